@@ -1,0 +1,76 @@
+/**
+ * Settings of the build: the one place where origins, client ids and limits are chosen.
+ * Every value can be overridden at build time through a `VITE_` variable; the defaults let
+ * the app run on localhost with no cloud provider and no suite domain configured.
+ */
+export interface BuildSettings {
+  /** The suite's main web site, e.g. "https://example.org"; empty when not deployed under a suite domain. */
+  suiteMainOrigin: string;
+  /** The suite's domain; hosts below it count as the suite's own (for `suiteLink`, `appPublicOrigin`). */
+  suiteDomain: string;
+  /** The suite's old shared web origins, from which books move to the app's own origin. */
+  suiteOldOrigins: string[];
+  /** The app's own public web origin, put into links given to other people. */
+  appOrigin: string;
+  /** The suite API's origin used by the phone app; browsers call the API by path on their own origin. */
+  apiOrigin: string;
+  /** Host of the download server for phone-app updates. */
+  downloadHost: string;
+  /** Google OAuth client id for browsers; empty means Google is not configured. */
+  googleClientId: string;
+  /** Google OAuth client id used by the phone app's native sign-in. */
+  googleNativeClientId: string;
+  /** Microsoft identity client id; empty means OneDrive is not configured. */
+  microsoftClientId: string;
+  /** How many cloud backup files of one device are kept. */
+  cloudFilesKept: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+function envOf(): Env {
+  try {
+    return (import.meta as unknown as { env?: Env }).env ?? {};
+  } catch {
+    return {};
+  }
+}
+
+function list(text: string | undefined): string[] {
+  return (text ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+}
+
+function positiveInt(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+export function readBuildSettings(env: Env = envOf()): BuildSettings {
+  return {
+    suiteMainOrigin: env.VITE_SUITE_MAIN_ORIGIN ?? '',
+    suiteDomain: env.VITE_SUITE_DOMAIN ?? '',
+    suiteOldOrigins: list(env.VITE_SUITE_OLD_ORIGINS),
+    appOrigin: env.VITE_APP_ORIGIN ?? 'http://127.0.0.1:4173',
+    apiOrigin: env.VITE_API_ORIGIN ?? '',
+    downloadHost: env.VITE_DOWNLOAD_HOST ?? '',
+    googleClientId: env.VITE_GOOGLE_CLIENT_ID ?? '',
+    googleNativeClientId: env.VITE_GOOGLE_NATIVE_CLIENT_ID ?? '',
+    microsoftClientId: env.VITE_MICROSOFT_CLIENT_ID ?? '',
+    cloudFilesKept: positiveInt(env.VITE_CLOUD_FILES_KEPT, 7),
+  };
+}
+
+let current: BuildSettings = readBuildSettings();
+
+export function buildSettings(): BuildSettings {
+  return current;
+}
+
+/** Tests only: replace some settings; returns the operation that restores the previous ones. */
+export function setBuildSettingsForTest(patch: Partial<BuildSettings>): () => void {
+  const before = current;
+  current = { ...current, ...patch };
+  return () => {
+    current = before;
+  };
+}
