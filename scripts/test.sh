@@ -8,7 +8,5 @@ echo "== type check"
 npx tsc --noEmit -p tsconfig.json
 echo "== unit and browser-unit tests"
 npx vitest run
-echo "== build"
-npx vite build
 echo "== browser journeys"
 npx playwright test
