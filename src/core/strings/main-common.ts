@@ -1,0 +1,9 @@
+// Texts shared by the core layer: the failures that money, dates and rights checks report.
+import type { StringTable } from '../text.ts';
+
+export const mainCommon = {
+  err_amount: { en: 'Enter a valid amount', bn: 'সঠিক টাকার পরিমাণ দিন' },
+  err_date: { en: 'Enter a valid date', bn: 'সঠিক তারিখ দিন' },
+  err_month: { en: 'Invalid month', bn: 'মাস ঠিক নেই' },
+  err_noRights: { en: "The owner hasn't given you permission to do this", bn: 'বাড়ির মালিক আপনাকে এটি করার অনুমতি দেননি' },
+} satisfies StringTable;

@@ -1,0 +1,10 @@
+/**
+ * The suite string table (sign-in, set-up, installing, cloud backup, common words), shared
+ * with the suite's other apps. Assembled like the main table: one part module per
+ * subsystem, one spread line each, no key in two parts.
+ */
+import { suiteCommon } from './suite-common.ts';
+
+export const suiteStrings = {
+  ...suiteCommon,
+};
