@@ -1,0 +1,244 @@
+/**
+ * Late-fee detection: the months whose rent was still open at the end of the grace days.
+ *
+ * By definition each month is judged by the ledger as of its cutoff, computed from the
+ * entries dated on or before that cutoff. Computing one whole ledger per month grows with
+ * the square of the lease's length, and this runs for every lease on the dashboard, so the
+ * ledgers of successive cutoffs are built up incrementally instead: the cutoffs ascend, so
+ * items, entries and directed allocations only ever come in, and whether a month's rent is
+ * still open reduces to comparing a running sum of what is owed up to that rent with the
+ * credits left after the directed allocations.
+ */
+import {
+  addDays,
+  dueDateInMonth,
+  firstDayOfMonth,
+  lastMonthUpTo,
+  monthOf,
+  monthRange,
+  type DateText,
+  type MonthText,
+} from '../core/dates.ts';
+import { isCreditKind } from '../records/kinds.ts';
+import { advanceDeductions, datedAmounts, deductionMonths } from './advance-deductions.ts';
+import { itemKey, leaseChargeItems } from './charge-items.ts';
+import { computeLeaseLedger } from './lease-ledger.ts';
+import type { ChargeItem, LateFeeSuggestion, LedgerBill, LedgerLease, LedgerPay } from './ledger-types.ts';
+import { entriesOfLease } from './payment-sums.ts';
+import { PrefixSums } from './prefix-sums.ts';
+
+/** Whether the item is the monthly rent of the month (not a bill). */
+export function isRentItemOf(item: ChargeItem, month: MonthText): boolean {
+  return item.kind === 'rent' && item.billId === undefined && item.month === month;
+}
+
+/** The last day on which the month's rent still counts as paid on time. */
+export function lateFeeCutoff(lease: Pick<LedgerLease, 'dueDay' | 'lateFee'>, month: MonthText): DateText {
+  const grace = Math.max(0, Math.trunc(lease.lateFee?.graceDays ?? 0));
+  return addDays(dueDateInMonth(month, lease.dueDay), grace);
+}
+
+/** The months from the rule's first month (not before move-in) through the last charged month through `lastMonth`. */
+export function lateFeeMonths(lease: Pick<LedgerLease, 'start' | 'end' | 'lateFee'>, lastMonth: MonthText): MonthText[] {
+  const startMonth = monthOf(lease.start);
+  const from = lease.lateFee?.from;
+  const first = from && from > startMonth ? from : startMonth;
+  return monthRange(first, lastMonthUpTo(lease, lastMonth));
+}
+
+export function lateFeeSuggestions(
+  lease: LedgerLease,
+  bills: readonly LedgerBill[],
+  entries: readonly LedgerPay[],
+  asOf: DateText,
+): LateFeeSuggestion[] {
+  const rule = lease.lateFee;
+  if (!rule || !(rule.amount > 0)) return [];
+  const charged = new Set(bills.filter((b) => b.leaseId === lease.id && b.late).map((b) => b.month));
+  const own = entriesOfLease(entries, lease.id);
+  const state = new CutoffLedgers(lease, bills, own, monthOf(asOf));
+  const out: LateFeeSuggestion[] = [];
+  for (const month of lateFeeMonths(lease, monthOf(asOf))) {
+    const cutoff = lateFeeCutoff(lease, month);
+    // Cutoffs ascend month by month, so no later month qualifies either.
+    if (!(cutoff < asOf)) break;
+    if (charged.has(month)) continue;
+    if (!state.rentOpenAt(month, cutoff)) continue;
+    out.push({ leaseId: lease.id, month, cutoff, due: addDays(cutoff, 1), amount: rule.amount });
+  }
+  return out;
+}
+
+interface KeyFill {
+  /** positions of the key's items taken in so far, ascending */
+  positions: number[];
+  capacity: number;
+  applied: number;
+  filled: number;
+  /** index into `positions` of the first item not yet fully taken */
+  cursor: number;
+  reorder: boolean;
+}
+
+/**
+ * The ledgers as of a series of ascending days, each computed from the entries dated on
+ * or before its day, answering only whether a month's rent item is open.
+ */
+class CutoffLedgers {
+  private readonly items: ChargeItem[];
+  private readonly byMonth: number[];
+  private readonly rentPosition = new Map<MonthText, number>();
+  private readonly amounts: PrefixSums;
+  private readonly directed: PrefixSums;
+  private readonly taken: number[];
+  private readonly keys = new Map<string, KeyFill>();
+  private readonly entries: LedgerPay[];
+  private readonly advanceIn: { date: string; amount: number }[];
+  private readonly advanceGone: { date: string; amount: number }[];
+  private readonly deductionOf = new Map<MonthText, number>();
+  private readonly deductionMonths: MonthText[];
+  private inserted = 0;
+  private entered = 0;
+  private creditSum = 0;
+  private appliedSum = 0;
+  private directedTotal = 0;
+  private advanceInSum = 0;
+  private advanceInCount = 0;
+  private advanceGoneSum = 0;
+  private advanceGoneCount = 0;
+  private deductedBefore = 0;
+  private deductionCount = 0;
+
+  constructor(
+    private readonly lease: LedgerLease,
+    private readonly bills: readonly LedgerBill[],
+    private readonly own: LedgerPay[],
+    lastMonth: MonthText,
+  ) {
+    this.items = leaseChargeItems(lease, bills, lastMonth);
+    this.items.forEach((item, i) => {
+      if (item.kind === 'rent' && item.billId === undefined) this.rentPosition.set(item.month, i);
+    });
+    this.byMonth = this.items.map((_, i) => i).sort((a, b) => compareText(this.items[a]!.month, this.items[b]!.month));
+    this.amounts = new PrefixSums(this.items.length);
+    this.directed = new PrefixSums(this.items.length);
+    this.taken = new Array<number>(this.items.length).fill(0);
+    this.entries = [...own].sort((a, b) => compareText(a.date, b.date));
+    this.advanceIn = datedAmounts(own, ['advance-in']);
+    this.advanceGone = datedAmounts(own, ['advance-out', 'advance-apply']);
+    const deductions = advanceDeductions(lease, own, lastMonth);
+    for (const d of deductions) this.deductionOf.set(d.month, d.amount);
+    this.deductionMonths = deductionMonths(lease, lastMonth);
+  }
+
+  /** Whether the month's rent item is open in the ledger as of `day`; days must not go backwards. */
+  rentOpenAt(month: MonthText, day: DateText): boolean {
+    const p = this.rentPosition.get(month);
+    if (p === undefined) return false;
+    this.advanceTo(day);
+    const credited = this.creditSum + this.deductionsAsOf(day);
+    if (this.appliedSum > credited) {
+      // Directed allocations exceeding the credits (records no check would pass) depend on
+      // the order of the entries; judge such a day by its ledger.
+      const ledger = computeLeaseLedger(this.lease, this.bills, this.own.filter((e) => e.date <= day), day);
+      return ledger.unpaid.some((item) => isRentItemOf(item, month));
+    }
+    const remaining = this.items[p]!.amount - this.taken[p]!;
+    if (!(remaining > 0)) return false;
+    const owedThrough = this.amounts.through(p) - this.directed.through(p);
+    return owedThrough > credited - this.directedTotal;
+  }
+
+  private advanceTo(day: DateText): void {
+    const month = monthOf(day);
+    const touched = new Set<KeyFill>();
+    while (this.inserted < this.byMonth.length) {
+      const i = this.byMonth[this.inserted]!;
+      const item = this.items[i]!;
+      if (item.month > month) break;
+      this.inserted++;
+      this.amounts.add(i, item.amount);
+      const fill = this.keyFill(itemKey(item));
+      const last = fill.positions[fill.positions.length - 1];
+      if (last !== undefined && last > i) fill.reorder = true;
+      fill.positions.push(i);
+      fill.capacity += item.amount;
+      touched.add(fill);
+    }
+    while (this.entered < this.entries.length && this.entries[this.entered]!.date <= day) {
+      const entry = this.entries[this.entered++]!;
+      if (!isCreditKind(entry.kind)) continue;
+      this.creditSum += entry.amount;
+      for (const allocation of entry.applied ?? []) {
+        if (!(allocation.amount > 0)) continue;
+        this.appliedSum += allocation.amount;
+        const fill = this.keyFill(allocation.inv);
+        fill.applied += allocation.amount;
+        touched.add(fill);
+      }
+    }
+    for (const fill of touched) this.refill(fill);
+  }
+
+  private keyFill(key: string): KeyFill {
+    let fill = this.keys.get(key);
+    if (!fill) {
+      fill = { positions: [], capacity: 0, applied: 0, filled: 0, cursor: 0, reorder: false };
+      this.keys.set(key, fill);
+    }
+    return fill;
+  }
+
+  /** Directed amounts take the key's items greedily in item order. */
+  private refill(fill: KeyFill): void {
+    if (fill.reorder) {
+      for (const i of fill.positions) {
+        this.directed.add(i, -this.taken[i]!);
+        this.taken[i] = 0;
+      }
+      this.directedTotal -= fill.filled;
+      fill.positions.sort((a, b) => a - b);
+      fill.filled = 0;
+      fill.cursor = 0;
+      fill.reorder = false;
+    }
+    const target = Math.min(fill.applied, fill.capacity);
+    while (fill.filled < target) {
+      const i = fill.positions[fill.cursor]!;
+      const add = Math.min(this.items[i]!.amount - this.taken[i]!, target - fill.filled);
+      this.taken[i]! += add;
+      this.directed.add(i, add);
+      fill.filled += add;
+      this.directedTotal += add;
+      if (this.taken[i] === this.items[i]!.amount) fill.cursor++;
+    }
+  }
+
+  /**
+   * The advance deducted through the month of `day` from the entries dated on or before
+   * it: earlier months' deductions are final once the month is over; only the current
+   * month's can still grow with advance received up to that day.
+   */
+  private deductionsAsOf(day: DateText): number {
+    const month = monthOf(day);
+    while (this.deductionCount < this.deductionMonths.length && this.deductionMonths[this.deductionCount]! < month) {
+      this.deductedBefore += this.deductionOf.get(this.deductionMonths[this.deductionCount]!) ?? 0;
+      this.deductionCount++;
+    }
+    if (this.deductionMonths[this.deductionCount] !== month) return this.deductedBefore;
+    while (this.advanceInCount < this.advanceIn.length && this.advanceIn[this.advanceInCount]!.date <= day) {
+      this.advanceInSum += this.advanceIn[this.advanceInCount++]!.amount;
+    }
+    const monthStart = firstDayOfMonth(month);
+    while (this.advanceGoneCount < this.advanceGone.length && this.advanceGone[this.advanceGoneCount]!.date < monthStart) {
+      this.advanceGoneSum += this.advanceGone[this.advanceGoneCount++]!.amount;
+    }
+    const perMonth = this.lease.advance?.perMonth ?? 0;
+    const current = Math.min(perMonth, this.advanceInSum - this.advanceGoneSum - this.deductedBefore);
+    return this.deductedBefore + (current > 0 ? current : 0);
+  }
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
