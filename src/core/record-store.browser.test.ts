@@ -1,0 +1,5 @@
+import { describe } from 'vitest';
+import { failingPreferenceContract, recordStoreContract } from './record-store.contract.ts';
+
+describe("record store on Chromium's IndexedDB", recordStoreContract);
+describe('a failing preference store', failingPreferenceContract);

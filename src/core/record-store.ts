@@ -1,0 +1,344 @@
+/**
+ * The local database: record envelopes (never removed, only marked deleted) and settings
+ * rows, on IndexedDB. Several apps of the suite may share this database on one origin;
+ * each envelope names its app.
+ *
+ * Every operation takes an optional database handle; by default the app's own database.
+ */
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
+import { now } from './clock.ts';
+import { CodedError } from './coded-error.ts';
+import { canDelete, canWrite } from './permission.ts';
+import { randomUuid } from './random.ts';
+
+/** This app's name in the envelope's `app` field. */
+export const APP_ID = 'varo';
+
+/** Marks envelopes last written from the sync service. */
+export const SYNCED_DEVICE_ID = 'synced';
+
+export interface RecordEnvelope<D extends object = Record<string, unknown>> {
+  id: string;
+  app: string;
+  type: string;
+  data: D;
+  createdAt: number;
+  updatedAt: number;
+  deviceId: string;
+  deleted: boolean;
+}
+
+/** What screens and operations work with: the envelope's data plus its id and createdAt. */
+export type AppRecord<D extends object = Record<string, unknown>> = D & { id: string; createdAt: number };
+
+export interface SettingRow {
+  key: string;
+  value: unknown;
+}
+
+interface StoreSchema extends DBSchema {
+  records: {
+    key: string;
+    value: RecordEnvelope;
+    indexes: { app: string; '[app+type]': [string, string]; updatedAt: number };
+  };
+  settings: { key: string; value: SettingRow };
+}
+
+export type RecordDb = IDBPDatabase<StoreSchema>;
+export type TableName = 'records' | 'settings';
+
+const SCHEMA_VERSION = 1;
+const APP_DB_NAME = 'orvanta';
+
+export function openRecordDb(name: string): Promise<RecordDb> {
+  return openDB<StoreSchema>(name, SCHEMA_VERSION, {
+    upgrade(db) {
+      const records = db.createObjectStore('records', { keyPath: 'id' });
+      records.createIndex('app', 'app');
+      records.createIndex('[app+type]', ['app', 'type']);
+      records.createIndex('updatedAt', 'updatedAt');
+      db.createObjectStore('settings', { keyPath: 'key' });
+    },
+  });
+}
+
+let defaultName = APP_DB_NAME;
+let defaultDb: Promise<RecordDb> | undefined;
+
+/** The app's own database, opened on first use. */
+export function appDb(): Promise<RecordDb> {
+  if (!defaultDb) {
+    const opening = openRecordDb(defaultName).then((db) => {
+      // Another tab wants a newer schema: let it, and reopen on next use.
+      db.addEventListener('versionchange', () => {
+        db.close();
+        if (defaultDb === opening) defaultDb = undefined;
+      });
+      return db;
+    });
+    // A failed open is not remembered, so a later call tries again.
+    opening.catch(() => {
+      if (defaultDb === opening) defaultDb = undefined;
+    });
+    defaultDb = opening;
+  }
+  return defaultDb;
+}
+
+/** Tests only: close the default database and use another name from now on (default: the app's own). */
+export async function setDefaultDbNameForTest(name: string = APP_DB_NAME): Promise<void> {
+  const old = defaultDb;
+  defaultDb = undefined;
+  defaultName = name;
+  if (old) (await old.catch(() => undefined))?.close();
+}
+
+const resolve = (db?: RecordDb): Promise<RecordDb> | RecordDb => db ?? appDb();
+
+// ---- change signal and change counter
+
+type Watcher = () => void;
+const watchers: Watcher[] = [];
+let version = 0;
+
+/**
+ * Grows by one after every completed write to the records table made through this module
+ * (saves, deletes, direct puts and deletes, transactions over the records table), whether
+ * or not it raised onRecordsChanged. Anything derived from the records may be kept for as
+ * long as this number stays the same. It counts writes of this page only.
+ */
+export function recordsVersion(): number {
+  return version;
+}
+
+/** Registers a callback for onRecordsChanged; returns the operation that unregisters it. */
+export function watchRecordChanges(callback: () => void): () => void {
+  watchers.push(callback);
+  return () => {
+    const i = watchers.indexOf(callback);
+    if (i >= 0) watchers.splice(i, 1);
+  };
+}
+
+function raiseRecordsChanged(): void {
+  for (const watcher of [...watchers]) {
+    try {
+      watcher();
+    } catch (e) {
+      // The write has succeeded; a failing watcher must not turn it into a failure for the
+      // caller nor stop the other watchers, but it is reported, not swallowed.
+      queueMicrotask(() => {
+        throw e;
+      });
+    }
+  }
+}
+
+// ---- transactions
+
+/** Operations inside one read-write transaction. Await only these inside it: any other wait ends the transaction. */
+export interface StoreTransaction {
+  getRecord(id: string): Promise<RecordEnvelope | undefined>;
+  putRecord(envelope: RecordEnvelope): Promise<void>;
+  deleteRecord(id: string): Promise<void>;
+  /** Every envelope of the app, deleted ones included, in id order. */
+  listAppRecords(app: string): Promise<RecordEnvelope[]>;
+  /** Every envelope of the table, oldest `updatedAt` first. */
+  listAllRecords(): Promise<RecordEnvelope[]>;
+  getSetting<T>(key: string, fallback: T): Promise<T>;
+  putSetting(key: string, value: unknown): Promise<void>;
+  deleteSetting(key: string): Promise<void>;
+  allSettings(): Promise<SettingRow[]>;
+}
+
+function storeTransaction(tx: IDBPTransaction<StoreSchema, TableName[], 'readwrite'>): StoreTransaction {
+  return {
+    getRecord: (id) => tx.objectStore('records').get(id),
+    putRecord: async (envelope) => void (await tx.objectStore('records').put(envelope)),
+    deleteRecord: (id) => tx.objectStore('records').delete(id),
+    listAppRecords: (app) => tx.objectStore('records').index('app').getAll(app),
+    listAllRecords: () => tx.objectStore('records').index('updatedAt').getAll(),
+    getSetting: async <T>(key: string, fallback: T) => {
+      const row = await tx.objectStore('settings').get(key);
+      return row ? (row.value as T) : fallback;
+    },
+    putSetting: async (key, value) => void (await tx.objectStore('settings').put({ key, value })),
+    deleteSetting: (key) => tx.objectStore('settings').delete(key),
+    allSettings: () => tx.objectStore('settings').getAll(),
+  };
+}
+
+/**
+ * Runs `work` in one read-write transaction over the given tables. It commits when `work`
+ * has finished and its requests are done; when `work` fails, nothing of it is kept.
+ * Resolves only after the commit. Writes here do not raise onRecordsChanged.
+ */
+export async function readWriteTransaction<T>(
+  tables: readonly TableName[],
+  work: (tx: StoreTransaction) => Promise<T>,
+  db?: RecordDb,
+): Promise<T> {
+  const tx = (await resolve(db)).transaction([...tables], 'readwrite');
+  const done = tx.done;
+  done.catch(() => {});
+  let result: T;
+  try {
+    result = await work(storeTransaction(tx));
+  } catch (e) {
+    try {
+      tx.abort();
+    } catch {
+      // Already finished or aborted by the failure itself.
+    }
+    throw e;
+  }
+  await done;
+  if (tables.includes('records')) version++;
+  return result;
+}
+
+// ---- records
+
+/** A new random record id: a lowercase UUID (8-4-4-4-12 hexadecimal digits). */
+export function newId(): string {
+  return randomUuid();
+}
+
+export async function getRecord(id: string, db?: RecordDb): Promise<RecordEnvelope | undefined> {
+  return (await resolve(db)).get('records', id);
+}
+
+/** Inserts or replaces envelopes as they are (backup merge, sync, address move); raises nothing. */
+export function putRecords(envelopes: readonly RecordEnvelope[], db?: RecordDb): Promise<void> {
+  return readWriteTransaction(['records'], async (tx) => {
+    await Promise.all(envelopes.map((e) => tx.putRecord(e)));
+  }, db);
+}
+
+export function putRecord(envelope: RecordEnvelope, db?: RecordDb): Promise<void> {
+  return putRecords([envelope], db);
+}
+
+/** Removes envelopes for good (not the soft delete of the app); raises nothing. */
+export function deleteRecords(ids: readonly string[], db?: RecordDb): Promise<void> {
+  return readWriteTransaction(['records'], async (tx) => {
+    await Promise.all(ids.map((id) => tx.deleteRecord(id)));
+  }, db);
+}
+
+/** Every envelope of the app, deleted ones included, in id order. */
+export async function listAppRecords(app: string, db?: RecordDb): Promise<RecordEnvelope[]> {
+  return (await resolve(db)).getAllFromIndex('records', 'app', app);
+}
+
+/** Every envelope of the table (all apps, deleted ones included), oldest `updatedAt` first. */
+export async function listAllRecords(db?: RecordDb): Promise<RecordEnvelope[]> {
+  return (await resolve(db)).getAllFromIndex('records', 'updatedAt');
+}
+
+/** The live envelopes of one app and type, newest `createdAt` first; ties stay in id order. */
+export async function listRecords<D extends object = Record<string, unknown>>(
+  app: string,
+  type: string,
+  db?: RecordDb,
+): Promise<Array<RecordEnvelope<D>>> {
+  const all = (await (await resolve(db)).getAllFromIndex('records', '[app+type]', [app, type])) as Array<RecordEnvelope<D>>;
+  return all.filter((e) => !e.deleted).sort((a, b) => b.createdAt - a.createdAt);
+}
+
+export function flattenRecords<D extends object>(envelopes: ReadonlyArray<RecordEnvelope<D>>): Array<AppRecord<D>> {
+  return envelopes.map((e) => ({ ...e.data, id: e.id, createdAt: e.createdAt }));
+}
+
+/** This device's id, made and stored the first time it is asked for. */
+export async function ensureDeviceId(db?: RecordDb): Promise<string> {
+  // One transaction, so two first writes that overlap still agree on one id.
+  return readWriteTransaction(['settings'], async (tx) => {
+    const stored = await tx.getSetting<unknown>('deviceId', undefined);
+    if (typeof stored === 'string' && stored) return stored;
+    const id = newId();
+    await tx.putSetting('deviceId', id);
+    return id;
+  }, db);
+}
+
+/**
+ * Writes a whole envelope for (app, type, data) and raises onRecordsChanged. With the id
+ * of a stored envelope, deleted or not, it replaces it and keeps its `createdAt`.
+ */
+export async function saveRecord<D extends object>(
+  app: string,
+  type: string,
+  data: D,
+  id?: string,
+  db?: RecordDb,
+): Promise<RecordEnvelope<D>> {
+  const time = now();
+  const stored = id === undefined ? undefined : await getRecord(id, db);
+  const envelope: RecordEnvelope<D> = {
+    id: id ?? newId(),
+    app,
+    type,
+    data,
+    createdAt: stored?.createdAt ?? time,
+    updatedAt: time,
+    deviceId: await ensureDeviceId(db),
+    deleted: false,
+  };
+  await putRecord(envelope as RecordEnvelope, db);
+  raiseRecordsChanged();
+  return envelope;
+}
+
+/** Marks the envelope deleted (all else kept) and raises onRecordsChanged; a missing id does nothing. */
+export async function softDeleteRecord(id: string, db?: RecordDb): Promise<void> {
+  const stored = await getRecord(id, db);
+  if (!stored) return;
+  const deviceId = await ensureDeviceId(db);
+  await putRecord({ ...stored, deleted: true, updatedAt: now(), deviceId }, db);
+  raiseRecordsChanged();
+}
+
+/** `saveRecord` for this app; refused with `noRights` before any database work when writes are not allowed. */
+export async function saveAppRecord<D extends object>(
+  type: string,
+  data: D,
+  id?: string,
+  db?: RecordDb,
+): Promise<RecordEnvelope<D>> {
+  if (!canWrite()) throw new CodedError('noRights');
+  return saveRecord(APP_ID, type, data, id, db);
+}
+
+/** `softDeleteRecord`; refused with `noRights` before any database work when deletes are not allowed. */
+export async function deleteAppRecord(id: string, db?: RecordDb): Promise<void> {
+  if (!canDelete()) throw new CodedError('noRights');
+  return softDeleteRecord(id, db);
+}
+
+// ---- settings
+
+/** The stored value of the key, or the fallback when there is no row. The caller checks its shape. */
+export async function getSetting<T>(key: string, fallback: T, db?: RecordDb): Promise<T> {
+  const row = await (await resolve(db)).get('settings', key);
+  return row ? (row.value as T) : fallback;
+}
+
+export async function putSetting(key: string, value: unknown, db?: RecordDb): Promise<void> {
+  await (await resolve(db)).put('settings', { key, value });
+}
+
+export async function deleteSetting(key: string, db?: RecordDb): Promise<void> {
+  await (await resolve(db)).delete('settings', key);
+}
+
+export function putSettings(rows: readonly SettingRow[], db?: RecordDb): Promise<void> {
+  return readWriteTransaction(['settings'], async (tx) => {
+    await Promise.all(rows.map((r) => tx.putSetting(r.key, r.value)));
+  }, db);
+}
+
+export async function allSettings(db?: RecordDb): Promise<SettingRow[]> {
+  return (await resolve(db)).getAll('settings');
+}
