@@ -1,0 +1,62 @@
+/**
+ * Days and months shown to people, from the platform's CLDR data: "bn-BD" (which writes
+ * Bengali digits) and "en-GB". A date text is formatted as that calendar day in UTC, so the
+ * device's time zone can never move it to a neighbouring day.
+ */
+import { now } from './clock.ts';
+import type { DateText, MonthText } from './dates.ts';
+import { currentLanguage, type Language } from './language.ts';
+
+const LOCALE: Record<Language, string> = { bn: 'bn-BD', en: 'en-GB' };
+
+type Style = 'day' | 'dayYear' | 'monthLong' | 'monthShort' | 'dateLong';
+
+const OPTIONS: Record<Style, Intl.DateTimeFormatOptions> = {
+  day: { day: 'numeric', month: 'short' },
+  dayYear: { day: 'numeric', month: 'short', year: 'numeric' },
+  monthLong: { month: 'long', year: 'numeric' },
+  monthShort: { month: 'short', year: '2-digit' },
+  dateLong: { day: 'numeric', month: 'long', year: 'numeric' },
+};
+
+// Formatters are costly to make and screens format many dates per render.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function format(language: Language, style: Style, date: DateText): string {
+  const id = `${language}:${style}`;
+  let f = formatters.get(id);
+  if (!f) {
+    f = new Intl.DateTimeFormat(LOCALE[language], { ...OPTIONS[style], timeZone: 'UTC' });
+    formatters.set(id, f);
+  }
+  const [y, m, d] = [Number(date.slice(0, 4)), Number(date.slice(5, 7)), Number(date.slice(8, 10) || '1')];
+  const utc = new Date(0);
+  utc.setUTCFullYear(y, m - 1, d);
+  return f.format(utc);
+}
+
+/** The device's current local year (as todayDate reads it). */
+function currentYear(): number {
+  return new Date(now()).getFullYear();
+}
+
+/** Day and short month; the year too when it is not the current year. */
+export function formatDate(date: DateText, language: Language = currentLanguage()): string {
+  const sameYear = Number(date.slice(0, 4)) === currentYear();
+  return format(language, sameYear ? 'day' : 'dayYear', date);
+}
+
+/** Full month name and year. */
+export function formatMonthLong(month: MonthText, language: Language = currentLanguage()): string {
+  return format(language, 'monthLong', month);
+}
+
+/** Short month name and two-digit year. */
+export function formatMonthShort(month: MonthText, language: Language = currentLanguage()): string {
+  return format(language, 'monthShort', month);
+}
+
+/** Day, full month name and year, in the given language (documents choose their own). */
+export function formatDateLong(language: Language, date: DateText): string {
+  return format(language, 'dateLong', date);
+}
