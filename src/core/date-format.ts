@@ -4,7 +4,7 @@
  * device's time zone can never move it to a neighbouring day.
  */
 import { now } from './clock.ts';
-import type { DateText, MonthText } from './dates.ts';
+import { todayDate, type DateText, type MonthText } from './dates.ts';
 import { currentLanguage, type Language } from './language.ts';
 
 const LOCALE: Record<Language, string> = { bn: 'bn-BD', en: 'en-GB' };
@@ -35,14 +35,9 @@ function format(language: Language, style: Style, date: DateText): string {
   return f.format(utc);
 }
 
-/** The device's current local year (as todayDate reads it). */
-function currentYear(): number {
-  return new Date(now()).getFullYear();
-}
-
 /** Day and short month; the year too when it is not the current year. */
 export function formatDate(date: DateText, language: Language = currentLanguage()): string {
-  const sameYear = Number(date.slice(0, 4)) === currentYear();
+  const sameYear = date.slice(0, 4) === todayDate(now()).slice(0, 4);
   return format(language, sameYear ? 'day' : 'dayYear', date);
 }
 
