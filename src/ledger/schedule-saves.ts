@@ -1,0 +1,49 @@
+/**
+ * The three schedule actions of "Coming up" as whole steps: read the lease from a freshly
+ * loaded Workspace, work out the change, and hand the changed lease to the lease saver.
+ * Loading and saving are passed in, so this stays free of storage.
+ */
+import type { DateText } from '../core/dates.ts';
+import type { Lease } from '../records/kinds.ts';
+import type { Workspace } from '../records/workspace.ts';
+import { applyRaise, skipRaise, validRaiseRule } from './raise-rules.ts';
+import { renewAgreement } from './rent-schedule.ts';
+
+export interface LeaseWriter<W extends Pick<Workspace, 'leases'> = Workspace> {
+  /** a fresh Workspace */
+  load: () => Promise<W>;
+  /** saves the whole lease under its id, running the lease checks against the Workspace */
+  save: (lease: Lease, workspace: W, id: string) => Promise<unknown>;
+}
+
+async function freshLease<W extends Pick<Workspace, 'leases'>>(leaseId: string, writer: LeaseWriter<W>) {
+  const workspace = await writer.load();
+  return { workspace, lease: workspace.leases.find((l) => l.id === leaseId) };
+}
+
+/** Saves the raised schedule and the moved-on rule; "no_raise" when the lease has no valid rule. */
+export async function saveAppliedRaise<W extends Pick<Workspace, 'leases'>>(leaseId: string, writer: LeaseWriter<W>): Promise<void> {
+  const { workspace, lease } = await freshLease(leaseId, writer);
+  const change = applyRaise(lease ?? { rents: [] });
+  await writer.save({ ...lease!, ...change }, workspace, leaseId);
+}
+
+/** Moves the rule on by its interval; a lease without a rule is left as it is (false). */
+export async function saveSkippedRaise<W extends Pick<Workspace, 'leases'>>(leaseId: string, writer: LeaseWriter<W>): Promise<boolean> {
+  const { workspace, lease } = await freshLease(leaseId, writer);
+  if (!lease || !validRaiseRule(lease)) return false;
+  await writer.save({ ...lease, raise: skipRaise(lease) }, workspace, leaseId);
+  return true;
+}
+
+/** Saves the agreement's new end and gives it; fails as `renewAgreement` does. */
+export async function saveRenewal<W extends Pick<Workspace, 'leases'>>(
+  leaseId: string,
+  months: number,
+  writer: LeaseWriter<W>,
+): Promise<DateText> {
+  const { workspace, lease } = await freshLease(leaseId, writer);
+  const agreeEnd = renewAgreement(lease ?? {}, months);
+  await writer.save({ ...lease!, agreeEnd }, workspace, leaseId);
+  return agreeEnd;
+}
