@@ -55,6 +55,28 @@ function envelope(over: Partial<RecordEnvelope>): RecordEnvelope {
   };
 }
 
+/** Catches errors thrown outside any caller (in Node and in a page alike) until stopped. */
+function captureUncaught(onError: (e: unknown) => void): { stop: () => void } {
+  const proc = (globalThis as { process?: NodeJS.Process }).process;
+  if (proc?.on) {
+    const listeners = proc.listeners('uncaughtException');
+    proc.removeAllListeners('uncaughtException');
+    proc.on('uncaughtException', onError);
+    return {
+      stop() {
+        proc.removeListener('uncaughtException', onError);
+        for (const l of listeners) proc.on('uncaughtException', l);
+      },
+    };
+  }
+  const listener = (event: ErrorEvent) => {
+    event.preventDefault();
+    onError(event.error);
+  };
+  addEventListener('error', listener);
+  return { stop: () => removeEventListener('error', listener) };
+}
+
 /** Counts onRecordsChanged while a test runs. */
 function countChanges(): { count: () => number; stop: () => void } {
   let n = 0;
@@ -231,28 +253,40 @@ export function recordStoreContract(): void {
   });
 
   describe('the change signal and counter', () => {
-    it('onRecordsChanged comes after the write is complete, once per save or delete', async () => {
-      const seen: Array<Promise<RecordEnvelope | undefined>> = [];
-      let lastId = '';
-      const stop = watchRecordChanges(() => {
-        seen.push(getRecord(lastId));
-      });
-      const saved = await saveRecord('varo', 'tenant', { name: 'Seen' });
-      lastId = saved.id;
-      await softDeleteRecord(saved.id);
+    it('onRecordsChanged comes once per save or delete, after the write is complete', async () => {
+      const id = newId();
+      const reads: Array<Promise<RecordEnvelope | undefined>> = [];
+      const stop = watchRecordChanges(() => reads.push(getRecord(id)));
+      await saveRecord('varo', 'tenant', { name: 'Seen' }, id);
+      await softDeleteRecord(id);
       stop();
       await saveRecord('varo', 'tenant', {});
-      expect(seen).toHaveLength(2);
-      const afterDelete = await seen[1];
-      expect(afterDelete?.deleted).toBe(true);
+      const [afterSave, afterDelete] = await Promise.all(reads);
+      expect(reads).toHaveLength(2);
+      expect(afterSave).toMatchObject({ data: { name: 'Seen' }, deleted: false });
+      expect(afterDelete).toMatchObject({ deleted: true });
     });
 
-    it('inside the callback the new envelope is already readable', async () => {
-      const reads: Array<Promise<RecordEnvelope[]>> = [];
-      const stop = watchRecordChanges(() => reads.push(listRecords('varo', 'tenant')));
-      await saveRecord('varo', 'tenant', { name: 'First' });
-      stop();
-      expect((await reads[0])?.map((e) => e.data)).toEqual([{ name: 'First' }]);
+    it('a throwing watcher neither fails the save nor stops later watchers', async () => {
+      const reported: unknown[] = [];
+      const onError = (e: unknown) => reported.push(e);
+      const failure = new Error('watcher broke');
+      let later = 0;
+      const stopA = watchRecordChanges(() => {
+        throw failure;
+      });
+      const stopB = watchRecordChanges(() => later++);
+      const errors = captureUncaught(onError);
+      try {
+        await saveRecord('varo', 'tenant', {});
+        await new Promise((r) => setTimeout(r, 0));
+      } finally {
+        errors.stop();
+        stopA();
+        stopB();
+      }
+      expect(later).toBe(1);
+      expect(reported).toEqual([failure]);
     });
 
     it('direct writes raise nothing but every write path moves the counter', async () => {
