@@ -1,7 +1,8 @@
-// Entry point: hands over to start-up.
-const root = document.getElementById('app');
-if (root) {
-  const heading = document.createElement('h1');
-  heading.textContent = 'Rentilo';
-  root.append(heading);
-}
+// Entry point: the bundled typeface, the app's styles, then start-up.
+import '@fontsource/baloo-da-2/500.css';
+import '@fontsource/baloo-da-2/700.css';
+import '@fontsource/baloo-da-2/800.css';
+import './core/shell/styles.css';
+import { startApp } from './core/shell/start.ts';
+
+startApp();

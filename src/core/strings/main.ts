@@ -3,8 +3,14 @@
  * To add texts: create your own part module and add one spread line below.
  * No key may appear in two parts (a test checks it).
  */
+import { recordErrors } from '../../records/strings-errors.ts';
 import { mainCommon } from './main-common.ts';
+import { mainPdf } from './main-pdf.ts';
+import { mainShell } from './main-shell.ts';
 
 export const mainStrings = {
   ...mainCommon,
+  ...recordErrors,
+  ...mainShell,
+  ...mainPdf,
 };

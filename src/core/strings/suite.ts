@@ -4,7 +4,9 @@
  * subsystem, one spread line each, no key in two parts.
  */
 import { suiteCommon } from './suite-common.ts';
+import { suiteShell } from './suite-shell.ts';
 
 export const suiteStrings = {
   ...suiteCommon,
+  ...suiteShell,
 };

@@ -1,0 +1,23 @@
+import { currentLanguage, setLanguage } from '../../language.ts';
+import { localText, suiteText } from '../../text.ts';
+import { h } from '../h.ts';
+
+/**
+ * Switches to the other language. Labelled "EN" while Bengali; while English the short form
+ * ("বা", phone header) or the long one ("বাংলা", desktop top bar).
+ */
+export function languageButton(form: 'short' | 'long'): HTMLButtonElement {
+  const bengali = currentLanguage() === 'bn';
+  const label = bengali ? localText('langShortEn') : localText(form === 'short' ? 'langShortBn' : 'langLongBn');
+  return h(
+    'button',
+    {
+      type: 'button',
+      class: 'lang-btn',
+      'aria-label': suiteText('language'),
+      lang: bengali ? 'en' : 'bn',
+      onclick: () => setLanguage(bengali ? 'en' : 'bn'),
+    },
+    label,
+  );
+}

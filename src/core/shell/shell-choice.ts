@@ -1,0 +1,22 @@
+/** Which shell fills the page; the first rule that matches wins. */
+
+export type ShellKind = 'addressMove' | 'moveIn' | 'tenantPage' | 'signInGate' | 'currencySetup' | 'app';
+
+export interface ShellFacts {
+  /** The route address, e.g. "#/t?p=…". */
+  address: string;
+  /** Opened at one of the suite's old shared web addresses. */
+  atOldOrigin(): boolean;
+  signInGateDue(): boolean;
+  currencyChosen(): boolean;
+}
+
+/** Conditions are asked lazily, in rule order, so a rule that matches spares the later ones. */
+export function chooseShell(facts: ShellFacts): ShellKind {
+  if (facts.atOldOrigin()) return 'addressMove';
+  if (facts.address.startsWith('#/move-in')) return 'moveIn';
+  if (facts.address === '#/t' || facts.address.startsWith('#/t?')) return 'tenantPage';
+  if (facts.signInGateDue()) return 'signInGate';
+  if (!facts.currencyChosen()) return 'currencySetup';
+  return 'app';
+}

@@ -1,0 +1,40 @@
+/** The More screen: the sections the bottom bar does not reach directly, one large tile per row. */
+import { localText, suiteText, type MainTextKey } from '../core/text.ts';
+import { h } from '../core/shell/h.ts';
+import { icon } from '../core/shell/icons.ts';
+import type { Screen } from '../core/shell/render-context.ts';
+import { openSuiteApps } from '../core/shell/sheets/suite-apps.ts';
+import { APP_ID } from '../core/shell/suite-apps-data.ts';
+
+const tiles: ReadonlyArray<readonly [route: string, emoji: string, title: MainTextKey, desc: MainTextKey]> = [
+  ['tenants', '👥', 'tenants', 'tenantsDesc'],
+  ['invoices', '🧾', 'invoices', 'invoicesDesc'],
+  ['template', '🧩', 'tplTitle', 'tplDesc'],
+  ['receivables', '📗', 'receivables', 'receivablesDesc'],
+  ['cases', '⚖️', 'casesTitle', 'casesDesc'],
+  ['meter', '⚡', 'meterReadings', 'meterReadingsDesc'],
+  ['payables', '📕', 'payables', 'payablesDesc'],
+  ['expenses', '💸', 'expenses', 'expensesDesc'],
+  ['repairs', '🛠️', 'repTitle', 'repNew'],
+  ['upcoming', '📅', 'upTitle', 'agrEndTitle'],
+  ['accounts', '🏦', 'accTitle', 'accTotal'],
+  ['summary', '📰', 'sumTitle', 'sumWhatsApp'],
+  ['pl', '📈', 'plTitle', 'plIncome'],
+  ['props', '🏘️', 'properties', 'propertiesDesc'],
+  ['settings', '⚙️', 'settingsTitle', 'settingsDesc'],
+];
+
+function tileBody(emoji: string, title: string, desc: string): Node[] {
+  return [icon(emoji, 'more-icon'), h('span', { class: 'more-text' }, h('strong', null, title), h('small', { class: 'muted' }, desc))];
+}
+
+export const moreScreen: Screen = () => [
+  h('h1', { class: 'screen-title' }, localText('moreTitle')),
+  h(
+    'div',
+    { class: 'more-list' },
+    tiles.map(([route, emoji, title, desc]) => h('a', { class: 'more-tile', href: `#/${route}` }, tileBody(emoji, localText(title), localText(desc)))),
+    h('button', { type: 'button', class: 'more-tile', onclick: () => openSuiteApps(APP_ID) }, tileBody('🧰', suiteText('suiteAppsTitle'), suiteText('suiteAppsDesc'))),
+  ),
+  h('p', { class: 'muted small centre' }, '🏡 ', localText('staysSoon')),
+];
