@@ -2,7 +2,6 @@
  * The record store's behaviour, written once and run against every IndexedDB the app meets:
  * fake-indexeddb in Node (record-store.test.ts) and Chromium's own (record-store.browser.test.ts).
  */
-import { deleteDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClockForTest } from './clock.ts';
 import { isCodedError } from './coded-error.ts';
@@ -32,14 +31,12 @@ import {
   recordsVersion,
   saveAppRecord,
   saveRecord,
-  setDefaultDbNameForTest,
   softDeleteRecord,
   watchRecordChanges,
   type RecordEnvelope,
 } from './record-store.ts';
 import { storedTheme } from './theme.ts';
-
-let dbCount = 0;
+import { useFreshDatabase } from '../../test/fresh-database.ts';
 
 function envelope(over: Partial<RecordEnvelope>): RecordEnvelope {
   return {
@@ -86,19 +83,15 @@ function countChanges(): { count: () => number; stop: () => void } {
 
 export function recordStoreContract(): void {
   let clock = 0;
-  let name = '';
+  useFreshDatabase('rentilo-contract');
 
-  beforeEach(async () => {
-    name = `rentilo-contract-${Date.now()}-${dbCount++}`;
-    await setDefaultDbNameForTest(name);
+  beforeEach(() => {
     clock = 1_700_000_000_000;
     setClockForTest(() => (clock += 1000));
     setPermission('full');
   });
 
-  afterEach(async () => {
-    await setDefaultDbNameForTest();
-    await deleteDB(name);
+  afterEach(() => {
     setClockForTest(null);
     setPermission('full');
   });
@@ -422,12 +415,10 @@ export function recordStoreContract(): void {
  * storage). The app must still settle its language, theme and currency and save records.
  */
 export function failingPreferenceContract(): void {
-  let name = '';
   let restore: (() => void) | undefined;
+  useFreshDatabase('rentilo-noprefs');
 
-  beforeEach(async () => {
-    name = `rentilo-noprefs-${Date.now()}-${dbCount++}`;
-    await setDefaultDbNameForTest(name);
+  beforeEach(() => {
     const hadLocal = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
     const hadSession = Object.getOwnPropertyDescriptor(globalThis, 'sessionStorage');
     const thrower = {
@@ -449,12 +440,10 @@ export function failingPreferenceContract(): void {
     };
   });
 
-  afterEach(async () => {
+  afterEach(() => {
     restore?.();
     resetLanguageForTest();
     resetCurrencyForTest();
-    await setDefaultDbNameForTest();
-    await deleteDB(name);
   });
 
   it('defaults hold, choices live in memory, and records still save', async () => {
