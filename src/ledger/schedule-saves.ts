@@ -3,6 +3,7 @@
  * loaded Workspace, work out the change, and hand the changed lease to the lease saver.
  * Loading and saving are passed in, so this stays free of storage.
  */
+import { CodedError } from '../core/coded-error.ts';
 import type { DateText } from '../core/dates.ts';
 import type { Lease } from '../records/kinds.ts';
 import type { Workspace } from '../records/workspace.ts';
@@ -24,8 +25,8 @@ async function freshLease<W extends Pick<Workspace, 'leases'>>(leaseId: string, 
 /** Saves the raised schedule and the moved-on rule; "no_raise" when the lease has no valid rule. */
 export async function saveAppliedRaise<W extends Pick<Workspace, 'leases'>>(leaseId: string, writer: LeaseWriter<W>): Promise<void> {
   const { workspace, lease } = await freshLease(leaseId, writer);
-  const change = applyRaise(lease ?? { rents: [] });
-  await writer.save({ ...lease!, ...change }, workspace, leaseId);
+  if (!lease) throw new CodedError('no_raise');
+  await writer.save({ ...lease, ...applyRaise(lease) }, workspace, leaseId);
 }
 
 /** Moves the rule on by its interval; a lease without a rule is left as it is (false). */
@@ -43,7 +44,8 @@ export async function saveRenewal<W extends Pick<Workspace, 'leases'>>(
   writer: LeaseWriter<W>,
 ): Promise<DateText> {
   const { workspace, lease } = await freshLease(leaseId, writer);
-  const agreeEnd = renewAgreement(lease ?? {}, months);
-  await writer.save({ ...lease!, agreeEnd }, workspace, leaseId);
+  if (!lease) throw new CodedError('date');
+  const agreeEnd = renewAgreement(lease, months);
+  await writer.save({ ...lease, agreeEnd }, workspace, leaseId);
   return agreeEnd;
 }
