@@ -1,8 +1,9 @@
 /**
  * The one place where a render loads its data: a fresh Workspace and every lease's ledger for today.
- * Stand-in until the Workspace loader and the lease ledger land: an empty Workspace, no ledgers.
+ * The Workspace loader is a stand-in (an empty Workspace) until the records module provides it.
  */
 import type { DateText } from '../dates.ts';
+import { computeLeaseLedger } from '../../ledger/lease-ledger.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
 import type { Workspace } from '../../records/workspace.ts';
 
@@ -18,8 +19,12 @@ export async function loadWorkspace(): Promise<Workspace> {
   };
 }
 
+/** Every lease's ledger as of `today`, from all of the Workspace's bills and payment entries. */
+export function ledgersFor(data: Workspace, today: DateText): Map<string, LeaseLedger> {
+  return new Map(data.leases.map((lease) => [lease.id, computeLeaseLedger(lease, data.bills, data.pays, today)]));
+}
+
 export async function loadRenderData(today: DateText): Promise<RenderData> {
   const data = await loadWorkspace();
-  void today;
-  return { data, st: new Map() };
+  return { data, st: ledgersFor(data, today) };
 }

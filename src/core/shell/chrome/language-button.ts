@@ -14,7 +14,8 @@ export function languageButton(form: 'short' | 'long'): HTMLButtonElement {
     {
       type: 'button',
       class: 'lang-btn',
-      'aria-label': suiteText('language'),
+      // The name starts with the visible label, so speech users can say what they see.
+      'aria-label': `${label} · ${suiteText('language')}`,
       lang: bengali ? 'en' : 'bn',
       onclick: () => setLanguage(bengali ? 'en' : 'bn'),
     },
