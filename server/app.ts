@@ -1,0 +1,112 @@
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { authRoutes } from './auth/auth-routes.ts';
+import type { IdentityVerifier } from './auth/google-identity.ts';
+import { bookRoutes } from './books/book-routes.ts';
+import { ApiFailure } from './http/api-failure.ts';
+import { portalRoutes } from './portal/portal-routes.ts';
+import type { ServerSettings } from './settings.ts';
+import { StoreUnavailable, type Store } from './store/store.ts';
+
+export interface AppDeps {
+  settings: ServerSettings;
+  store: Store;
+  identity: IdentityVerifier;
+  now?: () => number;
+  /** Where log lines go (standard output when absent). */
+  logStream?: { write(line: string): void };
+}
+
+/** What every route module gets. */
+export interface RouteDeps {
+  settings: ServerSettings;
+  store: Store;
+  identity: IdentityVerifier;
+  now: () => number;
+}
+
+/** Fastify's own failures, answered in the API's `{"error": code}` form. */
+function frameworkCode(e: { code?: string; statusCode?: number }): { status: number; code: string } | null {
+  switch (e.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, code: 'too_large' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, code: 'unsupported_media_type' };
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return { status: 400, code: 'bad_request' };
+    default:
+      return e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode < 500
+        ? { status: e.statusCode, code: 'bad_request' }
+        : null;
+  }
+}
+
+function onError(error: unknown, request: FastifyRequest, reply: FastifyReply): void {
+  if (error instanceof ApiFailure) {
+    void reply.code(error.status).send({ error: error.code });
+    return;
+  }
+  if (error instanceof StoreUnavailable) {
+    const cause = error.cause as { code?: unknown; message?: unknown } | undefined;
+    // The driver's code and message only: details may quote stored values.
+    request.log.warn({ storeError: { code: cause?.code, message: String(cause?.message ?? '').slice(0, 200) } }, 'storage unavailable');
+    void reply.code(503).send({ error: 'unavailable' });
+    return;
+  }
+  const known = frameworkCode(error as { code?: string; statusCode?: number });
+  if (known) {
+    void reply.code(known.status).send({ error: known.code });
+    return;
+  }
+  request.log.error({ err: { name: (error as Error)?.name, message: (error as Error)?.message, stack: (error as Error)?.stack } }, 'request failed');
+  void reply.code(500).send({ error: 'internal' });
+}
+
+/** The suite server: the API under /api and, when configured, the built app beside it. */
+export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const { settings } = deps;
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      ...(deps.logStream ? { stream: deps.logStream } : {}),
+      // Requests are logged by method, address and status only: never headers or bodies.
+      serializers: {
+        req: (req: FastifyRequest) => ({ method: req.method, url: req.url, remoteAddress: req.ip }),
+        res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+      },
+      redact: ['req.headers.authorization', 'headers.authorization'],
+    },
+    bodyLimit: settings.limits.otherBytes,
+    trustProxy: settings.trustProxy,
+    routerOptions: { maxParamLength: 256 },
+  });
+
+  // The app sends "content-type: application/json" on every request, also on GET and DELETE
+  // without a body: an empty body reads as no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, textBody, (err, value) => (err ? done(new ApiFailure(400, 'bad_json'), undefined) : done(null, value)));
+  });
+
+  app.setErrorHandler(onError);
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.code(404).send({ error: 'not_found' });
+  });
+
+  const routeDeps: RouteDeps = { settings, store: deps.store, identity: deps.identity, now: deps.now ?? Date.now };
+  await app.register(authRoutes(routeDeps), { prefix: '/api/auth' });
+  await app.register(bookRoutes(routeDeps), { prefix: '/api/rentilo/businesses' });
+  await app.register(portalRoutes(routeDeps), { prefix: '/api/rentilo' });
+
+  if (settings.staticDir) {
+    await app.register(fastifyStatic, { root: path.resolve(settings.staticDir), prefix: '/', wildcard: true });
+  }
+  return app;
+}

@@ -1,0 +1,59 @@
+import { badRequest } from './api-failure.ts';
+
+/** Shape checks for request bodies and parameters; a failed check answers 400. */
+
+export type Json = Record<string, unknown>;
+
+export function objectBody(body: unknown): Json {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest();
+  return body as Json;
+}
+
+export function text(value: unknown, min: number, max: number, code = 'bad_request'): string {
+  if (typeof value !== 'string' || value.length < min || value.length > max) throw badRequest(code);
+  return value;
+}
+
+export function optionalText(value: unknown, max: number): string | null {
+  return value === undefined || value === null ? null : text(value, 1, max);
+}
+
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+
+export function base64url(value: unknown, min: number, max: number, code = 'bad_request'): string {
+  const s = text(value, min, max, code);
+  if (!BASE64URL.test(s)) throw badRequest(code);
+  return s;
+}
+
+/** Business ids are random UUIDs in lowercase text form. */
+export const BUSINESS_ID = /^[0-9a-f-]{36}$/;
+
+export function isBusinessId(value: string): boolean {
+  return BUSINESS_ID.test(value);
+}
+
+/** Portal ids as tenant links carry them. */
+export function isPortalId(value: string): boolean {
+  return value.length >= 22 && value.length <= 43 && BASE64URL.test(value);
+}
+
+/** E-mail addresses are kept and compared trimmed and in lower case. */
+export function normalEmail(value: unknown): string {
+  if (typeof value !== 'string') throw badRequest('bad_email');
+  const email = value.trim().toLowerCase();
+  if (email.length > 254 || !/^[^\s@]+@[^\s@]+$/.test(email)) throw badRequest('bad_email');
+  return email;
+}
+
+export function finiteNumber(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest();
+  return value;
+}
+
+/** `since` of a pull: a whole revision, 0 when absent. */
+export function revision(value: unknown): number {
+  if (value === undefined || value === '') return 0;
+  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) throw badRequest('bad_since');
+  return Number(value);
+}
