@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetLanguageForTest } from '../language.ts';
+import { showModal } from './modal.ts';
+import { closeMenus, closeTopOverlay } from './overlays.ts';
+import { onPhoneBack } from './phone-back.ts';
+import { openQuickAdd } from './sheets/quick-add.ts';
+import { openSideMenu } from './sheets/side-menu.ts';
+import { TOAST_HIDE_AFTER, TOAST_REMOVE_AFTER, TOAST_SHOW_AFTER, showToast } from './toast.ts';
+
+const dialogs = () => [...document.querySelectorAll('[role="dialog"]')].map((d) => d.getAttribute('aria-label') ?? d.querySelector('h2')?.textContent);
+
+beforeEach(() => {
+  resetLanguageForTest('en');
+  location.hash = '#/tenants';
+});
+
+afterEach(() => {
+  while (closeTopOverlay());
+  vi.useRealTimers();
+});
+
+describe('overlays', () => {
+  it('the back button closes only the topmost overlay, then goes on to the exit question at the root', async () => {
+    openQuickAdd();
+    showModal('Sure?', 'Text', [{ label: 'OK' }]);
+    expect(dialogs()).toEqual(['Add new', 'Sure?']);
+    onPhoneBack();
+    expect(dialogs()).toEqual(['Add new']);
+    onPhoneBack();
+    expect(dialogs()).toEqual([]);
+    location.hash = '#/';
+    await new Promise((r) => setTimeout(r, 0));
+    onPhoneBack();
+    expect(dialogs()).toEqual(['Leave the app?']);
+  });
+
+  it('a dialog button closes the dialog first, then runs its action; the first button has the focus', () => {
+    const seen: string[][] = [];
+    showModal('Title', undefined, [
+      { label: 'Stay', kind: 'ghost' },
+      { label: 'Go', kind: 'danger', hint: 'small line', action: () => seen.push(dialogs() as string[]) },
+    ], true);
+    const buttons = [...document.querySelectorAll<HTMLButtonElement>('.modal button')];
+    expect(document.activeElement).toBe(buttons[0]);
+    expect(document.querySelector('.modal p')).toBeNull();
+    expect(buttons[1]!.textContent).toBe('Gosmall line');
+    buttons[1]!.click();
+    expect(seen).toEqual([[]]);
+  });
+
+  it('a tap on the dimmed layer closes, a tap inside the box does not', () => {
+    showModal('Title', 'Text', [{ label: 'OK' }]);
+    (document.querySelector('.modal') as HTMLElement).click();
+    expect(dialogs()).toEqual(['Title']);
+    (document.querySelector('.modal-layer') as HTMLElement).click();
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('opening the side menu or the quick-add sheet closes the other, but leaves dialogs', () => {
+    showModal('Keep me', undefined, [{ label: 'OK' }]);
+    openSideMenu('tenants');
+    openQuickAdd();
+    expect(dialogs()).toEqual(['Keep me', 'Add new']);
+    openSideMenu('tenants');
+    expect(dialogs()).toEqual(['Keep me', 'Menu']);
+    expect(document.querySelector('.drawer [aria-current="page"]')?.textContent).toBe('Tenants');
+    closeMenus();
+    expect(dialogs()).toEqual(['Keep me']);
+  });
+
+  it('a toast shows after 10 ms, hides after 2600 ms and is gone 300 ms later', async () => {
+    vi.useFakeTimers();
+    showToast('Saved');
+    showToast('Again');
+    const toasts = () => [...document.querySelectorAll('.toast')];
+    expect(toasts().map((t) => t.textContent)).toEqual(['Saved', 'Again']);
+    expect(toasts()[0]!.classList.contains('show')).toBe(false);
+    vi.advanceTimersByTime(TOAST_SHOW_AFTER);
+    expect(toasts()[0]!.classList.contains('show')).toBe(true);
+    vi.advanceTimersByTime(TOAST_HIDE_AFTER - TOAST_SHOW_AFTER);
+    expect(toasts()[0]!.classList.contains('show')).toBe(false);
+    vi.advanceTimersByTime(TOAST_REMOVE_AFTER - 1);
+    expect(toasts()).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(toasts()).toHaveLength(0);
+  });
+});
