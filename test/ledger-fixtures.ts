@@ -1,6 +1,6 @@
 /** Builders for leases, bills and payment entries in ledger tests, and a seeded random lease generator. */
 import { addDays, addMonths, daysInMonth, lastMonthUpTo, monthOf, monthRange } from '../src/core/dates.ts';
-import type { AppliedAmount, BillKind, PaymentKind } from '../src/records/kinds.ts';
+import type { AppliedAmount, Bill, BillKind, Pay, PaymentKind } from '../src/records/kinds.ts';
 import type { LedgerBill, LedgerLease, LedgerPay } from '../src/ledger/ledger-types.ts';
 
 /** Whole currency units to minor units. */
@@ -15,9 +15,14 @@ export function makeLease(fields: Partial<LedgerLease> & Pick<LedgerLease, 'star
   };
 }
 
+/** A bill with the fields the ledger reads, and any other bill field a test needs. */
+export type FixtureBill = LedgerBill & Partial<Omit<Bill, keyof LedgerBill>>;
+/** A payment entry with the fields the ledger reads, and any other entry field a test needs. */
+export type FixturePay = LedgerPay & Partial<Omit<Pay, keyof LedgerPay>>;
+
 let serial = 0;
 
-export function makeBill(fields: Partial<LedgerBill> & Pick<LedgerBill, 'month' | 'amount'>): LedgerBill {
+export function makeBill(fields: Partial<FixtureBill> & Pick<LedgerBill, 'month' | 'amount'>): FixtureBill {
   return { id: `bill-${++serial}`, leaseId: 'lease-1', kind: 'other', ...fields };
 }
 
@@ -25,8 +30,8 @@ export function makePay(
   kind: PaymentKind,
   date: string,
   amount: number,
-  fields: Partial<LedgerPay> = {},
-): LedgerPay {
+  fields: Partial<FixturePay> = {},
+): FixturePay {
   return { id: `pay-${++serial}`, leaseId: 'lease-1', kind, date, amount, ...fields };
 }
 
