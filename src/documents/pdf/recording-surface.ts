@@ -3,7 +3,7 @@
  * follow a fixed rule (half the font size per character), photos "decode" from a small text
  * naming their size, and a page's JPEG is a short marker counting the encodes.
  */
-import { Sketch } from './sketch.ts';
+import { Sketch, type DrawOp } from './sketch.ts';
 import type { DecodedImage, DrawingBackend } from './surface.ts';
 
 /** Fake width: half the size per code point. */
@@ -74,4 +74,19 @@ export function recordingBackend(options: { failEncode?: boolean } = {}): Record
 /** A fake photo of the given pixel size. */
 export function fakePhoto(width: number, height: number): string {
   return btoa(`${width}x${height}`);
+}
+
+/**
+ * Steps of a page that reach below `limit`, other than the page's white sheet and the
+ * footer (whose rule is at `footerTop` and below): a text by its baseline, a box by its
+ * bottom edge, a thin rule by its top.
+ */
+export function stepsPastLimit(page: Sketch, limit: number, footerTop: number): DrawOp[] {
+  return page.ops.filter((o, i) => {
+    if (i === 0) return false;
+    const top = o.y;
+    if (top >= footerTop) return false;
+    const bottom = o.op === 'text' ? o.y : o.h <= 2 ? o.y : o.y + o.h;
+    return bottom > limit;
+  });
 }

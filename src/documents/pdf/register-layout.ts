@@ -117,7 +117,10 @@ export function drawRegister(backend: DrawingBackend, doc: RegisterDocument): Pe
     tableHead(pen, doc.cols, 170);
     return { pen, start: 170 + 64 };
   });
-  for (const item of registerItems(doc)) drawItem(flow.pen, item, flow.place(ITEM));
+  for (const item of registerItems(doc)) {
+    const top = flow.place(ITEM);
+    drawItem(flow.pen, item, top);
+  }
 
   flow.limit = REGISTER_LIMIT;
   flow.startPage = () => ({ pen: page(false), start: 170 });

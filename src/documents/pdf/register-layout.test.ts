@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { sampleRegister } from '../../../test/pdf-samples.ts';
+import type { RegisterDocument } from './models.ts';
+import { INK } from './palettes.ts';
+import { recordingBackend, stepsPastLimit } from './recording-surface.ts';
+import { drawRegister, registerItems } from './register-layout.ts';
+
+const pages = (d: RegisterDocument) => drawRegister(recordingBackend(), d).map((p) => p.surface);
+
+describe('register layout', () => {
+  it.each([
+    ['one group of one row: no subtotal', 1, 1, ['heading', 'row', 'vacant']],
+    ['one group of two rows', 1, 2, ['heading', 'row', 'row', 'subtotal', 'vacant']],
+    ['two groups of one row', 2, 1, ['heading', 'row', 'subtotal', 'vacant', 'heading', 'row', 'subtotal', 'vacant']],
+  ])('lists the items of %s', (_name, groups, rows, kinds) => {
+    expect(registerItems(sampleRegister('en', groups, rows)).map((i) => i.kind)).toEqual(kinds);
+  });
+
+  it('leaves out a vacant line the group does not have', () => {
+    const doc = sampleRegister('en', 1, 1);
+    const group = doc.groups[0];
+    if (group) delete group.vacant;
+    expect(registerItems(doc).map((i) => i.kind)).toEqual(['heading', 'row']);
+  });
+
+  it('draws a landscape page: solid band, stripe, head, rows in their columns', () => {
+    const [page] = pages(sampleRegister('en', 1, 2));
+    expect([page?.width, page?.height]).toEqual([1754, 1240]);
+    expect(page?.ops[1]).toEqual({ op: 'rect', x: 0, y: 0, w: 1754, h: 170, paint: '#14392E' });
+    expect(page?.ops[2]).toEqual({ op: 'rect', x: 0, y: 170, w: 1754, h: 6, paint: '#F2B93B' });
+    expect(page?.text('Rent register')).toMatchObject({ x: 1690, y: 84, size: 44, align: 'right' });
+    expect(page?.text('March 2025')).toMatchObject({ x: 1690, y: 128, size: 24, color: '#B9CFC5' });
+    expect(page?.ops).toContainEqual({ op: 'rect', x: 64, y: 250, w: 1626, h: 64, paint: '#EEF3EE' });
+    // "Brought forward" is too wide for 142 at 19 px and splits in two lines.
+    expect(page?.text('Brought')).toMatchObject({ x: 784, y: 278, align: 'right', weight: 700, size: 19 });
+    expect(page?.text('forward')).toMatchObject({ x: 784, y: 302 });
+    expect(page?.text('Rent')).toMatchObject({ x: 944, y: 290 });
+    expect(page?.text('Building 1')).toMatchObject({ x: 76, y: 314 + 32, weight: 800, size: 23, color: '#1F5443' });
+    const row = page?.texts().filter((t) => t.y === 358 + 30);
+    expect(row?.map((t) => t.x)).toEqual([76, 254, 784, 944, 1104, 1264, 1424, 1584, 1678]);
+    expect(row?.[6]).toMatchObject({ color: '#0B7F70', weight: 500 });
+    expect(row?.[7]).toMatchObject({ weight: 800 });
+    expect(page?.ops).toContainEqual({ op: 'rect', x: 64, y: 358 + 43, w: 1626, h: 1, paint: INK.rule });
+    const subtotalTop = 314 + 3 * 44;
+    expect(page?.ops).toContainEqual({ op: 'rect', x: 64, y: subtotalTop + 2, w: 1626, h: 40, paint: '#EEF3EE' });
+    expect(page?.text('Subtotal')).toMatchObject({ y: subtotalTop + 30, weight: 800 });
+    expect(page?.text('Vacant: 404')).toMatchObject({ y: subtotalTop + 44 + 30, size: 20, color: INK.muted });
+    const boxTop = 314 + 5 * 44 + 16;
+    expect(page?.ops).toContainEqual({ op: 'roundRect', x: 64, y: boxTop, w: 1626, h: 56, radius: 12, paint: '#14392E' });
+    expect(page?.text('Total')).toMatchObject({ x: 84, y: boxTop + 37, color: INK.white, weight: 800, size: 22 });
+    expect(page?.text('Received means money taken in this month.')).toMatchObject({ x: 64, y: boxTop + 56 + 34, size: 19 });
+    expect(page?.text('Page 1 of 1')).toMatchObject({ x: 1690, y: 1190, size: 20 });
+    expect(page?.ops).toContainEqual({ op: 'rect', x: 64, y: 1150, w: 1626, h: 2, paint: INK.rule });
+  });
+
+  it('puts 16 items on the first page and 18 on each later one, with the head repeated', () => {
+    // 1 heading + 40 rows + subtotal + vacant = 43 items: 16, 18, 9.
+    const drawn = pages(sampleRegister('en', 1, 40));
+    expect(drawn).toHaveLength(3);
+    const unitsOn = (i: number) => drawn[i]?.texts().filter((t) => t.x === 76 && t.size === 21).length;
+    expect([unitsOn(0), unitsOn(1), unitsOn(2)]).toEqual([15, 18, 8]);
+    expect(drawn[1]?.ops[1]).toEqual({ op: 'rect', x: 0, y: 0, w: 1754, h: 110, paint: '#14392E' });
+    expect(drawn[1]?.ops).toContainEqual({ op: 'rect', x: 64, y: 170, w: 1626, h: 64, paint: '#EEF3EE' });
+    expect(drawn[1]?.text('Rent register')).toMatchObject({ y: 66, size: 32 });
+    expect(drawn[2]?.text('Page 3 of 3')).toBeDefined();
+  });
+
+  it('moves notes that would pass the footer to a new page', () => {
+    // 16 items end at 1018: the box still fits, the second note would pass 1140.
+    const drawn = pages(sampleRegister('en', 1, 13));
+    expect(drawn).toHaveLength(2);
+    expect(drawn[0]?.text('Total')).toBeDefined();
+    expect(drawn[0]?.text('Received means money taken in this month.')).toMatchObject({ y: 1018 + 16 + 56 + 34 });
+    expect(drawn[1]?.text('Closing due is the balance at the end of the month.')).toMatchObject({ y: 170 + 34 });
+    for (const page of drawn) expect(stepsPastLimit(page, 1140, 1150)).toEqual([]);
+  });
+});

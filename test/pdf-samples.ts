@@ -1,0 +1,163 @@
+/**
+ * Sample documents for the PDF component's tests and benchmark, in Bengali or English, with
+ * the texts a screen would put in them.
+ */
+import type { Language } from '../src/core/language.ts';
+import { toBengaliDigits } from '../src/core/digits.ts';
+import type {
+  DocumentPhoto,
+  InvoiceDocument,
+  LetterDocument,
+  RegisterDocument,
+  RegisterGroup,
+  RegisterRow,
+  StatementDocument,
+  StatementRow,
+} from '../src/documents/pdf/models.ts';
+import { pageLabel } from '../src/documents/pdf/page-label.ts';
+
+const pick = (lang: Language, bn: string, en: string) => (lang === 'bn' ? bn : en);
+const digits = (lang: Language, text: string) => (lang === 'bn' ? toBengaliDigits(text) : text);
+const money = (lang: Language, units: number) => digits(lang, `৳${units.toLocaleString('en-IN')}.00`);
+
+export function sampleInvoice(lang: Language, photos: DocumentPhoto[] = []): InvoiceDocument {
+  return {
+    title: pick(lang, 'ইনভয়েস', 'Invoice'),
+    no: digits(lang, pick(lang, 'ইনভয়েস নং INV-2025-03-0007', 'Invoice no. INV-2025-03-0007')),
+    issuer: pick(lang, 'সবুজ ছায়া আবাসন', 'Green Shade Apartments'),
+    issuerPhone: digits(lang, '01711-000000'),
+    toLabel: pick(lang, 'প্রাপক', 'Bill to'),
+    tenant: pick(lang, 'মোঃ রহিম উদ্দিন', 'Rahim Uddin'),
+    unit: pick(lang, 'ফ্ল্যাট ৩বি · সবুজ ছায়া', 'Flat 3B · Green Shade'),
+    tenantPhone: digits(lang, '01811-111111'),
+    meta: [
+      { label: pick(lang, 'সময়কাল', 'Period'), value: pick(lang, 'মার্চ ২০২৫', 'March 2025') },
+      { label: pick(lang, 'পরিশোধের শেষ তারিখ', 'Please pay by'), value: pick(lang, '৫ মার্চ', '5 Mar') },
+    ],
+    descLabel: pick(lang, 'বিবরণ', 'Description'),
+    amtLabel: pick(lang, 'পরিমাণ', 'Amount'),
+    lines: [
+      { label: pick(lang, 'ভাড়া', 'Rent'), value: money(lang, 18000) },
+      { label: pick(lang, 'বিদ্যুৎ বিল (ক্ষুদ্র মিটার)', 'Electricity'), value: money(lang, 1250) },
+      { label: pick(lang, 'সার্ভিস চার্জ', 'Service charge'), value: money(lang, 1500) },
+    ],
+    subtotal: { label: pick(lang, 'এই মাসের চার্জ', "This month's charges"), value: money(lang, 20750) },
+    adjustments: [{ label: pick(lang, 'আগের বকেয়া', 'Previous due'), value: money(lang, 2000) }],
+    total: { label: pick(lang, 'মোট প্রাপ্য', 'Total due'), value: money(lang, 22750) },
+    words: pick(lang, 'কথায়: বাইশ হাজার সাতশত পঞ্চাশ টাকা মাত্র', 'In words: Taka twenty-two thousand seven hundred fifty only'),
+    payNote: pick(lang, 'পেমেন্ট: বিকাশ ০১৭১১-০০০০০০', 'Payment: bKash 01711-000000'),
+    thanks: pick(lang, 'ধন্যবাদ', 'Thank you'),
+    footer: pick(lang, 'রেন্টিলো দিয়ে তৈরি · example.org', 'Made with Rentilo · example.org'),
+    photos,
+    photosTitle: pick(lang, 'সহায়ক কাগজপত্র', 'Supporting documents'),
+  };
+}
+
+export function sampleStatement(lang: Language, rowCount: number): StatementDocument {
+  const rows: StatementRow[] = Array.from({ length: rowCount }, (_, i) => {
+    const day = String((i % 28) + 1).padStart(2, '0');
+    const charge = i % 2 === 0;
+    return [
+      digits(lang, `${day}/0${(i % 9) + 1}`),
+      charge ? pick(lang, 'মাসিক ভাড়া ও সার্ভিস চার্জ', 'Monthly rent and service charge') : pick(lang, 'পরিশোধ (বিকাশ)', 'Payment (bKash)'),
+      charge ? money(lang, 19500) : '',
+      charge ? '' : money(lang, 19500),
+      money(lang, charge ? 19500 : 0),
+    ];
+  });
+  return {
+    title: pick(lang, 'হিসাব বিবরণী', 'Statement'),
+    period: pick(lang, '১ জানু – ৩১ মার্চ', '1 Jan – 31 Mar'),
+    issuer: pick(lang, 'সবুজ ছায়া আবাসন', 'Green Shade Apartments'),
+    issuerPhone: digits(lang, '01711-000000'),
+    toLabel: pick(lang, 'প্রাপক', 'Bill to'),
+    tenant: pick(lang, 'মোঃ রহিম উদ্দিন', 'Rahim Uddin'),
+    unit: pick(lang, 'ফ্ল্যাট ৩বি', 'Flat 3B'),
+    tenantPhone: digits(lang, '01811-111111'),
+    meta: [
+      { label: pick(lang, 'মাসিক ভাড়া', 'Monthly rent'), value: money(lang, 18000) },
+      { label: pick(lang, 'ওঠার তারিখ', 'Move-in date'), value: pick(lang, '১ জানু ২০২৪', '1 Jan 2024') },
+    ],
+    cols: [
+      pick(lang, 'তারিখ', 'Date'),
+      pick(lang, 'বিবরণ', 'Description'),
+      pick(lang, 'চার্জ', 'Charged'),
+      pick(lang, 'পরিশোধ', 'Received'),
+      pick(lang, 'ব্যালেন্স', 'Balance'),
+    ],
+    opening: { label: pick(lang, 'প্রারম্ভিক ব্যালেন্স', 'Opening balance'), value: money(lang, 0) },
+    rows,
+    closing: { label: pick(lang, 'সমাপনী বকেয়া', 'Closing due'), value: money(lang, 19500) },
+    notes: [
+      pick(lang, 'জামানত জমা: ৳৩৬,০০০.০০', 'Deposit held: ৳36,000.00'),
+      pick(lang, 'পেমেন্ট: বিকাশ ০১৭১১-০০০০০০', 'Payment: bKash 01711-000000'),
+    ],
+    footer: pick(lang, 'রেন্টিলো দিয়ে তৈরি · example.org', 'Made with Rentilo · example.org'),
+    pageLabel: pageLabel(lang),
+  };
+}
+
+function registerRow(lang: Language, unit: string, tenant: string, status: string): RegisterRow {
+  return [unit, tenant, money(lang, 500), money(lang, 18000), money(lang, 1250), money(lang, 19750), money(lang, 18000), money(lang, 1750), status];
+}
+
+/** Groups of `rowsPerGroup` rows each. */
+export function sampleRegister(lang: Language, groupCount: number, rowsPerGroup: number): RegisterDocument {
+  const groups: RegisterGroup[] = Array.from({ length: groupCount }, (_, g) => ({
+    name: pick(lang, `ভবন ${toBengaliDigits(g + 1)}`, `Building ${g + 1}`),
+    rows: Array.from({ length: rowsPerGroup }, (_, r) =>
+      registerRow(lang, digits(lang, `${g + 1}0${r + 1}`), pick(lang, 'মোঃ করিম মিয়া', 'Karim Mia'), pick(lang, 'আংশিক', 'Partly paid')),
+    ),
+    subtotal: registerRow(lang, pick(lang, 'উপমোট', 'Subtotal'), '', ''),
+    vacant: pick(lang, 'খালি: ৪০৪', 'Vacant: 404'),
+  }));
+  return {
+    title: pick(lang, 'ভাড়া রেজিস্টার', 'Rent register'),
+    period: pick(lang, 'মার্চ ২০২৫', 'March 2025'),
+    issuer: pick(lang, 'সবুজ ছায়া আবাসন', 'Green Shade Apartments'),
+    issuerPhone: digits(lang, '01711-000000'),
+    cols: [
+      pick(lang, 'ইউনিট', 'Unit'),
+      pick(lang, 'ভাড়াটিয়া', 'Tenant'),
+      pick(lang, 'আগের বকেয়া', 'Brought forward'),
+      pick(lang, 'ভাড়া', 'Rent'),
+      pick(lang, 'অন্যান্য চার্জ', 'Other charges'),
+      pick(lang, 'মোট প্রাপ্য', 'Total due'),
+      pick(lang, 'আদায়', 'Received'),
+      pick(lang, 'সমাপনী বকেয়া', 'Closing due'),
+      pick(lang, 'অবস্থা', 'Status'),
+    ],
+    groups,
+    total: registerRow(lang, pick(lang, 'মোট', 'Total'), '', ''),
+    notes: [
+      pick(lang, 'আদায় মানে এই মাসে পাওয়া টাকা।', 'Received means money taken in this month.'),
+      pick(lang, 'সমাপনী বকেয়া মাসের শেষের হিসাব।', 'Closing due is the balance at the end of the month.'),
+    ],
+    footer: pick(lang, 'রেন্টিলো দিয়ে তৈরি · example.org', 'Made with Rentilo · example.org'),
+    pageLabel: pageLabel(lang),
+  };
+}
+
+export function sampleLetter(lang: Language, paragraphs = 4): LetterDocument {
+  const para = pick(
+    lang,
+    'এই মর্মে জানানো যাচ্ছে যে আপনার ভাড়ার টাকা নির্ধারিত তারিখের মধ্যে পরিশোধ করা হয়নি। অনুগ্রহ করে অবিলম্বে বকেয়া পরিশোধ করুন।',
+    'This is to let you know that your rent was not paid by the due date. Please pay what is owed at your earliest convenience.',
+  );
+  return {
+    tone: 'notice',
+    title: pick(lang, 'স্মরণ নোটিশ', 'Reminder notice'),
+    ref: digits(lang, 'REF-2025-03-01'),
+    date: pick(lang, '১ মার্চ ২০২৫', '1 March 2025'),
+    issuer: pick(lang, 'সবুজ ছায়া আবাসন', 'Green Shade Apartments'),
+    issuerPhone: digits(lang, '01711-000000'),
+    toLabel: pick(lang, 'প্রাপক', 'To'),
+    to: pick(lang, 'মোঃ রহিম উদ্দিন', 'Rahim Uddin'),
+    toLines: [pick(lang, 'ফ্ল্যাট ৩বি', 'Flat 3B'), ''],
+    subject: pick(lang, 'বিষয়: বকেয়া ভাড়া', 'Subject: rent owed'),
+    body: [pick(lang, '## বকেয়ার বিবরণ', '## What is owed'), ...Array.from({ length: paragraphs }, () => para)],
+    sign: pick(lang, 'বাড়ির মালিক', 'Landlord'),
+    footer: pick(lang, 'রেন্টিলো দিয়ে তৈরি · example.org', 'Made with Rentilo · example.org'),
+    pageLabel: pageLabel(lang),
+  };
+}
