@@ -1,0 +1,79 @@
+/**
+ * The pair of PDF action tiles, 📄 share and ⬇️ download. Each shows "Making PDF…", builds the
+ * document with the PDF component (loaded on first use) and hands it over; the tile is
+ * disabled meanwhile. A failure shows as a toast, except a share sheet the user closed.
+ */
+import { localText } from '../../core/text.ts';
+import { h } from '../../core/shell/h.ts';
+import { icon } from '../../core/shell/icons.ts';
+import { errorText } from '../../core/shell/pieces/error-text.ts';
+import { toast as shellToast } from '../../core/shell/toast.ts';
+import type { PdfMode } from './hand-over.ts';
+import { loadPdf, type PdfComponent } from './load.ts';
+import type { InvoiceDocument } from './models.ts';
+
+/** Builds the PDF with the loaded component. */
+export type PdfBuild = (pdf: PdfComponent) => Promise<Blob>;
+
+export interface PdfTileDeps {
+  toast: (text: string) => void;
+  load: () => Promise<PdfComponent>;
+}
+
+const defaultDeps: PdfTileDeps = { toast: shellToast, load: loadPdf };
+
+function isAbort(e: unknown): boolean {
+  return e instanceof Error && e.name === 'AbortError';
+}
+
+/** Makes and hands over one PDF; what every PDF button of the app runs. */
+export async function makeAndHandOver(
+  build: PdfBuild,
+  fileName: string,
+  mode: PdfMode,
+  shareText?: string,
+  deps: PdfTileDeps = defaultDeps,
+): Promise<void> {
+  deps.toast(localText('pdfMaking'));
+  try {
+    const pdf = await deps.load();
+    await pdf.sharePdf(await build(pdf), fileName, mode, shareText);
+  } catch (e) {
+    if (!isAbort(e)) deps.toast(errorText(e));
+  }
+}
+
+/** The two tiles for any document: `build` makes its PDF. */
+export function pdfActionTiles(build: PdfBuild, fileName: string, shareText?: string, deps: PdfTileDeps = defaultDeps): HTMLButtonElement[] {
+  const tile = (emoji: string, caption: string, mode: PdfMode): HTMLButtonElement => {
+    const button: HTMLButtonElement = h(
+      'button',
+      {
+        type: 'button',
+        class: 'tile',
+        onclick: async () => {
+          button.disabled = true;
+          try {
+            await makeAndHandOver(build, fileName, mode, shareText, deps);
+          } finally {
+            button.disabled = false;
+          }
+        },
+      },
+      icon(emoji, 'tile-icon'),
+      h('span', { class: 'tile-caption' }, caption),
+    );
+    return button;
+  };
+  return [tile('📄', localText('pdfShare'), 'share'), tile('⬇️', localText('pdfDownload'), 'download')];
+}
+
+/** The tiles of an invoice, receipt or voucher: the maker gives the document, `invoicePdf` draws it. */
+export function pdfTiles(
+  makeDocument: () => InvoiceDocument | Promise<InvoiceDocument>,
+  fileName: string,
+  shareText?: string,
+  deps: PdfTileDeps = defaultDeps,
+): HTMLButtonElement[] {
+  return pdfActionTiles(async (pdf) => pdf.invoicePdf(await makeDocument()), fileName, shareText, deps);
+}
