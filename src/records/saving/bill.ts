@@ -1,0 +1,49 @@
+/** Saving the charges of a lease other than rent and fixed lines: bills and late fees. */
+import { isValidMonth, type DateText, type MonthText } from '../../core/dates.ts';
+import { saveAppRecord } from '../../core/record-store.ts';
+import { meterCharge } from '../../screens/meter-charge.ts';
+import type { Amount, BillData, RecordMeta } from '../kinds.ts';
+import type { Workspace } from '../workspace.ts';
+import { cleaned, compact, fail, isAbsent, isPositiveWhole, isWhole } from './save-helpers.ts';
+
+export type BillInput = BillData & Partial<RecordMeta>;
+
+/** Checks a bill and gives it as stored; fails with the first error code. */
+export function checkedBill(bill: BillInput): BillData {
+  if (isAbsent(bill.leaseId)) fail('tenant');
+  // A month that is not a calendar month would never be charged.
+  if (!isValidMonth(bill.month)) fail('month');
+  const line = cleaned(bill.line);
+  if (!isWhole(bill.amount) || (bill.amount === 0 && line === undefined)) fail('amount');
+  if (!isAbsent(bill.meter)) {
+    const charge = meterCharge(bill.meter);
+    if (!charge) fail('meter');
+    if (charge.amount !== bill.amount) fail('amount');
+  }
+  return compact<BillData>({
+    ...bill,
+    label: cleaned(bill.label),
+    line,
+    late: bill.late === true ? true : undefined,
+  });
+}
+
+export async function saveBill(bill: BillInput, id?: string): Promise<string> {
+  return (await saveAppRecord('bill', checkedBill(bill), id)).id;
+}
+
+export async function addLateFee(
+  leaseId: string,
+  month: MonthText,
+  amount: Amount,
+  due: DateText,
+  label: string,
+  ws: Workspace,
+): Promise<string> {
+  const lease = ws.leases.find((l) => l.id === leaseId);
+  if (!lease) fail('tenant');
+  if (!lease.lateFee) fail('lateFee');
+  if (ws.bills.some((b) => b.leaseId === leaseId && b.month === month && b.late === true)) fail('dupLate');
+  if (!isPositiveWhole(amount)) fail('amount');
+  return saveBill({ leaseId, month, kind: 'other', label, amount, due, late: true });
+}

@@ -1,0 +1,58 @@
+/** Saving defaulter cases: at most one per lease, with its history of steps. */
+import { isValidDate } from '../../core/dates.ts';
+import { saveAppRecord } from '../../core/record-store.ts';
+import {
+  CASE_CHANNELS,
+  CASE_STEP_KINDS,
+  METER_KINDS,
+  SAVE_LIMITS,
+  type CaseData,
+  type CaseStep,
+  type RecordMeta,
+} from '../kinds.ts';
+import type { Workspace } from '../workspace.ts';
+import { cleaned, compact, fail, isAbsent, isWhole } from './save-helpers.ts';
+
+export type CaseInput = CaseData & Partial<RecordMeta>;
+
+const oneOf = <T extends string>(list: readonly T[], value: unknown): value is T =>
+  typeof value === 'string' && (list as readonly string[]).includes(value);
+
+function checkStep(step: CaseStep): void {
+  if (typeof step?.id !== 'string' || step.id === '' || !oneOf(CASE_STEP_KINDS, step.kind) || !isValidDate(step.date)) {
+    fail('date');
+  }
+  if (!isAbsent(step.by) && !isValidDate(step.by)) fail('date');
+  if (!isAbsent(step.amount) && !isWhole(step.amount)) fail('amount');
+}
+
+function storedStep(step: CaseStep): CaseStep {
+  return compact<CaseStep>({
+    id: step.id,
+    date: step.date,
+    kind: step.kind,
+    channel: oneOf(CASE_CHANNELS, step.channel) ? step.channel : undefined,
+    by: step.by,
+    amount: step.amount,
+    text: cleaned(step.text, SAVE_LIMITS.caseStepText),
+  });
+}
+
+export async function saveCase(c: CaseInput, ws: Workspace, id?: string): Promise<string> {
+  if (!ws.leases.some((l) => l.id === c.leaseId)) fail('tenant');
+  if (ws.cases.some((other) => other.leaseId === c.leaseId && other.id !== id)) fail('tenant');
+  if (!isValidDate(c.opened)) fail('date');
+  const steps = Array.isArray(c.steps) ? c.steps : [];
+  steps.forEach(checkStep);
+  const meter = c.meter && oneOf(METER_KINDS, c.meter.kind)
+    ? compact({ kind: c.meter.kind, number: cleaned(c.meter.number, SAVE_LIMITS.meterNumber) })
+    : undefined;
+  const record = compact<CaseData>({
+    leaseId: c.leaseId,
+    opened: c.opened,
+    closed: isValidDate(c.closed) ? c.closed : undefined,
+    steps: steps.map(storedStep),
+    meter,
+  });
+  return (await saveAppRecord('case', record, id)).id;
+}

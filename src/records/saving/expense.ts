@@ -1,0 +1,82 @@
+/** Saving and deleting expenses, alone or with the bills that pass them on to tenants. */
+import { isValidDate, monthOf } from '../../core/dates.ts';
+import { deleteAppRecord, newId, saveAppRecord } from '../../core/record-store.ts';
+import { vendorBalance } from '../../books/vendor-balance.ts';
+import type { Amount, BillData, ExpenseData, RecordMeta } from '../kinds.ts';
+import type { Workspace } from '../workspace.ts';
+import { copiesOf } from '../files/copies.ts';
+import { checkedBill } from './bill.ts';
+import { cleaned, compact, fail, isAbsent, isPositiveWhole, requireDelete, requireWrite } from './save-helpers.ts';
+
+export type ExpenseInput = ExpenseData & Partial<RecordMeta>;
+
+/** One tenant's part of an expense, charged on the invoice of the expense's month. */
+export interface Recharge {
+  leaseId: string;
+  amount: Amount;
+}
+
+/** Checks an expense and gives it as stored; fails with the first error code. */
+export function checkedExpense(expense: ExpenseInput): ExpenseData {
+  if (!isPositiveWhole(expense.amount)) fail('amount');
+  if (!isValidDate(expense.date)) fail('date');
+  const payable = expense.payLater === true;
+  if (payable && isAbsent(expense.vendorId)) fail('vendor');
+  if (!isAbsent(expense.dueDate) && !isValidDate(expense.dueDate)) fail('date');
+  return compact<ExpenseData>({
+    ...expense,
+    note: cleaned(expense.note),
+    payLater: payable ? true : undefined,
+    dueDate: payable ? expense.dueDate : undefined,
+    method: payable ? undefined : expense.method,
+  });
+}
+
+export async function saveExpense(expense: ExpenseInput, id?: string): Promise<string> {
+  return (await saveAppRecord('expense', checkedExpense(expense), id)).id;
+}
+
+/**
+ * The expense form's save: the expense and its recharges as one change. Everything is
+ * checked first, the rights included: that the earlier vendor would not end up paid more
+ * than billed (`payable`), every recharge, and the delete rights when recharges go away.
+ * Old recharges are rewritten in place and only the surplus deleted.
+ */
+export async function saveExpenseWithRecharges(
+  expense: ExpenseInput,
+  recharges: readonly Recharge[],
+  label: string,
+  ws: Workspace,
+  id?: string,
+): Promise<string> {
+  const record = checkedExpense(expense);
+  const edited = id === undefined ? undefined : ws.expenses.find((e) => e.id === id);
+  if (edited?.payLater && edited.vendorId) {
+    const others = ws.expenses.filter((e) => e.id !== id);
+    const after = [...others, { ...record, id: edited.id, createdAt: edited.createdAt }];
+    if (vendorBalance(edited.vendorId, after, ws.vpays, record.date).balance < 0) fail('payable');
+  }
+  const expenseId = id ?? newId();
+  const bills: BillData[] = recharges.map((part) => {
+    if (!ws.leases.some((l) => l.id === part.leaseId)) fail('tenant');
+    if (!isPositiveWhole(part.amount)) fail('amount');
+    return checkedBill({ leaseId: part.leaseId, month: monthOf(record.date), kind: 'other', label, amount: part.amount, expenseId });
+  });
+  const oldBills = id === undefined ? [] : ws.bills.filter((b) => b.expenseId === id).sort((a, b) => a.createdAt - b.createdAt);
+  requireWrite();
+  if (oldBills.length > bills.length) requireDelete();
+
+  await saveAppRecord('expense', record, expenseId);
+  for (const [i, bill] of bills.entries()) await saveAppRecord('bill', bill, oldBills[i]?.id);
+  for (const old of oldBills.slice(bills.length)) await deleteAppRecord(old.id);
+  return expenseId;
+}
+
+/** Its recharges, its attached copies, then the expense. */
+export async function deleteExpense(expenseId: string, ws: Workspace): Promise<void> {
+  requireDelete();
+  const copies = await copiesOf(expenseId);
+  for (const bill of ws.bills.filter((b) => b.expenseId === expenseId)) await deleteAppRecord(bill.id);
+  for (const copy of copies) await deleteAppRecord(copy.id);
+  await deleteAppRecord(expenseId);
+}

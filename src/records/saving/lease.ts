@@ -1,0 +1,42 @@
+/** Saving and deleting tenancies. */
+import { isValidDate } from '../../core/dates.ts';
+import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
+import { checkLease } from '../../ledger/lease-checks.ts';
+import { type ChargeLine, type LeaseData, type RecordMeta } from '../kinds.ts';
+import { isValidRaiseRule } from '../structural-checks.ts';
+import type { Workspace } from '../workspace.ts';
+import { cleaned, compact, fail, isAbsent, listKind, requireDelete } from './save-helpers.ts';
+
+export type LeaseInput = LeaseData & Partial<RecordMeta>;
+
+/** A charge line as stored: trimmed label, amount, and `variable` only when set. */
+export function reduceChargeLine(line: ChargeLine): ChargeLine {
+  const label = typeof line?.label === 'string' ? line.label.trim() : '';
+  return line?.variable === true ? { label, amount: line.amount, variable: true } : { label, amount: line?.amount };
+}
+
+export async function saveLease(lease: LeaseInput, ws: Workspace, id?: string): Promise<string> {
+  if (!ws.units.some((u) => u.id === lease.unitId)) fail('unit');
+  if (!ws.tenants.some((t) => t.id === lease.tenantId)) fail('tenant');
+  const others = ws.leases.filter((other) => other.id !== id);
+  const code = checkLease({ ...lease, id }, others);
+  if (code) fail(code);
+  if (!isAbsent(lease.agreeEnd) && !(isValidDate(lease.agreeEnd) && lease.agreeEnd >= lease.start)) fail('date');
+  if (!isAbsent(lease.raise) && !isValidRaiseRule(lease.raise)) fail('raise');
+  const record = compact<LeaseData>({
+    ...lease,
+    note: cleaned(lease.note),
+    ...(lease.charges ? { charges: lease.charges.map(reduceChargeLine) } : {}),
+  });
+  return (await saveAppRecord('lease', record, id)).id;
+}
+
+/** Refused while the tenancy has money entries or bills; otherwise takes its cases and meter photos with it. */
+export async function deleteLease(leaseId: string, ws: Workspace): Promise<void> {
+  if (ws.pays.some((p) => p.leaseId === leaseId) || ws.bills.some((b) => b.leaseId === leaseId)) fail('inUse');
+  requireDelete();
+  const photos = (await listKind('meterphoto')).filter((photo) => photo.leaseId === leaseId);
+  for (const c of ws.cases.filter((c) => c.leaseId === leaseId)) await deleteAppRecord(c.id);
+  for (const photo of photos) await deleteAppRecord(photo.id);
+  await deleteAppRecord(leaseId);
+}

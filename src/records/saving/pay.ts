@@ -1,0 +1,73 @@
+/** Saving and deleting money entries of a lease (`pay` records), and deleting single entries of any kind. */
+import { todayDate, type DateText } from '../../core/dates.ts';
+import { now } from '../../core/clock.ts';
+import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
+import { computeLeaseLedger } from '../../ledger/lease-ledger.ts';
+import { checkPayment } from '../../ledger/lease-checks.ts';
+import type { PayData, Pay, RecordMeta } from '../kinds.ts';
+import type { Workspace } from '../workspace.ts';
+import { copiesOf } from '../files/copies.ts';
+import { cleaned, compact, fail, requireDelete } from './save-helpers.ts';
+
+export type PayInput = PayData & Partial<RecordMeta>;
+
+function ledgerOf(ws: Workspace, leaseId: string, entries: readonly Pay[], today: DateText) {
+  const lease = ws.leases.find((l) => l.id === leaseId);
+  return lease ? computeLeaseLedger(lease, ws.bills, entries, today) : undefined;
+}
+
+/**
+ * Refunds are checked against what is held; this also guards the other direction: an
+ * edited or deleted receipt of deposit or advance must not leave more paid out than was
+ * received. A lease already below zero may still be edited as long as the change does
+ * not take it further down.
+ */
+function heldCode(ws: Workspace, before: readonly Pay[], after: readonly Pay[], leaseIds: ReadonlySet<string>, today: DateText) {
+  for (const leaseId of leaseIds) {
+    const was = ledgerOf(ws, leaseId, before, today);
+    const will = ledgerOf(ws, leaseId, after, today);
+    if (!was || !will) continue;
+    if (will.depositHeld < 0 && will.depositHeld < was.depositHeld) return 'deposit';
+    if (will.advanceHeld < 0 && will.advanceHeld < was.advanceHeld) return 'advance';
+  }
+  return undefined;
+}
+
+function todayNow(): DateText {
+  return todayDate(now());
+}
+
+export async function savePay(entry: PayInput, ws: Workspace, id?: string, today: DateText = todayNow()): Promise<string> {
+  const lease = ws.leases.find((l) => l.id === entry.leaseId);
+  if (!lease) fail('tenant');
+  const others = ws.pays.filter((p) => p.id !== id);
+  const code = checkPayment(entry, computeLeaseLedger(lease, ws.bills, others, today));
+  if (code) fail(code);
+  const record = compact<PayData>({
+    ...entry,
+    ref: cleaned(entry.ref),
+    note: cleaned(entry.note),
+    applied: entry.applied?.length ? entry.applied : undefined,
+  });
+  const edited = ws.pays.find((p) => p.id === id);
+  const after = [...others, { ...record, id: id ?? '', createdAt: edited?.createdAt ?? 0 }];
+  const held = heldCode(ws, ws.pays, after, new Set([entry.leaseId, ...(edited ? [edited.leaseId] : [])]), today);
+  if (held) fail(held);
+  return (await saveAppRecord('pay', record, id)).id;
+}
+
+/**
+ * Deletes one payment entry, bill, vendor payment, transfer or attached copy together with
+ * the copies attached to it. A payment entry whose removal would leave the deposit or
+ * advance held below zero is refused.
+ */
+export async function deleteEntry(id: string, ws: Workspace, today: DateText = todayNow()): Promise<void> {
+  const entry = ws.pays.find((p) => p.id === id);
+  if (entry) {
+    const held = heldCode(ws, ws.pays, ws.pays.filter((p) => p.id !== id), new Set([entry.leaseId]), today);
+    if (held) fail(held);
+  }
+  requireDelete();
+  for (const copy of await copiesOf(id)) await deleteAppRecord(copy.id);
+  await deleteAppRecord(id);
+}

@@ -1,0 +1,58 @@
+/** Saving properties and units. */
+import { saveAppRecord } from '../../core/record-store.ts';
+import { SAVE_LIMITS, type PropertyData, type RecordMeta, type UnitData } from '../kinds.ts';
+import type { Workspace } from '../workspace.ts';
+import { cleaned, cleanPhone, compact, fail, isAbsent, isWhole } from './save-helpers.ts';
+
+export type PropertyInput = PropertyData & Partial<RecordMeta>;
+export type UnitInput = UnitData & Partial<RecordMeta>;
+
+const REQUIRED_ADDRESS = ['address', 'city', 'division', 'country'] as const;
+const LIMITED_ADDRESS = ['address', 'address2', 'city', 'division', 'postal', 'country', 'managerName'] as const;
+
+export async function saveProperty(property: PropertyInput, id?: string): Promise<string> {
+  const name = typeof property.name === 'string' ? property.name.trim() : '';
+  if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
+  if (REQUIRED_ADDRESS.some((field) => cleaned(property[field]) === undefined)) fail('address');
+  if (LIMITED_ADDRESS.some((field) => (cleaned(property[field])?.length ?? 0) > SAVE_LIMITS.address)) fail('address');
+  const managerPhone = cleanPhone(property.managerPhone);
+  const record = compact<PropertyData>({
+    ...property,
+    name,
+    address: cleaned(property.address),
+    address2: cleaned(property.address2),
+    city: cleaned(property.city),
+    division: cleaned(property.division),
+    postal: cleaned(property.postal),
+    country: cleaned(property.country),
+    managerName: cleaned(property.managerName),
+    managerPhone,
+    thana: cleaned(property.thana, SAVE_LIMITS.thana),
+  });
+  return (await saveAppRecord('property', record, id)).id;
+}
+
+export async function setPropertyArchived(propertyId: string, archived: boolean, ws: Workspace): Promise<string> {
+  const property = ws.properties.find((p) => p.id === propertyId);
+  if (!property) fail('unit');
+  return (await saveAppRecord('property', compact<PropertyData>({ ...property, archived }), propertyId)).id;
+}
+
+export async function saveUnit(unit: UnitInput, ws: Workspace, id?: string): Promise<string> {
+  if (!ws.properties.some((p) => p.id === unit.propertyId)) fail('unit');
+  if (!isAbsent(unit.parentId)) {
+    const parent = ws.units.find((u) => u.id === unit.parentId);
+    const usable =
+      parent !== undefined &&
+      parent.propertyId === unit.propertyId &&
+      isAbsent(parent.parentId) &&
+      parent.id !== id &&
+      // Units nest one level only: a unit that holds others cannot itself go inside one.
+      (id === undefined || !ws.units.some((u) => u.parentId === id));
+    if (!usable) fail('parent');
+  }
+  if (!isAbsent(unit.rent) && !isWhole(unit.rent)) fail('amount');
+  const name = typeof unit.name === 'string' ? unit.name.trim() : '';
+  if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
+  return (await saveAppRecord('unit', compact<UnitData>({ ...unit, name }), id)).id;
+}

@@ -1,0 +1,78 @@
+/**
+ * Small shared pieces of the saving operations: failing with a code, cleaning texts,
+ * testing amounts and phone numbers, and the up-front rights check of operations that
+ * write several records.
+ */
+import { CodedError } from '../../core/coded-error.ts';
+import { canDelete, canWrite } from '../../core/permission.ts';
+import { APP_ID, flattenRecords, listRecords } from '../../core/record-store.ts';
+import { checkPhone } from '../clean-text.ts';
+import type { AppRecord, RecordDataByKind, RecordKind } from '../kinds.ts';
+
+export function fail(code: string): never {
+  throw new CodedError(code);
+}
+
+/** Trimmed (and cut to `limit` when given); anything but a non-blank text gives none. */
+export function cleaned(value: unknown, limit?: number): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (text === '') return undefined;
+  return limit === undefined ? text : text.slice(0, limit);
+}
+
+/** `cleaned` with every run of white space made one space first. */
+export function collapsed(value: unknown, limit?: number): string | undefined {
+  return typeof value === 'string' ? cleaned(value.replace(/\s+/g, ' '), limit) : undefined;
+}
+
+/** A whole number of 0 or more that counts exactly (at most 2^53 − 1). */
+export function isWhole(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 0;
+}
+
+export function isPositiveWhole(value: unknown): value is number {
+  return isWhole(value) && value > 0;
+}
+
+/** Absent: missing, none or the empty text. */
+export function isAbsent(value: unknown): value is undefined | null | '' {
+  return value === undefined || value === null || value === '';
+}
+
+/**
+ * A phone number cleaned and with Bengali digits made ASCII (what dialling and messaging
+ * links need); none when blank. Fails with `phone` when it is not a number.
+ */
+export function cleanPhone(value: unknown): string | undefined {
+  const checked = checkPhone(value);
+  if (!checked.ok) fail('phone');
+  return checked.value;
+}
+
+/** The record without its envelope fields and without empty optional fields. */
+export function compact<T extends object>(record: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (key === 'id' || key === 'createdAt' || isAbsent(value)) continue;
+    out[key] = value;
+  }
+  return out as T;
+}
+
+/**
+ * Operations that write several records check the rights before their first write, so
+ * a refusal leaves the books as they were instead of half changed.
+ */
+export function requireWrite(): void {
+  if (!canWrite()) fail('noRights');
+}
+
+export function requireDelete(): void {
+  if (!canDelete()) fail('noRights');
+}
+
+/** The live records of a kind that the Workspace does not hold, newest `createdAt` first. */
+export async function listKind<K extends RecordKind>(kind: K): Promise<AppRecord<K>[]> {
+  return flattenRecords(await listRecords<RecordDataByKind[K]>(APP_ID, kind)) as AppRecord<K>[];
+}

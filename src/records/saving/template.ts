@@ -1,0 +1,45 @@
+/** Saving the invoice template: default charge lines, issuer, late fee and meter tariffs. */
+import { saveAppRecord } from '../../core/record-store.ts';
+import { SAVE_LIMITS, type ChargeLine, type TemplateData } from '../kinds.ts';
+import { reduceChargeLine } from './lease.ts';
+import { cleaned, compact, fail, isAbsent, isPositiveWhole, isWhole } from './save-helpers.ts';
+
+export type TemplateInput = Partial<Omit<TemplateData, 'lines'>> & { lines?: ChargeLine[] };
+
+const TARIFFS = ['elecRate', 'elecFixed', 'gasRate', 'gasFixed'] as const;
+const VATS = ['elecVat', 'gasVat'] as const;
+
+/** A VAT percentage kept to two decimals, or none unless above 0 and at most 100. */
+function vatOf(value: unknown): number | undefined {
+  if (typeof value !== 'number' || !(value > 0 && value <= 100)) return undefined;
+  return Math.round((value + Number.EPSILON) * 100) / 100;
+}
+
+export async function saveTemplate(template: TemplateInput, id?: string): Promise<string> {
+  const lines = (template.lines ?? []).map(reduceChargeLine);
+  if (lines.some((line) => line.label === '' || !isWhole(line.amount))) fail('amount');
+  const labels = lines.map((line) => line.label.toLowerCase());
+  if (new Set(labels).size !== labels.length) fail('dupLine');
+  const fee = template.lateFee;
+  if (fee != null) {
+    const grace = fee.graceDays;
+    const graceOk = isAbsent(grace) || (Number.isInteger(grace) && grace >= 0 && grace <= SAVE_LIMITS.graceDaysMax);
+    if (!isWhole(fee.amount) || !graceOk) fail('lateFee');
+  }
+  const record: TemplateData = compact<TemplateData>({
+    lines,
+    issuer: cleaned(template.issuer),
+    issuerPhone: cleaned(template.issuerPhone),
+    payNote: cleaned(template.payNote),
+    lateFee: fee && fee.amount > 0 ? compact({ amount: fee.amount, graceDays: fee.graceDays }) : undefined,
+  });
+  for (const key of TARIFFS) {
+    const value = template[key];
+    if (isPositiveWhole(value)) record[key] = value;
+  }
+  for (const key of VATS) {
+    const value = vatOf(template[key]);
+    if (value !== undefined) record[key] = value;
+  }
+  return (await saveAppRecord('template', record, id)).id;
+}

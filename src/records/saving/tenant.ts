@@ -1,0 +1,30 @@
+/** Saving and deleting tenants. */
+import { now } from '../../core/clock.ts';
+import { todayDate, type DateText } from '../../core/dates.ts';
+import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
+import { listAttachments } from '../files/attachments.ts';
+import { SAVE_LIMITS, type RecordMeta, type TenantData } from '../kinds.ts';
+import { normaliseProfile } from '../tenant-profile.ts';
+import type { Workspace } from '../workspace.ts';
+import { cleaned, cleanPhone, compact, fail, requireDelete } from './save-helpers.ts';
+
+export type TenantInput = TenantData & Partial<RecordMeta>;
+
+/** `today` bounds the date of birth. */
+export async function saveTenant(tenant: TenantInput, id?: string, today: DateText = todayDate(now())): Promise<string> {
+  const phone = cleanPhone(tenant.phone);
+  // A failing field is a FieldError, already carrying the code to show.
+  const profile = normaliseProfile(tenant.profile, today);
+  const name = typeof tenant.name === 'string' ? tenant.name.trim() : '';
+  if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
+  const record = compact<TenantData>({ name, phone, note: cleaned(tenant.note), profile });
+  return (await saveAppRecord('tenant', record, id)).id;
+}
+
+/** Refused while the tenant has any tenancy; otherwise takes the tenant's documents with it. */
+export async function deleteTenant(tenantId: string, ws: Workspace): Promise<void> {
+  if (ws.leases.some((l) => l.tenantId === tenantId)) fail('inUse');
+  requireDelete();
+  for (const file of await listAttachments(tenantId)) await deleteAppRecord(file.id);
+  await deleteAppRecord(tenantId);
+}

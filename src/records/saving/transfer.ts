@@ -1,0 +1,18 @@
+/** Saving moves of money between the landlord's accounts. */
+import { isValidDate } from '../../core/dates.ts';
+import { saveAppRecord } from '../../core/record-store.ts';
+import { ACCOUNTS, SAVE_LIMITS, type RecordMeta, type XferData } from '../kinds.ts';
+import { cleaned, compact, fail, isPositiveWhole } from './save-helpers.ts';
+
+export type TransferInput = XferData & Partial<RecordMeta>;
+
+const isAccount = (value: unknown): boolean => typeof value === 'string' && (ACCOUNTS as readonly string[]).includes(value);
+
+export async function saveTransfer(transfer: TransferInput, id?: string): Promise<string> {
+  if (!isValidDate(transfer.date)) fail('date');
+  if (!isPositiveWhole(transfer.amount)) fail('amount');
+  // Different ends also rule out owner to owner.
+  if (!isAccount(transfer.from) || !isAccount(transfer.to) || transfer.from === transfer.to) fail('account');
+  const record = compact<XferData>({ ...transfer, note: cleaned(transfer.note, SAVE_LIMITS.transferNote) });
+  return (await saveAppRecord('xfer', record, id)).id;
+}

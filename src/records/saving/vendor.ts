@@ -1,0 +1,31 @@
+/** Saving and deleting vendors and the payments of what is owed to them. */
+import { isValidDate, type DateText } from '../../core/dates.ts';
+import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
+import { vendorBalance } from '../../books/vendor-balance.ts';
+import { SAVE_LIMITS, type RecordMeta, type VendorData, type VendorPayData } from '../kinds.ts';
+import type { Workspace } from '../workspace.ts';
+import { cleaned, cleanPhone, compact, fail, isPositiveWhole } from './save-helpers.ts';
+
+export type VendorInput = VendorData & Partial<RecordMeta>;
+export type VendorPayInput = VendorPayData & Partial<RecordMeta>;
+
+export async function saveVendor(vendor: VendorInput, id?: string): Promise<string> {
+  const phone = cleanPhone(vendor.phone);
+  const name = typeof vendor.name === 'string' ? vendor.name.trim() : '';
+  if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
+  return (await saveAppRecord('vendor', compact<VendorData>({ name, kind: vendor.kind, phone }), id)).id;
+}
+
+export async function deleteVendor(vendorId: string, ws: Workspace): Promise<void> {
+  if (ws.expenses.some((e) => e.vendorId === vendorId) || ws.vpays.some((p) => p.vendorId === vendorId)) fail('inUse');
+  await deleteAppRecord(vendorId);
+}
+
+export async function saveVendorPay(payment: VendorPayInput, ws: Workspace, today: DateText, id?: string): Promise<string> {
+  if (!ws.vendors.some((v) => v.id === payment.vendorId)) fail('vendor');
+  if (!isValidDate(payment.date)) fail('date');
+  if (!isPositiveWhole(payment.amount)) fail('amount');
+  const others = ws.vpays.filter((p) => p.id !== id);
+  if (payment.amount > vendorBalance(payment.vendorId, ws.expenses, others, today).balance) fail('payable');
+  return (await saveAppRecord('vendorpay', compact<VendorPayData>({ ...payment, note: cleaned(payment.note) }), id)).id;
+}
