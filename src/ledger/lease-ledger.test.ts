@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeBill, makeLease, makePay, randomLease, seededRandom, shuffled, u } from '../../test/ledger-fixtures.ts';
 import { computeLeaseLedger } from './lease-ledger.ts';
+import { sumOfKinds } from './payment-sums.ts';
 import type { LedgerLease } from './ledger-types.ts';
 
 const firstLease: LedgerLease = makeLease({
@@ -204,5 +205,14 @@ describe('computeLeaseLedger', () => {
         expect(a.reduce((s, i) => s + i.open, 0)).toBe(b.reduce((s, i) => s + i.open, 0));
       }
     });
+  });
+});
+
+describe('sumOfKinds', () => {
+  it('sums the listed kinds, up to a last day when given', () => {
+    const entries = [makePay('rent', '2024-01-05', 100), makePay('waiver', '2024-01-06', 20), makePay('rent', '2024-02-01', 7)];
+    expect(sumOfKinds(entries, ['rent'])).toBe(107);
+    expect(sumOfKinds(entries, ['rent', 'waiver'], '2024-01-31')).toBe(120);
+    expect(sumOfKinds(entries, [])).toBe(0);
   });
 });
