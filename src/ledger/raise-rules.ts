@@ -26,7 +26,7 @@ function isAbsent(value: unknown): boolean {
  * the month form, and exactly one of `pct` (above 0, at most 100) or `amount` (whole
  * minor units above 0). Shared by the structural check of incoming records and by saving.
  */
-export function isValidRaiseRule(rule: unknown): rule is RaiseRule | undefined | null {
+export function isValidRaiseRule(rule: unknown): boolean {
   if (isAbsent(rule)) return true;
   if (typeof rule !== 'object' || Array.isArray(rule)) return false;
   const r = rule as Record<string, unknown>;

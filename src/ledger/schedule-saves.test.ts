@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Lease } from '../records/kinds.ts';
+import { saveLease } from '../records/saving/lease.ts';
+import { loadWorkspace } from '../records/workspace.ts';
+import { useFreshDatabase } from '../../test/fresh-database.ts';
 import { u } from '../../test/ledger-fixtures.ts';
+import { seedBooks, stored } from '../../test/saving-fixtures.ts';
 import { saveAppliedRaise, saveRenewal, saveSkippedRaise, type LeaseWriter } from './schedule-saves.ts';
 
 type Store = { leases: Lease[] };
@@ -77,5 +81,29 @@ describe('schedule saves', () => {
     expect(w.saved[0]?.lease.agreeEnd).toBe('2024-02-29');
     await expect(saveRenewal('l1', 121, w)).rejects.toMatchObject({ code: 'amount' });
     expect(w.saved).toHaveLength(1);
+  });
+});
+
+describe('schedule saves through the record store', () => {
+  useFreshDatabase('schedule-saves');
+  const storeWriter = { load: () => loadWorkspace(), save: saveLease };
+
+  it('applies, skips and renews with the lease saver, passing its checks', async () => {
+    const ws = await seedBooks();
+    const l1 = ws.leases.find((l) => l.id === 'L1')!;
+    await saveLease({ ...l1, agreeEnd: '2025-01-31', raise: { every: 12, next: '2025-01', pct: 5 } }, ws, 'L1');
+
+    await saveAppliedRaise('L1', storeWriter);
+    expect(await stored('L1')).toMatchObject({
+      rents: [
+        { from: '2024-01', rent: u(10000) },
+        { from: '2025-01', rent: u(10500) },
+      ],
+      raise: { every: 12, next: '2026-01', pct: 5 },
+    });
+    expect(await saveSkippedRaise('L1', storeWriter)).toBe(true);
+    expect(await stored('L1')).toMatchObject({ raise: { next: '2027-01' } });
+    expect(await saveRenewal('L1', 1, storeWriter)).toBe('2025-02-28');
+    expect(await stored('L1')).toMatchObject({ agreeEnd: '2025-02-28', lateFee: { amount: 50_000 } });
   });
 });
