@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { resetLanguageForTest } from '../language.ts';
+import { saveAppRecord } from '../record-store.ts';
 import { showModal } from './modal.ts';
 import { closeMenus, closeTopOverlay } from './overlays.ts';
 import { onPhoneBack } from './phone-back.ts';
@@ -8,6 +10,8 @@ import { openSideMenu } from './sheets/side-menu.ts';
 import { TOAST_HIDE_AFTER, TOAST_REMOVE_AFTER, TOAST_SHOW_AFTER, showToast } from './toast.ts';
 
 const dialogs = () => [...document.querySelectorAll('[role="dialog"]')].map((d) => d.getAttribute('aria-label') ?? d.querySelector('h2')?.textContent);
+
+useFreshDatabase('shell-overlays');
 
 beforeEach(() => {
   resetLanguageForTest('en');
@@ -66,6 +70,16 @@ describe('overlays', () => {
     expect(document.querySelector('.drawer [aria-current="page"]')?.textContent).toBe('Tenants');
     closeMenus();
     expect(dialogs()).toEqual(['Keep me']);
+  });
+
+  it('the side menu counts the properties and the units that lie in no other unit', async () => {
+    const p = await saveAppRecord('property', { name: 'A' });
+    await saveAppRecord('property', { name: 'B' });
+    const flat = await saveAppRecord('unit', { propertyId: p.id, name: 'Flat 1' });
+    await saveAppRecord('unit', { propertyId: p.id, name: 'Room 1', parentId: flat.id });
+    openSideMenu('');
+    expect(document.querySelector('.drawer-who strong')?.textContent).toBe('Landlord');
+    await vi.waitFor(() => expect(document.querySelector('.menu-count')?.textContent).toBe('2 properties · 1 units'));
   });
 
   it('a toast shows after 10 ms, hides after 2600 ms and is gone 300 ms later', async () => {

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { REMINDER_DELAY_WRITE, scheduleReminderRefresh, setReminderJob } from './reminder-refresh.ts';
+
+useFreshDatabase('shell-reminders');
 
 afterEach(() => {
   setReminderJob(undefined);
@@ -8,10 +11,10 @@ afterEach(() => {
 
 describe('scheduleReminderRefresh', () => {
   it('runs once, 3000 ms after the last of three quick writes', async () => {
-    vi.useFakeTimers();
+    // Only the app's timers are faked; the Workspace load runs on the real event loop.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const runs: number[] = [];
-    setReminderJob(async () => void runs.push(Date.now()));
-    const start = Date.now();
+    setReminderJob(async (ws) => void runs.push(ws.leases.length));
     scheduleReminderRefresh(REMINDER_DELAY_WRITE);
     await vi.advanceTimersByTimeAsync(1000);
     scheduleReminderRefresh(REMINDER_DELAY_WRITE);
@@ -20,16 +23,19 @@ describe('scheduleReminderRefresh', () => {
     await vi.advanceTimersByTimeAsync(2999);
     expect(runs).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(runs).toHaveLength(1));
-    expect(runs[0]! - start).toBe(5000);
+    await vi.waitFor(() => expect(runs).toEqual([0]));
     await vi.advanceTimersByTimeAsync(10_000);
     expect(runs).toHaveLength(1);
   });
 
   it('ignores a failing run', async () => {
-    vi.useFakeTimers();
-    setReminderJob(() => Promise.reject(new Error('no permission')));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const job = vi.fn(() => Promise.reject(new Error('no permission')));
+    setReminderJob(job);
     scheduleReminderRefresh(10);
-    await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(10);
+    // An unhandled rejection would fail the run.
+    await vi.waitFor(() => expect(job).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setImmediate(r));
   });
 });

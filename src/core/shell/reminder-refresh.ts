@@ -3,8 +3,7 @@
  * new one. The run itself (load a Workspace, schedule the reminders) is supplied by the reminders
  * module; until it is, a planned run does nothing. A failing run is ignored: the next write plans another.
  */
-import type { Workspace } from '../../records/workspace.ts';
-import { loadWorkspace } from './render-data.ts';
+import { loadWorkspace, type Workspace } from '../../records/workspace.ts';
 
 /** Delays (ms): at start, after a record write, after a language change. */
 export const REMINDER_DELAY_START = 1500;

@@ -1,12 +1,8 @@
-/**
- * The one place where a render loads its data: a fresh Workspace and every lease's ledger for today.
- */
+/** The one place where a render loads its data: a fresh Workspace and every lease's ledger for today. */
 import type { DateText } from '../dates.ts';
 import { computeLeaseLedger } from '../../ledger/lease-ledger.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
 import { loadWorkspace, type Workspace } from '../../records/workspace.ts';
-
-export { loadWorkspace };
 
 export interface RenderData {
   data: Workspace;

@@ -10,7 +10,7 @@ import { appLogo, icon } from '../icons.ts';
 import { pick } from '../localised.ts';
 import { menuGroups } from '../menu.ts';
 import { closeMenus, focusFirst, openOverlay } from '../overlays.ts';
-import { loadWorkspace } from '../render-data.ts';
+import { loadWorkspace } from '../../../records/workspace.ts';
 import { APP_ID, suiteApps } from '../suite-apps-data.ts';
 import { openSuiteApps } from './suite-apps.ts';
 
