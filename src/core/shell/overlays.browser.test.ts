@@ -82,6 +82,24 @@ describe('overlays', () => {
     await vi.waitFor(() => expect(document.querySelector('.menu-count')?.textContent).toBe('2 properties · 1 units'));
   });
 
+  it('invite shares the app page, or opens WhatsApp where the page cannot share', async () => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    const share = vi.fn(() => Promise.reject(new DOMException('cancelled', 'AbortError')));
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    openSideMenu('');
+    [...document.querySelectorAll<HTMLButtonElement>('.menu-entry')].find((b) => b.textContent === 'Invite a landlord')!.click();
+    const page = new URL('/apps/rentilo/', location.href).href;
+    await vi.waitFor(() => expect(share).toHaveBeenCalledWith({ title: 'Rentilo', text: 'I keep rent, invoices and dues in the Rentilo app. Have a look:', url: page }));
+    expect(opened).not.toHaveBeenCalled();
+
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    [...document.querySelectorAll<HTMLButtonElement>('.menu-entry')].find((b) => b.textContent === 'Invite a landlord')!.click();
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    const link = new URL(String(opened.mock.calls[0]![0]));
+    expect(link.searchParams.get('text')).toBe(`I keep rent, invoices and dues in the Rentilo app. Have a look: ${page}`);
+    opened.mockRestore();
+  });
+
   it('a toast shows after 10 ms, hides after 2600 ms and is gone 300 ms later', async () => {
     vi.useFakeTimers();
     showToast('Saved');
