@@ -3,6 +3,7 @@
  * have before sync accepts it. Looser than the checks made on save; fields no test names
  * are allowed and kept.
  */
+import { isValidRaiseRule } from '../ledger/raise-rules.ts';
 import { ACCOUNTS, REPAIR_PRIORITIES, REPAIR_STATUSES, RECORD_LIMITS as L, type RecordKind } from './kinds.ts';
 
 /** One field's test, as data. `opt` tests also pass a missing or null value. */
@@ -211,17 +212,6 @@ function isAmount(value: unknown): value is number {
 
 function isShortText(value: unknown, max: number): boolean {
   return typeof value === 'string' && value.length <= max;
-}
-
-/** Every `every` months from 1 to 60, a `next` month, and exactly one of `pct` (0–100] or a positive `amount`. */
-export function isValidRaiseRule(rule: unknown): boolean {
-  if (!isObject(rule)) return false;
-  const { every, next, pct, amount } = rule;
-  if (!(Number.isInteger(every) && (every as number) >= 1 && (every as number) <= 60)) return false;
-  if (typeof next !== 'string' || !MONTH_FORM.test(next)) return false;
-  if (isAbsent(pct) === isAbsent(amount)) return false;
-  if (!isAbsent(pct)) return typeof pct === 'number' && pct > 0 && pct <= 100;
-  return Number.isSafeInteger(amount) && (amount as number) > 0;
 }
 
 function isTextObject(value: unknown): boolean {

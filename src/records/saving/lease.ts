@@ -3,7 +3,7 @@ import { isValidDate } from '../../core/dates.ts';
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
 import { checkLease } from '../../ledger/lease-checks.ts';
 import { type ChargeLine, type LeaseData, type RecordMeta } from '../kinds.ts';
-import { isValidRaiseRule } from '../structural-checks.ts';
+import { isValidRaiseRule } from '../../ledger/raise-rules.ts';
 import type { Workspace } from '../workspace.ts';
 import { cleaned, compact, fail, isAbsent, listKind, requireDelete } from './save-helpers.ts';
 
