@@ -8,7 +8,7 @@ import { APP_ID, listAllRecords, saveRecord, type RecordEnvelope } from '../src/
 import type { RecordDataByKind, RecordKind } from '../src/records/kinds.ts';
 import { loadWorkspace, type Workspace } from '../src/records/workspace.ts';
 
-type Seed = { [K in RecordKind]: [K, string, RecordDataByKind[K]] }[RecordKind];
+export type Seed = { [K in RecordKind]: [K, string, RecordDataByKind[K]] }[RecordKind];
 
 /** Today in the books. */
 export const TODAY = '2024-05-20';
@@ -66,7 +66,7 @@ export const BOOKS: Seed[] = [
   ['vendorpay', 'VP1', { vendorId: 'V1', date: '2024-05-15', amount: 600_000 }],
   ['expense', 'E3', { propertyId: 'P1', date: '2024-04-10', amount: 90_000, cat: 'repair', method: 'cash' }],
   ['bill', 'EB1', { leaseId: 'L1', month: '2024-04', kind: 'other', label: 'Repairs', amount: 45_000, expenseId: 'E3' }],
-  ['bill', 'EB2', { leaseId: 'L3', month: '2024-04', kind: 'other', label: 'Repairs', amount: 45_000, expenseId: 'E3' }],
+  ['bill', 'EB2', { leaseId: 'L2', month: '2024-04', kind: 'other', label: 'Repairs', amount: 45_000, expenseId: 'E3' }],
   ['case', 'C1', { leaseId: 'L1', opened: '2024-05-10', steps: [] }],
   ['case', 'C3', { leaseId: 'L3', opened: '2024-05-10', steps: [] }],
   ['xfer', 'XF1', { date: '2024-05-01', amount: 100_000, from: 'cash', to: 'bank' }],

@@ -4,7 +4,7 @@ import { saveAppRecord } from '../../core/record-store.ts';
 import { meterCharge } from '../../screens/meter-charge.ts';
 import type { Amount, BillData, RecordMeta } from '../kinds.ts';
 import type { Workspace } from '../workspace.ts';
-import { cleaned, compact, fail, isAbsent, isPositiveWhole, isWhole } from './save-helpers.ts';
+import { cleaned, fail, isAbsent, isPositiveWhole, isWhole, recordData } from './save-helpers.ts';
 
 export type BillInput = BillData & Partial<RecordMeta>;
 
@@ -20,7 +20,7 @@ export function checkedBill(bill: BillInput): BillData {
     if (!charge) fail('meter');
     if (charge.amount !== bill.amount) fail('amount');
   }
-  return compact<BillData>({
+  return recordData<BillData>({
     ...bill,
     label: cleaned(bill.label),
     line,

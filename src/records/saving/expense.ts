@@ -6,7 +6,7 @@ import type { Amount, BillData, ExpenseData, RecordMeta } from '../kinds.ts';
 import type { Workspace } from '../workspace.ts';
 import { copiesOf } from '../files/copies.ts';
 import { checkedBill } from './bill.ts';
-import { cleaned, compact, fail, isAbsent, isPositiveWhole, requireDelete, requireWrite } from './save-helpers.ts';
+import { cleaned, fail, isAbsent, isPositiveWhole, recordData, requireDelete, requireWrite } from './save-helpers.ts';
 
 export type ExpenseInput = ExpenseData & Partial<RecordMeta>;
 
@@ -23,7 +23,7 @@ export function checkedExpense(expense: ExpenseInput): ExpenseData {
   const payable = expense.payLater === true;
   if (payable && isAbsent(expense.vendorId)) fail('vendor');
   if (!isAbsent(expense.dueDate) && !isValidDate(expense.dueDate)) fail('date');
-  return compact<ExpenseData>({
+  return recordData<ExpenseData>({
     ...expense,
     note: cleaned(expense.note),
     payLater: payable ? true : undefined,

@@ -5,7 +5,7 @@ import { checkLease } from '../../ledger/lease-checks.ts';
 import { type ChargeLine, type LeaseData, type RecordMeta } from '../kinds.ts';
 import { isValidRaiseRule } from '../../ledger/raise-rules.ts';
 import type { Workspace } from '../workspace.ts';
-import { cleaned, compact, fail, isAbsent, listKind, requireDelete } from './save-helpers.ts';
+import { cleaned, fail, isAbsent, listKind, recordData, requireDelete } from './save-helpers.ts';
 
 export type LeaseInput = LeaseData & Partial<RecordMeta>;
 
@@ -23,7 +23,7 @@ export async function saveLease(lease: LeaseInput, ws: Workspace, id?: string): 
   if (code) fail(code);
   if (!isAbsent(lease.agreeEnd) && !(isValidDate(lease.agreeEnd) && lease.agreeEnd >= lease.start)) fail('date');
   if (!isAbsent(lease.raise) && !isValidRaiseRule(lease.raise)) fail('raise');
-  const record = compact<LeaseData>({
+  const record = recordData<LeaseData>({
     ...lease,
     note: cleaned(lease.note),
     ...(lease.charges ? { charges: lease.charges.map(reduceChargeLine) } : {}),

@@ -7,7 +7,7 @@ import { checkPayment } from '../../ledger/lease-checks.ts';
 import type { PayData, Pay, RecordMeta } from '../kinds.ts';
 import type { Workspace } from '../workspace.ts';
 import { copiesOf } from '../files/copies.ts';
-import { cleaned, compact, fail, requireDelete } from './save-helpers.ts';
+import { cleaned, fail, recordData, requireDelete } from './save-helpers.ts';
 
 export type PayInput = PayData & Partial<RecordMeta>;
 
@@ -43,7 +43,7 @@ export async function savePay(entry: PayInput, ws: Workspace, id?: string, today
   const others = ws.pays.filter((p) => p.id !== id);
   const code = checkPayment(entry, computeLeaseLedger(lease, ws.bills, others, today));
   if (code) fail(code);
-  const record = compact<PayData>({
+  const record = recordData<PayData>({
     ...entry,
     ref: cleaned(entry.ref),
     note: cleaned(entry.note),

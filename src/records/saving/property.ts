@@ -2,7 +2,7 @@
 import { saveAppRecord } from '../../core/record-store.ts';
 import { SAVE_LIMITS, type PropertyData, type RecordMeta, type UnitData } from '../kinds.ts';
 import type { Workspace } from '../workspace.ts';
-import { cleaned, cleanPhone, compact, fail, isAbsent, isWhole } from './save-helpers.ts';
+import { cleaned, cleanPhone, fail, isAbsent, isWhole, recordData } from './save-helpers.ts';
 
 export type PropertyInput = PropertyData & Partial<RecordMeta>;
 export type UnitInput = UnitData & Partial<RecordMeta>;
@@ -16,7 +16,7 @@ export async function saveProperty(property: PropertyInput, id?: string): Promis
   if (REQUIRED_ADDRESS.some((field) => cleaned(property[field]) === undefined)) fail('address');
   if (LIMITED_ADDRESS.some((field) => (cleaned(property[field])?.length ?? 0) > SAVE_LIMITS.address)) fail('address');
   const managerPhone = cleanPhone(property.managerPhone);
-  const record = compact<PropertyData>({
+  const record = recordData<PropertyData>({
     ...property,
     name,
     address: cleaned(property.address),
@@ -35,7 +35,7 @@ export async function saveProperty(property: PropertyInput, id?: string): Promis
 export async function setPropertyArchived(propertyId: string, archived: boolean, ws: Workspace): Promise<string> {
   const property = ws.properties.find((p) => p.id === propertyId);
   if (!property) fail('unit');
-  return (await saveAppRecord('property', compact<PropertyData>({ ...property, archived }), propertyId)).id;
+  return (await saveAppRecord('property', recordData<PropertyData>({ ...property, archived }), propertyId)).id;
 }
 
 export async function saveUnit(unit: UnitInput, ws: Workspace, id?: string): Promise<string> {
@@ -54,5 +54,5 @@ export async function saveUnit(unit: UnitInput, ws: Workspace, id?: string): Pro
   if (!isAbsent(unit.rent) && !isWhole(unit.rent)) fail('amount');
   const name = typeof unit.name === 'string' ? unit.name.trim() : '';
   if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
-  return (await saveAppRecord('unit', compact<UnitData>({ ...unit, name }), id)).id;
+  return (await saveAppRecord('unit', recordData<UnitData>({ ...unit, name }), id)).id;
 }

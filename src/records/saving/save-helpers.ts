@@ -50,14 +50,15 @@ export function cleanPhone(value: unknown): string | undefined {
   return checked.value;
 }
 
-/** The record without its envelope fields and without empty optional fields. */
-export function compact<T extends object>(record: T): T {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(record)) {
-    if (key === 'id' || key === 'createdAt' || isAbsent(value)) continue;
-    out[key] = value;
-  }
-  return out as T;
+/** The object without its empty optional fields. */
+export function compact<T extends object>(value: T): T {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => !isAbsent(v))) as T;
+}
+
+/** A record's data as written: without the envelope's `id` and `createdAt`, and `compact`. */
+export function recordData<T extends object>(record: T & { id?: unknown; createdAt?: unknown }): T {
+  const { id: _id, createdAt: _createdAt, ...data } = record;
+  return compact(data as T);
 }
 
 /**

@@ -5,7 +5,7 @@ import type { Amount, BillData, RecordMeta, XinvData } from '../kinds.ts';
 import type { Workspace } from '../workspace.ts';
 import { copiesOf } from '../files/copies.ts';
 import { checkedBill } from './bill.ts';
-import { cleaned, compact, fail, isPositiveWhole, requireDelete, requireWrite } from './save-helpers.ts';
+import { cleaned, fail, isPositiveWhole, recordData, requireDelete, requireWrite } from './save-helpers.ts';
 
 export type SeparateInvoiceInput = XinvData & Partial<RecordMeta>;
 
@@ -48,7 +48,7 @@ export async function saveSeparateInvoice(
   requireWrite();
   if (oldLines.length > bills.length) requireDelete();
 
-  await saveAppRecord('xinv', compact<XinvData>({ ...invoice, title: cleaned(invoice.title) }), invoiceId);
+  await saveAppRecord('xinv', recordData<XinvData>({ ...invoice, title: cleaned(invoice.title) }), invoiceId);
   for (const [i, bill] of bills.entries()) await saveAppRecord('bill', bill, oldLines[i]?.id);
   for (const old of oldLines.slice(bills.length)) await deleteAppRecord(old.id);
   return invoiceId;

@@ -2,7 +2,7 @@
 import { isValidDate } from '../../core/dates.ts';
 import { saveAppRecord } from '../../core/record-store.ts';
 import { ACCOUNTS, SAVE_LIMITS, type RecordMeta, type XferData } from '../kinds.ts';
-import { cleaned, compact, fail, isPositiveWhole } from './save-helpers.ts';
+import { cleaned, fail, isPositiveWhole, recordData } from './save-helpers.ts';
 
 export type TransferInput = XferData & Partial<RecordMeta>;
 
@@ -13,6 +13,6 @@ export async function saveTransfer(transfer: TransferInput, id?: string): Promis
   if (!isPositiveWhole(transfer.amount)) fail('amount');
   // Different ends also rule out owner to owner.
   if (!isAccount(transfer.from) || !isAccount(transfer.to) || transfer.from === transfer.to) fail('account');
-  const record = compact<XferData>({ ...transfer, note: cleaned(transfer.note, SAVE_LIMITS.transferNote) });
+  const record = recordData<XferData>({ ...transfer, note: cleaned(transfer.note, SAVE_LIMITS.transferNote) });
   return (await saveAppRecord('xfer', record, id)).id;
 }
