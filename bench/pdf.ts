@@ -1,0 +1,47 @@
+/**
+ * Time from document model to PDF bytes in Chromium: a one-page invoice and a ten-page
+ * statement, in Bengali, each timed in the page after warm-up runs. Prints the median and
+ * the spread of each; the targets are 150 ms and 1000 ms.
+ * Run: npx tsx bench/pdf.ts [--runs 15]
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright';
+import { startPdfHarness } from '../e2e/pdf-harness/serve.ts';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+
+const runsArg = process.argv.indexOf('--runs');
+const runs = Math.max(3, Number(runsArg >= 0 ? process.argv[runsArg + 1] : 15) || 15);
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'rentilo-pdf-bench-'));
+const harness = await startPdfHarness(dir);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+try {
+  const page = await browser.newPage();
+  await page.goto(harness.url);
+  await page.waitForFunction(() => 'pdfHarness' in window);
+  const cases = [
+    { kind: 'bench-invoice', label: 'invoice, 1 page', target: 150 },
+    { kind: 'bench-statement', label: 'statement, 10 pages', target: 1000 },
+  ] as const;
+  for (const c of cases) {
+    await page.evaluate(([kind]) => window.pdfHarness.time(kind, 'bn', 3), [c.kind] as const);
+    const times = await page.evaluate(([kind, n]) => window.pdfHarness.time(kind, 'bn', n), [c.kind, runs] as const);
+    const m = median(times);
+    const fmt = (v: number) => v.toFixed(1);
+    console.log(
+      `${c.label.padEnd(20)} median ${fmt(m).padStart(7)} ms  (min ${fmt(Math.min(...times))}, max ${fmt(Math.max(...times))}, ${runs} runs)  target ≤ ${c.target} ms: ${m <= c.target ? 'met' : 'MISSED'}`,
+    );
+  }
+} finally {
+  await browser.close();
+  await harness.close();
+  rmSync(dir, { recursive: true, force: true });
+}
