@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { canvasBackend, fontSpec } from './canvas-surface.ts';
 import { INK } from './palettes.ts';
 
@@ -95,5 +95,12 @@ describe('the typeface on the canvas', () => {
       const fallback = drawnWith(text, '500 56px system-ui, -apple-system, "Segoe UI", "Noto Sans Bengali", sans-serif');
       expect(differingPixels(page, fallback)).toBeGreaterThan(500);
     }
+  });
+
+  it('goes on with the fallbacks when the typeface cannot be loaded', async () => {
+    const load = vi.spyOn(document.fonts, 'load').mockRejectedValue(new Error('offline'));
+    await expect(canvasBackend.fontsReady()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledWith('800 28px "Baloo Da 2"', SAMPLE);
+    load.mockRestore();
   });
 });
