@@ -6,13 +6,11 @@
 import type { InvoiceDocument, Pair } from './models.ts';
 import { INK, invoicePalette, type Palette } from './palettes.ts';
 import { drawParties } from './parties.ts';
-import { Flow, newPage, PORTRAIT, type Pen } from './pen.ts';
+import { Flow, newPage, PORTRAIT, PORTRAIT_LIMIT, type Pen } from './pen.ts';
 import type { DrawingBackend } from './surface.ts';
 
 const M = 96;
 const RIGHT = 1144;
-/** Content ends above the footer rule at 1624. */
-export const PORTRAIT_LIMIT = 1614;
 const CONTINUED_START = 220;
 
 function firstPage(backend: DrawingBackend, doc: InvoiceDocument, pal: Palette): Pen {

@@ -2,10 +2,9 @@
  * Letters (notices, agreements, forms, reports): a list of blocks, each with a height and a
  * drawing, laid out top to bottom and never split across pages.
  */
-import { PORTRAIT_LIMIT } from './invoice-layout.ts';
 import type { FormSection, LetterDocument, LetterLog, LetterTable, SignatureBox } from './models.ts';
 import { INK, letterPalette, type Palette } from './palettes.ts';
-import { Flow, newPage, PORTRAIT, type Pen } from './pen.ts';
+import { Flow, newPage, PORTRAIT, PORTRAIT_LIMIT, type Pen } from './pen.ts';
 import type { DrawingBackend, FontWeight } from './surface.ts';
 
 const M = 96;

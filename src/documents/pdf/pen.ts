@@ -6,6 +6,8 @@ import { fitText, wrapText } from './text-fit.ts';
 
 export const PORTRAIT = { width: 1240, height: 1754 } as const;
 export const LANDSCAPE = { width: 1754, height: 1240 } as const;
+/** Where portrait content ends: just above the footer rule at 1624. */
+export const PORTRAIT_LIMIT = 1614;
 
 export interface TextOptions {
   weight?: FontWeight;
@@ -56,7 +58,7 @@ export class Pen {
     this.surface.fillRect(x0, y, x1 - x0, thickness, color);
   }
 
-  /** A band across the page from its top, in a gradient from a to b running corner to corner. */
+  /** A band across the page from its top, shaded from a at the top-left to b just below its right end. */
   gradientBand(height: number, from: string, to: string): void {
     const w = this.surface.width;
     this.rect(0, 0, w, height, { x0: 0, y0: 0, x1: w, y1: height + 10, from, to });
@@ -65,7 +67,7 @@ export class Pen {
 
 /** A new page: a white sheet of the given size. */
 export function newPage(backend: DrawingBackend, size: { width: number; height: number }, baseSize: number): Pen {
-  const surface = new Sketch(size.width, size.height, backend.measureText);
+  const surface = new Sketch(size.width, size.height, (text, weight, px) => backend.measureText(text, weight, px));
   surface.fillRect(0, 0, size.width, size.height, INK.white);
   return new Pen(surface, baseSize);
 }

@@ -3,11 +3,10 @@
  * the closing box and the notes flow after the last row and move to a new page rather than
  * run into the footer.
  */
-import { PORTRAIT_LIMIT } from './invoice-layout.ts';
 import type { StatementDocument, StatementRow } from './models.ts';
 import { INK, invoicePalette, type Palette } from './palettes.ts';
 import { drawParties } from './parties.ts';
-import { Flow, newPage, PORTRAIT, type Pen } from './pen.ts';
+import { Flow, newPage, PORTRAIT, PORTRAIT_LIMIT, type Pen } from './pen.ts';
 import type { DrawingBackend } from './surface.ts';
 
 export const FIRST_PAGE_ROWS = 15;
