@@ -1,9 +1,15 @@
 #!/bin/sh
-# npm start: install what is missing, build, and serve the app on localhost.
+# npm start: install what is missing, build, and serve the app and the suite's API from one
+# origin on localhost, with the books in SQLite. Every RENTILO_ setting may be given in the
+# environment (see server/settings.ts); the server refuses to start on an invalid one.
 set -e
 cd "$(dirname "$0")/.."
 sh scripts/ensure-deps.sh
 npx vite build
-PORT="${PORT:-4173}"
-echo "Rentilo is served at http://127.0.0.1:${PORT}/"
-exec npx vite preview --port "$PORT" --strictPort
+export RENTILO_PORT="${RENTILO_PORT:-${PORT:-4173}}"
+export RENTILO_STATIC_DIR="${RENTILO_STATIC_DIR:-dist}"
+export RENTILO_DATABASE="${RENTILO_DATABASE:-sqlite}"
+# Sign-in accepts the client ids the app was built with.
+export RENTILO_WEB_CLIENT_IDS="${RENTILO_WEB_CLIENT_IDS:-${VITE_GOOGLE_CLIENT_ID:-}}"
+export RENTILO_NATIVE_CLIENT_IDS="${RENTILO_NATIVE_CLIENT_IDS:-${VITE_GOOGLE_NATIVE_CLIENT_ID:-}}"
+exec npx tsx server/main.ts

@@ -63,6 +63,28 @@ function onError(error: unknown, request: FastifyRequest, reply: FastifyReply): 
   void reply.code(500).send({ error: 'internal' });
 }
 
+/**
+ * The phone app's web view has an origin of its own and calls the API across origins: the
+ * configured origins get CORS answers, with their preflight requests answered at once.
+ */
+function allowOrigins(app: FastifyInstance, origins: string[]): void {
+  const allowed = new Set(origins);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!request.url.startsWith('/api/') || !origin || !allowed.has(origin)) return;
+    void reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      await reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
+        .header('access-control-allow-headers', 'authorization, content-type')
+        .header('access-control-max-age', '600')
+        .send();
+      return reply;
+    }
+  });
+}
+
 /** The suite server: the API under /api and, when configured, the built app beside it. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings } = deps;
@@ -95,6 +117,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     parseJson(request, textBody, (err, value) => (err ? done(new ApiFailure(400, 'bad_json'), undefined) : done(null, value)));
   });
 
+  if (settings.corsOrigins.length > 0) allowOrigins(app, settings.corsOrigins);
   app.setErrorHandler(onError);
   app.setNotFoundHandler((_request, reply) => {
     void reply.code(404).send({ error: 'not_found' });

@@ -23,7 +23,7 @@ try {
 const store = await openStore(settings);
 const app = await buildApp({ settings, store, identity: googleIdentity(settings.google) });
 const address = await app.listen({ host: settings.host, port: settings.port });
-process.stdout.write(`Rentilo server (${store.kind}) at ${address}/\n`);
+process.stdout.write(`Rentilo is served at ${address}/ (books in ${store.kind})\n`);
 
 let stopping = false;
 const stop = () => {

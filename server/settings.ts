@@ -13,6 +13,8 @@ export interface ServerSettings {
   limits: Limits;
   /** Take the client address from X-Forwarded-For (only behind a trusted balancer). */
   trustProxy: boolean;
+  /** Web origins other than the server's own that may call the API (the phone app's web view). */
+  corsOrigins: string[];
   logLevel: string;
 }
 
@@ -133,10 +135,21 @@ export function readSettings(env: Env): ServerSettings {
     publicPostsPerMinute: int('RENTILO_PUBLIC_POSTS_PER_MINUTE', 20, 1, 1_000_000),
   };
 
+  const corsOrigins = list('RENTILO_CORS_ORIGINS', '');
+  for (const origin of corsOrigins) {
+    let ok = false;
+    try {
+      ok = new URL(origin).origin === origin;
+    } catch {
+      ok = false;
+    }
+    if (!ok) problems.push(`RENTILO_CORS_ORIGINS: "${origin}" is no origin (scheme://host[:port])`);
+  }
+
   const trustProxy = choice('RENTILO_TRUST_PROXY', 'false', ['true', 'false'] as const) === 'true';
   const logLevel = choice('RENTILO_LOG_LEVEL', 'info', LOG_LEVELS);
   const sessionDays = int('RENTILO_SESSION_DAYS', 30, 1, 365);
 
   if (problems.length > 0) throw new SettingsError(problems);
-  return { host, port, database, staticDir, google, sessionDays, limits, trustProxy, logLevel };
+  return { host, port, database, staticDir, google, sessionDays, limits, trustProxy, corsOrigins, logLevel };
 }

@@ -154,7 +154,15 @@ function inboxOf(r: Row): InboxRow {
 const IN_CHUNK = 500;
 
 function sqliteTx(db: Database.Database): StoreTx {
-  const q = (sql: string) => db.prepare(sql);
+  const prepared = new Map<string, Database.Statement>();
+  const q = (sql: string): Database.Statement => {
+    let statement = prepared.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      prepared.set(sql, statement);
+    }
+    return statement;
+  };
   return {
     async insertSession(s: SessionRow) {
       q('INSERT INTO sessions (token_hash, email, expires_at, created_at) VALUES (?, ?, ?, ?)').run(

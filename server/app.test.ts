@@ -1,0 +1,58 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildApp } from './app.ts';
+import type { IdentityVerifier } from './auth/google-identity.ts';
+import { ApiFailure } from './http/api-failure.ts';
+import { readSettings } from './settings.ts';
+import { openSqliteStore } from './store/sqlite-store.ts';
+
+const refuseAll: IdentityVerifier = {
+  verifyIdToken: async () => Promise.reject(new ApiFailure(401, 'bad_credential')),
+  verifyAccessToken: async () => Promise.reject(new ApiFailure(401, 'bad_credential')),
+};
+
+const closers: (() => Promise<unknown>)[] = [];
+afterEach(async () => {
+  for (const close of closers.splice(0)) await close();
+});
+
+async function app(env: Record<string, string>) {
+  const store = openSqliteStore(':memory:');
+  const a = await buildApp({ settings: readSettings({ RENTILO_LOG_LEVEL: 'silent', ...env }), store, identity: refuseAll });
+  closers.push(() => a.close(), () => store.close());
+  return a;
+}
+
+describe('the server process around the API', () => {
+  it('serves the built app and the API from one origin', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rentilo-dist-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Rentilo</title>');
+    fs.mkdirSync(path.join(dir, 'assets'));
+    fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'export {}');
+    const a = await app({ RENTILO_STATIC_DIR: dir });
+    expect((await a.inject({ url: '/' })).body).toContain('<title>Rentilo</title>');
+    expect((await a.inject({ url: '/assets/app.js' })).headers['content-type']).toMatch(/javascript/);
+    const api = await a.inject({ method: 'GET', url: '/api/rentilo/businesses/x/sync', headers: { 'content-type': 'application/json' } });
+    expect([api.statusCode, api.json()]).toEqual([401, { error: 'unauthorized' }]);
+    expect((await a.inject({ url: '/missing.js' })).statusCode).toBe(404);
+  });
+
+  it('answers the configured other origins across origins, and no others', async () => {
+    const a = await app({ RENTILO_CORS_ORIGINS: 'https://localhost' });
+    const preflight = await a.inject({
+      method: 'OPTIONS',
+      url: '/api/rentilo/businesses',
+      headers: { origin: 'https://localhost', 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('https://localhost');
+    expect(preflight.headers['access-control-allow-headers']).toContain('authorization');
+    const call = await a.inject({ method: 'POST', url: '/api/auth/google', headers: { origin: 'https://localhost' }, payload: { credential: 'x' } });
+    expect(call.headers['access-control-allow-origin']).toBe('https://localhost');
+    const foreign = await a.inject({ method: 'POST', url: '/api/auth/google', headers: { origin: 'https://elsewhere.test' }, payload: { credential: 'x' } });
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
