@@ -12,17 +12,18 @@ import { startPdfHarness, type Harness } from './pdf-harness/serve.ts';
 test.describe.configure({ mode: 'serial' });
 
 let harness: Harness;
+let work: string;
 let saved: string;
 
 test.beforeAll(async () => {
-  const base = process.env.E2E_DIST ?? 'dist';
-  harness = await startPdfHarness(`${base}-pdf-harness`);
-  saved = mkdtempSync(join(tmpdir(), 'rentilo-pdf-'));
+  work = mkdtempSync(join(tmpdir(), 'rentilo-pdf-'));
+  saved = join(work, 'downloads');
+  harness = await startPdfHarness(join(work, 'harness'));
 });
 
 test.afterAll(async () => {
   await harness?.close();
-  if (saved) rmSync(saved, { recursive: true, force: true });
+  if (work) rmSync(work, { recursive: true, force: true });
 });
 
 const run = (tool: string, ...args: string[]) => execFileSync(tool, args, { encoding: 'utf8' });
