@@ -11,7 +11,6 @@ import {
   type LogRow,
   type MemberRow,
   type Perm,
-  type PortalRow,
   type SessionRow,
   type Store,
   type StoreTx,
@@ -196,10 +195,10 @@ function sqliteTx(db: Database.Database): StoreTx {
       q('UPDATE businesses SET rev = ? WHERE id = ?').run(rev, id);
     },
     async endBusiness(id, at) {
+      q('UPDATE portals SET enc = NULL, updated_at = ? WHERE business_id = ?').run(at, id);
       for (const table of ['items', 'files', 'members', 'log', 'inbox']) {
         q(`DELETE FROM ${table} WHERE business_id = ?`).run(id);
       }
-      q('UPDATE portals SET enc = NULL, updated_at = ? WHERE business_id = ?').run(at, id);
       q('UPDATE businesses SET ended_at = ? WHERE id = ?').run(at, id);
     },
 
@@ -357,7 +356,7 @@ export function openSqliteStore(file: string): Store {
             try {
               db.exec('ROLLBACK');
             } catch {
-              // the failure below is the one worth reporting
+              // the failure that got us here is the one to report
             }
           }
           throw isDriverError(e) ? new StoreUnavailable(e) : e;

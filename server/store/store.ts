@@ -101,7 +101,7 @@ export interface StoreTx {
   deleteMember(businessId: string, email: string): Promise<void>;
 
   itemHeads(businessId: string, ids: string[]): Promise<Map<string, ItemHead>>;
-  /** Inserts or replaces each item by id. */
+  /** Inserts or replaces each item by id; the ids of one call are distinct. */
   writeItems(businessId: string, items: ItemRow[]): Promise<void>;
   /** Items with a revision above `since`, in revision order. */
   itemsSince(businessId: string, since: number): Promise<ItemRow[]>;
@@ -121,7 +121,7 @@ export interface StoreTx {
 
   inboxUsage(portalId: string): Promise<InboxUsage>;
   insertInboxItem(row: InboxRow): Promise<void>;
-  /** The business's inbox, oldest first, cut after the item that reaches `maxBytes` in total. */
+  /** The business's oldest inbox items that fit `maxBytes` together (always at least one). */
   inboxItems(businessId: string, maxBytes: number): Promise<InboxRow[]>;
   deleteInboxItem(businessId: string, itemId: string): Promise<void>;
 }
