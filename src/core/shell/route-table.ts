@@ -3,6 +3,7 @@
  * draws the dashboard with the Menu tab.
  */
 import { moreScreen } from '../../platform/more-screen.ts';
+import { registerRoutes } from '../../screens/register-routes.ts';
 import { placeholderScreen } from './placeholder-screen.ts';
 import type { Screen } from './render-context.ts';
 
@@ -78,6 +79,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   soon('activity', 'menu'),
   ['more', { screen: moreScreen, tab: 'menu' }],
   soon('settings', 'menu'),
+  ...registerRoutes,
 ]);
 
 /** The screen and tab of a view: the table's entry, or the dashboard under the Menu tab. */

@@ -4,6 +4,7 @@
  * No key may appear in two parts (a test checks it).
  */
 import { recordErrors } from '../../records/strings-errors.ts';
+import { registerStrings } from '../../screens/strings-register.ts';
 import { mainCommon } from './main-common.ts';
 import { mainPdf } from './main-pdf.ts';
 import { mainShell } from './main-shell.ts';
@@ -13,4 +14,5 @@ export const mainStrings = {
   ...recordErrors,
   ...mainShell,
   ...mainPdf,
+  ...registerStrings,
 };

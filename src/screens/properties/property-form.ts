@@ -1,0 +1,112 @@
+/** The property form: new or edit, and archiving or restoring an existing property. */
+import { currentCurrency } from '../../core/currency.ts';
+import { h } from '../../core/shell/h.ts';
+import { errorLine, fieldRow, propertyById, segmentedControl, textInput } from '../../core/shell/pieces/index.ts';
+import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
+import { showToast } from '../../core/shell/toast.ts';
+import { localText } from '../../core/text.ts';
+import { SAVE_LIMITS, type Property, type PropertyData } from '../../records/kinds.ts';
+import { saveProperty, setPropertyArchived } from '../../records/saving/property.ts';
+import { busyButton } from '../shared/busy.ts';
+import { card, cardTitle, screenTitle } from '../shared/layout.ts';
+import { propertyKindOf, propertyKindOptions } from './kind-labels.ts';
+
+/** Offered as suggestions; any other text is accepted. */
+const DIVISIONS = ['Dhaka', 'Chattogram', 'Rajshahi', 'Khulna', 'Barishal', 'Sylhet', 'Rangpur', 'Mymensingh'] as const;
+
+const ADDRESS = SAVE_LIMITS.address;
+
+function countryPreset(property: Property | undefined): string {
+  if (property?.country) return property.country;
+  return currentCurrency().code === 'BDT' ? localText('countryBD') : '';
+}
+
+function divisionInput(value: string): HTMLElement[] {
+  const listId = 'division-suggestions';
+  return [
+    textInput(value, { maxlength: ADDRESS, list: listId, name: 'division' }),
+    h('datalist', { id: listId }, DIVISIONS.map((d) => h('option', { value: d }))),
+  ];
+}
+
+function propertyForm(ctx: RenderContext, property: Property | undefined): Node[] {
+  const text = (value: string | undefined, max: number, props: Record<string, unknown> = {}): HTMLInputElement =>
+    textInput(value ?? '', { maxlength: max, ...props });
+  const name = text(property?.name, SAVE_LIMITS.name, { placeholder: localText('propNamePh'), name: 'name' });
+  const kind = segmentedControl(propertyKindOptions(), propertyKindOf(property ?? {}));
+  const address = text(property?.address, ADDRESS, { placeholder: localText('addressPh'), name: 'address' });
+  const address2 = text(property?.address2, ADDRESS, { placeholder: localText('address2Ph'), name: 'address2' });
+  const city = text(property?.city, ADDRESS, { name: 'city' });
+  const [division, divisions] = divisionInput(property?.division ?? '') as [HTMLInputElement, HTMLElement];
+  const postal = text(property?.postal, 12, { inputmode: 'numeric', name: 'postal' });
+  const country = text(countryPreset(property), ADDRESS, { name: 'country' });
+  const thana = text(property?.thana, SAVE_LIMITS.thana, { placeholder: localText('thanaPh'), name: 'thana' });
+  const managerName = text(property?.managerName, SAVE_LIMITS.name, { name: 'managerName' });
+  const managerPhone = text(property?.managerPhone, 20, { type: 'tel', inputmode: 'tel', placeholder: localText('phonePh'), name: 'managerPhone' });
+  const line = errorLine();
+
+  const fields = (): PropertyData => ({
+    name: name.value,
+    kind: kind.value(),
+    address: address.value,
+    address2: address2.value,
+    city: city.value,
+    division: division.value,
+    postal: postal.value,
+    country: country.value,
+    thana: thana.value,
+    managerName: managerName.value,
+    managerPhone: managerPhone.value,
+    archived: property?.archived ?? false,
+  });
+
+  const save = busyButton(
+    'primary',
+    async () => {
+      const id = await saveProperty(fields(), property?.id);
+      showToast(localText('saved'));
+      ctx.go(property ? `#/prop/${id}` : `#/unit-new?prop=${encodeURIComponent(id)}&bulk=1`);
+    },
+    line,
+    localText('save'),
+  );
+
+  const archive = property
+    ? busyButton(
+        'ghost',
+        async () => {
+          await setPropertyArchived(property.id, !property.archived, ctx.data);
+          ctx.go('#/props');
+        },
+        line,
+        localText(property.archived ? 'unarchive' : 'archive'),
+      )
+    : null;
+
+  return [
+    screenTitle(localText(property ? 'edit' : 'addProperty')),
+    card(fieldRow(localText('propName'), name), fieldRow(localText('propKind'), kind.el)),
+    card(
+      fieldRow(localText('address'), address),
+      fieldRow(localText('address2'), address2),
+      fieldRow(localText('city'), city),
+      fieldRow(localText('division'), division),
+      divisions,
+      h('div', { class: 'field-pair' }, fieldRow(localText('postal'), postal), fieldRow(localText('country'), country)),
+      fieldRow(localText('thana'), thana, localText('thanaHint')),
+    ),
+    card(
+      cardTitle(localText('managerTitle')),
+      h('p', { class: 'muted small' }, localText('managerHint')),
+      fieldRow(localText('managerName'), managerName),
+      fieldRow(localText('managerPhone'), managerPhone),
+    ),
+    line,
+    h('div', { class: 'stack' }, save, archive),
+  ];
+}
+
+export const propertyNewScreen: Screen = (ctx) => propertyForm(ctx, undefined);
+
+/** An unknown id opens an empty form, as for a new property. */
+export const propertyEditScreen: Screen = (ctx, extras) => propertyForm(ctx, propertyById(ctx, extras.route.param));

@@ -1,0 +1,43 @@
+/** The figures of one property, and its address on one line. */
+import type { RenderContext } from '../../core/shell/render-context.ts';
+import { unitOccupancy } from '../../ledger/occupancy.ts';
+import type { Amount, Lease, Property, Unit } from '../../records/kinds.ts';
+
+/** What the derived figures read from a render. */
+export type RenderFigures = Pick<RenderContext, 'data' | 'today' | 'st'>;
+
+export interface PropertySummary {
+  /** every unit of the property, archived ones too */
+  units: Unit[];
+  /** every lease of those units, ended ones too */
+  leases: Lease[];
+  /** the sum of the leases' balances above zero: one tenant's credit never hides another's debt */
+  due: Amount;
+  occupancy: { total: number; occupied: number };
+}
+
+export function propertySummary(ctx: RenderFigures, property: Pick<Property, 'id'>): PropertySummary {
+  const units = ctx.data.units.filter((u) => u.propertyId === property.id);
+  const ids = new Set(units.map((u) => u.id));
+  const leases = ctx.data.leases.filter((l) => ids.has(l.unitId));
+  const due = leases.reduce((sum, l) => sum + Math.max(0, ctx.st.get(l.id)?.balance ?? 0), 0);
+  return { units, leases, due, occupancy: unitOccupancy(units, leases, ctx.today) };
+}
+
+type AddressFields = Pick<Property, 'address' | 'address2' | 'city' | 'postal' | 'division' | 'country'>;
+
+const trimmed = (text: string | undefined): string => (text ?? '').trim();
+
+/** "Address, Address 2, City Postal, Division, Country"; the division only when it is not the city. */
+export function addressLine(property: AddressFields): string {
+  const city = trimmed(property.city);
+  const division = trimmed(property.division);
+  const parts = [
+    trimmed(property.address),
+    trimmed(property.address2),
+    [city, trimmed(property.postal)].filter(Boolean).join(' '),
+    division.toLowerCase() === city.toLowerCase() ? '' : division,
+    trimmed(property.country),
+  ];
+  return parts.filter(Boolean).join(', ');
+}
