@@ -4,6 +4,7 @@ set -e
 cd "$(dirname "$0")/.."
 sh scripts/ensure-deps.sh
 sh scripts/ensure-chromium.sh
+sh scripts/ensure-pdf-tools.sh
 echo "== type check"
 npx tsc --noEmit -p tsconfig.json
 echo "== unit and browser-unit tests"
