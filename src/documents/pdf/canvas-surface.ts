@@ -49,11 +49,11 @@ class CanvasSurface implements Surface {
   }
 
   private useFont(weight: FontWeight, size: number): void {
-    const spec = fontSpec(weight, size);
+    const wanted = fontSpec(weight, size);
     // Setting the font makes the canvas parse it again; most texts share a few fonts.
-    if (spec !== this.font) {
-      this.ctx.font = spec;
-      this.font = spec;
+    if (wanted !== this.font) {
+      this.ctx.font = wanted;
+      this.font = wanted;
     }
   }
 
