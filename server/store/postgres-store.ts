@@ -1,140 +1,31 @@
 import pg from 'pg';
 import { inboxCut } from './inbox-cut.ts';
 import {
-  StoreUnavailable,
-  type BusinessRow,
-  type InboxRow,
-  type ItemRow,
-  type LogRow,
-  type MemberRow,
-  type Perm,
-  type Store,
-  type StoreTx,
-  type TxMode,
-} from './store.ts';
+  businessOf,
+  inboxOf,
+  inboxUsageOf,
+  itemHeadOf,
+  itemOf,
+  logOf,
+  memberOf,
+  portalOf,
+  sessionOf,
+  type FlagOf,
+  type Row,
+} from './rows.ts';
+import { BUSINESS_TABLES, schemaSql } from './schema.ts';
+import { StoreUnavailable, type Store, type StoreTx, type TxMode } from './store.ts';
 
 // Several server processes may start at once on one database: the schema is made under a lock.
 const SCHEMA_LOCK = 727_401;
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS sessions (
-  token_hash TEXT PRIMARY KEY,
-  email TEXT NOT NULL,
-  expires_at DOUBLE PRECISION NOT NULL,
-  created_at DOUBLE PRECISION NOT NULL
-);
-CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions (expires_at);
-CREATE TABLE IF NOT EXISTS businesses (
-  id TEXT PRIMARY KEY,
-  key_id TEXT NOT NULL,
-  owner_email TEXT NOT NULL,
-  rev INTEGER NOT NULL,
-  created_at DOUBLE PRECISION NOT NULL,
-  ended_at DOUBLE PRECISION
-);
-CREATE TABLE IF NOT EXISTS members (
-  business_id TEXT NOT NULL,
-  email TEXT NOT NULL,
-  role TEXT NOT NULL,
-  perm TEXT NOT NULL,
-  added_at DOUBLE PRECISION NOT NULL,
-  PRIMARY KEY (business_id, email)
-);
-CREATE TABLE IF NOT EXISTS items (
-  business_id TEXT NOT NULL,
-  id TEXT NOT NULL,
-  type TEXT NOT NULL,
-  enc TEXT NOT NULL,
-  key_id TEXT NOT NULL,
-  created_at DOUBLE PRECISION NOT NULL,
-  updated_at DOUBLE PRECISION NOT NULL,
-  deleted BOOLEAN NOT NULL,
-  rev INTEGER NOT NULL,
-  seq INTEGER NOT NULL,
-  PRIMARY KEY (business_id, id)
-);
-CREATE INDEX IF NOT EXISTS items_rev ON items (business_id, rev, seq);
-CREATE TABLE IF NOT EXISTS log (
-  seq BIGSERIAL PRIMARY KEY,
-  business_id TEXT NOT NULL,
-  rev INTEGER NOT NULL,
-  at DOUBLE PRECISION NOT NULL,
-  by_email TEXT NOT NULL,
-  action TEXT NOT NULL,
-  rec_type TEXT NOT NULL,
-  rec_id TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS log_rev ON log (business_id, rev);
-CREATE TABLE IF NOT EXISTS files (
-  business_id TEXT NOT NULL,
-  record_id TEXT NOT NULL,
-  enc TEXT NOT NULL,
-  updated_at DOUBLE PRECISION NOT NULL,
-  PRIMARY KEY (business_id, record_id)
-);
-CREATE TABLE IF NOT EXISTS portals (
-  portal_id TEXT PRIMARY KEY,
-  business_id TEXT NOT NULL,
-  enc TEXT,
-  updated_at DOUBLE PRECISION
-);
-CREATE INDEX IF NOT EXISTS portals_business ON portals (business_id);
-CREATE TABLE IF NOT EXISTS inbox (
-  seq BIGSERIAL PRIMARY KEY,
-  id TEXT NOT NULL UNIQUE,
-  portal_id TEXT NOT NULL,
-  business_id TEXT NOT NULL,
-  kind TEXT NOT NULL,
-  enc TEXT NOT NULL,
-  file TEXT,
-  bytes INTEGER NOT NULL,
-  created_at DOUBLE PRECISION NOT NULL
-);
-CREATE INDEX IF NOT EXISTS inbox_portal ON inbox (portal_id);
-CREATE INDEX IF NOT EXISTS inbox_business ON inbox (business_id, seq);
-`;
+const SCHEMA = schemaSql({ time: 'DOUBLE PRECISION', flag: 'BOOLEAN', serialKey: 'BIGSERIAL PRIMARY KEY' });
 
-type Row = Record<string, unknown>;
+const flagOf: FlagOf = (value) => value as boolean;
 
-function businessOf(r: Row): BusinessRow {
-  return {
-    id: r.id as string,
-    keyId: r.key_id as string,
-    ownerEmail: r.owner_email as string,
-    rev: r.rev as number,
-    createdAt: r.created_at as number,
-    endedAt: (r.ended_at as number | null) ?? null,
-  };
-}
-
-function itemOf(r: Row): ItemRow {
-  return {
-    id: r.id as string,
-    type: r.type as string,
-    enc: r.enc as string,
-    keyId: r.key_id as string,
-    createdAt: r.created_at as number,
-    updatedAt: r.updated_at as number,
-    deleted: r.deleted as boolean,
-    rev: r.rev as number,
-  };
-}
-
-function memberOf(r: Row): MemberRow {
-  return { email: r.email as string, role: r.role as MemberRow['role'], perm: r.perm as Perm, addedAt: r.added_at as number };
-}
-
-function inboxOf(r: Row): InboxRow {
-  return {
-    id: r.id as string,
-    portalId: r.portal_id as string,
-    businessId: r.business_id as string,
-    kind: r.kind as string,
-    enc: r.enc as string,
-    file: (r.file as string | null) ?? null,
-    bytes: r.bytes as number,
-    createdAt: r.created_at as number,
-  };
+/** The given fields of `rows` as one array each, for `unnest`: many rows in one statement. */
+function columns<T>(rows: T[], fields: (keyof T)[]): unknown[][] {
+  return fields.map((field) => rows.map((row) => row[field]));
 }
 
 function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
@@ -158,9 +49,7 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
     },
     async findSession(tokenHash, now) {
       const r = await one('SELECT * FROM sessions WHERE token_hash = $1 AND expires_at > $2', [tokenHash, now]);
-      return r
-        ? { tokenHash, email: r.email as string, expiresAt: r.expires_at as number, createdAt: r.created_at as number }
-        : null;
+      return r ? sessionOf(r) : null;
     },
     async deleteExpiredSessions(now) {
       await rows('DELETE FROM sessions WHERE expires_at <= $1', [now]);
@@ -183,7 +72,7 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
     async endBusiness(id, at) {
       // Pages first: this waits for inbox posts in flight, whose items the delete below then sees.
       await rows('UPDATE portals SET enc = NULL, updated_at = $2 WHERE business_id = $1', [id, at]);
-      for (const table of ['items', 'files', 'members', 'log', 'inbox']) {
+      for (const table of BUSINESS_TABLES) {
         await rows(`DELETE FROM ${table} WHERE business_id = $1`, [id]);
       }
       await rows('UPDATE businesses SET ended_at = $2 WHERE id = $1', [id, at]);
@@ -221,7 +110,7 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
         businessId,
         ids,
       ]);
-      return new Map(r.map((x) => [x.id as string, { updatedAt: x.updated_at as number, deleted: x.deleted as boolean }]));
+      return new Map(r.map((x) => [x.id as string, itemHeadOf(x, flagOf)]));
     },
     async writeItems(businessId, items) {
       if (items.length === 0) return;
@@ -234,21 +123,14 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
            deleted = excluded.deleted, rev = excluded.rev, seq = excluded.seq`,
         [
           businessId,
-          items.map((i) => i.id),
-          items.map((i) => i.type),
-          items.map((i) => i.enc),
-          items.map((i) => i.keyId),
-          items.map((i) => i.createdAt),
-          items.map((i) => i.updatedAt),
-          items.map((i) => i.deleted),
-          items.map((i) => i.rev),
+          ...columns(items, ['id', 'type', 'enc', 'keyId', 'createdAt', 'updatedAt', 'deleted', 'rev']),
           items.map((_, seq) => seq),
         ],
       );
     },
     async itemsSince(businessId, since) {
       const r = await rows('SELECT * FROM items WHERE business_id = $1 AND rev > $2 ORDER BY rev, seq', [businessId, since]);
-      return r.map(itemOf);
+      return r.map((x) => itemOf(x, flagOf));
     },
 
     async appendLog(businessId, entries) {
@@ -256,15 +138,7 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
       await rows(
         `INSERT INTO log (business_id, rev, at, by_email, action, rec_type, rec_id)
          SELECT $1, * FROM unnest($2::int[], $3::float8[], $4::text[], $5::text[], $6::text[], $7::text[])`,
-        [
-          businessId,
-          entries.map((e) => e.rev),
-          entries.map((e) => e.at),
-          entries.map((e) => e.by),
-          entries.map((e) => e.action),
-          entries.map((e) => e.recType),
-          entries.map((e) => e.recId),
-        ],
+        [businessId, ...columns(entries, ['rev', 'at', 'by', 'action', 'recType', 'recId'])],
       );
     },
     async logSince(businessId, since, limit) {
@@ -272,16 +146,7 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
         `SELECT * FROM (SELECT * FROM log WHERE business_id = $1 AND rev > $2 ORDER BY seq DESC LIMIT $3) newest ORDER BY seq`,
         [businessId, since, limit],
       );
-      return r.map(
-        (x): LogRow => ({
-          rev: x.rev as number,
-          at: x.at as number,
-          by: x.by_email as string,
-          action: x.action as LogRow['action'],
-          recType: x.rec_type as string,
-          recId: x.rec_id as string,
-        }),
-      );
+      return r.map(logOf);
     },
 
     async putFile(businessId, recordId, enc, at) {
@@ -298,7 +163,7 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
 
     async lockPortal(portalId) {
       const r = await one(`SELECT * FROM portals WHERE portal_id = $1${lock}`, [portalId]);
-      return r ? { portalId, businessId: r.business_id as string, enc: (r.enc as string | null) ?? null } : null;
+      return r ? portalOf(r) : null;
     },
     async claimPortal(portalId, businessId) {
       await rows('INSERT INTO portals (portal_id, business_id) VALUES ($1, $2) ON CONFLICT (portal_id) DO NOTHING', [
@@ -315,7 +180,7 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
       const r = await one('SELECT COUNT(*)::int AS n, COALESCE(SUM(bytes), 0)::float8 AS b FROM inbox WHERE portal_id = $1', [
         portalId,
       ]);
-      return { count: (r?.n as number) ?? 0, bytes: (r?.b as number) ?? 0 };
+      return inboxUsageOf(r);
     },
     async insertInboxItem(it) {
       await rows(

@@ -2,152 +2,26 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { inboxCut } from './inbox-cut.ts';
-import { serialQueue } from './serial-queue.ts';
 import {
-  StoreUnavailable,
-  type BusinessRow,
-  type InboxRow,
-  type ItemRow,
-  type LogRow,
-  type MemberRow,
-  type Perm,
-  type SessionRow,
-  type Store,
-  type StoreTx,
-  type TxMode,
-} from './store.ts';
+  businessOf,
+  inboxOf,
+  inboxUsageOf,
+  itemHeadOf,
+  itemOf,
+  logOf,
+  memberOf,
+  portalOf,
+  sessionOf,
+  type FlagOf,
+  type Row,
+} from './rows.ts';
+import { BUSINESS_TABLES, schemaSql } from './schema.ts';
+import { serialQueue } from './serial-queue.ts';
+import { StoreUnavailable, type ItemHead, type SessionRow, type Store, type StoreTx, type TxMode } from './store.ts';
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS sessions (
-  token_hash TEXT PRIMARY KEY,
-  email TEXT NOT NULL,
-  expires_at REAL NOT NULL,
-  created_at REAL NOT NULL
-);
-CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions (expires_at);
-CREATE TABLE IF NOT EXISTS businesses (
-  id TEXT PRIMARY KEY,
-  key_id TEXT NOT NULL,
-  owner_email TEXT NOT NULL,
-  rev INTEGER NOT NULL,
-  created_at REAL NOT NULL,
-  ended_at REAL
-);
-CREATE TABLE IF NOT EXISTS members (
-  business_id TEXT NOT NULL,
-  email TEXT NOT NULL,
-  role TEXT NOT NULL,
-  perm TEXT NOT NULL,
-  added_at REAL NOT NULL,
-  PRIMARY KEY (business_id, email)
-);
-CREATE TABLE IF NOT EXISTS items (
-  business_id TEXT NOT NULL,
-  id TEXT NOT NULL,
-  type TEXT NOT NULL,
-  enc TEXT NOT NULL,
-  key_id TEXT NOT NULL,
-  created_at REAL NOT NULL,
-  updated_at REAL NOT NULL,
-  deleted INTEGER NOT NULL,
-  rev INTEGER NOT NULL,
-  seq INTEGER NOT NULL,
-  PRIMARY KEY (business_id, id)
-);
-CREATE INDEX IF NOT EXISTS items_rev ON items (business_id, rev, seq);
-CREATE TABLE IF NOT EXISTS log (
-  seq INTEGER PRIMARY KEY AUTOINCREMENT,
-  business_id TEXT NOT NULL,
-  rev INTEGER NOT NULL,
-  at REAL NOT NULL,
-  by_email TEXT NOT NULL,
-  action TEXT NOT NULL,
-  rec_type TEXT NOT NULL,
-  rec_id TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS log_rev ON log (business_id, rev);
-CREATE TABLE IF NOT EXISTS files (
-  business_id TEXT NOT NULL,
-  record_id TEXT NOT NULL,
-  enc TEXT NOT NULL,
-  updated_at REAL NOT NULL,
-  PRIMARY KEY (business_id, record_id)
-);
-CREATE TABLE IF NOT EXISTS portals (
-  portal_id TEXT PRIMARY KEY,
-  business_id TEXT NOT NULL,
-  enc TEXT,
-  updated_at REAL
-);
-CREATE INDEX IF NOT EXISTS portals_business ON portals (business_id);
-CREATE TABLE IF NOT EXISTS inbox (
-  seq INTEGER PRIMARY KEY AUTOINCREMENT,
-  id TEXT NOT NULL UNIQUE,
-  portal_id TEXT NOT NULL,
-  business_id TEXT NOT NULL,
-  kind TEXT NOT NULL,
-  enc TEXT NOT NULL,
-  file TEXT,
-  bytes INTEGER NOT NULL,
-  created_at REAL NOT NULL
-);
-CREATE INDEX IF NOT EXISTS inbox_portal ON inbox (portal_id);
-CREATE INDEX IF NOT EXISTS inbox_business ON inbox (business_id, seq);
-`;
+const SCHEMA = schemaSql({ time: 'REAL', flag: 'INTEGER', serialKey: 'INTEGER PRIMARY KEY AUTOINCREMENT' });
 
-type Row = Record<string, unknown>;
-
-function businessOf(r: Row): BusinessRow {
-  return {
-    id: r.id as string,
-    keyId: r.key_id as string,
-    ownerEmail: r.owner_email as string,
-    rev: r.rev as number,
-    createdAt: r.created_at as number,
-    endedAt: (r.ended_at as number | null) ?? null,
-  };
-}
-
-function itemOf(r: Row): ItemRow {
-  return {
-    id: r.id as string,
-    type: r.type as string,
-    enc: r.enc as string,
-    keyId: r.key_id as string,
-    createdAt: r.created_at as number,
-    updatedAt: r.updated_at as number,
-    deleted: r.deleted === 1,
-    rev: r.rev as number,
-  };
-}
-
-function logOf(r: Row): LogRow {
-  return {
-    rev: r.rev as number,
-    at: r.at as number,
-    by: r.by_email as string,
-    action: r.action as LogRow['action'],
-    recType: r.rec_type as string,
-    recId: r.rec_id as string,
-  };
-}
-
-function memberOf(r: Row): MemberRow {
-  return { email: r.email as string, role: r.role as MemberRow['role'], perm: r.perm as Perm, addedAt: r.added_at as number };
-}
-
-function inboxOf(r: Row): InboxRow {
-  return {
-    id: r.id as string,
-    portalId: r.portal_id as string,
-    businessId: r.business_id as string,
-    kind: r.kind as string,
-    enc: r.enc as string,
-    file: (r.file as string | null) ?? null,
-    bytes: r.bytes as number,
-    createdAt: r.created_at as number,
-  };
-}
+const flagOf: FlagOf = (value) => value === 1;
 
 /** SQL `IN (?, ?, …)` lists are cut into pieces below SQLite's parameter limit. */
 const IN_CHUNK = 500;
@@ -173,9 +47,7 @@ function sqliteTx(db: Database.Database): StoreTx {
     },
     async findSession(tokenHash, now) {
       const r = q('SELECT * FROM sessions WHERE token_hash = ? AND expires_at > ?').get(tokenHash, now) as Row | undefined;
-      return r
-        ? { tokenHash, email: r.email as string, expiresAt: r.expires_at as number, createdAt: r.created_at as number }
-        : null;
+      return r ? sessionOf(r) : null;
     },
     async deleteExpiredSessions(now) {
       q('DELETE FROM sessions WHERE expires_at <= ?').run(now);
@@ -196,7 +68,7 @@ function sqliteTx(db: Database.Database): StoreTx {
     },
     async endBusiness(id, at) {
       q('UPDATE portals SET enc = NULL, updated_at = ? WHERE business_id = ?').run(at, id);
-      for (const table of ['items', 'files', 'members', 'log', 'inbox']) {
+      for (const table of BUSINESS_TABLES) {
         q(`DELETE FROM ${table} WHERE business_id = ?`).run(id);
       }
       q('UPDATE businesses SET ended_at = ? WHERE id = ?').run(at, id);
@@ -229,13 +101,13 @@ function sqliteTx(db: Database.Database): StoreTx {
     },
 
     async itemHeads(businessId, ids) {
-      const heads = new Map<string, { updatedAt: number; deleted: boolean }>();
+      const heads = new Map<string, ItemHead>();
       for (let i = 0; i < ids.length; i += IN_CHUNK) {
         const part = ids.slice(i, i + IN_CHUNK);
         const rows = q(
           `SELECT id, updated_at, deleted FROM items WHERE business_id = ? AND id IN (${part.map(() => '?').join(',')})`,
         ).all(businessId, ...part) as Row[];
-        for (const r of rows) heads.set(r.id as string, { updatedAt: r.updated_at as number, deleted: r.deleted === 1 });
+        for (const r of rows) heads.set(r.id as string, itemHeadOf(r, flagOf));
       }
       return heads;
     },
@@ -253,7 +125,7 @@ function sqliteTx(db: Database.Database): StoreTx {
     },
     async itemsSince(businessId, since) {
       const rows = q('SELECT * FROM items WHERE business_id = ? AND rev > ? ORDER BY rev, seq').all(businessId, since) as Row[];
-      return rows.map(itemOf);
+      return rows.map((r) => itemOf(r, flagOf));
     },
 
     async appendLog(businessId, entries) {
@@ -284,9 +156,7 @@ function sqliteTx(db: Database.Database): StoreTx {
 
     async lockPortal(portalId) {
       const r = q('SELECT * FROM portals WHERE portal_id = ?').get(portalId) as Row | undefined;
-      return r
-        ? { portalId, businessId: r.business_id as string, enc: (r.enc as string | null) ?? null }
-        : null;
+      return r ? portalOf(r) : null;
     },
     async claimPortal(portalId, businessId) {
       q('INSERT INTO portals (portal_id, business_id, enc, updated_at) VALUES (?, ?, NULL, NULL) ON CONFLICT (portal_id) DO NOTHING').run(
@@ -301,7 +171,7 @@ function sqliteTx(db: Database.Database): StoreTx {
 
     async inboxUsage(portalId) {
       const r = q('SELECT COUNT(*) AS n, COALESCE(SUM(bytes), 0) AS b FROM inbox WHERE portal_id = ?').get(portalId) as Row;
-      return { count: r.n as number, bytes: r.b as number };
+      return inboxUsageOf(r);
     },
     async insertInboxItem(it) {
       q(

@@ -1,0 +1,93 @@
+/** The column types that differ between SQLite and PostgreSQL; the tables are otherwise one design. */
+export interface ColumnTypes {
+  /** A clock reading in milliseconds (a JavaScript number). */
+  time: string;
+  /** A yes/no column. */
+  flag: string;
+  /** A growing row number that keeps the order rows were written in. */
+  serialKey: string;
+}
+
+/** The tables holding a business's own rows, which ending the books removes. */
+export const BUSINESS_TABLES = ['items', 'files', 'members', 'log', 'inbox'] as const;
+
+/** The statements that make every table and index when missing. */
+export function schemaSql(t: ColumnTypes): string {
+  return `
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  email TEXT NOT NULL,
+  expires_at ${t.time} NOT NULL,
+  created_at ${t.time} NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions (expires_at);
+CREATE TABLE IF NOT EXISTS businesses (
+  id TEXT PRIMARY KEY,
+  key_id TEXT NOT NULL,
+  owner_email TEXT NOT NULL,
+  rev INTEGER NOT NULL,
+  created_at ${t.time} NOT NULL,
+  ended_at ${t.time}
+);
+CREATE TABLE IF NOT EXISTS members (
+  business_id TEXT NOT NULL,
+  email TEXT NOT NULL,
+  role TEXT NOT NULL,
+  perm TEXT NOT NULL,
+  added_at ${t.time} NOT NULL,
+  PRIMARY KEY (business_id, email)
+);
+CREATE TABLE IF NOT EXISTS items (
+  business_id TEXT NOT NULL,
+  id TEXT NOT NULL,
+  type TEXT NOT NULL,
+  enc TEXT NOT NULL,
+  key_id TEXT NOT NULL,
+  created_at ${t.time} NOT NULL,
+  updated_at ${t.time} NOT NULL,
+  deleted ${t.flag} NOT NULL,
+  rev INTEGER NOT NULL,
+  seq INTEGER NOT NULL,
+  PRIMARY KEY (business_id, id)
+);
+CREATE INDEX IF NOT EXISTS items_rev ON items (business_id, rev, seq);
+CREATE TABLE IF NOT EXISTS log (
+  seq ${t.serialKey},
+  business_id TEXT NOT NULL,
+  rev INTEGER NOT NULL,
+  at ${t.time} NOT NULL,
+  by_email TEXT NOT NULL,
+  action TEXT NOT NULL,
+  rec_type TEXT NOT NULL,
+  rec_id TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS log_rev ON log (business_id, rev);
+CREATE TABLE IF NOT EXISTS files (
+  business_id TEXT NOT NULL,
+  record_id TEXT NOT NULL,
+  enc TEXT NOT NULL,
+  updated_at ${t.time} NOT NULL,
+  PRIMARY KEY (business_id, record_id)
+);
+CREATE TABLE IF NOT EXISTS portals (
+  portal_id TEXT PRIMARY KEY,
+  business_id TEXT NOT NULL,
+  enc TEXT,
+  updated_at ${t.time}
+);
+CREATE INDEX IF NOT EXISTS portals_business ON portals (business_id);
+CREATE TABLE IF NOT EXISTS inbox (
+  seq ${t.serialKey},
+  id TEXT NOT NULL UNIQUE,
+  portal_id TEXT NOT NULL,
+  business_id TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  enc TEXT NOT NULL,
+  file TEXT,
+  bytes INTEGER NOT NULL,
+  created_at ${t.time} NOT NULL
+);
+CREATE INDEX IF NOT EXISTS inbox_portal ON inbox (portal_id);
+CREATE INDEX IF NOT EXISTS inbox_business ON inbox (business_id, seq);
+`;
+}
