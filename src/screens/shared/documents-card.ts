@@ -10,7 +10,6 @@ import { isPhoneApp } from '../../core/platform.ts';
 import { readJsonPreference } from '../../core/preferences.ts';
 import { fromBase64 } from '../../core/random.ts';
 import { h } from '../../core/shell/h.ts';
-import { showModal } from '../../core/shell/modal.ts';
 import { errorText, errorLine, showError, textInput } from '../../core/shell/pieces/index.ts';
 import { showToast } from '../../core/shell/toast.ts';
 import { fillText, localText } from '../../core/text.ts';
@@ -22,6 +21,7 @@ import { prepareDocumentFile, type PreparedFile } from '../../records/files/prep
 import { SAVE_LIMITS, type DocOwner } from '../../records/kinds.ts';
 import { deleteEntry } from '../../records/saving/pay.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
+import { confirmDelete } from './busy.ts';
 
 export interface StoredFile {
   id: string;
@@ -101,18 +101,11 @@ function fileRow(file: StoredFile, refresh: () => void, remove: (id: string) => 
   const open = (): void => {
     openFile(file).catch((e: unknown) => showToast(errorText(e)));
   };
-  const del = (): void => {
-    showModal(localText('confirmDelete'), undefined, [
-      { label: localText('no'), kind: 'ghost' },
-      {
-        label: localText('yes'),
-        kind: 'danger',
-        action: () => {
-          remove(file.id).then(refresh, (e: unknown) => showToast(errorText(e)));
-        },
-      },
-    ]);
-  };
+  const del = (): void =>
+    confirmDelete(async () => {
+      await remove(file.id);
+      refresh();
+    });
   return h(
     'div',
     { class: 'doc-row' },

@@ -1,0 +1,56 @@
+/** Reading the edit-tenancy form into the lease to save: a new move-in month moves the schedule with it. */
+import { CodedError } from '../../core/coded-error.ts';
+import { isValidDate, monthOf, type MonthText } from '../../core/dates.ts';
+import { toAsciiDigits } from '../../core/digits.ts';
+import { parseAmount } from '../../core/money.ts';
+import type { Amount, ChargeLine, LateFeeRule, Lease, RentStep } from '../../records/kinds.ts';
+import type { LeaseInput } from '../../records/saving/lease.ts';
+
+export interface LeaseEditForm {
+  moveIn: string;
+  deposit: string;
+  dueDay: string;
+  note: string;
+  firstRent: () => Amount | undefined;
+  charges: () => ChargeLine[];
+  /** the rule as typed, without its `from` */
+  lateFee: () => LateFeeRule | undefined;
+}
+
+/**
+ * The first step starts in the new move-in month C; later steps that no longer come after C
+ * are dropped, since the first step now covers their months.
+ */
+export function movedSchedule(rents: readonly RentStep[], c: MonthText): RentStep[] {
+  const [first, ...later] = [...rents].sort((a, b) => (a.from < b.from ? -1 : a.from > b.from ? 1 : 0));
+  if (!first) return [];
+  return [{ ...first, from: c }, ...later.filter((s) => s.from > c)];
+}
+
+export function editedLease(lease: Lease, form: LeaseEditForm, currentMonth: MonthText): LeaseInput {
+  if (!isValidDate(form.moveIn)) throw new CodedError('date');
+  let depositAgreed: Amount | undefined;
+  if (form.deposit.trim() !== '') {
+    depositAgreed = parseAmount(form.deposit);
+    if (depositAgreed === undefined) throw new CodedError('deposit');
+  }
+  const rule = form.lateFee();
+  const lateFee = rule ? { ...rule, from: lease.lateFee?.from ?? currentMonth } : undefined;
+  const charges = form.charges();
+  const firstRent = form.firstRent();
+  const c = monthOf(form.moveIn);
+  const advance = lease.advance && lease.advance.from < c ? { ...lease.advance, from: c } : lease.advance;
+  const dueText = toAsciiDigits(form.dueDay.trim());
+  return {
+    ...lease,
+    start: form.moveIn,
+    rents: movedSchedule(lease.rents, c),
+    charges,
+    dueDay: /^\d+$/.test(dueText) ? Number(dueText) : NaN,
+    depositAgreed,
+    firstRent,
+    lateFee,
+    advance,
+    note: form.note,
+  };
+}

@@ -1,0 +1,96 @@
+/** Editing a tenancy and its tenant's name and phone; the rent itself changes through the rent-change screen. */
+import { isValidDate, monthOf, prorate } from '../../core/dates.ts';
+import { h } from '../../core/shell/h.ts';
+import { amountInput, dateInput, errorLine, fieldRow, leaseById, tenantById, textInput, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
+import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
+import { showToast } from '../../core/shell/toast.ts';
+import { localText } from '../../core/text.ts';
+import { rentInForce } from '../../ledger/rent.ts';
+import { SAVE_LIMITS, type Lease } from '../../records/kinds.ts';
+import { saveLease } from '../../records/saving/lease.ts';
+import { saveTenant } from '../../records/saving/tenant.ts';
+import { loadWorkspace } from '../../records/workspace.ts';
+import { busyButton } from '../shared/busy.ts';
+import { chargeLinesEditor } from '../shared/charge-lines-editor.ts';
+import { card, cardTitle, screenTitle } from '../shared/layout.ts';
+import { lateFeeEditor } from '../shared/late-fee-editor.ts';
+import { partMonthRentField } from '../shared/part-month-rent-field.ts';
+import { NOTE_MAX } from '../tenants/tenant-screen.ts';
+import { editedLease } from './lease-edit-save.ts';
+
+/** The rent the first month's offer is worked out from: the rent in force then, else the first step's. */
+function offerBase(lease: Lease, moveIn: string): number {
+  return rentInForce(lease, monthOf(moveIn)) || (lease.rents[0]?.rent ?? 0);
+}
+
+function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
+  const tenant = tenantById(ctx, lease.tenantId);
+  const name = textInput(tenant?.name ?? '', { maxlength: SAVE_LIMITS.name, name: 'tenantName' });
+  const phone = textInput(tenant?.phone ?? '', { type: 'tel', inputmode: 'tel', placeholder: localText('phonePh'), name: 'phone' });
+  const moveIn = dateInput(lease.start, { name: 'moveIn' });
+  const firstRent = partMonthRentField('firstMonthRent', lease.firstRent);
+  const dueDay = textInput(String(lease.dueDay), { type: 'number', min: 1, max: SAVE_LIMITS.dueDayMax, inputmode: 'numeric', name: 'dueDay' });
+  const deposit = amountInput(lease.depositAgreed, { name: 'deposit' });
+  const charges = chargeLinesEditor(lease.charges ?? [], 'lease');
+  const lateFee = lateFeeEditor(lease.lateFee);
+  const note = textInput(lease.note ?? '', { maxlength: NOTE_MAX, name: 'note' });
+  const line = errorLine();
+
+  const refreshOffer = (): void => {
+    const day = moveIn.value;
+    firstRent.offer(isValidDate(day) && !day.endsWith('-01') ? prorate(offerBase(lease, day), day, 'from') : 0);
+  };
+  moveIn.addEventListener('input', refreshOffer);
+  refreshOffer();
+
+  const save = busyButton(
+    'primary',
+    async () => {
+      const edited = editedLease(
+        lease,
+        {
+          moveIn: moveIn.value,
+          deposit: deposit.value,
+          dueDay: dueDay.value,
+          note: note.value,
+          firstRent: () => firstRent.value(),
+          charges: () => charges.value(),
+          lateFee: () => lateFee.value(),
+        },
+        monthOf(ctx.today),
+      );
+      if (tenant) await saveTenant({ name: name.value, phone: phone.value, note: tenant.note, profile: tenant.profile }, tenant.id);
+      await saveLease(edited, await loadWorkspace(), lease.id);
+      showToast(localText('saved'));
+      ctx.go(`#/lease/${lease.id}`);
+    },
+    line,
+    localText('save'),
+  );
+
+  return [
+    screenTitle('✏️ ', localText('editTenancy')),
+    h('p', { class: 'muted' }, unitLabel(ctx, unitById(ctx, lease.unitId))),
+    card(fieldRow(localText('tenantName'), name), fieldRow(localText('phone'), phone)),
+    card(
+      fieldRow(localText('moveIn'), moveIn, localText('moveInHint')),
+      firstRent.el,
+      fieldRow(localText('dueDay'), dueDay),
+      fieldRow(localText('deposit'), deposit),
+      h('p', { class: 'muted small' }, localText('editRentHint')),
+      h('a', { href: `#/rent?lease=${encodeURIComponent(lease.id)}` }, '📈 ', localText('changeRent'), ' →'),
+    ),
+    card(cardTitle(localText('fixedCharges')), charges.el),
+    card(cardTitle(localText('lateFee')), lateFee.el),
+    card(fieldRow(localText('note'), note), line, save),
+  ];
+}
+
+export const leaseEditScreen: Screen = (ctx, extras) => {
+  const lease = leaseById(ctx, extras.route.param);
+  if (!lease) {
+    ctx.go('#/');
+    return [];
+  }
+  return leaseEditForm(ctx, lease);
+};

@@ -1,0 +1,201 @@
+/** The new-tenancy form: tenant, unit, rent, deposit, advance, charge lines and late fee in one go. */
+import { isValidDate, monthOf, prorate, type DateText } from '../../core/dates.ts';
+import { parseAmount } from '../../core/money.ts';
+import { h } from '../../core/shell/h.ts';
+import {
+  amountInput,
+  amountToInput,
+  dateInput,
+  dropDown,
+  errorLine,
+  fieldRow,
+  methodPicker,
+  monthInput,
+  segmentedControl,
+  textInput,
+  unitLabel,
+} from '../../core/shell/pieces/index.ts';
+import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
+import { showToast } from '../../core/shell/toast.ts';
+import { localText } from '../../core/text.ts';
+import { SAVE_LIMITS, type Unit } from '../../records/kinds.ts';
+import { saveLease } from '../../records/saving/lease.ts';
+import { savePay } from '../../records/saving/pay.ts';
+import { saveTenant } from '../../records/saving/tenant.ts';
+import { loadWorkspace } from '../../records/workspace.ts';
+import { busyButton } from '../shared/busy.ts';
+import { chargeLinesEditor } from '../shared/charge-lines-editor.ts';
+import { card, cardTitle, linkButton, screenTitle } from '../shared/layout.ts';
+import { lateFeeEditor } from '../shared/late-fee-editor.ts';
+import { partMonthRentField } from '../shared/part-month-rent-field.ts';
+import { defaultChargeLines, offeredUnits, tenantsWithoutLease } from './lease-new-model.ts';
+import { readNewTenancy, saveNewTenancy, type SaveProgress, type TenancyOps } from './lease-new-save.ts';
+
+export const DEFAULT_DUE_DAY = 5;
+
+const storeOps: TenancyOps = {
+  saveTenant: (tenant, id) => saveTenant(tenant, id),
+  saveLease,
+  savePay: (entry, ws, id) => savePay(entry, ws, id),
+  loadWorkspace: () => loadWorkspace(),
+};
+
+const title = (): HTMLElement => screenTitle('👤 ', localText('addTenantTitle'));
+
+function noVacancy(ctx: RenderContext): Node[] {
+  const property = ctx.data.properties.find((p) => !p.archived);
+  return [
+    title(),
+    h('p', { class: 'muted' }, localText('noVacant')),
+    h(
+      'div',
+      { class: 'button-row' },
+      property
+        ? linkButton(`#/unit-new?prop=${encodeURIComponent(property.id)}`, 'primary', '＋ ', localText('addUnit'))
+        : linkButton('#/prop-new', 'primary', '＋ ', localText('addProperty')),
+    ),
+  ];
+}
+
+/** A move-in on a day other than the 1st makes the first month a part month. */
+const partMonth = (date: string): date is DateText => isValidDate(date) && !date.endsWith('-01');
+
+function leaseForm(ctx: RenderContext, units: readonly Unit[], asked: string | undefined): Node[] {
+  const existing = tenantsWithoutLease(ctx.data, ctx.today);
+  const tenantName = textInput('', { maxlength: SAVE_LIMITS.name, name: 'tenantName' });
+  const phone = textInput('', { type: 'tel', inputmode: 'tel', placeholder: localText('phonePh'), name: 'phone' });
+  const newFields = h('div', null, fieldRow(localText('tenantName'), tenantName), fieldRow(localText('phone'), phone));
+  const tenantChoice = existing.length ? dropDown(existing.map((t) => [t.id, t.name] as const), existing[0]?.id, { name: 'tenant' }) : null;
+  const existingField = tenantChoice ? h('div', { hidden: true }, fieldRow(localText('tenant'), tenantChoice)) : null;
+  const mode = existing.length
+    ? segmentedControl(
+        [
+          ['new', localText('newTenant')],
+          ['existing', localText('existingTenant')],
+        ],
+        'new',
+        (v) => {
+          newFields.hidden = v !== 'new';
+          if (existingField) existingField.hidden = v === 'new';
+        },
+      )
+    : null;
+
+  const chosenUnit = asked && units.some((u) => u.id === asked) ? asked : units[0]?.id;
+  const unit = dropDown(units.map((u) => [u.id, unitLabel(ctx, u)] as const), chosenUnit, { name: 'unit' });
+  const askingRent = (): string => {
+    const rent = units.find((u) => u.id === unit.value)?.rent;
+    return rent === undefined ? '' : amountToInput(rent);
+  };
+  const moveIn = dateInput(ctx.today, { name: 'moveIn' });
+  const rent = amountInput(undefined, { name: 'rent' });
+  rent.value = askingRent();
+  const firstRent = partMonthRentField('firstMonthRent');
+  const dueDay = textInput(String(DEFAULT_DUE_DAY), { type: 'number', min: 1, max: SAVE_LIMITS.dueDayMax, inputmode: 'numeric', name: 'dueDay' });
+
+  const depositAgreed = amountInput(undefined, { name: 'depositAgreed' });
+  const depositReceived = amountInput(undefined, { name: 'depositReceived' });
+  depositAgreed.addEventListener('input', () => {
+    depositReceived.value = depositAgreed.value;
+  });
+  const advanceReceived = amountInput(undefined, { name: 'advanceReceived' });
+  const advancePerMonth = amountInput(undefined, { name: 'advancePerMonth' });
+  const advanceFrom = monthInput(monthOf(ctx.today), { name: 'advanceFrom' });
+  const method = methodPicker();
+  const charges = chargeLinesEditor(defaultChargeLines(ctx.data.template), 'lease');
+  const lateFee = lateFeeEditor(ctx.data.template?.lateFee);
+  const line = errorLine();
+
+  // The first-month field is there only for a part month; hidden, it holds nothing.
+  const refreshPartMonth = (): void => {
+    const shown = partMonth(moveIn.value);
+    firstRent.el.hidden = !shown;
+    if (!shown) {
+      firstRent.input.value = '';
+      firstRent.offer(0);
+      return;
+    }
+    const monthly = parseAmount(rent.value);
+    firstRent.offer(monthly && monthly > 0 ? prorate(monthly, moveIn.value, 'from') : 0);
+  };
+  moveIn.addEventListener('input', () => {
+    if (isValidDate(moveIn.value)) advanceFrom.value = monthOf(moveIn.value);
+    refreshPartMonth();
+  });
+  rent.addEventListener('input', refreshPartMonth);
+  unit.addEventListener('change', () => {
+    rent.value = askingRent();
+    refreshPartMonth();
+  });
+  refreshPartMonth();
+
+  const progress: SaveProgress = {};
+  const save = busyButton(
+    'primary',
+    async () => {
+      const existingChosen = mode?.value() === 'existing';
+      const tenancy = readNewTenancy(
+        {
+          unitId: unit.value,
+          tenantId: existingChosen ? tenantChoice?.value : undefined,
+          tenantName: tenantName.value,
+          phone: phone.value,
+          moveIn: moveIn.value,
+          monthlyRent: rent.value,
+          dueDay: dueDay.value,
+          depositAgreed: depositAgreed.value,
+          depositReceived: depositReceived.value,
+          advanceReceived: advanceReceived.value,
+          advancePerMonth: advancePerMonth.value,
+          advanceFrom: advanceFrom.value,
+          method: method.value(),
+          charges: () => charges.value(),
+          firstRent: () => (firstRent.el.hidden ? undefined : firstRent.value()),
+          lateFee: () => lateFee.value(),
+        },
+        ctx.today,
+      );
+      const leaseId = await saveNewTenancy(tenancy, ctx.today, storeOps, progress);
+      showToast(localText('saved'));
+      ctx.go(`#/lease/${leaseId}`);
+    },
+    line,
+    localText('save'),
+  );
+
+  return [
+    title(),
+    card(
+      mode ? mode.el : null,
+      newFields,
+      existingField,
+      fieldRow(localText('unitShort'), unit),
+      fieldRow(localText('moveIn'), moveIn, localText('moveInHint')),
+      fieldRow(localText('monthlyRent'), rent),
+      firstRent.el,
+      fieldRow(localText('dueDay'), dueDay),
+    ),
+    card(
+      fieldRow(localText('deposit'), depositAgreed, localText('depositHint')),
+      fieldRow(localText('depositReceivedNow'), depositReceived),
+    ),
+    card(
+      cardTitle(localText('advanceTitle')),
+      h('p', { class: 'muted small' }, localText('advanceHint')),
+      fieldRow(localText('advanceReceivedNow'), advanceReceived),
+      fieldRow(localText('advancePerMonth'), advancePerMonth),
+      fieldRow(localText('advanceFrom'), advanceFrom),
+    ),
+    card(fieldRow(localText('method'), method.el)),
+    card(cardTitle(localText('fixedCharges')), h('p', { class: 'muted small' }, localText('fixedChargesHint')), charges.el),
+    card(cardTitle(localText('lateFee')), lateFee.el),
+    line,
+    save,
+  ];
+}
+
+export const leaseNewScreen: Screen = (ctx, extras) => {
+  const asked = extras.route.query.unit;
+  const units = offeredUnits(ctx.data, ctx.today, asked);
+  return units.length ? leaseForm(ctx, units, asked) : noVacancy(ctx);
+};

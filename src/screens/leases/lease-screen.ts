@@ -1,0 +1,231 @@
+/** One tenancy: balance and figures, actions, what is unpaid, the terms, and every entry of its activity. */
+import { formatDate, formatMonthLong, formatMonthShort } from '../../core/date-format.ts';
+import { monthOf } from '../../core/dates.ts';
+import { localDigits } from '../../core/digits.ts';
+import { canDelete } from '../../core/permission.ts';
+import { h } from '../../core/shell/h.ts';
+import { leaseById, sectionHeading, tenantById, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
+import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
+import { currentAddress } from '../../core/shell/route.ts';
+import { fillText, localText } from '../../core/text.ts';
+import type { LeaseLedger } from '../../ledger/ledger-types.ts';
+import { rentInForce } from '../../ledger/rent.ts';
+import type { Lease, Tenant } from '../../records/kinds.ts';
+import { deleteEntry } from '../../records/saving/pay.ts';
+import { deleteLease } from '../../records/saving/lease.ts';
+import { profileCompleteness } from '../../records/tenant-profile.ts';
+import { actionRounds, type MoreAction, type RoundAction } from '../shared/action-rounds.ts';
+import { confirmDelete } from '../shared/busy.ts';
+import { amountText, card, cardTitle, figure, money, nodes } from '../shared/layout.ts';
+import { tenantInfoAddress } from '../tenants/tenant-screen.ts';
+import { billLabel, leaseActivity, type ActivityRow } from './lease-activity.ts';
+import { leaseActive, overdueMonths } from './lease-figures.ts';
+
+interface LeaseView {
+  ctx: RenderContext;
+  lease: Lease;
+  ledger: LeaseLedger;
+  tenant: Tenant | undefined;
+  active: boolean;
+  month: string;
+}
+
+/** A lease that no render has a ledger for (never the case in a render) counts as settled. */
+const EMPTY_LEDGER: LeaseLedger = { charged: 0, credited: 0, balance: 0, depositHeld: 0, advanceHeld: 0, deductions: [], unpaid: [], overdue: 0 };
+
+function showsAdvance(v: LeaseView): boolean {
+  return v.ledger.advanceHeld !== 0 || v.lease.advance !== undefined;
+}
+
+function header(v: LeaseView): HTMLElement {
+  const { ctx, lease, ledger } = v;
+  const balance = ledger.balance;
+  const big =
+    balance > 0
+      ? amountText(balance, 'owed')
+      : balance < 0
+        ? h('span', { class: 'amount credit' }, `${localText('advance')} ${money(-balance)}`)
+        : h('span', { class: 'amount credit' }, localText('paidUp'));
+  return h(
+    'section',
+    { class: balance <= 0 ? 'card hero settled' : 'card hero' },
+    h('small', { class: 'muted' }, unitLabel(ctx, unitById(ctx, lease.unitId)), v.active ? '' : ` · ${localText('movedOut')}`),
+    h('h1', { class: 'hero-name' }, v.tenant?.name ?? '?'),
+    h('div', { class: 'hero-big' }, big),
+    h(
+      'div',
+      { class: 'figures' },
+      figure(localText('monthlyRent'), money(rentInForce(lease, v.month))),
+      showsAdvance(v) ? figure(localText('advanceHeld'), money(ledger.advanceHeld)) : figure(localText('depositsHeld'), money(ledger.depositHeld)),
+      figure(localText('moveIn'), formatDate(lease.start)),
+    ),
+  );
+}
+
+function actions(v: LeaseView): HTMLElement {
+  const id = v.lease.id;
+  const q = encodeURIComponent(id);
+  const hasCase = v.ctx.data.cases.some((c) => c.leaseId === id);
+  const main: RoundAction[] = [
+    { href: `#/lease-edit/${id}`, icon: '✏️', caption: localText('edit') },
+    { href: `#/pay?lease=${q}`, icon: '💵', caption: localText('collect'), primary: true },
+    { href: `#/invoice/${id}?m=${v.month}`, icon: '🧾', caption: localText('invoice') },
+    { href: `#/statement/${id}`, icon: '📑', caption: localText('statement') },
+  ];
+  const more: Array<MoreAction | false> = [
+    { href: `#/xinv-new?lease=${q}`, icon: '➕', caption: localText('xinvNew'), sub: localText('xinvSub') },
+    { href: `#/invoice-edit/${id}?m=${v.month}`, icon: '🎁', caption: localText('discount'), sub: localText('discountSub') },
+    v.active && { href: `#/rent?lease=${q}`, icon: '📈', caption: localText('changeRent'), sub: localText('changeRentSub') },
+    { href: `#/advance?lease=${q}`, icon: '💰', caption: localText('advanceBtn'), sub: localText('advanceSub') },
+    { href: `#/agreement/${id}`, icon: '📃', caption: localText('agrTitle'), sub: localText('agrSub') },
+    { href: `#/repair-new?lease=${q}`, icon: '🛠️', caption: localText('repNew'), sub: localText('repTitle') },
+    { href: `#/portal/${id}`, icon: '🚪', caption: localText('ptTitle'), sub: localText('ptSub') },
+    { href: `#/tenant-sheet/${id}`, icon: '🛡️', caption: localText('polFormTitle'), sub: localText('polFormSub') },
+    v.tenant !== undefined && {
+      href: tenantInfoAddress(v.tenant, `#/lease/${id}`),
+      icon: '🪪',
+      caption: localText('polTitle'),
+      sub: `${localDigits(profileCompleteness(v.tenant.profile, v.tenant.phone))}% ${localText('polDone')}`,
+    },
+    v.active && { href: `#/moveout/${id}`, icon: '📦', caption: localText('moveOut'), sub: localText('moveOutSub') },
+    !v.active && v.ledger.depositHeld > 0 && { href: `#/pay?lease=${q}&kind=deposit-out`, icon: '↩️', caption: localText('returnDeposit') },
+    !v.active && v.ledger.advanceHeld > 0 && { href: `#/pay?lease=${q}&kind=advance-out`, icon: '↩️', caption: localText('returnAdvance') },
+    (v.ledger.overdue > 0 || hasCase) && { href: `#/case/${id}`, icon: '⚖️', caption: localText('caseTitle'), sub: localText('casesDesc') },
+  ];
+  return actionRounds(main, more.filter((a): a is MoreAction => a !== false));
+}
+
+function overdueNotice(v: LeaseView): HTMLElement | null {
+  if (v.ledger.overdue <= 0) return null;
+  const facts = overdueMonths(v.ledger, v.ctx.today);
+  return h(
+    'a',
+    { class: 'card notice-card', href: `#/case/${v.lease.id}` },
+    h('strong', null, '⚖️ ', localText('caseOpen'), ' →'),
+    h(
+      'small',
+      { class: 'muted', style: 'display:block' },
+      facts.since ? fillText('caseMonths', { n: localDigits(facts.months.length), since: formatDate(facts.since), days: localDigits(facts.days) }) : '',
+    ),
+  );
+}
+
+function itemLabel(item: LeaseLedger['unpaid'][number]): string {
+  if (item.kind === 'rent') return localText('rent');
+  return item.kind === 'fixed' ? item.label : billLabel({ kind: item.kind, label: item.label });
+}
+
+function unpaidCard(v: LeaseView): HTMLElement | null {
+  if (v.ledger.unpaid.length === 0) return null;
+  return card(
+    cardTitle(localText('unpaidMonths')),
+    v.ledger.unpaid.map((item) =>
+      h(
+        'div',
+        { class: 'plain-row' },
+        h('span', null, `${formatMonthShort(item.month)} · ${itemLabel(item)}`),
+        amountText(item.open, item.due < v.ctx.today ? 'owed' : undefined),
+      ),
+    ),
+  );
+}
+
+function termRow(label: string, value: string): HTMLElement {
+  return h('div', { class: 'plain-row' }, h('span', null, label), h('strong', null, value));
+}
+
+function termsCard(v: LeaseView): HTMLElement {
+  const { lease, ledger } = v;
+  const tenant = v.tenant;
+  return card(
+    cardTitle(localText('ledger')),
+    lease.rents.map((step) => termRow(`${localText('rent')} · ${formatMonthLong(step.from)} ${localText('rentSince')}`, money(step.rent))),
+    (lease.charges ?? []).map((c) =>
+      termRow(c.label, c.variable ? `${localText('lineVariable')}${c.amount !== 0 ? ` · ~${money(c.amount)}` : ''}` : money(c.amount)),
+    ),
+    termRow(localText('dueDay'), localDigits(lease.dueDay)),
+    termRow(localText('deposit'), `${money(ledger.depositHeld)} / ${money(lease.depositAgreed ?? 0)}`),
+    showsAdvance(v)
+      ? termRow(
+          localText('advanceHeld'),
+          `${money(ledger.advanceHeld)}${lease.advance ? ` · ${money(lease.advance.perMonth)} ${localText('advanceMonthly')}` : ''}`,
+        )
+      : null,
+    lease.end ? termRow(localText('moveOutDate'), formatDate(lease.end)) : null,
+    h(
+      'a',
+      { class: 'plain-row', href: `#/tenant/${lease.tenantId}` },
+      h('span', null, '👤 ', tenant?.name ?? '?'),
+      h('span', { class: 'muted' }, tenant?.phone ?? ''),
+    ),
+  );
+}
+
+function activityRow(v: LeaseView, row: ActivityRow): HTMLElement {
+  const entry = row.entry;
+  const remove = entry
+    ? (): void =>
+        confirmDelete(async () => {
+          await deleteEntry(entry.id, v.ctx.data);
+          v.ctx.go(currentAddress());
+        })
+    : undefined;
+  return h(
+    'div',
+    { class: 'activity-row' },
+    h('span', { class: 'activity-text' }, h('strong', null, row.title), h('small', { class: 'muted' }, row.when)),
+    amountText(row.amount, row.sign === 'charge' ? 'owed' : row.sign),
+    h(
+      'span',
+      { class: 'activity-icons' },
+      row.document ? h('a', { class: 'icon-btn', href: row.document.href, 'aria-label': row.title }, row.document.icon) : null,
+      entry ? h('a', { class: 'icon-btn', href: entry.edit, 'aria-label': `${localText('edit')}: ${row.title}` }, '✏️') : null,
+      remove && canDelete() ? h('button', { type: 'button', class: 'icon-btn', 'aria-label': `${localText('delete')}: ${row.title}`, onclick: remove }, '🗑') : null,
+    ),
+  );
+}
+
+function activity(v: LeaseView): Node[] {
+  const rows = leaseActivity(v.ctx.data, v.lease, v.ledger);
+  return [
+    sectionHeading(localText('activity')),
+    rows.length ? card(rows.map((r) => activityRow(v, r))) : h('p', { class: 'muted' }, localText('noActivity')),
+  ];
+}
+
+function deleteLeaseButton(v: LeaseView): HTMLElement | null {
+  const { ctx, lease } = v;
+  const used = ctx.data.pays.some((p) => p.leaseId === lease.id) || ctx.data.bills.some((b) => b.leaseId === lease.id);
+  if (used || !canDelete()) return null;
+  const target = unitById(ctx, lease.unitId)?.propertyId;
+  return h(
+    'button',
+    {
+      type: 'button',
+      class: 'btn danger wide',
+      onclick: () =>
+        confirmDelete(async () => {
+          await deleteLease(lease.id, ctx.data);
+          ctx.go(target ? `#/prop/${target}` : '#/props');
+        }),
+    },
+    localText('deleteLease'),
+  );
+}
+
+export const leaseScreen: Screen = (ctx, extras) => {
+  const lease = leaseById(ctx, extras.route.param);
+  if (!lease) {
+    ctx.go('#/');
+    return [];
+  }
+  const v: LeaseView = {
+    ctx,
+    lease,
+    ledger: ctx.st.get(lease.id) ?? EMPTY_LEDGER,
+    tenant: tenantById(ctx, lease.tenantId),
+    active: leaseActive(lease, ctx.today),
+    month: monthOf(ctx.today),
+  };
+  return nodes(header(v), actions(v), overdueNotice(v), unpaidCard(v), termsCard(v), ...activity(v), deleteLeaseButton(v));
+};

@@ -1,0 +1,76 @@
+/** One tenant: name, phone and note, their tenancies, the police details, documents, and deleting a tenant without tenancies. */
+import { localDigits } from '../../core/digits.ts';
+import { h } from '../../core/shell/h.ts';
+import { balanceChip, deleteButton, errorLine, fieldRow, tenantById, textInput, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
+import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
+import { currentAddress } from '../../core/shell/route.ts';
+import { showToast } from '../../core/shell/toast.ts';
+import { localText } from '../../core/text.ts';
+import { SAVE_LIMITS, type Tenant } from '../../records/kinds.ts';
+import { deleteTenant, saveTenant } from '../../records/saving/tenant.ts';
+import { profileCompleteness } from '../../records/tenant-profile.ts';
+import { busyButton } from '../shared/busy.ts';
+import { tenantDocumentsCard } from '../shared/documents-card.ts';
+import { card, nodes, screenTitle } from '../shared/layout.ts';
+import { tenantListScreen } from './tenant-list.ts';
+
+export const NOTE_MAX = 200;
+
+/** The police-details form of the tenant, coming back to `back` when done. */
+export function tenantInfoAddress(tenant: Pick<Tenant, 'id'>, back: string): string {
+  return `#/tenant-info/${tenant.id}?back=${encodeURIComponent(back)}`;
+}
+
+function tenantForm(ctx: RenderContext, tenant: Tenant): HTMLElement {
+  const name = textInput(tenant.name, { maxlength: SAVE_LIMITS.name, name: 'name' });
+  const phone = textInput(tenant.phone ?? '', { type: 'tel', inputmode: 'tel', placeholder: localText('phonePh'), name: 'phone' });
+  const note = textInput(tenant.note ?? '', { maxlength: NOTE_MAX, name: 'note' });
+  const line = errorLine();
+  const save = busyButton(
+    'primary',
+    async () => {
+      await saveTenant({ name: name.value, phone: phone.value, note: note.value, profile: tenant.profile }, tenant.id);
+      showToast(localText('saved'));
+      ctx.go(currentAddress());
+    },
+    line,
+    localText('save'),
+  );
+  return card(fieldRow(localText('tenantName'), name), fieldRow(localText('phone'), phone), fieldRow(localText('note'), note), line, save);
+}
+
+function policeLink(tenant: Tenant): HTMLElement {
+  return h(
+    'a',
+    { class: 'row-item', href: tenantInfoAddress(tenant, currentAddress()) },
+    h('span', { class: 'row-main' }, h('strong', null, '🛡️ ', localText('polTitle')), h('small', null, localText('polSub'))),
+    h('span', { class: 'row-side' }, h('span', { class: 'chip' }, `${localDigits(profileCompleteness(tenant.profile, tenant.phone))}%`)),
+  );
+}
+
+export const tenantScreen: Screen = (ctx, extras) => {
+  const tenant = tenantById(ctx, extras.route.param);
+  if (!tenant) return tenantListScreen(ctx, extras);
+  const leases = ctx.data.leases.filter((l) => l.tenantId === tenant.id);
+  return nodes(
+    screenTitle('👤 ', tenant.name),
+    tenantForm(ctx, tenant),
+    leases.length
+      ? h(
+          'div',
+          { class: 'rows' },
+          leases.map((l) =>
+            h(
+              'a',
+              { class: 'row-item', href: `#/lease/${l.id}` },
+              h('span', { class: 'row-main' }, h('strong', null, unitLabel(ctx, unitById(ctx, l.unitId)))),
+              h('span', { class: 'row-side' }, balanceChip(ctx.st.get(l.id)?.balance ?? 0)),
+            ),
+          ),
+        )
+      : null,
+    h('div', { class: 'rows' }, policeLink(tenant)),
+    tenantDocumentsCard(tenant.id),
+    leases.length === 0 ? deleteButton(ctx, () => deleteTenant(tenant.id, ctx.data), '#/tenants') : null,
+  );
+};
