@@ -1,8 +1,10 @@
-/** The one place where a render loads its data: a fresh Workspace and every lease's ledger for today. */
+/** The one place where a render loads its data: the Workspace and every lease's ledger for today. */
 import type { DateText } from '../dates.ts';
 import { computeLeaseLedger } from '../../ledger/lease-ledger.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
-import { loadWorkspace, type Workspace } from '../../records/workspace.ts';
+import type { Workspace } from '../../records/workspace.ts';
+import { groupByLease, recordsOfLease } from './lease-records.ts';
+import { cachedRenderData } from './render-cache.ts';
 
 export interface RenderData {
   data: Workspace;
@@ -11,10 +13,14 @@ export interface RenderData {
 
 /** Every lease's ledger as of `today`, from all of the Workspace's bills and payment entries. */
 export function ledgersFor(data: Workspace, today: DateText): Map<string, LeaseLedger> {
-  return new Map(data.leases.map((lease) => [lease.id, computeLeaseLedger(lease, data.bills, data.pays, today)]));
+  const own = groupByLease(data);
+  return new Map(data.leases.map((lease) => {
+    const { bills, pays } = recordsOfLease(own, lease.id);
+    return [lease.id, computeLeaseLedger(lease, bills, pays, today)];
+  }));
 }
 
-export async function loadRenderData(today: DateText): Promise<RenderData> {
-  const data = await loadWorkspace();
-  return { data, st: ledgersFor(data, today) };
+/** Kept between renders while no record changes (render-cache.ts), else loaded afresh. */
+export function loadRenderData(today: DateText): Promise<RenderData> {
+  return cachedRenderData(today, ledgersFor);
 }

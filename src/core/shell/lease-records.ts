@@ -1,0 +1,39 @@
+/**
+ * Each lease's own bills and payment entries, found in one pass over the Workspace. The
+ * ledger functions pick a lease's records out of whatever lists they are given, so handing
+ * them only the lease's own gives the same figures while the work for every lease together
+ * grows with the number of records, not with records times leases.
+ */
+import type { Bill, Pay } from '../../records/kinds.ts';
+import type { Workspace } from '../../records/workspace.ts';
+
+export interface LeaseRecords {
+  /** in Workspace order */
+  bills: Bill[];
+  /** in Workspace order */
+  pays: Pay[];
+}
+
+export type LeaseRecordsMap = ReadonlyMap<string, LeaseRecords>;
+
+const NONE: LeaseRecords = Object.freeze({ bills: [], pays: [] }) as LeaseRecords;
+
+export function groupByLease(data: Pick<Workspace, 'bills' | 'pays'>): Map<string, LeaseRecords> {
+  const groups = new Map<string, LeaseRecords>();
+  const groupOf = (leaseId: string): LeaseRecords => {
+    let group = groups.get(leaseId);
+    if (!group) {
+      group = { bills: [], pays: [] };
+      groups.set(leaseId, group);
+    }
+    return group;
+  };
+  for (const bill of data.bills) groupOf(bill.leaseId).bills.push(bill);
+  for (const pay of data.pays) groupOf(pay.leaseId).pays.push(pay);
+  return groups;
+}
+
+/** The lease's group, or empty lists when it has no records. */
+export function recordsOfLease(groups: LeaseRecordsMap, leaseId: string): LeaseRecords {
+  return groups.get(leaseId) ?? NONE;
+}
