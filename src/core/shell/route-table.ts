@@ -3,6 +3,7 @@
  * draws the dashboard with the Menu tab.
  */
 import { moreScreen } from '../../platform/more-screen.ts';
+import { repairRoutes } from '../../portal/repairs/routes.ts';
 import { registerRoutes } from '../../screens/register-routes.ts';
 import { placeholderScreen } from './placeholder-screen.ts';
 import type { Screen } from './render-context.ts';
@@ -80,6 +81,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   ['more', { screen: moreScreen, tab: 'menu' }],
   soon('settings', 'menu'),
   ...registerRoutes,
+  ...repairRoutes,
 ]);
 
 /** The screen and tab of a view: the table's entry, or the dashboard under the Menu tab. */

@@ -3,6 +3,7 @@
  * To add texts: create your own part module and add one spread line below.
  * No key may appear in two parts (a test checks it).
  */
+import { repairStrings } from '../../portal/repairs/strings-repairs.ts';
 import { recordErrors } from '../../records/strings-errors.ts';
 import { registerStrings } from '../../screens/strings-register.ts';
 import { mainCommon } from './main-common.ts';
@@ -15,4 +16,5 @@ export const mainStrings = {
   ...mainShell,
   ...mainPdf,
   ...registerStrings,
+  ...repairStrings,
 };
