@@ -3,8 +3,10 @@
  * To add texts: create your own part module and add one spread line below.
  * No key may appear in two parts (a test checks it).
  */
+import { invoiceStrings } from '../../documents/invoices/strings-invoices.ts';
 import { repairStrings } from '../../portal/repairs/strings-repairs.ts';
 import { recordErrors } from '../../records/strings-errors.ts';
+import { billStrings } from '../../screens/bills/strings-bills.ts';
 import { registerStrings } from '../../screens/strings-register.ts';
 import { mainCommon } from './main-common.ts';
 import { mainPdf } from './main-pdf.ts';
@@ -15,6 +17,8 @@ export const mainStrings = {
   ...recordErrors,
   ...mainShell,
   ...mainPdf,
+  ...invoiceStrings,
+  ...billStrings,
   ...registerStrings,
   ...repairStrings,
 };
