@@ -4,6 +4,7 @@
  * No key may appear in two parts (a test checks it).
  */
 import { invoiceStrings } from '../../documents/invoices/strings-invoices.ts';
+import { messageStrings } from '../../documents/messages/strings-messages.ts';
 import { repairStrings } from '../../portal/repairs/strings-repairs.ts';
 import { recordErrors } from '../../records/strings-errors.ts';
 import { billStrings } from '../../screens/bills/strings-bills.ts';
@@ -18,6 +19,7 @@ export const mainStrings = {
   ...mainShell,
   ...mainPdf,
   ...invoiceStrings,
+  ...messageStrings,
   ...billStrings,
   ...registerStrings,
   ...repairStrings,
