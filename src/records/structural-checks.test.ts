@@ -253,6 +253,28 @@ describe('validateRecord', () => {
     expect(validateRecord('lease', { ...CASES.lease.good[0], end: '' })).toBe(true);
   });
 
+  // Another device may write an optional text as the empty text rather than leave it out.
+  it.each<[RecordKind, Record<string, unknown>]>([
+    ['tenant', { ...CASES.tenant.good[0], phone: '', note: '' }],
+    ['unit', { ...CASES.unit.good[0], parentId: '' }],
+    ['bill', { ...CASES.bill.good[0], label: '', line: '', expenseId: '', invoiceId: '' }],
+    ['pay', { ...CASES.pay.good[0], method: '', ref: '', note: '' }],
+    ['template', { lines: [], issuer: '', issuerPhone: '', payNote: '' }],
+    ['repair', { ...CASES.repair.good[0], detail: '', from: '' }],
+    ['xfer', { ...CASES.xfer.good[0], note: '' }],
+  ])('accepts empty optional texts in a %s', (kind, data) => {
+    expect(validateRecord(kind, data)).toBe(true);
+  });
+
+  it.each<[RecordKind, Record<string, unknown>]>([
+    ['tenant', { ...CASES.tenant.good[0], name: '' }],
+    ['bill', { ...CASES.bill.good[0], leaseId: '' }],
+    ['pay', { ...CASES.pay.good[0], kind: '' }],
+    ['repair', { ...CASES.repair.good[0], title: '' }],
+  ])('still refuses an empty required text in a %s', (kind, data) => {
+    expect(validateRecord(kind, data)).toBe(false);
+  });
+
   it.each([
     ['an unknown kind', 'house', { name: 'x' }],
     ['a kind named like an object member', 'constructor', {}],

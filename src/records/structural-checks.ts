@@ -8,9 +8,10 @@ import { ACCOUNTS, REPAIR_PRIORITIES, REPAIR_STATUSES, RECORD_LIMITS as L, type 
 
 /** One field's test, as data. `opt` tests also pass a missing or null value. */
 type Test =
-  | { t: 'text'; max: number; opt?: boolean }
+  /** a non-empty text */
+  | { t: 'text'; max: number }
   /** any text, the empty one included */
-  | { t: 'anyText'; max: number }
+  | { t: 'anyText'; max: number; opt?: boolean }
   | { t: 'date'; opt?: boolean }
   | { t: 'month'; opt?: boolean }
   | { t: 'amount'; opt?: boolean; positive?: boolean }
@@ -29,7 +30,8 @@ type Test =
 type Fields = Readonly<Record<string, Test>>;
 
 const text = (max: number = L.text): Test => ({ t: 'text', max });
-const optText = (max: number = L.text): Test => ({ t: 'text', max, opt: true });
+// Optional texts may also be empty: only a required text must have something in it.
+const optText = (max: number = L.text): Test => ({ t: 'anyText', max, opt: true });
 const date: Test = { t: 'date' };
 const optDate: Test = { t: 'date', opt: true };
 const month: Test = { t: 'month' };
