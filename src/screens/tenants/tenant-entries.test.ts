@@ -24,6 +24,13 @@ describe('tenantEntries', () => {
     expect(tenantEntries(f)[0]).toMatchObject({ active: undefined, href: `#/tenant/${t.id}` });
   });
 
+  it('shows a tenant moving in later with that tenancy, not as moved out', () => {
+    const t = tenant();
+    const coming = lease({ unitId: a.id, tenantId: t.id, start: '2025-03-16' });
+    const f = figures({ units: [a], tenants: [t], leases: [coming] }, today);
+    expect(tenantEntries(f)[0]).toMatchObject({ active: coming, href: `#/lease/${coming.id}` });
+  });
+
   it('orders the desktop table with plain collation, digits as characters', () => {
     const f = figures({ tenants: [tenant({ name: 'Flat 2' }), tenant({ name: 'Flat 10' }), tenant({ name: 'Amina' })] }, today);
     expect(byPlainName(tenantEntries(f)).map((e) => e.tenant.name)).toEqual(['Amina', 'Flat 10', 'Flat 2']);

@@ -5,7 +5,7 @@ import type { RenderFigures } from '../properties/property-summary.ts';
 
 export interface TenantEntry {
   tenant: Tenant;
-  /** the first of the tenant's leases in force today */
+  /** the first of the tenant's leases in force today, else one that starts later */
   active?: Lease;
   /** the sum of the balances of every lease of the tenant */
   balance: Amount;
@@ -16,7 +16,8 @@ export interface TenantEntry {
 export function tenantEntries(ctx: RenderFigures): TenantEntry[] {
   return ctx.data.tenants.map((tenant) => {
     const leases = ctx.data.leases.filter((l) => l.tenantId === tenant.id);
-    const active = leases.find((l) => isActiveOn(l, ctx.today));
+    // Someone moving in next week has not moved out: their coming tenancy stands for them.
+    const active = leases.find((l) => isActiveOn(l, ctx.today)) ?? leases.find((l) => l.start > ctx.today);
     const balance = leases.reduce((sum, l) => sum + (ctx.st.get(l.id)?.balance ?? 0), 0);
     return { tenant, active, balance, href: active ? `#/lease/${active.id}` : `#/tenant/${tenant.id}` };
   });
