@@ -1,0 +1,22 @@
+/** The leases a month's invoices, charges and readings are made for, in the order screens list them. */
+import { firstDayOfMonth, type MonthText } from '../../core/dates.ts';
+import { unitById, unitLabel } from '../../core/shell/pieces/labels.ts';
+import type { RenderContext } from '../../core/shell/render-context.ts';
+import type { Lease } from '../../records/kinds.ts';
+
+/**
+ * Leases in force on some day of the month: moved in by its last day and not moved out before
+ * its first. Day 31 stands for the last day of every month, as dates compare as texts.
+ */
+export function leasesInMonth<L extends Pick<Lease, 'start' | 'end'>>(leases: readonly L[], month: MonthText): L[] {
+  const first = firstDayOfMonth(month);
+  return leases.filter((l) => l.start <= `${month}-31` && (!l.end || l.end >= first));
+}
+
+const natural = new Intl.Collator(undefined, { numeric: true });
+
+/** By the full unit label (unit, its parent, the property), numbers in natural order (Flat 2 before Flat 10). */
+export function byUnitLabel<L extends Pick<Lease, 'unitId'>>(ctx: RenderContext, leases: readonly L[]): L[] {
+  const label = new Map(leases.map((l) => [l, unitLabel(ctx, unitById(ctx, l.unitId))]));
+  return [...leases].sort((a, b) => natural.compare(label.get(a) ?? '', label.get(b) ?? ''));
+}
