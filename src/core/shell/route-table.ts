@@ -4,6 +4,7 @@
  */
 import { moreScreen } from '../../platform/more-screen.ts';
 import { repairRoutes } from '../../portal/repairs/routes.ts';
+import { dashboardScreen } from '../../screens/dashboard/dashboard-screen.ts';
 import { registerRoutes } from '../../screens/register-routes.ts';
 import { placeholderScreen } from './placeholder-screen.ts';
 import type { Screen } from './render-context.ts';
@@ -15,7 +16,7 @@ export interface RouteEntry {
   tab: Tab;
 }
 
-const dashboard = placeholderScreen('');
+const dashboard = dashboardScreen;
 
 function soon(view: string, tab: Tab): [string, RouteEntry] {
   return [view, { screen: placeholderScreen(view), tab }];

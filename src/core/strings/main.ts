@@ -8,6 +8,7 @@ import { messageStrings } from '../../documents/messages/strings-messages.ts';
 import { repairStrings } from '../../portal/repairs/strings-repairs.ts';
 import { recordErrors } from '../../records/strings-errors.ts';
 import { billStrings } from '../../screens/bills/strings-bills.ts';
+import { dashboardStrings } from '../../screens/dashboard/strings-dashboard.ts';
 import { registerStrings } from '../../screens/strings-register.ts';
 import { mainCommon } from './main-common.ts';
 import { mainPdf } from './main-pdf.ts';
@@ -22,5 +23,6 @@ export const mainStrings = {
   ...messageStrings,
   ...billStrings,
   ...registerStrings,
+  ...dashboardStrings,
   ...repairStrings,
 };

@@ -1,0 +1,204 @@
+/**
+ * The home screen: what is owed and overdue, what came in, how full the properties are, and
+ * who owes what, oldest debt first. A first-run card for an account without properties; on
+ * the phone a hero with the drawn building, on the desktop six figures over three columns.
+ */
+import './dashboard.css';
+import { formatDate, formatDateLong } from '../../core/date-format.ts';
+import { localDigits } from '../../core/digits.ts';
+import { currentLanguage } from '../../core/language.ts';
+import { isDesktop } from '../../core/shell/desktop.ts';
+import { h, type Child } from '../../core/shell/h.ts';
+import { icon } from '../../core/shell/icons.ts';
+import { sectionHeading, tileLink, tenantById, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
+import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
+import { localText, type MainTextKey } from '../../core/text.ts';
+import { dueRow } from '../../documents/messages/due-row.ts';
+import type { Property } from '../../records/kinds.ts';
+import { propertyCard } from '../properties/property-list.ts';
+import { amountText, linkButton, type AmountStyle } from '../shared/layout.ts';
+import { dashboardFigures, type DashboardFigures, type OwingLease } from './dashboard-figures.ts';
+import { occupancyPicture } from './occupancy-picture.ts';
+
+function emptyAccount(): Node[] {
+  return [
+    h(
+      'section',
+      { class: 'card dash-welcome' },
+      h('div', { class: 'dash-welcome-icon', 'aria-hidden': 'true' }, '🏘️'),
+      h('h1', { class: 'screen-title' }, localText('startTitle')),
+      h('p', { class: 'muted' }, localText('startText')),
+      h(
+        'div',
+        { class: 'dash-welcome-buttons' },
+        linkButton('#/prop-new', 'primary', '＋ ', localText('addProperty')),
+        linkButton('#/lease-new', 'plain', '👤 ', localText('addTenant')),
+      ),
+    ),
+    h('p', { class: 'muted small centre' }, localText('aboutDesc')),
+  ];
+}
+
+/** A card that links on, with a count or an amount at its right. */
+function rowCard(address: string, emoji: string, key: MainTextKey, value: Child): HTMLAnchorElement {
+  return h(
+    'a',
+    { href: address, class: 'row-item dash-row-card' },
+    icon(emoji),
+    h('span', { class: 'row-main' }, h('strong', null, localText(key))),
+    h('span', { class: 'row-side' }, value),
+  );
+}
+
+function followUpCards(figures: DashboardFigures): Array<HTMLElement | null> {
+  const count = (n: number): HTMLElement => h('strong', { class: 'dash-count' }, localDigits(n));
+  return [
+    figures.lateFeesToAdd > 0 ? rowCard('#/late', '⏰', 'lateFeesTitle', count(figures.lateFeesToAdd)) : null,
+    figures.comingUp > 0 ? rowCard('#/upcoming', '📅', 'upTitle', count(figures.comingUp)) : null,
+  ];
+}
+
+function actionTiles(): HTMLElement {
+  return h(
+    'nav',
+    { class: 'dash-tiles', 'aria-label': localText('quickActions') },
+    tileLink('#/lease-new', '👤', localText('addTenant')),
+    tileLink('#/pay', '💵', localText('collect'), { primary: true }),
+    tileLink('#/invoices', '🧾', localText('invoices')),
+    tileLink('#/bill', '⚡', localText('addBillShort')),
+    tileLink('#/expense-new', '💸', localText('addExpense')),
+    tileLink('#/payables', '📕', localText('payablesShort')),
+  );
+}
+
+function headingWithLink(key: MainTextKey, address: string): HTMLElement {
+  return h('div', { class: 'dash-section-head' }, sectionHeading(localText(key)), h('a', { href: address }, localText('seeAll')));
+}
+
+function propertyCards(ctx: RenderContext, properties: Property[]): HTMLElement {
+  return h('div', { class: 'card-list' }, properties.map((p) => propertyCard(ctx, p)));
+}
+
+const nobodyOwes = (): HTMLElement => h('p', { class: 'muted dash-nobody' }, localText('nobodyOwes'));
+
+const betaNote = (): HTMLElement => h('p', { class: 'muted small dash-beta' }, localText('beta'));
+
+const money = (amount: number, style?: AmountStyle): HTMLElement => amountText(amount, style);
+
+function phoneLayout(ctx: RenderContext, figures: DashboardFigures, properties: Property[]): Node[] {
+  const { occupied, total } = figures.occupancy;
+  const hero = h(
+    'section',
+    { class: 'card dash-hero' },
+    h(
+      'div',
+      { class: 'dash-hero-top' },
+      h(
+        'div',
+        { class: 'dash-hero-due' },
+        h('small', null, localText('dueNow')),
+        h('div', { class: 'dash-hero-amount' }, money(figures.dueNow, figures.dueNow > 0 ? 'owed' : undefined)),
+        figures.overdue > 0
+          ? h('small', { class: 'dash-hero-overdue' }, `${localText('overdue')}: `, money(figures.overdue, 'owed'))
+          : null,
+      ),
+      total > 0 ? occupancyPicture(occupied, total, figures.overdueTenants) : null,
+    ),
+    h(
+      'div',
+      { class: 'figures dash-hero-figures' },
+      figure('collectedThisMonth', money(figures.collectedThisMonth, 'credit')),
+      figure('heldTotal', money(figures.held)),
+    ),
+  );
+  return [
+    hero,
+    figures.payables > 0 ? rowCard('#/payables', '📕', 'payablesShort', money(figures.payables, 'owed')) : null,
+    ...followUpCards(figures),
+    actionTiles(),
+    sectionHeading(localText('dueList')),
+    figures.owing.length === 0
+      ? nobodyOwes()
+      : h('div', { class: 'dash-due-rows' }, figures.owing.map((o) => dueRow(ctx, o.lease, o.ledger))),
+    headingWithLink('properties', '#/props'),
+    propertyCards(ctx, properties),
+    betaNote(),
+  ].filter((n): n is HTMLElement => n !== null);
+}
+
+function figure(key: MainTextKey, value: Child, address?: string): HTMLElement {
+  const children = [h('small', null, localText(key)), h('strong', null, value)];
+  return address
+    ? h('a', { href: address, class: 'figure dash-figure' }, ...children)
+    : h('div', { class: 'figure dash-figure' }, ...children);
+}
+
+/** "due since 5 Mar" in English, "৫ মার্চ থেকে বাকি" in Bengali. */
+function dueSince(day: string): string {
+  return currentLanguage() === 'bn' ? `${formatDate(day)} ${localText('since')}` : `${localText('since')} ${formatDate(day)}`;
+}
+
+function desktopDueItem(ctx: RenderContext, { lease, ledger }: OwingLease): HTMLElement {
+  const unit = unitLabel(ctx, unitById(ctx, lease.unitId));
+  return h(
+    'div',
+    { class: 'dash-due-item' },
+    h(
+      'div',
+      { class: 'row-main' },
+      h('a', { href: `#/lease/${lease.id}` }, h('strong', null, tenantById(ctx, lease.tenantId)?.name ?? '?')),
+      h('small', null, ledger.oldestDue ? `${unit} · ${dueSince(ledger.oldestDue)}` : unit),
+    ),
+    h('strong', { class: 'dash-due-balance' }, money(ledger.balance, ledger.overdue > 0 ? 'owed' : undefined)),
+    linkButton(`#/pay?lease=${lease.id}`, 'small', localText('collect')),
+  );
+}
+
+function desktopLayout(ctx: RenderContext, figures: DashboardFigures, properties: Property[]): Node[] {
+  const owedStyle = (amount: number): AmountStyle | undefined => (amount > 0 ? 'owed' : undefined);
+  const { occupied, total } = figures.occupancy;
+  return [
+    h(
+      'header',
+      { class: 'dash-head' },
+      h('h1', { class: 'screen-title' }, localText('dashTitle')),
+      h('p', { class: 'muted' }, formatDateLong(currentLanguage(), ctx.today)),
+    ),
+    h(
+      'div',
+      { class: 'dash-figures' },
+      figure('dueNow', money(figures.dueNow, owedStyle(figures.dueNow)), '#/receivables'),
+      figure('overdue', money(figures.overdue, owedStyle(figures.overdue)), '#/late'),
+      figure('collectedThisMonth', money(figures.collectedThisMonth, 'credit'), '#/reports'),
+      figure('occupancy', localDigits(`${occupied}/${total}`), '#/props'),
+      figure('heldTotal', money(figures.held)),
+      figure('payablesShort', money(figures.payables, owedStyle(figures.payables)), '#/payables'),
+    ),
+    h(
+      'div',
+      { class: 'dash-columns' },
+      h(
+        'section',
+        { class: 'card dash-column' },
+        headingWithLink('dueList', '#/receivables'),
+        figures.owing.length === 0 ? nobodyOwes() : figures.owing.map((o) => desktopDueItem(ctx, o)),
+      ),
+      h('section', { class: 'card dash-column' }, headingWithLink('properties', '#/props'), propertyCards(ctx, properties)),
+      h(
+        'section',
+        { class: 'card dash-column' },
+        sectionHeading(localText('quickActions')),
+        actionTiles(),
+        ...followUpCards(figures),
+      ),
+    ),
+    betaNote(),
+  ];
+}
+
+export const dashboardScreen: Screen = (ctx) => {
+  if (ctx.data.properties.length === 0) return emptyAccount();
+  const figures = dashboardFigures(ctx);
+  const properties = ctx.data.properties.filter((p) => !p.archived);
+  return isDesktop() ? desktopLayout(ctx, figures, properties) : phoneLayout(ctx, figures, properties);
+};
