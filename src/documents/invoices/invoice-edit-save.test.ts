@@ -3,7 +3,7 @@ import { resetLanguageForTest } from '../../core/language.ts';
 import { APP_ID, recordsVersion, saveRecord } from '../../core/record-store.ts';
 import { lateFeeSuggestions } from '../../ledger/late-fees.ts';
 import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
-import type { BillData, PayData } from '../../records/kinds.ts';
+import type { BillData, Lease, PayData } from '../../records/kinds.ts';
 import { addLateFee } from '../../records/saving/bill.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
@@ -27,7 +27,7 @@ async function books(bills: Array<[string, BillData]> = [], pays: Array<[string,
 }
 
 /** The edit with every charge line typed as the screen starts it and no other change. */
-function unchanged(ws: Awaited<ReturnType<typeof books>>, month = MONTH, lease = lateLease): InvoiceEdit {
+function unchanged(ws: Awaited<ReturnType<typeof books>>, month = MONTH, lease: Lease = lateLease): InvoiceEdit {
   const bill = (label: string) => ws.bills.find((b) => b.leaseId === lease.id && b.month === month && b.line === label);
   return {
     charges: (lease.charges ?? []).map((line) => {
