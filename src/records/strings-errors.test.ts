@@ -6,6 +6,7 @@ const CODES = [
   'name', 'address', 'phone', 'nid', 'email', 'amount', 'date', 'dates', 'dueDay', 'month',
   'overlap', 'unit', 'parent', 'tenant', 'deposit', 'advance', 'lateFee', 'dupLate', 'dupLine', 'raise',
   'meter', 'applied', 'vendor', 'payable', 'account', 'inUse', 'fileType', 'fileSize', 'fileCount', 'noRights',
+  'note', 'tooLong',
 ];
 
 describe('error texts', () => {

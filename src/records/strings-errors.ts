@@ -30,4 +30,7 @@ export const recordErrors = {
   err_fileType: { en: 'Only photos (JPG/PNG) or PDFs can be attached', bn: 'শুধু ছবি (JPG/PNG) বা PDF যোগ করা যায়' },
   err_fileSize: { en: 'That file is too large — it must be under 1.5 MB', bn: 'ফাইলটি অনেক বড় — ১.৫ MB-র মধ্যে হতে হবে' },
   err_fileCount: { en: 'No more documents can be added for this tenant — delete one first', bn: 'এই ভাড়াটিয়ার জন্য আর কাগজ যোগ করা যাবে না — আগে একটি মুছুন' },
+  // Texts are refused, never cut, when longer than other devices accept.
+  err_note: { en: 'The note is too long — please shorten it', bn: 'নোটটি অনেক বড় — একটু ছোট করে লিখুন' },
+  err_tooLong: { en: 'This text is too long — please shorten it', bn: 'লেখাটি অনেক বড় — একটু ছোট করে লিখুন' },
 } satisfies StringTable;

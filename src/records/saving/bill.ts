@@ -2,9 +2,9 @@
 import { isValidMonth, type DateText, type MonthText } from '../../core/dates.ts';
 import { saveAppRecord } from '../../core/record-store.ts';
 import { meterCharge } from '../../screens/meter-charge.ts';
-import type { Amount, BillData, RecordMeta } from '../kinds.ts';
+import { RECORD_LIMITS, type Amount, type BillData, type RecordMeta } from '../kinds.ts';
 import type { Workspace } from '../workspace.ts';
-import { cleaned, fail, isAbsent, isPositiveWhole, isWhole, recordData } from './save-helpers.ts';
+import { cleaned, fail, isAbsent, isPositiveWhole, isWhole, recordData, refuseLonger } from './save-helpers.ts';
 
 export type BillInput = BillData & Partial<RecordMeta>;
 
@@ -20,9 +20,12 @@ export function checkedBill(bill: BillInput): BillData {
     if (!charge) fail('meter');
     if (charge.amount !== bill.amount) fail('amount');
   }
+  const label = cleaned(bill.label);
+  refuseLonger(label, RECORD_LIMITS.label, 'tooLong');
+  refuseLonger(line, RECORD_LIMITS.label, 'tooLong');
   return recordData<BillData>({
     ...bill,
-    label: cleaned(bill.label),
+    label,
     line,
     late: bill.late === true ? true : undefined,
   });

@@ -2,11 +2,11 @@
 import { isValidDate, monthOf } from '../../core/dates.ts';
 import { deleteAppRecord, newId, saveAppRecord } from '../../core/record-store.ts';
 import { vendorBalance } from '../../books/vendor-balance.ts';
-import type { Amount, BillData, ExpenseData, RecordMeta } from '../kinds.ts';
+import { RECORD_LIMITS, type Amount, type BillData, type ExpenseData, type RecordMeta } from '../kinds.ts';
 import type { Workspace } from '../workspace.ts';
 import { copiesOf } from '../files/copies.ts';
 import { checkedBill } from './bill.ts';
-import { cleaned, fail, isAbsent, isPositiveWhole, recordData, requireDelete, requireWrite } from './save-helpers.ts';
+import { cleaned, fail, isAbsent, isPositiveWhole, recordData, refuseLonger, requireDelete, requireWrite } from './save-helpers.ts';
 
 export type ExpenseInput = ExpenseData & Partial<RecordMeta>;
 
@@ -23,9 +23,11 @@ export function checkedExpense(expense: ExpenseInput): ExpenseData {
   const payable = expense.payLater === true;
   if (payable && isAbsent(expense.vendorId)) fail('vendor');
   if (!isAbsent(expense.dueDate) && !isValidDate(expense.dueDate)) fail('date');
+  const note = cleaned(expense.note);
+  refuseLonger(note, RECORD_LIMITS.text, 'note');
   return recordData<ExpenseData>({
     ...expense,
-    note: cleaned(expense.note),
+    note,
     payLater: payable ? true : undefined,
     dueDate: payable ? expense.dueDate : undefined,
     method: payable ? undefined : expense.method,

@@ -2,10 +2,10 @@
 import { isValidDate } from '../../core/dates.ts';
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
 import { checkLease } from '../../ledger/lease-checks.ts';
-import { type ChargeLine, type LeaseData, type RecordMeta } from '../kinds.ts';
+import { RECORD_LIMITS, type ChargeLine, type LeaseData, type RecordMeta } from '../kinds.ts';
 import { isValidRaiseRule } from '../../ledger/raise-rules.ts';
 import type { Workspace } from '../workspace.ts';
-import { cleaned, fail, isAbsent, listKind, recordData, requireDelete } from './save-helpers.ts';
+import { cleaned, fail, isAbsent, listKind, recordData, refuseLonger, requireDelete } from './save-helpers.ts';
 
 export type LeaseInput = LeaseData & Partial<RecordMeta>;
 
@@ -13,6 +13,11 @@ export type LeaseInput = LeaseData & Partial<RecordMeta>;
 export function reduceChargeLine(line: ChargeLine): ChargeLine {
   const label = typeof line?.label === 'string' ? line.label.trim() : '';
   return line?.variable === true ? { label, amount: line.amount, variable: true } : { label, amount: line?.amount };
+}
+
+/** Charge-line labels other devices would refuse (`tooLong`). */
+export function refuseLongLabels(lines: readonly ChargeLine[]): void {
+  for (const line of lines) refuseLonger(line.label, RECORD_LIMITS.label, 'tooLong');
 }
 
 export async function saveLease(lease: LeaseInput, ws: Workspace, id?: string): Promise<string> {
@@ -23,10 +28,12 @@ export async function saveLease(lease: LeaseInput, ws: Workspace, id?: string): 
   if (code) fail(code);
   if (!isAbsent(lease.agreeEnd) && !(isValidDate(lease.agreeEnd) && lease.agreeEnd >= lease.start)) fail('date');
   if (!isAbsent(lease.raise) && !isValidRaiseRule(lease.raise)) fail('raise');
+  const charges = lease.charges?.map(reduceChargeLine);
+  refuseLongLabels(charges ?? []);
   const record = recordData<LeaseData>({
     ...lease,
     note: cleaned(lease.note),
-    ...(lease.charges ? { charges: lease.charges.map(reduceChargeLine) } : {}),
+    ...(charges ? { charges } : {}),
   });
   return (await saveAppRecord('lease', record, id)).id;
 }

@@ -4,10 +4,10 @@ import { now } from '../../core/clock.ts';
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
 import { computeLeaseLedger } from '../../ledger/lease-ledger.ts';
 import { checkPayment } from '../../ledger/lease-checks.ts';
-import type { PayData, Pay, RecordMeta } from '../kinds.ts';
+import { RECORD_LIMITS, type PayData, type Pay, type RecordMeta } from '../kinds.ts';
 import type { Workspace } from '../workspace.ts';
 import { copiesOf } from '../files/copies.ts';
-import { cleaned, fail, recordData, requireDelete } from './save-helpers.ts';
+import { cleaned, fail, recordData, refuseLonger, requireDelete } from './save-helpers.ts';
 
 export type PayInput = PayData & Partial<RecordMeta>;
 
@@ -43,10 +43,14 @@ export async function savePay(entry: PayInput, ws: Workspace, id?: string, today
   const others = ws.pays.filter((p) => p.id !== id);
   const code = checkPayment(entry, computeLeaseLedger(lease, ws.bills, others, today));
   if (code) fail(code);
+  const ref = cleaned(entry.ref);
+  const note = cleaned(entry.note);
+  refuseLonger(ref, RECORD_LIMITS.label, 'tooLong');
+  refuseLonger(note, RECORD_LIMITS.text, 'note');
   const record = recordData<PayData>({
     ...entry,
-    ref: cleaned(entry.ref),
-    note: cleaned(entry.note),
+    ref,
+    note,
     applied: entry.applied?.length ? entry.applied : undefined,
   });
   const edited = ws.pays.find((p) => p.id === id);

@@ -13,6 +13,15 @@ export function fail(code: string): never {
   throw new CodedError(code);
 }
 
+/**
+ * User text is kept whole: a text longer than other devices' structural check accepts is
+ * refused, `note` for notes and `tooLong` for other texts, rather than cut or left to
+ * break sync there.
+ */
+export function refuseLonger(text: string | undefined, limit: number, code: 'note' | 'tooLong'): void {
+  if (text !== undefined && text.length > limit) fail(code);
+}
+
 /** Trimmed (and cut to `limit` when given); anything but a non-blank text gives none. */
 export function cleaned(value: unknown, limit?: number): string | undefined {
   if (typeof value !== 'string') return undefined;

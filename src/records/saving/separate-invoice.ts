@@ -1,11 +1,11 @@
 /** Saving and deleting separate invoices, whose lines are bills carrying the invoice's id. */
 import { isValidDate, monthOf } from '../../core/dates.ts';
 import { deleteAppRecord, newId, saveAppRecord } from '../../core/record-store.ts';
-import type { Amount, BillData, RecordMeta, XinvData } from '../kinds.ts';
+import { RECORD_LIMITS, type Amount, type BillData, type RecordMeta, type XinvData } from '../kinds.ts';
 import type { Workspace } from '../workspace.ts';
 import { copiesOf } from '../files/copies.ts';
 import { checkedBill } from './bill.ts';
-import { cleaned, fail, isPositiveWhole, recordData, requireDelete, requireWrite } from './save-helpers.ts';
+import { cleaned, fail, isPositiveWhole, recordData, refuseLonger, requireDelete, requireWrite } from './save-helpers.ts';
 
 export type SeparateInvoiceInput = XinvData & Partial<RecordMeta>;
 
@@ -31,6 +31,8 @@ export async function saveSeparateInvoice(
   for (const line of lines) {
     if (cleaned(line?.label) === undefined || !isPositiveWhole(line.amount)) fail('amount');
   }
+  const title = cleaned(invoice.title);
+  refuseLonger(title, RECORD_LIMITS.label, 'tooLong');
   // Oldest first, so each line keeps the bill it had.
   const oldLines = id === undefined ? [] : ws.bills.filter((b) => b.invoiceId === id).sort((a, b) => a.createdAt - b.createdAt);
   const invoiceId = id ?? newId();
@@ -48,7 +50,7 @@ export async function saveSeparateInvoice(
   requireWrite();
   if (oldLines.length > bills.length) requireDelete();
 
-  await saveAppRecord('xinv', recordData<XinvData>({ ...invoice, title: cleaned(invoice.title) }), invoiceId);
+  await saveAppRecord('xinv', recordData<XinvData>({ ...invoice, title }), invoiceId);
   for (const [i, bill] of bills.entries()) await saveAppRecord('bill', bill, oldLines[i]?.id);
   for (const old of oldLines.slice(bills.length)) await deleteAppRecord(old.id);
   return invoiceId;

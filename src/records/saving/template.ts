@@ -1,8 +1,8 @@
 /** Saving the invoice template: default charge lines, issuer, late fee and meter tariffs. */
 import { saveAppRecord } from '../../core/record-store.ts';
-import { SAVE_LIMITS, type ChargeLine, type TemplateData } from '../kinds.ts';
-import { reduceChargeLine } from './lease.ts';
-import { cleaned, compact, fail, isAbsent, isPositiveWhole, isWhole } from './save-helpers.ts';
+import { RECORD_LIMITS, SAVE_LIMITS, type ChargeLine, type TemplateData } from '../kinds.ts';
+import { reduceChargeLine, refuseLongLabels } from './lease.ts';
+import { cleaned, compact, fail, isAbsent, isPositiveWhole, isWhole, refuseLonger } from './save-helpers.ts';
 
 export type TemplateInput = Partial<Omit<TemplateData, 'lines'>> & { lines?: ChargeLine[] };
 
@@ -26,11 +26,18 @@ export async function saveTemplate(template: TemplateInput, id?: string): Promis
     const graceOk = isAbsent(grace) || (Number.isInteger(grace) && grace >= 0 && grace <= SAVE_LIMITS.graceDaysMax);
     if (!isWhole(fee.amount) || !graceOk) fail('lateFee');
   }
+  const issuer = cleaned(template.issuer);
+  const issuerPhone = cleaned(template.issuerPhone);
+  const payNote = cleaned(template.payNote);
+  refuseLongLabels(lines);
+  refuseLonger(issuer, RECORD_LIMITS.name, 'tooLong');
+  refuseLonger(issuerPhone, RECORD_LIMITS.phone, 'tooLong');
+  refuseLonger(payNote, RECORD_LIMITS.payNote, 'note');
   const record: TemplateData = compact<TemplateData>({
     lines,
-    issuer: cleaned(template.issuer),
-    issuerPhone: cleaned(template.issuerPhone),
-    payNote: cleaned(template.payNote),
+    issuer,
+    issuerPhone,
+    payNote,
     lateFee: fee && fee.amount > 0 ? compact({ amount: fee.amount, graceDays: fee.graceDays }) : undefined,
   });
   for (const key of TARIFFS) {

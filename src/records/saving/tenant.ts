@@ -3,10 +3,10 @@ import { now } from '../../core/clock.ts';
 import { todayDate, type DateText } from '../../core/dates.ts';
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
 import { listAttachments } from '../files/attachments.ts';
-import { SAVE_LIMITS, type RecordMeta, type TenantData } from '../kinds.ts';
+import { RECORD_LIMITS, SAVE_LIMITS, type RecordMeta, type TenantData } from '../kinds.ts';
 import { normaliseProfile } from '../tenant-profile.ts';
 import type { Workspace } from '../workspace.ts';
-import { cleaned, cleanPhone, compact, fail, requireDelete } from './save-helpers.ts';
+import { cleaned, cleanPhone, compact, fail, refuseLonger, requireDelete } from './save-helpers.ts';
 
 export type TenantInput = TenantData & Partial<RecordMeta>;
 
@@ -17,7 +17,9 @@ export async function saveTenant(tenant: TenantInput, id?: string, today: DateTe
   const profile = normaliseProfile(tenant.profile, today);
   const name = typeof tenant.name === 'string' ? tenant.name.trim() : '';
   if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
-  const record = compact<TenantData>({ name, phone, note: cleaned(tenant.note), profile });
+  const note = cleaned(tenant.note);
+  refuseLonger(note, RECORD_LIMITS.text, 'note');
+  const record = compact<TenantData>({ name, phone, note, profile });
   return (await saveAppRecord('tenant', record, id)).id;
 }
 

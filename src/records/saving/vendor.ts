@@ -2,9 +2,9 @@
 import { isValidDate, type DateText } from '../../core/dates.ts';
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
 import { vendorBalance } from '../../books/vendor-balance.ts';
-import { SAVE_LIMITS, type RecordMeta, type VendorData, type VendorPayData } from '../kinds.ts';
+import { RECORD_LIMITS, SAVE_LIMITS, type RecordMeta, type VendorData, type VendorPayData } from '../kinds.ts';
 import type { Workspace } from '../workspace.ts';
-import { cleaned, cleanPhone, compact, fail, isPositiveWhole, recordData } from './save-helpers.ts';
+import { cleaned, cleanPhone, compact, fail, isPositiveWhole, recordData, refuseLonger } from './save-helpers.ts';
 
 export type VendorInput = VendorData & Partial<RecordMeta>;
 export type VendorPayInput = VendorPayData & Partial<RecordMeta>;
@@ -27,5 +27,7 @@ export async function saveVendorPay(payment: VendorPayInput, ws: Workspace, toda
   if (!isPositiveWhole(payment.amount)) fail('amount');
   const others = ws.vpays.filter((p) => p.id !== id);
   if (payment.amount > vendorBalance(payment.vendorId, ws.expenses, others, today).balance) fail('payable');
-  return (await saveAppRecord('vendorpay', recordData<VendorPayData>({ ...payment, note: cleaned(payment.note) }), id)).id;
+  const note = cleaned(payment.note);
+  refuseLonger(note, RECORD_LIMITS.text, 'note');
+  return (await saveAppRecord('vendorpay', recordData<VendorPayData>({ ...payment, note }), id)).id;
 }
