@@ -40,3 +40,35 @@ export async function storedRecords<D = Record<string, unknown>>(page: Page, typ
 export function hashOf(page: Page): string {
   return new URL(page.url()).hash;
 }
+
+export type Seed = readonly [type: string, id: string, data: Record<string, unknown>];
+
+/**
+ * Writes records straight into the app's database (the app must have opened it once), then
+ * reloads so that the next render reads them.
+ */
+export async function seedRecords(page: Page, seeds: readonly Seed[]): Promise<void> {
+  await page.evaluate(
+    (list) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('orvanta');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('records', 'readwrite');
+          const store = tx.objectStore('records');
+          list.forEach(([type, id, data], i) => {
+            const time = Date.now() + i;
+            store.put({ id, app: 'varo', type, data, createdAt: time, updatedAt: time, deviceId: 'seed', deleted: false });
+          });
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    seeds as Seed[],
+  );
+  await page.reload();
+}

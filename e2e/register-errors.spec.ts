@@ -1,0 +1,220 @@
+/**
+ * What the register forms do with bad input: the failure's text under the form and nothing
+ * written; and the limits of a tenant's documents.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { mainShell } from '../src/core/strings/main-shell.ts';
+import { mainCommon } from '../src/core/strings/main-common.ts';
+import { recordErrors } from '../src/records/strings-errors.ts';
+import { registerStrings } from '../src/screens/strings-register.ts';
+import { hashOf, seedRecords, storedRecords, type Seed } from './register-helpers.ts';
+import { expectNoSeriousA11yViolations, openApp, returningUser } from './shell-helpers.ts';
+
+const texts = { ...mainShell, ...mainCommon, ...recordErrors, ...registerStrings };
+type Key = keyof typeof texts;
+
+const TODAY = '2025-04-10';
+
+const BOOKS: Seed[] = [
+  ['property', 'P1', { name: 'Rahman Villa', kind: 'building', address: 'House 12', city: 'Dhaka', division: 'Dhaka', country: 'Bangladesh' }],
+  ['unit', 'U1', { propertyId: 'P1', name: '1A', kind: 'flat', rent: 1_200_000 }],
+  ['unit', 'U2', { propertyId: 'P1', name: '1B', kind: 'flat' }],
+  ['tenant', 'T1', { name: 'Karim', phone: '01711000222' }],
+  ['tenant', 'T2', { name: 'Rahima' }],
+  ['lease', 'L1', { unitId: 'U1', tenantId: 'T1', start: '2025-01-01', dueDay: 5, rents: [{ from: '2025-01', rent: 1_200_000 }] }],
+];
+
+/** A few bytes the app takes for a PDF. */
+const PDF = { mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
+
+const runs = [
+  ['en', { width: 1280, height: 900 }],
+  ['bn', { width: 390, height: 844 }],
+] as const;
+
+for (const [lang, viewport] of runs) {
+  const t = (key: Key): string => texts[key][lang];
+
+  test.describe(`${lang} at ${viewport.width} px`, () => {
+    test.use({ viewport });
+
+    async function start(page: Page, signedInToCloud = false): Promise<void> {
+      await page.clock.setFixedTime(new Date(`${TODAY}T10:00:00`));
+      await returningUser(page, lang);
+      if (signedInToCloud) {
+        await page.addInitScript(() => localStorage.setItem('orvanta.cloud.account', JSON.stringify({ email: 'owner@example.org', name: 'Owner', provider: 'google' })));
+      }
+      await openApp(page, '#/props');
+      await seedRecords(page, BOOKS);
+    }
+
+    const errorLine = (page: Page) => page.locator('main#main .error-line');
+
+    test('property and unit forms refuse blank names, missing addresses and bad amounts', async ({ page }) => {
+      await start(page);
+      const main = page.locator('main#main');
+      await page.evaluate(() => (location.hash = '#/prop-new'));
+      await main.getByLabel(t('city'), { exact: true }).fill('Dhaka');
+      await main.getByRole('button', { name: t('save'), exact: true }).click();
+      await expect(errorLine(page)).toHaveText(t('err_name'));
+      await main.getByLabel(t('propName'), { exact: true }).fill('Second house');
+      await main.getByRole('button', { name: t('save'), exact: true }).click();
+      await expect(errorLine(page)).toHaveText(t('err_address'));
+      await expect(main.getByLabel(t('propName'), { exact: true })).toHaveValue('Second house');
+      expect(await storedRecords(page, 'property')).toHaveLength(1);
+
+      await page.evaluate(() => (location.hash = '#/unit-new?prop=P1&bulk=1'));
+      await main.getByRole('button', { name: t('save'), exact: true }).click();
+      await expect(errorLine(page)).toHaveText(t('err_name'));
+      await main.getByLabel(t('bulkNames')).fill('2A, 2B');
+      await main.getByLabel(t('askingRent')).fill('ten thousand');
+      await main.getByRole('button', { name: t('save'), exact: true }).click();
+      await expect(errorLine(page)).toHaveText(t('err_amount'));
+      expect(await storedRecords(page, 'unit')).toHaveLength(2);
+      await expectNoSeriousA11yViolations(page);
+    });
+
+    test('the new-tenancy form refuses a bad rent and an overlapping tenancy', async ({ page }) => {
+      await start(page);
+      const main = page.locator('main#main');
+      // 1A is let to Karim; asked for in the address, it is still offered.
+      await page.evaluate(() => (location.hash = '#/lease-new?unit=U1'));
+      await expect(main.getByLabel(t('unitShort'))).toHaveValue('U1');
+      await expect(main.getByLabel(t('monthlyRent'))).toHaveValue('12000');
+      await main.getByRole('button', { name: t('existingTenant') }).click();
+      await expect(main.getByLabel(t('tenant'), { exact: true }).locator('option')).toHaveText(['Rahima']);
+      await main.getByLabel(t('monthlyRent')).fill('0');
+      await main.getByRole('button', { name: t('save'), exact: true }).click();
+      await expect(errorLine(page)).toHaveText(t('err_amount'));
+
+      await main.getByLabel(t('monthlyRent')).fill('12000');
+      await main.getByRole('button', { name: t('save'), exact: true }).click();
+      await expect(errorLine(page)).toHaveText(t('err_overlap'));
+      expect(await storedRecords(page, 'lease')).toHaveLength(1);
+      expect(await storedRecords(page, 'tenant')).toHaveLength(2);
+
+      // A new tenant is saved before the lease is refused, and is not saved twice on a retry.
+      await main.getByRole('button', { name: t('newTenant') }).click();
+      await main.getByLabel(t('tenantName')).fill('Sumon');
+      await main.getByRole('button', { name: t('save'), exact: true }).click();
+      await expect(errorLine(page)).toHaveText(t('err_overlap'));
+      await main.getByRole('button', { name: t('save'), exact: true }).click();
+      await expect(errorLine(page)).toHaveText(t('err_overlap'));
+      expect((await storedRecords<{ name: string }>(page, 'tenant')).map((r) => r.data.name).sort()).toEqual(['Karim', 'Rahima', 'Sumon']);
+
+      // The free flat takes the same tenant: no second Sumon.
+      await main.getByLabel(t('unitShort')).selectOption('U2');
+      await main.getByLabel(t('monthlyRent')).fill('9000');
+      await main.getByRole('button', { name: t('save'), exact: true }).click();
+      await expect.poll(() => hashOf(page)).toMatch(/^#\/lease\//);
+      const tenants = await storedRecords<{ name: string }>(page, 'tenant');
+      expect(tenants.filter((r) => r.data.name === 'Sumon')).toHaveLength(1);
+      const leases = await storedRecords<{ unitId: string; tenantId: string }>(page, 'lease');
+      expect(leases.find((l) => l.data.unitId === 'U2')?.data.tenantId).toBe(tenants.find((r) => r.data.name === 'Sumon')?.id);
+    });
+
+    test("a tenant's documents: only with cloud backup, and at most six", async ({ page }) => {
+      await start(page);
+      const main = page.locator('main#main');
+      await page.evaluate(() => (location.hash = '#/tenant/T2'));
+      await expect(main.getByText(t('docsNeedBackup'))).toBeVisible();
+      await expect(main.getByRole('button', { name: t('docsFile') })).toHaveCount(0);
+
+      await page.addInitScript(() => localStorage.setItem('orvanta.cloud.account', JSON.stringify({ email: 'owner@example.org', name: 'Owner', provider: 'google' })));
+      await page.reload();
+      const card = main.locator('.documents-card');
+      const fileInput = card.locator('input[type=file]').nth(1);
+      await fileInput.setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
+      await expect(card.locator('.error-line')).toHaveText(t('err_fileType'));
+      expect(await storedRecords(page, 'attach')).toHaveLength(0);
+
+      for (let i = 1; i <= 6; i++) {
+        if (i === 1) await card.getByLabel(t('docsName')).fill('NID front');
+        await card.locator('input[type=file]').nth(1).setInputFiles({ name: `paper-${i}.pdf`, ...PDF });
+        await expect(card.locator('.doc-row')).toHaveCount(i);
+      }
+      await expect(card).toContainText(t('err_fileCount'));
+      await expect(card.getByRole('button', { name: t('docsFile') })).toHaveCount(0);
+      const files = await storedRecords<{ name: string; tenantId: string; mime: string }>(page, 'attach');
+      expect(files.map((f) => f.data.name).sort()).toEqual(['NID front', 'paper-2', 'paper-3', 'paper-4', 'paper-5', 'paper-6']);
+      expect(files.every((f) => f.data.tenantId === 'T2' && f.data.mime === 'application/pdf')).toBe(true);
+      await expectNoSeriousA11yViolations(page);
+
+      // Deleting one makes room again.
+      await card.getByRole('button', { name: new RegExp(`${t('delete')} paper-6`) }).click();
+      await page.getByRole('dialog').getByRole('button', { name: t('yes') }).click();
+      await expect(card.locator('.doc-row')).toHaveCount(5);
+      await expect(card.getByRole('button', { name: t('docsFile') })).toBeVisible();
+      expect(await storedRecords(page, 'attach')).toHaveLength(5);
+    });
+
+    test('editing a tenancy moves its rent schedule with the move-in month', async ({ page }) => {
+      await start(page);
+      const main = page.locator('main#main');
+      await seedRecords(page, [
+        ['lease', 'L1', { unitId: 'U1', tenantId: 'T1', start: '2025-01-01', dueDay: 5, rents: [{ from: '2025-01', rent: 1_200_000 }, { from: '2025-02', rent: 1_300_000 }, { from: '2025-06', rent: 1_400_000 }] }],
+      ]);
+      await page.evaluate(() => (location.hash = '#/lease-edit/L1'));
+      await main.getByLabel(t('tenantName')).fill('Karim Uddin');
+      await main.getByLabel(t('moveIn')).fill('2025-03-16');
+      await expect(main.getByRole('button', { name: registerStrings.useByDays[lang].split('{amt}')[0]!.trim() })).toBeVisible();
+      await main.getByLabel(t('deposit'), { exact: true }).fill('lots');
+      await main.getByRole('button', { name: t('save'), exact: true }).click();
+      await expect(errorLine(page)).toHaveText(t('err_deposit'));
+      await main.getByLabel(t('deposit'), { exact: true }).fill('24000');
+      await expectNoSeriousA11yViolations(page);
+      await main.getByRole('button', { name: t('save'), exact: true }).click();
+      await expect.poll(() => hashOf(page)).toBe('#/lease/L1');
+      const [lease] = await storedRecords(page, 'lease');
+      expect(lease?.data).toMatchObject({
+        start: '2025-03-16',
+        rents: [{ from: '2025-03', rent: 1_200_000 }, { from: '2025-06', rent: 1_400_000 }],
+        depositAgreed: 2_400_000,
+      });
+      expect((await storedRecords(page, 'tenant')).find((r) => r.id === 'T1')?.data).toEqual({ name: 'Karim Uddin', phone: '01711000222' });
+    });
+
+    test('a tenancy that ended yesterday frees its unit and is listed under past tenants', async ({ page }) => {
+      await start(page);
+      const main = page.locator('main#main');
+      await seedRecords(page, [
+        ['lease', 'L1', { unitId: 'U1', tenantId: 'T1', start: '2025-01-01', end: '2025-04-09', dueDay: 5, rents: [{ from: '2025-01', rent: 1_200_000 }] }],
+      ]);
+      await page.evaluate(() => (location.hash = '#/prop/P1'));
+      await expect(main.locator('[data-unit="U1"]').getByRole('link', { name: t('rentOut') })).toBeVisible();
+      await page.evaluate(() => (location.hash = '#/unit/U1'));
+      const past = main.locator('.card', { hasText: t('history') });
+      await expect(past.getByRole('link', { name: /Karim/ })).toHaveAttribute('href', '#/lease/L1');
+      await expect(main.getByRole('link', { name: t('rentOut') })).toHaveAttribute('href', '#/lease-new?unit=U1');
+      await expectNoSeriousA11yViolations(page);
+    });
+
+    test('with every unit let, the new-tenancy form only points to adding a unit', async ({ page }) => {
+      await start(page);
+      const main = page.locator('main#main');
+      await seedRecords(page, [['lease', 'L2', { unitId: 'U2', tenantId: 'T2', start: '2025-05-01', dueDay: 5, rents: [{ from: '2025-05', rent: 900_000 }] }]]);
+      await page.evaluate(() => (location.hash = '#/lease-new'));
+      await expect(main.getByText(t('noVacant'))).toBeVisible();
+      await expect(main.getByRole('link', { name: t('addUnit') })).toHaveAttribute('href', '#/unit-new?prop=P1');
+      await expect(main.getByRole('button', { name: t('save'), exact: true })).toHaveCount(0);
+    });
+
+    test('a tenant with no tenancy can be deleted; a tenancy made by mistake too', async ({ page }) => {
+      await start(page);
+      const main = page.locator('main#main');
+      await page.evaluate(() => (location.hash = '#/tenant/T1'));
+      await expect(main.getByRole('button', { name: t('delete') })).toHaveCount(0);
+      await page.evaluate(() => (location.hash = '#/lease/L1'));
+      await main.getByRole('button', { name: t('deleteLease') }).click();
+      await page.getByRole('dialog').getByRole('button', { name: t('yes') }).click();
+      await expect.poll(() => hashOf(page)).toBe('#/prop/P1');
+      expect(await storedRecords(page, 'lease')).toHaveLength(0);
+
+      await page.evaluate(() => (location.hash = '#/tenant/T1'));
+      await main.getByRole('button', { name: t('delete') }).click();
+      await page.getByRole('dialog').getByRole('button', { name: t('yes') }).click();
+      await expect.poll(() => hashOf(page)).toBe('#/tenants');
+      expect((await storedRecords<{ name: string }>(page, 'tenant')).map((r) => r.data.name)).toEqual(['Rahima']);
+    });
+  });
+}
