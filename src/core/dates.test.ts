@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   addDays, addMonths, addMonthsToDate, daysBetween, daysInMonth, dueDateInMonth, isActiveOn, isValidDate,
   lastDayOfMonth, lastMonthUpTo, monthRange, periodRange, prorate, todayDate, weekdayOf, dayNumber, dateOfDayNumber,
+  isValidMonth,
 } from './dates';
 
 describe('isValidDate', () => {
@@ -18,6 +19,11 @@ describe('isValidDate', () => {
 });
 
 describe('months', () => {
+  it.each([
+    ['2024-02', true], ['1990-01', true], ['2200-12', true], ['1989-12', false], ['2201-01', false],
+    ['2024-13', false], ['2024-00', false], ['2024-1', false], ['2024-01-01', false], [' 2024-01', false],
+  ])('isValidMonth(%s) = %s', (text, ok) => expect(isValidMonth(text)).toBe(ok));
+
   it.each([
     ['2024-12', 1, '2025-01'], ['2024-01', -1, '2023-12'], ['2024-05', 0, '2024-05'],
     ['2024-05', -17, '2022-12'], ['2024-05', 120, '2034-05'],
