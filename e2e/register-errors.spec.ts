@@ -199,6 +199,35 @@ for (const [lang, viewport] of runs) {
       await expect(main.getByRole('button', { name: t('save'), exact: true })).toHaveCount(0);
     });
 
+    test('the tenancy screen: separate invoices, unpaid months and deleting an entry from the activity', async ({ page }) => {
+      await start(page);
+      const main = page.locator('main#main');
+      await seedRecords(page, [
+        ['pay', 'PR1', { leaseId: 'L1', kind: 'rent', date: '2025-01-03', amount: 1_200_000, method: 'cash' }],
+        ['bill', 'B1', { leaseId: 'L1', month: '2025-02', kind: 'gas', amount: 90_000 }],
+        ['xinv', 'X1', { leaseId: 'L1', date: '2025-04-02', due: '2025-04-12', title: 'Broken window' }],
+        ['bill', 'XB1', { leaseId: 'L1', month: '2025-04', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1', due: '2025-04-12' }],
+      ]);
+      await page.evaluate(() => (location.hash = '#/lease/L1'));
+      const digits = (text: string): string => (lang === 'bn' ? text.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]!) : text);
+      // January to April at 12,000, the gas bill and the glass, less January's rent.
+      await expect(main.locator('.hero-big')).toHaveText(digits('৳38,900.00'));
+      const invoices = main.locator('.card', { hasText: 'Broken window' });
+      await expect(invoices.getByRole('link')).toHaveAttribute('href', '#/xinv/X1');
+      await expect(invoices).toContainText(digits('৳2,000.00'));
+      await expect(main.locator('.card', { hasText: t('unpaidMonths') }).locator('.plain-row')).toHaveCount(5);
+      await expect(main.getByRole('button', { name: t('deleteLease') })).toHaveCount(0);
+      await expectNoSeriousA11yViolations(page);
+
+      const gas = main.locator('.activity-row', { hasText: '🔥' });
+      await expect(gas.getByRole('link', { name: new RegExp(t('edit')) })).toHaveAttribute('href', '#/bill?edit=B1');
+      await gas.getByRole('button', { name: new RegExp(t('delete')) }).click();
+      await page.getByRole('dialog').getByRole('button', { name: t('yes') }).click();
+      await expect(main.locator('.hero-big')).toHaveText(digits('৳38,000.00'));
+      expect((await storedRecords(page, 'bill')).map((b) => b.id)).toEqual(['XB1']);
+      await expect(main.locator('.activity-row', { hasText: t('k_rent') }).getByRole('link', { name: `${t('docsOpen')}: ${t('k_rent')}`, exact: false })).toHaveAttribute('href', '#/receipt/PR1');
+    });
+
     test('a tenant with no tenancy can be deleted; a tenancy made by mistake too', async ({ page }) => {
       await start(page);
       const main = page.locator('main#main');

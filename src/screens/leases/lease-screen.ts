@@ -8,7 +8,9 @@ import { leaseById, sectionHeading, tenantById, unitById, unitLabel } from '../.
 import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
 import { currentAddress } from '../../core/shell/route.ts';
 import { fillText, localText } from '../../core/text.ts';
+import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
+import { separateInvoiceStatus } from '../../ledger/separate-invoice-status.ts';
 import { rentInForce } from '../../ledger/rent.ts';
 import type { Lease, Tenant } from '../../records/kinds.ts';
 import { deleteEntry } from '../../records/saving/pay.ts';
@@ -110,6 +112,24 @@ function overdueNotice(v: LeaseView): HTMLElement | null {
   );
 }
 
+/** The lease's separate invoices, newest issue date first, each with what is still open. */
+function separateInvoicesCard(v: LeaseView): HTMLElement | null {
+  const invoices = v.ctx.data.xinvs.filter((x) => x.leaseId === v.lease.id);
+  if (invoices.length === 0) return null;
+  return card(
+    cardTitle(localText('xinvs')),
+    invoices.map((x) => {
+      const { open } = separateInvoiceStatus(x, v.lease, v.ctx.data.bills, v.ctx.data.pays, v.ctx.today);
+      return h(
+        'a',
+        { class: 'plain-row', href: `#/xinv/${x.id}` },
+        h('span', { class: 'row-main' }, h('strong', null, x.title || localText('xinvNew')), h('small', null, `${separateInvoiceNumber(x)} · ${formatDate(x.date)}`)),
+        open > 0 ? amountText(open, 'owed') : h('span', { class: 'amount credit' }, '✓'),
+      );
+    }),
+  );
+}
+
 function itemLabel(item: LeaseLedger['unpaid'][number]): string {
   if (item.kind === 'rent') return localText('rent');
   return item.kind === 'fixed' ? item.label : billLabel({ kind: item.kind, label: item.label });
@@ -178,7 +198,7 @@ function activityRow(v: LeaseView, row: ActivityRow): HTMLElement {
     h(
       'span',
       { class: 'activity-icons' },
-      row.document ? h('a', { class: 'icon-btn', href: row.document.href, 'aria-label': row.title }, row.document.icon) : null,
+      row.document ? h('a', { class: 'icon-btn', href: row.document.href, 'aria-label': `${localText('docsOpen')}: ${row.title}` }, row.document.icon) : null,
       entry ? h('a', { class: 'icon-btn', href: entry.edit, 'aria-label': `${localText('edit')}: ${row.title}` }, '✏️') : null,
       remove && canDelete() ? h('button', { type: 'button', class: 'icon-btn', 'aria-label': `${localText('delete')}: ${row.title}`, onclick: remove }, '🗑') : null,
     ),
@@ -227,5 +247,5 @@ export const leaseScreen: Screen = (ctx, extras) => {
     active: leaseActive(lease, ctx.today),
     month: monthOf(ctx.today),
   };
-  return nodes(header(v), actions(v), overdueNotice(v), unpaidCard(v), termsCard(v), ...activity(v), deleteLeaseButton(v));
+  return nodes(header(v), actions(v), overdueNotice(v), separateInvoicesCard(v), unpaidCard(v), termsCard(v), ...activity(v), deleteLeaseButton(v));
 };
