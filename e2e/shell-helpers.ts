@@ -35,3 +35,42 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
   });
   expect(violations).toEqual([]);
 }
+
+/**
+ * A tenant in a flat with two tenancies (ids "abc" and "x"), written straight into the page's
+ * record store, so record screens reached by the navigation journeys find what they show.
+ * The page is reloaded after, as the app only notices its own writes.
+ */
+export async function seedTenancies(page: Page): Promise<void> {
+  // The first route render has opened (and so created) the record store.
+  await page.locator('.bottom-bar').waitFor({ state: 'attached' });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const at = Date.now();
+        const envelope = (id: string, type: string, data: object) => ({ id, app: 'varo', type, data, createdAt: at, updatedAt: at, deviceId: 'e2e', deleted: false });
+        const records = [
+          envelope('p1', 'property', { name: 'Green Villa', address: 'Road 1', city: 'Dhaka', division: 'Dhaka', country: 'Bangladesh' }),
+          envelope('u1', 'unit', { propertyId: 'p1', name: 'Flat 1' }),
+          envelope('u2', 'unit', { propertyId: 'p1', name: 'Flat 2' }),
+          envelope('t1', 'tenant', { name: 'Karim' }),
+          envelope('abc', 'lease', { unitId: 'u1', tenantId: 't1', start: '2025-01-01', dueDay: 5, rents: [{ from: '2025-01', rent: 1_000_000 }] }),
+          envelope('x', 'lease', { unitId: 'u2', tenantId: 't1', start: '2025-01-01', dueDay: 5, rents: [{ from: '2025-01', rent: 800_000 }] }),
+        ];
+        const open = indexedDB.open('orvanta');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('records', 'readwrite');
+          for (const r of records) tx.objectStore('records').put(r);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+  await page.reload();
+  await page.locator('.bottom-bar').waitFor({ state: 'attached' });
+}

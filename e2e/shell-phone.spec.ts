@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NATIVE_BRIDGE_GLOBAL } from '../src/native/bridge.ts';
 import { installPhoneBridgeFake } from '../test/phone-bridge-fake.ts';
-import { expectNoSeriousA11yViolations, isPhone, openApp, returningUser } from './shell-helpers.ts';
+import { expectNoSeriousA11yViolations, isPhone, openApp, returningUser, seedTenancies } from './shell-helpers.ts';
 
 // The phone app: the fake bridge is in place before start-up, as the web view's would be.
 test.beforeEach(async ({ page }, info) => {
@@ -25,6 +25,7 @@ async function visit(page: Page, address: string): Promise<void> {
 
 test('the back stack follows visits and the back button walks it without growing history', async ({ page }) => {
   await openApp(page);
+  await seedTenancies(page);
   await visit(page, '#/tenants');
   await visit(page, '#/lease/abc?r=1&m=2025-03');
   await visit(page, '#/lease/abc?m=2025-03');
@@ -51,6 +52,7 @@ test('the back stack follows visits and the back button walks it without growing
 
 test('the header back button runs the in-app back', async ({ page }) => {
   await openApp(page);
+  await seedTenancies(page);
   await visit(page, '#/tenants');
   await visit(page, '#/lease/abc');
   await page.locator('.phone-header').getByRole('button', { name: 'Back' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations, isPhone, openApp, returningUser } from './shell-helpers.ts';
+import { expectNoSeriousA11yViolations, isPhone, openApp, returningUser, seedTenancies } from './shell-helpers.ts';
 
 /** Every menu item's address, English label and the bottom-bar tab its view highlights. */
 const menuItems: ReadonlyArray<readonly [href: string, label: string, tab: string]> = [
@@ -137,6 +137,7 @@ test.describe('navigation', () => {
 
   test('views outside the menu highlight by the route table', async ({ page }, info) => {
     await openApp(page);
+    await seedTenancies(page);
     const cases: ReadonlyArray<readonly [string, string, string]> = [
       ['#/portal', 'Dashboard', 'Tenants'],
       ['#/pay', 'Receivables', 'Home'],
@@ -154,7 +155,9 @@ test.describe('navigation', () => {
 
   test('the top bar names the group and the item', async ({ page }, info) => {
     test.skip(isPhone(info), 'desktop chrome');
-    await openApp(page, '#/lease/abc');
+    await openApp(page);
+    await seedTenancies(page);
+    await setAddress(page, '#/lease/abc');
     await expect(page.locator('.top-title')).toHaveText('Rentals  ›  Tenants');
     await setAddress(page, '#/');
     await expect(page.locator('.top-title')).toHaveText('Dashboard');
@@ -165,6 +168,7 @@ test.describe('navigation', () => {
   test('the phone header shows the menu on top-level views and back elsewhere', async ({ page }, info) => {
     test.skip(!isPhone(info), 'phone chrome');
     await openApp(page, '#/?x=1');
+    await seedTenancies(page);
     const header = page.locator('.phone-header');
     await expect(header.getByRole('button', { name: 'Open menu' })).toBeVisible();
     await expect(header.locator('.app-logo')).toBeVisible();
