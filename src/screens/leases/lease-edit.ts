@@ -15,7 +15,6 @@ import { chargeLinesEditor } from '../shared/charge-lines-editor.ts';
 import { card, cardTitle, screenTitle } from '../shared/layout.ts';
 import { lateFeeEditor } from '../shared/late-fee-editor.ts';
 import { partMonthRentField } from '../shared/part-month-rent-field.ts';
-import { NOTE_MAX } from '../tenants/tenant-screen.ts';
 import { editedLease } from './lease-edit-save.ts';
 
 /** The rent the first month's offer is worked out from: the rent in force then, else the first step's. */
@@ -33,7 +32,7 @@ function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
   const deposit = amountInput(lease.depositAgreed, { name: 'deposit' });
   const charges = chargeLinesEditor(lease.charges ?? [], 'lease');
   const lateFee = lateFeeEditor(lease.lateFee);
-  const note = textInput(lease.note ?? '', { maxlength: NOTE_MAX, name: 'note' });
+  const note = textInput(lease.note ?? '', { maxlength: SAVE_LIMITS.leaseNote, name: 'note' });
   const line = errorLine();
 
   const refreshOffer = (): void => {

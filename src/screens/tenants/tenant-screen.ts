@@ -14,7 +14,7 @@ import { tenantDocumentsCard } from '../shared/documents-card.ts';
 import { card, nodes, screenTitle } from '../shared/layout.ts';
 import { tenantListScreen } from './tenant-list.ts';
 
-export const NOTE_MAX = 200;
+const NOTE_MAX = 200;
 
 /** The police-details form of the tenant, coming back to `back` when done. */
 export function tenantInfoAddress(tenant: Pick<Tenant, 'id'>, back: string): string {
