@@ -35,6 +35,12 @@ export function makePay(
   return { id: `pay-${++serial}`, leaseId: 'lease-1', kind, date, amount, ...fields };
 }
 
+/**
+ * Time allowed to a test over thousands of randomized leases: a second or two alone, but
+ * several times that while the machine runs other suites alongside.
+ */
+export const RANDOMIZED_TIMEOUT = 60_000;
+
 /** A small deterministic generator (mulberry32). */
 export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { addMonths, lastDayOfMonth, monthOf } from '../core/dates.ts';
 import { EXPENSE_CATEGORIES, type Expense, type Lease, type Pay, type VendorPay } from '../records/kinds.ts';
-import { randomLease, seededRandom, u } from '../../test/ledger-fixtures.ts';
+import { randomLease, RANDOMIZED_TIMEOUT, seededRandom, u } from '../../test/ledger-fixtures.ts';
 import { ACCOUNT_NAMES, EXPENSE_ACCOUNT_NAMES } from './accounts.ts';
 import { journalLines, type JournalLine } from './journal.ts';
 import { computeLeaseLedger } from './lease-ledger.ts';
@@ -66,7 +66,7 @@ const sumOf = (lines: JournalLine[], side: 'debit' | 'credit', account?: string)
   lines.filter((l) => account === undefined || l.account === account).reduce((s, l) => s + l[side], 0);
 
 describe('the journal over randomised books', () => {
-  it('always balances, posting by posting, and its receivable follows the lease ledgers', () => {
+  it('always balances, posting by posting, and its receivable follows the lease ledgers', { timeout: RANDOMIZED_TIMEOUT }, () => {
     const random = seededRandom(20240517);
     for (let run = 0; run < 300; run++) {
       const books = randomBooks(random);
@@ -106,7 +106,7 @@ describe('the journal over randomised books', () => {
     }
   });
 
-  it('through a day: with the entries up to that day, the receivable is the sum of the ledgers as of the day', () => {
+  it('through a day: with the entries up to that day, the receivable is the sum of the ledgers as of the day', { timeout: RANDOMIZED_TIMEOUT }, () => {
     const random = seededRandom(7);
     for (let run = 0; run < 200; run++) {
       const books = randomBooks(random);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, monthOf } from '../core/dates.ts';
-import { makeBill, makeLease, makePay, randomLease, seededRandom, u } from '../../test/ledger-fixtures.ts';
+import { makeBill, makeLease, makePay, randomLease, RANDOMIZED_TIMEOUT, seededRandom, u } from '../../test/ledger-fixtures.ts';
 import { isRentItemOf, lateFeeCutoff, lateFeeMonths, lateFeeSuggestions } from './late-fees.ts';
 import { computeLeaseLedger } from './lease-ledger.ts';
 import type { LateFeeSuggestion, LedgerBill, LedgerLease, LedgerPay } from './ledger-types.ts';
@@ -92,7 +92,7 @@ describe('lateFeeSuggestions', () => {
     expect(got).toEqual([]);
   });
 
-  it('matches the definition on randomized leases', () => {
+  it('matches the definition on randomized leases', { timeout: RANDOMIZED_TIMEOUT }, () => {
     const random = seededRandom(7031);
     let suggested = 0;
     for (let n = 0; n < 3000; n++) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeBill, makeLease, makePay, randomLease, seededRandom, shuffled, u } from '../../test/ledger-fixtures.ts';
+import { makeBill, makeLease, makePay, randomLease, RANDOMIZED_TIMEOUT, seededRandom, shuffled, u } from '../../test/ledger-fixtures.ts';
 import { computeLeaseLedger } from './lease-ledger.ts';
 import { sumOfKinds } from './payment-sums.ts';
 import type { LedgerLease } from './ledger-types.ts';
@@ -180,7 +180,7 @@ describe('computeLeaseLedger', () => {
     const random = seededRandom(20240501);
     const cases = Array.from({ length: 1500 }, () => randomLease(random));
 
-    it('has open items adding up to the larger of balance and 0', () => {
+    it('has open items adding up to the larger of balance and 0', { timeout: RANDOMIZED_TIMEOUT }, () => {
       for (const { lease, bills, entries, asOf } of cases) {
         const ledger = computeLeaseLedger(lease, bills, entries, asOf);
         expect(ledger.unpaid.reduce((s, i) => s + i.open, 0)).toBe(Math.max(ledger.balance, 0));
@@ -188,7 +188,7 @@ describe('computeLeaseLedger', () => {
       }
     });
 
-    it('does not depend on the order of the payment entries', () => {
+    it('does not depend on the order of the payment entries', { timeout: RANDOMIZED_TIMEOUT }, () => {
       for (const { lease, bills, entries, asOf } of cases) {
         expect(computeLeaseLedger(lease, bills, shuffled(entries, random), asOf)).toEqual(
           computeLeaseLedger(lease, bills, entries, asOf),
@@ -196,7 +196,7 @@ describe('computeLeaseLedger', () => {
       }
     });
 
-    it('keeps every figure but the open items when directed allocations are removed', () => {
+    it('keeps every figure but the open items when directed allocations are removed', { timeout: RANDOMIZED_TIMEOUT }, () => {
       for (const { lease, bills, entries, asOf } of cases) {
         const { unpaid: a, oldestDue: _a, overdue: _c, ...directed } = computeLeaseLedger(lease, bills, entries, asOf);
         const plain = entries.map(({ applied: _, ...e }) => e);

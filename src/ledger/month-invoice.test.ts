@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addMonths, lastDayOfMonth, monthOf } from '../core/dates.ts';
-import { makeBill, makeLease, makePay, randomLease, seededRandom, u } from '../../test/ledger-fixtures.ts';
+import { makeBill, makeLease, makePay, randomLease, RANDOMIZED_TIMEOUT, seededRandom, u } from '../../test/ledger-fixtures.ts';
 import { computeLeaseLedger } from './lease-ledger.ts';
 import { composeMonthInvoice } from './month-invoice.ts';
 import { leaseStatement } from './statement.ts';
@@ -57,7 +57,7 @@ describe('composeMonthInvoice', () => {
     expect(feb).toMatchObject({ previous: u(8000), advanceDeducted: u(1000), discount: u(1000), total: u(16000) });
   });
 
-  it('totals the balance through the month, counting entries dated in it or earlier, on randomized leases', () => {
+  it('totals the balance through the month, counting entries dated in it or earlier, on randomized leases', { timeout: RANDOMIZED_TIMEOUT }, () => {
     const random = seededRandom(99);
     for (let n = 0; n < 400; n++) {
       const { lease: l, bills: b, entries: e } = randomLease(random);
