@@ -3,6 +3,7 @@
  * draws the dashboard with the Menu tab.
  */
 import { moreScreen } from '../../platform/more-screen.ts';
+import { invoiceRoutes } from '../../documents/invoices/routes.ts';
 import { repairRoutes } from '../../portal/repairs/routes.ts';
 import { dashboardScreen } from '../../screens/dashboard/dashboard-screen.ts';
 import { registerRoutes } from '../../screens/register-routes.ts';
@@ -83,6 +84,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   soon('settings', 'menu'),
   ...registerRoutes,
   ...repairRoutes,
+  ...invoiceRoutes,
 ]);
 
 /** The screen and tab of a view: the table's entry, or the dashboard under the Menu tab. */

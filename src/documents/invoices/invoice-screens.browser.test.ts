@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setClockForTest } from '../../core/clock.ts';
+import { setEnvironmentForTest, testEnvironment } from '../../core/environment.ts';
+import { resetLanguageForTest, type Language } from '../../core/language.ts';
+import { APP_ID, saveRecord } from '../../core/record-store.ts';
+import { DESKTOP_QUERY } from '../../core/shell/desktop.ts';
+import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
+import type { Bill, Pay } from '../../records/kinds.ts';
+import { loadWorkspace } from '../../records/workspace.ts';
+import { billScreen } from '../../screens/bills/bill-screen.ts';
+import { useFreshDatabase } from '../../../test/fresh-database.ts';
+import { bill, pay } from '../../../test/register-fixtures.ts';
+import { invoiceContext, karimLease, rahimaLease, TODAY } from '../../../test/invoice-fixtures.ts';
+import { applyBox } from './apply-box.ts';
+import { fillScreen } from './fill-screen.ts';
+import { invoiceEditScreen } from './invoice-edit-screen.ts';
+import { invoiceScreen } from './invoice-screen.ts';
+import { invoicesScreen } from './invoices-screen.ts';
+
+useFreshDatabase('invoice-screens');
+
+function render(screen: Screen, ctx: RenderContext, view: string, param: string | undefined, query: Record<string, string>, language: Language = 'en'): HTMLElement {
+  resetLanguageForTest(language);
+  const main = document.createElement('main');
+  const route = param === undefined ? { view, query } : { view, param, query };
+  main.append(...screen(ctx, { route, rerender: () => {} }));
+  document.body.append(main);
+  return main;
+}
+
+beforeEach(() => setClockForTest(Date.parse(`${TODAY}T06:00:00Z`)));
+afterEach(() => {
+  document.body.replaceChildren();
+  setClockForTest(null);
+  setEnvironmentForTest(null);
+  resetLanguageForTest('en');
+});
+
+const text = (el: Element | null | undefined): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+const until = async (check: () => boolean): Promise<void> => {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+};
+function type(field: HTMLInputElement, value: string): void {
+  field.value = value;
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/** The books with these bills and entries written into the store too, for screens whose saves read what is stored. */
+async function stored(bills: Bill[] = [], pays: Pay[] = []): Promise<ReturnType<typeof invoiceContext>> {
+  for (const l of [karimLease, rahimaLease]) await saveRecord(APP_ID, 'lease', l, l.id);
+  for (const b of bills) await saveRecord(APP_ID, 'bill', b, b.id);
+  for (const p of pays) await saveRecord(APP_ID, 'pay', p, p.id);
+  const ws = await loadWorkspace();
+  return invoiceContext({ bills: ws.bills, pays: ws.pays });
+}
+
+const meterBill = bill({
+  id: 'BE', leaseId: 'L1', month: '2025-03', kind: 'electricity', label: 'Electricity', line: 'Electricity', amount: 99_800,
+  meter: { prev: 1234.5, curr: 1334.5, rate: 850, fixed: 10_000, vat: 5 },
+});
+
+describe.each(['bn', 'en'] as const)('the invoice of one month in %s', (language) => {
+  const t = {
+    bn: { missing: '⚠️ ১টি চার্জ বসানো হয়নি', total: '৳১৮,৭৯৮.০০', rent: 'ভাড়া' },
+    en: { missing: '⚠️ 1 charges not entered', total: '৳18,798.00', rent: 'Rent' },
+  }[language];
+
+  it('shows its lines, adjustments and total, and the missing variable line', async () => {
+    const ctx = invoiceContext({
+      bills: [meterBill, bill({ id: 'XB', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1' })],
+      pays: [
+        pay({ leaseId: 'L1', kind: 'rent', date: '2025-01-04', amount: 1_050_000 }),
+        pay({ leaseId: 'L1', kind: 'waiver', date: '2025-03-10', amount: 20_000, forMonth: '2025-03' }),
+        pay({ leaseId: 'L1', kind: 'rent', date: '2025-03-15', amount: 500_000 }),
+      ],
+      xinvs: [{ id: 'X1', createdAt: 1, leaseId: 'L1', date: '2025-03-02', due: '2025-03-12', title: 'Broken window' }],
+    });
+    const main = render(invoiceScreen, ctx, 'invoice', 'L1', { m: '2025-03' }, language);
+    expect(text(main.querySelector('.notice-card strong'))).toBe(t.missing);
+    expect(main.querySelector('.notice-card')?.getAttribute('href')).toBe('#/invoice-edit/L1?m=2025-03');
+    const rows = [...main.querySelectorAll('.inv-lines .inv-row')].map((r) => text(r.querySelector('.inv-label')));
+    expect(rows[0]).toBe(t.rent);
+    expect(rows).toHaveLength(7);
+    expect(main.querySelector('.inv-lines a')?.getAttribute('href')).toBe('#/xinv/X1');
+    expect(text(main.querySelector('.inv-total-amount'))).toBe(t.total);
+    // "›" is off at the month after the current one; "‹" is off at the lease's first month
+    const [prev, next] = [...main.querySelectorAll<HTMLButtonElement>('.month-step')];
+    expect([prev!.disabled, next!.disabled]).toEqual([false, false]);
+    document.body.replaceChildren();
+    const first = render(invoiceScreen, ctx, 'invoice', 'L1', { m: '2025-01' }, language);
+    expect([...first.querySelectorAll<HTMLButtonElement>('.month-step')].map((b) => b.disabled)).toEqual([true, false]);
+  });
+});
+
+describe('the invoice screen', () => {
+  it('shows the month’s meter photos of the lease once they are read', async () => {
+    await saveRecord(APP_ID, 'meterphoto', { leaseId: 'L1', month: '2025-03', line: 'Electricity', mime: 'image/jpeg', size: 3, data: 'QUJD' });
+    await saveRecord(APP_ID, 'meterphoto', { leaseId: 'L2', month: '2025-03', line: 'Electricity', mime: 'image/jpeg', size: 3, data: 'QUJD' });
+    const main = render(invoiceScreen, invoiceContext({ bills: [meterBill] }), 'invoice', 'L1', { m: '2025-03' });
+    const strip = main.querySelector<HTMLElement>('.meter-strip')!;
+    expect(strip.hidden).toBe(true);
+    await until(() => !strip.hidden);
+    expect([...strip.querySelectorAll('figcaption')].map((c) => text(c))).toEqual(['Electricity']);
+  });
+
+  it('shows a negative total as nothing due, on the invoice and in the list', () => {
+    const ctx = invoiceContext({ pays: [pay({ leaseId: 'L1', kind: 'rent', date: '2025-01-02', amount: 9_000_000 })] });
+    const main = render(invoiceScreen, ctx, 'invoice', 'L1', { m: '2025-03' });
+    expect(text(main.querySelector('.inv-total-amount'))).toBe('৳0.00');
+    document.body.replaceChildren();
+    setEnvironmentForTest(testEnvironment({ media: { [DESKTOP_QUERY]: true } }));
+    const list = render(invoicesScreen, ctx, 'invoices', undefined, { m: '2025-03' });
+    const cells = [...list.querySelectorAll('tbody tr')].map((r) => text(r.querySelectorAll('td')[4]));
+    expect(cells[1]).toBe('৳0.00');
+    expect(text(list.querySelector('tfoot td.num'))).toBe(cells[0]);
+  });
+});
+
+describe('the month’s invoices', () => {
+  it.each([
+    ['desktop', true],
+    ['phone', false],
+  ])('lists every tenancy with its number, missing charges, amount and a send link (%s)', (_, desktop) => {
+    setEnvironmentForTest(testEnvironment({ media: { [DESKTOP_QUERY]: desktop } }));
+    const main = render(invoicesScreen, invoiceContext({ bills: [meterBill] }), 'invoices', undefined, { m: '2025-03' });
+    const rows = desktop ? [...main.querySelectorAll('tbody tr')] : [...main.querySelectorAll('.invoice-rows .row-item:not(.total-row)')];
+    expect(rows.map((r) => text(r.querySelector(desktop ? 'td a' : 'strong')))).toEqual(['Rahima', 'Karim']);
+    expect(text(rows[0])).toContain('INV-2503-L2');
+    const send = rows[1]!.querySelector<HTMLAnchorElement>('.send-link')!;
+    expect(send.target).toBe('_blank');
+    expect(new URL(send.href).pathname).toBe('/8801711000000');
+    expect(decodeURIComponent(new URL(send.href).search)).toContain('INV-2503-L1');
+    // Rahima has electricity and gas missing, Karim water
+    const fill = main.querySelector<HTMLAnchorElement>('a[href="#/fill?m=2025-03"]')!;
+    expect(text(fill)).toBe('✍️ Enter charges (3)');
+    expect(fill.classList.contains('primary')).toBe(true);
+  });
+});
+
+describe('this month’s variable charges', () => {
+  it('saves every field as the line’s bill and opens the month’s invoices', async () => {
+    const ctx = await stored([bill({ id: 'BW', leaseId: 'L1', month: '2025-03', kind: 'water', label: 'Water', line: 'Water', amount: 30_000 })]);
+    const main = render(fillScreen, ctx, 'fill', undefined, { m: '2025-03' });
+    expect(main.querySelector('a[href="#/meter?m=2025-03"]')).not.toBeNull();
+    const field = (label: string, card: number) =>
+      [...main.querySelectorAll('.fill-card')][card]!.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!;
+    expect(field('Water', 1).value).toBe('300');
+    expect(field('Water', 1).placeholder).toBe('Usually 300');
+    field('Gas bill', 0).value = '750';
+    field('Water', 1).value = '';
+    main.querySelector<HTMLButtonElement>('.btn.primary')!.click();
+    await until(() => ctx.visited.length > 0);
+    expect(ctx.visited).toEqual(['#/invoices?m=2025-03']);
+    const bills = (await loadWorkspace()).bills;
+    expect(bills.map((b) => [b.leaseId, b.line, b.amount, b.kind])).toEqual([['L2', 'Gas bill', 75_000, 'gas']]);
+  });
+
+  it('stops at a field that is not an amount and says which one', async () => {
+    const ctx = await stored();
+    const main = render(fillScreen, ctx, 'fill', undefined, { m: '2025-03' }, 'bn');
+    const fields = [...main.querySelectorAll<HTMLInputElement>('.fill-card input')];
+    fields[0]!.value = '১২০';
+    fields[1]!.value = 'abc';
+    main.querySelector<HTMLButtonElement>('.btn.primary')!.click();
+    await until(() => text(main.querySelector('.error-line')) !== '');
+    expect(text(main.querySelector('.error-line'))).toBe('Rahima · Gas bill: সঠিক টাকার পরিমাণ দিন');
+    expect(fields[1]!.getAttribute('aria-invalid')).toBe('true');
+    expect((await loadWorkspace()).bills.map((b) => b.amount)).toEqual([12_000]);
+    expect(ctx.visited).toEqual([]);
+  });
+});
+
+describe('edit invoice', () => {
+  it('changes a line, adds an extra charge and edits a late fee, which stays a late fee', async () => {
+    const late = bill({ id: 'LF', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Late fee', amount: 50_000, due: '2025-03-11', late: true });
+    const fromExpense = bill({ id: 'EB', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Repairs', amount: 45_000, expenseId: 'E1' });
+    const ctx = await stored([meterBill, late, fromExpense]);
+    const main = render(invoiceEditScreen, ctx, 'invoice-edit', 'L1', { m: '2025-03' });
+    const byLabel = (label: string) => main.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!;
+    expect(byLabel('Electricity').value).toBe('998');
+    expect(byLabel('Service charge').value).toBe('500');
+    type(byLabel('Water'), '320');
+    const rows = [...main.querySelectorAll<HTMLElement>('.extra-row')];
+    const expenseRow = rows.find((r) => r.querySelector('a[href="#/expense-new?edit=E1"]'))!;
+    expect([...expenseRow.querySelectorAll('input')].every((i) => i.disabled)).toBe(true);
+    const lateRow = rows.find((r) => r.querySelector('input')?.value === 'Late fee')!;
+    type(lateRow.querySelectorAll('input')[1]!, '600');
+    main.querySelector<HTMLButtonElement>('.extra-rows + button')!.click();
+    const added = [...main.querySelectorAll<HTMLElement>('.extra-row')].at(-1)!;
+    type(added.querySelectorAll('input')[0]!, 'Key copy');
+    type(added.querySelectorAll('input')[1]!, '150');
+    main.querySelector<HTMLButtonElement>('.btn.primary')!.click();
+    await until(() => ctx.visited.length > 0);
+    expect(ctx.visited).toEqual(['#/invoice/L1?m=2025-03']);
+    const bills = (await loadWorkspace()).bills;
+    expect(bills.find((b) => b.id === 'LF')).toMatchObject({ amount: 60_000, late: true, due: '2025-03-11' });
+    expect(bills.find((b) => b.line === 'Water')?.amount).toBe(32_000);
+    expect(bills.find((b) => b.label === 'Key copy')).toMatchObject({ amount: 15_000, kind: 'other' });
+    expect(bills.find((b) => b.id === 'EB')?.amount).toBe(45_000);
+    expect(bills.find((b) => b.id === 'BE')?.meter).toBeDefined();
+  });
+});
+
+describe('a one-off charge', () => {
+  it('refuses a charge of 0 and saves a real one', async () => {
+    const ctx = await stored();
+    const main = render(billScreen, ctx, 'bill', undefined, { lease: 'L2' });
+    const select = main.querySelector<HTMLSelectElement>('select')!;
+    expect(select.value).toBe('L2');
+    const amount = main.querySelector<HTMLInputElement>('input[inputmode=decimal]')!;
+    amount.value = '0';
+    main.querySelector<HTMLButtonElement>('.btn.primary')!.click();
+    await until(() => text(main.querySelector('.error-line')) !== '');
+    expect(text(main.querySelector('.error-line'))).toBe('Enter a valid amount');
+    amount.value = '250';
+    main.querySelector<HTMLButtonElement>('.btn.primary')!.click();
+    await until(() => ctx.visited.length > 0);
+    expect(ctx.visited).toEqual(['#/lease/L2']);
+    expect((await loadWorkspace()).bills).toEqual([expect.objectContaining({ leaseId: 'L2', month: '2025-03', kind: 'electricity', amount: 25_000 })]);
+  });
+
+  it('opens the month’s invoice edit for a bill that fills a charge line, without a new history entry', () => {
+    const ctx = invoiceContext({ bills: [meterBill] });
+    const length = history.length;
+    const main = render(billScreen, ctx, 'bill', undefined, { edit: 'BE' });
+    expect(location.hash).toBe('#/invoice-edit/L1?m=2025-03');
+    expect(history.length).toBe(length);
+    expect(main.querySelector<HTMLInputElement>('input[aria-label="Electricity"]')?.value).toBe('998');
+  });
+});
+
+describe('the apply box', () => {
+  const open = () =>
+    invoiceContext({
+      bills: [bill({ id: 'XB', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1', due: '2025-03-12' })],
+      xinvs: [{ id: 'X1', createdAt: 1, leaseId: 'L1', date: '2025-03-02', due: '2025-03-12' }],
+    });
+
+  it('proposes oldest first, follows ticks with the payment, and re-allocates when a smaller amount is typed', () => {
+    resetLanguageForTest('en');
+    const ctx = open();
+    const amount = document.createElement('input');
+    amount.value = '12000';
+    const box = applyBox(ctx, () => 'L1', amount);
+    document.body.append(amount, box.el);
+    const rows = [...box.el.querySelectorAll<HTMLElement>('.apply-row')];
+    expect(rows.map((r) => text(r.querySelector('strong')))).toEqual([
+      'INV-2501-L1 · January 2025', 'INV-2502-L1 · February 2025', 'INV-2503-L1 · March 2025', 'INV-250302-X1 · separate invoice',
+    ]);
+    expect(rows.map((r) => r.classList.contains('late'))).toEqual([true, true, true, true]);
+    expect(box.value()).toEqual([{ inv: 'm:2025-01', amount: 1_050_000 }, { inv: 'm:2025-02', amount: 150_000 }]);
+    expect(text(box.el.querySelector('.apply-remainder'))).toBe('');
+
+    const tick = (i: number) => rows[i]!.querySelector<HTMLInputElement>('input[type=checkbox]')!;
+    tick(3).click();
+    expect(amount.value).toBe('14000');
+    type(amount, '11000');
+    expect(tick(3).checked).toBe(false);
+    expect(box.value()).toEqual([{ inv: 'm:2025-01', amount: 1_050_000 }, { inv: 'm:2025-02', amount: 50_000 }]);
+    type(amount, '40000');
+    expect(text(box.el.querySelector('.apply-remainder'))).toBe(
+      '৳6,500.00 not applied to an invoice — it goes to the oldest dues, or is kept as credit.',
+    );
+    type(rows[0]!.querySelector<HTMLInputElement>('input.input')!, '99999');
+    expect(box.value()[0]).toEqual({ inv: 'm:2025-01', amount: 1_050_000 });
+    expect(amount.value).toBe('33500');
+  });
+
+  it('says the money is kept as credit when nothing is open', () => {
+    resetLanguageForTest('en');
+    const ctx = invoiceContext({ leases: [{ ...karimLease, start: '2025-04-01', rents: [{ from: '2025-04', rent: 100 }] }] });
+    const box = applyBox(ctx, () => 'L1', document.createElement('input'));
+    expect(text(box.el)).toBe('No open invoices for this tenant — the money is kept as credit.');
+    expect(box.value()).toEqual([]);
+  });
+});
