@@ -36,7 +36,7 @@ interface LeaseView {
 const EMPTY_LEDGER: LeaseLedger = { charged: 0, credited: 0, balance: 0, depositHeld: 0, advanceHeld: 0, deductions: [], unpaid: [], overdue: 0 };
 
 function showsAdvance(v: LeaseView): boolean {
-  return v.ledger.advanceHeld !== 0 || v.lease.advance !== undefined;
+  return v.ledger.advanceHeld > 0 || v.lease.advance !== undefined;
 }
 
 function header(v: LeaseView): HTMLElement {
