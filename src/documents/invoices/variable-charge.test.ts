@@ -28,6 +28,8 @@ describe('saveVariableCharge', () => {
     ['a blank variable line with no bill', water, '', undefined, 0, []],
     ['a blank variable line', water, ' ', 45_000, 1, []],
     ['a variable line typed as 0', water, '0', 45_000, 1, []],
+    ['a variable line shown as the 0 of its bill', water, '0', 0, 0, [{ id: 'OLD', kind: 'other', line: 'Water', amount: 0 }]],
+    ['a variable line with a bill of 0 left blank', water, '', 0, 1, []],
     ['the amount already stored', water, '450', 45_000, 0, [{ id: 'OLD', kind: 'other', line: 'Water', amount: 45_000 }]],
     ['a new amount', water, '৪৫০', undefined, 1, [{ kind: 'water', line: 'Water', amount: 45_000 }]],
     ['a changed amount, over the old bill', water, '1,200.50', 45_000, 1, [{ id: 'OLD', kind: 'water', line: 'Water', amount: 120_050 }]],

@@ -12,7 +12,8 @@ import { findMonthBill } from './month-bills.ts';
 /**
  * A variable line left blank (or 0) has no bill that month; a fixed line typed as its own
  * amount needs none either, while any other amount, 0 included, is stored as the month's
- * value of the line. An amount already stored is not written again.
+ * value of the line. An amount already stored is not written again: a metered bill of 0 (a
+ * month without consumption) shown as "0" stays, with the reading the next month starts from.
  */
 export async function saveVariableCharge(
   ctx: { data: Workspace },
@@ -25,6 +26,7 @@ export async function saveVariableCharge(
   const blank = typed.trim() === '';
   const amount = blank ? 0 : parseAmount(typed);
   if (amount === undefined) throw new CodedError('amount');
+  if (line.variable && !blank && existing?.amount === amount) return;
   const remove = line.variable ? amount === 0 : amount === line.amount;
   if (remove) {
     if (existing) await deleteEntry(existing.id, ctx.data);
