@@ -15,7 +15,7 @@ import { mainShell } from '../src/core/strings/main-shell.ts';
 import { billStrings } from '../src/screens/bills/strings-bills.ts';
 import { registerStrings } from '../src/screens/strings-register.ts';
 import { storedRecords, seedRecords, type Seed } from './register-helpers.ts';
-import { openApp, returningUser } from './shell-helpers.ts';
+import { expectNoSeriousA11yViolations, openApp, returningUser } from './shell-helpers.ts';
 
 type Lang = 'bn' | 'en';
 const texts = { ...invoiceStrings, ...billStrings, ...registerStrings, ...mainPdf, ...mainShell };
@@ -143,6 +143,7 @@ for (const lang of ['bn', 'en'] as const) {
     await expect(rows.nth(0).locator('.meter-amount')).toHaveText(taka(lang, 893));
     await expect(rows.nth(1).locator('.meter-amount')).toHaveText(taka(lang, 451));
     await expect(rows.nth(2).locator('.meter-amount')).toHaveText(taka(lang, 714));
+    await expectNoSeriousA11yViolations(page);
 
     await rows.nth(0).locator('.meter-photo input[type=file]').setInputFiles({ name: 'meter.png', mimeType: 'image/png', buffer: await meterPicture(page) });
     await expect(page.getByText(say(lang, 'meterPhotoSaved'))).toBeVisible();
@@ -189,6 +190,7 @@ for (const lang of ['bn', 'en'] as const) {
     );
     await expect(main(page).locator('.inv-total-amount')).toHaveText(taka(lang, totals.L1));
     await expect(main(page).locator('.meter-strip figcaption')).toHaveText([l.elec]);
+    await expectNoSeriousA11yViolations(page);
 
     // Edit the invoice: the service charge for this month only, an extra charge, and the late fee.
     await main(page).getByRole('link', { name: say(lang, 'editInvoice') }).click();
