@@ -5,6 +5,7 @@
 import { moreScreen } from '../../platform/more-screen.ts';
 import { invoiceRoutes } from '../../documents/invoices/routes.ts';
 import { repairRoutes } from '../../portal/repairs/routes.ts';
+import { collectRoutes } from '../../screens/collect/routes.ts';
 import { dashboardScreen } from '../../screens/dashboard/dashboard-screen.ts';
 import { registerRoutes } from '../../screens/register-routes.ts';
 import { placeholderScreen } from './placeholder-screen.ts';
@@ -85,6 +86,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   ...registerRoutes,
   ...repairRoutes,
   ...invoiceRoutes,
+  ...collectRoutes,
 ]);
 
 /** The screen and tab of a view: the table's entry, or the dashboard under the Menu tab. */

@@ -8,6 +8,7 @@ import { messageStrings } from '../../documents/messages/strings-messages.ts';
 import { repairStrings } from '../../portal/repairs/strings-repairs.ts';
 import { recordErrors } from '../../records/strings-errors.ts';
 import { billStrings } from '../../screens/bills/strings-bills.ts';
+import { collectStrings } from '../../screens/collect/strings-collect.ts';
 import { dashboardStrings } from '../../screens/dashboard/strings-dashboard.ts';
 import { registerStrings } from '../../screens/strings-register.ts';
 import { mainCommon } from './main-common.ts';
@@ -21,6 +22,7 @@ export const mainStrings = {
   ...mainPdf,
   ...invoiceStrings,
   ...messageStrings,
+  ...collectStrings,
   ...billStrings,
   ...registerStrings,
   ...dashboardStrings,

@@ -1,4 +1,5 @@
 /** The WhatsApp and SMS controls that screens put under a document or a due. */
+import './messages.css';
 import { localDigits } from '../../core/digits.ts';
 import { currentLanguage } from '../../core/language.ts';
 import { isPhoneApp, isTouchDevice } from '../../core/platform.ts';

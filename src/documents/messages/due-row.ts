@@ -1,4 +1,5 @@
 /** One row of the list of tenants who owe: who, since when, how much, and how to remind or collect. */
+import './messages.css';
 import { formatDate } from '../../core/date-format.ts';
 import { currentLanguage } from '../../core/language.ts';
 import { isTouchDevice } from '../../core/platform.ts';

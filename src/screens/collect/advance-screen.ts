@@ -1,0 +1,69 @@
+/** The advance deduction plan (`advance?lease=`): how much of the advance is taken each month, and from when. */
+import './collect.css';
+import { CodedError } from '../../core/coded-error.ts';
+import { monthOf } from '../../core/dates.ts';
+import { parseAmount } from '../../core/money.ts';
+import { h } from '../../core/shell/h.ts';
+import { amountInput, errorLine, fieldRow, leaseById, leaseLabel, monthInput } from '../../core/shell/pieces/index.ts';
+import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
+import { routeFor } from '../../core/shell/route-table.ts';
+import { showToast } from '../../core/shell/toast.ts';
+import { localText } from '../../core/text.ts';
+import { ledgerOf } from '../../documents/messages/lease-texts.ts';
+import type { Amount, Lease } from '../../records/kinds.ts';
+import { saveLease } from '../../records/saving/lease.ts';
+import { busyButton } from '../shared/busy.ts';
+import { figure, linkButton, money, screenTitle } from '../shared/layout.ts';
+
+/** Empty is 0 (no plan); anything else must be an amount. */
+export function readPerMonth(text: string): Amount {
+  if (text.trim() === '') return 0;
+  const amount = parseAmount(text);
+  if (amount === undefined) throw new CodedError('advance');
+  return amount;
+}
+
+/** The lease with the plan, or with none when nothing is deducted. */
+export function withAdvancePlan(lease: Lease, perMonth: Amount, from: string): Lease {
+  const { advance: _old, ...rest } = lease;
+  return perMonth > 0 ? { ...rest, advance: { perMonth, from } } : rest;
+}
+
+export function advanceScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
+  const lease = leaseById(ctx, extras.route.query.lease);
+  if (!lease) return routeFor('').screen(ctx, extras);
+  const ledger = ledgerOf(ctx, lease.id);
+  const deducted = ledger.deductions.reduce((sum, d) => sum + d.amount, 0);
+  const perMonth = amountInput(lease.advance?.perMonth, { name: 'perMonth' });
+  const from = monthInput(lease.advance?.from ?? monthOf(lease.start), { name: 'from' });
+  const line = errorLine();
+  const save = busyButton(
+    'primary',
+    async () => {
+      await saveLease(withAdvancePlan(lease, readPerMonth(perMonth.value), from.value), ctx.data, lease.id);
+      showToast(localText('saved'));
+      ctx.go(`#/lease/${lease.id}`);
+    },
+    line,
+    localText('save'),
+  );
+  return [
+    screenTitle('💰 ', localText('advancePlan')),
+    h('p', { class: 'muted' }, leaseLabel(ctx, lease)),
+    h(
+      'section',
+      { class: 'card figures' },
+      figure(localText('advanceHeld'), money(ledger.advanceHeld)),
+      figure(localText('advanceDeducted'), money(deducted)),
+    ),
+    linkButton(`#/pay?lease=${encodeURIComponent(lease.id)}&kind=advance-in`, 'plain', '＋ ', localText('advanceReceiveMore')),
+    h(
+      'section',
+      { class: 'card' },
+      fieldRow(localText('advancePerMonth'), perMonth),
+      fieldRow(localText('advanceFrom'), from, localText('advancePlanHint')),
+      line,
+      save,
+    ),
+  ];
+}

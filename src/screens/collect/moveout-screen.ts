@@ -1,0 +1,132 @@
+/** Move-out (`moveout/{leaseId}`): the last day and last month's rent, then advance and deposit set against dues or returned. */
+import './collect.css';
+import { CodedError } from '../../core/coded-error.ts';
+import { isValidDate } from '../../core/dates.ts';
+import { parseAmount } from '../../core/money.ts';
+import { h, replaceChildren } from '../../core/shell/h.ts';
+import { amountInput, amountToInput, dateInput, errorLine, fieldRow, leaseById, leaseLabel, methodPicker } from '../../core/shell/pieces/index.ts';
+import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
+import { routeFor } from '../../core/shell/route-table.ts';
+import { showToast } from '../../core/shell/toast.ts';
+import { localText } from '../../core/text.ts';
+import type { Amount, Lease, PaymentKind } from '../../records/kinds.ts';
+import { savePay } from '../../records/saving/pay.ts';
+import { saveLease } from '../../records/saving/lease.ts';
+import { loadWorkspace } from '../../records/workspace.ts';
+import { busyButton } from '../shared/busy.ts';
+import { card, money, screenTitle } from '../shared/layout.ts';
+import { partMonthRentField, readPartMonthRent } from '../shared/part-month-rent-field.ts';
+import { byDaysOffer, checkMoveOut, moveOutPlan, type MoveOutAmounts, type MoveOutPlan } from './moveout-plan.ts';
+
+/** Empty is 0; anything else must be an amount. */
+function readAmount(field: HTMLInputElement): Amount {
+  if (field.value.trim() === '') return 0;
+  const amount = parseAmount(field.value);
+  if (amount === undefined) throw new CodedError('amount');
+  return amount;
+}
+
+const show = (field: HTMLInputElement, amount: Amount): void => {
+  field.value = amount > 0 ? amountToInput(amount) : '';
+};
+
+/** The entries a move-out writes after the lease, in this order; methods only for money paid out. */
+const SETTLEMENT: ReadonlyArray<readonly [keyof MoveOutAmounts, PaymentKind, boolean]> = [
+  ['applyAdvance', 'advance-apply', false],
+  ['returnAdvance', 'advance-out', true],
+  ['applyDeposit', 'deposit-apply', false],
+  ['returnDeposit', 'deposit-out', true],
+];
+
+export function moveoutScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
+  const lease = leaseById(ctx, extras.route.param);
+  if (!lease) return routeFor('').screen(ctx, extras);
+  const date = dateInput(ctx.today, { name: 'date' });
+  const lastRent = partMonthRentField('lastMonthRent', lease.lastRent);
+  const fields: Record<keyof MoveOutAmounts, HTMLInputElement> = {
+    applyAdvance: amountInput(undefined, { name: 'applyAdvance' }),
+    returnAdvance: amountInput(undefined, { name: 'returnAdvance' }),
+    applyDeposit: amountInput(undefined, { name: 'applyDeposit' }),
+    returnDeposit: amountInput(undefined, { name: 'returnDeposit' }),
+  };
+  const method = methodPicker();
+  const summary = h('div', { class: 'figures moveout-summary' });
+  const advanceCard = card(
+    fieldRow(localText('applyAdvance'), fields.applyAdvance),
+    fieldRow(localText('returnAdvance'), fields.returnAdvance),
+  );
+
+  const planFor = (ended: Lease, lastMonthRent: Amount | undefined): MoveOutPlan =>
+    moveOutPlan(ended, ctx.data.bills, ctx.data.pays, date.value, lastMonthRent, ctx.today);
+
+  const refresh = (): void => {
+    if (!isValidDate(date.value)) return;
+    lastRent.offer(byDaysOffer(lease, date.value));
+    let typed: Amount | undefined;
+    try {
+      typed = readPartMonthRent(lastRent.input.value);
+    } catch {
+      return;
+    }
+    const plan = planFor(lease, typed);
+    for (const key of Object.keys(fields) as Array<keyof MoveOutAmounts>) show(fields[key], plan[key]);
+    advanceCard.hidden = plan.ledger.advanceHeld <= 0;
+    const balance = plan.ledger.balance;
+    replaceChildren(
+      summary,
+      h('div', { class: 'figure' }, h('small', null, localText('balanceDue')), h('strong', { class: balance > 0 ? 'amount owed' : 'amount' }, money(balance))),
+      plan.ledger.advanceHeld > 0 ? h('div', { class: 'figure' }, h('small', null, localText('advanceHeld')), h('strong', null, money(plan.ledger.advanceHeld))) : null,
+      h('div', { class: 'figure' }, h('small', null, localText('depositsHeld')), h('strong', null, money(plan.ledger.depositHeld))),
+    );
+  };
+  date.addEventListener('change', refresh);
+  lastRent.input.addEventListener('input', refresh);
+  // The offer button writes the field without an input event.
+  lastRent.el.addEventListener('click', () => queueMicrotask(refresh));
+  refresh();
+
+  const line = errorLine();
+  const save = busyButton(
+    'primary',
+    async () => {
+      if (!isValidDate(date.value)) throw new CodedError('date');
+      const amounts: MoveOutAmounts = {
+        applyAdvance: readAmount(fields.applyAdvance),
+        returnAdvance: readAmount(fields.returnAdvance),
+        applyDeposit: readAmount(fields.applyDeposit),
+        returnDeposit: readAmount(fields.returnDeposit),
+      };
+      const last = lastRent.value();
+      checkMoveOut(planFor(lease, last), amounts);
+      const ended: Lease = { ...lease, end: date.value };
+      if (last === undefined) delete ended.lastRent;
+      else ended.lastRent = last;
+      await saveLease(ended, ctx.data, lease.id);
+      for (const [key, kind, withMethod] of SETTLEMENT) {
+        if (amounts[key] <= 0) continue;
+        await savePay(
+          { leaseId: lease.id, kind, amount: amounts[key], date: date.value, ...(withMethod ? { method: method.value() } : {}) },
+          await loadWorkspace(),
+          undefined,
+          ctx.today,
+        );
+      }
+      showToast(localText('saved'));
+      ctx.go(`#/lease/${lease.id}`);
+    },
+    line,
+    localText('save'),
+  );
+
+  return [
+    screenTitle('📦 ', localText('moveOut')),
+    h('p', { class: 'muted' }, leaseLabel(ctx, lease)),
+    card(fieldRow(localText('moveOutDate'), date, localText('moveOutHint')), lastRent.el),
+    card(summary),
+    advanceCard,
+    card(fieldRow(localText('applyDeposit'), fields.applyDeposit), fieldRow(localText('returnDeposit'), fields.returnDeposit)),
+    card(fieldRow(localText('returnedBy'), method.el)),
+    line,
+    save,
+  ];
+}

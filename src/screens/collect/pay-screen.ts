@@ -1,0 +1,136 @@
+/** Collect or edit a payment entry (`pay`): every kind of money in or out of a tenancy. */
+import './collect.css';
+import { CodedError } from '../../core/coded-error.ts';
+import { parseAmount } from '../../core/money.ts';
+import { h } from '../../core/shell/h.ts';
+import {
+  amountInput,
+  amountToInput,
+  dateInput,
+  deleteButton,
+  dropDown,
+  errorLine,
+  fieldRow,
+  leaseById,
+  leaseLabel,
+  methodPicker,
+  textInput,
+} from '../../core/shell/pieces/index.ts';
+import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
+import { showToast } from '../../core/shell/toast.ts';
+import { localText } from '../../core/text.ts';
+import { applyBox } from '../../documents/invoices/apply-box.ts';
+import { ledgerOf } from '../../documents/messages/lease-texts.ts';
+import { kindText } from '../../documents/messages/payment-labels.ts';
+import type { Pay, PaymentKind } from '../../records/kinds.ts';
+import { deleteEntry, savePay } from '../../records/saving/pay.ts';
+import { busyButton } from '../shared/busy.ts';
+import { transactionDocumentsCard } from '../shared/documents-card.ts';
+import { linkButton, money, nodes, screenTitle } from '../shared/layout.ts';
+import { addressAfterSave, collectHint, collectKind, leaseChoices, movesMoney, suggestedAmount } from './collect-model.ts';
+
+const REF_MAX = 40;
+const NOTE_MAX = 120;
+
+function heading(kind: PaymentKind, edited: Pay | undefined): string {
+  if (edited) return `✏️ ${localText('editEntry')} · ${kindText(kind)}`;
+  return kind === 'rent' ? `💵 ${localText('collectTitle')}` : kindText(kind);
+}
+
+function noTenants(): Node[] {
+  return [
+    screenTitle(`💵 ${localText('collectTitle')}`),
+    h('p', { class: 'muted' }, localText('noTenantsYet')),
+    linkButton('#/lease-new', 'primary', '＋ ', localText('addTenant')),
+  ];
+}
+
+export function payScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
+  const query = extras.route.query;
+  const edited = query.edit ? ctx.data.pays.find((p) => p.id === query.edit) : undefined;
+  const kind = collectKind(edited, query.kind);
+  const preselected = edited?.leaseId ?? query.lease;
+  const choices = leaseChoices(ctx, preselected);
+  const first = choices.find((l) => l.id === preselected) ?? choices[0];
+  if (!first) return noTenants();
+
+  const lease = dropDown(
+    choices.map((l) => [l.id, leaseLabel(ctx, l)] as const),
+    first.id,
+    { name: 'lease', disabled: edited !== undefined },
+  );
+  const amount = amountInput(edited?.amount, { class: 'input amount-big', name: 'amount' });
+  const hint = h('p', { class: 'muted collect-hint' });
+  const fill = (): void => {
+    const chosen = leaseById(ctx, lease.value);
+    if (!chosen) return;
+    const ledger = ledgerOf(ctx, chosen.id);
+    if (!edited) {
+      const suggested = suggestedAmount(kind, ledger, chosen, ctx.today);
+      amount.value = suggested > 0 ? amountToInput(suggested) : '';
+    }
+    const line = collectHint(kind, ledger);
+    hint.textContent = `${localText(line.key)}: ${money(line.amount)}`;
+  };
+  fill();
+  const box = kind === 'rent' ? applyBox(ctx, () => lease.value, amount, edited) : undefined;
+  lease.addEventListener('change', () => {
+    fill();
+    box?.reset();
+  });
+
+  const date = dateInput(edited?.date ?? ctx.today, { name: 'date' });
+  const method = movesMoney(kind) ? methodPicker(edited?.method ?? 'cash') : undefined;
+  const ref = movesMoney(kind) ? textInput(edited?.ref ?? '', { maxlength: REF_MAX, name: 'ref' }) : undefined;
+  const note = textInput(edited?.note ?? '', { maxlength: NOTE_MAX, name: 'note' });
+  const line = errorLine();
+
+  const save = busyButton(
+    'primary',
+    async () => {
+      const value = parseAmount(amount.value);
+      if (value === undefined) throw new CodedError('amount');
+      const leaseId = lease.value;
+      const id = await savePay(
+        {
+          leaseId,
+          kind,
+          amount: value,
+          date: date.value,
+          method: method?.value(),
+          ref: ref?.value,
+          note: note.value,
+          forMonth: edited?.forMonth,
+          applied: box ? box.value() : edited?.applied,
+        },
+        ctx.data,
+        edited?.id,
+        ctx.today,
+      );
+      showToast(localText('saved'));
+      ctx.go(addressAfterSave(kind, edited === undefined, id, leaseId));
+    },
+    line,
+    localText('save'),
+  );
+
+  return nodes(
+    screenTitle(heading(kind, edited)),
+    h(
+      'section',
+      { class: 'card collect-form' },
+      fieldRow(localText('pickTenant'), lease),
+      fieldRow(localText('amount'), amount),
+      hint,
+      fieldRow(localText('date'), date),
+      box?.el,
+      method && fieldRow(localText('method'), method.el),
+      ref && fieldRow(localText('ref'), ref),
+      fieldRow(localText(kind === 'waiver' ? 'waiverReason' : 'note'), note),
+      line,
+      save,
+    ),
+    edited && transactionDocumentsCard('pay', edited.id),
+    edited && deleteButton(ctx, () => deleteEntry(edited.id, ctx.data, ctx.today), `#/lease/${edited.leaseId}`),
+  );
+}
