@@ -21,6 +21,7 @@ import { saveMeterReadings, type TypedRow } from './meter-save.ts';
 const READING_PROPS = { inputmode: 'decimal', autocomplete: 'off' } as const;
 
 interface RowView {
+  el: HTMLElement;
   row: MeterRow;
   where: string;
   prev: HTMLInputElement;
@@ -67,14 +68,15 @@ function photoControl(ctx: RenderContext, row: MeterRow, month: string, where: s
   return { el: h('div', { class: 'meter-photo' }, button, input, thumb), show };
 }
 
-function rowView(ctx: RenderContext, row: MeterRow, month: string, utility: Utility, rates: () => ReturnType<typeof readRates>): RowView & { el: HTMLElement } {
+/** One row; its cells carry their column's name, which the phone layout shows above each value. */
+function rowView(ctx: RenderContext, row: MeterRow, month: string, utility: Utility, unitName: string, rates: () => ReturnType<typeof readRates>): RowView {
   const name = tenantById(ctx, row.lease.tenantId)?.name ?? '?';
   const unit = unitLabel(ctx, unitById(ctx, row.lease.unitId));
   const where = row.showLine ? `${name} · ${row.line.label}` : name;
   const prev = textInput(row.prev, { ...READING_PROPS, 'aria-label': `${localText('meterPrev')} · ${where}` });
   const curr = textInput(row.curr, { ...READING_PROPS, placeholder: '—', 'aria-label': `${localText('meterCurr')} · ${where}` });
-  const units = h('td', { class: 'num meter-units' });
-  const amount = h('td', { class: 'num meter-amount' });
+  const units = h('td', { class: 'num meter-units', dataset: { label: unitName } });
+  const amount = h('td', { class: 'num meter-amount', dataset: { label: localText('amount') } });
   const photo = photoControl(ctx, row, month, where);
   const existing = (): HTMLElement | string => (row.existing ? h('span', { class: 'muted dimmed' }, money(row.existing.amount)) : '');
   const refresh = (): void => {
@@ -102,11 +104,11 @@ function rowView(ctx: RenderContext, row: MeterRow, month: string, utility: Util
       h('strong', null, name),
       h('small', { class: 'muted' }, row.showLine ? `${unit} · ${row.line.label}` : unit),
     ),
-    h('td', null, prev),
-    h('td', null, curr),
+    h('td', { dataset: { label: localText('meterPrev') } }, prev),
+    h('td', { dataset: { label: localText('meterCurr') } }, curr),
     units,
     amount,
-    h('td', null, photo.el),
+    h('td', { dataset: { label: localText('meterPhoto') } }, photo.el),
   );
   return { el, row, where, prev, curr, photo, refresh };
 }
@@ -148,7 +150,7 @@ export function meterScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const rateTexts = () => ({ rate: rate.value, fixed: fixed.value, vat: vat.value });
   const rates = () => readRates(rateTexts());
 
-  const views = rows.map((row) => rowView(ctx, row, month, utility, rates));
+  const views = rows.map((row) => rowView(ctx, row, month, utility, unitName, rates));
   const refreshAll = (): void => views.forEach((v) => v.refresh());
   for (const field of [rate, fixed, vat]) field.addEventListener('input', refreshAll);
   refreshAll();
