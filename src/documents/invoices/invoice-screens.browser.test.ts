@@ -138,6 +138,31 @@ describe('the month’s invoices', () => {
   });
 });
 
+describe('the month’s separate invoices', () => {
+  it('lists those dated in the month with their open amount, or ✓ when paid, and a send link', () => {
+    const ctx = invoiceContext({
+      bills: [
+        bill({ id: 'XB1', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1', due: '2025-03-12' }),
+        bill({ id: 'XB2', leaseId: 'L2', month: '2025-03', kind: 'other', label: 'Key', amount: 10_000, invoiceId: 'X2', due: '2025-03-12' }),
+      ],
+      pays: [pay({ leaseId: 'L2', kind: 'rent', date: '2025-03-02', amount: 10_000, applied: [{ inv: 'x:X2', amount: 10_000 }] })],
+      xinvs: [
+        { id: 'X1', createdAt: 2, leaseId: 'L1', date: '2025-03-02', due: '2025-03-12', title: 'Broken window' },
+        { id: 'X2', createdAt: 1, leaseId: 'L2', date: '2025-03-01', due: '2025-03-12' },
+        { id: 'X3', createdAt: 3, leaseId: 'L2', date: '2025-02-01', due: '2025-02-12', title: 'February' },
+      ],
+    });
+    const main = render(invoicesScreen, ctx, 'invoices', undefined, { m: '2025-03' });
+    const rows = [...main.querySelectorAll('.plain-row')];
+    expect(rows.map((r) => [text(r.querySelector('strong')), text(r.querySelector('small')), text(r.querySelector('.amount'))])).toEqual([
+      ['Karim · Broken window', 'INV-250302-X1', '৳2,000.00'],
+      ['Rahima · Separate invoice', 'INV-250301-X2', '✓'],
+    ]);
+    expect(rows[0]!.querySelector('a')?.getAttribute('href')).toBe('#/xinv/X1');
+    expect(decodeURIComponent(rows[0]!.querySelector<HTMLAnchorElement>('.send-link')!.href)).toContain('INV-250302-X1');
+  });
+});
+
 describe('this month’s variable charges', () => {
   it('saves every field as the line’s bill and opens the month’s invoices', async () => {
     const ctx = await stored([bill({ id: 'BW', leaseId: 'L1', month: '2025-03', kind: 'water', label: 'Water', line: 'Water', amount: 30_000 })]);

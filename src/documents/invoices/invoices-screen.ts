@@ -138,16 +138,16 @@ function separateInvoices(ctx: RenderContext, month: string): HTMLElement | null
       dated.map((x) => {
         const lease = leaseById(ctx, x.leaseId);
         const open = lease ? separateInvoiceStatus(x, lease, ctx.data.bills, ctx.data.pays, ctx.today).open : 0;
-        const name = tenantById(ctx, lease?.tenantId)?.name ?? '?';
+        const tenant = tenantById(ctx, lease?.tenantId);
         return h(
           'div',
           { class: 'plain-row' },
-          h('a', { class: 'row-main', href: `#/xinv/${x.id}` }, h('strong', null, `${name} · ${x.title ?? localText('xinvNew')}`), h('small', null, separateInvoiceNumber(x))),
+          h('a', { class: 'row-main', href: `#/xinv/${x.id}` }, h('strong', null, `${tenant?.name ?? '?'} · ${x.title ?? localText('xinvNew')}`), h('small', null, separateInvoiceNumber(x))),
           h(
             'span',
             { class: 'row-side' },
             h('span', { class: open > 0 ? 'amount owed' : 'amount credit' }, open > 0 ? money(open) : '✓'),
-            lease ? sendLink(tenantById(ctx, lease.tenantId)?.phone, extraInvoiceMessage(ctx, lease, x)) : null,
+            lease ? sendLink(tenant?.phone, extraInvoiceMessage(ctx, lease, x)) : null,
           ),
         );
       }),
