@@ -80,3 +80,95 @@ for (const [width, viewport] of Object.entries(WIDTHS)) {
     }
   });
 }
+
+for (const lang of LANGS) {
+  test(`a rent change from next month in ${lang}`, async ({ page }) => {
+    await startWithBooks(page, lang);
+    await page.goto('./#/rent?lease=LKARIM');
+    await expect(main(page).getByRole('heading', { name: `📈 ${say(lang, 'changeRent')}` })).toBeVisible();
+    await expect(main(page).locator('input[name=from]')).toHaveValue('2025-06');
+    await expect(main(page).locator('input[name=rent]')).toHaveValue('10000');
+    await main(page).locator('input[name=rent]').fill(digits(lang, '11500'));
+    await save(page, lang);
+    await expect(page).toHaveURL(/#\/lease\/LKARIM$/);
+    const lease = (await storedRecords<{ rents: unknown }>(page, 'lease')).find((r) => r.id === 'LKARIM');
+    expect(lease?.data.rents).toEqual([
+      { from: '2025-01', rent: 1_000_000 },
+      { from: '2025-06', rent: 1_150_000 },
+    ]);
+
+    // May keeps its rent; June's invoice charges the new one.
+    await page.goto(`./#/invoice/LKARIM?m=2025-06`);
+    await expect(main(page).locator('.inv-lines')).toContainText(taka(lang, 11_500));
+    await page.goto(`./#/invoice/LKARIM?m=2025-05`);
+    await expect(main(page).locator('.inv-lines')).toContainText(taka(lang, 10_000));
+
+    // A month before move-in is refused.
+    await page.goto('./#/rent?lease=LKARIM');
+    await main(page).locator('input[name=from]').fill('2024-12');
+    await save(page, lang);
+    await expect(main(page).locator('.error-line')).toHaveText(say(lang, 'err_month'));
+  });
+
+  test(`a move-out with a by-days last rent and the deposit settled in ${lang}`, async ({ page }) => {
+    await startWithBooks(page, lang);
+    await page.goto('./#/moveout/LRAHIMA');
+    await expect(main(page).getByRole('heading', { name: `📦 ${say(lang, 'moveOut')}` })).toBeVisible();
+    const field = (name: string) => main(page).locator(`input[name=${name}]`);
+    // Moving out today, with May owed in full: the deposit covers it and 7,000 goes back.
+    await expect(field('applyDeposit')).toHaveValue('8000');
+    await expect(field('returnDeposit')).toHaveValue('7000');
+
+    await field('date').fill('2025-05-10');
+    await field('date').dispatchEvent('change');
+    // 8,000 for 10 of May's 31 days is 2,580.65: 2,581 in whole taka.
+    const offer = main(page).getByRole('button', { name: say(lang, 'useByDays', { amt: taka(lang, 2_581) }) });
+    await offer.click();
+    await expect(main(page).locator('.part-month input')).toHaveValue('2581');
+    await expect(field('applyDeposit')).toHaveValue('2581');
+    await expect(field('returnDeposit')).toHaveValue('12419');
+    await expect(field('applyAdvance')).toBeHidden();
+    await main(page).getByRole('button', { name: say(lang, 'm_bkash') }).click();
+    await save(page, lang);
+
+    await expect(page).toHaveURL(/#\/lease\/LRAHIMA$/);
+    await expect(main(page)).toContainText(say(lang, 'movedOut'));
+    const lease = (await storedRecords<{ end?: string; lastRent?: number }>(page, 'lease')).find((r) => r.id === 'LRAHIMA');
+    expect(lease?.data).toMatchObject({ end: '2025-05-10', lastRent: 258_100 });
+    const entries = (await storedRecords<Record<string, unknown>>(page, 'pay')).filter((r) => r.data.leaseId === 'LRAHIMA' && r.data.date === '2025-05-10');
+    expect(entries.map((r) => r.data)).toEqual([
+      { leaseId: 'LRAHIMA', kind: 'deposit-apply', amount: 258_100, date: '2025-05-10' },
+      { leaseId: 'LRAHIMA', kind: 'deposit-out', amount: 1_241_900, date: '2025-05-10', method: 'bkash' },
+    ]);
+    // Nothing is owed and nothing held after the settlement.
+    await page.goto('./#/statement/LRAHIMA?from=2025-05-01&to=2025-05-20');
+    await expect(main(page).locator('.st-closing')).toContainText(taka(lang, 0));
+  });
+
+  test(`a statement for a period with its running balance in ${lang}`, async ({ page }) => {
+    await startWithBooks(page, lang);
+    await page.goto('./#/statement/LKARIM?from=2025-04-01&to=2025-05-20');
+    await expect(main(page).getByRole('heading', { name: `📑 ${say(lang, 'statement')}` })).toBeVisible();
+    const card = main(page).locator('.statement-card');
+    // January's 40,000 paid January to April: April opens 10,000 ahead.
+    await expect(card.locator('.st-row').first()).toContainText(`${say(lang, 'advance')} ${taka(lang, 10_000)}`);
+    const rows = card.locator('.st-row:not(.st-edge)');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(0).locator('.st-running')).toHaveText(taka(lang, 0));
+    await expect(rows.nth(1).locator('.st-running')).toHaveText(taka(lang, 10_000));
+    await expect(rows.nth(2)).toContainText('Glass · INV-250502-GLAS');
+    await expect(rows.nth(2).locator('.st-running')).toHaveText(taka(lang, 13_000));
+    await expect(card.locator('.st-closing')).toContainText(`${say(lang, 'stClosing')}${taka(lang, 13_000)}`);
+
+    // "This month" starts on the 1st and ends today.
+    await main(page).getByRole('button', { name: say(lang, 'thisMonth') }).click();
+    await expect(page).toHaveURL(/#\/statement\/LKARIM\?from=2025-05-01&to=2025-05-20$/);
+    await expect(main(page).getByRole('button', { name: say(lang, 'thisMonth') })).toHaveAttribute('aria-pressed', 'true');
+    await expect(main(page).locator('.statement-card .st-row:not(.st-edge)')).toHaveCount(2);
+
+    const download = page.waitForEvent('download');
+    await main(page).getByRole('button', { name: say(lang, 'pdfDownload') }).click();
+    expect((await download).suggestedFilename()).toBe('statement-Karim-2025-05-20.pdf');
+    expect(await drawnTexts(page)).toContain(`${say(lang, 'depositsHeld')}: ${taka(lang, 20_000)}`);
+  });
+}
