@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { invoiceStrings } from '../src/documents/invoices/strings-invoices.ts';
 import { messageStrings } from '../src/documents/messages/strings-messages.ts';
+import { recordErrors } from '../src/records/strings-errors.ts';
 import { mainCommon } from '../src/core/strings/main-common.ts';
 import { mainPdf } from '../src/core/strings/main-pdf.ts';
 import { mainShell } from '../src/core/strings/main-shell.ts';
@@ -13,7 +14,7 @@ import { openApp, returningUser } from './shell-helpers.ts';
 
 export type Lang = 'bn' | 'en';
 
-const texts = { ...mainCommon, ...mainShell, ...mainPdf, ...registerStrings, ...billStrings, ...invoiceStrings, ...messageStrings, ...collectStrings };
+const texts = { ...recordErrors, ...mainCommon, ...mainShell, ...mainPdf, ...registerStrings, ...billStrings, ...invoiceStrings, ...messageStrings, ...collectStrings };
 export type TextKey = keyof typeof texts;
 
 export function say(lang: Lang, key: TextKey, values: Record<string, string> = {}): string {

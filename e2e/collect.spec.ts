@@ -172,3 +172,72 @@ for (const lang of LANGS) {
     expect(await drawnTexts(page)).toContain(`${say(lang, 'depositsHeld')}: ${taka(lang, 20_000)}`);
   });
 }
+
+test('refunds, discounts and edits of entries', async ({ page }) => {
+  const lang = 'en';
+  await startWithBooks(page, lang, [
+    ['pay', 'PKMAY', { leaseId: 'LKARIM', kind: 'rent', date: '2025-05-06', amount: 500_000, method: 'cash', forMonth: '2025-05', applied: [{ inv: 'm:2025-05', amount: 500_000 }] }],
+  ]);
+
+  // A deposit refund is filled with what is held and refused above it.
+  await page.goto('./#/pay?lease=LKARIM&kind=deposit-out');
+  await expect(main(page).getByRole('heading', { name: say(lang, 'k_deposit-out') })).toBeVisible();
+  await expect(main(page).locator('input[name=amount]')).toHaveValue('20000');
+  await expect(main(page).getByText(`${say(lang, 'depositsHeld')}: ${taka(lang, 20_000)}`)).toBeVisible();
+  await main(page).locator('input[name=amount]').fill('20001');
+  await save(page, lang);
+  await expect(main(page).locator('.error-line')).toHaveText(say(lang, 'err_deposit'));
+  await main(page).locator('input[name=amount]').fill('20000');
+  await save(page, lang);
+  await expect(page).toHaveURL(/#\/voucher\/[^/?]+$/);
+
+  // A discount moves no money: no method, no reference, and back to the tenancy.
+  await page.goto('./#/pay?lease=LKARIM&kind=waiver');
+  await expect(main(page).getByRole('button', { name: say(lang, 'm_cash') })).toHaveCount(0);
+  await expect(main(page).locator('input[name=ref]')).toHaveCount(0);
+  await expect(main(page).getByLabel(say(lang, 'waiverReason'))).toBeVisible();
+  await expect(main(page).locator('input[name=amount]')).toHaveValue('');
+  await main(page).locator('input[name=amount]').fill('500');
+  await main(page).getByLabel(say(lang, 'waiverReason')).fill('Water cut');
+  await save(page, lang);
+  await expect(page).toHaveURL(/#\/lease\/LKARIM$/);
+  const waiver = (await storedRecords<Record<string, unknown>>(page, 'pay')).find((r) => r.data.kind === 'waiver');
+  expect(waiver?.data).toEqual({ leaseId: 'LKARIM', kind: 'waiver', amount: 50_000, date: '2025-05-20', note: 'Water cut' });
+
+  // Editing keeps the lease and the month, and the allocation as edited.
+  await page.goto('./#/pay?edit=PKMAY');
+  await expect(main(page).getByRole('heading', { name: `✏️ ${say(lang, 'editEntry')} · ${say(lang, 'k_rent')}` })).toBeVisible();
+  await expect(main(page).locator('select[name=lease]')).toBeDisabled();
+  await expect(main(page).locator('input[name=amount]')).toHaveValue('5000');
+  await expect(main(page).getByRole('checkbox', { name: 'INV-2505-LKAR · May 2025' })).toBeChecked();
+  await expect(main(page).getByRole('textbox', { name: 'INV-2505-LKAR · May 2025' })).toHaveValue('5000');
+  const glass = main(page).getByRole('checkbox', { name: `INV-250502-GLAS · ${say(lang, 'xinvShort')}` });
+  await expect(glass).not.toBeChecked();
+  await glass.check();
+  await expect(main(page).locator('input[name=amount]')).toHaveValue('8000');
+  await save(page, lang);
+  await expect(page).toHaveURL(/#\/lease\/LKARIM$/);
+  const edited = (await storedRecords<Record<string, unknown>>(page, 'pay')).find((r) => r.id === 'PKMAY');
+  expect(edited?.data).toEqual({
+    leaseId: 'LKARIM', kind: 'rent', amount: 800_000, date: '2025-05-06', method: 'cash', forMonth: '2025-05',
+    applied: [{ inv: 'm:2025-05', amount: 500_000 }, { inv: 'x:XINVGLAS', amount: 300_000 }],
+  });
+
+  // And an entry can be deleted from its edit screen.
+  await page.goto('./#/pay?edit=PKMAY');
+  await main(page).getByRole('button', { name: `🗑 ${say(lang, 'delete')}` }).click();
+  await page.getByRole('button', { name: say(lang, 'yes') }).click();
+  await expect(page).toHaveURL(/#\/lease\/LKARIM$/);
+  expect((await storedRecords(page, 'pay')).some((r) => r.id === 'PKMAY')).toBe(false);
+});
+
+test('with no tenancy the collect screen asks for a tenant first', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2025-05-20T10:00:00'));
+  await page.addInitScript(() => {
+    localStorage.setItem('orvanta.currency', 'BDT');
+    localStorage.setItem('orvanta.lang', 'en');
+  });
+  await page.goto('./#/pay');
+  await expect(main(page).getByText(say('en', 'noTenantsYet'))).toBeVisible();
+  await expect(main(page).getByRole('link', { name: `＋ ${say('en', 'addTenant')}` })).toHaveAttribute('href', '#/lease-new');
+});
