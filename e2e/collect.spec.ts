@@ -17,6 +17,8 @@ function receiptNumberOf(id: string, date: string): string {
   return `R-${date.replace(/-/g, '').slice(2)}-${id.replace(/[^A-Za-z0-9]/g, '').toUpperCase().slice(0, 4)}`;
 }
 
+type StoredPay = Record<string, unknown>;
+
 const words = (lang: Lang, amount: number): string =>
   lang === 'bn' ? `কথায়: ${amountInWordsBn(amount)}` : `In words: ${amountInWordsEn(amount)}`;
 
@@ -136,7 +138,9 @@ for (const lang of LANGS) {
     const lease = (await storedRecords<{ end?: string; lastRent?: number }>(page, 'lease')).find((r) => r.id === 'LRAHIMA');
     expect(lease?.data).toMatchObject({ end: '2025-05-10', lastRent: 258_100 });
     const entries = (await storedRecords<Record<string, unknown>>(page, 'pay')).filter((r) => r.data.leaseId === 'LRAHIMA' && r.data.date === '2025-05-10');
-    expect(entries.map((r) => r.data)).toEqual([
+    // Saved one after the other, often within the same millisecond: compared by kind.
+    const byKind = (a: StoredPay, b: StoredPay) => String(a.kind).localeCompare(String(b.kind));
+    expect(entries.map((r) => r.data).sort(byKind)).toEqual([
       { leaseId: 'LRAHIMA', kind: 'deposit-apply', amount: 258_100, date: '2025-05-10' },
       { leaseId: 'LRAHIMA', kind: 'deposit-out', amount: 1_241_900, date: '2025-05-10', method: 'bkash' },
     ]);

@@ -140,14 +140,15 @@ export function sendAllScreen(ctx: RenderContext, extras: ScreenExtras): Node[] 
   ];
   if (figures.reachable > 0) {
     const percent = progressPercent(figures.done, figures.reachable);
+    const sent = fillText('sendAllProgress', { n: localDigits(figures.done), t: localDigits(figures.reachable) });
     out.push(
       h(
         'section',
         { class: 'card send-progress' },
-        h('strong', null, fillText('sendAllProgress', { n: localDigits(figures.done), t: localDigits(figures.reachable) })),
+        h('strong', null, sent),
         h(
           'div',
-          { class: 'progress-bar', role: 'progressbar', 'aria-valuemin': '0', 'aria-valuemax': '100', 'aria-valuenow': String(percent) },
+          { class: 'progress-bar', role: 'progressbar', 'aria-label': sent, 'aria-valuemin': '0', 'aria-valuemax': '100', 'aria-valuenow': String(percent) },
           h('div', { class: 'progress-fill', style: `width: ${percent}%` }),
         ),
         figures.missing > 0 ? h('p', { class: 'muted small' }, fillText('sendAllNoPhone', { n: localDigits(figures.missing) })) : null,
