@@ -6,21 +6,27 @@
  */
 import type { Bill, Pay } from '../../records/kinds.ts';
 import type { Workspace } from '../../records/workspace.ts';
+import { isKeptWorkspace } from './render-cache.ts';
 
 export interface LeaseRecords {
   /** in Workspace order */
-  bills: Bill[];
+  readonly bills: readonly Bill[];
   /** in Workspace order */
-  pays: Pay[];
+  readonly pays: readonly Pay[];
 }
 
 export type LeaseRecordsMap = ReadonlyMap<string, LeaseRecords>;
 
-const NONE: LeaseRecords = Object.freeze({ bills: [], pays: [] }) as LeaseRecords;
+const NONE: LeaseRecords = Object.freeze({ bills: Object.freeze([]), pays: Object.freeze([]) });
 
-export function groupByLease(data: Pick<Workspace, 'bills' | 'pays'>): Map<string, LeaseRecords> {
-  const groups = new Map<string, LeaseRecords>();
-  const groupOf = (leaseId: string): LeaseRecords => {
+// A Workspace the renders share cannot change, so its grouping is kept with it.
+const kept = new WeakMap<object, LeaseRecordsMap>();
+
+export function groupByLease(data: Pick<Workspace, 'bills' | 'pays'>): LeaseRecordsMap {
+  const known = kept.get(data);
+  if (known) return known;
+  const groups = new Map<string, { bills: Bill[]; pays: Pay[] }>();
+  const groupOf = (leaseId: string): { bills: Bill[]; pays: Pay[] } => {
     let group = groups.get(leaseId);
     if (!group) {
       group = { bills: [], pays: [] };
@@ -30,6 +36,10 @@ export function groupByLease(data: Pick<Workspace, 'bills' | 'pays'>): Map<strin
   };
   for (const bill of data.bills) groupOf(bill.leaseId).bills.push(bill);
   for (const pay of data.pays) groupOf(pay.leaseId).pays.push(pay);
+  if (isKeptWorkspace(data)) {
+    for (const group of groups.values()) Object.freeze(group);
+    kept.set(data, groups);
+  }
   return groups;
 }
 

@@ -60,7 +60,8 @@ describe('render data kept between renders', () => {
     expect(second.data).toBe(first.data);
     expect(second.st).toBe(first.st);
     expect(first.st.get(leaseId)?.balance).toBe(3_000_000);
-    // Shared between renders, so nothing can be changed in place.
+    // Shared between renders, so nothing can be changed in place once that render is done.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(() => first.data.leases.push(first.data.leases[0]!)).toThrow(TypeError);
     expect(() => first.data.leases[0]!.rents.push({ from: '2025-04', rent: 1 })).toThrow(TypeError);
     expect(() => first.st.get(leaseId)!.unpaid.reverse()).toThrow(TypeError);

@@ -16,12 +16,15 @@
  * Where no broadcast channel exists the other tabs could not be heard, so nothing is kept.
  *
  * What is handed out is shared between renders, so it is frozen: a screen that tried to sort
- * or change it in place would fail at once instead of corrupting the next render's figures.
+ * or change it in place would fail instead of corrupting the next render's figures. Freezing
+ * forty thousand records takes a while, so it is done just after the first render that uses
+ * them rather than in its way.
  */
 import type { DateText } from '../dates.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
-import { loadWorkspace, type Workspace } from '../../records/workspace.ts';
-import { appDb, recordsVersion, watchRecordChanges, type RecordDb } from '../record-store.ts';
+import type { AppRecord, RecordKind } from '../../records/kinds.ts';
+import { loadWorkspace, type RecordLister, type Workspace } from '../../records/workspace.ts';
+import { APP_ID, appDb, listRecords, recordsVersion, watchRecordChanges, type RecordDb } from '../record-store.ts';
 import type { RenderData } from './render-data.ts';
 
 /** The channel on which tabs announce their record writes; the message carries no data. */
@@ -90,20 +93,51 @@ function hearingOtherTabs(): boolean {
 // ---- freezing what is shared
 
 function deepFreeze<T>(value: T): T {
+  // Keys by for-in, not Object.values: tens of thousands of records must not each cost an array.
   if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
-    for (const inner of Object.values(value)) deepFreeze(inner);
+    for (const key in value) {
+      const inner: unknown = value[key];
+      if (inner !== null && typeof inner === 'object') deepFreeze(inner);
+    }
   }
   return value;
 }
 
 /** The ledgers themselves are frozen; the map is typed read-only for the screens. */
-function freezeLedgers(st: ReadonlyMap<string, LeaseLedger>): ReadonlyMap<string, LeaseLedger> {
+function freezeLedgers(st: ReadonlyMap<string, LeaseLedger>): void {
   for (const ledger of st.values()) deepFreeze(ledger);
-  return st;
+}
+
+/** After the current render, when the page is idle. */
+function afterRender(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
+const keptWorkspaces = new WeakSet<Workspace>();
+
+/**
+ * Whether this Workspace is one the renders share while no record changes. Anything derived
+ * from it alone (and the day) may be kept with it, keyed on its identity.
+ */
+export function isKeptWorkspace(data: object): boolean {
+  return keptWorkspaces.has(data as Workspace);
 }
 
 // ---- the cache
+
+/**
+ * The store's live records of a kind in its order, as the Workspace loader takes them, but each
+ * envelope's data taken over as the record rather than copied: the envelopes were just read and
+ * nothing else holds them, and a large account would otherwise copy every record once more.
+ */
+function ownedLister(db: RecordDb): RecordLister {
+  return async <K extends RecordKind>(kind: K) => {
+    const envelopes = await listRecords(APP_ID, kind, db);
+    return envelopes.map((e) => Object.assign(e.data, { id: e.id, createdAt: e.createdAt }) as unknown as AppRecord<K>);
+  };
+}
 
 /**
  * The render's Workspace and its ledgers for `today`: the kept ones while no record has
@@ -120,7 +154,7 @@ export async function cachedRenderData(today: DateText, ledgers: Ledgers): Promi
   const foreign = foreignWrites;
   let current = entry;
   if (!keep || !current || current.db !== db || current.version !== version || current.foreign !== foreign) {
-    current = { db, version, foreign, workspace: loadWorkspace().then(deepFreeze) };
+    current = { db, version, foreign, workspace: loadWorkspace(ownedLister(db)) };
     entry = keep ? current : undefined;
   }
   let data: Workspace;
@@ -131,8 +165,14 @@ export async function cachedRenderData(today: DateText, ledgers: Ledgers): Promi
     if (entry === current) entry = undefined;
     throw e;
   }
+  if (keep && !keptWorkspaces.has(data)) {
+    keptWorkspaces.add(data);
+    afterRender(() => deepFreeze(data));
+  }
   if (current.today !== today || !current.st) {
-    current.st = freezeLedgers(ledgers(data, today));
+    const st = ledgers(data, today);
+    if (keep) afterRender(() => freezeLedgers(st));
+    current.st = st;
     current.today = today;
   }
   return { data, st: current.st };

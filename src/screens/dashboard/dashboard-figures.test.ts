@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { KNOWN_FIGURES, KNOWN_TODAY, knownAccount } from '../../../test/dashboard-data.ts';
+import { randomLease, seededRandom } from '../../../test/ledger-fixtures.ts';
 import { figures, lease, pay, property, tenant, unit } from '../../../test/register-fixtures.ts';
-import { dashboardFigures } from './dashboard-figures.ts';
+import { monthOf } from '../../core/dates.ts';
+import { monthSummary } from '../../ledger/month-summary.ts';
+import { collectedIn, dashboardFigures } from './dashboard-figures.ts';
 
 describe('dashboardFigures', () => {
   it('works out the known account as by hand', () => {
@@ -41,5 +44,20 @@ describe('dashboardFigures', () => {
   it('with properties but no units: occupancy 0 of 0 and nothing owed', () => {
     const result = dashboardFigures(figures({ properties: [property()] }, KNOWN_TODAY));
     expect(result).toMatchObject({ occupancy: { occupied: 0, total: 0 }, dueNow: 0, overdue: 0, owing: [], payables: 0, comingUp: 0 });
+  });
+
+  it('collected per lease adds up to the month summary of all leases together', () => {
+    const random = seededRandom(11);
+    for (let run = 0; run < 20; run++) {
+      const leases = Array.from({ length: 4 }, (_, i) => {
+        const r = randomLease(random);
+        const id = `lease-${i}`;
+        return { ...r, lease: { ...r.lease, id }, entries: r.entries.map((e) => ({ ...e, leaseId: id })) };
+      });
+      const month = monthOf(leases[0]!.asOf);
+      const entries = leases.flatMap((l) => l.entries);
+      const whole = monthSummary(month, leases.map((l) => l.lease), [], entries, []).collected;
+      expect(leases.reduce((sum, l) => sum + collectedIn(month, l.entries), 0)).toBe(whole);
+    }
   });
 });

@@ -1,14 +1,14 @@
 /** The dashboard's figures: what is owed and overdue, what came in, how full, what is held and owed out. */
-import { monthOf } from '../../core/dates.ts';
+import { monthOf, type MonthText } from '../../core/dates.ts';
 import { groupByLease, recordsOfLease } from '../../core/shell/lease-records.ts';
 import type { RenderContext } from '../../core/shell/render-context.ts';
 import { vendorBalance } from '../../books/vendor-balance.ts';
 import { lateFeeSuggestions } from '../../ledger/late-fees.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
-import { monthSummary } from '../../ledger/month-summary.ts';
 import { unitOccupancy } from '../../ledger/occupancy.ts';
+import { sumOfKinds } from '../../ledger/payment-sums.ts';
 import { upcomingEvents } from '../../ledger/upcoming-events.ts';
-import type { Amount, Lease } from '../../records/kinds.ts';
+import type { Amount, Lease, Pay } from '../../records/kinds.ts';
 
 export interface OwingLease {
   lease: Lease;
@@ -34,6 +34,15 @@ export interface DashboardFigures {
 
 export type DashboardInput = Pick<RenderContext, 'data' | 'today' | 'st'>;
 
+/**
+ * `collected` of the month summary, for one lease's entries: its "rent" entries dated in the
+ * month. Summed over the leases it is the month summary's figure for all of them, without
+ * working out every lease's charges of the month, which the dashboard does not show.
+ */
+export function collectedIn(month: MonthText, pays: readonly Pick<Pay, 'kind' | 'amount' | 'date'>[]): Amount {
+  return sumOfKinds(pays.filter((p) => monthOf(p.date) === month), ['rent']);
+}
+
 export function dashboardFigures(ctx: DashboardInput): DashboardFigures {
   const { data, today, st } = ctx;
   const month = monthOf(today);
@@ -50,9 +59,7 @@ export function dashboardFigures(ctx: DashboardInput): DashboardFigures {
     held += ledger.depositHeld + ledger.advanceHeld;
     const { bills, pays } = recordsOfLease(own, lease.id);
     lateFeesToAdd += lateFeeSuggestions(lease, bills, pays, today).length;
-    // The leases' shares add up to the month's takings over all of them; expenses and vendor
-    // payments never enter what was collected.
-    collectedThisMonth += monthSummary(month, [lease], bills, pays, []).collected;
+    collectedThisMonth += collectedIn(month, pays);
   }
   const since = (o: OwingLease): string => o.ledger.oldestDue ?? '';
   owing.sort((a, b) => (since(a) < since(b) ? -1 : since(a) > since(b) ? 1 : 0));

@@ -11,6 +11,7 @@ import { isDesktop } from '../../core/shell/desktop.ts';
 import { h, type Child } from '../../core/shell/h.ts';
 import { icon } from '../../core/shell/icons.ts';
 import { sectionHeading, tileLink, tenantById, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
+import { isKeptWorkspace } from '../../core/shell/render-cache.ts';
 import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
 import { localText, type MainTextKey } from '../../core/text.ts';
 import { dueRow } from '../../documents/messages/due-row.ts';
@@ -196,9 +197,20 @@ function desktopLayout(ctx: RenderContext, figures: DashboardFigures, properties
   ];
 }
 
+/** A Workspace the renders share never changes, so its figures for the same day and ledgers are kept with it. */
+const kept = new WeakMap<RenderContext['data'], { today: string; st: RenderContext['st']; figures: DashboardFigures }>();
+
+function figuresFor(ctx: RenderContext): DashboardFigures {
+  const known = kept.get(ctx.data);
+  if (known && known.today === ctx.today && known.st === ctx.st) return known.figures;
+  const figures = dashboardFigures(ctx);
+  if (isKeptWorkspace(ctx.data)) kept.set(ctx.data, { today: ctx.today, st: ctx.st, figures });
+  return figures;
+}
+
 export const dashboardScreen: Screen = (ctx) => {
   if (ctx.data.properties.length === 0) return emptyAccount();
-  const figures = dashboardFigures(ctx);
+  const figures = figuresFor(ctx);
   const properties = ctx.data.properties.filter((p) => !p.archived);
   return isDesktop() ? desktopLayout(ctx, figures, properties) : phoneLayout(ctx, figures, properties);
 };

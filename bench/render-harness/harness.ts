@@ -1,0 +1,119 @@
+/**
+ * The page the render benchmark drives: fills the app's database with the hostel, and times
+ * the raw read of its records, the route render of the dashboard through the app's own
+ * router (first and again), and a render without the kept Workspace and ledgers.
+ */
+import '@fontsource/baloo-da-2/500.css';
+import '@fontsource/baloo-da-2/700.css';
+import '@fontsource/baloo-da-2/800.css';
+import '../../src/core/shell/styles.css';
+import { now } from '../../src/core/clock.ts';
+import { todayDate } from '../../src/core/dates.ts';
+import { APP_ID, listAppRecords, putRecords } from '../../src/core/record-store.ts';
+import { replaceChildren } from '../../src/core/shell/h.ts';
+import { ledgersFor } from '../../src/core/shell/render-data.ts';
+import { go, mountRouter } from '../../src/core/shell/router.ts';
+import { computeLeaseLedger } from '../../src/ledger/lease-ledger.ts';
+import type { LeaseLedger } from '../../src/ledger/ledger-types.ts';
+import { loadWorkspace, type Workspace } from '../../src/records/workspace.ts';
+import { dashboardFigures } from '../../src/screens/dashboard/dashboard-figures.ts';
+import { dashboardScreen } from '../../src/screens/dashboard/dashboard-screen.ts';
+import { hostelRecords } from './hostel.ts';
+
+const main = document.getElementById('main')!;
+
+interface Drawn {
+  /** from the start until the screen's elements are in the page */
+  render: number;
+  /** the browser's layout of them afterwards */
+  layout: number;
+}
+
+/** Runs `start` and resolves once the main area's children have been replaced, then laid out. */
+function drawing(start: () => void): Promise<Drawn> {
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    const watch = new MutationObserver(() => {
+      watch.disconnect();
+      const t1 = performance.now();
+      main.getBoundingClientRect();
+      void document.body.offsetHeight;
+      resolve({ render: t1 - t0, layout: performance.now() - t1 });
+    });
+    watch.observe(main, { childList: true });
+    start();
+  });
+}
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const t0 = performance.now();
+  await work();
+  return performance.now() - t0;
+}
+
+const bench = {
+  async fill(): Promise<number> {
+    const records = hostelRecords(todayDate(now()));
+    for (let i = 0; i < records.length; i += 2000) await putRecords(records.slice(i, i + 2000));
+    return records.length;
+  },
+
+  async rawRead(): Promise<{ ms: number; count: number }> {
+    let count = 0;
+    const ms = await timed(async () => {
+      count = (await listAppRecords(APP_ID)).length;
+    });
+    return { ms, count };
+  },
+
+  /** The first render of the page, then `warm` renders of the same address. */
+  async renders(warm: number): Promise<{ cold: Drawn; warm: Drawn[]; owing: number }> {
+    // The typeface arrives with the app; its download is not part of a render.
+    await Promise.all(['500', '700', '800'].map((w) => document.fonts.load(`${w} 16px "Baloo Da 2"`, 'বাংলা ABC')));
+    location.hash = '#/';
+    const cold = await drawing(() => mountRouter(main));
+    const again: Drawn[] = [];
+    for (let i = 0; i < warm; i++) again.push(await drawing(() => go('#/')));
+    return { cold, warm: again, owing: main.querySelectorAll('.due-row').length };
+  },
+
+  /** Where a render without kept data spends its time, step by step. */
+  async steps(): Promise<Record<string, number>> {
+    const today = todayDate(now());
+    let data!: Workspace;
+    let st!: Map<string, LeaseLedger>;
+    let nodes: Node[] = [];
+    const load = await timed(async () => {
+      data = await loadWorkspace();
+    });
+    const ledgers = await timed(async () => {
+      st = ledgersFor(data, today);
+    });
+    const figures = await timed(async () => dashboardFigures({ data, today, st }));
+    const build = await timed(async () => {
+      nodes = dashboardScreen({ data, today, st, go }, { route: { view: '', query: {} }, rerender: () => {} });
+    });
+    const { render: insert, layout } = await drawing(() => replaceChildren(main, nodes));
+    return { load, ledgers, figures, build, insert, layout };
+  },
+
+  /** What every render cost before: a fresh Workspace, each ledger over all the records, the dashboard. */
+  async uncached(): Promise<number> {
+    const today = todayDate(now());
+    const drawn = await drawing(() => {
+      void loadWorkspace().then((data) => {
+        const st = new Map(data.leases.map((l) => [l.id, computeLeaseLedger(l, data.bills, data.pays, today)]));
+        replaceChildren(main, dashboardScreen({ data, today, st, go }, { route: { view: '', query: {} }, rerender: () => {} }));
+      });
+    });
+    return drawn.render;
+  },
+};
+
+declare global {
+  interface Window {
+    renderBench: typeof bench;
+  }
+}
+
+window.renderBench = bench;
