@@ -8,8 +8,11 @@
  * - the record store's change counter, bumped after every completed write of this page
  *   (saves, deletes, direct puts of a backup merge or sync, transactions);
  * - a count of the writes other tabs of this origin have announced on a broadcast channel;
- *   each tab announces when its own counter moves (at once after a save, at its next
- *   render, or at the latest within a quarter of a second after a direct write);
+ *   each tab announces when its own counter moves: at once after a save, and otherwise at its
+ *   next render or its next look at the counter (four times a second while it runs), which is
+ *   how a backup merge or sync in another tab is heard. A render that starts in the moment
+ *   between another tab's write and its announcement arriving is the only one that can miss
+ *   that write; the next render has it;
  * - the database handle itself, which changes when the database is reopened or replaced;
  * - and, for the ledgers only, the day.
  *
