@@ -29,6 +29,7 @@ import {
   putSettings,
   readWriteTransaction,
   recordsVersion,
+  watchRecordsVersion,
   saveAppRecord,
   saveRecord,
   softDeleteRecord,
@@ -295,13 +296,19 @@ export function recordStoreContract(): void {
         ['deleteAppRecord', () => deleteAppRecord('k1')],
       ];
       const moved: string[] = [];
+      const signalled: string[] = [];
+      let current = '';
+      const stopVersionWatch = watchRecordsVersion(() => signalled.push(current));
       for (const [label, step] of steps) {
         const before = recordsVersion();
+        current = label;
         await step();
         if (recordsVersion() > before) moved.push(label);
       }
+      stopVersionWatch();
       changes.stop();
       expect(moved).toEqual(steps.map(([label]) => label));
+      expect(signalled).toEqual(moved);
       expect(changes.count()).toBe(4);
     });
 

@@ -112,6 +112,26 @@ export function recordsVersion(): number {
   return version;
 }
 
+const versionWatchers: Watcher[] = [];
+
+/**
+ * Registers a callback run after every completed write to the records table, whatever the
+ * path (unlike onRecordsChanged, which direct writes of a merge or sync do not raise).
+ * Returns the operation that unregisters it.
+ */
+export function watchRecordsVersion(callback: () => void): () => void {
+  versionWatchers.push(callback);
+  return () => {
+    const i = versionWatchers.indexOf(callback);
+    if (i >= 0) versionWatchers.splice(i, 1);
+  };
+}
+
+function bumpRecordsVersion(): void {
+  version++;
+  for (const watcher of [...versionWatchers]) watcher();
+}
+
 /** Registers a callback for onRecordsChanged; returns the operation that unregisters it. */
 export function watchRecordChanges(callback: () => void): () => void {
   watchers.push(callback);
@@ -194,7 +214,7 @@ export async function readWriteTransaction<T>(
     throw e;
   }
   await done;
-  if (tables.includes('records')) version++;
+  if (tables.includes('records')) bumpRecordsVersion();
   return result;
 }
 

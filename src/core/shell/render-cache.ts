@@ -8,11 +8,10 @@
  * - the record store's change counter, bumped after every completed write of this page
  *   (saves, deletes, direct puts of a backup merge or sync, transactions);
  * - a count of the writes other tabs of this origin have announced on a broadcast channel;
- *   each tab announces when its own counter moves: at once after a save, and otherwise at its
- *   next render or its next look at the counter (four times a second while it runs), which is
- *   how a backup merge or sync in another tab is heard. A render that starts in the moment
- *   between another tab's write and its announcement arriving is the only one that can miss
- *   that write; the next render has it;
+ *   each tab announces every completed write of its own the moment its counter moves (saves,
+ *   deletes and the direct writes of a backup merge or sync alike). A render that starts in
+ *   the moment between another tab's write and its announcement arriving is the only one that
+ *   can miss that write; the next render has it;
  * - the database handle itself, which changes when the database is reopened or replaced;
  * - and, for the ledgers only, the day.
  *
@@ -27,14 +26,11 @@ import type { DateText } from '../dates.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
 import type { AppRecord, RecordKind } from '../../records/kinds.ts';
 import { loadWorkspace, type RecordLister, type Workspace } from '../../records/workspace.ts';
-import { APP_ID, appDb, listRecords, recordsVersion, watchRecordChanges, type RecordDb } from '../record-store.ts';
+import { APP_ID, appDb, listRecords, recordsVersion, watchRecordsVersion, type RecordDb } from '../record-store.ts';
 import type { RenderData } from './render-data.ts';
 
 /** The channel on which tabs announce their record writes; the message carries no data. */
 export const RECORDS_CHANNEL = 'varo.records-changed';
-
-/** How often a tab looks for direct writes of its own that raised no change signal. */
-const ANNOUNCE_POLL_MS = 250;
 
 type Ledgers = (data: Workspace, today: DateText) => ReadonlyMap<string, LeaseLedger>;
 
@@ -79,13 +75,11 @@ function hearingOtherTabs(): boolean {
       foreignWrites++;
     };
     announcedVersion = recordsVersion();
-    const unwatch = watchRecordChanges(announceOwnWrites);
-    const poll = setInterval(announceOwnWrites, ANNOUNCE_POLL_MS);
+    const unwatch = watchRecordsVersion(announceOwnWrites);
     crossTab = {
       channel,
       stop: () => {
         unwatch();
-        clearInterval(poll);
         channel.close();
       },
     };
@@ -149,7 +143,6 @@ function ownedLister(db: RecordDb): RecordLister {
  */
 export async function cachedRenderData(today: DateText, ledgers: Ledgers): Promise<RenderData> {
   const keep = hearingOtherTabs();
-  announceOwnWrites();
   const db = await appDb();
   // Read before loading: a write that lands during the load moves the counter past this
   // value, so what was loaded is never taken for newer than it is.
