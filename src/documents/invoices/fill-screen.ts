@@ -12,6 +12,7 @@ import { byUnitLabel, leasesInMonth } from './month-leases.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from './month-picker.ts';
 import { saveRow } from './row-failure.ts';
 import { saveVariableCharge } from './variable-charge.ts';
+import { nodes } from '../../screens/shared/layout.ts';
 
 const variableLines = (lease: Pick<Lease, 'charges'>): ChargeLine[] => (lease.charges ?? []).filter((l) => l.variable);
 
@@ -76,5 +77,5 @@ export function fillScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
     line,
     localText('save'),
   );
-  return [...head, meterLink(leases, month), ...cards, line, save].filter((n): n is HTMLElement => n !== null);
+  return nodes(...head, meterLink(leases, month), ...cards, line, save);
 }

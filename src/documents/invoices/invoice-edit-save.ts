@@ -4,7 +4,6 @@
  */
 import { CodedError } from '../../core/coded-error.ts';
 import { firstDayOfMonth, type MonthText } from '../../core/dates.ts';
-import { parseAmount } from '../../core/money.ts';
 import { localText } from '../../core/text.ts';
 import type { Bill, ChargeLine, Lease, Pay } from '../../records/kinds.ts';
 import { saveBill } from '../../records/saving/bill.ts';
@@ -12,6 +11,7 @@ import { deleteEntry, savePay } from '../../records/saving/pay.ts';
 import type { Workspace } from '../../records/workspace.ts';
 import { kindLabel } from './line-labels.ts';
 import { saveRow } from './row-failure.ts';
+import { typedAmount } from './typed-amount.ts';
 import { saveVariableCharge } from './variable-charge.ts';
 
 /** One-off charges of the month: no charge line, no separate invoice. */
@@ -61,8 +61,8 @@ async function saveExtra(data: Workspace, lease: Lease, month: MonthText, extra:
     if (bill) await deleteEntry(bill.id, data);
     return;
   }
-  const amount = parseAmount(extra.amount);
-  if (amount === undefined || amount <= 0) throw new CodedError('amount');
+  const amount = typedAmount(extra.amount);
+  if (amount === 0) throw new CodedError('amount');
   const label = extra.label.trim() || localText('tl_others');
   if (bill && bill.amount === amount && kindLabel(bill.kind, bill.label) === label) return;
   await saveBill(
@@ -73,8 +73,7 @@ async function saveExtra(data: Workspace, lease: Lease, month: MonthText, extra:
 
 async function saveDiscount(data: Workspace, lease: Lease, month: MonthText, discount: TypedDiscount): Promise<void> {
   const old = monthWaiver(data.pays, lease.id, month);
-  const amount = discount.amount.trim() === '' ? 0 : parseAmount(discount.amount);
-  if (amount === undefined) throw new CodedError('amount');
+  const amount = typedAmount(discount.amount, 0);
   if (amount === 0) {
     if (old) await deleteEntry(old.id, data);
     return;

@@ -3,26 +3,25 @@ import { formatDate } from '../../core/date-format.ts';
 import { monthOf } from '../../core/dates.ts';
 import { localDigits } from '../../core/digits.ts';
 import { h } from '../../core/shell/h.ts';
-import { icon } from '../../core/shell/icons.ts';
 import { leaseById, tenantById, tileLink, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
 import { routeFor } from '../../core/shell/route-table.ts';
-import { showToast } from '../../core/shell/toast.ts';
 import { fillText, localText } from '../../core/text.ts';
 import type { MonthInvoice } from '../../ledger/ledger-types.ts';
 import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
 import { listMeterPhotos } from '../../records/files/meter-photos.ts';
 import type { Lease, MeterPhoto } from '../../records/kinds.ts';
 import { smsButton, whatsappButton } from '../messages/buttons.ts';
+import { copyTextTile, invoicePdfMaker } from '../messages/document-actions.ts';
 import { invoiceMessage, invoiceSmsText } from '../messages/lease-texts.ts';
 import { numberedFileName } from '../pdf/file-names.ts';
-import { loadPdf } from '../pdf/load.ts';
 import { pdfTiles } from '../pdf/pdf-tiles.ts';
 import { adjustmentAmount, invoiceAdjustments, makeMonthInvoiceDocument, money } from './invoice-document.ts';
 import { chargeLineLabel } from './line-labels.ts';
 import { missingVariableLines } from './month-bills.ts';
 import { latestPerLine } from './latest-meter-photos.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from './month-picker.ts';
+import { nodes } from '../../screens/shared/layout.ts';
 
 const enc = encodeURIComponent;
 
@@ -95,25 +94,6 @@ function meterPhotoStrip(leaseId: string, month: string): HTMLElement {
   return strip;
 }
 
-/** Puts the invoice text on the clipboard; where the clipboard refuses, shows the text itself. */
-function copyTile(message: string): HTMLButtonElement {
-  return h(
-    'button',
-    {
-      type: 'button',
-      class: 'tile',
-      onclick: () => {
-        navigator.clipboard.writeText(message).then(
-          () => showToast(localText('copied')),
-          () => showToast(message),
-        );
-      },
-    },
-    icon('📋', 'tile-icon'),
-    h('span', { class: 'tile-caption' }, localText('copyText')),
-  );
-}
-
 export function invoiceScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const lease = leaseById(ctx, extras.route.param);
   if (!lease) return routeFor('').screen(ctx, extras);
@@ -128,7 +108,6 @@ export function invoiceScreen(ctx: RenderContext, extras: ScreenExtras): Node[] 
   const fileName = numberedFileName(inv.no);
   const message = invoiceMessage(ctx, lease, inv);
   const makeDocument = () => makeMonthInvoiceDocument(ctx, lease, inv);
-  const makePdf = async () => ({ file: await (await loadPdf()).invoicePdf(await makeDocument()), name: fileName });
   const phone = tenantById(ctx, lease.tenantId)?.phone;
   const tiles = h(
     'div',
@@ -136,9 +115,9 @@ export function invoiceScreen(ctx: RenderContext, extras: ScreenExtras): Node[] 
     tileLink(`#/invoice-edit/${id}?m=${month}`, '✏️', localText('editInvoice')),
     tileLink(`#/xinv-new?lease=${enc(id)}`, '➕', localText('xinvNew')),
     pdfTiles(makeDocument, fileName, message),
-    copyTile(message),
+    copyTextTile(() => message),
   );
-  return [
+  return nodes(
     picker,
     missingNotice(lease, ctx, month),
     invoiceCard(ctx, lease, inv),
@@ -147,9 +126,9 @@ export function invoiceScreen(ctx: RenderContext, extras: ScreenExtras): Node[] 
     h(
       'div',
       { class: 'stack' },
-      whatsappButton(phone, message, localText('sendInvoice'), makePdf, 'btn primary wa-btn'),
+      whatsappButton(phone, message, localText('sendInvoice'), invoicePdfMaker(makeDocument, fileName), 'btn primary wa-btn'),
       smsButton(phone, invoiceSmsText(ctx, lease, inv)),
       h('a', { class: 'btn ghost', href: `#/lease/${id}` }, localText('done')),
     ),
-  ].filter((n): n is HTMLElement => n !== null);
+  );
 }

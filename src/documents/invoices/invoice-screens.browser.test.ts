@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClockForTest } from '../../core/clock.ts';
 import { setEnvironmentForTest, testEnvironment } from '../../core/environment.ts';
-import { resetLanguageForTest, type Language } from '../../core/language.ts';
+import { resetLanguageForTest } from '../../core/language.ts';
 import { APP_ID, saveRecord } from '../../core/record-store.ts';
 import { DESKTOP_QUERY } from '../../core/shell/desktop.ts';
-import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
 import type { Bill, Pay } from '../../records/kinds.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { billScreen } from '../../screens/bills/bill-screen.ts';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
+import { renderScreen as render, textOf as text, typeInto as type, until } from '../../../test/screen-render.ts';
 import { bill, pay } from '../../../test/register-fixtures.ts';
 import { invoiceContext, karimLease, rahimaLease, TODAY } from '../../../test/invoice-fixtures.ts';
 import { applyBox } from './apply-box.ts';
@@ -19,15 +19,6 @@ import { invoicesScreen } from './invoices-screen.ts';
 
 useFreshDatabase('invoice-screens');
 
-function render(screen: Screen, ctx: RenderContext, view: string, param: string | undefined, query: Record<string, string>, language: Language = 'en'): HTMLElement {
-  resetLanguageForTest(language);
-  const main = document.createElement('main');
-  const route = param === undefined ? { view, query } : { view, param, query };
-  main.append(...screen(ctx, { route, rerender: () => {} }));
-  document.body.append(main);
-  return main;
-}
-
 beforeEach(() => setClockForTest(Date.parse(`${TODAY}T06:00:00Z`)));
 afterEach(() => {
   document.body.replaceChildren();
@@ -35,16 +26,6 @@ afterEach(() => {
   setEnvironmentForTest(null);
   resetLanguageForTest('en');
 });
-
-const text = (el: Element | null | undefined): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
-const until = async (check: () => boolean): Promise<void> => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-};
-function type(field: HTMLInputElement, value: string): void {
-  field.value = value;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-}
 
 /** The books with these bills and entries written into the store too, for screens whose saves read what is stored. */
 async function stored(bills: Bill[] = [], pays: Pay[] = []): Promise<ReturnType<typeof invoiceContext>> {
@@ -114,6 +95,24 @@ describe('the invoice screen', () => {
     const cells = [...list.querySelectorAll('tbody tr')].map((r) => text(r.querySelectorAll('td')[4]));
     expect(cells[1]).toBe('৳0.00');
     expect(text(list.querySelector('tfoot td.num'))).toBe(cells[0]);
+  });
+});
+
+describe('the invoice’s copy-text tile', () => {
+  const clipboard = Object.getOwnPropertyDescriptor(Navigator.prototype, 'clipboard');
+  afterEach(() => {
+    if (clipboard) Object.defineProperty(Navigator.prototype, 'clipboard', clipboard);
+  });
+
+  it.each([
+    ['refuses', { writeText: () => Promise.reject(new Error('denied')) }],
+    ['is missing, as on a page that is not secure', undefined],
+  ])('shows the text itself when the clipboard %s', async (_, stand) => {
+    Object.defineProperty(Navigator.prototype, 'clipboard', { configurable: true, get: () => stand });
+    const main = render(invoiceScreen, invoiceContext(), 'invoice', 'L1', { m: '2025-03' });
+    const tile = [...main.querySelectorAll<HTMLButtonElement>('button.tile')].find((b) => text(b).includes('Copy text'))!;
+    tile.click();
+    await until(() => [...document.querySelectorAll('.toast')].some((t) => text(t).includes('INV-2503-L1')));
   });
 });
 
@@ -243,6 +242,22 @@ describe('a one-off charge', () => {
     await until(() => ctx.visited.length > 0);
     expect(ctx.visited).toEqual(['#/lease/L2']);
     expect((await loadWorkspace()).bills).toEqual([expect.objectContaining({ leaseId: 'L2', month: '2025-03', kind: 'electricity', amount: 25_000 })]);
+  });
+
+  it('keeps a late fee a late fee, with its own due date, when it is edited here', async () => {
+    const late = bill({ id: 'LF', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Late fee', amount: 50_000, due: '2025-03-11', late: true });
+    const ctx = await stored([late]);
+    const main = render(billScreen, ctx, 'bill', undefined, { edit: 'LF' });
+    expect(text(main.querySelector('h1'))).toBe('✏️ Edit entry');
+    expect(main.querySelector<HTMLSelectElement>('select')?.disabled).toBe(true);
+    const amount = main.querySelector<HTMLInputElement>('input[inputmode=decimal]')!;
+    expect(amount.value).toBe('500');
+    amount.value = '650';
+    main.querySelector<HTMLButtonElement>('.btn.primary')!.click();
+    await until(() => ctx.visited.length > 0);
+    expect((await loadWorkspace()).bills).toEqual([
+      expect.objectContaining({ id: 'LF', amount: 65_000, label: 'Late fee', late: true, due: '2025-03-11' }),
+    ]);
   });
 
   it('opens the month’s invoice edit for a bill that fills a charge line, without a new history entry', () => {

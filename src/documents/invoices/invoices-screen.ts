@@ -15,7 +15,9 @@ import { whatsappLink } from '../messages/phone-links.ts';
 import { money } from './invoice-document.ts';
 import { missingVariableLines } from './month-bills.ts';
 import { byUnitLabel, leasesInMonth } from './month-leases.ts';
+import { tableHead } from './table-head.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from './month-picker.ts';
+import { nodes } from '../../screens/shared/layout.ts';
 
 interface ListRow {
   lease: Lease;
@@ -69,20 +71,14 @@ function desktopTable(ctx: RenderContext, rows: ListRow[], month: string, total:
   return h(
     'table',
     { class: 'data-table invoice-table' },
-    h(
-      'thead',
-      null,
-      h(
-        'tr',
-        null,
-        h('th', { scope: 'col' }, localText('tenantCol')),
-        h('th', { scope: 'col' }, localText('unitWord')),
-        h('th', { scope: 'col' }, localText('invNoCol')),
-        h('th', { scope: 'col' }),
-        h('th', { scope: 'col', class: 'num' }, localText('amountWord')),
-        h('th', { scope: 'col' }),
-      ),
-    ),
+    tableHead([
+      { text: localText('tenantCol') },
+      { text: localText('unitWord') },
+      { text: localText('invNoCol') },
+      {},
+      { text: localText('amountWord'), num: true },
+      {},
+    ]),
     h(
       'tbody',
       null,
@@ -182,12 +178,12 @@ export function invoicesScreen(ctx: RenderContext, extras: ScreenExtras): Node[]
       : isDesktop()
         ? desktopTable(ctx, rows, month, total)
         : narrowList(ctx, rows, month, total);
-  return [
+  return nodes(
     h('h1', { class: 'screen-title' }, '🧾 ', localText('invoices')),
     h('p', { class: 'muted' }, localText('invoicesDesc')),
     picker,
     actions,
     list,
     separateInvoices(ctx, month),
-  ].filter((n): n is HTMLElement => n !== null);
+  );
 }

@@ -1,13 +1,12 @@
 /** Saving the amount typed for one charge line of one month: the month's bill of that line. */
-import { CodedError } from '../../core/coded-error.ts';
 import type { MonthText } from '../../core/dates.ts';
-import { parseAmount } from '../../core/money.ts';
 import type { Workspace } from '../../records/workspace.ts';
 import type { ChargeLine, Lease } from '../../records/kinds.ts';
 import { saveBill } from '../../records/saving/bill.ts';
 import { deleteEntry } from '../../records/saving/pay.ts';
 import { chargeKindFromLabel } from './line-labels.ts';
 import { findMonthBill } from './month-bills.ts';
+import { typedAmount } from './typed-amount.ts';
 
 /**
  * A variable line left blank (or 0) has no bill that month; a fixed line typed as its own
@@ -24,8 +23,7 @@ export async function saveVariableCharge(
 ): Promise<void> {
   const existing = findMonthBill(lease.id, ctx.data.bills, month, line.label);
   const blank = typed.trim() === '';
-  const amount = blank ? 0 : parseAmount(typed);
-  if (amount === undefined) throw new CodedError('amount');
+  const amount = typedAmount(typed, 0);
   if (line.variable && !blank && existing?.amount === amount) return;
   const remove = line.variable ? amount === 0 : amount === line.amount;
   if (remove) {

@@ -1,8 +1,6 @@
 /** A one-off charge on a month's invoice (`bill`, `bill?lease=`, `bill?edit=`). */
 import './bills.css';
 import { isActiveOn, monthOf } from '../../core/dates.ts';
-import { parseAmount } from '../../core/money.ts';
-import { CodedError } from '../../core/coded-error.ts';
 import { h } from '../../core/shell/h.ts';
 import {
   amountInput,
@@ -19,10 +17,12 @@ import type { RenderContext, ScreenExtras } from '../../core/shell/render-contex
 import { showToast } from '../../core/shell/toast.ts';
 import { localText } from '../../core/text.ts';
 import { redirectInPlace } from '../../documents/invoices/redirect.ts';
+import { typedAmount } from '../../documents/invoices/typed-amount.ts';
 import { BILL_KINDS, type Bill, type BillKind, type Lease } from '../../records/kinds.ts';
 import { saveBill } from '../../records/saving/bill.ts';
 import { deleteEntry } from '../../records/saving/pay.ts';
 import { busyButton } from '../shared/busy.ts';
+import { nodes } from '../shared/layout.ts';
 import { transactionDocumentsCard } from '../shared/documents-card.ts';
 
 const LABEL_MAX = 60;
@@ -62,8 +62,7 @@ function billForm(ctx: RenderContext, leases: Lease[], edited: Bill | undefined,
   const save = busyButton(
     'primary',
     async () => {
-      const value = parseAmount(amount.value);
-      if (value === undefined) throw new CodedError('amount');
+      const value = typedAmount(amount.value);
       const leaseId = tenant.value;
       await saveBill(
         { leaseId, month: month.value, kind: kind.value(), amount: value, label: label.value, late: edited?.late, due: edited?.due },
@@ -75,7 +74,7 @@ function billForm(ctx: RenderContext, leases: Lease[], edited: Bill | undefined,
     line,
     localText('save'),
   );
-  return [
+  return nodes(
     h('h1', { class: 'screen-title' }, edited ? '✏️ ' : '⚡ ', localText(edited ? 'editEntry' : 'billTitle')),
     h(
       'section',
@@ -94,7 +93,7 @@ function billForm(ctx: RenderContext, leases: Lease[], edited: Bill | undefined,
           deleteButton(ctx, () => deleteEntry(edited.id, ctx.data), `#/lease/${edited.leaseId}`),
         ]
       : []),
-  ].filter((n): n is HTMLElement => n !== null);
+  );
 }
 
 export function billScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {

@@ -5,8 +5,8 @@
 import { CodedError } from '../../core/coded-error.ts';
 import { toAsciiDigits } from '../../core/digits.ts';
 import type { MonthText } from '../../core/dates.ts';
-import { parseAmount } from '../../core/money.ts';
 import { saveRow } from '../../documents/invoices/row-failure.ts';
+import { typedAmount } from '../../documents/invoices/typed-amount.ts';
 import type { Amount } from '../../records/kinds.ts';
 import { saveBill } from '../../records/saving/bill.ts';
 import { saveTemplate } from '../../records/saving/template.ts';
@@ -29,14 +29,9 @@ export interface TypedRow {
  * 100 fails with `amount` before anything is written. A fixed charge or VAT of 0 is none.
  */
 export function checkedRates(texts: RateTexts): Rates {
-  const rate = parseAmount(texts.rate);
-  if (rate === undefined) throw new CodedError('amount');
-  const rates: Rates = { rate };
-  if (texts.fixed.trim() !== '') {
-    const fixed = parseAmount(texts.fixed);
-    if (fixed === undefined) throw new CodedError('amount');
-    if (fixed > 0) rates.fixed = fixed;
-  }
+  const rates: Rates = { rate: typedAmount(texts.rate) };
+  const fixed = typedAmount(texts.fixed, 0);
+  if (fixed > 0) rates.fixed = fixed;
   const vatText = toAsciiDigits(texts.vat).trim();
   if (vatText !== '') {
     const vat = readVat(vatText);

@@ -7,6 +7,7 @@ import { listMeterPhotos } from '../../records/files/meter-photos.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { fakeImageCodec } from '../../../test/image-codec-fake.ts';
+import { renderScreen, textOf as text, toastTexts as toasts, typeInto as type, until } from '../../../test/screen-render.ts';
 import { bill } from '../../../test/register-fixtures.ts';
 import { invoiceContext, TODAY } from '../../../test/invoice-fixtures.ts';
 import { meterScreen } from './meter-screen.ts';
@@ -14,11 +15,7 @@ import { meterScreen } from './meter-screen.ts';
 useFreshDatabase('meter-screen');
 
 function render(ctx: RenderContext, query: Record<string, string>, language: Language): HTMLElement {
-  resetLanguageForTest(language);
-  const main = document.createElement('main');
-  main.append(...meterScreen(ctx, { route: { view: 'meter', query }, rerender: () => {} }));
-  document.body.append(main);
-  return main;
+  return renderScreen(meterScreen, ctx, 'meter', undefined, query, language);
 }
 
 beforeEach(() => setClockForTest(Date.parse(`${TODAY}T06:00:00Z`)));
@@ -29,21 +26,8 @@ afterEach(() => {
   resetLanguageForTest('en');
 });
 
-const text = (el: Element | null | undefined): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const rowsOf = (main: HTMLElement) => [...main.querySelectorAll<HTMLTableRowElement>('tbody tr')];
 const inputs = (row: HTMLElement) => [...row.querySelectorAll<HTMLInputElement>('input.input')];
-
-function type(field: HTMLInputElement, value: string): void {
-  field.value = value;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-}
-
-const until = async (check: () => boolean): Promise<void> => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-};
-
-const toasts = (): string[] => [...document.querySelectorAll('.toast')].map((t) => text(t));
 
 describe.each(['bn', 'en'] as const)('meter screen in %s', (language) => {
   const t = {

@@ -12,6 +12,7 @@ import { fillText, localText } from '../../core/text.ts';
 import { money } from '../../documents/invoices/invoice-document.ts';
 import { latestPerLine } from '../../documents/invoices/latest-meter-photos.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from '../../documents/invoices/month-picker.ts';
+import { tableHead } from '../../documents/invoices/table-head.ts';
 import { listMeterPhotos } from '../../records/files/meter-photos.ts';
 import { busyButton } from '../shared/busy.ts';
 import { compressMeterPhoto, meterPhotoErrorText, saveMeterPhoto } from './meter-photo.ts';
@@ -183,20 +184,14 @@ export function meterScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
     h(
       'table',
       { class: 'data-table meter-table' },
-      h(
-        'thead',
-        null,
-        h(
-          'tr',
-          null,
-          h('th', { scope: 'col' }, localText('tenantCol')),
-          h('th', { scope: 'col' }, localText('meterPrev')),
-          h('th', { scope: 'col' }, localText('meterCurr')),
-          h('th', { scope: 'col', class: 'num' }, unitName),
-          h('th', { scope: 'col', class: 'num' }, localText('amount')),
-          h('th', { scope: 'col' }, localText('meterPhoto')),
-        ),
-      ),
+      tableHead([
+        { text: localText('tenantCol') },
+        { text: localText('meterPrev') },
+        { text: localText('meterCurr') },
+        { text: unitName, num: true },
+        { text: localText('amount'), num: true },
+        { text: localText('meterPhoto') },
+      ]),
       h('tbody', null, views.map((v) => v.el)),
     ),
   );
