@@ -13,7 +13,7 @@ import { smsButton } from './buttons.ts';
 import { dueMessage, dueSmsText } from './lease-texts.ts';
 import { whatsappLink } from './phone-links.ts';
 
-function sinceText(day: string): string {
+export function sinceText(day: string): string {
   return currentLanguage() === 'bn' ? `${formatDate(day)} ${localText('since')}` : `${localText('since')} ${formatDate(day)}`;
 }
 

@@ -4,7 +4,7 @@
  * the phone a hero with the drawn building, on the desktop six figures over three columns.
  */
 import './dashboard.css';
-import { formatDate, formatDateLong } from '../../core/date-format.ts';
+import { formatDateLong } from '../../core/date-format.ts';
 import { localDigits } from '../../core/digits.ts';
 import { currentLanguage } from '../../core/language.ts';
 import { isDesktop } from '../../core/shell/desktop.ts';
@@ -14,7 +14,7 @@ import { sectionHeading, tileLink, tenantById, unitById, unitLabel } from '../..
 import { isKeptWorkspace } from '../../core/shell/render-cache.ts';
 import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
 import { localText, type MainTextKey } from '../../core/text.ts';
-import { dueRow } from '../../documents/messages/due-row.ts';
+import { dueRow, sinceText } from '../../documents/messages/due-row.ts';
 import type { Property } from '../../records/kinds.ts';
 import { propertyCard } from '../properties/property-list.ts';
 import { amountText, linkButton, type AmountStyle } from '../shared/layout.ts';
@@ -134,11 +134,6 @@ function figure(key: MainTextKey, value: Child, address?: string): HTMLElement {
     : h('div', { class: 'figure dash-figure' }, ...children);
 }
 
-/** "due since 5 Mar" in English, "৫ মার্চ থেকে বাকি" in Bengali. */
-function dueSince(day: string): string {
-  return currentLanguage() === 'bn' ? `${formatDate(day)} ${localText('since')}` : `${localText('since')} ${formatDate(day)}`;
-}
-
 function desktopDueItem(ctx: RenderContext, { lease, ledger }: OwingLease): HTMLElement {
   const unit = unitLabel(ctx, unitById(ctx, lease.unitId));
   return h(
@@ -148,7 +143,7 @@ function desktopDueItem(ctx: RenderContext, { lease, ledger }: OwingLease): HTML
       'div',
       { class: 'row-main' },
       h('a', { href: `#/lease/${lease.id}` }, h('strong', null, tenantById(ctx, lease.tenantId)?.name ?? '?')),
-      h('small', null, ledger.oldestDue ? `${unit} · ${dueSince(ledger.oldestDue)}` : unit),
+      h('small', null, ledger.oldestDue ? `${unit} · ${sinceText(ledger.oldestDue)}` : unit),
     ),
     h('strong', { class: 'dash-due-balance' }, money(ledger.balance, ledger.overdue > 0 ? 'owed' : undefined)),
     linkButton(`#/pay?lease=${lease.id}`, 'small', localText('collect')),
