@@ -6,6 +6,7 @@ import type { Doc, MeterPhoto } from '../../records/kinds.ts';
 import { bill, pay } from '../../../test/register-fixtures.ts';
 import { invoiceContext, karimLease, rahimaLease } from '../../../test/invoice-fixtures.ts';
 import { addSupportingPhotos, makeInvoiceDocument, makeMonthInvoiceDocument, type PhotoSources } from './invoice-document.ts';
+import { makeSeparateInvoiceDocument, makeSeparateInvoicePdfDocument } from './separate-invoice-document.ts';
 
 beforeEach(() => {
   resetLanguageForTest('en');
@@ -153,5 +154,52 @@ describe('makeMonthInvoiceDocument', () => {
     expect(onlyMeters.photosTitle).toBe('Meter photos');
     const none = await makeMonthInvoiceDocument(ctx, karimLease, inv, sources([], [photo('M3', 'L2', 'Electricity')]));
     expect(none.photos).toBeUndefined();
+  });
+});
+
+describe('makeSeparateInvoiceDocument', () => {
+  const glass = bill({ id: 'XB1', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1', due: '2025-03-12', createdAt: 1 });
+  const fitting = bill({ id: 'XB2', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Fitting', amount: 50_000, invoiceId: 'X1', due: '2025-03-12', createdAt: 2, expenseId: 'E4' });
+  const xinv = { id: 'X1', createdAt: 1, leaseId: 'L1', date: '2025-03-02', due: '2025-03-12', title: 'Broken window' };
+
+  it('has its own number, dates and lines, the paid part and what is still open', () => {
+    const ctx = invoiceContext({
+      bills: [fitting, glass],
+      pays: [pay({ leaseId: 'L1', kind: 'rent', date: '2025-03-03', amount: 60_000, applied: [{ inv: 'x:X1', amount: 60_000 }] })],
+      xinvs: [xinv],
+    });
+    const doc = makeSeparateInvoiceDocument(ctx, karimLease, xinv);
+    expect(doc.no).toBe('Invoice no. INV-250302-X1');
+    expect(doc.meta).toEqual([
+      { label: 'Issue date', value: '2 Mar' },
+      { label: 'Please pay by', value: '12 Mar' },
+    ]);
+    expect(doc.lines).toEqual([
+      { label: 'Broken window', value: '' },
+      { label: 'Glass', value: '৳2,000.00' },
+      { label: 'Fitting', value: '৳500.00' },
+    ]);
+    expect(doc.subtotal).toEqual({ label: 'Total due', value: '৳2,500.00' });
+    expect(doc.adjustments).toEqual([{ label: 'Received this month', value: '−৳600.00' }]);
+    expect(doc.total).toEqual({ label: 'Total due', value: '৳1,900.00' });
+    expect([doc.title, doc.tenant, doc.unit]).toEqual(['Invoice', 'Karim', 'Flat 10 · Green Shade']);
+  });
+
+  it('has no title line when untitled and no adjustment while nothing is paid', () => {
+    const untitled = { ...xinv, title: undefined };
+    const ctx = invoiceContext({ bills: [glass], xinvs: [untitled] });
+    const doc = makeSeparateInvoiceDocument(ctx, karimLease, untitled);
+    expect(doc.lines).toEqual([{ label: 'Glass', value: '৳2,000.00' }]);
+    expect(doc.adjustments).toEqual([]);
+    expect(doc.total.value).toBe('৳2,000.00');
+  });
+
+  it('adds the copies attached to the invoice, its lines and the expenses they pass on', async () => {
+    const ctx = invoiceContext({ bills: [glass, fitting], xinvs: [xinv] });
+    const src = sources([doc('D1', 'X1', 'xinv'), doc('D2', 'XB2', 'bill'), doc('D3', 'E4', 'expense')], []);
+    const out = await makeSeparateInvoicePdfDocument(ctx, karimLease, xinv, src);
+    expect(src.asked).toEqual(['xinv:X1', 'bill:XB1', 'bill:XB2', 'expense:E4']);
+    expect(out.photos?.map((p) => p.caption)).toEqual(['copy D1', 'copy D2', 'copy D3']);
+    expect(out.photosTitle).toBe('Supporting documents');
   });
 });

@@ -17,6 +17,7 @@ import { invoiceMessage, invoiceSmsText } from '../messages/lease-texts.ts';
 import { numberedFileName } from '../pdf/file-names.ts';
 import { pdfTiles } from '../pdf/pdf-tiles.ts';
 import { adjustmentAmount, invoiceAdjustments, makeMonthInvoiceDocument, money } from './invoice-document.ts';
+import { invoiceRow } from './invoice-rows.ts';
 import { chargeLineLabel } from './line-labels.ts';
 import { missingVariableLines } from './month-bills.ts';
 import { latestPerLine } from './latest-meter-photos.ts';
@@ -36,14 +37,10 @@ function missingNotice(lease: Lease, ctx: RenderContext, month: string): HTMLEle
   );
 }
 
-function row(label: Node | string, amount: string, cls = 'inv-row'): HTMLElement {
-  return h('div', { class: cls }, h('span', { class: 'inv-label' }, label), h('span', { class: 'inv-amount' }, amount));
-}
-
 function invoiceCard(ctx: RenderContext, lease: Lease, inv: MonthInvoice): HTMLElement {
   const tenant = tenantById(ctx, lease.tenantId);
   const adjustments = invoiceAdjustments(ctx, inv).map((adj) =>
-    row(
+    invoiceRow(
       adj.xinvId ? h('a', { href: `#/xinv/${adj.xinvId}` }, `${adj.label}${adj.xinvNo ? ` ${adj.xinvNo}` : ''} →`) : adj.label,
       adjustmentAmount(adj),
       'inv-row adjustment',
@@ -62,11 +59,11 @@ function invoiceCard(ctx: RenderContext, lease: Lease, inv: MonthInvoice): HTMLE
     h(
       'div',
       { class: 'inv-lines' },
-      inv.lines.map((item) => row(chargeLineLabel(item, ctx.data.bills), money(item.amount))),
+      inv.lines.map((item) => invoiceRow(chargeLineLabel(item, ctx.data.bills), money(item.amount))),
       adjustments,
     ),
     h('div', { class: 'inv-total' }, h('span', null, localText('invTotal')), h('strong', { class: 'inv-total-amount' }, money(Math.max(inv.total, 0)))),
-    row(localText('invDue'), formatDate(inv.due), 'inv-row inv-due'),
+    invoiceRow(localText('invDue'), formatDate(inv.due), 'inv-row inv-due'),
   );
 }
 

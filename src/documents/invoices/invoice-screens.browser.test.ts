@@ -16,6 +16,8 @@ import { fillScreen } from './fill-screen.ts';
 import { invoiceEditScreen } from './invoice-edit-screen.ts';
 import { invoiceScreen } from './invoice-screen.ts';
 import { invoicesScreen } from './invoices-screen.ts';
+import { separateInvoiceEditScreen } from './separate-invoice-edit-screen.ts';
+import { separateInvoiceScreen } from './separate-invoice-screen.ts';
 
 useFreshDatabase('invoice-screens');
 
@@ -313,5 +315,101 @@ describe('the apply box', () => {
     const box = applyBox(ctx, () => 'L1', document.createElement('input'));
     expect(text(box.el)).toBe('No open invoices for this tenant — the money is kept as credit.');
     expect(box.value()).toEqual([]);
+  });
+});
+
+describe.each(['bn', 'en'] as const)('a separate invoice in %s', (language) => {
+  const t = {
+    bn: { date: 'সঠিক তারিখ দিন', amount: 'সঠিক টাকার পরিমাণ দিন', paid: 'পরিশোধিত ✓', open: '৳১,৯০০.০০', others: 'অন্যান্য' },
+    en: { date: 'Enter a valid date', amount: 'Enter a valid amount', paid: 'Paid ✓', open: '৳1,900.00', others: 'Others' },
+  }[language];
+  const xinv = { id: 'X1', createdAt: 1, leaseId: 'L1', date: '2025-03-02', due: '2025-03-12', title: 'Broken window' };
+  const glass = bill({ id: 'XB1', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1', due: '2025-03-12', createdAt: 1 });
+  const fitting = bill({ id: 'XB2', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Fitting', amount: 50_000, invoiceId: 'X1', due: '2025-03-12', createdAt: 2 });
+
+  async function storedInvoice(pays: Pay[] = []) {
+    await saveRecord(APP_ID, 'xinv', { leaseId: 'L1', date: xinv.date, due: xinv.due, title: xinv.title }, 'X1');
+    const ctx = await stored([glass, fitting], pays);
+    ctx.data.xinvs = (await loadWorkspace()).xinvs;
+    return ctx;
+  }
+
+  const field = (main: HTMLElement, label: string): HTMLInputElement => {
+    const id = [...main.querySelectorAll('label')].find((l) => text(l) === label)?.htmlFor;
+    return main.querySelector<HTMLInputElement>(`#${id}`)!;
+  };
+  const save = (main: HTMLElement) => main.querySelector<HTMLButtonElement>('.btn.primary')!.click();
+  const error = (main: HTMLElement) => text(main.querySelector('.error-line'));
+
+  it('is raised from the tenancy: refused with its due date before the issue date or without lines, then saved', async () => {
+    const ctx = await stored();
+    const main = render(separateInvoiceEditScreen, ctx, 'xinv-new', undefined, { lease: 'L2' }, language);
+    expect(text(main.querySelector('h1'))).toBe(`➕ ${language === 'bn' ? 'আলাদা ইনভয়েস' : 'Separate invoice'}`);
+    expect(main.querySelector<HTMLSelectElement>('select')!.value).toBe('L2');
+    const issued = field(main, language === 'bn' ? 'ইস্যুর তারিখ' : 'Issue date');
+    const due = field(main, language === 'bn' ? 'দেওয়ার শেষ তারিখ' : 'Please pay by');
+    expect([issued.value, due.value]).toEqual(['2025-03-20', '2025-03-27']);
+
+    save(main);
+    await until(() => error(main) !== '');
+    expect(error(main)).toBe(t.amount);
+
+    const [description, amount] = [...main.querySelectorAll<HTMLInputElement>('.xinv-lines input')];
+    amount!.value = '350';
+    due.value = '2025-03-19';
+    save(main);
+    await until(() => error(main) === t.date);
+
+    due.value = '2025-03-30';
+    main.querySelector<HTMLButtonElement>('.xinv-lines + button')!.click();
+    const added = [...main.querySelectorAll<HTMLInputElement>('.xinv-lines input')];
+    added[2]!.value = 'Lock';
+    added[3]!.value = '120';
+    expect(description!.value).toBe('');
+    save(main);
+    await until(() => ctx.visited.length > 0);
+    const ws = await loadWorkspace();
+    expect(ws.xinvs).toEqual([expect.objectContaining({ leaseId: 'L2', date: '2025-03-20', due: '2025-03-30' })]);
+    expect(ctx.visited).toEqual([`#/xinv/${ws.xinvs[0]!.id}`]);
+    expect(ws.bills.map((b) => [b.label, b.amount, b.invoiceId, b.due, b.month]).sort((a, b) => Number(b[1]) - Number(a[1]))).toEqual([
+      [t.others, 35_000, ws.xinvs[0]!.id, '2025-03-30', '2025-03'],
+      ['Lock', 12_000, ws.xinvs[0]!.id, '2025-03-30', '2025-03'],
+    ]);
+  });
+
+  it('is edited with the tenant fixed: a line removed and an amount changed', async () => {
+    const ctx = await storedInvoice();
+    const main = render(separateInvoiceEditScreen, ctx, 'xinv-new', undefined, { edit: 'X1' }, language);
+    expect(text(main.querySelector('h1'))).toContain('INV-250302-X1');
+    expect(main.querySelector<HTMLSelectElement>('select')!.disabled).toBe(true);
+    const rows = [...main.querySelectorAll<HTMLElement>('.xinv-lines .extra-row')];
+    expect(rows.map((r) => [...r.querySelectorAll('input')].map((i) => i.value))).toEqual([['Glass', '2000'], ['Fitting', '500']]);
+    rows[1]!.querySelector<HTMLButtonElement>('button')!.click();
+    rows[0]!.querySelectorAll('input')[1]!.value = '2200';
+    save(main);
+    await until(() => ctx.visited.length > 0);
+    expect(ctx.visited).toEqual(['#/xinv/X1']);
+    const ws = await loadWorkspace();
+    expect(ws.bills.map((b) => [b.id, b.label, b.amount])).toEqual([['XB1', 'Glass', 220_000]]);
+    expect(ws.xinvs[0]).toMatchObject({ id: 'X1', title: 'Broken window' });
+  });
+
+  it('shows its lines, what was paid of it and what is open, with edit and collect', async () => {
+    const ctx = await storedInvoice([pay({ id: 'P1', leaseId: 'L1', kind: 'rent', date: '2025-03-03', amount: 60_000, applied: [{ inv: 'x:X1', amount: 60_000 }] })]);
+    const main = render(separateInvoiceScreen, ctx, 'xinv', 'X1', {}, language);
+    expect(text(main.querySelector('h1'))).toBe('🧾 Broken window');
+    expect(text(main.querySelector('.inv-no'))).toBe('INV-250302-X1');
+    expect([...main.querySelectorAll('.inv-lines .inv-label')].map((l) => text(l)).slice(0, 2)).toEqual(['Glass', 'Fitting']);
+    expect(main.querySelectorAll('.inv-lines .adjustment')).toHaveLength(1);
+    expect(text(main.querySelector('.inv-total-amount'))).toBe(t.open);
+    expect(main.querySelector('a.tile[href="#/xinv-new?edit=X1"]')).not.toBeNull();
+    expect(main.querySelector('a.tile.primary')?.getAttribute('href')).toBe('#/pay?lease=L1');
+    expect(main.querySelector('a[href="#/lease/L1"]')).not.toBeNull();
+  });
+
+  it('shows "Paid ✓" once it is paid in full', async () => {
+    const ctx = await storedInvoice([pay({ id: 'P1', leaseId: 'L1', kind: 'rent', date: '2025-03-03', amount: 250_000, applied: [{ inv: 'x:X1', amount: 250_000 }] })]);
+    const main = render(separateInvoiceScreen, ctx, 'xinv', 'X1', {}, language);
+    expect(text(main.querySelector('.inv-total-amount'))).toBe(t.paid);
   });
 });

@@ -1,5 +1,5 @@
-/** The leases a month's invoices, charges and readings are made for, in the order screens list them. */
-import { firstDayOfMonth, type MonthText } from '../../core/dates.ts';
+/** The leases invoices, charges and readings are made for, in the order screens list them. */
+import { firstDayOfMonth, isActiveOn, type MonthText } from '../../core/dates.ts';
 import { unitById, unitLabel } from '../../core/shell/pieces/labels.ts';
 import type { RenderContext } from '../../core/shell/render-context.ts';
 import type { Lease } from '../../records/kinds.ts';
@@ -19,4 +19,14 @@ const natural = new Intl.Collator(undefined, { numeric: true });
 export function byUnitLabel<L extends Pick<Lease, 'unitId'>>(ctx: RenderContext, leases: readonly L[]): L[] {
   const label = new Map(leases.map((l) => [l, unitLabel(ctx, unitById(ctx, l.unitId))]));
   return [...leases].sort((a, b) => natural.compare(label.get(a) ?? '', label.get(b) ?? ''));
+}
+
+/**
+ * The leases a charge or a separate invoice can be raised for: those in force today, the one
+ * named by the address or by the edited record, and any that still owe.
+ */
+export function chargeableLeases(ctx: RenderContext, preselected: string | undefined): Lease[] {
+  return ctx.data.leases.filter(
+    (l) => isActiveOn(l, ctx.today) || l.id === preselected || (ctx.st.get(l.id)?.balance ?? 0) > 0,
+  );
 }

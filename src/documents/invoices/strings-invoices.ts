@@ -1,5 +1,5 @@
-// Texts of the monthly invoices: the invoice and its list, the edit and fill screens, the invoice
-// document and the apply box of the collect screen.
+// Texts of the invoices: the monthly invoice and its list, the edit and fill screens, the invoice
+// document, the separate invoices and the apply box of the collect screen.
 import type { StringTable } from '../../core/text.ts';
 
 export const invoiceStrings = {
@@ -47,6 +47,19 @@ export const invoiceStrings = {
   invNoCol: { en: 'No.', bn: 'নং' },
   sendShort: { en: 'Send', bn: 'পাঠান' },
   xinvs: { en: 'Separate invoices', bn: 'আলাদা ইনভয়েস' },
+
+  // separate invoices
+  invIssued: { en: 'Issue date', bn: 'ইস্যুর তারিখ' },
+  xinvPaidAll: { en: 'Paid ✓', bn: 'পরিশোধিত ✓' },
+  xinvFor: { en: "What it's for", bn: 'কিসের জন্য' },
+  xinvForPh: { en: 'Damage — broken window', bn: 'ক্ষতি — ভাঙা জানালা' },
+  xinvLines: { en: 'Lines', bn: 'লাইন' },
+  xinvLinePh: { en: 'Description', bn: 'বিবরণ' },
+  xinvAddLine: { en: '+ Add line', bn: '+ লাইন যোগ করুন' },
+  xinvDesc: {
+    en: "Outside the monthly invoice — damage, penalty/late fee, repairs etc. It has its own number and due date and is added to the tenant's balance.",
+    bn: 'মাসিক ইনভয়েসের বাইরে — ক্ষতি, জরিমানা/বিলম্ব ফি, মেরামত ইত্যাদি। এর নিজের নম্বর ও শেষ তারিখ আছে, আর এটি ভাড়াটিয়ার বাকিতে যোগ হয়।',
+  },
 
   // this month's variable charges
   fillTitle: { en: "This month's variable charges", bn: 'এই মাসের পরিবর্তনশীল চার্জ' },

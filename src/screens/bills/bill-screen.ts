@@ -1,6 +1,6 @@
 /** A one-off charge on a month's invoice (`bill`, `bill?lease=`, `bill?edit=`). */
 import './bills.css';
-import { isActiveOn, monthOf } from '../../core/dates.ts';
+import { monthOf } from '../../core/dates.ts';
 import { h } from '../../core/shell/h.ts';
 import {
   amountInput,
@@ -16,6 +16,7 @@ import {
 import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
 import { showToast } from '../../core/shell/toast.ts';
 import { localText } from '../../core/text.ts';
+import { chargeableLeases } from '../../documents/invoices/month-leases.ts';
 import { redirectInPlace } from '../../documents/invoices/redirect.ts';
 import { typedAmount } from '../../documents/invoices/typed-amount.ts';
 import { BILL_KINDS, type Bill, type BillKind, type Lease } from '../../records/kinds.ts';
@@ -33,13 +34,6 @@ export function ownEditAddress(bill: Bill): string | undefined {
   if (bill.line) return `#/invoice-edit/${bill.leaseId}?m=${bill.month}`;
   if (bill.expenseId) return `#/expense-new?edit=${encodeURIComponent(bill.expenseId)}`;
   return undefined;
-}
-
-/** Leases in force today, the preselected one, and any with a balance still owed. */
-export function chargeableLeases(ctx: RenderContext, preselected: string | undefined): Lease[] {
-  return ctx.data.leases.filter(
-    (l) => isActiveOn(l, ctx.today) || l.id === preselected || (ctx.st.get(l.id)?.balance ?? 0) > 0,
-  );
 }
 
 function billForm(ctx: RenderContext, leases: Lease[], edited: Bill | undefined, preselected: string | undefined): Node[] {
