@@ -9,7 +9,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { vendorBalance } from '../src/books/vendor-balance.ts';
 import { amountInWordsBn } from '../src/core/amount-words.ts';
+import { setClockForTest } from '../src/core/clock.ts';
+import { formatDate } from '../src/core/date-format.ts';
 import { localDigits } from '../src/core/digits.ts';
 import { formatAmount } from '../src/core/money.ts';
 import { mainPdf } from '../src/core/strings/main-pdf.ts';
@@ -18,8 +21,11 @@ import { suiteShell } from '../src/core/strings/suite-shell.ts';
 import { invoiceStrings } from '../src/documents/invoices/strings-invoices.ts';
 import { messageStrings } from '../src/documents/messages/strings-messages.ts';
 import { computeLeaseLedger } from '../src/ledger/lease-ledger.ts';
+import { lateFeeSuggestions } from '../src/ledger/late-fees.ts';
+import { monthSummary } from '../src/ledger/month-summary.ts';
 import { unitOccupancy } from '../src/ledger/occupancy.ts';
-import type { Bill, Lease, Pay, Unit } from '../src/records/kinds.ts';
+import { upcomingEvents } from '../src/ledger/upcoming-events.ts';
+import type { Bill, Expense, Lease, Pay, Property, Tenant, Unit, Vendor, VendorPay } from '../src/records/kinds.ts';
 import { billStrings } from '../src/screens/bills/strings-bills.ts';
 import { collectStrings } from '../src/screens/collect/strings-collect.ts';
 import { dashboardStrings } from '../src/screens/dashboard/strings-dashboard.ts';
@@ -38,6 +44,7 @@ const TODAY = '2025-05-20';
 const MONTH = '2025-05';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Dhaka', locale: 'bn-BD' });
+test.afterEach(() => setClockForTest(null));
 
 const main = (page: Page) => page.locator('main#main');
 
@@ -96,17 +103,32 @@ async function newTenancy(page: Page, unitId: string, name: string, phone: strin
 }
 
 interface Books {
+  properties: Property[];
   units: Unit[];
+  tenants: Tenant[];
   leases: Lease[];
   bills: Bill[];
   pays: Pay[];
+  expenses: Expense[];
+  vendors: Vendor[];
+  vpays: VendorPay[];
 }
 
 /** The stored records as the ledger reads them. */
 async function books(page: Page): Promise<Books> {
   const flat = async <T>(type: string): Promise<T[]> =>
     (await storedRecords(page, type)).map((r) => ({ ...r.data, id: r.id, createdAt: r.createdAt }) as T);
-  return { units: await flat<Unit>('unit'), leases: await flat<Lease>('lease'), bills: await flat<Bill>('bill'), pays: await flat<Pay>('pay') };
+  return {
+    properties: await flat<Property>('property'),
+    units: await flat<Unit>('unit'),
+    tenants: await flat<Tenant>('tenant'),
+    leases: await flat<Lease>('lease'),
+    bills: await flat<Bill>('bill'),
+    pays: await flat<Pay>('pay'),
+    expenses: await flat<Expense>('expense'),
+    vendors: await flat<Vendor>('vendor'),
+    vpays: await flat<VendorPay>('vendorpay'),
+  };
 }
 
 test("a landlord's month, from the first start to the dashboard", async ({ page }) => {
@@ -214,37 +236,87 @@ test("a landlord's month, from the first start to the dashboard", async ({ page 
   expect(drawn).toContain(`কথায়: ${amountInWordsBn(1_102_000)}`);
   expect(drawn).toContain(`${t('receiptNo')} ${number}`);
 
-  // The dashboard afterwards, every figure against the ledgers of the stored records.
+  // The dashboard afterwards: every figure on it worked out from the stored records by the
+  // ledger's own functions, those checked against what they come to by hand, then against the screen.
   await visit(page, '#/');
-  const { units: allUnits, leases, bills, pays } = await books(page);
-  const ledgers = new Map(leases.map((l) => [l.id, computeLeaseLedger(l, bills, pays, TODAY)]));
-  const owing = leases.filter((l) => ledgers.get(l.id)!.balance > 0);
-  const dueNow = owing.reduce((sum, l) => sum + ledgers.get(l.id)!.balance, 0);
-  const overdue = owing.reduce((sum, l) => sum + ledgers.get(l.id)!.overdue, 0);
-  const held = leases.reduce((sum, l) => sum + ledgers.get(l.id)!.depositHeld + ledgers.get(l.id)!.advanceHeld, 0);
-  const collected = pays.filter((p) => p.kind === 'rent' && p.date.startsWith(MONTH)).reduce((sum, p) => sum + p.amount, 0);
-  const { occupied, total } = unitOccupancy(allUnits, leases, TODAY);
+  const b = await books(page);
+  const ledgers = new Map(b.leases.map((l) => [l.id, computeLeaseLedger(l, b.bills, b.pays, TODAY)]));
+  const ledgerOf = (l: Lease) => ledgers.get(l.id)!;
+  const dueSince = (l: Lease): string => ledgerOf(l).oldestDue ?? '';
+  const owing = b.leases
+    .filter((l) => ledgerOf(l).balance > 0)
+    .sort((x, y) => (dueSince(x) < dueSince(y) ? -1 : dueSince(x) > dueSince(y) ? 1 : 0));
+  const dueNow = owing.reduce((sum, l) => sum + ledgerOf(l).balance, 0);
+  const overdue = owing.reduce((sum, l) => sum + ledgerOf(l).overdue, 0);
+  const overdueTenants = owing.filter((l) => ledgerOf(l).overdue > 0).length;
+  const held = b.leases.reduce((sum, l) => sum + ledgerOf(l).depositHeld + ledgerOf(l).advanceHeld, 0);
+  const collected = monthSummary(MONTH, b.leases, b.bills, b.pays, b.expenses, undefined, undefined, b.vpays).collected;
+  const { occupied, total } = unitOccupancy(b.units, b.leases, TODAY);
+  const payables = b.vendors
+    .map((v) => vendorBalance(v.id, b.expenses, b.vpays, TODAY).balance)
+    .filter((balance) => balance > 0)
+    .reduce((sum, balance) => sum + balance, 0);
+  const lateFees = b.leases.reduce((n, l) => n + lateFeeSuggestions(l, b.bills, b.pays, TODAY).length, 0);
+  const comingUp = upcomingEvents(b.leases, TODAY).length;
+  // Dates on the screen leave out the year of the page's today; this side formats on that day too.
+  setClockForTest(Date.parse(`${TODAY}T10:00:00+06:00`));
   // What that comes to, worked out by hand: Rahima owes May's rent and electricity, overdue since the 5th.
   expect([dueNow, overdue, held, collected, occupied, total]).toEqual([868_000, 868_000, 3_000_000, 1_102_000, 2, 2]);
+  expect({ overdueTenants, payables, lateFees, comingUp }).toEqual({ overdueTenants: 1, payables: 0, lateFees: 0, comingUp: 0 });
 
   const hero = main(page).locator('.dash-hero');
   await expect(hero.locator('.dash-hero-amount')).toHaveText(taka(dueNow));
   expect(await textOf(hero.locator('.dash-hero-overdue'))).toBe(`${t('overdue')}: ${taka(overdue)}`);
   const picture = hero.getByRole('link', { name: `${t('occupancy')} ${bn(`${occupied}/${total}`)}` });
   await expect(picture).toBeVisible();
+  await expect(picture.locator('.occ-caption')).toHaveText(bn(`${occupied}/${total}`));
+  await expect(picture.locator('.occ-window')).toHaveCount(Math.min(total, 30));
   await expect(picture.locator('.occ-window.lit')).toHaveCount(occupied);
+  await expect(picture.locator('.occ-dot')).toHaveCount(Math.min(overdueTenants, occupied));
   await expect(picture.locator('.occ-dot')).toHaveCount(owing.filter((l) => ledgers.get(l.id)!.overdue > 0).length);
   await expect(hero.locator('.figure', { hasText: t('collectedThisMonth') }).locator('strong')).toHaveText(taka(collected));
   await expect(hero.locator('.figure', { hasText: t('heldTotal') }).locator('strong')).toHaveText(taka(held));
+  // The payables, late-fee and coming-up cards: each shown with its figure, or absent at 0.
+  const cards: Array<[string, string | null]> = [
+    ['#/payables', payables > 0 ? taka(payables) : null],
+    ['#/late', lateFees > 0 ? bn(lateFees) : null],
+    ['#/upcoming', comingUp > 0 ? bn(comingUp) : null],
+  ];
+  for (const [address, shown] of cards) {
+    const card = main(page).locator(`a.dash-row-card[href="${address}"]`);
+    if (shown === null) await expect(card).toHaveCount(0);
+    else await expect(card.locator('.row-side')).toHaveText(shown);
+  }
   // Nothing owed to vendors, no late-fee rule, nothing coming up: none of their cards.
   await expect(main(page).locator('a.dash-row-card')).toHaveCount(0);
+  // Who owes what: oldest debt first, each row's tenant, unit, "due since" date and balance.
   const rows = main(page).locator('.due-row');
   await expect(rows).toHaveCount(owing.length);
   for (const [i, lease] of owing.entries()) {
+    const unit = b.units.find((u) => u.id === lease.unitId)!;
+    const property = b.properties.find((p) => p.id === unit.propertyId)!;
+    await expect(rows.nth(i).locator('.due-who strong')).toHaveText(b.tenants.find((x) => x.id === lease.tenantId)!.name);
+    await expect(rows.nth(i).locator('.due-who small')).toHaveText([
+      `${unit.name} · ${property.name}`,
+      `${formatDate(ledgerOf(lease).oldestDue!, 'bn')} ${t('since')}`,
+    ]);
     await expect(rows.nth(i).locator('.due-amount')).toHaveText(taka(ledgers.get(lease.id)!.balance));
   }
   await expect(rows.first()).toContainText('রহিমা');
   await expect(rows.first()).toContainText(`৫ মে ${t('since')}`);
+  // The property cards: each one's occupancy and what its tenants owe (credits offset nothing).
+  const cardsShown = main(page).locator('.prop-card');
+  const live = b.properties.filter((p) => !p.archived);
+  await expect(cardsShown).toHaveCount(live.length);
+  for (const property of live) {
+    const card = cardsShown.filter({ has: page.locator('strong', { hasText: property.name }) });
+    const units = b.units.filter((u) => u.propertyId === property.id);
+    const leases = b.leases.filter((l) => units.some((u) => u.id === l.unitId));
+    const due = leases.reduce((sum, l) => sum + Math.max(0, ledgerOf(l).balance), 0);
+    const occupancy = unitOccupancy(units, leases, TODAY);
+    await expect(card.locator('small')).toHaveText(`${t('occupancy')} ${bn(`${occupancy.occupied}/${occupancy.total}`)}`);
+    await expect(card.locator('.row-side')).toHaveText(due > 0 ? taka(due) : '✓');
+  }
   await expect(main(page).locator('.prop-card')).toContainText(['সবুজ ছায়া']);
   await expect(main(page).locator('.prop-card .amount.owed')).toHaveText(taka(dueNow));
   await expect(main(page).locator('.prop-card small')).toHaveText(`${t('occupancy')} ${bn('2/2')}`);
