@@ -2,7 +2,8 @@
  * A landlord's month of invoices, in Bengali and in English: electricity and gas readings for
  * three tenancies (one with a meter photo), the invoices with their metered lines and totals,
  * an edited invoice with an extra charge and a late fee that stays a late fee, this month's
- * variable charges, and the invoice PDF with its photo page, checked with qpdf and poppler.
+ * variable charges, the invoice PDF with its photo page, checked with qpdf and poppler, and a
+ * separate invoice raised from the invoice.
  */
 import { expect, test, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -172,6 +173,35 @@ for (const lang of ['bn', 'en'] as const) {
     await expect(list.nth(1).locator('td.num')).toHaveText(taka(lang, totals.L2));
     await expect(list.nth(2).locator('td.num')).toHaveText(taka(lang, totals.L3));
 
+    // Rahima's and Sumon's invoices: each metered line with its working and amount, and the total.
+    const meteredRows = async (leaseId: string): Promise<string[][]> => {
+      await page.goto(`./#/invoice/${leaseId}?m=${M}`);
+      const rows = main(page).locator('.inv-lines .inv-row');
+      await expect(rows.first()).toBeVisible();
+      const all = await rows.evaluateAll((els) =>
+        els.map((el) => [el.querySelector('.inv-label')?.textContent ?? '', el.querySelector('.inv-amount')?.textContent ?? '']),
+      );
+      return all.filter(([label]) => label.includes(' → ')).sort();
+    };
+    const unitsOf = (unit: 'meterUnitElec' | 'meterUnitGas') => texts[unit][lang];
+    const vatWord = `${digits(lang, '5%')} ${texts.meterVatWord[lang]}`;
+    const elecRate = digits(lang, '৳8.50');
+    expect(await meteredRows('L2')).toEqual(
+      [
+        [`${l.elec} (${digits(lang, '500 → 550.5 = 50.5')} ${unitsOf('meterUnitElec')} × ${elecRate} + ${vatWord})`, taka(lang, 451)],
+        [`${l.gas} (${digits(lang, '0 → 25.5 = 25.5')} ${unitsOf('meterUnitGas')} × ${taka(lang, 12)})`, taka(lang, 306)],
+      ].sort(),
+    );
+    await expect(main(page).locator('.inv-total-amount')).toHaveText(taka(lang, totals.L2));
+    // Sumon used no gas: his bill of 0 keeps the reading but is no line of the invoice, nor a missing one.
+    expect(await meteredRows('L3')).toEqual([
+      [`${l.elec} (${digits(lang, '0 → 80 = 80')} ${unitsOf('meterUnitElec')} × ${elecRate} + ${vatWord})`, taka(lang, 714)],
+    ]);
+    await expect(main(page).locator('.notice-card')).toContainText(l.water);
+    await expect(main(page).locator('.notice-card')).not.toContainText(l.gas);
+    await expect(main(page).locator('.inv-total-amount')).toHaveText(taka(lang, totals.L3));
+    await page.goto(`./#/invoices?m=${M}`);
+
     await list.nth(0).locator('td a').first().click();
     await expect(page).toHaveURL(new RegExp(`#/invoice/L1\\?m=${M}$`));
     const lines = main(page).locator('.inv-lines .inv-row .inv-label');
@@ -254,5 +284,20 @@ for (const lang of ['bn', 'en'] as const) {
     const totalAt = firstPage.indexOf(texts.invTotal[lang]);
     expect(firstPage[totalAt + 1]).toBe(screenTotal);
     expect(drawn.slice(photoPage).some((t) => t.startsWith(`${l.elec} · `))).toBe(true);
+
+    // A separate invoice from the invoice's tile: its own screen, then a row of this month's invoice.
+    await main(page).getByRole('link', { name: say(lang, 'xinvNew') }).click();
+    await expect(page).toHaveURL(/#\/xinv-new\?lease=L1$/);
+    await main(page).getByLabel(say(lang, 'xinvFor')).fill('Broken window');
+    await main(page).locator('.xinv-lines input').nth(1).fill('1200');
+    await expectNoSeriousA11yViolations(page);
+    await main(page).getByRole('button', { name: say(lang, 'save') }).click();
+    await expect(page).toHaveURL(/#\/xinv\/[\w-]+$/);
+    await expect(main(page).getByRole('heading', { name: '🧾 Broken window' })).toBeVisible();
+    await expect(main(page).locator('.inv-total-amount')).toHaveText(taka(lang, 1200));
+    await expectNoSeriousA11yViolations(page);
+    await page.goto(`./#/invoice/L1?m=${M}`);
+    await expect(main(page).locator('.inv-lines a')).toHaveText(new RegExp(`^${say(lang, 'invOtherSent')} INV-250320-`));
+    await expect(main(page).locator('.inv-total-amount')).toHaveText(taka(lang, edited + 300 + 1200));
   });
 }
