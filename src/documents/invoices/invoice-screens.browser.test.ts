@@ -272,6 +272,18 @@ describe('a one-off charge', () => {
   });
 });
 
+describe('a line of a separate invoice opened on the charge form', () => {
+  it('opens its separate invoice’s form in place', async () => {
+    const line = bill({ id: 'XB1', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1', due: '2025-03-12' });
+    const ctx = invoiceContext({ bills: [line], xinvs: [{ id: 'X1', createdAt: 1, leaseId: 'L1', date: '2025-03-02', due: '2025-03-12' }] });
+    const length = history.length;
+    const main = render(billScreen, ctx, 'bill', undefined, { edit: 'XB1' });
+    expect(location.hash).toBe('#/xinv-new?edit=X1');
+    expect(history.length).toBe(length);
+    expect([...main.querySelectorAll<HTMLInputElement>('.xinv-lines input')].map((i) => i.value)).toEqual(['Glass', '2000']);
+  });
+});
+
 describe('the apply box', () => {
   const open = () =>
     invoiceContext({
