@@ -174,12 +174,12 @@ for (const lang of ['bn', 'en'] as const) {
     await expect(list.nth(2).locator('td.num')).toHaveText(taka(lang, totals.L3));
 
     // Rahima's and Sumon's invoices: each metered line with its working and amount, and the total.
-    const meteredRows = async (leaseId: string): Promise<string[][]> => {
+    const meteredRows = async (leaseId: string): Promise<Array<[string, string]>> => {
       await page.goto(`./#/invoice/${leaseId}?m=${M}`);
       const rows = main(page).locator('.inv-lines .inv-row');
       await expect(rows.first()).toBeVisible();
       const all = await rows.evaluateAll((els) =>
-        els.map((el) => [el.querySelector('.inv-label')?.textContent ?? '', el.querySelector('.inv-amount')?.textContent ?? '']),
+        els.map((el): [string, string] => [el.querySelector('.inv-label')?.textContent ?? '', el.querySelector('.inv-amount')?.textContent ?? '']),
       );
       return all.filter(([label]) => label.includes(' → ')).sort();
     };
