@@ -2,9 +2,8 @@
 import { formatDate, formatMonthLong, formatMonthShort } from '../../core/date-format.ts';
 import { monthOf } from '../../core/dates.ts';
 import { localDigits } from '../../core/digits.ts';
-import { canDelete } from '../../core/permission.ts';
 import { h } from '../../core/shell/h.ts';
-import { leaseById, sectionHeading, tenantById, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
+import { deleteButton, leaseById, sectionHeading, tenantById, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
 import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
 import { currentAddress } from '../../core/shell/route.ts';
 import { fillText, localText } from '../../core/text.ts';
@@ -17,7 +16,6 @@ import { deleteEntry } from '../../records/saving/pay.ts';
 import { deleteLease } from '../../records/saving/lease.ts';
 import { profileCompleteness } from '../../records/tenant-profile.ts';
 import { actionRounds, type MoreAction, type RoundAction } from '../shared/action-rounds.ts';
-import { confirmDelete } from '../shared/busy.ts';
 import { amountText, card, cardTitle, figure, money, nodes } from '../shared/layout.ts';
 import { tenantInfoAddress } from '../tenants/tenant-screen.ts';
 import { billLabel, leaseActivity, type ActivityRow } from './lease-activity.ts';
@@ -183,13 +181,6 @@ function termsCard(v: LeaseView): HTMLElement {
 
 function activityRow(v: LeaseView, row: ActivityRow): HTMLElement {
   const entry = row.entry;
-  const remove = entry
-    ? (): void =>
-        confirmDelete(async () => {
-          await deleteEntry(entry.id, v.ctx.data);
-          v.ctx.go(currentAddress());
-        })
-    : undefined;
   return h(
     'div',
     { class: 'activity-row' },
@@ -200,7 +191,13 @@ function activityRow(v: LeaseView, row: ActivityRow): HTMLElement {
       { class: 'activity-icons' },
       row.document ? h('a', { class: 'icon-btn', href: row.document.href, 'aria-label': `${localText('docsOpen')}: ${row.title}` }, row.document.icon) : null,
       entry ? h('a', { class: 'icon-btn', href: entry.edit, 'aria-label': `${localText('edit')}: ${row.title}` }, '✏️') : null,
-      remove && canDelete() ? h('button', { type: 'button', class: 'icon-btn', 'aria-label': `${localText('delete')}: ${row.title}`, onclick: remove }, '🗑') : null,
+      entry
+        ? deleteButton(v.ctx, () => deleteEntry(entry.id, v.ctx.data), currentAddress(), {
+            label: ['🗑'],
+            ariaLabel: `${localText('delete')}: ${row.title}`,
+            className: 'icon-btn',
+          })
+        : null,
     ),
   );
 }
@@ -216,21 +213,12 @@ function activity(v: LeaseView): Node[] {
 function deleteLeaseButton(v: LeaseView): HTMLElement | null {
   const { ctx, lease } = v;
   const used = ctx.data.pays.some((p) => p.leaseId === lease.id) || ctx.data.bills.some((b) => b.leaseId === lease.id);
-  if (used || !canDelete()) return null;
-  const target = unitById(ctx, lease.unitId)?.propertyId;
-  return h(
-    'button',
-    {
-      type: 'button',
-      class: 'btn danger wide',
-      onclick: () =>
-        confirmDelete(async () => {
-          await deleteLease(lease.id, ctx.data);
-          ctx.go(target ? `#/prop/${target}` : '#/props');
-        }),
-    },
-    localText('deleteLease'),
-  );
+  if (used) return null;
+  const propertyId = unitById(ctx, lease.unitId)?.propertyId;
+  return deleteButton(ctx, () => deleteLease(lease.id, ctx.data), propertyId ? `#/prop/${propertyId}` : '#/props', {
+    label: [localText('deleteLease')],
+    className: 'btn danger wide',
+  });
 }
 
 export const leaseScreen: Screen = (ctx, extras) => {

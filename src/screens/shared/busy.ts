@@ -1,9 +1,7 @@
 /** Buttons that run a save: disabled until the work ends, failures written into the form's error line. */
 import { h, type Child } from '../../core/shell/h.ts';
 import { errorText, showError } from '../../core/shell/pieces/index.ts';
-import { showModal } from '../../core/shell/modal.ts';
 import { showToast } from '../../core/shell/toast.ts';
-import { localText } from '../../core/text.ts';
 
 /**
  * Runs `work` with the button disabled, so a second press cannot start it twice. A failure is
@@ -33,12 +31,4 @@ export function busyButton(kind: ButtonKind, work: () => Promise<void>, line: HT
     ...label,
   );
   return button;
-}
-
-/** Asks "Delete this?"; on yes runs the delete, showing a refusal as a toast. */
-export function confirmDelete(remove: () => Promise<void>): void {
-  showModal(localText('confirmDelete'), undefined, [
-    { label: localText('no'), kind: 'ghost' },
-    { label: localText('yes'), kind: 'danger', action: () => void remove().catch((e: unknown) => showToast(errorText(e))) },
-  ]);
 }

@@ -5,12 +5,11 @@
 import { formatDate } from '../../core/date-format.ts';
 import { todayDate } from '../../core/dates.ts';
 import { localDigits } from '../../core/digits.ts';
-import { canDelete } from '../../core/permission.ts';
 import { isPhoneApp } from '../../core/platform.ts';
 import { readJsonPreference } from '../../core/preferences.ts';
 import { fromBase64 } from '../../core/random.ts';
 import { h } from '../../core/shell/h.ts';
-import { errorText, errorLine, showError, textInput } from '../../core/shell/pieces/index.ts';
+import { deleteButton, errorText, errorLine, showError, textInput } from '../../core/shell/pieces/index.ts';
 import { showToast } from '../../core/shell/toast.ts';
 import { fillText, localText } from '../../core/text.ts';
 import { loadPdf } from '../../documents/pdf/load.ts';
@@ -21,7 +20,6 @@ import { prepareDocumentFile, type PreparedFile } from '../../records/files/prep
 import { SAVE_LIMITS, type DocOwner } from '../../records/kinds.ts';
 import { deleteEntry } from '../../records/saving/pay.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
-import { confirmDelete } from './busy.ts';
 
 export interface StoredFile {
   id: string;
@@ -101,11 +99,6 @@ function fileRow(file: StoredFile, refresh: () => void, remove: (id: string) => 
   const open = (): void => {
     openFile(file).catch((e: unknown) => showToast(errorText(e)));
   };
-  const del = (): void =>
-    confirmDelete(async () => {
-      await remove(file.id);
-      refresh();
-    });
   return h(
     'div',
     { class: 'doc-row' },
@@ -116,7 +109,7 @@ function fileRow(file: StoredFile, refresh: () => void, remove: (id: string) => 
       h('strong', null, image ? '' : '📄 ', file.name),
       h('small', { class: 'muted' }, `${localDigits(formatFileSize(file.size))} · ${addedOn(file.createdAt)} · ${localText('docsOpen')}`),
     ),
-    canDelete() ? h('button', { type: 'button', class: 'icon-btn', 'aria-label': `${localText('delete')} ${file.name}`, onclick: del }, '🗑') : null,
+    deleteButton(null, () => remove(file.id), refresh, { label: ['🗑'], ariaLabel: `${localText('delete')} ${file.name}`, className: 'icon-btn' }),
   );
 }
 

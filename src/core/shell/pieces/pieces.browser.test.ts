@@ -1,13 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CodedError } from '../../coded-error.ts';
 import { resetLanguageForTest } from '../../language.ts';
+import { setPermission } from '../../permission.ts';
+import { closeTopOverlay } from '../overlays.ts';
 import type { Lease, Property, Tenant, Unit } from '../../../records/kinds.ts';
 import type { RenderContext } from '../render-context.ts';
 import { amountInput, amountToInput, dropDown, errorLine, fieldRow, showError } from './fields.ts';
 import { errorText } from './error-text.ts';
 import { balanceChip, leaseLabel, unitLabel } from './labels.ts';
 import { methodPicker, segmentedControl } from './segmented.ts';
-import { tileLink } from './tiles.ts';
+import { deleteButton, tileLink } from './tiles.ts';
 
 afterEach(() => resetLanguageForTest());
 
@@ -119,5 +121,47 @@ describe('labels', () => {
     resetLanguageForTest(language);
     const chip = balanceChip(balance);
     expect([chip.className, chip.textContent]).toEqual([cls, text]);
+  });
+});
+
+describe('deleteButton with its own label and question', () => {
+  afterEach(() => {
+    setPermission('full');
+    while (closeTopOverlay());
+    document.body.replaceChildren();
+  });
+
+  const yes = (): void => (document.querySelector('.modal .btn.danger') as HTMLButtonElement).click();
+
+  it('shows the given label, name and question, and runs a target that is not an address', async () => {
+    resetLanguageForTest('en');
+    const refreshed = vi.fn();
+    const button = deleteButton(null, async () => {}, refreshed, { label: ['🗑'], ariaLabel: 'Delete NID', question: 'Remove it?', className: 'icon-btn' })!;
+    expect([button.textContent, button.getAttribute('aria-label'), button.className]).toEqual(['🗑', 'Delete NID', 'icon-btn']);
+    button.click();
+    expect(document.querySelector('.modal h2')?.textContent).toBe('Remove it?');
+    yes();
+    await vi.waitFor(() => expect(refreshed).toHaveBeenCalledTimes(1));
+  });
+
+  it('keeps its button disabled while the delete runs, and gives it back after a refusal', async () => {
+    resetLanguageForTest('en');
+    let refuse: (e: unknown) => void = () => {};
+    const went: string[] = [];
+    const ctx = { go: (a: string) => went.push(a) };
+    const button = deleteButton(ctx, () => new Promise((_, reject) => (refuse = reject)), '#/tenants')!;
+    document.body.append(button);
+    button.click();
+    yes();
+    expect(button.disabled).toBe(true);
+    refuse(new CodedError('inUse'));
+    await vi.waitFor(() => expect(button.disabled).toBe(false));
+    expect(document.querySelector('.toast')?.textContent).toBe(errorText(new CodedError('inUse')));
+    expect(went).toEqual([]);
+  });
+
+  it('is left out without delete rights, whatever its label', () => {
+    setPermission('nodelete');
+    expect(deleteButton(null, async () => {}, () => {}, { label: ['x'] })).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { localText } from '../../text.ts';
 import { canDelete } from '../../permission.ts';
-import { h } from '../h.ts';
+import { h, type Child } from '../h.ts';
 import { icon } from '../icons.ts';
 import { showModal } from '../modal.ts';
 import type { RenderContext } from '../render-context.ts';
@@ -24,34 +24,61 @@ export function tileLink(address: string, emoji: string, caption: string, option
   );
 }
 
+export interface DeleteButtonOptions {
+  /** what the button shows; "🗑 Delete" when not given */
+  label?: Child[];
+  /** the accessible name, for a label that is only an icon */
+  ariaLabel?: string;
+  /** the question asked first; "Delete this?" when not given */
+  question?: string;
+  /** the button's classes; a danger button when not given */
+  className?: string;
+}
+
+type Remove = () => Promise<unknown>;
+
 /**
- * "🗑 Delete", only with delete rights: after a yes to "Delete this?" it runs the delete and goes to
- * the target; a failure is shown as a toast and the screen stays.
+ * "🗑 Delete", only with delete rights: after a yes to the question it runs the delete, with the
+ * button disabled until it ends, then goes to the target address, or runs the target instead (a
+ * refresh in place, for a piece that has no render context); a failure is shown as a toast and
+ * the screen stays.
  */
-export function deleteButton(ctx: RenderContext, remove: () => Promise<unknown>, target: string): HTMLButtonElement | null {
+export function deleteButton(ctx: Pick<RenderContext, 'go'>, remove: Remove, target: string | (() => void), options?: DeleteButtonOptions): HTMLButtonElement | null;
+export function deleteButton(ctx: null, remove: Remove, target: () => void, options?: DeleteButtonOptions): HTMLButtonElement | null;
+export function deleteButton(
+  ctx: Pick<RenderContext, 'go'> | null,
+  remove: Remove,
+  target: string | (() => void),
+  options: DeleteButtonOptions = {},
+): HTMLButtonElement | null {
   if (!canDelete()) return null;
   const run = async (): Promise<void> => {
+    button.disabled = true;
     try {
       await remove();
-      ctx.go(target);
+      if (typeof target === 'string') ctx?.go(target);
+      else target();
     } catch (e) {
       showToast(errorText(e));
+    } finally {
+      button.disabled = false;
     }
   };
-  return h(
+  const button: HTMLButtonElement = h(
     'button',
     {
       type: 'button',
-      class: 'btn danger delete-btn',
+      class: options.className ?? 'btn danger delete-btn',
+      'aria-label': options.ariaLabel,
       onclick: () =>
-        showModal(localText('confirmDelete'), undefined, [
+        showModal(options.question ?? localText('confirmDelete'), undefined, [
           { label: localText('no'), kind: 'ghost' },
           { label: localText('yes'), kind: 'danger', action: () => void run() },
         ]),
     },
-    '🗑 ',
-    localText('delete'),
+    ...(options.label ?? ['🗑 ', localText('delete')]),
   );
+  return button;
 }
 
 export function sectionHeading(text: string): HTMLHeadingElement {
