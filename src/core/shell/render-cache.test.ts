@@ -133,4 +133,14 @@ describe('render data kept between renders', () => {
     await expect.poll(() => heard.length, { timeout: 2000 }).toBeGreaterThan(0);
     otherTab.close();
   });
+
+  it('announces a direct write made before this page has rendered anything', async () => {
+    // A tab merging a backup behind the sign-in gate, say, must still be heard.
+    const heard: unknown[] = [];
+    const otherTab = new BroadcastChannel(RECORDS_CHANNEL);
+    otherTab.onmessage = (event: MessageEvent) => heard.push(event.data);
+    await putRecord(payEnvelope('some-lease', 'p-1', 400_000));
+    await expect.poll(() => heard.length, { timeout: 2000 }).toBeGreaterThan(0);
+    otherTab.close();
+  });
 });

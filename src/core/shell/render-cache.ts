@@ -47,45 +47,28 @@ let entry: Entry | undefined;
 
 // ---- hearing other tabs
 
-interface CrossTab {
-  channel: BroadcastChannel;
-  stop: () => void;
-}
-
-let crossTab: CrossTab | null | undefined;
+let channel: BroadcastChannel | null | undefined;
 let foreignWrites = 0;
-let announcedVersion = 0;
 
-function announceOwnWrites(): void {
-  const version = recordsVersion();
-  if (!crossTab || version === announcedVersion) return;
-  announcedVersion = version;
-  crossTab.channel.postMessage(version);
-}
-
-/** Starts listening on first use; false when this platform cannot hear other tabs. */
-function hearingOtherTabs(): boolean {
-  if (crossTab === undefined) {
+/** The channel, opened on first use; null where this platform has none. */
+function recordsChannel(): BroadcastChannel | null {
+  if (channel === undefined) {
     if (typeof BroadcastChannel !== 'function') {
-      crossTab = null;
-      return false;
+      channel = null;
+    } else {
+      channel = new BroadcastChannel(RECORDS_CHANNEL);
+      channel.onmessage = () => {
+        foreignWrites++;
+      };
     }
-    const channel = new BroadcastChannel(RECORDS_CHANNEL);
-    channel.onmessage = () => {
-      foreignWrites++;
-    };
-    announcedVersion = recordsVersion();
-    const unwatch = watchRecordsVersion(announceOwnWrites);
-    crossTab = {
-      channel,
-      stop: () => {
-        unwatch();
-        channel.close();
-      },
-    };
   }
-  return crossTab !== null;
+  return channel;
 }
+
+// Every completed write of this page is announced from the first one on, not only once a
+// route has rendered: a tab that merges a backup or syncs while showing the sign-in gate or
+// before its first render must still be heard by the tabs that keep data.
+watchRecordsVersion(() => recordsChannel()?.postMessage(recordsVersion()));
 
 // ---- freezing what is shared
 
@@ -142,7 +125,8 @@ function ownedLister(db: RecordDb): RecordLister {
  * Workspace; it is run once per Workspace and day.
  */
 export async function cachedRenderData(today: DateText, ledgers: Ledgers): Promise<RenderData> {
-  const keep = hearingOtherTabs();
+  // Where no other tab could be heard, nothing is kept.
+  const keep = recordsChannel() !== null;
   const db = await appDb();
   // Read before loading: a write that lands during the load moves the counter past this
   // value, so what was loaded is never taken for newer than it is.
@@ -174,10 +158,10 @@ export async function cachedRenderData(today: DateText, ledgers: Ledgers): Promi
   return { data, st: current.st };
 }
 
-/** Tests only: forget what is kept and stop listening to other tabs. */
+/** Tests only: forget what is kept and close the channel (the next write or render opens it again). */
 export function resetRenderCacheForTest(): void {
   entry = undefined;
-  crossTab?.stop();
-  crossTab = undefined;
+  channel?.close();
+  channel = undefined;
   foreignWrites = 0;
 }
