@@ -112,6 +112,45 @@ describe.each(cases)('dashboard in %s at %s width', (language, width) => {
   });
 });
 
+describe('the order of each layout', () => {
+  /** What a block of the screen is, by the link it leads to or its heading. */
+  function blocks(children: Iterable<Element>): string[] {
+    return [...children].map((el) =>
+      el.matches('a.dash-row-card') ? el.getAttribute('href')!
+      : el.matches('.dash-tiles') ? 'tiles'
+      : el.matches('h2, .dash-section-head') ? `heading:${text(el.querySelector('h2') ?? el)}`
+      : el.className);
+  }
+
+  it('phone: hero, payables, late fees, coming up, tiles, who owes what, properties, the beta note', () => {
+    const main = render(knownAccount(), 'phone', 'en');
+    expect(blocks(main.children)).toEqual([
+      'card dash-hero',
+      '#/payables',
+      '#/late',
+      '#/upcoming',
+      'tiles',
+      'heading:Who owes what',
+      'dash-due-rows',
+      'heading:Properties',
+      'card-list',
+      'muted small dash-beta',
+    ]);
+  });
+
+  it('desktop: who owes what with its collect buttons, the properties, then tiles before the late-fee and coming-up cards', () => {
+    const main = render(knownAccount(), 'desktop', 'en');
+    const [owes, props, actions] = [...main.querySelectorAll('.dash-columns > .dash-column')];
+    expect(text(owes?.querySelector('h2'))).toBe('Who owes what');
+    expect(owes?.querySelector('.dash-section-head a')?.getAttribute('href')).toBe('#/receivables');
+    expect([...owes!.querySelectorAll('.dash-due-item a.small-btn')].map((a) => a.getAttribute('href'))).toEqual(
+      KNOWN_FIGURES.owing.map((id) => `#/pay?lease=${id}`),
+    );
+    expect(props?.querySelector('.dash-section-head a')?.getAttribute('href')).toBe('#/props');
+    expect(blocks(actions!.children)).toEqual(['heading:Quick actions', 'tiles', '#/late', '#/upcoming']);
+  });
+});
+
 describe('occupancy picture', () => {
   it('writes coordinates with one decimal and the caption under the drawing', () => {
     const p = property();
