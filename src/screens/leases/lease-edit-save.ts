@@ -1,10 +1,9 @@
 /** Reading the edit-tenancy form into the lease to save: a new move-in month moves the schedule with it. */
 import { CodedError } from '../../core/coded-error.ts';
 import { isValidDate, monthOf, type MonthText } from '../../core/dates.ts';
-import { toAsciiDigits } from '../../core/digits.ts';
-import { parseAmount } from '../../core/money.ts';
 import type { Amount, ChargeLine, LateFeeRule, Lease, RentStep } from '../../records/kinds.ts';
 import type { LeaseInput } from '../../records/saving/lease.ts';
+import { readAmount, readWholeNumber } from '../shared/field-readers.ts';
 
 export interface LeaseEditForm {
   moveIn: string;
@@ -29,24 +28,19 @@ export function movedSchedule(rents: readonly RentStep[], c: MonthText): RentSte
 
 export function editedLease(lease: Lease, form: LeaseEditForm, currentMonth: MonthText): LeaseInput {
   if (!isValidDate(form.moveIn)) throw new CodedError('date');
-  let depositAgreed: Amount | undefined;
-  if (form.deposit.trim() !== '') {
-    depositAgreed = parseAmount(form.deposit);
-    if (depositAgreed === undefined) throw new CodedError('deposit');
-  }
+  const depositAgreed = readAmount(form.deposit, undefined, 'deposit');
   const rule = form.lateFee();
   const lateFee = rule ? { ...rule, from: lease.lateFee?.from ?? currentMonth } : undefined;
   const charges = form.charges();
   const firstRent = form.firstRent();
   const c = monthOf(form.moveIn);
   const advance = lease.advance && lease.advance.from < c ? { ...lease.advance, from: c } : lease.advance;
-  const dueText = toAsciiDigits(form.dueDay.trim());
   return {
     ...lease,
     start: form.moveIn,
     rents: movedSchedule(lease.rents, c),
     charges,
-    dueDay: /^\d+$/.test(dueText) ? Number(dueText) : NaN,
+    dueDay: readWholeNumber(form.dueDay),
     depositAgreed,
     firstRent,
     lateFee,

@@ -1,7 +1,7 @@
 /** Editing a tenancy and its tenant's name and phone; the rent itself changes through the rent-change screen. */
-import { isValidDate, monthOf, prorate } from '../../core/dates.ts';
+import { monthOf } from '../../core/dates.ts';
 import { h } from '../../core/shell/h.ts';
-import { amountInput, dateInput, errorLine, fieldRow, leaseById, tenantById, textInput, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
+import { amountInput, dateInput, errorLine, fieldRow, tenantById, textInput, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
 import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
 import { showToast } from '../../core/shell/toast.ts';
 import { localText } from '../../core/text.ts';
@@ -14,8 +14,9 @@ import { busyButton } from '../shared/busy.ts';
 import { chargeLinesEditor } from '../shared/charge-lines-editor.ts';
 import { card, cardTitle, screenTitle } from '../shared/layout.ts';
 import { lateFeeEditor } from '../shared/late-fee-editor.ts';
-import { partMonthRentField } from '../shared/part-month-rent-field.ts';
+import { byDaysOffer, partMonthRentField } from '../shared/part-month-rent-field.ts';
 import { editedLease } from './lease-edit-save.ts';
+import { addressedLease } from './lease-screen.ts';
 
 /** The rent the first month's offer is worked out from: the rent in force then, else the first step's. */
 function offerBase(lease: Lease, moveIn: string): number {
@@ -35,10 +36,7 @@ function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
   const note = textInput(lease.note ?? '', { maxlength: SAVE_LIMITS.leaseNote, name: 'note' });
   const line = errorLine();
 
-  const refreshOffer = (): void => {
-    const day = moveIn.value;
-    firstRent.offer(isValidDate(day) && !day.endsWith('-01') ? prorate(offerBase(lease, day), day, 'from') : 0);
-  };
+  const refreshOffer = (): void => firstRent.offer(byDaysOffer(moveIn.value, (day) => offerBase(lease, day)));
   moveIn.addEventListener('input', refreshOffer);
   refreshOffer();
 
@@ -86,10 +84,6 @@ function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
 }
 
 export const leaseEditScreen: Screen = (ctx, extras) => {
-  const lease = leaseById(ctx, extras.route.param);
-  if (!lease) {
-    ctx.go('#/');
-    return [];
-  }
-  return leaseEditForm(ctx, lease);
+  const lease = addressedLease(ctx, extras.route.param);
+  return lease ? leaseEditForm(ctx, lease) : [];
 };

@@ -4,13 +4,13 @@
  */
 import { CodedError } from '../../core/coded-error.ts';
 import { isValidDate, isValidMonth, monthOf, type DateText, type MonthText } from '../../core/dates.ts';
-import { toAsciiDigits } from '../../core/digits.ts';
 import { parseAmount } from '../../core/money.ts';
 import type { Amount, ChargeLine, LateFeeRule, PayMethod } from '../../records/kinds.ts';
 import type { LeaseInput } from '../../records/saving/lease.ts';
 import type { PayInput } from '../../records/saving/pay.ts';
 import type { TenantInput } from '../../records/saving/tenant.ts';
 import type { Workspace } from '../../records/workspace.ts';
+import { readAmount, readWholeNumber } from '../shared/field-readers.ts';
 
 /** The form as typed; the pieces with their own reading (charge lines, part-month rent, late fee) are read through them. */
 export interface NewTenancyForm {
@@ -53,14 +53,6 @@ export interface NewTenancy {
   lateFee?: LateFeeRule;
 }
 
-/** Blank is 0; anything else must be an amount, else the failure `code`. */
-function optionalAmount(text: string, code: string): Amount {
-  if (text.trim() === '') return 0;
-  const amount = parseAmount(text);
-  if (amount === undefined) throw new CodedError(code);
-  return amount;
-}
-
 /** The later of two months. */
 const laterMonth = (a: MonthText, b: MonthText): MonthText => (a > b ? a : b);
 
@@ -69,16 +61,15 @@ export function readNewTenancy(form: NewTenancyForm, today: DateText): NewTenanc
   if (!form.unitId) throw new CodedError('unit');
   const rent = parseAmount(form.monthlyRent);
   if (rent === undefined || rent <= 0) throw new CodedError('amount');
-  const advanceReceived = optionalAmount(form.advanceReceived, 'advance');
-  const advancePerMonth = optionalAmount(form.advancePerMonth, 'advance');
-  const depositAgreed = optionalAmount(form.depositAgreed, 'deposit');
-  const depositReceived = optionalAmount(form.depositReceived, 'deposit');
+  const advanceReceived = readAmount(form.advanceReceived, 0, 'advance');
+  const advancePerMonth = readAmount(form.advancePerMonth, 0, 'advance');
+  const depositAgreed = readAmount(form.depositAgreed, 0, 'deposit');
+  const depositReceived = readAmount(form.depositReceived, 0, 'deposit');
   if (!isValidDate(form.moveIn)) throw new CodedError('date');
   const start = form.moveIn;
   const charges = form.charges();
   const firstRent = form.firstRent();
   const rule = form.lateFee();
-  const dueText = toAsciiDigits(form.dueDay.trim());
   return {
     unitId: form.unitId,
     tenantId: form.tenantId || undefined,
@@ -86,7 +77,7 @@ export function readNewTenancy(form: NewTenancyForm, today: DateText): NewTenanc
     phone: form.phone,
     start,
     rent,
-    dueDay: /^\d+$/.test(dueText) ? Number(dueText) : NaN,
+    dueDay: readWholeNumber(form.dueDay),
     depositAgreed,
     depositReceived,
     advanceReceived,

@@ -1,5 +1,5 @@
 /** The new-tenancy form: tenant, unit, rent, deposit, advance, charge lines and late fee in one go. */
-import { isValidDate, monthOf, prorate, type DateText } from '../../core/dates.ts';
+import { isValidDate, monthOf } from '../../core/dates.ts';
 import { parseAmount } from '../../core/money.ts';
 import { h } from '../../core/shell/h.ts';
 import {
@@ -27,7 +27,7 @@ import { busyButton } from '../shared/busy.ts';
 import { chargeLinesEditor } from '../shared/charge-lines-editor.ts';
 import { card, cardTitle, linkButton, screenTitle } from '../shared/layout.ts';
 import { lateFeeEditor } from '../shared/late-fee-editor.ts';
-import { partMonthRentField } from '../shared/part-month-rent-field.ts';
+import { byDaysOffer, partMonthRentField, startsPartMonth } from '../shared/part-month-rent-field.ts';
 import { defaultChargeLines, offeredUnits, tenantsWithoutLease } from './lease-new-model.ts';
 import { readNewTenancy, saveNewTenancy, type SaveProgress, type TenancyOps } from './lease-new-save.ts';
 
@@ -56,9 +56,6 @@ function noVacancy(ctx: RenderContext): Node[] {
     ),
   ];
 }
-
-/** A move-in on a day other than the 1st makes the first month a part month. */
-const partMonth = (date: string): date is DateText => isValidDate(date) && !date.endsWith('-01');
 
 function leaseForm(ctx: RenderContext, units: readonly Unit[], asked: string | undefined): Node[] {
   const existing = tenantsWithoutLease(ctx.data, ctx.today);
@@ -108,15 +105,10 @@ function leaseForm(ctx: RenderContext, units: readonly Unit[], asked: string | u
 
   // The first-month field is there only for a part month; hidden, it holds nothing.
   const refreshPartMonth = (): void => {
-    const shown = partMonth(moveIn.value);
+    const shown = startsPartMonth(moveIn.value);
     firstRent.el.hidden = !shown;
-    if (!shown) {
-      firstRent.input.value = '';
-      firstRent.offer(0);
-      return;
-    }
-    const monthly = parseAmount(rent.value);
-    firstRent.offer(monthly && monthly > 0 ? prorate(monthly, moveIn.value, 'from') : 0);
+    if (!shown) firstRent.input.value = '';
+    firstRent.offer(byDaysOffer(moveIn.value, () => parseAmount(rent.value)));
   };
   moveIn.addEventListener('input', () => {
     if (isValidDate(moveIn.value)) advanceFrom.value = monthOf(moveIn.value);

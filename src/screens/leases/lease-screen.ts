@@ -221,12 +221,16 @@ function deleteLeaseButton(v: LeaseView): HTMLElement | null {
   });
 }
 
+/** The lease the address names; a missing or deleted one sends the landlord to the dashboard. */
+export function addressedLease(ctx: RenderContext, id: string | undefined): Lease | undefined {
+  const lease = leaseById(ctx, id);
+  if (!lease) ctx.go('#/');
+  return lease;
+}
+
 export const leaseScreen: Screen = (ctx, extras) => {
-  const lease = leaseById(ctx, extras.route.param);
-  if (!lease) {
-    ctx.go('#/');
-    return [];
-  }
+  const lease = addressedLease(ctx, extras.route.param);
+  if (!lease) return [];
   const v: LeaseView = {
     ctx,
     lease,

@@ -3,11 +3,11 @@
  * label, fixed or variable, and amount.
  */
 import { CodedError } from '../../core/coded-error.ts';
-import { parseAmount } from '../../core/money.ts';
 import { h } from '../../core/shell/h.ts';
 import { amountInput, segmentedControl, textInput } from '../../core/shell/pieces/index.ts';
 import { localText } from '../../core/text.ts';
 import type { ChargeLine } from '../../records/kinds.ts';
+import { readAmount } from './field-readers.ts';
 
 export type ChargeLinesMode = 'lease' | 'template';
 
@@ -29,11 +29,9 @@ export function readChargeRows(rows: readonly ChargeRowText[], mode: ChargeLines
   const lines: ChargeLine[] = [];
   for (const row of rows) {
     const label = row.label.trim();
-    const amountText = row.amount.trim();
-    if (label === '' && amountText === '') continue;
+    if (label === '' && row.amount.trim() === '') continue;
     if (label === '') throw new CodedError('name');
-    const amount = amountText === '' ? 0 : parseAmount(amountText);
-    if (amount === undefined) throw new CodedError('amount');
+    const amount = readAmount(row.amount, 0);
     if (mode === 'lease' && !row.variable && amount === 0) continue;
     lines.push(row.variable ? { label, amount, variable: true } : { label, amount });
   }

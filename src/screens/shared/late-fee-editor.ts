@@ -1,20 +1,18 @@
 /** The late-fee rule of a lease or of the invoice template: an amount per month and the grace days. */
 import { CodedError } from '../../core/coded-error.ts';
-import { toAsciiDigits } from '../../core/digits.ts';
-import { parseAmount } from '../../core/money.ts';
 import { h } from '../../core/shell/h.ts';
 import { amountInput, fieldRow, textInput } from '../../core/shell/pieces/index.ts';
 import { localText } from '../../core/text.ts';
 import { SAVE_LIMITS, type LateFeeRule } from '../../records/kinds.ts';
+import { readAmount, readWholeNumber } from './field-readers.ts';
 
 export const DEFAULT_GRACE_DAYS = 5;
 
 /** The rule as typed (amount and grace days only), or none for an amount of 0; fails with `lateFee`. */
 export function readLateFee(amountText: string, graceText: string): LateFeeRule | undefined {
-  const amount = amountText.trim() === '' ? 0 : parseAmount(amountText);
-  const grace = toAsciiDigits(graceText.trim());
-  const graceDays = /^\d{1,2}$/.test(grace) ? Number(grace) : NaN;
-  if (amount === undefined || !(graceDays >= 0 && graceDays <= SAVE_LIMITS.graceDaysMax)) throw new CodedError('lateFee');
+  const amount = readAmount(amountText, 0, 'lateFee');
+  const graceDays = readWholeNumber(graceText);
+  if (!(graceDays >= 0 && graceDays <= SAVE_LIMITS.graceDaysMax)) throw new CodedError('lateFee');
   return amount === 0 ? undefined : { amount, graceDays };
 }
 

@@ -2,13 +2,14 @@
  * The rent of a first or last month that is only partly let: an amount field with an offer of the
  * by-days amount that the user may take with one press.
  */
-import { CodedError } from '../../core/coded-error.ts';
+import { isValidDate, prorate, type DateText } from '../../core/dates.ts';
 import { currentLanguage } from '../../core/language.ts';
-import { formatAmount, parseAmount } from '../../core/money.ts';
+import { formatAmount } from '../../core/money.ts';
 import { h } from '../../core/shell/h.ts';
 import { amountInput, amountToInput, fieldRow } from '../../core/shell/pieces/index.ts';
 import { fillText, localText, type MainTextKey } from '../../core/text.ts';
 import type { Amount } from '../../records/kinds.ts';
+import { readAmount } from './field-readers.ts';
 
 export interface PartMonthRentField {
   el: HTMLElement;
@@ -21,10 +22,22 @@ export interface PartMonthRentField {
 
 /** Blank is none; anything else must be an amount of 0 or more. */
 export function readPartMonthRent(text: string): Amount | undefined {
-  if (text.trim() === '') return undefined;
-  const amount = parseAmount(text);
-  if (amount === undefined) throw new CodedError('amount');
-  return amount;
+  return readAmount(text, undefined);
+}
+
+/** A tenancy starting on a valid day other than the 1st lets its first month only in part. */
+export function startsPartMonth(day: string): day is DateText {
+  return isValidDate(day) && !day.endsWith('-01');
+}
+
+/**
+ * What the field offers for a tenancy starting on `day`: the by-days share of the month's rent
+ * from that day, or 0 when the whole month is let, the day is not a date or there is no rent.
+ */
+export function byDaysOffer(day: string, monthlyRent: (day: DateText) => Amount | undefined): Amount {
+  if (!startsPartMonth(day)) return 0;
+  const rent = monthlyRent(day);
+  return rent !== undefined && rent > 0 ? prorate(rent, day, 'from') : 0;
 }
 
 export function partMonthRentField(labelKey: MainTextKey, start?: Amount): PartMonthRentField {

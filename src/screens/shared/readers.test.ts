@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { codeOf } from '../../../test/saving-fixtures.ts';
 import { readChargeRows, type ChargeRowText } from './charge-lines-editor.ts';
 import { documentName } from './documents-card.ts';
+import { readAmount, readWholeNumber } from './field-readers.ts';
 import { readLateFee } from './late-fee-editor.ts';
-import { readPartMonthRent } from './part-month-rent-field.ts';
+import { byDaysOffer, readPartMonthRent } from './part-month-rent-field.ts';
 
 const row = (label: string, amount: string, variable = false): ChargeRowText => ({ label, amount, variable });
 
@@ -65,5 +66,36 @@ describe('documentName', () => {
     ['', `${'x'.repeat(70)}.jpg`, 'Documents', 'x'.repeat(60)],
   ])('typed %j, file %j: %j', (typed, file, title, name) => {
     expect(documentName(typed, file, title)).toBe(name);
+  });
+});
+
+describe('readAmount and readWholeNumber', () => {
+  it('gives the blank value for a blank field, the amount otherwise, and fails with the code given', async () => {
+    expect([readAmount(' ', undefined), readAmount('', 0), readAmount('৳১,২০০.৫০', 0)]).toEqual([undefined, 0, 120_050]);
+    expect(await codeOf(() => readAmount('-5', 0, 'deposit'))).toBe('deposit');
+    expect(await codeOf(() => readAmount('lots', undefined))).toBe('amount');
+  });
+
+  it.each([
+    ['7', 7],
+    [' ১২ ', 12],
+    ['', NaN],
+    ['2.5', NaN],
+    ['-1', NaN],
+  ])('%j reads as %d', (text, n) => {
+    expect(readWholeNumber(text)).toBe(n);
+  });
+});
+
+describe('byDaysOffer', () => {
+  const tenThousand = () => 1_000_000;
+  it.each<[string, () => number | undefined, number]>([
+    ['2025-04-16', tenThousand, 500_000],
+    ['2025-04-01', tenThousand, 0],
+    ['2025-04-31', tenThousand, 0],
+    ['2025-04-16', () => undefined, 0],
+    ['2025-04-16', () => 0, 0],
+  ])('a start on %s offers %d', (day, rent, offer) => {
+    expect(byDaysOffer(day, rent)).toBe(offer);
   });
 });

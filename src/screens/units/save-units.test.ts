@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { codeOf, seedBooks } from '../../../test/saving-fixtures.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
-import { readAskingRent, saveUnits } from './unit-form.ts';
+import { readAmount } from '../shared/field-readers.ts';
+import { saveUnits } from './unit-form.ts';
 
 useFreshDatabase('save-units');
 
@@ -35,8 +36,8 @@ describe('saveUnits', () => {
     const ws = await seedBooks();
     expect(await codeOf(() => saveUnits({ names: [], kind: 'flat', parentId: '', rent: undefined }, { id: 'P1' }, undefined, ws))).toBe('name');
     expect(await codeOf(() => saveUnits({ names: ['S2'], kind: 'shop', parentId: 'U2', rent: undefined }, { id: 'P2' }, undefined, ws))).toBe('parent');
-    expect(await codeOf(() => readAskingRent('a lot'))).toBe('amount');
-    expect(readAskingRent(' ')).toBeUndefined();
+    expect(await codeOf(() => readAmount('a lot', undefined))).toBe('amount');
+    expect(readAmount(' ', undefined)).toBeUndefined();
     expect(await namesOf('P2')).toEqual(['S1']);
   });
 });

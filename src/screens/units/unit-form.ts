@@ -5,7 +5,6 @@
 import { CodedError } from '../../core/coded-error.ts';
 import { formatDate } from '../../core/date-format.ts';
 import { isActiveOn } from '../../core/dates.ts';
-import { parseAmount } from '../../core/money.ts';
 import { h } from '../../core/shell/h.ts';
 import {
   amountInput,
@@ -26,6 +25,7 @@ import { SAVE_LIMITS, type Amount, type Property, type Unit, type UnitKind } fro
 import { saveUnit } from '../../records/saving/property.ts';
 import type { Workspace } from '../../records/workspace.ts';
 import { busyButton } from '../shared/busy.ts';
+import { readAmount } from '../shared/field-readers.ts';
 import { card, cardTitle, linkButton, nodes, screenTitle } from '../shared/layout.ts';
 import { defaultUnitKind, unitKindOptions } from '../properties/kind-labels.ts';
 import { liveChildren } from '../properties/property-page.ts';
@@ -37,14 +37,6 @@ export interface UnitFormValues {
   kind: UnitKind;
   parentId: string;
   rent: Amount | undefined;
-}
-
-/** A typed rent that is not blank must be an amount. */
-export function readAskingRent(text: string): Amount | undefined {
-  if (text.trim() === '') return undefined;
-  const rent = parseAmount(text);
-  if (rent === undefined) throw new CodedError('amount');
-  return rent;
 }
 
 /**
@@ -119,7 +111,7 @@ function unitForm(ctx: RenderContext, property: Property, unit: Unit | undefined
         names: bulk ? splitUnitNames(nameInput.value) : splitSingle(nameInput.value),
         kind: kind.value(),
         parentId: parent?.value ?? '',
-        rent: readAskingRent(rent.value),
+        rent: readAmount(rent.value, undefined),
       };
       await saveUnits(values, property, unit, ctx.data, (remaining) => {
         if (bulk) nameInput.value = remaining.join(', ');
