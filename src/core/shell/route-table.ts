@@ -4,6 +4,7 @@
  */
 import { moreScreen } from '../../platform/more-screen.ts';
 import { invoiceRoutes } from '../../documents/invoices/routes.ts';
+import { templateRoutes } from '../../documents/template/routes.ts';
 import { repairRoutes } from '../../portal/repairs/routes.ts';
 import { collectRoutes } from '../../screens/collect/routes.ts';
 import { dashboardScreen } from '../../screens/dashboard/dashboard-screen.ts';
@@ -87,6 +88,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   ...repairRoutes,
   ...invoiceRoutes,
   ...collectRoutes,
+  ...templateRoutes,
 ]);
 
 /** The screen and tab of a view: the table's entry, or the dashboard under the Menu tab. */

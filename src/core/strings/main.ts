@@ -5,6 +5,7 @@
  */
 import { invoiceStrings } from '../../documents/invoices/strings-invoices.ts';
 import { messageStrings } from '../../documents/messages/strings-messages.ts';
+import { templateStrings } from '../../documents/template/strings-template.ts';
 import { repairStrings } from '../../portal/repairs/strings-repairs.ts';
 import { recordErrors } from '../../records/strings-errors.ts';
 import { billStrings } from '../../screens/bills/strings-bills.ts';
@@ -27,4 +28,5 @@ export const mainStrings = {
   ...registerStrings,
   ...dashboardStrings,
   ...repairStrings,
+  ...templateStrings,
 };
