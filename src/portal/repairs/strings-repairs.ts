@@ -31,6 +31,6 @@ export const repairStrings = {
   rp_low: { en: 'Can wait', bn: 'পরে হলেও চলবে' },
   allProps: { en: 'All properties', bn: 'সব প্রপার্টি' },
   property: { en: 'Property', bn: 'প্রপার্টি' },
-  vendor: { en: 'Vendor', bn: 'কে কাজ করছেন / দোকান' },
-  vendorNone: { en: '— none —', bn: '— কেউ না —' },
+  vendor: { en: 'Paid to / vendor', bn: 'কাকে দেওয়া / ভেন্ডর' },
+  vendorNone: { en: '— choose —', bn: '— বেছে নিন —' },
 } satisfies StringTable;
