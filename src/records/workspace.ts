@@ -1,6 +1,6 @@
 /**
- * The Workspace: a snapshot of the live records every screen render works from,
- * loaded afresh for each render and never cached.
+ * The Workspace: a snapshot of the live records every screen render works from. Renders keep
+ * one only while no record has changed since it was loaded (see the shell's render cache).
  */
 import { APP_ID, flattenRecords, listRecords, type RecordDb } from '../core/record-store.ts';
 import type {

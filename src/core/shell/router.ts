@@ -1,6 +1,6 @@
 /**
- * Renders the current route into the main area: a fresh Workspace and ledgers for every render,
- * the route's screen, the top notices and the bottom bar.
+ * Renders the current route into the main area: the Workspace and ledgers as the records stand
+ * now (see render-data.ts), the route's screen, the top notices and the bottom bar.
  */
 import { now } from '../clock.ts';
 import { todayDate } from '../dates.ts';
