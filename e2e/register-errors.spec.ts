@@ -6,11 +6,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { mainShell } from '../src/core/strings/main-shell.ts';
 import { mainCommon } from '../src/core/strings/main-common.ts';
 import { recordErrors } from '../src/records/strings-errors.ts';
+import { repairStrings } from '../src/portal/repairs/strings-repairs.ts';
 import { registerStrings } from '../src/screens/strings-register.ts';
 import { hashOf, seedRecords, storedRecords, type Seed } from './register-helpers.ts';
 import { expectNoSeriousA11yViolations, openApp, returningUser } from './shell-helpers.ts';
 
-const texts = { ...mainShell, ...mainCommon, ...recordErrors, ...registerStrings };
+const texts = { ...mainShell, ...mainCommon, ...recordErrors, ...registerStrings, ...repairStrings };
 type Key = keyof typeof texts;
 
 const TODAY = '2025-04-10';
@@ -244,6 +245,47 @@ for (const [lang, viewport] of runs) {
       await page.getByRole('dialog').getByRole('button', { name: t('yes') }).click();
       await expect.poll(() => hashOf(page)).toBe('#/tenants');
       expect((await storedRecords<{ name: string }>(page, 'tenant')).map((r) => r.data.name)).toEqual(['Rahima']);
+    });
+
+    test('repairs: a blank problem refused, tabs and the property filter, and a recorded cost', async ({ page }) => {
+      await start(page);
+      const main = page.locator('main#main');
+      await seedRecords(page, [
+        ['property', 'P2', { name: 'Bashundhara shops', kind: 'shop', address: 'Block C', city: 'Dhaka', division: 'Dhaka', country: 'Bangladesh' }],
+        ['expense', 'E1', { propertyId: 'P1', date: '2025-04-05', amount: 150_000, cat: 'repair', method: 'cash' }],
+        ['repair', 'R1', { propertyId: 'P1', title: 'Pump', priority: 'normal', status: 'doing', opened: '2025-04-01', expenseId: 'E1' }],
+        ['repair', 'R2', { propertyId: 'P2', title: 'Shutter', priority: 'low', status: 'open', opened: '2025-04-08', from: 'tenant' }],
+        ['repair', 'R3', { propertyId: 'P1', title: 'Paint', priority: 'normal', status: 'done', opened: '2025-03-01', closed: '2025-03-04' }],
+      ]);
+      await page.evaluate(() => (location.hash = '#/repair-new?prop=P1'));
+      await main.getByLabel(t('repWhat')).fill('   ');
+      await main.getByRole('button', { name: t('save'), exact: true }).click();
+      await expect(errorLine(page)).toHaveText(t('err_name'));
+      expect(await storedRecords(page, 'repair')).toHaveLength(3);
+
+      await page.evaluate(() => (location.hash = '#/repairs'));
+      const titles = main.locator('.row-item strong');
+      await expect(titles).toHaveText(['Pump', 'Shutter']);
+      await expect(main.locator('.row-item', { hasText: 'Shutter' })).toContainText(`Bashundhara shops · ${t('repFromTenant')}`);
+      await main.getByLabel(t('property')).selectOption('P2');
+      await expect.poll(() => hashOf(page)).toBe('#/repairs?s=open&p=P2');
+      await expect(titles).toHaveText(['Shutter']);
+      await main.getByRole('link', { name: t('repDoneTab') }).click();
+      await expect.poll(() => hashOf(page)).toBe('#/repairs?s=done&p=P2');
+      await expect(main.getByText(t('repNoneDone'))).toBeVisible();
+      await main.getByLabel(t('property')).selectOption('');
+      await expect(titles).toHaveText(['Paint']);
+      await expect(main.locator('.row-item')).toContainText(t('repTook').replace('{n}', lang === 'en' ? '3' : '৩'));
+      await expectNoSeriousA11yViolations(page);
+
+      await page.evaluate(() => (location.hash = '#/repair/R1'));
+      const cost = main.getByRole('link', { name: new RegExp(t('repCost')) });
+      await expect(cost).toHaveAttribute('href', '#/expense-new?edit=E1');
+      await expect(cost).toContainText(lang === 'en' ? '৳1,500.00' : '৳১,৫০০.০০');
+      await main.getByRole('button', { name: t('delete') }).click();
+      await page.getByRole('dialog').getByRole('button', { name: t('yes') }).click();
+      await expect.poll(() => hashOf(page)).toBe('#/repairs');
+      expect((await storedRecords(page, 'repair')).map((r) => r.id)).toEqual(['R2', 'R3']);
     });
   });
 }

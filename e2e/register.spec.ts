@@ -177,6 +177,14 @@ for (const lang of ['en', 'bn'] as const) {
           await expect(row).toHaveCount(1);
           await expect(row).toContainText('1B · Rahman Villa');
           await expect(main.locator('tfoot')).toContainText(money('3000'));
+          // The row opens its tenancy on a click, and on Enter once focused.
+          await row.locator('td').first().click();
+          await expect.poll(() => hashOf(page)).toBe(`#/lease/${lease!.id}`);
+          await go(page, '#/tenants');
+          await main.locator('tbody tr').focus();
+          await page.keyboard.press('Enter');
+          await expect.poll(() => hashOf(page)).toBe(`#/lease/${lease!.id}`);
+          await go(page, '#/tenants');
         } else {
           await expect(main.locator('table')).toHaveCount(0);
           await expect(main.locator('.row-item')).toContainText('1B · Rahman Villa');
@@ -210,14 +218,26 @@ for (const lang of ['en', 'bn'] as const) {
         await expect(listed).toContainText(repairStrings.repOpenFor[lang].replace('{n}', lang === 'en' ? '0' : '০'));
         await expectNoSeriousA11yViolations(page);
         await listed.click();
+        await expect.poll(() => hashOf(page)).toBe(`#/repair/${repair!.id}`);
+        // Its cost is still to be recorded: the expense form, told which repair it pays for.
+        const cost = main.getByRole('link', { name: new RegExp(t('repAddCost')) });
+        await expect(cost).toHaveAttribute(
+          'href',
+          `#/expense-new?prop=${encodeURIComponent(building!.id)}&lease=${encodeURIComponent(lease!.id)}&repair=${encodeURIComponent(repair!.id)}&note=${encodeURIComponent('Kitchen tap is leaking')}`,
+        );
+        await expectNoSeriousA11yViolations(page);
         await main.getByRole('button', { name: t('repMarkDone') }).click();
         await expect(main.getByRole('button', { name: t('repMarkDone') })).toHaveCount(0);
         expect((await storedRecords(page, 'repair'))[0]?.data).toMatchObject({ status: 'done', closed: TODAY });
         await go(page, '#/repairs?s=done');
         await expect(main.getByRole('link', { name: /Kitchen tap is leaking/ })).toContainText(repairStrings.repTook[lang].replace('{n}', lang === 'en' ? '0' : '০'));
+        await expect(main.getByRole('link', { name: /Kitchen tap is leaking/ })).toContainText(t('rs_done'));
+        await expectNoSeriousA11yViolations(page);
 
         // Archived, found again under the archived card, and restored.
         await go(page, `#/prop-edit/${building!.id}`);
+        await expect(main.getByLabel(t('propName'), { exact: true })).toHaveValue('Rahman Villa');
+        await expectNoSeriousA11yViolations(page);
         await main.getByRole('button', { name: t('archive') }).click();
         await expect.poll(() => hashOf(page)).toBe('#/props');
         expect((await storedRecords(page, 'property'))[0]?.data.archived).toBe(true);
