@@ -126,10 +126,10 @@ function pickerButton(emoji: string, caption: string, accept: string, capture: b
 function addControls(options: DocumentsCardOptions, refresh: () => void): HTMLElement {
   const name = textInput('', { maxlength: NAME_MAX, placeholder: localText('docsName'), 'aria-label': localText('docsName') });
   const line = errorLine();
-  let busy = false;
+  // Both pickers stay disabled while a file is read and saved, so one press adds one file.
+  const setBusy = (busy: boolean): void => pickers.querySelectorAll('button').forEach((b) => (b.disabled = busy));
   const pick = (file: File): void => {
-    if (busy) return;
-    busy = true;
+    setBusy(true);
     line.textContent = '';
     prepareDocumentFile(file)
       .then((prepared) => options.add({ ...prepared, name: documentName(name.value, file.name, options.title) }))
@@ -140,22 +140,15 @@ function addControls(options: DocumentsCardOptions, refresh: () => void): HTMLEl
         },
         (e: unknown) => showError(line, e),
       )
-      .finally(() => {
-        busy = false;
-      });
+      .finally(() => setBusy(false));
   };
-  return h(
+  const pickers = h(
     'div',
-    { class: 'doc-add' },
-    name,
-    h(
-      'div',
-      { class: 'button-row' },
-      pickerButton('📷', localText('docsPhoto'), 'image/*', true, pick),
-      pickerButton('📎', localText('docsFile'), 'image/jpeg,image/png,image/webp,application/pdf', false, pick),
-    ),
-    line,
+    { class: 'button-row' },
+    pickerButton('📷', localText('docsPhoto'), 'image/*', true, pick),
+    pickerButton('📎', localText('docsFile'), 'image/jpeg,image/png,image/webp,application/pdf', false, pick),
   );
+  return h('div', { class: 'doc-add' }, name, pickers, line);
 }
 
 export function documentsCard(options: DocumentsCardOptions): HTMLElement {
