@@ -71,7 +71,7 @@ for (const lang of LANGS) {
       await expect(page).toHaveURL(/#\/template$/);
       await expect(main(page).getByRole('heading', { name: `🧩 ${say(lang, 'tplTitle')}` })).toBeVisible();
       await expect(main(page).locator('.tpl-rent')).toHaveText(`${say(lang, 'rent')}${say(lang, 'lineFixed')}`);
-      expect(await chargeLabels(page)).toEqual([say(lang, 'tl_service'), say(lang, 'tl_gas'), say(lang, 'tl_waste'), say(lang, 'tl_others')]);
+      await expect.poll(() => chargeLabels(page)).toEqual([say(lang, 'tl_service'), say(lang, 'tl_gas'), say(lang, 'tl_waste'), say(lang, 'tl_others')]);
       await expect(main(page).getByLabel(say(lang, 'lateFeeGrace'))).toHaveValue('5');
       await expectNoSeriousA11yViolations(page);
 
@@ -114,7 +114,7 @@ for (const lang of LANGS) {
       await page.goto('./#/template');
       await expect(main(page).getByLabel(text(lang, 'tplIssuer'))).toHaveValue('Jamal Hossain');
       await expect(main(page).getByLabel(say(lang, 'lateFeeAmount'))).toHaveValue('200');
-      expect(await chargeLabels(page)).toEqual(lines.map((l) => l.label));
+      await expect.poll(() => chargeLabels(page)).toEqual(lines.map((l) => l.label));
       await applyButton(page, lang).click();
       await expectToast(page, text(lang, 'tplApplied', { n: digits(lang, '5') }));
       await expect(page).toHaveURL(/#\/invoices$/);
@@ -143,14 +143,14 @@ for (const lang of LANGS) {
       // A new tenancy starts with the template's lines.
       await page.goto('./#/lease-new?unit=U6');
       await expect(charges(page)).toHaveCount(lines.length);
-      expect(await chargeLabels(page)).toEqual(lines.map((l) => l.label));
+      await expect.poll(() => chargeLabels(page)).toEqual(lines.map((l) => l.label));
     });
 
     test('refusals show under the form and store nothing', async ({ page }) => {
       await startWithBooks(page, lang);
       await page.goto('./#/template');
       // Without a template the default lines of the language are offered.
-      expect(await chargeLabels(page)).toEqual([say(lang, 'tl_service'), say(lang, 'tl_gas'), say(lang, 'tl_waste'), say(lang, 'tl_others')]);
+      await expect.poll(() => chargeLabels(page)).toEqual([say(lang, 'tl_service'), say(lang, 'tl_gas'), say(lang, 'tl_waste'), say(lang, 'tl_others')]);
 
       await main(page).getByRole('button', { name: say(lang, 'addCharge') }).click();
       const added = charges(page).nth(4);
