@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setEnvironmentForTest, testEnvironment } from '../../core/environment.ts';
 import { setPhoneBridge, browserBridge } from '../../native/bridge.ts';
 import { contextOf, flatBooks, speak, useTextSettings } from '../../../test/collect-fixtures.ts';
-import { lease as leaseOf, tenant } from '../../../test/register-fixtures.ts';
+import { tenant } from '../../../test/register-fixtures.ts';
 import { smsButton, whatsappButton } from './buttons.ts';
 import { dueRow } from './due-row.ts';
 import { setSendDepsForTest } from './send.ts';

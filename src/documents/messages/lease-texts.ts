@@ -1,24 +1,21 @@
 /** The WhatsApp and SMS texts about a lease's dues and invoices. */
 import { formatDate, formatMonthLong, formatMonthShort } from '../../core/date-format.ts';
 import { monthOf } from '../../core/dates.ts';
-import { currentLanguage } from '../../core/language.ts';
-import { formatAmount, formatAmountForText } from '../../core/money.ts';
+import { formatAmountForText } from '../../core/money.ts';
 import { tenantById, unitById, unitLabel } from '../../core/shell/pieces/labels.ts';
 import type { RenderContext } from '../../core/shell/render-context.ts';
 import { fillText, localText } from '../../core/text.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import type { LeaseLedger, MonthInvoice } from '../../ledger/ledger-types.ts';
 import { separateInvoiceStatus } from '../../ledger/separate-invoice-status.ts';
-import type { Amount, Lease, Xinv } from '../../records/kinds.ts';
-import { invoiceAdjustments, MINUS } from '../invoices/invoice-document.ts';
+import type { Lease, Xinv } from '../../records/kinds.ts';
+import { adjustmentAmount, invoiceAdjustments, MINUS, money } from '../invoices/invoice-document.ts';
 import { chargeLineLabel, kindLabel } from '../invoices/line-labels.ts';
 import { signed } from './signature.ts';
 
-const money = (amount: Amount): string => formatAmount(amount, currentLanguage());
-
-/** The tenant's name (empty when there is none) and the unit label. */
-function whoAndWhere(ctx: RenderContext, lease: Lease): { name: string; unit: string } {
-  return { name: tenantById(ctx, lease.tenantId)?.name ?? '', unit: unitLabel(ctx, unitById(ctx, lease.unitId)) };
+/** The tenant's name (empty when there is none) and the unit label, also for a lease that is gone. */
+export function whoAndWhere(ctx: RenderContext, lease: Pick<Lease, 'tenantId' | 'unitId'> | undefined): { name: string; unit: string } {
+  return { name: tenantById(ctx, lease?.tenantId)?.name ?? '', unit: unitLabel(ctx, unitById(ctx, lease?.unitId)) };
 }
 
 const NO_DUES: LeaseLedger = { charged: 0, credited: 0, balance: 0, depositHeld: 0, advanceHeld: 0, deductions: [], unpaid: [], overdue: 0 };
@@ -53,7 +50,7 @@ export function dueSmsText(ctx: RenderContext, lease: Lease): string {
 export function invoiceMessage(ctx: RenderContext, lease: Lease, inv: MonthInvoice): string {
   const lines = inv.lines.map((item) => `• ${chargeLineLabel(item, ctx.data.bills)}: ${money(item.amount)}`);
   const extra = invoiceAdjustments(ctx, inv)
-    .map((row) => `${row.label}${row.xinvNo ? ` ${row.xinvNo}` : ''}: ${row.minus ? MINUS : ''}${money(row.amount)}\n`)
+    .map((row) => `${row.label}${row.xinvNo ? ` ${row.xinvNo}` : ''}: ${adjustmentAmount(row)}\n`)
     .join('');
   return signed(
     fillText('waInvoice', {

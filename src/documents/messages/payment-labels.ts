@@ -1,5 +1,6 @@
 /** How payment entries are named in texts and documents: their kind, their method, what they paid for. */
 import { formatMonthLong } from '../../core/date-format.ts';
+import { leaseById } from '../../core/shell/pieces/labels.ts';
 import type { RenderContext } from '../../core/shell/render-context.ts';
 import { localText } from '../../core/text.ts';
 import { monthInvoiceNumber, separateInvoiceNumber } from '../../ledger/document-numbers.ts';
@@ -29,7 +30,7 @@ export interface PaidForLine {
  * None for an entry whose lease no longer exists.
  */
 export function paidForLines(ctx: RenderContext, entry: Pick<Pay, 'leaseId' | 'applied'>): PaidForLine[] {
-  const lease = ctx.data.leases.find((l) => l.id === entry.leaseId);
+  const lease = leaseById(ctx, entry.leaseId);
   if (!lease || !entry.applied) return [];
   return entry.applied.map((a) => {
     if (a.inv.startsWith('x:')) {

@@ -4,14 +4,12 @@
  */
 import { amountWordsLine } from '../../core/amount-words.ts';
 import { formatDate } from '../../core/date-format.ts';
-import { currentLanguage } from '../../core/language.ts';
-import { formatAmount } from '../../core/money.ts';
-import { tenantById, unitById, unitLabel } from '../../core/shell/pieces/labels.ts';
+import { leaseById, tenantById, unitById, unitLabel } from '../../core/shell/pieces/labels.ts';
 import type { RenderContext } from '../../core/shell/render-context.ts';
 import { localText } from '../../core/text.ts';
 import { receiptNumber } from '../../ledger/document-numbers.ts';
-import type { Amount, Pay, PayMethod } from '../../records/kinds.ts';
-import { madeWithFooter } from '../invoices/invoice-document.ts';
+import type { Pay, PayMethod } from '../../records/kinds.ts';
+import { madeWithFooter, money } from '../invoices/invoice-document.ts';
 import type { InvoiceDocument, Pair } from '../pdf/models.ts';
 import { kindText, methodText, paidForLines, withoutLeadingSymbols } from './payment-labels.ts';
 
@@ -30,8 +28,6 @@ export function docDefaults(ctx: Pick<RenderContext, 'data'>): DocDefaults {
     thanks: '',
   };
 }
-
-const money = (amount: Amount): string => formatAmount(amount, currentLanguage());
 
 /** "bKash" or "Cash · TX9": the method without its symbol, then the reference. */
 export function methodMeta(method: PayMethod, ref: string | undefined): string {
@@ -59,7 +55,7 @@ function receiptLines(ctx: RenderContext, entry: Pay): Pair[] {
 }
 
 export function receiptDocument(ctx: RenderContext, entry: Pay): InvoiceDocument {
-  const lease = ctx.data.leases.find((l) => l.id === entry.leaseId);
+  const lease = leaseById(ctx, entry.leaseId);
   const tenant = tenantById(ctx, lease?.tenantId);
   const meta: Pair[] = [{ label: localText('date'), value: formatDate(entry.date) }];
   if (entry.method) meta.push({ label: localText('payMethod'), value: methodMeta(entry.method, entry.ref) });

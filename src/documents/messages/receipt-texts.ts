@@ -1,32 +1,22 @@
 /** The WhatsApp and SMS texts of a money receipt. */
 import { formatDate } from '../../core/date-format.ts';
-import { currentLanguage } from '../../core/language.ts';
-import { formatAmount, formatAmountForText } from '../../core/money.ts';
-import { tenantById, unitById, unitLabel } from '../../core/shell/pieces/labels.ts';
+import { formatAmountForText } from '../../core/money.ts';
+import { leaseById } from '../../core/shell/pieces/labels.ts';
 import type { RenderContext } from '../../core/shell/render-context.ts';
 import { fillText, localText } from '../../core/text.ts';
 import { receiptNumber } from '../../ledger/document-numbers.ts';
-import type { Amount, Pay } from '../../records/kinds.ts';
-import { ledgerOf } from './lease-texts.ts';
+import type { Pay } from '../../records/kinds.ts';
+import { money } from '../invoices/invoice-document.ts';
+import { ledgerOf, whoAndWhere } from './lease-texts.ts';
 import { kindText, methodText, paidForLines } from './payment-labels.ts';
 import { signed } from './signature.ts';
-
-const money = (amount: Amount): string => formatAmount(amount, currentLanguage());
-
-function whoAndWhere(ctx: RenderContext, entry: Pay): { name: string; unit: string } {
-  const lease = ctx.data.leases.find((l) => l.id === entry.leaseId);
-  return {
-    name: tenantById(ctx, lease?.tenantId)?.name ?? '',
-    unit: unitLabel(ctx, unitById(ctx, lease?.unitId)),
-  };
-}
 
 /** What is left after the entry: the deposit or advance now held, or today's balance. */
 function restLine(ctx: RenderContext, entry: Pay): string {
   const ledger = ledgerOf(ctx, entry.leaseId);
   if (entry.kind === 'deposit-in') return `${localText('depositsHeld')}: ${money(ledger.depositHeld)} (${kindText(entry.kind)})`;
   if (entry.kind === 'advance-in') {
-    const plan = ctx.data.leases.find((l) => l.id === entry.leaseId)?.advance;
+    const plan = leaseById(ctx, entry.leaseId)?.advance;
     const monthly = plan && plan.perMonth > 0 ? ` (${money(plan.perMonth)} ${localText('advanceMonthly')})` : '';
     return `${localText('advanceHeld')}: ${money(ledger.advanceHeld)}${monthly} (${kindText(entry.kind)})`;
   }
@@ -37,7 +27,7 @@ function restLine(ctx: RenderContext, entry: Pay): string {
 
 export function receiptText(ctx: RenderContext, entry: Pay): string {
   let text = fillText('waReceipt', {
-    ...whoAndWhere(ctx, entry),
+    ...whoAndWhere(ctx, leaseById(ctx, entry.leaseId)),
     no: receiptNumber(entry),
     date: formatDate(entry.date),
     amount: money(entry.amount),
@@ -55,7 +45,7 @@ export function receiptText(ctx: RenderContext, entry: Pay): string {
 export function receiptSmsText(ctx: RenderContext, entry: Pay): string {
   const balance = ledgerOf(ctx, entry.leaseId).balance;
   return fillText('smsReceipt', {
-    ...whoAndWhere(ctx, entry),
+    ...whoAndWhere(ctx, leaseById(ctx, entry.leaseId)),
     no: receiptNumber(entry),
     date: formatDate(entry.date),
     amount: formatAmountForText(entry.amount),

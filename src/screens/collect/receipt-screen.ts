@@ -2,9 +2,8 @@
 import './collect.css';
 import { formatDate } from '../../core/date-format.ts';
 import { h } from '../../core/shell/h.ts';
-import { tenantById, tileLink, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
+import { leaseById, tenantById, tileLink, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
-import { routeFor } from '../../core/shell/route-table.ts';
 import { localText } from '../../core/text.ts';
 import { receiptNumber } from '../../ledger/document-numbers.ts';
 import { addSupportingPhotos } from '../../documents/invoices/invoice-document.ts';
@@ -16,9 +15,10 @@ import { receiptDocument } from '../../documents/messages/receipt-document.ts';
 import { receiptSmsText, receiptText } from '../../documents/messages/receipt-texts.ts';
 import { numberedFileName } from '../../documents/pdf/file-names.ts';
 import { pdfTiles } from '../../documents/pdf/pdf-tiles.ts';
-import type { Pay } from '../../records/kinds.ts';
+import type { Lease, Pay } from '../../records/kinds.ts';
 import { transactionDocumentsCard } from '../shared/documents-card.ts';
 import { money } from '../shared/layout.ts';
+import { dashboardInstead } from './collect-pieces.ts';
 
 function row(label: string, value: string): HTMLElement {
   return h('div', { class: 'doc-line' }, h('span', { class: 'muted' }, label), h('strong', null, value));
@@ -32,8 +32,7 @@ function lastRow(ctx: RenderContext, entry: Pay): HTMLElement {
   return row(localText('remaining'), money(Math.max(ledger.balance, 0)));
 }
 
-function receiptCard(ctx: RenderContext, entry: Pay): HTMLElement {
-  const lease = ctx.data.leases.find((l) => l.id === entry.leaseId);
+function receiptCard(ctx: RenderContext, entry: Pay, lease: Lease | undefined): HTMLElement {
   const paidFor = paidForLines(ctx, entry);
   return h(
     'section',
@@ -53,14 +52,14 @@ function receiptCard(ctx: RenderContext, entry: Pay): HTMLElement {
 
 export function receiptScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const entry = ctx.data.pays.find((p) => p.id === extras.route.param);
-  if (!entry) return routeFor('').screen(ctx, extras);
-  const lease = ctx.data.leases.find((l) => l.id === entry.leaseId);
+  if (!entry) return dashboardInstead(ctx, extras);
+  const lease = leaseById(ctx, entry.leaseId);
   const phone = tenantById(ctx, lease?.tenantId)?.phone;
   const fileName = numberedFileName(receiptNumber(entry));
   const makeDocument = () => addSupportingPhotos(receiptDocument(ctx, entry), [['pay', entry.id]]);
   const text = receiptText(ctx, entry);
   return [
-    receiptCard(ctx, entry),
+    receiptCard(ctx, entry, lease),
     h(
       'div',
       { class: 'collect-tiles' },
