@@ -4,16 +4,14 @@ import { CodedError } from '../../core/coded-error.ts';
 import { monthOf } from '../../core/dates.ts';
 import { parseAmount } from '../../core/money.ts';
 import { h } from '../../core/shell/h.ts';
-import { amountInput, errorLine, fieldRow, leaseById, leaseLabel, monthInput } from '../../core/shell/pieces/index.ts';
+import { amountInput, errorLine, fieldRow, leaseById, monthInput } from '../../core/shell/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
-import { routeFor } from '../../core/shell/route-table.ts';
-import { showToast } from '../../core/shell/toast.ts';
 import { localText } from '../../core/text.ts';
 import { ledgerOf } from '../../documents/messages/lease-texts.ts';
 import type { Amount, Lease } from '../../records/kinds.ts';
 import { saveLease } from '../../records/saving/lease.ts';
-import { busyButton } from '../shared/busy.ts';
-import { figure, linkButton, money, screenTitle } from '../shared/layout.ts';
+import { figure, linkButton, money } from '../shared/layout.ts';
+import { dashboardInstead, leaseHeading, saveButton } from './collect-pieces.ts';
 
 /** Empty is 0 (no plan); anything else must be an amount. */
 export function readPerMonth(text: string): Amount {
@@ -31,25 +29,18 @@ export function withAdvancePlan(lease: Lease, perMonth: Amount, from: string): L
 
 export function advanceScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const lease = leaseById(ctx, extras.route.query.lease);
-  if (!lease) return routeFor('').screen(ctx, extras);
+  if (!lease) return dashboardInstead(ctx, extras);
   const ledger = ledgerOf(ctx, lease.id);
   const deducted = ledger.deductions.reduce((sum, d) => sum + d.amount, 0);
   const perMonth = amountInput(lease.advance?.perMonth, { name: 'perMonth' });
   const from = monthInput(lease.advance?.from ?? monthOf(lease.start), { name: 'from' });
   const line = errorLine();
-  const save = busyButton(
-    'primary',
-    async () => {
-      await saveLease(withAdvancePlan(lease, readPerMonth(perMonth.value), from.value), ctx.data, lease.id);
-      showToast(localText('saved'));
-      ctx.go(`#/lease/${lease.id}`);
-    },
-    line,
-    localText('save'),
-  );
+  const save = saveButton(ctx, line, async () => {
+    await saveLease(withAdvancePlan(lease, readPerMonth(perMonth.value), from.value), ctx.data, lease.id);
+    return `#/lease/${lease.id}`;
+  });
   return [
-    screenTitle('💰 ', localText('advancePlan')),
-    h('p', { class: 'muted' }, leaseLabel(ctx, lease)),
+    ...leaseHeading(ctx, lease, '💰 ', localText('advancePlan')),
     h(
       'section',
       { class: 'card figures' },

@@ -27,6 +27,14 @@ export interface MoveOutPlan {
   returnDeposit: Amount;
 }
 
+/** The lease ending on the day, with the last month's rent when one is given (else the full month's). */
+export function endedLease<L extends LedgerLease>(lease: L, date: DateText, lastRent: Amount | undefined): L {
+  const ended: L = { ...lease, end: date };
+  if (lastRent === undefined) delete ended.lastRent;
+  else ended.lastRent = lastRent;
+  return ended;
+}
+
 /** The lease ended on the day with the last month's rent, its ledger as of that day or today when later, and the split. */
 export function moveOutPlan<L extends LedgerLease>(
   lease: L,
@@ -36,10 +44,7 @@ export function moveOutPlan<L extends LedgerLease>(
   lastRent: Amount | undefined,
   today: DateText,
 ): MoveOutPlan {
-  const ended: L = { ...lease, end: date };
-  if (lastRent === undefined) delete ended.lastRent;
-  else ended.lastRent = lastRent;
-  const ledger = computeLeaseLedger(ended, bills, entries, date > today ? date : today);
+  const ledger = computeLeaseLedger(endedLease(lease, date, lastRent), bills, entries, date > today ? date : today);
   const owed = Math.max(ledger.balance, 0);
   const advance = Math.max(ledger.advanceHeld, 0);
   const deposit = Math.max(ledger.depositHeld, 0);

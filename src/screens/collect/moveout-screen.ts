@@ -4,19 +4,17 @@ import { CodedError } from '../../core/coded-error.ts';
 import { isValidDate } from '../../core/dates.ts';
 import { parseAmount } from '../../core/money.ts';
 import { h, replaceChildren } from '../../core/shell/h.ts';
-import { amountInput, amountToInput, dateInput, errorLine, fieldRow, leaseById, leaseLabel, methodPicker } from '../../core/shell/pieces/index.ts';
+import { amountInput, amountToInput, dateInput, errorLine, fieldRow, leaseById, methodPicker } from '../../core/shell/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
-import { routeFor } from '../../core/shell/route-table.ts';
-import { showToast } from '../../core/shell/toast.ts';
 import { localText } from '../../core/text.ts';
 import type { Amount, Lease, PaymentKind } from '../../records/kinds.ts';
 import { savePay } from '../../records/saving/pay.ts';
 import { saveLease } from '../../records/saving/lease.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
-import { busyButton } from '../shared/busy.ts';
-import { card, money, screenTitle } from '../shared/layout.ts';
+import { card, money } from '../shared/layout.ts';
 import { partMonthRentField, readPartMonthRent } from '../shared/part-month-rent-field.ts';
-import { byDaysOffer, checkMoveOut, moveOutPlan, type MoveOutAmounts, type MoveOutPlan } from './moveout-plan.ts';
+import { dashboardInstead, leaseHeading, saveButton } from './collect-pieces.ts';
+import { byDaysOffer, checkMoveOut, endedLease, moveOutPlan, type MoveOutAmounts, type MoveOutPlan } from './moveout-plan.ts';
 
 /** Empty is 0; anything else must be an amount. */
 function readAmount(field: HTMLInputElement): Amount {
@@ -40,7 +38,7 @@ const SETTLEMENT: ReadonlyArray<readonly [keyof MoveOutAmounts, PaymentKind, boo
 
 export function moveoutScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const lease = leaseById(ctx, extras.route.param);
-  if (!lease) return routeFor('').screen(ctx, extras);
+  if (!lease) return dashboardInstead(ctx, extras);
   const date = dateInput(ctx.today, { name: 'date' });
   const lastRent = partMonthRentField('lastMonthRent', lease.lastRent);
   const fields: Record<keyof MoveOutAmounts, HTMLInputElement> = {
@@ -86,41 +84,31 @@ export function moveoutScreen(ctx: RenderContext, extras: ScreenExtras): Node[] 
   refresh();
 
   const line = errorLine();
-  const save = busyButton(
-    'primary',
-    async () => {
-      if (!isValidDate(date.value)) throw new CodedError('date');
-      const amounts: MoveOutAmounts = {
-        applyAdvance: readAmount(fields.applyAdvance),
-        returnAdvance: readAmount(fields.returnAdvance),
-        applyDeposit: readAmount(fields.applyDeposit),
-        returnDeposit: readAmount(fields.returnDeposit),
-      };
-      const last = lastRent.value();
-      checkMoveOut(planFor(lease, last), amounts);
-      const ended: Lease = { ...lease, end: date.value };
-      if (last === undefined) delete ended.lastRent;
-      else ended.lastRent = last;
-      await saveLease(ended, ctx.data, lease.id);
-      for (const [key, kind, withMethod] of SETTLEMENT) {
-        if (amounts[key] <= 0) continue;
-        await savePay(
-          { leaseId: lease.id, kind, amount: amounts[key], date: date.value, ...(withMethod ? { method: method.value() } : {}) },
-          await loadWorkspace(),
-          undefined,
-          ctx.today,
-        );
-      }
-      showToast(localText('saved'));
-      ctx.go(`#/lease/${lease.id}`);
-    },
-    line,
-    localText('save'),
-  );
+  const save = saveButton(ctx, line, async () => {
+    if (!isValidDate(date.value)) throw new CodedError('date');
+    const amounts: MoveOutAmounts = {
+      applyAdvance: readAmount(fields.applyAdvance),
+      returnAdvance: readAmount(fields.returnAdvance),
+      applyDeposit: readAmount(fields.applyDeposit),
+      returnDeposit: readAmount(fields.returnDeposit),
+    };
+    const last = lastRent.value();
+    checkMoveOut(planFor(lease, last), amounts);
+    await saveLease(endedLease(lease, date.value, last), ctx.data, lease.id);
+    for (const [key, kind, withMethod] of SETTLEMENT) {
+      if (amounts[key] <= 0) continue;
+      await savePay(
+        { leaseId: lease.id, kind, amount: amounts[key], date: date.value, ...(withMethod ? { method: method.value() } : {}) },
+        await loadWorkspace(),
+        undefined,
+        ctx.today,
+      );
+    }
+    return `#/lease/${lease.id}`;
+  });
 
   return [
-    screenTitle('📦 ', localText('moveOut')),
-    h('p', { class: 'muted' }, leaseLabel(ctx, lease)),
+    ...leaseHeading(ctx, lease, '📦 ', localText('moveOut')),
     card(fieldRow(localText('moveOutDate'), date, localText('moveOutHint')), lastRent.el),
     card(summary),
     advanceCard,

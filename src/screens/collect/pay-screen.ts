@@ -17,16 +17,15 @@ import {
   textInput,
 } from '../../core/shell/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
-import { showToast } from '../../core/shell/toast.ts';
 import { localText } from '../../core/text.ts';
 import { applyBox } from '../../documents/invoices/apply-box.ts';
 import { ledgerOf } from '../../documents/messages/lease-texts.ts';
 import { kindText } from '../../documents/messages/payment-labels.ts';
 import type { Pay, PaymentKind } from '../../records/kinds.ts';
 import { deleteEntry, savePay } from '../../records/saving/pay.ts';
-import { busyButton } from '../shared/busy.ts';
 import { transactionDocumentsCard } from '../shared/documents-card.ts';
 import { linkButton, money, nodes, screenTitle } from '../shared/layout.ts';
+import { saveButton } from './collect-pieces.ts';
 import { addressAfterSave, collectHint, collectKind, leaseChoices, movesMoney, suggestedAmount } from './collect-model.ts';
 
 const REF_MAX = 40;
@@ -85,34 +84,28 @@ export function payScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const note = textInput(edited?.note ?? '', { maxlength: NOTE_MAX, name: 'note' });
   const line = errorLine();
 
-  const save = busyButton(
-    'primary',
-    async () => {
-      const value = parseAmount(amount.value);
-      if (value === undefined) throw new CodedError('amount');
-      const leaseId = lease.value;
-      const id = await savePay(
-        {
-          leaseId,
-          kind,
-          amount: value,
-          date: date.value,
-          method: method?.value(),
-          ref: ref?.value,
-          note: note.value,
-          forMonth: edited?.forMonth,
-          applied: box ? box.value() : edited?.applied,
-        },
-        ctx.data,
-        edited?.id,
-        ctx.today,
-      );
-      showToast(localText('saved'));
-      ctx.go(addressAfterSave(kind, edited === undefined, id, leaseId));
-    },
-    line,
-    localText('save'),
-  );
+  const save = saveButton(ctx, line, async () => {
+    const value = parseAmount(amount.value);
+    if (value === undefined) throw new CodedError('amount');
+    const leaseId = lease.value;
+    const id = await savePay(
+      {
+        leaseId,
+        kind,
+        amount: value,
+        date: date.value,
+        method: method?.value(),
+        ref: ref?.value,
+        note: note.value,
+        forMonth: edited?.forMonth,
+        applied: box ? box.value() : edited?.applied,
+      },
+      ctx.data,
+      edited?.id,
+      ctx.today,
+    );
+    return addressAfterSave(kind, edited === undefined, id, leaseId);
+  });
 
   return nodes(
     screenTitle(heading(kind, edited)),

@@ -3,9 +3,8 @@ import './collect.css';
 import { formatDate } from '../../core/date-format.ts';
 import { isValidDate } from '../../core/dates.ts';
 import { h } from '../../core/shell/h.ts';
-import { dateInput, fieldRow, leaseById, leaseLabel, tenantById } from '../../core/shell/pieces/index.ts';
+import { dateInput, fieldRow, leaseById, tenantById } from '../../core/shell/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
-import { routeFor } from '../../core/shell/route-table.ts';
 import { localText } from '../../core/text.ts';
 import { smsButton, whatsappButton } from '../../documents/messages/buttons.ts';
 import { statementPdfMaker } from '../../documents/messages/document-actions.ts';
@@ -13,7 +12,8 @@ import { dueMessage, dueSmsText } from '../../documents/messages/lease-texts.ts'
 import { statementFileName } from '../../documents/pdf/file-names.ts';
 import { pdfActionTiles } from '../../documents/pdf/pdf-tiles.ts';
 import type { Lease } from '../../records/kinds.ts';
-import { money, screenTitle } from '../shared/layout.ts';
+import { money } from '../shared/layout.ts';
+import { dashboardInstead, leaseHeading } from './collect-pieces.ts';
 import { balanceWording, closingLabel, statementChips, statementPeriod, statementView, type StatementPeriod } from './statement-view.ts';
 
 function address(lease: Lease, from: string, to: string): string {
@@ -53,7 +53,7 @@ function line(left: Node[], right: Node[], cls = 'st-row'): HTMLElement {
 
 export function statementScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const lease = leaseById(ctx, extras.route.param);
-  if (!lease) return routeFor('').screen(ctx, extras);
+  if (!lease) return dashboardInstead(ctx, extras);
   const period = statementPeriod(lease, ctx.today, extras.route.query);
   const view = statementView(ctx, lease, period.from, period.to);
   const { statement } = view;
@@ -83,8 +83,7 @@ export function statementScreen(ctx: RenderContext, extras: ScreenExtras): Node[
   );
 
   return [
-    screenTitle('📑 ', localText('statement')),
-    h('p', { class: 'muted' }, leaseLabel(ctx, lease)),
+    ...leaseHeading(ctx, lease, '📑 ', localText('statement')),
     ...periodChooser(ctx, lease, period),
     card,
     h('div', { class: 'collect-tiles' }, pdfActionTiles((pdf) => pdf.statementPdf(view.document), fileName, message)),

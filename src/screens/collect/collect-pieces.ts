@@ -1,0 +1,37 @@
+/** What the collect screens share: the dashboard for what is not there, a lease action's heading, and the save button. */
+import { h, type Child } from '../../core/shell/h.ts';
+import { leaseLabel } from '../../core/shell/pieces/index.ts';
+import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
+import { routeFor } from '../../core/shell/route-table.ts';
+import { showToast } from '../../core/shell/toast.ts';
+import { localText } from '../../core/text.ts';
+import type { Lease } from '../../records/kinds.ts';
+import { busyButton } from '../shared/busy.ts';
+import { screenTitle } from '../shared/layout.ts';
+
+/** An unknown lease or entry shows the dashboard instead. */
+export function dashboardInstead(ctx: RenderContext, extras: ScreenExtras): Node[] {
+  return routeFor('').screen(ctx, extras);
+}
+
+/** The screen's title, then the lease it acts on. */
+export function leaseHeading(ctx: RenderContext, lease: Lease, ...title: Child[]): HTMLElement[] {
+  return [screenTitle(...title), h('p', { class: 'muted' }, leaseLabel(ctx, lease))];
+}
+
+/**
+ * "Save": runs the save, which gives the address to open next; then "Saved ✓" and that address.
+ * A failure is written into the error line and the form stays.
+ */
+export function saveButton(ctx: RenderContext, line: HTMLElement, save: () => Promise<string>): HTMLButtonElement {
+  return busyButton(
+    'primary',
+    async () => {
+      const next = await save();
+      showToast(localText('saved'));
+      ctx.go(next);
+    },
+    line,
+    localText('save'),
+  );
+}
