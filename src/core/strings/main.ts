@@ -3,6 +3,7 @@
  * To add texts: create your own part module and add one spread line below.
  * No key may appear in two parts (a test checks it).
  */
+import { reportStrings } from '../../books/reports/strings-reports.ts';
 import { invoiceStrings } from '../../documents/invoices/strings-invoices.ts';
 import { messageStrings } from '../../documents/messages/strings-messages.ts';
 import { templateStrings } from '../../documents/template/strings-template.ts';
@@ -27,6 +28,7 @@ export const mainStrings = {
   ...billStrings,
   ...registerStrings,
   ...dashboardStrings,
+  ...reportStrings,
   ...repairStrings,
   ...templateStrings,
 };

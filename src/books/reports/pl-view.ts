@@ -1,0 +1,68 @@
+/** Profit and loss (accrual basis) over a range of months, for all properties and for each one in use. */
+import { isValidMonth, monthOf, type DateText, type MonthText } from '../../core/dates.ts';
+import type { RenderContext } from '../../core/shell/render-context.ts';
+import { localText } from '../../core/text.ts';
+import { csvAmount } from '../../ledger/journal-csv.ts';
+import { profitAndLoss, type ProfitLoss } from '../../ledger/profit-and-loss.ts';
+import { unitPropertyMap } from '../../ledger/property-scope.ts';
+import type { Amount, Property } from '../../records/kinds.ts';
+import { categoryFileLabel, largestFirst } from './expense-categories.ts';
+import { quotedCsvRows, type CsvExport } from './report-files.ts';
+
+export interface PlRange {
+  from: MonthText;
+  to: MonthText;
+}
+
+/**
+ * `from` and `to` when they are months; else January of the year `y` (or of this year) and,
+ * for this year, the current month, for another year its December. A range given backwards
+ * is read forwards.
+ */
+export function plRange(query: Readonly<Record<string, string | undefined>>, today: DateText): PlRange {
+  const current = monthOf(today);
+  const thisYear = current.slice(0, 4);
+  const year = query.y !== undefined && /^\d{4}$/.test(query.y) && isValidMonth(`${query.y}-01`) ? query.y : thisYear;
+  const from = isValidMonth(query.from) ? query.from : `${year}-01`;
+  const to = isValidMonth(query.to) ? query.to : year === thisYear ? current : `${year}-12`;
+  return from <= to ? { from, to } : { from: to, to: from };
+}
+
+export interface PlFigures {
+  range: PlRange;
+  all: ProfitLoss;
+  /** each property that is not archived, in name order */
+  byProperty: Array<{ property: Property; figures: ProfitLoss }>;
+}
+
+export function plFigures(ctx: RenderContext, range: PlRange): PlFigures {
+  const units = unitPropertyMap(ctx.data.units);
+  return {
+    range,
+    all: profitAndLoss(ctx.data, range.from, range.to, units),
+    byProperty: ctx.data.properties
+      .filter((p) => !p.archived)
+      .map((property) => ({ property, figures: profitAndLoss(ctx.data, range.from, range.to, units, property.id) })),
+  };
+}
+
+export function plFileName(range: PlRange): string {
+  return `rentilo-profit-loss-${range.from}-to-${range.to}.csv`;
+}
+
+/** One line per figure, all properties first, then each property; every cell quoted, CR LF between rows. */
+export function plCsv(figures: PlFigures): CsvExport {
+  const columns = [figures.all, ...figures.byProperty.map((p) => p.figures)];
+  const line = (label: string, pick: (pl: ProfitLoss) => Amount): string[] => [label, ...columns.map((pl) => csvAmount(pick(pl)))];
+  const rows: string[][] = [
+    [localText('plLine'), localText('allProps'), ...figures.byProperty.map((p) => p.property.name)],
+    line(localText('plRent'), (pl) => pl.rent),
+    line(localText('plOther'), (pl) => pl.otherIncome),
+    line(localText('waived'), (pl) => -pl.waived),
+    line(localText('plIncome'), (pl) => pl.income),
+    ...largestFirst(figures.all.byCat).map(([cat]) => line(categoryFileLabel(cat), (pl) => pl.byCat.get(cat) ?? 0)),
+    line(localText('expenses'), (pl) => -pl.expenses),
+    line(localText('plProfit'), (pl) => pl.profit),
+  ];
+  return { text: quotedCsvRows(rows), name: plFileName(figures.range) };
+}
