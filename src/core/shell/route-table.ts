@@ -5,6 +5,7 @@
 import { moreScreen } from '../../platform/more-screen.ts';
 import { invoiceRoutes } from '../../documents/invoices/routes.ts';
 import { templateRoutes } from '../../documents/template/routes.ts';
+import { followupRoutes } from '../../followup/upcoming/routes.ts';
 import { repairRoutes } from '../../portal/repairs/routes.ts';
 import { collectRoutes } from '../../screens/collect/routes.ts';
 import { dashboardScreen } from '../../screens/dashboard/dashboard-screen.ts';
@@ -88,6 +89,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   ...repairRoutes,
   ...invoiceRoutes,
   ...collectRoutes,
+  ...followupRoutes,
   ...templateRoutes,
 ]);
 

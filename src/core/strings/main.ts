@@ -5,6 +5,8 @@
  */
 import { reportStrings } from '../../books/reports/strings-reports.ts';
 import { invoiceStrings } from '../../documents/invoices/strings-invoices.ts';
+import { lateFeeStrings } from '../../followup/late-fees/strings-late-fees.ts';
+import { upcomingStrings } from '../../followup/upcoming/strings-upcoming.ts';
 import { messageStrings } from '../../documents/messages/strings-messages.ts';
 import { templateStrings } from '../../documents/template/strings-template.ts';
 import { repairStrings } from '../../portal/repairs/strings-repairs.ts';
@@ -28,6 +30,8 @@ export const mainStrings = {
   ...billStrings,
   ...registerStrings,
   ...dashboardStrings,
+  ...upcomingStrings,
+  ...lateFeeStrings,
   ...reportStrings,
   ...repairStrings,
   ...templateStrings,

@@ -1,0 +1,72 @@
+/**
+ * "Late fees you can add": every month whose rent was still open when its grace days ran out,
+ * with a button to charge the fee, and one to charge them all. Nothing is charged by itself.
+ */
+import '../upcoming/followup.css';
+import { formatDate, formatMonthShort } from '../../core/date-format.ts';
+import { localDigits } from '../../core/digits.ts';
+import { h } from '../../core/shell/h.ts';
+import { errorText, leaseById, tenantById, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
+import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
+import { showToast } from '../../core/shell/toast.ts';
+import { fillText, localText } from '../../core/text.ts';
+import type { LateFeeSuggestion } from '../../ledger/ledger-types.ts';
+import { addLateFee } from '../../records/saving/bill.ts';
+import { loadWorkspace, type Workspace } from '../../records/workspace.ts';
+import { whileBusy } from '../../screens/shared/busy.ts';
+import { amountText, nodes, screenTitle } from '../../screens/shared/layout.ts';
+import { addLateFees, lateFeeList, type LateFeeAdder } from './late-fee-list.ts';
+
+const HERE = '#/late';
+
+const adder: LateFeeAdder<Workspace> = {
+  load: loadWorkspace,
+  add: (s, label, ws) => addLateFee(s.leaseId, s.month, s.amount, s.due, label, ws),
+};
+
+/** Adds the fees with the button disabled; the first failure shows as a toast; the screen opens again. */
+function add(ctx: RenderContext, button: HTMLButtonElement, suggestions: readonly LateFeeSuggestion[]): void {
+  void whileBusy(button, async () => {
+    const { failure } = await addLateFees(suggestions, localText('lateFee'), adder);
+    showToast(failure === undefined ? localText('lateAdded') : errorText(failure));
+    ctx.go(HERE);
+  });
+}
+
+function addButton(ctx: RenderContext, kind: 'row' | 'all', suggestions: readonly LateFeeSuggestion[], label: string): HTMLButtonElement {
+  const button: HTMLButtonElement = h(
+    'button',
+    { type: 'button', class: kind === 'all' ? 'btn primary wide' : 'btn small-btn primary', onclick: () => add(ctx, button, suggestions) },
+    label,
+  );
+  return button;
+}
+
+function suggestionRow(ctx: RenderContext, s: LateFeeSuggestion): HTMLElement {
+  const lease = leaseById(ctx, s.leaseId);
+  const tenant = tenantById(ctx, lease?.tenantId);
+  return h(
+    'div',
+    { class: 'row-item fu-row' },
+    h(
+      'a',
+      { class: 'row-main', href: `#/lease/${encodeURIComponent(s.leaseId)}` },
+      h('strong', null, tenant?.name ?? '?', ' · ', formatMonthShort(s.month)),
+      h('small', null, unitLabel(ctx, unitById(ctx, lease?.unitId))),
+      h('small', { class: 'fu-warn' }, fillText('lateNotPaidBy', { date: formatDate(s.cutoff) })),
+    ),
+    h('span', { class: 'row-side fu-actions' }, amountText(s.amount), addButton(ctx, 'row', [s], localText('lateAdd'))),
+  );
+}
+
+export const lateFeesScreen: Screen = (ctx) => {
+  const suggestions = lateFeeList(ctx.data, ctx.today);
+  return nodes(
+    screenTitle('⏰ ', localText('lateFeesTitle')),
+    h('p', { class: 'muted' }, localText('lateFeesDesc')),
+    suggestions.length === 0
+      ? h('p', { class: 'muted fu-none' }, localText('lateNone'))
+      : h('div', { class: 'rows fu-rows' }, suggestions.map((s) => suggestionRow(ctx, s))),
+    suggestions.length > 1 && addButton(ctx, 'all', suggestions, fillText('lateAddAll', { n: localDigits(suggestions.length) })),
+  );
+};

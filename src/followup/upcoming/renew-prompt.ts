@@ -1,0 +1,36 @@
+/**
+ * The question "Renew for how many months?" as the app's own dialog (a phone's web view may
+ * not show the browser's prompt). Enter answers; Cancel, Escape or a tap outside does nothing.
+ */
+import { h } from '../../core/shell/h.ts';
+import { fieldRow, textInput } from '../../core/shell/pieces/index.ts';
+import { dialogBox, openOverlay } from '../../core/shell/overlays.ts';
+import { localText } from '../../core/text.ts';
+import { RENEWAL_MONTHS_DEFAULT } from '../../ledger/rent-schedule.ts';
+
+/** Opens the question with 12 filled in and selected; `onAnswer` gets the text typed. */
+export function askRenewalMonths(onAnswer: (answer: string) => void): void {
+  const input = textInput(String(RENEWAL_MONTHS_DEFAULT), { inputmode: 'numeric', name: 'renewMonths', maxlength: 4 });
+  let close: () => void = () => {};
+  const answer = (): void => {
+    const text = input.value;
+    close();
+    onAnswer(text);
+  };
+  input.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      answer();
+    }
+  });
+  const buttons = h(
+    'div',
+    { class: 'modal-buttons' },
+    h('button', { type: 'button', class: 'btn ghost', onclick: () => close() }, h('span', { class: 'btn-label' }, localText('upCancel'))),
+    h('button', { type: 'button', class: 'btn primary', onclick: answer }, h('span', { class: 'btn-label' }, localText('upRenewBtn'))),
+  );
+  const box = dialogBox('modal', localText('upRenewQ'), fieldRow(localText('upRenewMonths'), input), buttons);
+  close = openOverlay('modal', box, 'modal-layer');
+  input.focus();
+  input.select();
+}

@@ -1,0 +1,132 @@
+/**
+ * "Coming up": agreements ending within the renewal window (or already ended) and rent
+ * increases that are due, each with its decision. Nothing here changes by itself.
+ */
+import './followup.css';
+import { formatDate, formatMonthLong } from '../../core/date-format.ts';
+import { localDigits } from '../../core/digits.ts';
+import { h, type Child } from '../../core/shell/h.ts';
+import { errorText, leaseById, tenantById, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
+import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
+import { showToast } from '../../core/shell/toast.ts';
+import { fillText, localText } from '../../core/text.ts';
+import { upcomingEvents, type RaiseEvent, type RenewEvent, type UpcomingEvent } from '../../ledger/upcoming-events.ts';
+import { saveAppliedRaise, saveRenewal, saveSkippedRaise, type LeaseWriter } from '../../ledger/schedule-saves.ts';
+import { saveLease } from '../../records/saving/lease.ts';
+import { loadWorkspace } from '../../records/workspace.ts';
+import { whileBusy } from '../../screens/shared/busy.ts';
+import { money, nodes, screenTitle } from '../../screens/shared/layout.ts';
+import { renewalMonths } from './renewal-answer.ts';
+import { askRenewalMonths } from './renew-prompt.ts';
+
+const HERE = '#/upcoming';
+
+const writer: LeaseWriter = { load: loadWorkspace, save: saveLease };
+
+function actionButton(kind: 'primary' | 'plain', label: string, work: (button: HTMLButtonElement) => void): HTMLButtonElement {
+  const button: HTMLButtonElement = h(
+    'button',
+    { type: 'button', class: kind === 'primary' ? 'btn small-btn primary' : 'btn small-btn', onclick: () => work(button) },
+    label,
+  );
+  return button;
+}
+
+/** Runs a save with its button disabled; a failure shows as a toast; either way the screen opens again. */
+function runAction(ctx: RenderContext, button: HTMLButtonElement, work: () => Promise<void>): void {
+  void whileBusy(button, async () => {
+    try {
+      await work();
+    } catch (failure) {
+      showToast(errorText(failure));
+    }
+    ctx.go(HERE);
+  });
+}
+
+function renew(ctx: RenderContext, event: RenewEvent, button: HTMLButtonElement): void {
+  askRenewalMonths((answer) => {
+    const months = renewalMonths(answer);
+    if (months === undefined) {
+      showToast(localText('err_amount'));
+      return;
+    }
+    void whileBusy(button, async () => {
+      try {
+        await saveRenewal(event.leaseId, months, writer);
+      } catch (failure) {
+        showToast(errorText(failure));
+        return;
+      }
+      showToast(localText('upRenewed'));
+      ctx.go(`#/agreement/${encodeURIComponent(event.leaseId)}`);
+    });
+  });
+}
+
+function applyRaise(ctx: RenderContext, event: RaiseEvent, button: HTMLButtonElement): void {
+  runAction(ctx, button, async () => {
+    await saveAppliedRaise(event.leaseId, writer);
+    showToast(localText('upApplied'));
+  });
+}
+
+function skipRaise(ctx: RenderContext, event: RaiseEvent, button: HTMLButtonElement): void {
+  runAction(ctx, button, async () => {
+    await saveSkippedRaise(event.leaseId, writer);
+  });
+}
+
+function whatLine(event: UpcomingEvent): Child[] {
+  if (event.kind === 'raise') {
+    return [
+      h('small', { class: 'fu-warn' }, fillText('upRaise', { month: formatMonthLong(event.when) })),
+      h('small', { class: 'fu-change' }, money(event.from), ' → ', h('strong', null, money(event.to))),
+    ];
+  }
+  if (event.days < 0) return [h('small', { class: 'fu-owed' }, fillText('upRenewPast', { date: formatDate(event.when) }))];
+  return [
+    h(
+      'small',
+      { class: 'fu-warn' },
+      fillText('upRenew', { date: formatDate(event.when) }),
+      ' · ',
+      fillText('upDays', { n: localDigits(event.days) }),
+    ),
+  ];
+}
+
+function eventRow(ctx: RenderContext, event: UpcomingEvent): HTMLElement {
+  const lease = leaseById(ctx, event.leaseId);
+  const tenant = tenantById(ctx, lease?.tenantId);
+  const actions =
+    event.kind === 'renew'
+      ? [actionButton('primary', localText('upRenewBtn'), (b) => renew(ctx, event, b))]
+      : [
+          actionButton('primary', localText('upApply'), (b) => applyRaise(ctx, event, b)),
+          actionButton('plain', localText('upSkip'), (b) => skipRaise(ctx, event, b)),
+        ];
+  return h(
+    'div',
+    { class: `row-item fu-row fu-${event.kind}` },
+    h(
+      'a',
+      { class: 'row-main', href: `#/lease/${encodeURIComponent(event.leaseId)}` },
+      h('strong', null, tenant?.name ?? '?'),
+      h('small', null, unitLabel(ctx, unitById(ctx, lease?.unitId))),
+      ...whatLine(event),
+    ),
+    h('span', { class: 'row-side fu-actions' }, ...actions),
+  );
+}
+
+export const upcomingScreen: Screen = (ctx) => {
+  const events = upcomingEvents(ctx.data.leases, ctx.today);
+  return nodes(
+    screenTitle('📅 ', localText('upTitle')),
+    h('p', { class: 'muted' }, localText('upDesc')),
+    events.length === 0
+      ? h('p', { class: 'muted fu-none' }, localText('upNone'))
+      : h('div', { class: 'rows fu-rows' }, events.map((event) => eventRow(ctx, event))),
+  );
+};
