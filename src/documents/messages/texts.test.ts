@@ -160,6 +160,24 @@ describe('the receipt texts', () => {
     expect(receiptSmsText(ctx, entry)).toBe('Dear Karim Ahmed, Flat 2B · Green House: received Tk 20,000.00 on 10 May, thank you. Receipt R-240510-PHEL.');
   });
 
+  it('of an advance in Bengali name the monthly deduction and the kind, with Bengali digits', () => {
+    speak('bn');
+    const ws = flatBooks();
+    ws.leases = [{ ...lease(ws), advance: { perMonth: 200_000, from: '2024-06' } }];
+    const entry = pay({ id: 'pheld001', leaseId: 'L1abcd', kind: 'advance-in', date: '2024-05-10', amount: 2_000_000, method: 'nagad' });
+    ws.pays.push(entry);
+    const ctx = contextOf(ws);
+    expect(receiptText(ctx, entry).split('\n')).toEqual([
+      'রসিদ R-240510-PHEL',
+      'Karim Ahmed — Flat 2B · Green House',
+      '১০ মে: ৳২০,০০০.০০ পেয়েছি (নগদ)',
+      'অগ্রিম বাকি আছে: ৳২০,০০০.০০ (৳২,০০০.০০ প্রতি মাসে) (অগ্রিম ভাড়া পাওয়া গেছে)',
+      'ধন্যবাদ।',
+      SIGNATURE.bn,
+    ]);
+    expect(receiptSmsText(ctx, entry)).toBe('Flat 2B · Green House: ১০ মে-এ ৳২০,০০০.০০ পেয়েছি, ধন্যবাদ। রসিদ R-240510-PHEL।');
+  });
+
   it.each([
     [200_000, 'All paid ✓', ''],
     [500_000, 'Advance: ৳3,000.00', ''],

@@ -63,6 +63,20 @@ describe('the move-out plan', () => {
     expect(codeOf(() => checkMoveOut(plan, { applyAdvance: 0, returnAdvance: 0, applyDeposit: 0, returnDeposit: 0 }))).toBeUndefined();
   });
 
+  it('counts a deposit held below zero as none too, and still sets nothing of it against what is owed', () => {
+    // A refund larger than the deposit, as a merge of two devices' entries can leave it.
+    const entries = [
+      pay({ leaseId: 'L1', kind: 'deposit-in', date: '2024-01-01', amount: 1_000_000 }),
+      pay({ leaseId: 'L1', kind: 'deposit-out', date: '2024-02-01', amount: 1_200_000 }),
+      pay({ leaseId: 'L1', kind: 'rent', date: '2024-04-02', amount: 3_100_000 }),
+    ];
+    const plan = moveOutPlan(base, [], entries, '2024-04-30', undefined, '2024-04-30');
+    expect([plan.ledger.depositHeld, plan.owed]).toEqual([-200_000, 500_000]);
+    expect([plan.deposit, plan.applyDeposit, plan.returnDeposit]).toEqual([0, 0, 0]);
+    expect(codeOf(() => checkMoveOut(plan, { applyAdvance: 0, returnAdvance: 0, applyDeposit: 0, returnDeposit: 0 }))).toBeUndefined();
+    expect(codeOf(() => checkMoveOut(plan, { applyAdvance: 0, returnAdvance: 0, applyDeposit: 1, returnDeposit: 0 }))).toBe('deposit');
+  });
+
   it.each([
     [{ applyAdvance: 200_000, returnAdvance: 100_001, applyDeposit: 0, returnDeposit: 0 }, 'advance'],
     [{ applyAdvance: 0, returnAdvance: 0, applyDeposit: 500_000, returnDeposit: 500_001 }, 'deposit'],
