@@ -262,10 +262,16 @@ for (const [lang, viewport] of runs) {
       await main.getByRole('button', { name: t('save'), exact: true }).click();
       await expect(errorLine(page)).toHaveText(t('err_name'));
       expect(await storedRecords(page, 'repair')).toHaveLength(3);
+      // For the whole building, started from no tenancy: neither a unit nor a lease.
+      await expect(main.getByLabel(t('unitWord'))).toHaveValue('');
+      await main.getByLabel(t('repWhat')).fill('Roof leak');
+      await main.getByRole('button', { name: t('save'), exact: true }).click();
+      await expect.poll(() => hashOf(page)).toBe('#/repairs');
+      const roof = (await storedRecords<Record<string, unknown>>(page, 'repair')).find((r) => r.data.title === 'Roof leak');
+      expect(roof?.data).toEqual({ propertyId: 'P1', title: 'Roof leak', priority: 'normal', status: 'open', opened: TODAY });
 
-      await page.evaluate(() => (location.hash = '#/repairs'));
       const titles = main.locator('.row-item strong');
-      await expect(titles).toHaveText(['Pump', 'Shutter']);
+      await expect(titles).toHaveText(['Pump', 'Roof leak', 'Shutter']);
       await expect(main.locator('.row-item', { hasText: 'Shutter' })).toContainText(`Bashundhara shops · ${t('repFromTenant')}`);
       await main.getByLabel(t('property')).selectOption('P2');
       await expect.poll(() => hashOf(page)).toBe('#/repairs?s=open&p=P2');
@@ -285,7 +291,7 @@ for (const [lang, viewport] of runs) {
       await main.getByRole('button', { name: t('delete') }).click();
       await page.getByRole('dialog').getByRole('button', { name: t('yes') }).click();
       await expect.poll(() => hashOf(page)).toBe('#/repairs');
-      expect((await storedRecords(page, 'repair')).map((r) => r.id)).toEqual(['R2', 'R3']);
+      expect((await storedRecords(page, 'repair')).map((r) => r.id).sort()).toEqual(['R2', 'R3', roof!.id].sort());
     });
   });
 }
