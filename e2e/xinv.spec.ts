@@ -166,9 +166,9 @@ for (const lang of LANGS) {
       expect((await storedRecords(page, 'pay')).filter((p) => p.data.leaseId === 'LRAHIMA')).toHaveLength(4);
     });
 
-    test('an invoice that is not there shows the dashboard', async ({ page }) => {
+    test('an invoice or tenancy that is not there shows the dashboard', async ({ page }) => {
       await startWithBooks(page, lang);
-      for (const address of ['#/xinv/NOPE', '#/xinv-new?edit=NOPE']) {
+      for (const address of ['#/xinv/NOPE', '#/xinv-new?edit=NOPE', '#/xinv-new?lease=NOPE']) {
         await page.goto(`./${address}`);
         await expect(main(page).locator('.invoice-card, .xinv-lines')).toHaveCount(0);
         await expect(main(page).getByRole('heading', { level: 1 })).not.toHaveText(new RegExp(say(lang, 'xinvNew')));

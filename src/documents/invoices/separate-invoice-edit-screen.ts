@@ -121,6 +121,8 @@ function invoiceForm(ctx: RenderContext, edited: Xinv | undefined, preselected: 
 export function separateInvoiceEditScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const { edit, lease } = extras.route.query;
   const edited = edit === undefined ? undefined : ctx.data.xinvs.find((x) => x.id === edit);
-  if (edit !== undefined && !edited) return routeFor('').screen(ctx, extras);
+  // A stale link must never leave the form on another tenant than the one it named.
+  const named = lease === undefined ? undefined : leaseById(ctx, lease);
+  if ((edit !== undefined && !edited) || (lease !== undefined && !named)) return routeFor('').screen(ctx, extras);
   return invoiceForm(ctx, edited, edited?.leaseId ?? lease);
 }
