@@ -1,7 +1,7 @@
 /**
  * Messages are prepared, never sent: a send opens the chat and keeps a mark. Send-all walks a
- * month's invoices by WhatsApp (addresses checked, marks kept across a reload, "next" skipping
- * those sent), by SMS on a touch device, and in the phone app with the PDF attached through the
+ * month's invoices by WhatsApp at desktop and phone width (addresses checked, marks kept across
+ * a reload, "next" skipping those sent), by SMS on a touch device, and in the phone app with the PDF attached through the
  * bridge, in Bengali and in English.
  */
 import { expect, test, type Page } from '@playwright/test';
@@ -21,53 +21,69 @@ async function sentMarks(page: Page): Promise<unknown> {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), `varo.sent.${MONTH}`);
 }
 
-for (const lang of LANGS) {
-  test(`send all of a month's invoices by WhatsApp in turn in ${lang}`, async ({ page }) => {
-    await startWithBooks(page, lang);
-    await page.goto(`./#/send-all?m=${MONTH}`);
-    await expect(main(page).getByRole('heading', { name: `💬 ${say(lang, 'sendAllTitle')}` })).toBeVisible();
-    // No channel choice without touch; Sumon has no phone, Nila owes nothing.
-    await expect(main(page).getByText(say(lang, 'sendVia'))).toHaveCount(0);
-    await expect(main(page).getByText(progress(lang, 0, 2))).toBeVisible();
-    await expect(main(page).getByText(say(lang, 'sendAllNoPhone', { n: digits(lang, '1') }))).toBeVisible();
-    const row = (lease: string) => main(page).locator(`.send-row-item[data-lease=${lease}]`);
-    await expect(row('LSUMON').getByRole('link', { name: say(lang, 'addPhone') })).toHaveAttribute('href', '#/tenant/T3');
-    await expect(row('LNILA')).toContainText(say(lang, 'nothingDue'));
+/** A desktop with a mouse, and a phone with touch (which also offers SMS, WhatsApp chosen until SMS is). */
+const DEVICES = { desktop: { viewport: { width: 1280, height: 800 } }, phone: TOUCH } as const;
 
-    await nextButton(page, lang, 'Karim').click();
-    await expect(main(page).getByText(progress(lang, 1, 2))).toBeVisible();
-    let opened = await openedAddresses(page);
-    expect(opened).toHaveLength(1);
-    expect(opened[0]!.startsWith('https://wa.me/8801711000001?text=')).toBe(true);
-    const text = messageOf(opened[0]!);
-    expect(text.split('\n').slice(0, 3)).toEqual([
-      lang === 'bn' ? 'ইনভয়েস INV-2505-LKAR — মে ২০২৫' : 'Invoice INV-2505-LKAR — May 2025',
-      'Karim · Flat 1 · Green House',
-      `• ${say(lang, 'rent')}: ${taka(lang, 10_000)}`,
-    ]);
-    expect(text).toContain(`${say(lang, 'invOtherSent')} INV-250502-GLAS: ${taka(lang, 3_000)}`);
-    expect(text).toContain(lang === 'bn' ? `মোট দিতে হবে: ${taka(lang, 13_000)}` : `Total due: ${taka(lang, 13_000)}`);
-    await expect(row('LKARIM').getByRole('button', { name: `✓ ${say(lang, 'sentMark')}` })).toBeVisible();
+for (const [width, device] of Object.entries(DEVICES)) {
+  test.describe(`at ${width} width`, () => {
+    test.use(device);
 
-    // The mark is kept on this device: after a reload "next" still skips Karim.
-    await page.reload();
-    await expect(main(page).getByText(progress(lang, 1, 2))).toBeVisible();
-    expect(await sentMarks(page)).toEqual(['LKARIM']);
-    await nextButton(page, lang, 'Rahima').click();
-    await expect(main(page).getByText(`✅ ${say(lang, 'sendAllDonePhones')}`)).toBeVisible();
-    opened = await openedAddresses(page);
-    expect(opened).toHaveLength(1);
-    expect(opened[0]!.startsWith('https://wa.me/8801711000002?text=')).toBe(true);
-    expect(await sentMarks(page)).toEqual(['LKARIM', 'LRAHIMA']);
+    for (const lang of LANGS) {
+      test(`send all of a month's invoices by WhatsApp in turn in ${lang}`, async ({ page }) => {
+        await startWithBooks(page, lang);
+        await page.goto(`./#/send-all?m=${MONTH}`);
+        await expect(main(page).getByRole('heading', { name: `💬 ${say(lang, 'sendAllTitle')}` })).toBeVisible();
+        if (width === 'phone') {
+          await expect(main(page).getByText(say(lang, 'sendVia'))).toBeVisible();
+          await expect(main(page).getByRole('button', { name: `💬 ${say(lang, 'whatsapp')}` })).toHaveAttribute('aria-pressed', 'true');
+        } else {
+          // No channel choice without touch.
+          await expect(main(page).getByText(say(lang, 'sendVia'))).toHaveCount(0);
+        }
+        await expect(main(page).getByText(say(lang, 'sendAllDescWeb'))).toBeVisible();
+        // Sumon has no phone, Nila owes nothing.
+        await expect(main(page).getByText(progress(lang, 0, 2))).toBeVisible();
+        await expect(main(page).getByText(say(lang, 'sendAllNoPhone', { n: digits(lang, '1') }))).toBeVisible();
+        const row = (lease: string) => main(page).locator(`.send-row-item[data-lease=${lease}]`);
+        await expect(row('LSUMON').getByRole('link', { name: say(lang, 'addPhone') })).toHaveAttribute('href', '#/tenant/T3');
+        await expect(row('LNILA')).toContainText(say(lang, 'nothingDue'));
 
-    // Unmarking puts a tenant back in line; the next month starts unmarked.
-    await row('LKARIM').getByRole('button', { name: `✓ ${say(lang, 'sentMark')}` }).click();
-    await expect(nextButton(page, lang, 'Karim')).toBeVisible();
-    await main(page).getByRole('button', { name: say(lang, 'monthNext') }).click();
-    await expect(page).toHaveURL(/#\/send-all\?m=2025-06$/);
-    // In June everyone owes; Sumon still has no phone.
-    await expect(main(page).getByText(progress(lang, 0, 3))).toBeVisible();
-    await expect(main(page).getByRole('button', { name: say(lang, 'monthNext') })).toBeDisabled();
+        await nextButton(page, lang, 'Karim').click();
+        await expect(main(page).getByText(progress(lang, 1, 2))).toBeVisible();
+        let opened = await openedAddresses(page);
+        expect(opened).toHaveLength(1);
+        expect(opened[0]!.startsWith('https://wa.me/8801711000001?text=')).toBe(true);
+        const text = messageOf(opened[0]!);
+        expect(text.split('\n').slice(0, 3)).toEqual([
+          lang === 'bn' ? 'ইনভয়েস INV-2505-LKAR — মে ২০২৫' : 'Invoice INV-2505-LKAR — May 2025',
+          'Karim · Flat 1 · Green House',
+          `• ${say(lang, 'rent')}: ${taka(lang, 10_000)}`,
+        ]);
+        expect(text).toContain(`${say(lang, 'invOtherSent')} INV-250502-GLAS: ${taka(lang, 3_000)}`);
+        expect(text).toContain(lang === 'bn' ? `মোট দিতে হবে: ${taka(lang, 13_000)}` : `Total due: ${taka(lang, 13_000)}`);
+        await expect(row('LKARIM').getByRole('button', { name: `✓ ${say(lang, 'sentMark')}` })).toBeVisible();
+
+        // The mark is kept on this device: after a reload "next" still skips Karim.
+        await page.reload();
+        await expect(main(page).getByText(progress(lang, 1, 2))).toBeVisible();
+        expect(await sentMarks(page)).toEqual(['LKARIM']);
+        await nextButton(page, lang, 'Rahima').click();
+        await expect(main(page).getByText(`✅ ${say(lang, 'sendAllDonePhones')}`)).toBeVisible();
+        opened = await openedAddresses(page);
+        expect(opened).toHaveLength(1);
+        expect(opened[0]!.startsWith('https://wa.me/8801711000002?text=')).toBe(true);
+        expect(await sentMarks(page)).toEqual(['LKARIM', 'LRAHIMA']);
+
+        // Unmarking puts a tenant back in line; the next month starts unmarked.
+        await row('LKARIM').getByRole('button', { name: `✓ ${say(lang, 'sentMark')}` }).click();
+        await expect(nextButton(page, lang, 'Karim')).toBeVisible();
+        await main(page).getByRole('button', { name: say(lang, 'monthNext') }).click();
+        await expect(page).toHaveURL(/#\/send-all\?m=2025-06$/);
+        // In June everyone owes; Sumon still has no phone.
+        await expect(main(page).getByText(progress(lang, 0, 3))).toBeVisible();
+        await expect(main(page).getByRole('button', { name: say(lang, 'monthNext') })).toBeDisabled();
+      });
+    }
   });
 }
 
