@@ -8,6 +8,7 @@ import type { RenderContext, ScreenExtras } from '../../core/shell/render-contex
 import { localText } from '../../core/text.ts';
 import { smsButton, whatsappButton } from '../../documents/messages/buttons.ts';
 import { statementPdfMaker } from '../../documents/messages/document-actions.ts';
+import { MINUS } from '../../documents/invoices/invoice-document.ts';
 import { dueMessage, dueSmsText } from '../../documents/messages/lease-texts.ts';
 import { statementFileName } from '../../documents/pdf/file-names.ts';
 import { pdfActionTiles } from '../../documents/pdf/pdf-tiles.ts';
@@ -65,7 +66,7 @@ export function statementScreen(ctx: RenderContext, extras: ScreenExtras): Node[
     line(
       [h('span', null, view.descriptions[i] ?? ''), h('small', { class: 'muted' }, formatDate(row.date))],
       [
-        row.credit > 0 ? h('strong', { class: 'amount credit' }, `−${money(row.credit)}`) : h('strong', { class: 'amount' }, money(row.debit)),
+        row.credit > 0 ? h('strong', { class: 'amount credit' }, `${MINUS}${money(row.credit)}`) : h('strong', { class: 'amount' }, money(row.debit)),
         h('small', { class: 'muted st-running' }, balanceWording(row.balance)),
       ],
     ),
