@@ -6,12 +6,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { mainShell } from '../src/core/strings/main-shell.ts';
 import { mainCommon } from '../src/core/strings/main-common.ts';
 import { recordErrors } from '../src/records/strings-errors.ts';
+import { upcomingStrings } from '../src/followup/upcoming/strings-upcoming.ts';
 import { repairStrings } from '../src/portal/repairs/strings-repairs.ts';
 import { registerStrings } from '../src/screens/strings-register.ts';
 import { hashOf, seedRecords, storedRecords, type Seed } from './register-helpers.ts';
 import { expectNoSeriousA11yViolations, openApp, returningUser } from './shell-helpers.ts';
 
-const texts = { ...mainShell, ...mainCommon, ...recordErrors, ...registerStrings, ...repairStrings };
+const texts = { ...mainShell, ...mainCommon, ...recordErrors, ...registerStrings, ...repairStrings, ...upcomingStrings };
 type Key = keyof typeof texts;
 
 const TODAY = '2025-04-10';
@@ -163,6 +164,8 @@ for (const [lang, viewport] of runs) {
       await main.getByRole('button', { name: t('save'), exact: true }).click();
       await expect(errorLine(page)).toHaveText(t('err_deposit'));
       await main.getByLabel(t('deposit'), { exact: true }).fill('24000');
+      await main.getByLabel(t('agrEnd'), { exact: true }).fill('2026-03-15');
+      await main.getByLabel(t('raiseOn')).check();
       await expectNoSeriousA11yViolations(page);
       await main.getByRole('button', { name: t('save'), exact: true }).click();
       await expect.poll(() => hashOf(page)).toBe('#/lease/L1');
@@ -171,6 +174,8 @@ for (const [lang, viewport] of runs) {
         start: '2025-03-16',
         rents: [{ from: '2025-03', rent: 1_200_000 }, { from: '2025-06', rent: 1_400_000 }],
         depositAgreed: 2_400_000,
+        agreeEnd: '2026-03-15',
+        raise: { every: 24, pct: 5, next: '2027-07' },
       });
       expect((await storedRecords(page, 'tenant')).find((r) => r.id === 'T1')?.data).toEqual({ name: 'Karim Uddin', phone: '01711000222' });
     });

@@ -28,6 +28,8 @@ function form(f: Partial<LeaseEditForm> = {}): LeaseEditForm {
     firstRent: () => 700_000,
     charges: () => [],
     lateFee: () => ({ amount: 50_000, graceDays: 3 }),
+    // the card as it opens: the lease's own agreement end and rule
+    agreement: () => ({ agreeEnd: base.agreeEnd, raise: base.raise }),
     ...f,
   };
 }
@@ -64,6 +66,13 @@ describe('editedLease', () => {
     const withoutRule = { ...base, lateFee: undefined };
     expect(editedLease(withoutRule, form(), '2025-04').lateFee?.from).toBe('2025-04');
     expect(editedLease(base, form({ lateFee: () => undefined }), '2025-04').lateFee).toBeUndefined();
+  });
+
+  it('takes the agreement end and the rent-increase rule from their card, clearing an emptied end', () => {
+    const raise = { every: 12, pct: 5, next: '2026-01' };
+    const edited = editedLease(base, form({ agreement: () => ({ agreeEnd: undefined, raise }) }), '2025-04');
+    expect(edited.agreeEnd).toBeUndefined();
+    expect(edited.raise).toEqual(raise);
   });
 
   it('clears the deposit and the first-month rent left blank', () => {

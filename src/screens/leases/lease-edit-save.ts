@@ -2,6 +2,7 @@
 import { CodedError } from '../../core/coded-error.ts';
 import { isValidDate, monthOf, type MonthText } from '../../core/dates.ts';
 import type { Amount, ChargeLine, LateFeeRule, Lease, RentStep } from '../../records/kinds.ts';
+import type { AgreementRaise } from '../../followup/upcoming/agreement-raise-value.ts';
 import type { LeaseInput } from '../../records/saving/lease.ts';
 import { readAmount, readWholeNumber } from '../shared/field-readers.ts';
 
@@ -14,6 +15,8 @@ export interface LeaseEditForm {
   charges: () => ChargeLine[];
   /** the rule as typed, without its `from` */
   lateFee: () => LateFeeRule | undefined;
+  /** the agreement's end and the rent-increase rule, as the card holds them */
+  agreement: () => AgreementRaise;
 }
 
 /**
@@ -33,6 +36,7 @@ export function editedLease(lease: Lease, form: LeaseEditForm, currentMonth: Mon
   const lateFee = rule ? { ...rule, from: lease.lateFee?.from ?? currentMonth } : undefined;
   const charges = form.charges();
   const firstRent = form.firstRent();
+  const { agreeEnd, raise } = form.agreement();
   const c = monthOf(form.moveIn);
   const advance = lease.advance && lease.advance.from < c ? { ...lease.advance, from: c } : lease.advance;
   return {
@@ -45,6 +49,8 @@ export function editedLease(lease: Lease, form: LeaseEditForm, currentMonth: Mon
     firstRent,
     lateFee,
     advance,
+    agreeEnd,
+    raise,
     note: form.note,
   };
 }

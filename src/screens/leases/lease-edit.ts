@@ -5,6 +5,7 @@ import { amountInput, dateInput, errorLine, fieldRow, tenantById, textInput, uni
 import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
 import { showToast } from '../../core/shell/toast.ts';
 import { localText } from '../../core/text.ts';
+import { agreementRaiseCard } from '../../followup/upcoming/agreement-raise-card.ts';
 import { rentInForce } from '../../ledger/rent.ts';
 import { SAVE_LIMITS, type Lease } from '../../records/kinds.ts';
 import { saveLease } from '../../records/saving/lease.ts';
@@ -33,6 +34,7 @@ function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
   const deposit = amountInput(lease.depositAgreed, { name: 'deposit' });
   const charges = chargeLinesEditor(lease.charges ?? [], 'lease');
   const lateFee = lateFeeEditor(lease.lateFee);
+  const agreement = agreementRaiseCard(lease);
   const note = textInput(lease.note ?? '', { maxlength: SAVE_LIMITS.leaseNote, name: 'note' });
   const line = errorLine();
 
@@ -53,6 +55,7 @@ function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
           firstRent: () => firstRent.value(),
           charges: () => charges.value(),
           lateFee: () => lateFee.value(),
+          agreement: () => agreement.value(),
         },
         monthOf(ctx.today),
       );
@@ -79,6 +82,7 @@ function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
     ),
     card(cardTitle(localText('fixedCharges')), charges.el),
     card(cardTitle(localText('lateFee')), lateFee.el),
+    agreement.el,
     card(fieldRow(localText('note'), note), line, save),
   ];
 }
