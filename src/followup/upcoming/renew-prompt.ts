@@ -1,6 +1,7 @@
 /**
  * The question "Renew for how many months?" as the app's own dialog (a phone's web view may
- * not show the browser's prompt). Enter answers; Cancel, Escape or a tap outside does nothing.
+ * not show the browser's prompt). Enter answers; Cancel, Escape, a tap outside or leaving the
+ * screen does nothing.
  */
 import { h } from '../../core/shell/h.ts';
 import { fieldRow, textInput } from '../../core/shell/pieces/index.ts';
@@ -30,7 +31,12 @@ export function askRenewalMonths(onAnswer: (answer: string) => void): void {
     h('button', { type: 'button', class: 'btn primary', onclick: answer }, h('span', { class: 'btn-label' }, localText('upRenewBtn'))),
   );
   const box = dialogBox('modal', localText('upRenewQ'), fieldRow(localText('upRenewMonths'), input), buttons);
-  close = openOverlay('modal', box, 'modal-layer');
+  const closeLayer = openOverlay('modal', box, 'modal-layer');
+  close = () => {
+    window.removeEventListener('hashchange', close);
+    closeLayer();
+  };
+  window.addEventListener('hashchange', close);
   input.focus();
   input.select();
 }
