@@ -7,7 +7,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { amountInWordsBn, amountInWordsEn } from '../src/core/amount-words.ts';
-import { storedRecords } from './register-helpers.ts';
+import { seedRecords, storedRecords } from './register-helpers.ts';
 import { digits, drawnTexts, main, say, startWithBooks, taka, type Lang } from './collect-helpers.ts';
 
 const LANGS = ['bn', 'en'] as const;
@@ -226,6 +226,31 @@ for (const [width, device] of Object.entries(WIDTHS)) {
         expect(await planOf()).toBeUndefined();
       });
     }
+
+    test('the receipt PDF carries the photos attached to the entry', async ({ page }) => {
+      const lang = 'en';
+      await startWithBooks(page, lang);
+      // A small JPEG made by the page itself, attached to Karim's January payment.
+      const jpeg = await page.evaluate(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 40;
+        canvas.height = 30;
+        const pen = canvas.getContext('2d')!;
+        pen.fillStyle = '#2a7';
+        pen.fillRect(0, 0, 40, 30);
+        return canvas.toDataURL('image/jpeg').split(',')[1]!;
+      });
+      await seedRecords(page, [['doc', 'DOCSLIP1', { owner: 'pay', ownerId: 'PKRENT', name: 'bkash-slip.jpg', mime: 'image/jpeg', size: jpeg.length, data: jpeg }]]);
+      await page.goto('./#/receipt/PKRENT');
+      await expect(main(page).locator('.receipt-card .doc-no')).toHaveText('R-250105-PKRE');
+      const download = page.waitForEvent('download');
+      await main(page).getByRole('button', { name: say(lang, 'pdfDownload') }).click();
+      expect((await download).suggestedFilename()).toBe('R-250105-PKRE.pdf');
+      const drawn = await drawnTexts(page);
+      expect(drawn).toContain(say(lang, 'moneyReceipt'));
+      expect(drawn).toContain(say(lang, 'supportingDocs'));
+      expect(drawn).toContain('bkash-slip.jpg');
+    });
 
     test('the receipt of an entry whose tenancy is gone, and of none at all', async ({ page }) => {
       const lang = 'en';
