@@ -333,6 +333,7 @@ test('with no tenancy the collect screen asks for a tenant first', async ({ page
     localStorage.setItem('orvanta.lang', 'en');
   });
   await page.goto('./#/pay');
+  await expect(main(page).getByRole('heading', { name: say('en', 'collectTitle'), exact: true })).toBeVisible();
   await expect(main(page).getByText(say('en', 'noTenantsYet'))).toBeVisible();
   await expect(main(page).getByRole('link', { name: `＋ ${say('en', 'addTenant')}` })).toHaveAttribute('href', '#/lease-new');
 });

@@ -36,9 +36,10 @@ function heading(kind: PaymentKind, edited: Pay | undefined): string {
   return kind === 'rent' ? `💵 ${localText('collectTitle')}` : kindText(kind);
 }
 
+/** Nobody to collect from: only the title, and a way to add a tenant. */
 function noTenants(): Node[] {
   return [
-    screenTitle(`💵 ${localText('collectTitle')}`),
+    screenTitle(localText('collectTitle')),
     h('p', { class: 'muted' }, localText('noTenantsYet')),
     linkButton('#/lease-new', 'primary', '＋ ', localText('addTenant')),
   ];
