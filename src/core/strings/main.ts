@@ -4,6 +4,8 @@
  * No key may appear in two parts (a test checks it).
  */
 import { reportStrings } from '../../books/reports/strings-reports.ts';
+import { accountStrings } from '../../books/strings-accounts.ts';
+import { expenseStrings } from '../../books/strings-expenses.ts';
 import { invoiceStrings } from '../../documents/invoices/strings-invoices.ts';
 import { lateFeeStrings } from '../../followup/late-fees/strings-late-fees.ts';
 import { upcomingStrings } from '../../followup/upcoming/strings-upcoming.ts';
@@ -34,5 +36,7 @@ export const mainStrings = {
   ...lateFeeStrings,
   ...reportStrings,
   ...repairStrings,
+  ...expenseStrings,
+  ...accountStrings,
   ...templateStrings,
 };

@@ -1,0 +1,23 @@
+// Texts of the money accounts screen and the move-money form.
+import type { StringTable } from '../core/text.ts';
+
+export const accountStrings = {
+  accOwner: { en: 'Owner (personal)', bn: 'মালিক (নিজের)' },
+  accDesc: {
+    en: 'Worked out from the method of every payment received and made, and the money you move. No balance needs entering.',
+    bn: 'প্রতিটি আদায় ও খরচের মাধ্যম আর আপনার সরানো টাকা থেকে হিসাব হয়। আলাদা করে ব্যালান্স লিখতে হয় না।',
+  },
+  accNone: { en: 'No money movements yet', bn: 'এখনো কোনো টাকার লেনদেন নেই' },
+  accNegative: {
+    en: 'A balance is below zero. Record a missing deposit or a starting balance with a move from the owner.',
+    bn: 'কোনো হিসাব শূন্যের নিচে। বাদ পড়া জমা বা শুরুর টাকা মালিক থেকে টাকা সরিয়ে লিখুন।',
+  },
+  accMove: { en: 'Move money', bn: 'টাকা সরান' },
+  accMoves: { en: 'Money moved', bn: 'সরানো টাকা' },
+  accFrom: { en: 'From', bn: 'থেকে' },
+  accTo: { en: 'To', bn: 'যেখানে' },
+  accMoveHint: {
+    en: 'For example: cash → bank for a deposit, bKash → cash for a cash-out, cash → owner for money you took, owner → cash for money you put in.',
+    bn: 'যেমন: ব্যাংকে জমা দিলে ক্যাশ → ব্যাংক, ক্যাশ আউট করলে বিকাশ → ক্যাশ, নিজের জন্য নিলে ক্যাশ → মালিক, নিজের টাকা দিলে মালিক → ক্যাশ।',
+  },
+} satisfies StringTable;
