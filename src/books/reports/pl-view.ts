@@ -1,5 +1,5 @@
 /** Profit and loss (accrual basis) over a range of months, for all properties and for each one in use. */
-import { isValidMonth, monthOf, type DateText, type MonthText } from '../../core/dates.ts';
+import { isValidMonth, monthOf, type DateText } from '../../core/dates.ts';
 import type { RenderContext } from '../../core/shell/render-context.ts';
 import { localText } from '../../core/text.ts';
 import { csvAmount } from '../../ledger/journal-csv.ts';
@@ -8,11 +8,9 @@ import { unitPropertyMap } from '../../ledger/property-scope.ts';
 import type { Amount, Property } from '../../records/kinds.ts';
 import { categoryFileLabel, largestFirst } from './expense-categories.ts';
 import { quotedCsvRows, type CsvExport } from './report-files.ts';
+import type { MonthSpan } from './report-pieces.ts';
 
-export interface PlRange {
-  from: MonthText;
-  to: MonthText;
-}
+export type PlRange = MonthSpan;
 
 /**
  * `from` and `to` when they are months; else January of the year `y` (or of this year) and,

@@ -1,7 +1,7 @@
 /** Receipts and payments (cash basis) of a period, as the screen, the letter PDF and the CSV file show it. */
 import { currentCurrency } from '../../core/currency.ts';
 import { formatMonthLong } from '../../core/date-format.ts';
-import { isValidMonth, monthOf, type DateText, type MonthText } from '../../core/dates.ts';
+import { isValidMonth, monthOf, type DateText } from '../../core/dates.ts';
 import { currentLanguage } from '../../core/language.ts';
 import { formatAmount } from '../../core/money.ts';
 import { propertyById } from '../../core/shell/pieces/labels.ts';
@@ -17,11 +17,9 @@ import { receiptsAndPayments, type HeadAmount, type ReceiptsPayments } from '../
 import type { Amount } from '../../records/kinds.ts';
 import { categoryName } from './expense-categories.ts';
 import { csvNameOfPdf, type CsvExport } from './report-files.ts';
+import type { MonthSpan } from './report-pieces.ts';
 
-export interface RpPeriod {
-  from: MonthText;
-  to: MonthText;
-}
+export type RpPeriod = MonthSpan;
 
 /** `a` and `b` when they are months, else the current month; earliest first. */
 export function rpPeriod(query: Readonly<Record<string, string | undefined>>, today: DateText): RpPeriod {

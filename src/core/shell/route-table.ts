@@ -2,6 +2,7 @@
  * Which screen draws each view, and which bottom-bar tab it highlights. A view not in the table
  * draws the dashboard with the Menu tab.
  */
+import { reportRoutes } from '../../books/reports/routes.ts';
 import { moreScreen } from '../../platform/more-screen.ts';
 import { invoiceRoutes } from '../../documents/invoices/routes.ts';
 import { templateRoutes } from '../../documents/template/routes.ts';
@@ -91,6 +92,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   ...collectRoutes,
   ...followupRoutes,
   ...templateRoutes,
+  ...reportRoutes,
 ]);
 
 /** The screen and tab of a view: the table's entry, or the dashboard under the Menu tab. */

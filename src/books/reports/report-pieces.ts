@@ -1,0 +1,120 @@
+/** Pieces the report screens share: figures, the property choice, addresses and the CSV button. */
+import './reports.css';
+import { isValidMonth, type MonthText } from '../../core/dates.ts';
+import { currentLanguage } from '../../core/language.ts';
+import { formatAmount } from '../../core/money.ts';
+import { h, type Child } from '../../core/shell/h.ts';
+import { icon } from '../../core/shell/icons.ts';
+import { dropDown, errorText, fieldRow, monthInput } from '../../core/shell/pieces/index.ts';
+import { showToast } from '../../core/shell/toast.ts';
+import { localText } from '../../core/text.ts';
+import type { Amount, Property } from '../../records/kinds.ts';
+import { handOverCsv, type CsvExport } from './report-files.ts';
+
+export type Mark = 'owed' | 'credit' | 'warning' | 'dimmed';
+
+export function money(amount: Amount): string {
+  return formatAmount(amount, currentLanguage());
+}
+
+/** An amount, in a marking when given. */
+export function amountText(amount: Amount, mark?: Mark): HTMLElement {
+  return h('span', { class: mark ? `amount ${mark}` : 'amount' }, money(amount));
+}
+
+/** A figure shown as taken off: "−" and the amount. */
+export function negative(amount: Amount): string {
+  return `−${money(amount)}`;
+}
+
+export interface StatOptions {
+  hint?: string;
+  mark?: Mark | undefined;
+  large?: boolean;
+}
+
+/** One figure: its label, its value and an optional hint. */
+export function stat(label: string, value: string, options: StatOptions = {}): HTMLElement {
+  return h(
+    'div',
+    { class: options.large ? 'stat large' : 'stat' },
+    h('span', { class: 'stat-label' }, label),
+    h('strong', { class: options.mark ? `stat-value amount ${options.mark}` : 'stat-value' }, value),
+    options.hint ? h('small', { class: 'stat-hint' }, options.hint) : null,
+  );
+}
+
+export function stats(list: ReadonlyArray<HTMLElement | null>): HTMLElement {
+  return h('div', { class: 'stats' }, list);
+}
+
+/** A report's address: the view and its parameters, the empty ones left out. */
+export function reportAddress(view: string, params: Readonly<Record<string, string | undefined>>): string {
+  const query = Object.entries(params)
+    .filter((e): e is [string, string] => e[1] !== undefined && e[1] !== '')
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+  return query ? `#/${view}?${query}` : `#/${view}`;
+}
+
+/** "All properties" and the properties offered; choosing one reopens the screen. */
+export function propertyChoice(properties: readonly Property[], chosen: string | undefined, open: (propertyId: string | undefined) => void): HTMLElement {
+  const select = dropDown(
+    [['', localText('allProps')], ...properties.map((p): [string, string] => [p.id, p.name])],
+    chosen ?? '',
+    { name: 'property' },
+  );
+  select.addEventListener('change', () => open(select.value || undefined));
+  return fieldRow(localText('properties'), select);
+}
+
+/** A range of months, both included. */
+export interface MonthSpan {
+  from: MonthText;
+  to: MonthText;
+}
+
+/** Two month fields; a change to either, once both hold a month, reopens the screen. */
+export function monthSpanFields(span: MonthSpan, fromLabel: string, toLabel: string, open: (span: MonthSpan) => void): HTMLElement[] {
+  const from = monthInput(span.from, { name: 'from', required: true });
+  const to = monthInput(span.to, { name: 'to', required: true });
+  const change = (): void => {
+    if (isValidMonth(from.value) && isValidMonth(to.value)) open({ from: from.value, to: to.value });
+  };
+  from.addEventListener('change', change);
+  to.addEventListener('change', change);
+  return [fieldRow(fromLabel, from), fieldRow(toLabel, to)];
+}
+
+/**
+ * A button that makes a CSV file and hands it over; disabled until that ends, a failure shown
+ * as a toast.
+ */
+export function csvButton(emoji: string, caption: string, make: () => CsvExport, className = 'btn'): HTMLButtonElement {
+  const button: HTMLButtonElement = h(
+    'button',
+    {
+      type: 'button',
+      class: className,
+      onclick: async () => {
+        if (button.disabled) return;
+        button.disabled = true;
+        try {
+          await handOverCsv(make());
+        } catch (e) {
+          showToast(errorText(e));
+        } finally {
+          button.disabled = false;
+        }
+      },
+    },
+    ...csvLabel(emoji, caption, className),
+  );
+  return button;
+}
+
+function csvLabel(emoji: string, caption: string, className: string): Child[] {
+  return className.split(' ').includes('tile')
+    ? [icon(emoji, 'tile-icon'), h('span', { class: 'tile-caption' }, caption)]
+    : [`${emoji} `, caption];
+}
