@@ -13,8 +13,8 @@ import { fillText, localText } from '../../core/text.ts';
 import type { LateFeeSuggestion } from '../../ledger/ledger-types.ts';
 import { addLateFee } from '../../records/saving/bill.ts';
 import { loadWorkspace, type Workspace } from '../../records/workspace.ts';
-import { whileBusy } from '../../screens/shared/busy.ts';
-import { amountText, nodes, screenTitle } from '../../screens/shared/layout.ts';
+import { amountText, screenTitle } from '../../screens/shared/layout.ts';
+import { whileListBusy } from '../upcoming/exclusive-actions.ts';
 import { addLateFees, lateFeeList, type LateFeeAdder } from './late-fee-list.ts';
 
 const HERE = '#/late';
@@ -24,25 +24,21 @@ const adder: LateFeeAdder<Workspace> = {
   add: (s, label, ws) => addLateFee(s.leaseId, s.month, s.amount, s.due, label, ws),
 };
 
-/** Adds the fees with the button disabled; the first failure shows as a toast; the screen opens again. */
-function add(ctx: RenderContext, button: HTMLButtonElement, suggestions: readonly LateFeeSuggestion[]): void {
-  void whileBusy(button, async () => {
+/** Adds the fees with every button disabled; the first failure shows as a toast; the screen opens again. */
+function add(ctx: RenderContext, list: HTMLElement, suggestions: readonly LateFeeSuggestion[]): void {
+  void whileListBusy(list, async () => {
     const { failure } = await addLateFees(suggestions, localText('lateFee'), adder);
     showToast(failure === undefined ? localText('lateAdded') : errorText(failure));
     ctx.go(HERE);
   });
 }
 
-function addButton(ctx: RenderContext, kind: 'row' | 'all', suggestions: readonly LateFeeSuggestion[], label: string): HTMLButtonElement {
-  const button: HTMLButtonElement = h(
-    'button',
-    { type: 'button', class: kind === 'all' ? 'btn primary wide' : 'btn small-btn primary', onclick: () => add(ctx, button, suggestions) },
-    label,
-  );
-  return button;
+function addButton(ctx: RenderContext, list: HTMLElement, kind: 'row' | 'all', suggestions: readonly LateFeeSuggestion[], label: string): HTMLButtonElement {
+  const cls = kind === 'all' ? 'btn primary wide' : 'btn small-btn primary';
+  return h('button', { type: 'button', class: cls, onclick: () => add(ctx, list, suggestions) }, label);
 }
 
-function suggestionRow(ctx: RenderContext, s: LateFeeSuggestion): HTMLElement {
+function suggestionRow(ctx: RenderContext, list: HTMLElement, s: LateFeeSuggestion): HTMLElement {
   const lease = leaseById(ctx, s.leaseId);
   const tenant = tenantById(ctx, lease?.tenantId);
   return h(
@@ -55,18 +51,16 @@ function suggestionRow(ctx: RenderContext, s: LateFeeSuggestion): HTMLElement {
       h('small', null, unitLabel(ctx, unitById(ctx, lease?.unitId))),
       h('small', { class: 'fu-warn' }, fillText('lateNotPaidBy', { date: formatDate(s.cutoff) })),
     ),
-    h('span', { class: 'row-side fu-actions' }, amountText(s.amount), addButton(ctx, 'row', [s], localText('lateAdd'))),
+    h('span', { class: 'row-side fu-actions' }, amountText(s.amount), addButton(ctx, list, 'row', [s], localText('lateAdd'))),
   );
 }
 
 export const lateFeesScreen: Screen = (ctx) => {
   const suggestions = lateFeeList(ctx.data, ctx.today);
-  return nodes(
-    screenTitle('⏰ ', localText('lateFeesTitle')),
-    h('p', { class: 'muted' }, localText('lateFeesDesc')),
-    suggestions.length === 0
-      ? h('p', { class: 'muted fu-none' }, localText('lateNone'))
-      : h('div', { class: 'rows fu-rows' }, suggestions.map((s) => suggestionRow(ctx, s))),
-    suggestions.length > 1 && addButton(ctx, 'all', suggestions, fillText('lateAddAll', { n: localDigits(suggestions.length) })),
-  );
+  // The rows and "Add all" share one busy state, so no fee is tried twice at once.
+  const list = h('div', { class: 'fu-late' });
+  if (suggestions.length === 0) list.append(h('p', { class: 'muted fu-none' }, localText('lateNone')));
+  else list.append(h('div', { class: 'rows fu-rows' }, suggestions.map((s) => suggestionRow(ctx, list, s))));
+  if (suggestions.length > 1) list.append(addButton(ctx, list, 'all', suggestions, fillText('lateAddAll', { n: localDigits(suggestions.length) })));
+  return [screenTitle('⏰ ', localText('lateFeesTitle')), h('p', { class: 'muted' }, localText('lateFeesDesc')), list];
 };

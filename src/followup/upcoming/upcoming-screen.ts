@@ -14,8 +14,8 @@ import { upcomingEvents, type RaiseEvent, type RenewEvent, type UpcomingEvent } 
 import { saveAppliedRaise, saveRenewal, saveSkippedRaise, type LeaseWriter } from '../../ledger/schedule-saves.ts';
 import { saveLease } from '../../records/saving/lease.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
-import { whileBusy } from '../../screens/shared/busy.ts';
 import { money, nodes, screenTitle } from '../../screens/shared/layout.ts';
+import { whileListBusy } from './exclusive-actions.ts';
 import { renewalMonths } from './renewal-answer.ts';
 import { askRenewalMonths } from './renew-prompt.ts';
 
@@ -23,18 +23,13 @@ const HERE = '#/upcoming';
 
 const writer: LeaseWriter = { load: loadWorkspace, save: saveLease };
 
-function actionButton(kind: 'primary' | 'plain', label: string, work: (button: HTMLButtonElement) => void): HTMLButtonElement {
-  const button: HTMLButtonElement = h(
-    'button',
-    { type: 'button', class: kind === 'primary' ? 'btn small-btn primary' : 'btn small-btn', onclick: () => work(button) },
-    label,
-  );
-  return button;
+function actionButton(kind: 'primary' | 'plain', label: string, work: () => void): HTMLButtonElement {
+  return h('button', { type: 'button', class: kind === 'primary' ? 'btn small-btn primary' : 'btn small-btn', onclick: work }, label);
 }
 
-/** Runs a save with its button disabled; a failure shows as a toast; either way the screen opens again. */
-function runAction(ctx: RenderContext, button: HTMLButtonElement, work: () => Promise<void>): void {
-  void whileBusy(button, async () => {
+/** Runs a save with the list's buttons disabled; a failure shows as a toast; either way the screen opens again. */
+function runAction(ctx: RenderContext, list: HTMLElement, work: () => Promise<void>): void {
+  void whileListBusy(list, async () => {
     try {
       await work();
     } catch (failure) {
@@ -44,14 +39,14 @@ function runAction(ctx: RenderContext, button: HTMLButtonElement, work: () => Pr
   });
 }
 
-function renew(ctx: RenderContext, event: RenewEvent, button: HTMLButtonElement): void {
+function renew(ctx: RenderContext, event: RenewEvent, list: HTMLElement): void {
   askRenewalMonths((answer) => {
     const months = renewalMonths(answer);
     if (months === undefined) {
       showToast(localText('err_amount'));
       return;
     }
-    void whileBusy(button, async () => {
+    void whileListBusy(list, async () => {
       try {
         await saveRenewal(event.leaseId, months, writer);
       } catch (failure) {
@@ -64,15 +59,15 @@ function renew(ctx: RenderContext, event: RenewEvent, button: HTMLButtonElement)
   });
 }
 
-function applyRaise(ctx: RenderContext, event: RaiseEvent, button: HTMLButtonElement): void {
-  runAction(ctx, button, async () => {
+function applyRaise(ctx: RenderContext, event: RaiseEvent, list: HTMLElement): void {
+  runAction(ctx, list, async () => {
     await saveAppliedRaise(event.leaseId, writer);
     showToast(localText('upApplied'));
   });
 }
 
-function skipRaise(ctx: RenderContext, event: RaiseEvent, button: HTMLButtonElement): void {
-  runAction(ctx, button, async () => {
+function skipRaise(ctx: RenderContext, event: RaiseEvent, list: HTMLElement): void {
+  runAction(ctx, list, async () => {
     await saveSkippedRaise(event.leaseId, writer);
   });
 }
@@ -96,15 +91,15 @@ function whatLine(event: UpcomingEvent): Child[] {
   ];
 }
 
-function eventRow(ctx: RenderContext, event: UpcomingEvent): HTMLElement {
+function eventRow(ctx: RenderContext, event: UpcomingEvent, list: HTMLElement): HTMLElement {
   const lease = leaseById(ctx, event.leaseId);
   const tenant = tenantById(ctx, lease?.tenantId);
   const actions =
     event.kind === 'renew'
-      ? [actionButton('primary', localText('upRenewBtn'), (b) => renew(ctx, event, b))]
+      ? [actionButton('primary', localText('upRenewBtn'), () => renew(ctx, event, list))]
       : [
-          actionButton('primary', localText('upApply'), (b) => applyRaise(ctx, event, b)),
-          actionButton('plain', localText('upSkip'), (b) => skipRaise(ctx, event, b)),
+          actionButton('primary', localText('upApply'), () => applyRaise(ctx, event, list)),
+          actionButton('plain', localText('upSkip'), () => skipRaise(ctx, event, list)),
         ];
   return h(
     'div',
@@ -122,11 +117,11 @@ function eventRow(ctx: RenderContext, event: UpcomingEvent): HTMLElement {
 
 export const upcomingScreen: Screen = (ctx) => {
   const events = upcomingEvents(ctx.data.leases, ctx.today);
+  const list = h('div', { class: 'rows fu-rows' });
+  list.append(...events.map((event) => eventRow(ctx, event, list)));
   return nodes(
     screenTitle('📅 ', localText('upTitle')),
     h('p', { class: 'muted' }, localText('upDesc')),
-    events.length === 0
-      ? h('p', { class: 'muted fu-none' }, localText('upNone'))
-      : h('div', { class: 'rows fu-rows' }, events.map((event) => eventRow(ctx, event))),
+    events.length === 0 ? h('p', { class: 'muted fu-none' }, localText('upNone')) : list,
   );
 };
