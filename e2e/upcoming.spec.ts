@@ -224,6 +224,66 @@ test.describe('coming up, further', () => {
   });
 });
 
+for (const [width, options] of Object.entries(WIDTHS)) {
+  test.describe(`the agreement and rent-increase card at ${width} width`, () => {
+    test.use(options);
+
+    for (const lang of ['bn', 'en'] as const) {
+      test(`editing a tenancy's agreement end and increase rule in ${lang}`, async ({ page }) => {
+        await start(page, lang, comingUpBooks, '#/lease-edit/L4');
+        const form = main(page);
+        const field = (name: string) => form.locator(`input[name=${name}]`);
+        const warning = form.locator('.fu-notice');
+        await expect(form.getByRole('heading', { name: `📅 ${say(lang, 'agrEndTitle')}` })).toBeVisible();
+        await expect(form.getByLabel(say(lang, 'agrEnd'), { exact: true })).toHaveValue('2024-07-15');
+        await expect(form.getByLabel(say(lang, 'raiseOn'))).toBeChecked();
+        await expect(field('raisePct')).toHaveValue('10');
+        await expect(field('raiseAmt')).toBeHidden();
+        await expect(field('raiseNext')).toHaveValue('2024-07');
+        await expect(warning).toBeHidden();
+
+        // The two-year advice shows for a shorter interval and blocks nothing.
+        await field('raiseEvery').fill(digits(lang, '12'));
+        await expect(warning).toBeVisible();
+        await expect(warning).toHaveText(`⚠️ ${say(lang, 'raiseWarn')}`);
+        await expectNoSeriousA11yViolations(page);
+
+        // An empty percent is refused with the rent-increase message, and so is an end before the move-in.
+        const save = form.getByRole('button', { name: say(lang, 'save'), exact: true });
+        await field('raisePct').fill('');
+        await save.click();
+        await expect(form.locator('.error-line')).toHaveText(say(lang, 'err_raise'));
+        await form.getByRole('button', { name: say(lang, 'raiseAmt') }).click();
+        await expect(field('raisePct')).toBeHidden();
+        await field('raiseAmt').fill(digits(lang, '500'));
+        await field('raiseNext').fill('2024-06');
+        await form.getByLabel(say(lang, 'agrEnd'), { exact: true }).fill('2022-01-31');
+        await save.click();
+        await expect(form.locator('.error-line')).toHaveText(say(lang, 'err_date'));
+
+        await form.getByLabel(say(lang, 'agrEnd'), { exact: true }).fill('2024-06-30');
+        await save.click();
+        await expect(page).toHaveURL(/#\/lease\/L4$/);
+        const nila = await storedLease(page, 'L4');
+        expect([nila.agreeEnd, nila.raise]).toEqual(['2024-06-30', { every: 12, amount: 50_000, next: '2024-06' }]);
+
+        // Both now show under "Coming up": the increase from June, then the agreement's end.
+        await page.goto('./#/upcoming');
+        await expect(rowOf(page, 'Nila', 'raise')).toContainText(`${taka(lang, 9_000)} → ${taka(lang, 9_500)}`);
+        await expect(rowOf(page, 'Nila', 'renew')).toContainText(say(lang, 'upDays', { n: digits(lang, '51') }));
+
+        // Unticking the box removes the rule.
+        await page.goto('./#/lease-edit/L4');
+        await form.getByLabel(say(lang, 'raiseOn')).uncheck();
+        await expect(field('raiseEvery')).toBeHidden();
+        await save.click();
+        await expect(page).toHaveURL(/#\/lease\/L4$/);
+        expect((await storedLease(page, 'L4')).raise).toBeUndefined();
+      });
+    }
+  });
+}
+
 /** Writes a late fee of Karim's March straight into the store, as a sync from another device would. */
 async function marchAddedElsewhere(page: Page): Promise<void> {
   await page.evaluate(
