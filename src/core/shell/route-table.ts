@@ -4,6 +4,7 @@
  */
 import { reportRoutes } from '../../books/reports/routes.ts';
 import { moreScreen } from '../../platform/more-screen.ts';
+import { bookRoutes } from '../../books/routes.ts';
 import { invoiceRoutes } from '../../documents/invoices/routes.ts';
 import { templateRoutes } from '../../documents/template/routes.ts';
 import { followupRoutes } from '../../followup/upcoming/routes.ts';
@@ -90,6 +91,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   ...repairRoutes,
   ...invoiceRoutes,
   ...collectRoutes,
+  ...bookRoutes,
   ...followupRoutes,
   ...templateRoutes,
   ...reportRoutes,

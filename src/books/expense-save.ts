@@ -1,0 +1,65 @@
+/** The expense form's save: the checks in the order the form reports them, then the writes. */
+import { CodedError } from '../core/coded-error.ts';
+import { parseAmount } from '../core/money.ts';
+import type { DateText } from '../core/dates.ts';
+import type { ExpenseCategory, PayMethod } from '../records/kinds.ts';
+import { saveExpenseWithRecharges, type Recharge } from '../records/saving/expense.ts';
+import { saveRepair } from '../records/saving/repair.ts';
+import { collapsed } from '../records/saving/save-helpers.ts';
+import type { Workspace } from '../records/workspace.ts';
+import { rechargeLabel } from './expense-labels.ts';
+import { tenantParts, type TenantLink } from './expense-form-model.ts';
+import { namesVendor, resolveVendorChoice, type VendorChoice } from './vendor-choice.ts';
+
+export interface ExpenseForm {
+  editedId?: string;
+  propertyId: string;
+  cat: ExpenseCategory;
+  amountText: string;
+  date: DateText;
+  paidNow: boolean;
+  dueDate: DateText;
+  method: PayMethod;
+  vendor: VendorChoice;
+  link: TenantLink;
+  chosenLeaseId?: string;
+  /** the split's parts, read only when splitting */
+  parts: readonly Recharge[];
+  note: string;
+  /** the repair the form was opened from */
+  repairId?: string;
+}
+
+/**
+ * Amount, vendor and tenant are checked before anything is written, so a refused form leaves
+ * no new vendor behind; a new vendor name is saved just before the expense.
+ */
+export async function saveExpenseForm(form: ExpenseForm, ws: Workspace): Promise<string> {
+  const amount = parseAmount(form.amountText);
+  if (amount === undefined || amount <= 0) throw new CodedError('amount');
+  if (!form.paidNow && !namesVendor(form.vendor)) throw new CodedError('vendor');
+  const tenants = tenantParts(form.link, amount, form.chosenLeaseId, form.parts);
+  const vendorId = await resolveVendorChoice(form.vendor);
+  const note = collapsed(form.note);
+  const id = await saveExpenseWithRecharges(
+    {
+      propertyId: form.propertyId,
+      cat: form.cat,
+      amount,
+      date: form.date,
+      note,
+      vendorId,
+      payLater: !form.paidNow,
+      dueDate: form.paidNow ? undefined : form.dueDate,
+      method: form.paidNow ? form.method : undefined,
+      leaseId: tenants.leaseId,
+    },
+    tenants.recharges,
+    rechargeLabel({ cat: form.cat, note }),
+    ws,
+    form.editedId,
+  );
+  const repair = form.editedId === undefined && form.repairId ? ws.repairs.find((r) => r.id === form.repairId) : undefined;
+  if (repair) await saveRepair({ ...repair, expenseId: id }, ws, repair.id);
+  return id;
+}

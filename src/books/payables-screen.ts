@@ -1,0 +1,47 @@
+/** What the landlord owes (`payables`): the total, and each vendor owed, most overdue first. */
+import './books.css';
+import { localDigits } from '../core/digits.ts';
+import { h } from '../core/shell/h.ts';
+import { sectionHeading } from '../core/shell/pieces/index.ts';
+import type { Screen } from '../core/shell/render-context.ts';
+import { localText } from '../core/text.ts';
+import { amountText, linkButton, money } from '../screens/shared/layout.ts';
+import { vendorKindText } from './expense-labels.ts';
+import { payables, type VendorRow } from './payables.ts';
+
+function vendorRow(row: VendorRow): HTMLElement {
+  const { vendor, balance } = row;
+  const second =
+    balance.overdue > 0
+      ? h('small', { class: 'warn' }, `${localText('overdue')}: ${money(balance.overdue)}`)
+      : h('small', null, vendorKindText(vendor.kind));
+  return h(
+    'a',
+    { class: 'row-item', href: `#/vendor/${encodeURIComponent(vendor.id)}` },
+    h('span', { class: 'row-main' }, h('strong', null, vendor.name), second),
+    h('span', { class: 'row-side' }, balance.balance > 0 ? amountText(balance.balance, 'owed') : h('span', { class: 'chip settled' }, '✓')),
+  );
+}
+
+export const payablesScreen: Screen = (ctx) => {
+  const list = payables(ctx.data, ctx.today);
+  return [
+    h(
+      'section',
+      { class: 'card hero' },
+      h('h1', { class: 'hero-label' }, localText('owedVendors')),
+      h('div', { class: 'hero-big' }, amountText(list.total, list.total > 0 ? 'owed' : 'neutral')),
+    ),
+    h('div', { class: 'button-row' }, linkButton('#/expense-new', 'primary', '＋ ', localText('addExpense'))),
+    sectionHeading(localText('payables')),
+    list.owing.length ? h('div', { class: 'rows' }, list.owing.map(vendorRow)) : h('p', { class: 'muted' }, localText('noPayables')),
+    list.settled.length
+      ? h(
+          'details',
+          { class: 'card' },
+          h('summary', null, `${localText('vendors')} (${localDigits(list.settled.length)})`),
+          h('div', { class: 'rows' }, list.settled.map(vendorRow)),
+        )
+      : null,
+  ].filter((n): n is HTMLElement => n !== null);
+};

@@ -1,0 +1,61 @@
+/** What tenants owe (`receivables`): the total, and each tenancy owing, the longest owing first. */
+import './books.css';
+import { formatDate } from '../core/date-format.ts';
+import { localDigits } from '../core/digits.ts';
+import { isDesktop } from '../core/shell/desktop.ts';
+import { h } from '../core/shell/h.ts';
+import { sectionHeading, tenantById, unitById, unitLabel } from '../core/shell/pieces/index.ts';
+import type { RenderContext, Screen } from '../core/shell/render-context.ts';
+import { localText } from '../core/text.ts';
+import { dueRow } from '../documents/messages/due-row.ts';
+import { amountText, linkButton } from '../screens/shared/layout.ts';
+import { dataTable } from './data-table.ts';
+import { receivables, type Receivables } from './payables.ts';
+
+function receivablesTable(ctx: RenderContext, list: Receivables): HTMLTableElement {
+  return dataTable(
+    ctx.go,
+    [
+      { label: localText('tenantCol') },
+      { label: localText('unitWord') },
+      { label: localText('dueSinceCol') },
+      { label: localText('overdue'), num: true },
+      { label: localText('balanceWord'), num: true },
+      { label: '' },
+    ],
+    list.rows.map(({ lease, ledger }) => ({
+      href: `#/lease/${encodeURIComponent(lease.id)}`,
+      cells: [
+        h('strong', null, tenantById(ctx, lease.tenantId)?.name ?? '?'),
+        unitLabel(ctx, unitById(ctx, lease.unitId)),
+        ledger.oldestDue ? formatDate(ledger.oldestDue) : '',
+        amountText(ledger.overdue, ledger.overdue > 0 ? 'owed' : undefined),
+        amountText(ledger.balance),
+        h('a', { class: 'btn small-btn primary', href: `#/pay?lease=${encodeURIComponent(lease.id)}` }, localText('collect')),
+      ],
+    })),
+    [localDigits(list.rows.length), '', '', amountText(list.overdue), amountText(list.total), ''],
+  );
+}
+
+export const receivablesScreen: Screen = (ctx) => {
+  const list = receivables(ctx.data.leases, ctx.st);
+  const rows =
+    list.rows.length === 0
+      ? h('p', { class: 'muted' }, localText('nobodyOwes'))
+      : isDesktop()
+        ? receivablesTable(ctx, list)
+        : h('div', { class: 'rows' }, list.rows.map(({ lease, ledger }) => dueRow(ctx, lease, ledger)));
+  return [
+    h(
+      'section',
+      { class: 'card hero' },
+      h('h1', { class: 'hero-label' }, localText('owedByTenants')),
+      h('div', { class: 'hero-big' }, amountText(list.total, list.total > 0 ? 'owed' : 'neutral')),
+      list.overdue > 0 ? h('small', { class: 'warn' }, `${localText('overdue')}: `, amountText(list.overdue, 'owed')) : null,
+    ),
+    h('div', { class: 'button-row' }, linkButton('#/pay', 'primary', '💵 ', localText('collect'))),
+    sectionHeading(localText('receivables')),
+    rows,
+  ];
+};

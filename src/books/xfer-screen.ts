@@ -1,0 +1,51 @@
+/** Record or edit a move of money (`xfer`, `xfer/{xferId}`) between accounts or with the owner's pocket. */
+import './books.css';
+import { CodedError } from '../core/coded-error.ts';
+import { parseAmount } from '../core/money.ts';
+import { h } from '../core/shell/h.ts';
+import { amountInput, dateInput, deleteButton, dropDown, errorLine, fieldRow, textInput } from '../core/shell/pieces/index.ts';
+import type { RenderContext, ScreenExtras } from '../core/shell/render-context.ts';
+import { showToast } from '../core/shell/toast.ts';
+import { localText } from '../core/text.ts';
+import { SAVE_LIMITS, type Account } from '../records/kinds.ts';
+import { deleteEntry } from '../records/saving/pay.ts';
+import { saveTransfer } from '../records/saving/transfer.ts';
+import { busyButton } from '../screens/shared/busy.ts';
+import { card, nodes, screenTitle } from '../screens/shared/layout.ts';
+import { accountText, TRANSFER_ENDS } from './money-accounts.ts';
+
+export function xferScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
+  const edited = extras.route.param ? ctx.data.xfers.find((x) => x.id === extras.route.param) : undefined;
+  const ends = TRANSFER_ENDS.map((a) => [a, accountText(a)] as const);
+  const from = dropDown(ends, edited?.from ?? 'cash', { name: 'from' });
+  const to = dropDown(ends, edited?.to ?? 'bank', { name: 'to' });
+  const amount = amountInput(edited?.amount, { class: 'input amount-big', name: 'amount' });
+  const date = dateInput(edited?.date ?? ctx.today, { name: 'date' });
+  const note = textInput(edited?.note ?? '', { name: 'note', maxlength: SAVE_LIMITS.transferNote });
+  const line = errorLine();
+  const save = busyButton(
+    'primary',
+    async () => {
+      const value = parseAmount(amount.value);
+      if (value === undefined || value <= 0) throw new CodedError('amount');
+      await saveTransfer({ from: from.value as Account, to: to.value as Account, amount: value, date: date.value, note: note.value }, edited?.id);
+      showToast(localText('saved'));
+      ctx.go('#/accounts');
+    },
+    line,
+    localText('save'),
+  );
+  return nodes(
+    screenTitle(`🔁 ${localText('accMove')}`),
+    h('p', { class: 'muted' }, localText('accMoveHint')),
+    card(
+      h('div', { class: 'field-pair' }, fieldRow(localText('accFrom'), from), fieldRow(localText('accTo'), to)),
+      fieldRow(localText('amount'), amount),
+      fieldRow(localText('date'), date),
+      fieldRow(localText('note'), note),
+      line,
+      save,
+    ),
+    edited && deleteButton(ctx, () => deleteEntry(edited.id, ctx.data, ctx.today), '#/accounts'),
+  );
+}
