@@ -131,8 +131,9 @@ export function registerScreen(ctx: RenderContext, extras: ScreenExtras): Node[]
       'div',
       { class: 'report-filters' },
       monthPicker(month, { noLater: isPastNextMonth(month, ctx.today), open: (m) => open(m, chosen) }),
+      // An archived property opened by its address stays the chosen one in the list.
       ctx.data.properties.length > 1
-        ? propertyChoice(ctx.data.properties.filter((p) => !p.archived), chosen, (p) => open(month, p))
+        ? propertyChoice(ctx.data.properties.filter((p) => !p.archived || p.id === chosen), chosen, (p) => open(month, p))
         : null,
     ),
     h('p', { class: 'muted' }, localText('regDesc')),
