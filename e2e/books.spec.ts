@@ -263,3 +263,51 @@ for (const lang of LANGS) {
     expect((await storedRecords(page, 'vendor')).map((v) => v.id)).not.toContain('VIDLE');
   });
 }
+
+test('the cost of a repair, tagged to its tenant and owed to its contractor, and an expense charged to one tenant', async ({ page }) => {
+  const lang = 'en';
+  await startWithBooks(page, lang, [
+    ['repair', 'RLEAK', { propertyId: 'P1', unitId: 'U1', leaseId: 'LKARIM', vendorId: 'VRAHMAN', title: 'Kitchen tap leaking', priority: 'normal', status: 'open', opened: '2025-05-15' }],
+  ]);
+  await page.goto('./#/repair/RLEAK');
+  await main(page).getByRole('link', { name: new RegExp(say(lang, 'repAddCost')) }).click();
+  await expect(main(page).getByLabel(say(lang, 'expenseFor'))).toHaveValue('P1');
+  await expect(main(page).getByLabel(say(lang, 'vendor'))).toHaveValue('VRAHMAN');
+  await expect(main(page).getByLabel(say(lang, 'note'))).toHaveValue('Kitchen tap leaking');
+  // Opened for a tenancy: charged to that tenant unless told otherwise.
+  await expect(main(page).getByRole('button', { name: say(lang, 'rc_one') })).toHaveAttribute('aria-pressed', 'true');
+  await expect(main(page).getByLabel(say(lang, 'pickTenant'))).toHaveValue('LKARIM');
+  await main(page).getByRole('button', { name: say(lang, 'rc_tag') }).click();
+  await main(page).getByLabel(say(lang, 'amount'), { exact: true }).fill('800');
+  await main(page).getByRole('button', { name: say(lang, 'payLater') }).click();
+  await main(page).getByLabel(say(lang, 'dueBy')).fill('2025-05-31');
+  await saveButton(page, lang).click();
+
+  // A new payable opened for a tenancy goes back to it; the repair now knows its cost.
+  await expect(page).toHaveURL(/#\/lease\/LKARIM$/);
+  const expense = (await storedRecords(page, 'expense')).find((e) => e.data.note === 'Kitchen tap leaking');
+  expect(expense?.data).toEqual({
+    propertyId: 'P1', cat: 'repair', amount: 80_000, date: '2025-05-20', note: 'Kitchen tap leaking', vendorId: 'VRAHMAN', payLater: true, dueDate: '2025-05-31', leaseId: 'LKARIM',
+  });
+  expect((await storedRecords(page, 'bill')).filter((b) => b.data.expenseId === expense?.id)).toEqual([]);
+  expect((await storedRecords(page, 'repair')).find((r) => r.id === 'RLEAK')?.data.expenseId).toBe(expense?.id);
+  await page.goto('./#/expenses');
+  await expect(main(page).locator('.expense-row').first()).toContainText('Green House · 20 May · Rahman Contractor · Karim · 📕');
+
+  // Charged in full to one tenant and paid now: the voucher, and the charge on the tenant's May.
+  await page.goto('./#/expense-new?lease=LRAHIMA');
+  await main(page).getByLabel(say(lang, 'expenseCat')).selectOption('cleaning');
+  await main(page).getByLabel(say(lang, 'amount'), { exact: true }).fill('350');
+  await saveButton(page, lang).click();
+  await expect(page).toHaveURL(/#\/voucher\/[^/?]+$/);
+  const id = decodeURIComponent(hashOf(page).slice('#/voucher/'.length));
+  // Paid to nobody named: "—", and no WhatsApp button without a phone.
+  await expect(main(page).locator('.doc-line').first()).toHaveText(`${say(lang, 'paidTo')}—`);
+  await expect(main(page).getByRole('link', { name: `💬 ${say(lang, 'sendVoucher')}` })).toHaveCount(0);
+  expect((await storedRecords(page, 'bill')).filter((b) => b.data.expenseId === id).map((b) => b.data)).toEqual([
+    { leaseId: 'LRAHIMA', month: '2025-05', kind: 'other', label: 'Cleaning', amount: 35_000, expenseId: id },
+  ]);
+  await page.goto('./#/invoice/LRAHIMA?m=2025-05');
+  await expect(main(page)).toContainText('Cleaning');
+  await expect(main(page)).toContainText(taka(lang, 835_000));
+});
