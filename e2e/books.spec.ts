@@ -19,9 +19,9 @@ const DEVICES = {
 const day = (lang: Lang, d: number): string => (lang === 'bn' ? `${digits(lang, String(d))} মে` : `${d} May`);
 const words = (lang: Lang, amount: number): string => (lang === 'bn' ? `কথায়: ${amountInWordsBn(amount)}` : `In words: ${amountInWordsEn(amount)}`);
 const saveButton = (page: Page, lang: Lang) => main(page).getByRole('button', { name: say(lang, 'save'), exact: true });
-const KARIM = 'Karim — Flat 1 · Green House';
-const RAHIMA = 'Rahima — Flat 2 · Green House';
-const SUMON = 'Sumon — Flat 3 · Green House';
+const KARIM = 'Karim — Flat 1';
+const RAHIMA = 'Rahima — Flat 2';
+const SUMON = 'Sumon — Flat 3';
 
 async function confirmDelete(page: Page, lang: Lang): Promise<void> {
   await page.locator('.modal').getByRole('button', { name: say(lang, 'yes') }).click();

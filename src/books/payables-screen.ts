@@ -5,7 +5,7 @@ import { h } from '../core/shell/h.ts';
 import { sectionHeading } from '../core/shell/pieces/index.ts';
 import type { Screen } from '../core/shell/render-context.ts';
 import { localText } from '../core/text.ts';
-import { amountText, linkButton, money } from '../screens/shared/layout.ts';
+import { amountText, linkButton, money, nodes } from '../screens/shared/layout.ts';
 import { vendorKindText } from './expense-labels.ts';
 import { payables, type VendorRow } from './payables.ts';
 
@@ -25,7 +25,7 @@ function vendorRow(row: VendorRow): HTMLElement {
 
 export const payablesScreen: Screen = (ctx) => {
   const list = payables(ctx.data, ctx.today);
-  return [
+  return nodes(
     h(
       'section',
       { class: 'card hero' },
@@ -43,5 +43,5 @@ export const payablesScreen: Screen = (ctx) => {
           h('div', { class: 'rows' }, list.settled.map(vendorRow)),
         )
       : null,
-  ].filter((n): n is HTMLElement => n !== null);
+  );
 };

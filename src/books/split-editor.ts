@@ -6,7 +6,7 @@ import { currentLanguage } from '../core/language.ts';
 import { localDigits } from '../core/digits.ts';
 import { formatAmount } from '../core/money.ts';
 import { h } from '../core/shell/h.ts';
-import { fieldRow, leaseLabel, segmentedControl, textInput } from '../core/shell/pieces/index.ts';
+import { fieldRow, segmentedControl, tenantById, textInput, unitById, unitLabel } from '../core/shell/pieces/index.ts';
 import type { RenderContext } from '../core/shell/render-context.ts';
 import { fillText, localText } from '../core/text.ts';
 import type { Amount, Lease } from '../records/kinds.ts';
@@ -46,7 +46,8 @@ export function splitEditor(ctx: RenderContext, candidates: readonly Lease[], st
 
   const rowEls = rows.map((row, i) => {
     const lease = candidates.find((l) => l.id === row.leaseId)!;
-    const label = leaseLabel(ctx, lease);
+    // Every row is of the one property: the tenant and the unit say enough.
+    const label = `${tenantById(ctx, lease.tenantId)?.name ?? '?'} — ${unitLabel(ctx, unitById(ctx, lease.unitId), false)}`;
     const tick = h('input', {
       type: 'checkbox',
       checked: row.ticked,

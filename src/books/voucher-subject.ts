@@ -28,7 +28,7 @@ function subject(fields: VoucherSubject): VoucherSubject {
   return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined && v !== '')) as unknown as VoucherSubject;
 }
 
-export function voucherSubject(ctx: Pick<RenderContext, 'data'>, id: string | undefined): VoucherSubject | undefined {
+export function voucherSubject(ctx: RenderContext, id: string | undefined): VoucherSubject | undefined {
   if (!id) return undefined;
   const { data } = ctx;
   const expense = data.expenses.find((e) => e.id === id && e.payLater !== true);
@@ -68,14 +68,14 @@ export function voucherSubject(ctx: Pick<RenderContext, 'data'>, id: string | un
   const refund = data.pays.find((p) => p.id === id && (p.kind === 'deposit-out' || p.kind === 'advance-out'));
   if (refund) {
     const lease = data.leases.find((l) => l.id === refund.leaseId);
-    const tenant = tenantById(ctx as RenderContext, lease?.tenantId);
+    const tenant = tenantById(ctx, lease?.tenantId);
     return subject({
       id,
       date: refund.date,
       amount: refund.amount,
       to: tenant?.name ?? '?',
       toPhone: tenant?.phone,
-      toSub: unitLabel(ctx as RenderContext, unitById(ctx as RenderContext, lease?.unitId)),
+      toSub: unitLabel(ctx, unitById(ctx, lease?.unitId)),
       purpose: withNote(kindText(refund.kind), refund.note),
       method: refund.method,
       ref: refund.ref,
