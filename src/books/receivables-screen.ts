@@ -9,12 +9,11 @@ import type { RenderContext, Screen } from '../core/shell/render-context.ts';
 import { localText } from '../core/text.ts';
 import { dueRow } from '../documents/messages/due-row.ts';
 import { amountText, linkButton } from '../screens/shared/layout.ts';
-import { dataTable } from './data-table.ts';
+import { dataTable } from './reports/data-table.ts';
 import { receivables, type Receivables } from './payables.ts';
 
-function receivablesTable(ctx: RenderContext, list: Receivables): HTMLTableElement {
+function receivablesTable(ctx: RenderContext, list: Receivables): HTMLElement {
   return dataTable(
-    ctx.go,
     [
       { label: localText('tenantCol') },
       { label: localText('unitWord') },
@@ -34,7 +33,8 @@ function receivablesTable(ctx: RenderContext, list: Receivables): HTMLTableEleme
         h('a', { class: 'btn small-btn primary', href: `#/pay?lease=${encodeURIComponent(lease.id)}` }, localText('collect')),
       ],
     })),
-    [localDigits(list.rows.length), '', '', amountText(list.overdue), amountText(list.total), ''],
+    { cells: [localDigits(list.rows.length), '', '', amountText(list.overdue), amountText(list.total), ''] },
+    ctx.go,
   );
 }
 
