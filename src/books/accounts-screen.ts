@@ -10,7 +10,7 @@ import type { RenderContext, ScreenExtras } from '../core/shell/render-context.t
 import { localText } from '../core/text.ts';
 import type { Xfer } from '../records/kinds.ts';
 import { amountText, card, cardTitle, linkButton, money, nodes, screenTitle } from '../screens/shared/layout.ts';
-import { categoryText } from './expense-labels.ts';
+import { categoryText } from './reports/expense-categories.ts';
 import {
   accountBalances,
   accountMovements,

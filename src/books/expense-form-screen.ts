@@ -27,7 +27,7 @@ import { deleteExpense } from '../records/saving/expense.ts';
 import { busyButton } from '../screens/shared/busy.ts';
 import { transactionDocumentsCard } from '../screens/shared/documents-card.ts';
 import { card, nodes, screenTitle } from '../screens/shared/layout.ts';
-import { categoryText } from './expense-labels.ts';
+import { categoryText } from './reports/expense-categories.ts';
 import {
   addressAfterSave,
   candidateLeases,

@@ -9,7 +9,7 @@ import { localText } from '../core/text.ts';
 import type { Expense } from '../records/kinds.ts';
 import { deleteExpense } from '../records/saving/expense.ts';
 import { amountText, card, linkButton, screenTitle } from '../screens/shared/layout.ts';
-import { categoryText } from './expense-labels.ts';
+import { categoryText } from './reports/expense-categories.ts';
 
 const SHOWN = 200;
 

@@ -4,7 +4,7 @@ import { localText } from '../core/text.ts';
 import { methodText } from '../documents/messages/payment-labels.ts';
 import type { Amount } from '../records/kinds.ts';
 import type { Workspace } from '../records/workspace.ts';
-import { categoryText } from './expense-labels.ts';
+import { categoryText } from './reports/expense-categories.ts';
 
 export interface VendorActivityRow {
   kind: 'expense' | 'payment';

@@ -9,7 +9,8 @@ import { localText } from '../core/text.ts';
 import type { VoucherTextSubject } from '../documents/messages/voucher-texts.ts';
 import { kindText } from '../documents/messages/payment-labels.ts';
 import type { DocOwner } from '../records/kinds.ts';
-import { categoryWord, vendorKindText } from './expense-labels.ts';
+import { vendorKindText } from './expense-labels.ts';
+import { categoryName } from './reports/expense-categories.ts';
 
 export interface VoucherSubject extends VoucherTextSubject {
   toPhone?: string;
@@ -41,7 +42,7 @@ export function voucherSubject(ctx: RenderContext, id: string | undefined): Vouc
       to: vendor?.name ?? '—',
       toPhone: vendor?.phone,
       toSub: data.properties.find((p) => p.id === expense.propertyId)?.name,
-      purpose: withNote(categoryWord(expense.cat), expense.note),
+      purpose: withNote(categoryName(expense.cat), expense.note),
       method: expense.method,
       edit: `#/expense-new?edit=${encodeURIComponent(id)}`,
       back: '#/expenses',
