@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { makeBill, makeLease, u } from '../../test/ledger-fixtures.ts';
-import { itemKey, leaseChargeItems } from './charge-items.ts';
-import { monthRent, rentCursor, rentInForce } from './rent.ts';
+import { addMonths, monthOf } from '../core/dates.ts';
+import { makeBill, makeLease, randomLease, RANDOMIZED_TIMEOUT, seededRandom, u } from '../../test/ledger-fixtures.ts';
+import { itemKey, leaseChargeItems, wholeChargedTotal } from './charge-items.ts';
+import { monthRent, monthRentCursor, rentCursor, rentInForce } from './rent.ts';
 
 describe('leaseChargeItems', () => {
   it('orders by due, rent first on a tie, then as generated with bills in list order', () => {
@@ -29,6 +30,30 @@ describe('leaseChargeItems', () => {
   it('charges nothing for a rent of 0 and stops at the move-out month', () => {
     const lease = makeLease({ start: '2024-01-15', end: '2024-02-03', rents: [{ from: '2024-01', rent: 0 }, { from: '2024-02', rent: u(5) }] });
     expect(leaseChargeItems(lease, [], '2024-12').map((i) => i.month)).toEqual(['2024-02']);
+  });
+});
+
+describe('wholeChargedTotal', () => {
+  it('is the sum of the items on randomized leases', { timeout: RANDOMIZED_TIMEOUT }, () => {
+    const random = seededRandom(4411);
+    for (let n = 0; n < 2000; n++) {
+      const { lease, bills, asOf } = randomLease(random);
+      const own = bills.filter((b) => b.leaseId === lease.id);
+      for (const month of [monthOf(asOf), addMonths(monthOf(asOf), -7)]) {
+        const items = leaseChargeItems(lease, bills, month);
+        expect(wholeChargedTotal(lease, own, month)).toBe(items.reduce((sum, item) => sum + item.amount, 0));
+      }
+    }
+  });
+
+  it.each([
+    ['a rent', { rents: [{ from: '2024-01', rent: u(100) + 0.5 }] }, []],
+    ['a fixed line', { charges: [{ label: 'Service', amount: 0.5 }] }, []],
+    ['a bill', {}, [makeBill({ month: '2024-02', amount: 0.5 })]],
+    ['a sum beyond exact whole numbers', { rents: [{ from: '2024-01', rent: Number.MAX_SAFE_INTEGER - 1 }] }, []],
+  ])('is undefined with %s that is not a whole number', (_, fields, bills) => {
+    const lease = makeLease({ start: '2024-01-01', ...fields });
+    expect(wholeChargedTotal(lease, bills, '2024-03')).toBeUndefined();
   });
 });
 
@@ -61,6 +86,17 @@ describe('rent of a month', () => {
     const cursor = rentCursor(lease);
     for (const month of ['2023-11', '2024-01', '2024-03', '2024-04', '2024-06', '2024-07', '2025-01']) {
       expect(cursor(month)).toBe(rentInForce(lease, month));
+    }
+  });
+
+  it.each([
+    ['as it is', lease],
+    ['without part months', { ...lease, firstRent: undefined, lastRent: undefined }],
+    ['moving in and out in one month', { ...lease, end: '2024-01-25' }],
+  ])('charges ascending months as monthRent does, %s', (_, l) => {
+    const charged = monthRentCursor(l);
+    for (const month of ['2023-12', '2024-01', '2024-02', '2024-05', '2024-06', '2024-09', '2024-10']) {
+      expect(charged(month)).toBe(monthRent(l, month));
     }
   });
 });

@@ -1,7 +1,8 @@
 /** The amounts a lease owes, month by month, and the allocation key that groups them. */
 import { dueDateInMonth, lastMonthUpTo, monthOf, monthRange, type MonthText } from '../core/dates.ts';
+import type { Amount, ChargeLine } from '../records/kinds.ts';
 import type { AllocationKey, ChargeItem, LedgerBill, LedgerLease } from './ledger-types.ts';
-import { partMonthRent, rentCursor } from './rent.ts';
+import { monthRentCursor } from './rent.ts';
 
 /** "x:" and the separate invoice's id for its items, else "m:" and the month. */
 export function itemKey(item: Pick<ChargeItem, 'invoiceId' | 'month'>): AllocationKey {
@@ -13,6 +14,76 @@ export function chargedMonths(lease: Pick<LedgerLease, 'start' | 'end'>, lastMon
   return monthRange(monthOf(lease.start), lastMonthUpTo(lease, lastMonth));
 }
 
+/** What one charged month generates, before any bill: its rent item and its fixed-line items. */
+export interface MonthCharges {
+  month: MonthText;
+  /** the month's rent; an item only when above 0 */
+  rent: Amount;
+  /** the fixed lines charged in the month, in the lease's order */
+  lines: readonly ChargeLine[];
+  /** the amounts of the month's rent item (if any) and fixed-line items together */
+  total: Amount;
+}
+
+/**
+ * Month by month, what a lease generates through the last month; `own` are the lease's own
+ * bills. The items' amounts without the items, for the sums that need no more.
+ */
+export function monthCharges(lease: LedgerLease, own: readonly LedgerBill[], lastMonth: MonthText): MonthCharges[] {
+  const fixed = (lease.charges ?? []).filter((line) => !line.variable && line.amount > 0);
+  let fixedTotal = 0;
+  for (const line of fixed) fixedTotal += line.amount;
+  // A bill naming a charge line replaces that line for its month; only fixed lines are looked up.
+  const filledLines = new Set<string>();
+  if (fixed.length) for (const b of own) if (b.line != null) filledLines.add(`${b.month}\n${b.line}`);
+
+  const out: MonthCharges[] = [];
+  const rentOf = monthRentCursor(lease);
+  for (const month of chargedMonths(lease, lastMonth)) {
+    const rent = rentOf(month);
+    let lines: readonly ChargeLine[] = fixed;
+    let total = fixedTotal;
+    if (filledLines.size) {
+      lines = fixed.filter((line) => !filledLines.has(`${month}\n${line.label}`));
+      total = 0;
+      for (const line of lines) total += line.amount;
+    }
+    out.push({ month, rent, lines, total: rent > 0 ? rent + total : total });
+  }
+  return out;
+}
+
+/** Whether a bill of the lease is an item through the last month. */
+export function isChargedBill(bill: Pick<LedgerBill, 'month' | 'amount'>, lastMonth: MonthText): boolean {
+  return !(bill.month > lastMonth) && bill.amount > 0;
+}
+
+/**
+ * The sum of the lease's item amounts through the last month, when every amount is a whole
+ * number and the sum stays within the exact range: then it is the same in any order, and the
+ * items need not be built. Undefined otherwise. `own` are the lease's own bills, `months`
+ * their `monthCharges` when the caller has them.
+ */
+export function wholeChargedTotal(
+  lease: LedgerLease,
+  own: readonly LedgerBill[],
+  lastMonth: MonthText,
+  months: readonly MonthCharges[] = monthCharges(lease, own, lastMonth),
+): Amount | undefined {
+  let total = 0;
+  let whole = (lease.charges ?? []).every((line) => line.variable || !(line.amount > 0) || Number.isSafeInteger(line.amount));
+  for (const m of months) {
+    if (m.rent > 0 && !Number.isSafeInteger(m.rent)) whole = false;
+    total += m.total;
+  }
+  for (const b of own) {
+    if (!isChargedBill(b, lastMonth)) continue;
+    if (!Number.isSafeInteger(b.amount)) whole = false;
+    total += b.amount;
+  }
+  return whole && Number.isSafeInteger(total) ? total : undefined;
+}
+
 /**
  * Every charge item of the lease through the last month, ordered by due day; on the same
  * day rent first, otherwise in the order generated (month by month rent and fixed lines,
@@ -20,23 +91,14 @@ export function chargedMonths(lease: Pick<LedgerLease, 'start' | 'end'>, lastMon
  */
 export function leaseChargeItems(lease: LedgerLease, bills: readonly LedgerBill[], lastMonth: MonthText): ChargeItem[] {
   const own = bills.filter((b) => b.leaseId === lease.id);
-  // A bill naming a charge line replaces that line for its month.
-  const filledLines = new Set<string>();
-  for (const b of own) if (b.line != null) filledLines.add(`${b.month}\n${b.line}`);
-
   const items: ChargeItem[] = [];
-  const inForce = rentCursor(lease);
-  for (const month of chargedMonths(lease, lastMonth)) {
+  for (const { month, rent, lines } of monthCharges(lease, own, lastMonth)) {
     const due = dueDateInMonth(month, lease.dueDay);
-    const rent = partMonthRent(lease, month) ?? inForce(month);
     if (rent > 0) items.push({ leaseId: lease.id, month, due, kind: 'rent', label: 'rent', amount: rent });
-    for (const line of lease.charges ?? []) {
-      if (line.variable || !(line.amount > 0) || filledLines.has(`${month}\n${line.label}`)) continue;
-      items.push({ leaseId: lease.id, month, due, kind: 'fixed', label: line.label, amount: line.amount });
-    }
+    for (const line of lines) items.push({ leaseId: lease.id, month, due, kind: 'fixed', label: line.label, amount: line.amount });
   }
   for (const b of own) {
-    if (b.month > lastMonth || !(b.amount > 0)) continue;
+    if (!isChargedBill(b, lastMonth)) continue;
     const item: ChargeItem = {
       leaseId: lease.id,
       month: b.month,

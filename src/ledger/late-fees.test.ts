@@ -50,6 +50,16 @@ describe('lateFeeSuggestions', () => {
     }
   });
 
+  it.each([
+    ['paid in full', u(10000), []],
+    ['paid short', u(9999), ['2024-02']],
+  ])('judges a rent %s by the cutoff by itself while a bill due later in the month is open', (_, paid, months) => {
+    const bills = [makeBill({ month: '2024-02', amount: u(3000), due: '2024-02-20' })];
+    const entries = [january, makePay('rent', '2024-02-09', paid)];
+    expect(lateFeeSuggestions(lease, bills, entries, '2024-02-11').map((s) => s.month)).toEqual(months);
+    expect(lateFeeSuggestions(lease, bills, entries, '2024-02-11')).toEqual(lateFeesByDefinition(lease, bills, entries, '2024-02-11'));
+  });
+
   it('keeps a month open behind an unpaid earlier late fee', () => {
     const bills = [makeBill({ month: '2024-02', amount: u(500), late: true, due: '2024-02-11' })];
     const entries = [january, makePay('rent', '2024-02-09', u(10000)), makePay('rent', '2024-03-09', u(10000))];
@@ -90,6 +100,28 @@ describe('lateFeeSuggestions', () => {
     const got = lateFeeSuggestions(late, bills, entries, '2024-02-06');
     expect(got).toEqual(lateFeesByDefinition(late, bills, entries, '2024-02-06'));
     expect(got).toEqual([]);
+  });
+
+  it('matches the definition on randomized leases without directed allocations', { timeout: RANDOMIZED_TIMEOUT }, () => {
+    const random = seededRandom(5209);
+    let suggested = 0;
+    for (let n = 0; n < 2000; n++) {
+      const { lease: l, bills, entries, asOf } = randomLease(random, 1 + Math.floor(random() * 48));
+      const plain = entries.map(({ applied: _, ...e }) => e);
+      const expected = lateFeesByDefinition(l, bills, plain, asOf);
+      expect(lateFeeSuggestions(l, bills, plain, asOf)).toEqual(expected);
+      suggested += expected.length;
+    }
+    expect(suggested).toBeGreaterThan(2000);
+  });
+
+  it('matches the definition with amounts that are not whole numbers', () => {
+    const halves = { ...lease, rents: [{ from: '2024-01', rent: u(10000) + 0.5 }] };
+    for (const paid of [u(10000), u(10000) + 0.5, u(10000) + 1]) {
+      const entries = [makePay('rent', '2024-01-04', paid), makePay('rent', '2024-02-09', u(10000) + 0.5)];
+      const got = lateFeeSuggestions(halves, [], entries, '2024-04-01');
+      expect(got).toEqual(lateFeesByDefinition(halves, [], entries, '2024-04-01'));
+    }
   });
 
   it('matches the definition on randomized leases', { timeout: RANDOMIZED_TIMEOUT }, () => {

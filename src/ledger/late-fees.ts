@@ -8,6 +8,10 @@
  * items, entries and directed allocations only ever come in, and whether a month's rent is
  * still open reduces to comparing a running sum of what is owed up to that rent with the
  * credits left after the directed allocations.
+ *
+ * Most months need not even that: where the credits as of the cutoff cover every charge up
+ * to then, nothing is open, and that takes only running sums of the month totals and the
+ * credits (see CoveredCutoffs). Only the months that are not covered look at the items.
  */
 import {
   addDays,
@@ -19,9 +23,9 @@ import {
   type DateText,
   type MonthText,
 } from '../core/dates.ts';
-import { isCreditKind } from '../records/kinds.ts';
+import { CREDIT_KINDS, isCreditKind } from '../records/kinds.ts';
 import { advanceDeductions, datedAmounts, deductionMonths } from './advance-deductions.ts';
-import { itemKey, leaseChargeItems } from './charge-items.ts';
+import { isChargedBill, itemKey, leaseChargeItems, monthCharges, wholeChargedTotal, type MonthCharges } from './charge-items.ts';
 import { computeLeaseLedger } from './lease-ledger.ts';
 import type { ChargeItem, LateFeeSuggestion, LedgerBill, LedgerLease, LedgerPay } from './ledger-types.ts';
 import { entriesOfLease } from './payment-sums.ts';
@@ -54,11 +58,13 @@ export function lateFeeSuggestions(
 ): LateFeeSuggestion[] {
   const rule = lease.lateFee;
   if (!rule || !(rule.amount > 0)) return [];
-  const charged = new Set(bills.filter((b) => b.leaseId === lease.id && b.late).map((b) => b.month));
+  const ownBills = bills.filter((b) => b.leaseId === lease.id);
+  const charged = new Set(ownBills.filter((b) => b.late).map((b) => b.month));
   const own = entriesOfLease(entries, lease.id);
-  const state = new CutoffLedgers(lease, bills, own, monthOf(asOf));
+  const lastMonth = monthOf(asOf);
+  const state: RentOpenTest = CoveredCutoffs.of(lease, ownBills, own, lastMonth) ?? new CutoffLedgers(lease, ownBills, own, lastMonth);
   const out: LateFeeSuggestion[] = [];
-  for (const month of lateFeeMonths(lease, monthOf(asOf))) {
+  for (const month of lateFeeMonths(lease, lastMonth)) {
     const cutoff = lateFeeCutoff(lease, month);
     // Cutoffs ascend month by month, so no later month qualifies either.
     if (!(cutoff < asOf)) break;
@@ -67,6 +73,158 @@ export function lateFeeSuggestions(
     out.push({ leaseId: lease.id, month, cutoff, due: addDays(cutoff, 1), amount: rule.amount });
   }
   return out;
+}
+
+/** Whether a month's rent item is open in the ledger as of a day; days must not go backwards. */
+interface RentOpenTest {
+  rentOpenAt(month: MonthText, day: DateText): boolean;
+}
+
+/**
+ * The answers of CutoffLedgers, mostly without building the items, for a lease whose
+ * amounts are all whole numbers (as amounts are; a lease with others goes to CutoffLedgers
+ * at once). In whole numbers no sum depends on its order, and the ledger as of a day has
+ * nothing open when its credits cover every charge through the day's month, whatever the
+ * items' order and the directed allocations. So each day needs only running sums of the
+ * month totals, the bills by month and the credits by date.
+ *
+ * A day whose credits fall short: without directed allocations the oldest charges are paid
+ * first, so the rent is open when it and every item due before it come to more than the
+ * credits; a lease with directed allocations asks CutoffLedgers, built only then.
+ */
+class CoveredCutoffs implements RentOpenTest {
+  private readonly bills: LedgerBill[];
+  private readonly credits: { date: string; amount: number }[];
+  private readonly advance: AdvanceAsOf;
+  private slow?: CutoffLedgers;
+  /** months taken into `chargedThrough`, and their total */
+  private monthsIn = 0;
+  private monthsTotal = 0;
+  /** months before the month asked about last, and their total */
+  private monthsBefore = 0;
+  private totalBefore = 0;
+  private billsIn = 0;
+  private billsTotal = 0;
+  private creditsIn = 0;
+  private creditSum = 0;
+
+  /** Undefined unless every amount of the lease is a whole number and all of them together stay within the exact range. */
+  static of(lease: LedgerLease, bills: readonly LedgerBill[], own: LedgerPay[], lastMonth: MonthText): CoveredCutoffs | undefined {
+    const months = monthCharges(lease, bills, lastMonth);
+    if (wholeChargedTotal(lease, bills, lastMonth, months) === undefined) return undefined;
+    if (lease.advance && !Number.isSafeInteger(lease.advance.perMonth)) return undefined;
+    let magnitude = 0;
+    let directed = false;
+    for (const e of own) {
+      if (!Number.isSafeInteger(e.amount)) return undefined;
+      magnitude += Math.abs(e.amount);
+      if (!isCreditKind(e.kind)) continue;
+      for (const a of e.applied ?? []) {
+        if (!(a.amount > 0)) continue;
+        if (!Number.isSafeInteger(a.amount)) return undefined;
+        directed = true;
+      }
+    }
+    if (!Number.isSafeInteger(magnitude)) return undefined;
+    return new CoveredCutoffs(lease, bills, own, lastMonth, months, directed);
+  }
+
+  private constructor(
+    private readonly lease: LedgerLease,
+    private readonly allBills: readonly LedgerBill[],
+    private readonly own: LedgerPay[],
+    private readonly lastMonth: MonthText,
+    private readonly months: readonly MonthCharges[],
+    private readonly directed: boolean,
+  ) {
+    this.bills = allBills.filter((b) => isChargedBill(b, lastMonth)).sort((a, b) => compareText(a.month, b.month));
+    this.credits = datedAmounts(own, CREDIT_KINDS);
+    this.advance = new AdvanceAsOf(lease, own, lastMonth);
+  }
+
+  rentOpenAt(month: MonthText, day: DateText): boolean {
+    const through = monthOf(day);
+    while (this.monthsIn < this.months.length && this.months[this.monthsIn]!.month <= through) {
+      this.monthsTotal += this.months[this.monthsIn++]!.total;
+    }
+    while (this.billsIn < this.bills.length && this.bills[this.billsIn]!.month <= through) {
+      this.billsTotal += this.bills[this.billsIn++]!.amount;
+    }
+    while (this.creditsIn < this.credits.length && this.credits[this.creditsIn]!.date <= day) {
+      this.creditSum += this.credits[this.creditsIn++]!.amount;
+    }
+    while (this.monthsBefore < this.months.length && this.months[this.monthsBefore]!.month < month) {
+      this.totalBefore += this.months[this.monthsBefore++]!.total;
+    }
+    const own = this.months[this.monthsBefore];
+    if (own?.month !== month || !(own.rent > 0)) return false;
+    const credited = this.creditSum + this.advance.deductedAsOf(day);
+    if (credited >= this.monthsTotal + this.billsTotal) return false;
+    if (this.directed) {
+      this.slow ??= new CutoffLedgers(this.lease, this.allBills, this.own, this.lastMonth);
+      return this.slow.rentOpenAt(month, day);
+    }
+    // Before the rent come every earlier month's items and the bills of the day's month at
+    // the latest that fall due earlier; on its own due day the rent comes first.
+    const due = dueDateInMonth(month, this.lease.dueDay);
+    let owed = this.totalBefore + own.rent;
+    for (const b of this.bills) {
+      if (b.month > through) break;
+      if ((b.due || dueDateInMonth(b.month, this.lease.dueDay)) < due) owed += b.amount;
+    }
+    return owed > credited;
+  }
+}
+
+/**
+ * The advance deducted through the month of a day from the entries dated on or before it,
+ * for ascending days: earlier months' deductions are final once the month is over; only the
+ * current month's can still grow with advance received up to that day.
+ */
+class AdvanceAsOf {
+  private readonly advanceIn: { date: string; amount: number }[];
+  private readonly advanceGone: { date: string; amount: number }[];
+  private readonly deductionOf = new Map<MonthText, number>();
+  private readonly deductionMonths: MonthText[];
+  private advanceInSum = 0;
+  private advanceInCount = 0;
+  private advanceGoneSum = 0;
+  private advanceGoneCount = 0;
+  private deductedBefore = 0;
+  private deductionCount = 0;
+
+  constructor(
+    private readonly lease: LedgerLease,
+    own: readonly LedgerPay[],
+    lastMonth: MonthText,
+  ) {
+    this.deductionMonths = deductionMonths(lease, lastMonth);
+    // Without a plan nothing is ever deducted, and nothing need be read.
+    const planned = this.deductionMonths.length > 0;
+    this.advanceIn = planned ? datedAmounts(own, ['advance-in']) : [];
+    this.advanceGone = planned ? datedAmounts(own, ['advance-out', 'advance-apply']) : [];
+    if (planned) for (const d of advanceDeductions(lease, own, lastMonth)) this.deductionOf.set(d.month, d.amount);
+  }
+
+  deductedAsOf(day: DateText): number {
+    if (this.deductionMonths.length === 0) return 0;
+    const month = monthOf(day);
+    while (this.deductionCount < this.deductionMonths.length && this.deductionMonths[this.deductionCount]! < month) {
+      this.deductedBefore += this.deductionOf.get(this.deductionMonths[this.deductionCount]!) ?? 0;
+      this.deductionCount++;
+    }
+    if (this.deductionMonths[this.deductionCount] !== month) return this.deductedBefore;
+    while (this.advanceInCount < this.advanceIn.length && this.advanceIn[this.advanceInCount]!.date <= day) {
+      this.advanceInSum += this.advanceIn[this.advanceInCount++]!.amount;
+    }
+    const monthStart = firstDayOfMonth(month);
+    while (this.advanceGoneCount < this.advanceGone.length && this.advanceGone[this.advanceGoneCount]!.date < monthStart) {
+      this.advanceGoneSum += this.advanceGone[this.advanceGoneCount++]!.amount;
+    }
+    const perMonth = this.lease.advance?.perMonth ?? 0;
+    const current = Math.min(perMonth, this.advanceInSum - this.advanceGoneSum - this.deductedBefore);
+    return this.deductedBefore + (current > 0 ? current : 0);
+  }
 }
 
 interface KeyFill {
@@ -84,7 +242,7 @@ interface KeyFill {
  * The ledgers as of a series of ascending days, each computed from the entries dated on
  * or before its day, answering only whether a month's rent item is open.
  */
-class CutoffLedgers {
+class CutoffLedgers implements RentOpenTest {
   private readonly items: ChargeItem[];
   private readonly byMonth: number[];
   private readonly rentPosition = new Map<MonthText, number>();
@@ -93,21 +251,12 @@ class CutoffLedgers {
   private readonly taken: number[];
   private readonly keys = new Map<string, KeyFill>();
   private readonly entries: LedgerPay[];
-  private readonly advanceIn: { date: string; amount: number }[];
-  private readonly advanceGone: { date: string; amount: number }[];
-  private readonly deductionOf = new Map<MonthText, number>();
-  private readonly deductionMonths: MonthText[];
+  private readonly advance: AdvanceAsOf;
   private inserted = 0;
   private entered = 0;
   private creditSum = 0;
   private appliedSum = 0;
   private directedTotal = 0;
-  private advanceInSum = 0;
-  private advanceInCount = 0;
-  private advanceGoneSum = 0;
-  private advanceGoneCount = 0;
-  private deductedBefore = 0;
-  private deductionCount = 0;
 
   constructor(
     private readonly lease: LedgerLease,
@@ -124,11 +273,7 @@ class CutoffLedgers {
     this.directed = new PrefixSums(this.items.length);
     this.taken = new Array<number>(this.items.length).fill(0);
     this.entries = [...own].sort((a, b) => compareText(a.date, b.date));
-    this.advanceIn = datedAmounts(own, ['advance-in']);
-    this.advanceGone = datedAmounts(own, ['advance-out', 'advance-apply']);
-    const deductions = advanceDeductions(lease, own, lastMonth);
-    for (const d of deductions) this.deductionOf.set(d.month, d.amount);
-    this.deductionMonths = deductionMonths(lease, lastMonth);
+    this.advance = new AdvanceAsOf(lease, own, lastMonth);
   }
 
   /** Whether the month's rent item is open in the ledger as of `day`; days must not go backwards. */
@@ -136,7 +281,7 @@ class CutoffLedgers {
     const p = this.rentPosition.get(month);
     if (p === undefined) return false;
     this.advanceTo(day);
-    const credited = this.creditSum + this.deductionsAsOf(day);
+    const credited = this.creditSum + this.advance.deductedAsOf(day);
     if (this.appliedSum > credited) {
       // Directed allocations exceeding the credits (records no check would pass) depend on
       // the order of the entries; judge such a day by its ledger.
@@ -212,30 +357,6 @@ class CutoffLedgers {
       this.directedTotal += add;
       if (this.taken[i] === this.items[i]!.amount) fill.cursor++;
     }
-  }
-
-  /**
-   * The advance deducted through the month of `day` from the entries dated on or before
-   * it: earlier months' deductions are final once the month is over; only the current
-   * month's can still grow with advance received up to that day.
-   */
-  private deductionsAsOf(day: DateText): number {
-    const month = monthOf(day);
-    while (this.deductionCount < this.deductionMonths.length && this.deductionMonths[this.deductionCount]! < month) {
-      this.deductedBefore += this.deductionOf.get(this.deductionMonths[this.deductionCount]!) ?? 0;
-      this.deductionCount++;
-    }
-    if (this.deductionMonths[this.deductionCount] !== month) return this.deductedBefore;
-    while (this.advanceInCount < this.advanceIn.length && this.advanceIn[this.advanceInCount]!.date <= day) {
-      this.advanceInSum += this.advanceIn[this.advanceInCount++]!.amount;
-    }
-    const monthStart = firstDayOfMonth(month);
-    while (this.advanceGoneCount < this.advanceGone.length && this.advanceGone[this.advanceGoneCount]!.date < monthStart) {
-      this.advanceGoneSum += this.advanceGone[this.advanceGoneCount++]!.amount;
-    }
-    const perMonth = this.lease.advance?.perMonth ?? 0;
-    const current = Math.min(perMonth, this.advanceInSum - this.advanceGoneSum - this.deductedBefore);
-    return this.deductedBefore + (current > 0 ? current : 0);
   }
 }
 

@@ -1,8 +1,55 @@
 import { describe, expect, it } from 'vitest';
 import { makeBill, makeLease, makePay, randomLease, RANDOMIZED_TIMEOUT, seededRandom, shuffled, u } from '../../test/ledger-fixtures.ts';
+import { monthOf } from '../core/dates.ts';
+import { CREDIT_KINDS, isCreditKind } from '../records/kinds.ts';
+import { advanceDeductions } from './advance-deductions.ts';
+import { itemKey, leaseChargeItems } from './charge-items.ts';
 import { computeLeaseLedger } from './lease-ledger.ts';
 import { sumOfKinds } from './payment-sums.ts';
-import type { LedgerLease } from './ledger-types.ts';
+import type { LeaseLedger, LedgerBill, LedgerLease, LedgerPay, OpenItem } from './ledger-types.ts';
+
+/** The definition: every item built, directed allocations first, then the rest of the credits to the oldest charges. */
+function ledgerByDefinition(lease: LedgerLease, bills: LedgerBill[], entries: LedgerPay[], asOf: string): LeaseLedger {
+  const items = leaseChargeItems(lease, bills, monthOf(asOf));
+  const own = entries.filter((e) => e.leaseId === lease.id);
+  const deductions = advanceDeductions(lease, own, monthOf(asOf));
+  const deducted = deductions.reduce((sum, d) => sum + d.amount, 0);
+  const charged = items.reduce((sum, item) => sum + item.amount, 0);
+  const credited = sumOfKinds(own, CREDIT_KINDS) + deducted;
+  const remaining = items.map((item) => item.amount);
+  let pool = credited;
+  for (const entry of own) {
+    if (!isCreditKind(entry.kind)) continue;
+    for (const allocation of entry.applied ?? []) {
+      let c = Math.min(allocation.amount, pool);
+      items.forEach((item, i) => {
+        if (!(c > 0) || itemKey(item) !== allocation.inv) return;
+        const take = Math.min(c, remaining[i]!);
+        remaining[i]! -= take;
+        c -= take;
+        pool -= take;
+      });
+    }
+  }
+  const unpaid: OpenItem[] = [];
+  items.forEach((item, i) => {
+    const take = Math.min(pool, remaining[i]!);
+    pool -= take;
+    if (remaining[i]! - take > 0) unpaid.push({ ...item, open: remaining[i]! - take });
+  });
+  const ledger: LeaseLedger = {
+    charged,
+    credited,
+    balance: charged - credited,
+    depositHeld: sumOfKinds(own, ['deposit-in']) - sumOfKinds(own, ['deposit-out', 'deposit-apply']),
+    advanceHeld: sumOfKinds(own, ['advance-in']) - sumOfKinds(own, ['advance-out', 'advance-apply']) - deducted,
+    deductions,
+    unpaid,
+    overdue: unpaid.reduce((sum, item) => sum + (item.due < asOf ? item.open : 0), 0),
+  };
+  if (unpaid[0]) ledger.oldestDue = unpaid[0].due;
+  return ledger;
+}
 
 const firstLease: LedgerLease = makeLease({
   start: '2024-03-10',
@@ -193,6 +240,31 @@ describe('computeLeaseLedger', () => {
         expect(computeLeaseLedger(lease, bills, shuffled(entries, random), asOf)).toEqual(
           computeLeaseLedger(lease, bills, entries, asOf),
         );
+      }
+    });
+
+    it('matches the definition, paid up or not, directed or not', { timeout: RANDOMIZED_TIMEOUT }, () => {
+      let paidUp = 0;
+      let owing = 0;
+      for (const { lease, bills, entries, asOf } of cases) {
+        // The same lease as it is, with its directions dropped, and paid up by one more payment.
+        const plain = entries.map(({ applied: _, ...e }) => e);
+        const payOff = makePay('rent', asOf, u(10_000_000), { applied: [{ inv: `m:${monthOf(asOf)}`, amount: u(100) }] });
+        for (const list of [entries, plain, [...entries, payOff]]) {
+          const ledger = computeLeaseLedger(lease, bills, list, asOf);
+          expect(ledger).toEqual(ledgerByDefinition(lease, bills, list, asOf));
+          if (ledger.unpaid.length) owing++;
+          else if (ledger.charged > 0) paidUp++;
+        }
+      }
+      expect(Math.min(paidUp, owing)).toBeGreaterThan(1000);
+    });
+
+    it('matches the definition with amounts that are not whole numbers', () => {
+      const lease = makeLease({ start: '2024-01-01', rents: [{ from: '2024-01', rent: u(100) + 0.5 }] });
+      for (const amount of [u(300) + 1.5, u(300) + 1, u(300) + 2, u(200)]) {
+        const entries = [makePay('rent', '2024-03-01', amount, { applied: [{ inv: 'm:2024-02', amount: u(50) + 0.25 }] })];
+        expect(computeLeaseLedger(lease, [], entries, '2024-03-10')).toEqual(ledgerByDefinition(lease, [], entries, '2024-03-10'));
       }
     });
 

@@ -39,6 +39,18 @@ export function monthRent(lease: MonthRentLease, month: MonthText): Amount {
   return partMonthRent(lease, month) ?? rentInForce(lease, month);
 }
 
+/**
+ * `monthRent` for months visited in ascending order: the rent in force by `rentCursor`, the
+ * move-in and move-out months found once rather than for every month.
+ */
+export function monthRentCursor(lease: MonthRentLease): (month: MonthText) => Amount {
+  const inForce = rentCursor(lease);
+  const { firstRent, lastRent } = lease;
+  const lastMonth = lease.end && lastRent != null ? monthOf(lease.end) : undefined;
+  const firstMonth = firstRent != null ? monthOf(lease.start) : undefined;
+  return (month) => (month === lastMonth ? lastRent! : month === firstMonth ? firstRent! : inForce(month));
+}
+
 /** The first or last month's rent that replaces the rent in force for the month, if any. */
 export function partMonthRent(lease: MonthRentLease, month: MonthText): Amount | undefined {
   if (lease.end && monthOf(lease.end) === month && lease.lastRent != null) return lease.lastRent;
