@@ -5,11 +5,11 @@
  * the receivables as a table on the desktop and as due rows on a touch phone.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { hashOf, storedRecords } from './register-helpers.ts';
-import { expectNoSeriousA11yViolations } from './shell-helpers.ts';
-import { digits, main, say, startWithBooks, taka, type Lang } from './books-helpers.ts';
+import { startWithBooks } from './books-helpers.ts';
+import { DEVICES, expectNoSeriousA11yViolations, hashOf, main } from './support/app.ts';
+import { storedRecords } from './support/records.ts';
+import { digits, LANGS, say, takaMinor as taka, type Lang } from './support/texts.ts';
 
-const LANGS = ['bn', 'en'] as const;
 const day = (lang: Lang, d: number, month: 'May' | 'Feb' | 'Jan' = 'May'): string => {
   const bn = { May: 'মে', Feb: 'ফেব', Jan: 'জানু' }[month];
   return lang === 'bn' ? `${digits(lang, String(d))} ${bn}` : `${d} ${month}`;
@@ -134,11 +134,6 @@ test('a tenant refund by Nagad with no Nagad receipt before takes the account be
   await main(page).getByRole('link', { name: say('en', 'done') }).click();
   await expect(page).toHaveURL(/#\/lease\/LKARIM$/);
 });
-
-const DEVICES = {
-  desktop: { viewport: { width: 1280, height: 800 } },
-  phone: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
-} as const;
 
 for (const [width, device] of Object.entries(DEVICES)) {
   test.describe(`at ${width} width`, () => {

@@ -1,27 +1,8 @@
-/** What the books journeys share: their records, their texts and the page's chats and drawn PDF texts. */
+/** What the books journeys share: their records and how they start. */
 import type { Page } from '@playwright/test';
-import { mainStrings } from '../src/core/strings/main.ts';
-import { seedRecords, type Seed } from './register-helpers.ts';
-import { openApp, returningUser } from './shell-helpers.ts';
-
-export type Lang = 'bn' | 'en';
-
-const texts = mainStrings;
-export type TextKey = keyof typeof texts;
-
-export function say(lang: Lang, key: TextKey, values: Record<string, string> = {}): string {
-  return texts[key][lang].replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
-}
-
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
-export const digits = (lang: Lang, s: string): string => (lang === 'bn' ? s.replace(/\d/g, (d) => BN_DIGITS[Number(d)]!) : s);
-
-/** An amount in minor units as the app writes it, with the Indian grouping. */
-export const taka = (lang: Lang, minor: number): string => {
-  const abs = Math.abs(minor);
-  const text = `${Math.floor(abs / 100).toLocaleString('en-IN')}.${String(abs % 100).padStart(2, '0')}`;
-  return digits(lang, `${minor < 0 ? '-' : ''}৳${text}`);
-};
+import { startWithRecords } from './support/page-watch.ts';
+import type { Seed } from './support/records.ts';
+import type { Lang } from './support/texts.ts';
 
 export const TODAY = '2025-05-20';
 
@@ -62,56 +43,10 @@ export function books(): Seed[] {
   ];
 }
 
-/**
- * Every chat address the page opens is recorded instead of followed, and every text drawn on a
- * canvas is kept, which is how the PDF pages (pictures) are read back.
- */
-function recordPage(): void {
-  const opened: string[] = [];
-  const drawn: string[] = [];
-  const w = window as unknown as { openedAddresses: string[]; drawnTexts: string[] };
-  w.openedAddresses = opened;
-  w.drawnTexts = drawn;
-  window.open = (url?: string | URL) => {
-    opened.push(String(url));
-    return null;
-  };
-  window.addEventListener(
-    'click',
-    (e) => {
-      const link = e.target instanceof Element ? e.target.closest('a') : null;
-      if (link && /^(sms:|https:\/\/wa\.me\/)/.test(link.href)) {
-        opened.push(link.href);
-        e.preventDefault();
-      }
-    },
-    true,
-  );
-  const fillText = CanvasRenderingContext2D.prototype.fillText;
-  CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, maxWidth?: number) {
-    drawn.push(String(text));
-    return maxWidth === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, maxWidth);
-  };
-}
-
-export async function drawnTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { drawnTexts: string[] }).drawnTexts);
-}
-
-export async function openedAddresses(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
-}
-
 /** A returning landlord on TODAY with the books in place (plus any extra records). */
 export async function startWithBooks(page: Page, lang: Lang, extra: Seed[] = []): Promise<void> {
-  await page.clock.setFixedTime(new Date(`${TODAY}T10:00:00`));
-  await returningUser(page, lang);
-  await page.addInitScript(recordPage);
-  await openApp(page, '#/more');
-  await seedRecords(page, [...books(), ...extra]);
+  await startWithRecords(page, lang, { today: TODAY, seeds: [...books(), ...extra] });
 }
-
-export const main = (page: Page) => page.locator('main#main');
 
 /** PV-YYMMDD-XXXX from the day and the end of the id. */
 export function voucherNumberOf(id: string, date: string): string {

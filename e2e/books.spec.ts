@@ -6,15 +6,12 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { amountInWordsBn, amountInWordsEn } from '../src/core/amount-words.ts';
-import { hashOf, storedRecords } from './register-helpers.ts';
-import { expectNoSeriousA11yViolations } from './shell-helpers.ts';
-import { digits, drawnTexts, main, openedAddresses, say, startWithBooks, taka, voucherNumberOf, type Lang } from './books-helpers.ts';
+import { startWithBooks, voucherNumberOf } from './books-helpers.ts';
+import { DEVICES, expectNoSeriousA11yViolations, hashOf, main } from './support/app.ts';
+import { drawnTexts, openedAddresses } from './support/page-watch.ts';
+import { storedRecords } from './support/records.ts';
+import { digits, LANGS, say, takaMinor as taka, type Lang } from './support/texts.ts';
 
-const LANGS = ['bn', 'en'] as const;
-const DEVICES = {
-  desktop: { viewport: { width: 1280, height: 800 } },
-  phone: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
-} as const;
 
 const day = (lang: Lang, d: number): string => (lang === 'bn' ? `${digits(lang, String(d))} মে` : `${d} May`);
 const words = (lang: Lang, amount: number): string => (lang === 'bn' ? `কথায়: ${amountInWordsBn(amount)}` : `In words: ${amountInWordsEn(amount)}`);

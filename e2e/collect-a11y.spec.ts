@@ -1,7 +1,7 @@
 /** The collect screens and send-all pass axe's serious and critical checks, with their books in place. */
 import { test } from '@playwright/test';
 import { startWithBooks } from './collect-helpers.ts';
-import { expectNoSeriousA11yViolations } from './shell-helpers.ts';
+import { expectNoSeriousA11yViolations } from './support/app.ts';
 
 const SCREENS = [
   '#/pay?lease=LKARIM',

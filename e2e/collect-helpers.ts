@@ -1,4 +1,4 @@
-/** What the collect and message journeys share: their books, their texts and a record of every chat the page opens. */
+/** What the collect and message journeys share: their books, their texts and how they start. */
 import type { Page } from '@playwright/test';
 import { invoiceStrings } from '../src/documents/invoices/strings-invoices.ts';
 import { messageStrings } from '../src/documents/messages/strings-messages.ts';
@@ -9,22 +9,13 @@ import { mainShell } from '../src/core/strings/main-shell.ts';
 import { collectStrings } from '../src/screens/collect/strings-collect.ts';
 import { billStrings } from '../src/screens/bills/strings-bills.ts';
 import { registerStrings } from '../src/screens/strings-register.ts';
-import { seedRecords, type Seed } from './register-helpers.ts';
-import { openApp, returningUser } from './shell-helpers.ts';
-
-export type Lang = 'bn' | 'en';
+import { startWithRecords } from './support/page-watch.ts';
+import type { Seed } from './support/records.ts';
+import { sayer, type Lang } from './support/texts.ts';
 
 const texts = { ...recordErrors, ...mainCommon, ...mainShell, ...mainPdf, ...registerStrings, ...billStrings, ...invoiceStrings, ...messageStrings, ...collectStrings };
 export type TextKey = keyof typeof texts;
-
-export function say(lang: Lang, key: TextKey, values: Record<string, string> = {}): string {
-  return texts[key][lang].replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
-}
-
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
-export const digits = (lang: Lang, s: string): string => (lang === 'bn' ? s.replace(/\d/g, (d) => BN_DIGITS[Number(d)]!) : s);
-/** Whole taka as the app writes them, with the Indian grouping. */
-export const taka = (lang: Lang, units: number): string => digits(lang, `৳${units.toLocaleString('en-IN')}.00`);
+export const say = sayer(texts);
 
 export const TODAY = '2025-05-20';
 export const MONTH = '2025-05';
@@ -67,60 +58,7 @@ export function books(): Seed[] {
   ];
 }
 
-/**
- * Every chat address the page opens: `window.open` is recorded instead of followed, and a
- * followed "sms:" or WhatsApp link is recorded and stopped. Every text drawn on a canvas is
- * kept too, which is how the PDF pages (pictures) are read back.
- */
-function recordChats(): void {
-  const opened: string[] = [];
-  const drawn: string[] = [];
-  const w = window as unknown as { openedAddresses: string[]; drawnTexts: string[] };
-  w.openedAddresses = opened;
-  w.drawnTexts = drawn;
-  window.open = (url?: string | URL) => {
-    opened.push(String(url));
-    return null;
-  };
-  window.addEventListener(
-    'click',
-    (e) => {
-      const link = e.target instanceof Element ? e.target.closest('a') : null;
-      if (link && /^(sms:|https:\/\/wa\.me\/)/.test(link.href)) {
-        opened.push(link.href);
-        e.preventDefault();
-      }
-    },
-    true,
-  );
-  const fillText = CanvasRenderingContext2D.prototype.fillText;
-  CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, maxWidth?: number) {
-    drawn.push(String(text));
-    return maxWidth === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, maxWidth);
-  };
-}
-
-export async function openedAddresses(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
-}
-
-export async function drawnTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { drawnTexts: string[] }).drawnTexts);
-}
-
-/** The text of a click-to-chat or "sms:" address. */
-export function messageOf(address: string): string {
-  const query = address.slice(address.indexOf('?') + 1);
-  return decodeURIComponent(query.replace(/^(text|body)=/, ''));
-}
-
 /** A returning landlord on TODAY with the books in place. */
 export async function startWithBooks(page: Page, lang: Lang, extra: Seed[] = []): Promise<void> {
-  await page.clock.setFixedTime(new Date(`${TODAY}T10:00:00`));
-  await returningUser(page, lang);
-  await page.addInitScript(recordChats);
-  await openApp(page, '#/more');
-  await seedRecords(page, [...books(), ...extra]);
+  await startWithRecords(page, lang, { today: TODAY, seeds: [...books(), ...extra] });
 }
-
-export const main = (page: Page) => page.locator('main#main');

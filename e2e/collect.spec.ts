@@ -7,15 +7,11 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { amountInWordsBn, amountInWordsEn } from '../src/core/amount-words.ts';
-import { seedRecords, storedRecords } from './register-helpers.ts';
-import { digits, drawnTexts, main, say, startWithBooks, taka, type Lang } from './collect-helpers.ts';
-
-const LANGS = ['bn', 'en'] as const;
-/** A desktop with a mouse, and a phone with touch. */
-const WIDTHS = {
-  desktop: { viewport: { width: 1280, height: 800 } },
-  phone: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
-} as const;
+import { say, startWithBooks } from './collect-helpers.ts';
+import { DEVICES, main } from './support/app.ts';
+import { drawnTexts } from './support/page-watch.ts';
+import { seedRecords, storedRecords } from './support/records.ts';
+import { digits, LANGS, taka, type Lang } from './support/texts.ts';
 
 /** R-YYMMDD-XXXX from the entry's date and the start of its id. */
 function receiptNumberOf(id: string, date: string): string {
@@ -31,7 +27,7 @@ async function save(page: Page, lang: Lang): Promise<void> {
   await main(page).getByRole('button', { name: say(lang, 'save'), exact: true }).click();
 }
 
-for (const [width, device] of Object.entries(WIDTHS)) {
+for (const [width, device] of Object.entries(DEVICES)) {
   test.describe(`at ${width} width`, () => {
     test.use(device);
 

@@ -10,11 +10,10 @@ import { formatAmount } from '../src/core/money.ts';
 import { mainShell } from '../src/core/strings/main-shell.ts';
 import { dashboardStrings } from '../src/screens/dashboard/strings-dashboard.ts';
 import { registerStrings } from '../src/screens/strings-register.ts';
-import { seedAndReload, textOf } from './dashboard-helpers.ts';
-import { hashOf } from './register-helpers.ts';
-import { expectNoSeriousA11yViolations, openApp, returningUser } from './shell-helpers.ts';
+import { expectNoSeriousA11yViolations, hashOf, openApp, returningUser, textOf } from './support/app.ts';
+import { seedAndReload } from './support/records.ts';
+import type { Lang } from './support/texts.ts';
 
-type Lang = 'bn' | 'en';
 const texts = { ...mainShell, ...registerStrings, ...dashboardStrings };
 
 const widths = [

@@ -6,29 +6,22 @@
  * separate invoice raised from the invoice.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { invoiceStrings } from '../src/documents/invoices/strings-invoices.ts';
 import { mainPdf } from '../src/core/strings/main-pdf.ts';
 import { mainShell } from '../src/core/strings/main-shell.ts';
 import { billStrings } from '../src/screens/bills/strings-bills.ts';
 import { registerStrings } from '../src/screens/strings-register.ts';
-import { storedRecords, seedRecords, type Seed } from './register-helpers.ts';
-import { expectNoSeriousA11yViolations, openApp, returningUser } from './shell-helpers.ts';
+import { expectNoSeriousA11yViolations, main } from './support/app.ts';
+import { run, withSavedFile } from './support/downloads.ts';
+import { clearDrawnTexts, drawnTexts, startWithRecords } from './support/page-watch.ts';
+import { storedRecords, type Seed } from './support/records.ts';
+import { digits, sayer, taka, type Lang } from './support/texts.ts';
 
-type Lang = 'bn' | 'en';
 const texts = { ...invoiceStrings, ...billStrings, ...registerStrings, ...mainPdf, ...mainShell };
-const say = (lang: Lang, key: keyof typeof texts, values: Record<string, string> = {}): string =>
-  texts[key][lang].replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
+const say = sayer(texts);
 
 const TODAY = '2025-03-20';
 const M = '2025-03';
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
-const digits = (lang: Lang, s: string) => (lang === 'bn' ? s.replace(/\d/g, (d) => BN_DIGITS[Number(d)]!) : s);
-/** Whole taka as the app writes them. */
-const taka = (lang: Lang, units: number) => digits(lang, `৳${units.toLocaleString('en-US')}.00`);
 
 const LABELS = {
   en: { elec: 'Electricity', gas: 'Gas', water: 'Water', service: 'Service charge', late: 'Late fee' },
@@ -74,24 +67,8 @@ function books(lang: Lang): Seed[] {
   ];
 }
 
-async function start(page: Page, lang: Lang): Promise<void> {
-  await page.clock.setFixedTime(new Date(`${TODAY}T10:00:00`));
-  await returningUser(page, lang);
-  // Every text drawn on a canvas, in order: the PDF's pages are pictures, this is how their totals are read back.
-  await page.addInitScript(() => {
-    const drawn: string[] = [];
-    (window as unknown as { drawnTexts: string[] }).drawnTexts = drawn;
-    const fillText = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, maxWidth?: number) {
-      drawn.push(String(text));
-      return maxWidth === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, maxWidth);
-    };
-  });
-  await openApp(page, '#/more');
-  await seedRecords(page, books(lang));
-}
-
-const main = (page: Page) => page.locator('main#main');
+// What is drawn on the canvas is kept: the PDF's pages are pictures, this is how their totals are read back.
+const start = (page: Page, lang: Lang): Promise<void> => startWithRecords(page, lang, { today: TODAY, seeds: books(lang), chats: false });
 
 async function typeReadings(page: Page, readings: Array<[string | null, string]>): Promise<void> {
   const rows = main(page).locator('tbody tr.meter-row');
@@ -121,8 +98,6 @@ async function meterPicture(page: Page): Promise<Buffer> {
   });
   return Buffer.from(base64, 'base64');
 }
-
-const run = (tool: string, ...args: string[]) => execFileSync(tool, args, { encoding: 'utf8' });
 
 for (const lang of ['bn', 'en'] as const) {
   test(`a month of invoices in ${lang === 'bn' ? 'Bengali' : 'English'}`, async ({ page }) => {
@@ -260,13 +235,10 @@ for (const lang of ['bn', 'en'] as const) {
     await list.nth(0).locator('td a').first().click();
     const screenTotal = (await main(page).locator('.inv-total-amount').textContent()) ?? '';
     expect(screenTotal).toBe(taka(lang, edited + 300));
-    await page.evaluate(() => (window as unknown as { drawnTexts: string[] }).drawnTexts.splice(0));
+    await clearDrawnTexts(page);
     const [download] = await Promise.all([page.waitForEvent('download'), main(page).getByRole('button', { name: say(lang, 'pdfDownload') }).click()]);
     expect(download.suggestedFilename()).toBe('INV-2503-L1.pdf');
-    const work = mkdtempSync(join(tmpdir(), 'rentilo-invoices-'));
-    try {
-      const file = join(work, download.suggestedFilename());
-      await download.saveAs(file);
+    await withSavedFile(download, 'rentilo-invoices-', (file) => {
       expect(run('qpdf', '--check', file)).toContain('No syntax or stream encoding errors found');
       const info = run('pdfinfo', file);
       expect(info).toMatch(/^Pages:\s+2$/m);
@@ -274,10 +246,8 @@ for (const lang of ['bn', 'en'] as const) {
       const images = run('pdfimages', '-list', file).split('\n').slice(2).filter((r) => r.trim());
       expect(images.map((r) => r.trim().split(/\s+/).slice(0, 5).join(' '))).toEqual(['1 0 image 1240 1754', '2 1 image 1240 1754']);
       expect(images.every((r) => r.trim().split(/\s+/)[8] === 'jpeg')).toBe(true);
-    } finally {
-      rmSync(work, { recursive: true, force: true });
-    }
-    const drawn = await page.evaluate(() => (window as unknown as { drawnTexts: string[] }).drawnTexts);
+    });
+    const drawn = await drawnTexts(page);
     const photoPage = drawn.indexOf(texts.meterPhotos[lang]);
     expect(photoPage).toBeGreaterThan(0);
     const firstPage = drawn.slice(0, photoPage);

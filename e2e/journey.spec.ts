@@ -5,10 +5,6 @@
  * every figure on it checked against the ledgers worked out from the stored records.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { vendorBalance } from '../src/books/vendor-balance.ts';
 import { amountInWordsBn } from '../src/core/amount-words.ts';
 import { setClockForTest } from '../src/core/clock.ts';
@@ -30,13 +26,15 @@ import { billStrings } from '../src/screens/bills/strings-bills.ts';
 import { collectStrings } from '../src/screens/collect/strings-collect.ts';
 import { dashboardStrings } from '../src/screens/dashboard/strings-dashboard.ts';
 import { registerStrings } from '../src/screens/strings-register.ts';
-import { textOf } from './dashboard-helpers.ts';
-import { hashOf, storedRecords } from './register-helpers.ts';
-import { expectNoSeriousA11yViolations } from './shell-helpers.ts';
+import { expectNoSeriousA11yViolations, hashOf, main, textOf } from './support/app.ts';
+import { run, withSavedFile } from './support/downloads.ts';
+import { clearDrawnTexts, drawnTexts, openedAddresses, watchPage } from './support/page-watch.ts';
+import { storedRecords } from './support/records.ts';
+import { sayer } from './support/texts.ts';
 
 const texts = { ...suiteShell, ...mainShell, ...mainPdf, ...registerStrings, ...billStrings, ...invoiceStrings, ...messageStrings, ...collectStrings, ...dashboardStrings };
-const t = (key: keyof typeof texts, values: Record<string, string> = {}): string =>
-  texts[key].bn.replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
+const say = sayer(texts);
+const t = (key: keyof typeof texts, values: Record<string, string> = {}): string => say('bn', key, values);
 const taka = (minor: number): string => formatAmount(minor, 'bn', 'BDT');
 const bn = (value: string | number): string => localDigits(value, 'bn');
 
@@ -46,41 +44,9 @@ const MONTH = '2025-05';
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Dhaka', locale: 'bn-BD' });
 test.afterEach(() => setClockForTest(null));
 
-const main = (page: Page) => page.locator('main#main');
-
 async function visit(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => (location.hash = a), address);
   await expect.poll(() => hashOf(page)).toBe(address);
-}
-
-/** Chats are opened, never sent: every WhatsApp address the page opens is recorded and stopped. */
-function recordOpenedChats(): void {
-  const opened: string[] = [];
-  const drawn: string[] = [];
-  const w = window as unknown as { openedChats: string[]; drawnTexts: string[] };
-  w.openedChats = opened;
-  w.drawnTexts = drawn;
-  window.open = (url?: string | URL) => {
-    opened.push(String(url));
-    return null;
-  };
-  window.addEventListener(
-    'click',
-    (e) => {
-      const link = e.target instanceof Element ? e.target.closest('a') : null;
-      if (link && link.href.startsWith('https://wa.me/')) {
-        opened.push(link.href);
-        e.preventDefault();
-      }
-    },
-    true,
-  );
-  // The PDF's pages are pictures: what is drawn on them is read back from here.
-  const fillText = CanvasRenderingContext2D.prototype.fillText;
-  CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, maxWidth?: number) {
-    drawn.push(String(text));
-    return maxWidth === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, maxWidth);
-  };
 }
 
 async function newTenancy(page: Page, unitId: string, name: string, phone: string, rent: string, deposit: string, depositNow: string): Promise<string> {
@@ -134,7 +100,8 @@ async function books(page: Page): Promise<Books> {
 test("a landlord's month, from the first start to the dashboard", async ({ page }) => {
   test.slow();
   await page.clock.setFixedTime(new Date(`${TODAY}T10:00:00+06:00`));
-  await page.addInitScript(recordOpenedChats);
+  // Chats are opened, never sent; the receipt's PDF pages are read back from what is drawn.
+  await watchPage(page);
 
   // First start: Bengali and the taka are offered for Dhaka; continue.
   await page.goto('./');
@@ -200,7 +167,7 @@ test("a landlord's month, from the first start to the dashboard", async ({ page 
   await main(page).getByRole('button', { name: `💬 ${t('sendNext', { name: 'করিম' })}` }).click();
   await main(page).getByRole('button', { name: `💬 ${t('sendNext', { name: 'রহিমা' })}` }).click();
   await expect(main(page).getByText(`✅ ${t('sendAllDone')}`)).toBeVisible();
-  const chats = await page.evaluate(() => (window as unknown as { openedChats: string[] }).openedChats);
+  const chats = await openedAddresses(page);
   expect(chats.map((c) => c.slice(0, c.indexOf('?')))).toEqual(['https://wa.me/8801711000001', 'https://wa.me/8801711000002']);
   expect(decodeURIComponent(chats[0]!.slice(chats[0]!.indexOf('?text=') + 6))).toContain(taka(1_102_000));
 
@@ -220,19 +187,14 @@ test("a landlord's month, from the first start to the dashboard", async ({ page 
   await expect(main(page).locator('.receipt-card .amount-hero')).toHaveText(taka(1_102_000));
 
   // The receipt as a PDF: its name, A4 pages, the amount in Bengali words on it.
-  await page.evaluate(() => (window as unknown as { drawnTexts: string[] }).drawnTexts.splice(0));
+  await clearDrawnTexts(page);
   const [download] = await Promise.all([page.waitForEvent('download'), main(page).getByRole('button', { name: t('pdfDownload') }).click()]);
   expect(download.suggestedFilename()).toBe(`${number}.pdf`);
-  const work = mkdtempSync(join(tmpdir(), 'rentilo-journey-'));
-  try {
-    const file = join(work, download.suggestedFilename());
-    await download.saveAs(file);
-    expect(execFileSync('qpdf', ['--check', file], { encoding: 'utf8' })).toContain('No syntax or stream encoding errors found');
-    expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(/^Page size:\s+595.28 x 841.89 pts \(A4\)/m);
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
-  const drawn = await page.evaluate(() => (window as unknown as { drawnTexts: string[] }).drawnTexts);
+  await withSavedFile(download, 'rentilo-journey-', (file) => {
+    expect(run('qpdf', '--check', file)).toContain('No syntax or stream encoding errors found');
+    expect(run('pdfinfo', file)).toMatch(/^Page size:\s+595.28 x 841.89 pts \(A4\)/m);
+  });
+  const drawn = await drawnTexts(page);
   expect(drawn).toContain(`কথায়: ${amountInWordsBn(1_102_000)}`);
   expect(drawn).toContain(`${t('receiptNo')} ${number}`);
 

@@ -8,10 +8,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { NATIVE_BRIDGE_GLOBAL } from '../src/native/bridge.ts';
 import { installMessagingFake, type MessagingFakeCall } from '../test/messaging-fake.ts';
 import { installPhoneBridgeFake } from '../test/phone-bridge-fake.ts';
-import { digits, main, messageOf, MONTH, openedAddresses, say, startWithBooks, taka, type Lang } from './collect-helpers.ts';
-
-const LANGS = ['bn', 'en'] as const;
-const TOUCH = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
+import { MONTH, say, startWithBooks } from './collect-helpers.ts';
+import { DEVICES, main, PHONE } from './support/app.ts';
+import { messageOf, openedAddresses } from './support/page-watch.ts';
+import { digits, LANGS, taka, type Lang } from './support/texts.ts';
 
 const progress = (lang: Lang, n: number, t: number) => say(lang, 'sendAllProgress', { n: digits(lang, String(n)), t: digits(lang, String(t)) });
 const nextButton = (page: Page, lang: Lang, name: string, icon = '💬') =>
@@ -22,8 +22,6 @@ async function sentMarks(page: Page): Promise<unknown> {
 }
 
 /** A desktop with a mouse, and a phone with touch (which also offers SMS, WhatsApp chosen until SMS is). */
-const DEVICES = { desktop: { viewport: { width: 1280, height: 800 } }, phone: TOUCH } as const;
-
 for (const [width, device] of Object.entries(DEVICES)) {
   test.describe(`at ${width} width`, () => {
     test.use(device);
@@ -88,7 +86,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
 }
 
 test.describe('on a touch device', () => {
-  test.use(TOUCH);
+  test.use(PHONE);
 
   for (const lang of LANGS) {
     test(`send-all and the receipt offer SMS in ${lang}`, async ({ page }) => {
@@ -134,7 +132,7 @@ test('a desktop with a mouse offers no SMS, whatever channel was stored', async 
 });
 
 test.describe('in the phone app', () => {
-  test.use(TOUCH);
+  test.use(PHONE);
 
   async function calls(page: Page): Promise<MessagingFakeCall[]> {
     return page.evaluate(() => (window as unknown as { messagingCalls: MessagingFakeCall[] }).messagingCalls);

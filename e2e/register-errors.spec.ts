@@ -9,8 +9,8 @@ import { recordErrors } from '../src/records/strings-errors.ts';
 import { upcomingStrings } from '../src/followup/upcoming/strings-upcoming.ts';
 import { repairStrings } from '../src/portal/repairs/strings-repairs.ts';
 import { registerStrings } from '../src/screens/strings-register.ts';
-import { hashOf, seedRecords, storedRecords, type Seed } from './register-helpers.ts';
-import { expectNoSeriousA11yViolations, openApp, returningUser } from './shell-helpers.ts';
+import { expectNoSeriousA11yViolations, hashOf, openApp, returningUser } from './support/app.ts';
+import { seedRecords, storedRecords, type Seed } from './support/records.ts';
 
 const texts = { ...mainShell, ...mainCommon, ...recordErrors, ...registerStrings, ...repairStrings, ...upcomingStrings };
 type Key = keyof typeof texts;

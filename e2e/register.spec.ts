@@ -8,10 +8,10 @@ import { mainShell } from '../src/core/strings/main-shell.ts';
 import { repairStrings } from '../src/portal/repairs/strings-repairs.ts';
 import { recordErrors } from '../src/records/strings-errors.ts';
 import { registerStrings } from '../src/screens/strings-register.ts';
-import { hashOf, storedRecords } from './register-helpers.ts';
-import { expectNoSeriousA11yViolations, openApp, returningUser } from './shell-helpers.ts';
+import { expectNoSeriousA11yViolations, hashOf, openApp, returningUser } from './support/app.ts';
+import { storedRecords } from './support/records.ts';
+import type { Lang } from './support/texts.ts';
 
-type Lang = 'bn' | 'en';
 const texts = { ...mainShell, ...recordErrors, ...registerStrings, ...repairStrings };
 type Key = keyof typeof texts;
 

@@ -1,23 +1,9 @@
-/** What the report journeys share: a landlord's books in May 2025, the report texts, and reading the files handed over. */
-import { expect, type Download, type Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import { mainStrings } from '../src/core/strings/main.ts';
-import { seedRecords, type Seed } from './register-helpers.ts';
-import { openApp, returningUser } from './shell-helpers.ts';
-
-export type Lang = 'bn' | 'en';
-
-const texts = mainStrings;
-export type TextKey = keyof typeof texts;
-
-export function say(lang: Lang, key: TextKey, values: Record<string, string> = {}): string {
-  return texts[key][lang].replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
-}
-
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
-export const digits = (lang: Lang, s: string | number): string => (lang === 'bn' ? String(s).replace(/\d/g, (d) => BN_DIGITS[Number(d)]!) : String(s));
-/** Whole taka as the app writes them, with the Indian grouping; negative amounts with "-". */
-export const taka = (lang: Lang, units: number): string => digits(lang, `${units < 0 ? '-' : ''}৳${Math.abs(units).toLocaleString('en-IN')}.00`);
+/** What the report journeys share: a landlord's books in May 2025, how they start, and reading the figures. */
+import type { Page } from '@playwright/test';
+import { main, openApp } from './support/app.ts';
+import { startWithRecords } from './support/page-watch.ts';
+import type { Seed } from './support/records.ts';
+import type { Lang } from './support/texts.ts';
 
 export const TODAY = '2025-05-20';
 
@@ -67,32 +53,11 @@ export function reportBooks(): Seed[] {
   ];
 }
 
-/** Every text drawn on a canvas is kept: the PDF pages are pictures, read back through what was drawn. */
-function recordDrawing(): void {
-  const drawn: string[] = [];
-  (window as unknown as { drawnTexts: string[] }).drawnTexts = drawn;
-  const fillText = CanvasRenderingContext2D.prototype.fillText;
-  CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, maxWidth?: number) {
-    drawn.push(String(text));
-    return maxWidth === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, maxWidth);
-  };
-}
-
-export async function drawnTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { drawnTexts: string[] }).drawnTexts);
-}
-
 /** A returning landlord on TODAY with the books in place, at the given address. */
 export async function startWithReports(page: Page, lang: Lang, address: string): Promise<void> {
-  await page.clock.setFixedTime(new Date(`${TODAY}T10:00:00`));
-  await returningUser(page, lang);
-  await page.addInitScript(recordDrawing);
-  await openApp(page, '#/more');
-  await seedRecords(page, reportBooks());
+  await startWithRecords(page, lang, { today: TODAY, seeds: reportBooks(), chats: false });
   await openApp(page, address);
 }
-
-export const main = (page: Page) => page.locator('main#main');
 
 /** The texts of a figure's label and value, in screen order. */
 export async function statsOf(page: Page): Promise<string[][]> {
@@ -101,22 +66,4 @@ export async function statsOf(page: Page): Promise<string[][]> {
     .evaluateAll((stats) =>
       stats.map((s) => [s.querySelector('.stat-label')?.textContent ?? '', s.querySelector('.stat-value')?.textContent ?? '']),
     );
-}
-
-/** Clicks the control and takes the download it starts. */
-export async function downloadFrom(page: Page, click: () => Promise<void>): Promise<Download> {
-  const [download] = await Promise.all([page.waitForEvent('download'), click()]);
-  return download;
-}
-
-/** A CSV file's text, after checking that it starts with a UTF-8 byte-order mark. */
-export async function csvText(download: Download): Promise<string> {
-  const bytes = await readFile(await download.path());
-  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-  return bytes.subarray(3).toString('utf8');
-}
-
-/** A PDF's bytes as text (Latin-1, so that offsets and markers read as written). */
-export async function pdfText(download: Download): Promise<string> {
-  return (await readFile(await download.path())).toString('latin1');
 }

@@ -5,12 +5,13 @@
  * journal for an accountant; in Bengali and English, at desktop width and on a touch phone.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { hashOf } from './register-helpers.ts';
-import { expectNoSeriousA11yViolations } from './shell-helpers.ts';
-import { csvText, digits, downloadFrom, drawnTexts, main, pdfText, say, startWithReports, statsOf, taka, type Lang } from './reports-helpers.ts';
+import { startWithReports, statsOf } from './reports-helpers.ts';
+import { expectNoSeriousA11yViolations, hashOf, main, PHONE } from './support/app.ts';
+import { csvText, downloadFrom, pdfText } from './support/downloads.ts';
+import { drawnTexts } from './support/page-watch.ts';
+import { digits, say, taka } from './support/texts.ts';
 
 const DESKTOP = { width: 1280, height: 900 };
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 
 /** The rows of the tables on the page, cell texts in order, body and footer. */
 async function tableRows(page: Page): Promise<string[][][]> {

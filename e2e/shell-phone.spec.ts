@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NATIVE_BRIDGE_GLOBAL } from '../src/native/bridge.ts';
 import { installPhoneBridgeFake } from '../test/phone-bridge-fake.ts';
-import { expectNoSeriousA11yViolations, isPhone, openApp, returningUser, seedTenancies } from './shell-helpers.ts';
+import { seedTenancies } from './shell-helpers.ts';
+import { expectNoSeriousA11yViolations, isPhone, openApp, returningUser } from './support/app.ts';
 
 // The phone app: the fake bridge is in place before start-up, as the web view's would be.
 test.beforeEach(async ({ page }, info) => {

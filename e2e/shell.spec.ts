@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations, isPhone, openApp, returningUser, seedTenancies } from './shell-helpers.ts';
+import { seedTenancies } from './shell-helpers.ts';
+import { expectNoSeriousA11yViolations, isPhone, openApp, returningUser } from './support/app.ts';
 
 /** Every menu item's address, English label and the bottom-bar tab its view highlights. */
 const menuItems: ReadonlyArray<readonly [href: string, label: string, tab: string]> = [

@@ -12,29 +12,16 @@ import { upcomingStrings } from '../src/followup/upcoming/strings-upcoming.ts';
 import { recordErrors } from '../src/records/strings-errors.ts';
 import { dashboardStrings } from '../src/screens/dashboard/strings-dashboard.ts';
 import { registerStrings } from '../src/screens/strings-register.ts';
-import { hashOf, seedRecords, storedRecords, type Seed } from './register-helpers.ts';
-import { expectNoSeriousA11yViolations, openApp, returningUser } from './shell-helpers.ts';
-
-type Lang = 'bn' | 'en';
+import { DEVICES, expectNoSeriousA11yViolations, hashOf, main, openApp, returningUser } from './support/app.ts';
+import { putRecords, seedRecords, storedRecords, type Seed } from './support/records.ts';
+import { digits, sayer, taka, type Lang } from './support/texts.ts';
 
 const texts = { ...mainCommon, ...mainShell, ...recordErrors, ...registerStrings, ...dashboardStrings, ...upcomingStrings, ...lateFeeStrings };
 
-function say(lang: Lang, key: keyof typeof texts, values: Record<string, string> = {}): string {
-  return texts[key][lang].replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
-}
-
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
-const digits = (lang: Lang, s: string): string => (lang === 'bn' ? s.replace(/\d/g, (d) => BN_DIGITS[Number(d)]!) : s);
-const taka = (lang: Lang, units: number): string => digits(lang, `৳${units.toLocaleString('en-IN')}.00`);
+const say = sayer(texts);
 /** Dates and months as the screens write them (the year left out within the current year). */
 const day = (lang: Lang, bn: string, en: string): string => (lang === 'bn' ? bn : en);
 
-const WIDTHS = {
-  desktop: { viewport: { width: 1280, height: 800 } },
-  phone: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
-} as const;
-
-const main = (page: Page) => page.locator('main#main');
 const rows = (page: Page) => main(page).locator('.fu-row');
 const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text }).last();
 
@@ -115,7 +102,7 @@ async function answerRenewal(page: Page, lang: Lang, answer: string): Promise<vo
 
 const rowOf = (page: Page, name: string, kind: 'renew' | 'raise') => main(page).locator(`.fu-${kind}`, { hasText: name });
 
-for (const [width, options] of Object.entries(WIDTHS)) {
+for (const [width, options] of Object.entries(DEVICES)) {
   test.describe(`at ${width} width`, () => {
     test.use(options);
 
@@ -182,7 +169,7 @@ for (const [width, options] of Object.entries(WIDTHS)) {
 }
 
 test.describe('coming up, further', () => {
-  test.use(WIDTHS.desktop);
+  test.use(DEVICES.desktop);
 
   test('an agreement that ended on 31 January renewed by one month ends on 29 February', async ({ page }) => {
     await start(page, 'en', comingUpBooks, '#/upcoming');
@@ -224,7 +211,7 @@ test.describe('coming up, further', () => {
   });
 });
 
-for (const [width, options] of Object.entries(WIDTHS)) {
+for (const [width, options] of Object.entries(DEVICES)) {
   test.describe(`the agreement and rent-increase card at ${width} width`, () => {
     test.use(options);
 
@@ -286,25 +273,7 @@ for (const [width, options] of Object.entries(WIDTHS)) {
 
 /** Writes a late fee of Karim's March straight into the store, as a sync from another device would. */
 async function marchAddedElsewhere(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('orvanta');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('records', 'readwrite');
-          const at = Date.now();
-          const data = { leaseId: 'L1', month: '2024-03', kind: 'other', label: 'Late fee', amount: 50_000, due: '2024-03-11', late: true };
-          tx.objectStore('records').put({ id: 'ELSEWHERE', app: 'varo', type: 'bill', data, createdAt: at, updatedAt: at, deviceId: 'other', deleted: false });
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+  await putRecords(page, [['bill', 'ELSEWHERE', { leaseId: 'L1', month: '2024-03', kind: 'other', label: 'Late fee', amount: 50_000, due: '2024-03-11', late: true }]], 'other');
 }
 
 interface StoredBill {
@@ -324,7 +293,7 @@ async function lateBills(page: Page): Promise<Array<[string, string, StoredBill]
     .sort((a, b) => (a[0] + a[1] < b[0] + b[1] ? -1 : 1));
 }
 
-for (const [width, options] of Object.entries(WIDTHS)) {
+for (const [width, options] of Object.entries(DEVICES)) {
   test.describe(`late fees at ${width} width`, () => {
     test.use(options);
 

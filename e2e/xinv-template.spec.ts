@@ -6,10 +6,11 @@
  * nothing; the phone layout is driven by touch.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { digits, main, say, startWithBooks, taka, type Lang } from './collect-helpers.ts';
-import { storedRecords, type Seed } from './register-helpers.ts';
-import { expectNoSeriousA11yViolations } from './shell-helpers.ts';
-import { DESKTOP, errorLine, expectNoSideScroll, LANGS, PHONE, press, storedData, text, expectToast } from './xinv-helpers.ts';
+import { say, startWithBooks } from './collect-helpers.ts';
+import { DESKTOP, expectNoSeriousA11yViolations, main, PHONE, press } from './support/app.ts';
+import { storedData, storedRecords, type Seed } from './support/records.ts';
+import { digits, LANGS, taka, type Lang } from './support/texts.ts';
+import { errorLine, expectNoSideScroll, expectToast, text } from './xinv-helpers.ts';
 
 /** The template as the meter screen leaves it: the starting lines and this month's rates. */
 function meterTemplate(lang: Lang): Seed {

@@ -6,10 +6,12 @@
  * and the older one of the books corrected with an added line.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { drawnTexts, main, messageOf, say, startWithBooks, taka, type Lang } from './collect-helpers.ts';
-import { hashOf, storedRecords } from './register-helpers.ts';
-import { expectNoSeriousA11yViolations } from './shell-helpers.ts';
-import { DESKTOP, errorLine, expectNoSideScroll, expectToast, LANGS, PHONE, press, storedData } from './xinv-helpers.ts';
+import { say, startWithBooks } from './collect-helpers.ts';
+import { DESKTOP, expectNoSeriousA11yViolations, hashOf, main, PHONE, press } from './support/app.ts';
+import { drawnTexts, messageOf } from './support/page-watch.ts';
+import { storedData, storedRecords } from './support/records.ts';
+import { LANGS, taka, type Lang } from './support/texts.ts';
+import { errorLine, expectNoSideScroll, expectToast } from './xinv-helpers.ts';
 
 /** A day as the page shows it in the current year: day and short month. */
 function shortDay(page: Page, lang: Lang, date: string): Promise<string> {

@@ -1,0 +1,88 @@
+/** Records put straight into the app's IndexedDB and read back from it, as another device or an earlier session would leave them. */
+import { expect, type Page } from '@playwright/test';
+
+export type Seed = readonly [type: string, id: string, data: Record<string, unknown>];
+
+export interface StoredRecord<D = Record<string, unknown>> {
+  id: string;
+  type: string;
+  data: D;
+  deleted: boolean;
+  createdAt: number;
+}
+
+/** Writes envelopes into the app's database as they are (the app must have opened it once). */
+export async function putEnvelopes(page: Page, envelopes: readonly object[]): Promise<void> {
+  await page.evaluate(
+    (list) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('orvanta');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('records', 'readwrite');
+          for (const e of list) tx.objectStore('records').put(e);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    envelopes as object[],
+  );
+}
+
+/** Writes records as live envelopes made at the page's clock, one millisecond apart so they keep their order. */
+export async function putRecords(page: Page, seeds: readonly Seed[], deviceId = 'seed'): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await putEnvelopes(
+    page,
+    seeds.map(([type, id, data], i) => ({ id, app: 'varo', type, data, createdAt: now + i, updatedAt: now + i, deviceId, deleted: false })),
+  );
+}
+
+/** Writes records, then reloads so that the next render reads them (the app only notices its own writes). */
+export async function seedRecords(page: Page, seeds: readonly Seed[]): Promise<void> {
+  await putRecords(page, seeds);
+  await page.reload();
+}
+
+/** Writes envelopes as they are, then reloads and waits for the screen. */
+export async function seedAndReload(page: Page, envelopes: readonly object[]): Promise<void> {
+  await putEnvelopes(page, envelopes);
+  await page.reload();
+  await expect(page.locator('main#main')).toBeVisible();
+}
+
+/** The live envelopes of one kind, oldest first. */
+export async function storedRecords<D = Record<string, unknown>>(page: Page, type: string): Promise<Array<StoredRecord<D>>> {
+  const all = await page.evaluate(
+    (kind) =>
+      new Promise<StoredRecord[]>((resolve, reject) => {
+        const open = indexedDB.open('orvanta');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('records')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const req = db.transaction('records').objectStore('records').index('[app+type]').getAll(['varo', kind]);
+          req.onsuccess = () => {
+            db.close();
+            resolve(req.result as StoredRecord[]);
+          };
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    type,
+  );
+  return (all as Array<StoredRecord<D>>).filter((r) => !r.deleted).sort((a, b) => a.createdAt - b.createdAt);
+}
+
+/** The stored data of one record, or undefined. */
+export async function storedData(page: Page, type: string, id: string): Promise<Record<string, unknown> | undefined> {
+  return (await storedRecords(page, type)).find((r) => r.id === id)?.data;
+}
