@@ -1,7 +1,8 @@
 /** The monthly deduction of an advance plan from the advance received. */
-import { dueDateInMonth, firstDayOfMonth, lastDayOfMonth, lastMonthUpTo, monthOf, monthRange, type MonthText } from '../core/dates.ts';
+import { dueDateInMonth, firstDayOfMonth, lastDayOfMonth, lastMonthUpTo, monthOf, type MonthText } from '../core/dates.ts';
+import { monthSpan } from './month-span.ts';
 import type { AdvanceDeduction, LedgerLease, LedgerPay } from './ledger-types.ts';
-import { entriesOfLease } from './payment-sums.ts';
+import { ofLease } from './payment-sums.ts';
 
 type DeductionLease = Pick<LedgerLease, 'id' | 'start' | 'end' | 'dueDay' | 'advance'>;
 
@@ -17,7 +18,7 @@ export function advanceDeductions(
 ): AdvanceDeduction[] {
   const plan = lease.advance;
   if (!plan || !(plan.perMonth > 0)) return [];
-  const own = entriesOfLease(entries, lease.id);
+  const own = ofLease(entries, lease.id);
   const received = datedAmounts(own, ['advance-in']);
   const gone = datedAmounts(own, ['advance-out', 'advance-apply']);
 
@@ -28,10 +29,15 @@ export function advanceDeductions(
   let g = 0;
   let deducted = 0;
   for (const month of deductionMonths(lease, lastMonth)) {
-    const monthEnd = lastDayOfMonth(month);
-    const monthStart = firstDayOfMonth(month);
-    while (r < received.length && received[r]!.date <= monthEnd) receivedSoFar += received[r++]!.amount;
-    while (g < gone.length && gone[g]!.date < monthStart) goneSoFar += gone[g++]!.amount;
+    // Once every entry is counted, the months' first and last days are not needed.
+    if (r < received.length) {
+      const monthEnd = lastDayOfMonth(month);
+      while (r < received.length && received[r]!.date <= monthEnd) receivedSoFar += received[r++]!.amount;
+    }
+    if (g < gone.length) {
+      const monthStart = firstDayOfMonth(month);
+      while (g < gone.length && gone[g]!.date < monthStart) goneSoFar += gone[g++]!.amount;
+    }
     const amount = Math.min(plan.perMonth, receivedSoFar - goneSoFar - deducted);
     if (amount > 0) {
       out.push({ month, due: dueDateInMonth(month, lease.dueDay), amount });
@@ -46,7 +52,7 @@ export function deductionMonths(lease: Pick<LedgerLease, 'start' | 'end' | 'adva
   if (!lease.advance || !(lease.advance.perMonth > 0)) return [];
   const startMonth = monthOf(lease.start);
   const from = lease.advance.from;
-  return monthRange(from > startMonth ? from : startMonth, lastMonthUpTo(lease, lastMonth));
+  return monthSpan(from > startMonth ? from : startMonth, lastMonthUpTo(lease, lastMonth));
 }
 
 /** The entries of the given kinds as date and amount, earliest first. */

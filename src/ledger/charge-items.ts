@@ -1,7 +1,9 @@
 /** The amounts a lease owes, month by month, and the allocation key that groups them. */
-import { dueDateInMonth, lastMonthUpTo, monthOf, monthRange, type MonthText } from '../core/dates.ts';
+import { dueDateInMonth, lastMonthUpTo, monthOf, type MonthText } from '../core/dates.ts';
+import { monthSpan } from './month-span.ts';
 import type { Amount, ChargeLine } from '../records/kinds.ts';
 import type { AllocationKey, ChargeItem, LedgerBill, LedgerLease } from './ledger-types.ts';
+import { ofLease } from './payment-sums.ts';
 import { monthRentCursor } from './rent.ts';
 
 /** "x:" and the separate invoice's id for its items, else "m:" and the month. */
@@ -11,7 +13,7 @@ export function itemKey(item: Pick<ChargeItem, 'invoiceId' | 'month'>): Allocati
 
 /** The months a lease is charged for through a month: from its start month to its end month at the latest. */
 export function chargedMonths(lease: Pick<LedgerLease, 'start' | 'end'>, lastMonth: MonthText): MonthText[] {
-  return monthRange(monthOf(lease.start), lastMonthUpTo(lease, lastMonth));
+  return monthSpan(monthOf(lease.start), lastMonthUpTo(lease, lastMonth));
 }
 
 /** What one charged month generates, before any bill: its rent item and its fixed-line items. */
@@ -90,7 +92,7 @@ export function wholeChargedTotal(
  * then the bills in the order given).
  */
 export function leaseChargeItems(lease: LedgerLease, bills: readonly LedgerBill[], lastMonth: MonthText): ChargeItem[] {
-  const own = bills.filter((b) => b.leaseId === lease.id);
+  const own = ofLease(bills, lease.id);
   const items: ChargeItem[] = [];
   for (const { month, rent, lines } of monthCharges(lease, own, lastMonth)) {
     const due = dueDateInMonth(month, lease.dueDay);

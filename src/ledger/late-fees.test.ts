@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, monthOf } from '../core/dates.ts';
+import { addDays, dueDateInMonth, monthOf } from '../core/dates.ts';
 import { makeBill, makeLease, makePay, randomLease, RANDOMIZED_TIMEOUT, seededRandom, u } from '../../test/ledger-fixtures.ts';
 import { isRentItemOf, lateFeeCutoff, lateFeeMonths, lateFeeSuggestions } from './late-fees.ts';
 import { computeLeaseLedger } from './lease-ledger.ts';
@@ -71,6 +71,17 @@ describe('lateFeeSuggestions', () => {
     ['a rule of 0', { lateFee: { amount: 0, graceDays: 5, from: '2024-01' } }],
   ])('suggests nothing with %s', (_, fields) => {
     expect(lateFeeSuggestions({ ...lease, ...fields }, [], [], '2024-06-01')).toEqual([]);
+  });
+
+  it('works out cutoffs as the calendar does, within the due month and past it', () => {
+    for (const month of ['2024-01', '2024-02', '2023-02', '2024-12', '0999-06', '2024-13', '2024-1']) {
+      for (const dueDay of [1, 5, 28, 31, 0, 7.6]) {
+        for (const graceDays of [0, 3, 23, 27, 28, 45, -2, 2.9]) {
+          const l = { dueDay, lateFee: { amount: 1, graceDays } };
+          expect(lateFeeCutoff(l, month)).toBe(addDays(dueDateInMonth(month, dueDay), Math.max(0, Math.trunc(graceDays))));
+        }
+      }
+    }
   });
 
   it('counts missing or negative grace days as 0 and starts at the later of the rule and move-in', () => {

@@ -13,22 +13,14 @@
  * to then, nothing is open, and that takes only running sums of the month totals and the
  * credits (see CoveredCutoffs). Only the months that are not covered look at the items.
  */
-import {
-  addDays,
-  dueDateInMonth,
-  firstDayOfMonth,
-  lastMonthUpTo,
-  monthOf,
-  monthRange,
-  type DateText,
-  type MonthText,
-} from '../core/dates.ts';
+import { addDays, dueDateInMonth, firstDayOfMonth, lastMonthUpTo, monthOf, type DateText, type MonthText } from '../core/dates.ts';
 import { CREDIT_KINDS, isCreditKind } from '../records/kinds.ts';
 import { advanceDeductions, datedAmounts, deductionMonths } from './advance-deductions.ts';
 import { isChargedBill, itemKey, leaseChargeItems, monthCharges, wholeChargedTotal, type MonthCharges } from './charge-items.ts';
 import { computeLeaseLedger } from './lease-ledger.ts';
 import type { ChargeItem, LateFeeSuggestion, LedgerBill, LedgerLease, LedgerPay } from './ledger-types.ts';
-import { entriesOfLease } from './payment-sums.ts';
+import { monthSpan } from './month-span.ts';
+import { ofLease } from './payment-sums.ts';
 import { PrefixSums } from './prefix-sums.ts';
 
 /** Whether the item is the monthly rent of the month (not a bill). */
@@ -39,15 +31,22 @@ export function isRentItemOf(item: ChargeItem, month: MonthText): boolean {
 /** The last day on which the month's rent still counts as paid on time. */
 export function lateFeeCutoff(lease: Pick<LedgerLease, 'dueDay' | 'lateFee'>, month: MonthText): DateText {
   const grace = Math.max(0, Math.trunc(lease.lateFee?.graceDays ?? 0));
-  return addDays(dueDateInMonth(month, lease.dueDay), grace);
+  const due = dueDateInMonth(month, lease.dueDay);
+  // Every month has days 1 to 28, so a cutoff up to the 28th is the due month's, with no
+  // calendar arithmetic (which the dashboard would otherwise do for every month of every lease).
+  const day = Number(due.slice(8)) + grace;
+  return day <= 28 && MONTH_FORM.test(month) ? dueDateInMonth(month, day) : addDays(due, grace);
 }
+
+/** A month text as the calendar arithmetic writes it. */
+const MONTH_FORM = /^\d{4}-(0[1-9]|1[0-2])$/;
 
 /** The months from the rule's first month (not before move-in) through the last charged month through `lastMonth`. */
 export function lateFeeMonths(lease: Pick<LedgerLease, 'start' | 'end' | 'lateFee'>, lastMonth: MonthText): MonthText[] {
   const startMonth = monthOf(lease.start);
   const from = lease.lateFee?.from;
   const first = from && from > startMonth ? from : startMonth;
-  return monthRange(first, lastMonthUpTo(lease, lastMonth));
+  return monthSpan(first, lastMonthUpTo(lease, lastMonth));
 }
 
 export function lateFeeSuggestions(
@@ -58,9 +57,9 @@ export function lateFeeSuggestions(
 ): LateFeeSuggestion[] {
   const rule = lease.lateFee;
   if (!rule || !(rule.amount > 0)) return [];
-  const ownBills = bills.filter((b) => b.leaseId === lease.id);
+  const ownBills = ofLease(bills, lease.id);
   const charged = new Set(ownBills.filter((b) => b.late).map((b) => b.month));
-  const own = entriesOfLease(entries, lease.id);
+  const own = ofLease(entries, lease.id);
   const lastMonth = monthOf(asOf);
   const state: RentOpenTest = CoveredCutoffs.of(lease, ownBills, own, lastMonth) ?? new CutoffLedgers(lease, ownBills, own, lastMonth);
   const out: LateFeeSuggestion[] = [];
@@ -109,7 +108,7 @@ class CoveredCutoffs implements RentOpenTest {
   private creditSum = 0;
 
   /** Undefined unless every amount of the lease is a whole number and all of them together stay within the exact range. */
-  static of(lease: LedgerLease, bills: readonly LedgerBill[], own: LedgerPay[], lastMonth: MonthText): CoveredCutoffs | undefined {
+  static of(lease: LedgerLease, bills: readonly LedgerBill[], own: readonly LedgerPay[], lastMonth: MonthText): CoveredCutoffs | undefined {
     const months = monthCharges(lease, bills, lastMonth);
     if (wholeChargedTotal(lease, bills, lastMonth, months) === undefined) return undefined;
     if (lease.advance && !Number.isSafeInteger(lease.advance.perMonth)) return undefined;
@@ -132,7 +131,7 @@ class CoveredCutoffs implements RentOpenTest {
   private constructor(
     private readonly lease: LedgerLease,
     private readonly allBills: readonly LedgerBill[],
-    private readonly own: LedgerPay[],
+    private readonly own: readonly LedgerPay[],
     private readonly lastMonth: MonthText,
     private readonly months: readonly MonthCharges[],
     private readonly directed: boolean,
@@ -261,7 +260,7 @@ class CutoffLedgers implements RentOpenTest {
   constructor(
     private readonly lease: LedgerLease,
     private readonly bills: readonly LedgerBill[],
-    private readonly own: LedgerPay[],
+    private readonly own: readonly LedgerPay[],
     lastMonth: MonthText,
   ) {
     this.items = leaseChargeItems(lease, bills, lastMonth);

@@ -11,7 +11,7 @@ import { isCreditKind } from '../records/kinds.ts';
 import { advanceDeductions } from './advance-deductions.ts';
 import { itemKey, leaseChargeItems, wholeChargedTotal } from './charge-items.ts';
 import type { ChargeItem, LeaseLedger, LedgerBill, LedgerLease, LedgerPay, OpenItem } from './ledger-types.ts';
-import { entriesOfLease } from './payment-sums.ts';
+import { ofLease } from './payment-sums.ts';
 
 /**
  * Every entry passed counts, whatever its date: a caller wanting an earlier day's state
@@ -24,7 +24,7 @@ export function computeLeaseLedger(
   asOf: DateText,
 ): LeaseLedger {
   const lastMonth = monthOf(asOf);
-  const own = entriesOfLease(entries, lease.id);
+  const own = ofLease(entries, lease.id);
   const deductions = advanceDeductions(lease, own, lastMonth);
   let deducted = 0;
   for (const d of deductions) deducted += d.amount;
@@ -68,7 +68,7 @@ export function computeLeaseLedger(
   // Most leases are paid up. When the credits cover every charge nothing is left open,
   // whatever the items' order and the directed allocations, so the items need not be built.
   // That holds exactly in whole numbers, as amounts are; other amounts take the full way.
-  const ownBills = bills.filter((b) => b.leaseId === lease.id);
+  const ownBills = ofLease(bills, lease.id);
   if (Number.isSafeInteger(credited) && wholeDirections) {
     const total = wholeChargedTotal(lease, ownBills, lastMonth);
     if (total !== undefined && credited >= total) {

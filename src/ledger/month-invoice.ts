@@ -5,7 +5,7 @@ import { leaseChargeItems } from './charge-items.ts';
 import { monthInvoiceNumber } from './document-numbers.ts';
 import { computeLeaseLedger } from './lease-ledger.ts';
 import type { LedgerBill, LedgerLease, LedgerPay, MonthInvoice, MonthInvoiceOther } from './ledger-types.ts';
-import { entriesOfLease, sumOfKinds } from './payment-sums.ts';
+import { ofLease, sumOfKinds } from './payment-sums.ts';
 
 export function composeMonthInvoice(
   lease: LedgerLease,
@@ -13,7 +13,7 @@ export function composeMonthInvoice(
   entries: readonly LedgerPay[],
   month: MonthText,
 ): MonthInvoice {
-  const own = entriesOfLease(entries, lease.id);
+  const own = ofLease(entries, lease.id);
   const startMonth = monthOf(lease.start);
   const before = addMonths(month, -1);
   const previous =

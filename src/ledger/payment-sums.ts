@@ -1,4 +1,4 @@
-/** Sums of payment entries by kind, and the entries of one lease. */
+/** Sums of payment entries by kind, and the records of one lease. */
 import type { DateText } from '../core/dates.ts';
 import type { Amount } from '../records/kinds.ts';
 import type { LedgerPay } from './ledger-types.ts';
@@ -18,6 +18,11 @@ export function sumOfKinds(
   return sum;
 }
 
-export function entriesOfLease<P extends Pick<LedgerPay, 'leaseId'>>(entries: readonly P[], leaseId: string): P[] {
-  return entries.filter((e) => e.leaseId === leaseId);
+/**
+ * The bills or entries of one lease, in their order. The dashboard hands every lease only its
+ * own, so then the list itself is returned rather than a copy of it for each lease.
+ */
+export function ofLease<R extends Pick<LedgerPay, 'leaseId'>>(records: readonly R[], leaseId: string): readonly R[] {
+  for (const r of records) if (r.leaseId !== leaseId) return records.filter((e) => e.leaseId === leaseId);
+  return records;
 }

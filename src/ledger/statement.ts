@@ -4,7 +4,7 @@ import { isCreditKind } from '../records/kinds.ts';
 import { advanceDeductions } from './advance-deductions.ts';
 import { leaseChargeItems } from './charge-items.ts';
 import type { LeaseStatement, LedgerBill, LedgerLease, LedgerPay, StatementRow } from './ledger-types.ts';
-import { entriesOfLease } from './payment-sums.ts';
+import { ofLease } from './payment-sums.ts';
 
 type Row = Omit<StatementRow, 'balance'>;
 
@@ -20,7 +20,7 @@ export function leaseStatement(
   lastDay: DateText,
   invoiceDates: ReadonlyMap<string, DateText>,
 ): LeaseStatement {
-  const own = entriesOfLease(entries, lease.id).filter((e) => e.date <= lastDay);
+  const own = ofLease(entries, lease.id).filter((e) => e.date <= lastDay);
   const lastMonth = monthOf(lastDay);
   const all: Row[] = [];
   for (const item of leaseChargeItems(lease, bills, lastMonth)) {

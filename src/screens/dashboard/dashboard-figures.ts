@@ -6,7 +6,6 @@ import { vendorBalance } from '../../books/vendor-balance.ts';
 import { lateFeeSuggestions } from '../../ledger/late-fees.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
 import { unitOccupancy } from '../../ledger/occupancy.ts';
-import { sumOfKinds } from '../../ledger/payment-sums.ts';
 import { upcomingEvents } from '../../ledger/upcoming-events.ts';
 import type { Amount, Lease, Pay } from '../../records/kinds.ts';
 
@@ -40,7 +39,10 @@ export type DashboardInput = Pick<RenderContext, 'data' | 'today' | 'st'>;
  * working out every lease's charges of the month, which the dashboard does not show.
  */
 export function collectedIn(month: MonthText, pays: readonly Pick<Pay, 'kind' | 'amount' | 'date'>[]): Amount {
-  return sumOfKinds(pays.filter((p) => monthOf(p.date) === month), ['rent']);
+  // One pass without copies: this runs over every entry of the account on each dashboard render.
+  let sum = 0;
+  for (const p of pays) if (monthOf(p.date) === month && p.kind === 'rent') sum += p.amount;
+  return sum;
 }
 
 export function dashboardFigures(ctx: DashboardInput): DashboardFigures {
