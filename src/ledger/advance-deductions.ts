@@ -60,8 +60,7 @@ export function datedAmounts(
   entries: readonly Pick<LedgerPay, 'kind' | 'amount' | 'date'>[],
   kinds: readonly string[],
 ): { date: string; amount: number }[] {
-  return entries
-    .filter((e) => kinds.includes(e.kind))
-    .map((e) => ({ date: e.date, amount: e.amount }))
-    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  const out: { date: string; amount: number }[] = [];
+  for (const e of entries) if (kinds.includes(e.kind)) out.push({ date: e.date, amount: e.amount });
+  return out.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
 }

@@ -31,15 +31,21 @@ export function isRentItemOf(item: ChargeItem, month: MonthText): boolean {
 /** The last day on which the month's rent still counts as paid on time. */
 export function lateFeeCutoff(lease: Pick<LedgerLease, 'dueDay' | 'lateFee'>, month: MonthText): DateText {
   const grace = Math.max(0, Math.trunc(lease.lateFee?.graceDays ?? 0));
-  const due = dueDateInMonth(month, lease.dueDay);
-  // Every month has days 1 to 28, so a cutoff up to the 28th is the due month's, with no
-  // calendar arithmetic (which the dashboard would otherwise do for every month of every lease).
-  const day = Number(due.slice(8)) + grace;
-  return day <= 28 && MONTH_FORM.test(month) ? dueDateInMonth(month, day) : addDays(due, grace);
+  return laterDay(dueDateInMonth(month, lease.dueDay), grace);
 }
 
-/** A month text as the calendar arithmetic writes it. */
-const MONTH_FORM = /^\d{4}-(0[1-9]|1[0-2])$/;
+/** A date whose day is one every month has. */
+const EARLY_DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|1\d|2[0-8])$/;
+
+/**
+ * `addDays` for a whole number of days, 0 or more. Within the 28 days every month has, the
+ * day is the same month's, with no calendar arithmetic: the dashboard works out a cutoff for
+ * every month of every lease.
+ */
+function laterDay(date: DateText, days: number): DateText {
+  const day = Number(date.slice(8)) + days;
+  return day <= 28 && EARLY_DAY.test(date) ? dueDateInMonth(monthOf(date), day) : addDays(date, days);
+}
 
 /** The months from the rule's first month (not before move-in) through the last charged month through `lastMonth`. */
 export function lateFeeMonths(lease: Pick<LedgerLease, 'start' | 'end' | 'lateFee'>, lastMonth: MonthText): MonthText[] {
@@ -58,7 +64,8 @@ export function lateFeeSuggestions(
   const rule = lease.lateFee;
   if (!rule || !(rule.amount > 0)) return [];
   const ownBills = ofLease(bills, lease.id);
-  const charged = new Set(ownBills.filter((b) => b.late).map((b) => b.month));
+  const charged = new Set<MonthText>();
+  for (const b of ownBills) if (b.late) charged.add(b.month);
   const own = ofLease(entries, lease.id);
   const lastMonth = monthOf(asOf);
   const state: RentOpenTest = CoveredCutoffs.of(lease, ownBills, own, lastMonth) ?? new CutoffLedgers(lease, ownBills, own, lastMonth);
@@ -69,7 +76,7 @@ export function lateFeeSuggestions(
     if (!(cutoff < asOf)) break;
     if (charged.has(month)) continue;
     if (!state.rentOpenAt(month, cutoff)) continue;
-    out.push({ leaseId: lease.id, month, cutoff, due: addDays(cutoff, 1), amount: rule.amount });
+    out.push({ leaseId: lease.id, month, cutoff, due: laterDay(cutoff, 1), amount: rule.amount });
   }
   return out;
 }
