@@ -99,14 +99,15 @@ interface RentOpenTest {
  * credits; a lease with directed allocations asks CutoffLedgers, built only then.
  */
 class CoveredCutoffs implements RentOpenTest {
-  private readonly bills: LedgerBill[];
+  /** the bills that are items, by month */
+  private readonly chargedBills: LedgerBill[];
   private readonly credits: { date: string; amount: number }[];
   private readonly advance: AdvanceAsOf;
   private slow?: CutoffLedgers;
-  /** months taken into `chargedThrough`, and their total */
+  /** months through the day's month counted so far, and their total; the same for the bills and the credits through the day */
   private monthsIn = 0;
   private monthsTotal = 0;
-  /** months before the month asked about last, and their total */
+  /** months before the month asked about, and their total */
   private monthsBefore = 0;
   private totalBefore = 0;
   private billsIn = 0;
@@ -143,7 +144,7 @@ class CoveredCutoffs implements RentOpenTest {
     private readonly months: readonly MonthCharges[],
     private readonly directed: boolean,
   ) {
-    this.bills = allBills.filter((b) => isChargedBill(b, lastMonth)).sort((a, b) => compareText(a.month, b.month));
+    this.chargedBills = allBills.filter((b) => isChargedBill(b, lastMonth)).sort((a, b) => compareText(a.month, b.month));
     this.credits = datedAmounts(own, CREDIT_KINDS);
     this.advance = new AdvanceAsOf(lease, own, lastMonth);
   }
@@ -153,8 +154,8 @@ class CoveredCutoffs implements RentOpenTest {
     while (this.monthsIn < this.months.length && this.months[this.monthsIn]!.month <= through) {
       this.monthsTotal += this.months[this.monthsIn++]!.total;
     }
-    while (this.billsIn < this.bills.length && this.bills[this.billsIn]!.month <= through) {
-      this.billsTotal += this.bills[this.billsIn++]!.amount;
+    while (this.billsIn < this.chargedBills.length && this.chargedBills[this.billsIn]!.month <= through) {
+      this.billsTotal += this.chargedBills[this.billsIn++]!.amount;
     }
     while (this.creditsIn < this.credits.length && this.credits[this.creditsIn]!.date <= day) {
       this.creditSum += this.credits[this.creditsIn++]!.amount;
@@ -162,19 +163,19 @@ class CoveredCutoffs implements RentOpenTest {
     while (this.monthsBefore < this.months.length && this.months[this.monthsBefore]!.month < month) {
       this.totalBefore += this.months[this.monthsBefore++]!.total;
     }
-    const own = this.months[this.monthsBefore];
-    if (own?.month !== month || !(own.rent > 0)) return false;
+    const current = this.months[this.monthsBefore];
+    if (current?.month !== month || !(current.rent > 0)) return false;
     const credited = this.creditSum + this.advance.deductedAsOf(day);
     if (credited >= this.monthsTotal + this.billsTotal) return false;
     if (this.directed) {
       this.slow ??= new CutoffLedgers(this.lease, this.allBills, this.own, this.lastMonth);
       return this.slow.rentOpenAt(month, day);
     }
-    // Before the rent come every earlier month's items and the bills of the day's month at
-    // the latest that fall due earlier; on its own due day the rent comes first.
+    // Before the rent come every earlier month's items and the bills (of months through the
+    // day's) that fall due earlier; on its own due day the rent comes first.
     const due = dueDateInMonth(month, this.lease.dueDay);
-    let owed = this.totalBefore + own.rent;
-    for (const b of this.bills) {
+    let owed = this.totalBefore + current.rent;
+    for (const b of this.chargedBills) {
       if (b.month > through) break;
       if ((b.due || dueDateInMonth(b.month, this.lease.dueDay)) < due) owed += b.amount;
     }
