@@ -22,6 +22,7 @@ import { monthSummary } from '../src/ledger/month-summary.ts';
 import { unitOccupancy } from '../src/ledger/occupancy.ts';
 import { upcomingEvents } from '../src/ledger/upcoming-events.ts';
 import type { Bill, Expense, Lease, Pay, Property, Tenant, Unit, Vendor, VendorPay } from '../src/records/kinds.ts';
+import type { Workspace } from '../src/records/workspace.ts';
 import { billStrings } from '../src/screens/bills/strings-bills.ts';
 import { collectStrings } from '../src/screens/collect/strings-collect.ts';
 import { dashboardStrings } from '../src/screens/dashboard/strings-dashboard.ts';
@@ -68,17 +69,7 @@ async function newTenancy(page: Page, unitId: string, name: string, phone: strin
   return decodeURIComponent(hashOf(page).slice('#/lease/'.length));
 }
 
-interface Books {
-  properties: Property[];
-  units: Unit[];
-  tenants: Tenant[];
-  leases: Lease[];
-  bills: Bill[];
-  pays: Pay[];
-  expenses: Expense[];
-  vendors: Vendor[];
-  vpays: VendorPay[];
-}
+type Books = Pick<Workspace, 'properties' | 'units' | 'tenants' | 'leases' | 'bills' | 'pays' | 'expenses' | 'vendors' | 'vpays'>;
 
 /** The stored records as the ledger reads them. */
 async function books(page: Page): Promise<Books> {
