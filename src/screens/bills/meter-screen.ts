@@ -114,7 +114,7 @@ function rowView(ctx: RenderContext, row: MeterRow, month: string, utility: Util
   return { el, row, where, prev, curr, photo, refresh };
 }
 
-function utilitySwitch(ctx: RenderContext, month: string, utility: Utility): HTMLElement {
+function utilitySwitch(month: string, utility: Utility): HTMLElement {
   const choice = (value: Utility, emoji: string, key: 'meterElec' | 'meterGas'): HTMLElement =>
     h(
       'a',
@@ -130,7 +130,7 @@ export function meterScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const gas = utility === 'gas';
   const head = [
     h('h1', { class: 'screen-title' }, gas ? '🔥 ' : '⚡ ', localText('meterReadings')),
-    utilitySwitch(ctx, month, utility),
+    utilitySwitch(month, utility),
     monthPicker(month, { noLater: isPastNextMonth(month, ctx.today), open: (m) => ctx.go(`#/meter?m=${m}&u=${utility}`) }),
     h('p', { class: 'muted' }, localText(gas ? 'meterReadingsDescGas' : 'meterReadingsDesc')),
   ];
