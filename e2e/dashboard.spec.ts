@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { envelopesOf, KNOWN_FIGURES, KNOWN_TODAY, knownAccount } from '../test/dashboard-data.ts';
 import { localDigits } from '../src/core/digits.ts';
 import { formatAmount } from '../src/core/money.ts';
-import { mainShell } from '../src/core/strings/main-shell.ts';
+import { mainShell } from '../src/app/strings-shell.ts';
 import { dashboardStrings } from '../src/screens/dashboard/strings-dashboard.ts';
 import { registerStrings } from '../src/screens/strings-register.ts';
 import { expectNoSeriousA11yViolations, hashOf, openApp, returningUser, textOf } from './support/app.ts';

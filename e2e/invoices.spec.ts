@@ -6,10 +6,10 @@
  * separate invoice raised from the invoice.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { invoiceStrings } from '../src/documents/invoices/strings-invoices.ts';
-import { mainPdf } from '../src/core/strings/main-pdf.ts';
-import { mainShell } from '../src/core/strings/main-shell.ts';
-import { billStrings } from '../src/screens/bills/strings-bills.ts';
+import { invoiceStrings } from '../src/billing/invoices/strings-invoices.ts';
+import { mainPdf } from '../src/documents/pdf/strings-pdf.ts';
+import { mainShell } from '../src/app/strings-shell.ts';
+import { billStrings } from '../src/billing/bills/strings-bills.ts';
 import { registerStrings } from '../src/screens/strings-register.ts';
 import { expectNoSeriousA11yViolations, main } from './support/app.ts';
 import { run, withSavedFile } from './support/downloads.ts';

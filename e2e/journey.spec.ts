@@ -5,25 +5,25 @@
  * every figure on it checked against the ledgers worked out from the stored records.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { vendorBalance } from '../src/books/vendor-balance.ts';
+import { vendorBalance } from '../src/ledger/vendor-balance.ts';
 import { amountInWordsBn } from '../src/core/amount-words.ts';
 import { setClockForTest } from '../src/core/clock.ts';
 import { formatDate } from '../src/core/date-format.ts';
 import { localDigits } from '../src/core/digits.ts';
 import { formatAmount } from '../src/core/money.ts';
-import { mainPdf } from '../src/core/strings/main-pdf.ts';
-import { mainShell } from '../src/core/strings/main-shell.ts';
+import { mainPdf } from '../src/documents/pdf/strings-pdf.ts';
+import { mainShell } from '../src/app/strings-shell.ts';
 import { suiteShell } from '../src/core/strings/suite-shell.ts';
-import { invoiceStrings } from '../src/documents/invoices/strings-invoices.ts';
+import { invoiceStrings } from '../src/billing/invoices/strings-invoices.ts';
 import { messageStrings } from '../src/documents/messages/strings-messages.ts';
 import { computeLeaseLedger } from '../src/ledger/lease-ledger.ts';
 import { lateFeeSuggestions } from '../src/ledger/late-fees.ts';
 import { monthSummary } from '../src/ledger/month-summary.ts';
 import { unitOccupancy } from '../src/ledger/occupancy.ts';
 import { upcomingEvents } from '../src/ledger/upcoming-events.ts';
-import type { Bill, Expense, Lease, Pay, Property, Tenant, Unit, Vendor, VendorPay } from '../src/records/kinds.ts';
+import type { Bill, Expense, Lease, Pay, Property, Tenant, Unit, Vendor, VendorPay } from '../src/core/kinds.ts';
 import type { Workspace } from '../src/records/workspace.ts';
-import { billStrings } from '../src/screens/bills/strings-bills.ts';
+import { billStrings } from '../src/billing/bills/strings-bills.ts';
 import { collectStrings } from '../src/screens/collect/strings-collect.ts';
 import { dashboardStrings } from '../src/screens/dashboard/strings-dashboard.ts';
 import { registerStrings } from '../src/screens/strings-register.ts';

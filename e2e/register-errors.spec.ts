@@ -3,7 +3,7 @@
  * written; and the limits of a tenant's documents.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { mainShell } from '../src/core/strings/main-shell.ts';
+import { mainShell } from '../src/app/strings-shell.ts';
 import { mainCommon } from '../src/core/strings/main-common.ts';
 import { recordErrors } from '../src/records/strings-errors.ts';
 import { upcomingStrings } from '../src/followup/upcoming/strings-upcoming.ts';

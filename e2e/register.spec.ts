@@ -4,7 +4,7 @@
  * the tenancy's figures, a repair marked done, and archiving and restoring the building.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { mainShell } from '../src/core/strings/main-shell.ts';
+import { mainShell } from '../src/app/strings-shell.ts';
 import { repairStrings } from '../src/portal/repairs/strings-repairs.ts';
 import { recordErrors } from '../src/records/strings-errors.ts';
 import { registerStrings } from '../src/screens/strings-register.ts';

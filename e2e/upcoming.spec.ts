@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { mainCommon } from '../src/core/strings/main-common.ts';
-import { mainShell } from '../src/core/strings/main-shell.ts';
+import { mainShell } from '../src/app/strings-shell.ts';
 import { lateFeeStrings } from '../src/followup/late-fees/strings-late-fees.ts';
 import { upcomingStrings } from '../src/followup/upcoming/strings-upcoming.ts';
 import { recordErrors } from '../src/records/strings-errors.ts';

@@ -1,6 +1,6 @@
 /** What the separate-invoice and template journeys share: their texts, toasts, the form's error line and the page's width. */
 import { expect, type Locator, type Page } from '@playwright/test';
-import { templateStrings } from '../src/documents/template/strings-template.ts';
+import { templateStrings } from '../src/billing/template/strings-template.ts';
 import { say, type TextKey } from './collect-helpers.ts';
 import { main } from './support/app.ts';
 import { sayer, type Lang } from './support/texts.ts';

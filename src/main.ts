@@ -2,7 +2,7 @@
 import '@fontsource/baloo-da-2/500.css';
 import '@fontsource/baloo-da-2/700.css';
 import '@fontsource/baloo-da-2/800.css';
-import './core/shell/styles.css';
-import { startApp } from './core/shell/start.ts';
+import './app/styles.css';
+import { startApp } from './app/start.ts';
 
 startApp();

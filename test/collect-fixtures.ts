@@ -7,7 +7,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { setBuildSettingsForTest } from '../src/core/build-settings.ts';
 import { setClockForTest } from '../src/core/clock.ts';
 import { resetLanguageForTest, type Language } from '../src/core/language.ts';
-import type { RenderContext } from '../src/core/shell/render-context.ts';
+import type { RenderContext } from '../src/ui/render-context.ts';
 import type { Workspace } from '../src/records/workspace.ts';
 import { figures, lease, pay, property, tenant, unit } from './register-fixtures.ts';
 

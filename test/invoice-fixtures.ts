@@ -1,5 +1,5 @@
 /** A small set of books for the invoice and meter tests: two tenancies in one building, as a render sees them. */
-import type { RenderContext } from '../src/core/shell/render-context.ts';
+import type { RenderContext } from '../src/ui/render-context.ts';
 import type { Workspace } from '../src/records/workspace.ts';
 import { figures, lease, property, tenant, unit } from './register-fixtures.ts';
 

@@ -1,6 +1,6 @@
 /** Builders for leases, bills and payment entries in ledger tests, and a seeded random lease generator. */
 import { addDays, addMonths, daysInMonth, lastMonthUpTo, monthOf, monthRange } from '../src/core/dates.ts';
-import type { AppliedAmount, Bill, BillKind, Pay, PaymentKind } from '../src/records/kinds.ts';
+import type { AppliedAmount, Bill, BillKind, Pay, PaymentKind } from '../src/core/kinds.ts';
 import type { LedgerBill, LedgerLease, LedgerPay } from '../src/ledger/ledger-types.ts';
 
 /** Whole currency units to minor units. */

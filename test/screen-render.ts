@@ -1,7 +1,7 @@
 /** Drawing one screen into the page for a Chromium test, and reading and typing into it. */
 import { expect } from 'vitest';
 import { resetLanguageForTest, type Language } from '../src/core/language.ts';
-import type { RenderContext, Screen } from '../src/core/shell/render-context.ts';
+import type { RenderContext, Screen } from '../src/ui/render-context.ts';
 
 /** The screen's elements in a `main` of the page, drawn in the language. */
 export function renderScreen(

@@ -6,13 +6,13 @@
 import '@fontsource/baloo-da-2/500.css';
 import '@fontsource/baloo-da-2/700.css';
 import '@fontsource/baloo-da-2/800.css';
-import '../../src/core/shell/styles.css';
+import '../../src/app/styles.css';
 import { now } from '../../src/core/clock.ts';
 import { todayDate } from '../../src/core/dates.ts';
 import { APP_ID, listAppRecords, putRecords } from '../../src/core/record-store.ts';
-import { replaceChildren } from '../../src/core/shell/h.ts';
-import { ledgersFor } from '../../src/core/shell/render-data.ts';
-import { go, mountRouter } from '../../src/core/shell/router.ts';
+import { replaceChildren } from '../../src/ui/h.ts';
+import { ledgersFor } from '../../src/app/render-data.ts';
+import { go, mountRouter } from '../../src/app/router.ts';
 import { computeLeaseLedger } from '../../src/ledger/lease-ledger.ts';
 import type { LeaseLedger } from '../../src/ledger/ledger-types.ts';
 import { loadWorkspace, type Workspace } from '../../src/records/workspace.ts';

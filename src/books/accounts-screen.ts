@@ -4,12 +4,12 @@
  */
 import './books.css';
 import { formatDate } from '../core/date-format.ts';
-import { h } from '../core/shell/h.ts';
-import { tenantById } from '../core/shell/pieces/index.ts';
-import type { RenderContext, ScreenExtras } from '../core/shell/render-context.ts';
+import { h } from '../ui/h.ts';
+import { tenantById } from '../ui/pieces/index.ts';
+import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
 import { localText } from '../core/text.ts';
-import type { Xfer } from '../records/kinds.ts';
-import { amountText, card, cardTitle, linkButton, money, nodes, screenTitle } from '../screens/shared/layout.ts';
+import type { Xfer } from '../core/kinds.ts';
+import { amountText, card, cardTitle, linkButton, money, nodes, screenTitle } from '../ui/layout.ts';
 import { categoryText } from './reports/expense-categories.ts';
 import {
   accountBalances,

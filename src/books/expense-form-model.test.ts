@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Bill, Lease, Unit } from '../records/kinds.ts';
+import type { Bill, Lease, Unit } from '../core/kinds.ts';
 import {
   addressAfterSave,
   candidateLeases,

@@ -6,9 +6,9 @@
 import { CodedError } from '../core/coded-error.ts';
 import { isActiveOn, type DateText } from '../core/dates.ts';
 import { toAsciiDigits } from '../core/digits.ts';
-import { amountToInput } from '../core/shell/pieces/fields.ts';
+import { amountToInput } from '../ui/pieces/fields.ts';
 import { evenSplit, weightedSplit } from '../ledger/splits.ts';
-import type { Amount, Bill, Expense, Lease, Property, Unit } from '../records/kinds.ts';
+import type { Amount, Bill, Expense, Lease, Property, Unit } from '../core/kinds.ts';
 import type { Recharge } from '../records/saving/expense.ts';
 
 /** Whether and how the expense is passed on to tenants. */

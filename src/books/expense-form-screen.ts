@@ -4,7 +4,7 @@
  */
 import './books.css';
 import { parseAmount } from '../core/money.ts';
-import { h } from '../core/shell/h.ts';
+import { h } from '../ui/h.ts';
 import {
   amountInput,
   dateInput,
@@ -17,16 +17,16 @@ import {
   methodPicker,
   segmentedControl,
   textInput,
-} from '../core/shell/pieces/index.ts';
-import type { RenderContext, ScreenExtras } from '../core/shell/render-context.ts';
-import { routeFor } from '../core/shell/route-table.ts';
-import { showToast } from '../core/shell/toast.ts';
+} from '../ui/pieces/index.ts';
+import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
+import { routeFor } from '../app/route-table.ts';
+import { showToast } from '../ui/toast.ts';
 import { localText } from '../core/text.ts';
-import { EXPENSE_CATEGORIES, type Bill, type Expense, type ExpenseCategory, type Lease } from '../records/kinds.ts';
+import { EXPENSE_CATEGORIES, type Bill, type Expense, type ExpenseCategory, type Lease } from '../core/kinds.ts';
 import { deleteExpense } from '../records/saving/expense.ts';
-import { busyButton } from '../screens/shared/busy.ts';
-import { transactionDocumentsCard } from '../screens/shared/documents-card.ts';
-import { card, nodes, screenTitle } from '../screens/shared/layout.ts';
+import { busyButton } from '../ui/busy.ts';
+import { transactionDocumentsCard } from '../documents/documents-card.ts';
+import { card, nodes, screenTitle } from '../ui/layout.ts';
 import { categoryText } from './reports/expense-categories.ts';
 import {
   addressAfterSave,

@@ -1,6 +1,6 @@
 /** How expenses and vendors are named: vendor-kind texts and the label of a recharge. */
 import { localText } from '../core/text.ts';
-import type { Expense, VendorKind } from '../records/kinds.ts';
+import type { Expense, VendorKind } from '../core/kinds.ts';
 import { categoryName } from './reports/expense-categories.ts';
 
 /** A vendor saved without a kind reads as "Other". */

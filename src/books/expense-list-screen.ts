@@ -1,14 +1,14 @@
 /** The expense list (`expenses`): the newest 200, each with what it was for, and its voucher, edit and delete. */
 import './books.css';
 import { formatDate } from '../core/date-format.ts';
-import { h } from '../core/shell/h.ts';
-import { deleteButton, leaseById, tenantById } from '../core/shell/pieces/index.ts';
-import type { RenderContext, Screen } from '../core/shell/render-context.ts';
-import { currentAddress } from '../core/shell/route.ts';
+import { h } from '../ui/h.ts';
+import { deleteButton, leaseById, tenantById } from '../ui/pieces/index.ts';
+import type { RenderContext, Screen } from '../ui/render-context.ts';
+import { currentAddress } from '../ui/route.ts';
 import { localText } from '../core/text.ts';
-import type { Expense } from '../records/kinds.ts';
+import type { Expense } from '../core/kinds.ts';
 import { deleteExpense } from '../records/saving/expense.ts';
-import { amountText, card, linkButton, screenTitle } from '../screens/shared/layout.ts';
+import { amountText, card, linkButton, screenTitle } from '../ui/layout.ts';
 import { categoryText } from './reports/expense-categories.ts';
 
 const SHOWN = 200;

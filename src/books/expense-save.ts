@@ -2,7 +2,7 @@
 import { CodedError } from '../core/coded-error.ts';
 import { parseAmount } from '../core/money.ts';
 import type { DateText } from '../core/dates.ts';
-import type { ExpenseCategory, PayMethod } from '../records/kinds.ts';
+import type { ExpenseCategory, PayMethod } from '../core/kinds.ts';
 import { saveExpenseWithRecharges, type Recharge } from '../records/saving/expense.ts';
 import { saveRepair } from '../records/saving/repair.ts';
 import { collapsed } from '../records/saving/save-helpers.ts';

@@ -4,7 +4,7 @@
  */
 import type { DateText } from '../core/dates.ts';
 import { localText } from '../core/text.ts';
-import type { Account, Amount, Expense, Pay, VendorPay, Xfer } from '../records/kinds.ts';
+import type { Account, Amount, Expense, Pay, VendorPay, Xfer } from '../core/kinds.ts';
 
 /** The accounts that hold a balance, in the order they are listed. */
 export const MONEY_ACCOUNTS = ['cash', 'bank', 'bkash', 'nagad', 'rocket', 'other'] as const;

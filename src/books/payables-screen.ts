@@ -1,11 +1,11 @@
 /** What the landlord owes (`payables`): the total, and each vendor owed, most overdue first. */
 import './books.css';
 import { localDigits } from '../core/digits.ts';
-import { h } from '../core/shell/h.ts';
-import { sectionHeading } from '../core/shell/pieces/index.ts';
-import type { Screen } from '../core/shell/render-context.ts';
+import { h } from '../ui/h.ts';
+import { sectionHeading } from '../ui/pieces/index.ts';
+import type { Screen } from '../ui/render-context.ts';
 import { localText } from '../core/text.ts';
-import { amountText, linkButton, money, nodes } from '../screens/shared/layout.ts';
+import { amountText, linkButton, money, nodes } from '../ui/layout.ts';
 import { vendorKindText } from './expense-labels.ts';
 import { payables, type VendorRow } from './payables.ts';
 

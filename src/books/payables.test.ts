@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LeaseLedger } from '../ledger/ledger-types.ts';
-import type { Expense, Lease, Vendor, VendorPay } from '../records/kinds.ts';
+import type { Expense, Lease, Vendor, VendorPay } from '../core/kinds.ts';
 import { payableVendors, payables, receivables } from './payables.ts';
 
 const at = { createdAt: 1 };

@@ -2,14 +2,14 @@
 import './books.css';
 import { formatDate } from '../core/date-format.ts';
 import { localDigits } from '../core/digits.ts';
-import { isDesktop } from '../core/shell/desktop.ts';
-import { h } from '../core/shell/h.ts';
-import { sectionHeading, tenantById, unitById, unitLabel } from '../core/shell/pieces/index.ts';
-import type { RenderContext, Screen } from '../core/shell/render-context.ts';
+import { isDesktop } from '../ui/desktop.ts';
+import { h } from '../ui/h.ts';
+import { sectionHeading, tenantById, unitById, unitLabel } from '../ui/pieces/index.ts';
+import type { RenderContext, Screen } from '../ui/render-context.ts';
 import { localText } from '../core/text.ts';
 import { dueRow } from '../documents/messages/due-row.ts';
-import { amountText, linkButton } from '../screens/shared/layout.ts';
-import { dataTable } from './reports/data-table.ts';
+import { amountText, linkButton } from '../ui/layout.ts';
+import { dataTable } from '../ui/data-table.ts';
 import { receivables, type Receivables } from './payables.ts';
 
 function receivablesTable(ctx: RenderContext, list: Receivables): HTMLElement {

@@ -1,5 +1,5 @@
 /** The expense, vendor, payables, voucher and money-account screens by view, for the route table. */
-import type { RouteEntry } from '../core/shell/route-table.ts';
+import type { RouteEntry } from '../app/route-table.ts';
 import { accountsScreen } from './accounts-screen.ts';
 import { expenseFormScreen } from './expense-form-screen.ts';
 import { expenseListScreen } from './expense-list-screen.ts';

@@ -5,11 +5,11 @@
 import { currentLanguage } from '../core/language.ts';
 import { localDigits } from '../core/digits.ts';
 import { formatAmount } from '../core/money.ts';
-import { h } from '../core/shell/h.ts';
-import { fieldRow, segmentedControl, tenantById, textInput, unitById, unitLabel } from '../core/shell/pieces/index.ts';
-import type { RenderContext } from '../core/shell/render-context.ts';
+import { h } from '../ui/h.ts';
+import { fieldRow, segmentedControl, tenantById, textInput, unitById, unitLabel } from '../ui/pieces/index.ts';
+import type { RenderContext } from '../ui/render-context.ts';
 import { fillText, localText } from '../core/text.ts';
-import type { Amount, Lease } from '../records/kinds.ts';
+import type { Amount, Lease } from '../core/kinds.ts';
 import type { Recharge } from '../records/saving/expense.ts';
 import { splitParts, type SplitMode, type SplitRow, type SplitStart } from './expense-form-model.ts';
 

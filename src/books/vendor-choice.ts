@@ -1,5 +1,5 @@
 /** A vendor as the picker leaves it: none, one of the vendors, or a new name still to be saved. */
-import type { VendorKind } from '../records/kinds.ts';
+import type { VendorKind } from '../core/kinds.ts';
 import { collapsed } from '../records/saving/save-helpers.ts';
 import { saveVendor } from '../records/saving/vendor.ts';
 

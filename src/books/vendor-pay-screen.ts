@@ -2,7 +2,7 @@
 import './books.css';
 import { CodedError } from '../core/coded-error.ts';
 import { parseAmount } from '../core/money.ts';
-import { h } from '../core/shell/h.ts';
+import { h } from '../ui/h.ts';
 import {
   amountInput,
   amountToInput,
@@ -13,15 +13,15 @@ import {
   fieldRow,
   methodPicker,
   textInput,
-} from '../core/shell/pieces/index.ts';
-import type { RenderContext, ScreenExtras } from '../core/shell/render-context.ts';
-import { showToast } from '../core/shell/toast.ts';
+} from '../ui/pieces/index.ts';
+import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
+import { showToast } from '../ui/toast.ts';
 import { localText } from '../core/text.ts';
 import { deleteEntry } from '../records/saving/pay.ts';
 import { saveVendorPay } from '../records/saving/vendor.ts';
-import { busyButton } from '../screens/shared/busy.ts';
-import { transactionDocumentsCard } from '../screens/shared/documents-card.ts';
-import { card, money, nodes, screenTitle } from '../screens/shared/layout.ts';
+import { busyButton } from '../ui/busy.ts';
+import { transactionDocumentsCard } from '../documents/documents-card.ts';
+import { card, money, nodes, screenTitle } from '../ui/layout.ts';
 import { payableVendors } from './payables.ts';
 import { payablesScreen } from './payables-screen.ts';
 

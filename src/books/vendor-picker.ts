@@ -2,11 +2,11 @@
  * The vendor picker: "— choose —", every vendor by name, then "＋ New name", which opens a name
  * field and the vendor kinds. Nothing is saved until `resolve`.
  */
-import { h } from '../core/shell/h.ts';
-import { dropDown, fieldRow, textInput } from '../core/shell/pieces/index.ts';
-import type { RenderContext } from '../core/shell/render-context.ts';
+import { h } from '../ui/h.ts';
+import { dropDown, fieldRow, textInput } from '../ui/pieces/index.ts';
+import type { RenderContext } from '../ui/render-context.ts';
 import { localText } from '../core/text.ts';
-import { SAVE_LIMITS, VENDOR_KINDS, type VendorKind } from '../records/kinds.ts';
+import { SAVE_LIMITS, VENDOR_KINDS, type VendorKind } from '../core/kinds.ts';
 import { vendorKindText } from './expense-labels.ts';
 import { resolveVendorChoice, type VendorChoice } from './vendor-choice.ts';
 

@@ -1,21 +1,21 @@
 /** One vendor (`vendor/{vendorId}`): what is owed, the unpaid bills and every expense and payment. */
 import './books.css';
 import { formatDate } from '../core/date-format.ts';
-import { h } from '../core/shell/h.ts';
-import { deleteButton, sectionHeading } from '../core/shell/pieces/index.ts';
-import type { RenderContext, ScreenExtras } from '../core/shell/render-context.ts';
-import { currentAddress } from '../core/shell/route.ts';
+import { h } from '../ui/h.ts';
+import { deleteButton, sectionHeading } from '../ui/pieces/index.ts';
+import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
+import { currentAddress } from '../ui/route.ts';
 import { localText } from '../core/text.ts';
-import type { Vendor } from '../records/kinds.ts';
+import type { Vendor } from '../core/kinds.ts';
 import { deleteExpense } from '../records/saving/expense.ts';
 import { deleteEntry } from '../records/saving/pay.ts';
 import { deleteVendor } from '../records/saving/vendor.ts';
-import { amountText, card, cardTitle, linkButton, nodes } from '../screens/shared/layout.ts';
+import { amountText, card, cardTitle, linkButton, nodes } from '../ui/layout.ts';
 import { vendorKindText } from './expense-labels.ts';
 import { categoryText } from './reports/expense-categories.ts';
 import { payablesScreen } from './payables-screen.ts';
 import { vendorActivity, type VendorActivityRow } from './vendor-activity.ts';
-import { payableDueDay, vendorBalance } from './vendor-balance.ts';
+import { payableDueDay, vendorBalance } from '../ledger/vendor-balance.ts';
 
 function activityRow(ctx: RenderContext, row: VendorActivityRow): HTMLElement {
   const id = encodeURIComponent(row.id);

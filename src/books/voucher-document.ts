@@ -3,7 +3,7 @@ import { amountWordsLine } from '../core/amount-words.ts';
 import { formatDate } from '../core/date-format.ts';
 import { currentLanguage } from '../core/language.ts';
 import { formatAmount } from '../core/money.ts';
-import type { RenderContext } from '../core/shell/render-context.ts';
+import type { RenderContext } from '../ui/render-context.ts';
 import { localText } from '../core/text.ts';
 import { voucherNumber } from '../ledger/document-numbers.ts';
 import { docDefaults, methodMeta } from '../documents/messages/receipt-document.ts';

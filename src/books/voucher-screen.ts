@@ -2,10 +2,10 @@
 import '../screens/collect/collect.css';
 import './books.css';
 import { formatDate } from '../core/date-format.ts';
-import { h } from '../core/shell/h.ts';
-import { tileLink } from '../core/shell/pieces/index.ts';
-import type { RenderContext, ScreenExtras } from '../core/shell/render-context.ts';
-import { routeFor } from '../core/shell/route-table.ts';
+import { h } from '../ui/h.ts';
+import { tileLink } from '../ui/pieces/index.ts';
+import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
+import { routeFor } from '../app/route-table.ts';
 import { localText } from '../core/text.ts';
 import { voucherNumber } from '../ledger/document-numbers.ts';
 import { addSupportingPhotos } from '../documents/invoices/invoice-document.ts';
@@ -15,8 +15,8 @@ import { methodText } from '../documents/messages/payment-labels.ts';
 import { voucherSmsText, voucherText } from '../documents/messages/voucher-texts.ts';
 import { numberedFileName } from '../documents/pdf/file-names.ts';
 import { pdfTiles } from '../documents/pdf/pdf-tiles.ts';
-import { transactionDocumentsCard } from '../screens/shared/documents-card.ts';
-import { money } from '../screens/shared/layout.ts';
+import { transactionDocumentsCard } from '../documents/documents-card.ts';
+import { money } from '../ui/layout.ts';
 import { voucherDocument } from './voucher-document.ts';
 import { voucherSubject, type VoucherSubject } from './voucher-subject.ts';
 

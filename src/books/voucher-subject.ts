@@ -3,12 +3,12 @@
  * payment or a refund of deposit or advance. A payable has no voucher: it is vouched for when
  * its vendor is paid.
  */
-import { tenantById, unitById, unitLabel } from '../core/shell/pieces/labels.ts';
-import type { RenderContext } from '../core/shell/render-context.ts';
+import { tenantById, unitById, unitLabel } from '../ui/pieces/labels.ts';
+import type { RenderContext } from '../ui/render-context.ts';
 import { localText } from '../core/text.ts';
 import type { VoucherTextSubject } from '../documents/messages/voucher-texts.ts';
 import { kindText } from '../documents/messages/payment-labels.ts';
-import type { DocOwner } from '../records/kinds.ts';
+import type { DocOwner } from '../core/kinds.ts';
 import { vendorKindText } from './expense-labels.ts';
 import { categoryName } from './reports/expense-categories.ts';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetLanguageForTest } from '../core/language.ts';
-import type { RenderContext } from '../core/shell/render-context.ts';
+import type { RenderContext } from '../ui/render-context.ts';
 import type { Workspace } from '../records/workspace.ts';
 import { voucherDocument } from './voucher-document.ts';
 import { voucherSubject } from './voucher-subject.ts';

@@ -2,16 +2,16 @@
 import './books.css';
 import { CodedError } from '../core/coded-error.ts';
 import { parseAmount } from '../core/money.ts';
-import { h } from '../core/shell/h.ts';
-import { amountInput, dateInput, deleteButton, dropDown, errorLine, fieldRow, textInput } from '../core/shell/pieces/index.ts';
-import type { RenderContext, ScreenExtras } from '../core/shell/render-context.ts';
-import { showToast } from '../core/shell/toast.ts';
+import { h } from '../ui/h.ts';
+import { amountInput, dateInput, deleteButton, dropDown, errorLine, fieldRow, textInput } from '../ui/pieces/index.ts';
+import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
+import { showToast } from '../ui/toast.ts';
 import { localText } from '../core/text.ts';
-import { SAVE_LIMITS, type Account } from '../records/kinds.ts';
+import { SAVE_LIMITS, type Account } from '../core/kinds.ts';
 import { deleteEntry } from '../records/saving/pay.ts';
 import { saveTransfer } from '../records/saving/transfer.ts';
-import { busyButton } from '../screens/shared/busy.ts';
-import { card, nodes, screenTitle } from '../screens/shared/layout.ts';
+import { busyButton } from '../ui/busy.ts';
+import { card, nodes, screenTitle } from '../ui/layout.ts';
 import { accountText, TRANSFER_ENDS } from './money-accounts.ts';
 
 export function xferScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {

@@ -3,7 +3,7 @@
  * the same two operations, typed by its own keys, so a missing key fails the type check.
  */
 import { currentLanguage, type Language } from './language.ts';
-import { mainStrings } from './strings/main.ts';
+import { mainStrings } from '../app/strings.ts';
 import { suiteStrings } from './strings/suite.ts';
 
 export interface TextPair {

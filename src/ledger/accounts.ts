@@ -2,7 +2,7 @@
  * The accounts of the journal. Their names are written into the journal as they are, the
  * same in both languages, so an accountant's books read alike whatever the app's language.
  */
-import type { ExpenseCategory, PaymentKind } from '../records/kinds.ts';
+import type { ExpenseCategory, PaymentKind } from '../core/kinds.ts';
 
 export const ACCOUNT_NAMES = {
   receivable: 'Tenant receivable',

@@ -1,5 +1,5 @@
 /** Grouping a lease's open items into payable invoices, and spreading a payment over them oldest first. */
-import type { Amount, AppliedAmount } from '../records/kinds.ts';
+import type { Amount, AppliedAmount } from '../core/kinds.ts';
 import { itemKey } from './charge-items.ts';
 import type { AllocationKey, LeaseLedger, OpenGroup } from './ledger-types.ts';
 

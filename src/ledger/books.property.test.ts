@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { addMonths, lastDayOfMonth, monthOf } from '../core/dates.ts';
-import { EXPENSE_CATEGORIES, type Expense, type Lease, type Pay, type VendorPay } from '../records/kinds.ts';
+import { EXPENSE_CATEGORIES, type Expense, type Lease, type Pay, type VendorPay } from '../core/kinds.ts';
 import { randomLease, RANDOMIZED_TIMEOUT, seededRandom, u } from '../../test/ledger-fixtures.ts';
 import { ACCOUNT_NAMES, EXPENSE_ACCOUNT_NAMES } from './accounts.ts';
 import { journalLines, type JournalLine } from './journal.ts';

@@ -1,7 +1,7 @@
 /** The amounts a lease owes, month by month, and the allocation key that groups them. */
 import { dueDateInMonth, lastMonthUpTo, monthOf, type MonthText } from '../core/dates.ts';
 import { monthSpan } from './month-span.ts';
-import type { Amount, ChargeLine } from '../records/kinds.ts';
+import type { Amount, ChargeLine } from '../core/kinds.ts';
 import type { AllocationKey, ChargeItem, LedgerBill, LedgerLease } from './ledger-types.ts';
 import { ofLease } from './payment-sums.ts';
 import { monthRentCursor } from './rent.ts';

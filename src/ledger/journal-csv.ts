@@ -1,6 +1,6 @@
 /** The journal as a CSV file for an accountant. */
 import type { MonthText } from '../core/dates.ts';
-import type { Amount } from '../records/kinds.ts';
+import type { Amount } from '../core/kinds.ts';
 import type { JournalLine } from './journal.ts';
 
 export const JOURNAL_CSV_HEADER = ['Date', 'Ref', 'Account', 'Debit', 'Credit', 'Memo', 'Lease ID', 'Property ID'] as const;

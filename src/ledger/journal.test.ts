@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PaymentKind } from '../records/kinds.ts';
+import type { PaymentKind } from '../core/kinds.ts';
 import { makeBill, makePay, u } from '../../test/ledger-fixtures.ts';
 import { journalLines, type JournalExpense, type JournalLease, type JournalLine, type JournalVendorPay } from './journal.ts';
 

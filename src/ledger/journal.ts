@@ -5,7 +5,7 @@
  * journal always balances, and the receivable account follows the lease ledgers.
  */
 import { monthOf, type DateText, type MonthText } from '../core/dates.ts';
-import type { Amount, Expense, Lease, Pay, Unit, VendorPay } from '../records/kinds.ts';
+import type { Amount, Expense, Lease, Pay, Unit, VendorPay } from '../core/kinds.ts';
 import { ACCOUNT_NAMES, expenseAccountName, paymentPosting, type JournalAccount } from './accounts.ts';
 import { advanceDeductions } from './advance-deductions.ts';
 import { leaseChargeItems } from './charge-items.ts';

@@ -14,7 +14,7 @@
  * credits (see CoveredCutoffs). Only the months that are not covered look at the items.
  */
 import { addDays, dueDateInMonth, firstDayOfMonth, lastMonthUpTo, monthOf, type DateText, type MonthText } from '../core/dates.ts';
-import { CREDIT_KINDS, isCreditKind } from '../records/kinds.ts';
+import { CREDIT_KINDS, isCreditKind } from '../core/kinds.ts';
 import { advanceDeductions, datedAmounts, deductionMonths } from './advance-deductions.ts';
 import { isChargedBill, itemKey, leaseChargeItems, monthCharges, wholeChargedTotal, type MonthCharges } from './charge-items.ts';
 import { computeLeaseLedger } from './lease-ledger.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LeaseData, PayData } from '../records/kinds.ts';
+import type { LeaseData, PayData } from '../core/kinds.ts';
 import { checkLease, checkPayment } from './lease-checks.ts';
 
 const good: LeaseData = {

@@ -3,7 +3,7 @@
  * what the ledger relies on. Each gives the first failing error code, or none.
  */
 import { isValidDate, monthOf } from '../core/dates.ts';
-import { isCreditKind, type LeaseData, type PayData } from '../records/kinds.ts';
+import { isCreditKind, type LeaseData, type PayData } from '../core/kinds.ts';
 import { isAllocationKey } from './allocation.ts';
 import type { LeaseLedger } from './ledger-types.ts';
 import { periodsOverlap } from './occupancy.ts';

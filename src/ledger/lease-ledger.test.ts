@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeBill, makeLease, makePay, randomLease, RANDOMIZED_TIMEOUT, seededRandom, shuffled, u } from '../../test/ledger-fixtures.ts';
 import { monthOf } from '../core/dates.ts';
-import { CREDIT_KINDS, isCreditKind } from '../records/kinds.ts';
+import { CREDIT_KINDS, isCreditKind } from '../core/kinds.ts';
 import { advanceDeductions } from './advance-deductions.ts';
 import { itemKey, leaseChargeItems } from './charge-items.ts';
 import { computeLeaseLedger } from './lease-ledger.ts';

@@ -7,7 +7,7 @@
  * single pass over the lease's items or entries.
  */
 import { monthOf, type DateText } from '../core/dates.ts';
-import { isCreditKind } from '../records/kinds.ts';
+import { isCreditKind } from '../core/kinds.ts';
 import { advanceDeductions } from './advance-deductions.ts';
 import { itemKey, leaseChargeItems, wholeChargedTotal } from './charge-items.ts';
 import type { ChargeItem, LeaseLedger, LedgerBill, LedgerLease, LedgerPay, OpenItem } from './ledger-types.ts';

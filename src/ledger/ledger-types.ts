@@ -4,7 +4,7 @@
  * records each time it is needed.
  */
 import type { DateText, MonthText } from '../core/dates.ts';
-import type { Amount, Bill, BillKind, Lease, Pay, PaymentKind } from '../records/kinds.ts';
+import type { Amount, Bill, BillKind, Lease, Pay, PaymentKind } from '../core/kinds.ts';
 
 /** The lease fields the ledger reads. */
 export type LedgerLease = Pick<

@@ -1,6 +1,6 @@
 /** What a month billed, collected and spent, for all properties or through filters for one. */
 import { monthOf, type MonthText } from '../core/dates.ts';
-import type { Amount, Expense, Pay, VendorPay } from '../records/kinds.ts';
+import type { Amount, Expense, Pay, VendorPay } from '../core/kinds.ts';
 import { advanceDeductions } from './advance-deductions.ts';
 import { leaseChargeItems } from './charge-items.ts';
 import type { LedgerBill, LedgerLease } from './ledger-types.ts';

@@ -1,6 +1,6 @@
 /** Which units can be let, which are let on a day, and whether two periods meet. */
 import { isActiveOn, type DateText } from '../core/dates.ts';
-import type { Lease, Unit } from '../records/kinds.ts';
+import type { Lease, Unit } from '../core/kinds.ts';
 
 type OccupancyUnit = Pick<Unit, 'id' | 'parentId' | 'archived'>;
 type OccupancyLease = Pick<Lease, 'unitId' | 'start' | 'end'>;

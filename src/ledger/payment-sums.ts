@@ -1,6 +1,6 @@
 /** Sums of payment entries by kind, and the records of one lease. */
 import type { DateText } from '../core/dates.ts';
-import type { Amount } from '../records/kinds.ts';
+import type { Amount } from '../core/kinds.ts';
 import type { LedgerPay } from './ledger-types.ts';
 
 /** The amounts of the entries whose kind is listed and, when a last day is given, dated on or before it. */

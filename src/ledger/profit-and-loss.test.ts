@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Expense, Lease, Pay } from '../records/kinds.ts';
+import type { Expense, Lease, Pay } from '../core/kinds.ts';
 import { makeBill, makePay, u } from '../../test/ledger-fixtures.ts';
 import { profitAndLoss } from './profit-and-loss.ts';
 import { unitPropertyMap } from './property-scope.ts';

@@ -1,5 +1,5 @@
 /** Which property a lease belongs to: through its unit, since a lease names only the unit. */
-import type { Lease, Unit } from '../records/kinds.ts';
+import type { Lease, Unit } from '../core/kinds.ts';
 
 export type UnitPropertyMap = ReadonlyMap<string, string>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isCodedError } from '../core/coded-error.ts';
-import type { RaiseRule, RentStep } from '../records/kinds.ts';
+import type { RaiseRule, RentStep } from '../core/kinds.ts';
 import { u } from '../../test/ledger-fixtures.ts';
 import { applyRaise, defaultRaiseMonth, isValidRaiseRule, raisedRent, skipRaise } from './raise-rules.ts';
 

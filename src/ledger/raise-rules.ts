@@ -4,7 +4,7 @@
  */
 import { CodedError } from '../core/coded-error.ts';
 import { addMonths, monthOf, type DateText, type MonthText } from '../core/dates.ts';
-import type { Amount, Lease, RaiseRule, RentStep } from '../records/kinds.ts';
+import type { Amount, Lease, RaiseRule, RentStep } from '../core/kinds.ts';
 import { rentInForce } from './rent.ts';
 
 /** The interval offered for a lease that has no rule yet, in months. */

@@ -1,6 +1,6 @@
 /** The cash statement of a period: money received and paid out, by head. */
 import type { DateText } from '../core/dates.ts';
-import type { Amount, Expense, Lease, Pay, Unit, VendorPay } from '../records/kinds.ts';
+import type { Amount, Expense, Lease, Pay, Unit, VendorPay } from '../core/kinds.ts';
 import { leasePropertyId, unitPropertyMap } from './property-scope.ts';
 
 /** "rent", "deposit-in", "advance-in"; "deposit-out", "advance-out", "expense:" and a category, "vendor". */

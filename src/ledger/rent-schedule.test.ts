@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RentStep } from '../records/kinds.ts';
+import type { RentStep } from '../core/kinds.ts';
 import { u } from '../../test/ledger-fixtures.ts';
 import { changeRentFrom, initialRents, moveStartMonth, renewAgreement } from './rent-schedule.ts';
 import { rentInForce } from './rent.ts';

@@ -4,7 +4,7 @@
  */
 import { CodedError } from '../core/coded-error.ts';
 import { addMonthsToDate, isValidDate, monthOf, type DateText, type MonthText } from '../core/dates.ts';
-import type { AdvancePlan, Amount, Lease, RentStep } from '../records/kinds.ts';
+import type { AdvancePlan, Amount, Lease, RentStep } from '../core/kinds.ts';
 
 /** A renewal runs 1 to 120 months at a time; 12 is offered. */
 export const RENEWAL_MONTHS_MIN = 1;

@@ -1,6 +1,6 @@
 /** The rent of a month, from a lease's rent steps and its part-month rents. */
 import { monthOf, type MonthText } from '../core/dates.ts';
-import type { Amount } from '../records/kinds.ts';
+import type { Amount } from '../core/kinds.ts';
 import type { LedgerLease } from './ledger-types.ts';
 
 type RentLease = Pick<LedgerLease, 'rents'>;

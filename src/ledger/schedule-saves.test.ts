@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Lease } from '../records/kinds.ts';
+import type { Lease } from '../core/kinds.ts';
 import { saveLease } from '../records/saving/lease.ts';
 import { loadWorkspace } from '../records/workspace.ts';
 import { useFreshDatabase } from '../../test/fresh-database.ts';

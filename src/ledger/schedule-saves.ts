@@ -5,7 +5,7 @@
  */
 import { CodedError } from '../core/coded-error.ts';
 import type { DateText } from '../core/dates.ts';
-import type { Lease } from '../records/kinds.ts';
+import type { Lease } from '../core/kinds.ts';
 import type { Workspace } from '../records/workspace.ts';
 import { applyRaise, skipRaise, validRaiseRule } from './raise-rules.ts';
 import { renewAgreement } from './rent-schedule.ts';

@@ -1,6 +1,6 @@
 /** How much of a separate invoice is paid and how much is still open. */
 import type { DateText } from '../core/dates.ts';
-import type { Xinv } from '../records/kinds.ts';
+import type { Xinv } from '../core/kinds.ts';
 import { computeLeaseLedger } from './lease-ledger.ts';
 import type { LedgerBill, LedgerLease, LedgerPay, SeparateInvoiceStatus } from './ledger-types.ts';
 

@@ -1,5 +1,5 @@
 /** Splitting an amount over several parts in whole minor units that add up exactly. */
-import type { Amount } from '../records/kinds.ts';
+import type { Amount } from '../core/kinds.ts';
 
 /** Equal parts; the first parts get the minor units left over. */
 export function evenSplit(amount: Amount, count: number): Amount[] {

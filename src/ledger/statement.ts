@@ -1,6 +1,6 @@
 /** A lease's statement over a period: every charge and credit with a running balance. */
 import { firstDayOfMonth, monthOf, type DateText } from '../core/dates.ts';
-import { isCreditKind } from '../records/kinds.ts';
+import { isCreditKind } from '../core/kinds.ts';
 import { advanceDeductions } from './advance-deductions.ts';
 import { leaseChargeItems } from './charge-items.ts';
 import type { LeaseStatement, LedgerBill, LedgerLease, LedgerPay, StatementRow } from './ledger-types.ts';

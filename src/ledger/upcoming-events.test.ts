@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Lease } from '../records/kinds.ts';
+import type { Lease } from '../core/kinds.ts';
 import { u } from '../../test/ledger-fixtures.ts';
 import { applyRaise, skipRaise } from './raise-rules.ts';
 import { upcomingEvents } from './upcoming-events.ts';

@@ -1,6 +1,6 @@
 /** Agreements ending soon and rent raises due: what "Coming up", the dashboard and the reminders show. */
 import { addMonths, daysBetween, firstDayOfMonth, isActiveOn, monthOf, type DateText, type MonthText } from '../core/dates.ts';
-import type { Amount, Lease } from '../records/kinds.ts';
+import type { Amount, Lease } from '../core/kinds.ts';
 import { raisedRent, raiseHandled, validRaiseRule } from './raise-rules.ts';
 import { rentInForce } from './rent.ts';
 

@@ -2,7 +2,7 @@
 import { currencies, detectCurrency, setCurrency, type CurrencyCode } from '../core/currency.ts';
 import { currentLanguage, setLanguage, type Language } from '../core/language.ts';
 import { suiteText } from '../core/text.ts';
-import { h } from '../core/shell/h.ts';
+import { h } from '../ui/h.ts';
 
 /** The currency picked so far; starts as the detected one and survives redraws (a language change). */
 let chosen: CurrencyCode | undefined;

@@ -1,10 +1,10 @@
 /** The More screen: the sections the bottom bar does not reach directly, one large tile per row. */
 import { localText, suiteText, type MainTextKey } from '../core/text.ts';
-import { h } from '../core/shell/h.ts';
-import { icon } from '../core/shell/icons.ts';
-import type { Screen } from '../core/shell/render-context.ts';
-import { openSuiteApps } from '../core/shell/sheets/suite-apps.ts';
-import { APP_ID } from '../core/shell/suite-apps-data.ts';
+import { h } from '../ui/h.ts';
+import { icon } from '../ui/icons.ts';
+import type { Screen } from '../ui/render-context.ts';
+import { openSuiteApps } from '../ui/suite-apps.ts';
+import { APP_ID } from '../ui/suite-apps-data.ts';
 
 const tiles: ReadonlyArray<readonly [route: string, emoji: string, title: MainTextKey, desc: MainTextKey]> = [
   ['tenants', '👥', 'tenants', 'tenantsDesc'],

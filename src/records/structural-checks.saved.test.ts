@@ -3,10 +3,10 @@
 import { describe, expect, it } from 'vitest';
 import { listAllRecords } from '../core/record-store.ts';
 import { randomBase64Url } from '../core/random.ts';
-import { meterCharge } from '../screens/meter-charge.ts';
+import { meterCharge } from '../ledger/meter-charge.ts';
 import { useFreshDatabase } from '../../test/fresh-database.ts';
 import { TODAY, seedBooks } from '../../test/saving-fixtures.ts';
-import { RECORD_KINDS } from './kinds.ts';
+import { RECORD_KINDS } from '../core/kinds.ts';
 import { saveAttachment } from './files/attachments.ts';
 import { saveDoc } from './files/copies.ts';
 import { addLateFee, saveBill } from './saving/bill.ts';

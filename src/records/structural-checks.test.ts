@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RECORD_KINDS, type RecordDataByKind, type RecordKind } from './kinds.ts';
+import { RECORD_KINDS, type RecordDataByKind, type RecordKind } from '../core/kinds.ts';
 import { validateRecord } from './structural-checks.ts';
 
 const long = (n: number) => 'x'.repeat(n);

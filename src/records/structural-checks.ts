@@ -4,7 +4,7 @@
  * are allowed and kept.
  */
 import { isValidRaiseRule } from '../ledger/raise-rules.ts';
-import { ACCOUNTS, REPAIR_PRIORITIES, REPAIR_STATUSES, RECORD_LIMITS as L, type RecordKind } from './kinds.ts';
+import { ACCOUNTS, REPAIR_PRIORITIES, REPAIR_STATUSES, RECORD_LIMITS as L, type RecordKind } from '../core/kinds.ts';
 
 /** One field's test, as data. `opt` tests also pass a missing or null value. */
 type Test =

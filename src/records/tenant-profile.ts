@@ -5,7 +5,7 @@
 import { CodedError } from '../core/coded-error.ts';
 import { daysInMonth, type DateText } from '../core/dates.ts';
 import { checkNid, checkPhone, cleanText, collapseText } from './clean-text.ts';
-import { MARITAL_STATUSES, PERSON_LIMITS, PROFILE_LIMITS, type Person, type TenantProfile } from './kinds.ts';
+import { MARITAL_STATUSES, PERSON_LIMITS, PROFILE_LIMITS, type Person, type TenantProfile } from '../core/kinds.ts';
 
 export type FieldErrorCode = 'phone' | 'nid' | 'date' | 'email' | 'name';
 

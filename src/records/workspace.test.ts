@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { putRecords, type RecordEnvelope } from '../core/record-store.ts';
 import { useFreshDatabase } from '../../test/fresh-database.ts';
-import type { AppRecord, RecordKind } from './kinds.ts';
+import type { AppRecord, RecordKind } from '../core/kinds.ts';
 import { loadWorkspace, type RecordLister } from './workspace.ts';
 
 type Loose = Record<string, unknown> & { id: string; createdAt: number };

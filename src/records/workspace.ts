@@ -21,7 +21,7 @@ import type {
   VendorPay,
   Xfer,
   Xinv,
-} from './kinds.ts';
+} from '../core/kinds.ts';
 
 export interface Workspace {
   /** by name */

@@ -1,5 +1,5 @@
 /** The register's screens by view, for the route table. */
-import type { RouteEntry } from '../core/shell/route-table.ts';
+import type { RouteEntry } from '../app/route-table.ts';
 import { leaseEditScreen } from './leases/lease-edit.ts';
 import { leaseNewScreen } from './leases/lease-new.ts';
 import { leaseScreen } from './leases/lease-screen.ts';

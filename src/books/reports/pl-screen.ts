@@ -1,10 +1,10 @@
 /** Profit and loss (`pl?from=&to=` or `pl?y=`): income charged against expenses over a range of months, per property. */
-import { isDesktop } from '../../core/shell/desktop.ts';
-import { h } from '../../core/shell/h.ts';
-import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
+import { isDesktop } from '../../ui/desktop.ts';
+import { h } from '../../ui/h.ts';
+import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { localText } from '../../core/text.ts';
 import type { ProfitLoss } from '../../ledger/profit-and-loss.ts';
-import { dataTable } from './data-table.ts';
+import { dataTable } from '../../ui/data-table.ts';
 import { categoryText, largestFirst } from './expense-categories.ts';
 import { plCsv, plFigures, plRange, type PlFigures } from './pl-view.ts';
 import { amountText, csvButton, money, monthSpanFields, negative, reportAddress, stat, stats } from './report-pieces.ts';

@@ -1,14 +1,14 @@
 /** The rent register (`register?m=&p=`): one line per tenant for a month, by property, with its PDF and CSV. */
 import { currentLanguage } from '../../core/language.ts';
 import { localDigits } from '../../core/digits.ts';
-import { isDesktop } from '../../core/shell/desktop.ts';
-import { h } from '../../core/shell/h.ts';
-import { tileLink } from '../../core/shell/pieces/index.ts';
-import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
+import { isDesktop } from '../../ui/desktop.ts';
+import { h } from '../../ui/h.ts';
+import { tileLink } from '../../ui/pieces/index.ts';
+import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { localText } from '../../core/text.ts';
-import { isPastNextMonth, monthFromQuery, monthPicker } from '../../documents/invoices/month-picker.ts';
+import { isPastNextMonth, monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
 import { pdfActionTiles } from '../../documents/pdf/pdf-tiles.ts';
-import { dataTable } from './data-table.ts';
+import { dataTable } from '../../ui/data-table.ts';
 import {
   adjustCell,
   amountCell,

@@ -3,12 +3,12 @@ import './reports.css';
 import { isValidMonth, type MonthText } from '../../core/dates.ts';
 import { currentLanguage } from '../../core/language.ts';
 import { formatAmount } from '../../core/money.ts';
-import { h, type Child } from '../../core/shell/h.ts';
-import { icon } from '../../core/shell/icons.ts';
-import { dropDown, errorText, fieldRow, monthInput } from '../../core/shell/pieces/index.ts';
-import { showToast } from '../../core/shell/toast.ts';
+import { h, type Child } from '../../ui/h.ts';
+import { icon } from '../../ui/icons.ts';
+import { dropDown, errorText, fieldRow, monthInput } from '../../ui/pieces/index.ts';
+import { showToast } from '../../ui/toast.ts';
 import { localText } from '../../core/text.ts';
-import type { Amount, Property } from '../../records/kinds.ts';
+import type { Amount, Property } from '../../core/kinds.ts';
 import { handOverCsv, type CsvExport } from './report-files.ts';
 
 export type Mark = 'owed' | 'credit' | 'warning' | 'dimmed';

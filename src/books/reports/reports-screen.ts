@@ -1,10 +1,10 @@
 /** The monthly report (`reports?m=&p=`): billed, collected, owed and spent in a month, and the journal for an accountant. */
 import { currentCurrency } from '../../core/currency.ts';
 import { monthOf } from '../../core/dates.ts';
-import { h } from '../../core/shell/h.ts';
-import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
+import { h } from '../../ui/h.ts';
+import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { localText } from '../../core/text.ts';
-import { monthFromQuery, monthPicker } from '../../documents/invoices/month-picker.ts';
+import { monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
 import { categoryText } from './expense-categories.ts';
 import { categoryBars, journalExport, owedAtMonthEnd, propertiesInUse, reportSummary } from './monthly-figures.ts';
 import { csvButton, money, propertyChoice, reportAddress, stat, stats } from './report-pieces.ts';

@@ -1,5 +1,5 @@
 /** The report screens by view, for the route table. */
-import type { RouteEntry } from '../../core/shell/route-table.ts';
+import type { RouteEntry } from '../../app/route-table.ts';
 import { plScreen } from './pl-screen.ts';
 import { registerScreen } from './register-screen.ts';
 import { reportsScreen } from './reports-screen.ts';

@@ -1,10 +1,10 @@
 /** Receipts and payments (`rp?a=&b=&p=`): the cash that came in and went out in a period, with its PDF and CSV. */
-import { h } from '../../core/shell/h.ts';
-import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
+import { h } from '../../ui/h.ts';
+import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { localText, type MainTextKey } from '../../core/text.ts';
 import { pdfActionTiles } from '../../documents/pdf/pdf-tiles.ts';
 import type { HeadAmount } from '../../ledger/receipts-and-payments.ts';
-import type { Amount } from '../../records/kinds.ts';
+import type { Amount } from '../../core/kinds.ts';
 import { csvButton, money, monthSpanFields, propertyChoice, reportAddress, type MonthSpan } from './report-pieces.ts';
 import { headText, periodText, rpCsv, rpDocument, rpPdfName, rpPeriod, rpShareText, rpView, vendorLeftOutText } from './rp-view.ts';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClockForTest } from '../../core/clock.ts';
 import { resetLanguageForTest } from '../../core/language.ts';
 import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
-import type { Doc, MeterPhoto } from '../../records/kinds.ts';
+import type { Doc, MeterPhoto } from '../../core/kinds.ts';
 import { bill, pay } from '../../../test/register-fixtures.ts';
 import { invoiceContext, karimLease, rahimaLease } from '../../../test/invoice-fixtures.ts';
 import { addSupportingPhotos, makeInvoiceDocument, makeMonthInvoiceDocument, type PhotoSources } from './invoice-document.ts';

@@ -6,18 +6,18 @@ import { buildSettings } from '../../core/build-settings.ts';
 import { formatDate, formatMonthLong } from '../../core/date-format.ts';
 import { currentLanguage } from '../../core/language.ts';
 import { formatAmount } from '../../core/money.ts';
-import { tenantById, unitById, unitLabel } from '../../core/shell/pieces/labels.ts';
-import type { RenderContext } from '../../core/shell/render-context.ts';
+import { tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
+import type { RenderContext } from '../../ui/render-context.ts';
 import { fillText, localText } from '../../core/text.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import type { MonthInvoice } from '../../ledger/ledger-types.ts';
 import { listDocs } from '../../records/files/copies.ts';
 import { listMeterPhotos } from '../../records/files/meter-photos.ts';
-import type { Amount, DocOwner, Lease } from '../../records/kinds.ts';
+import type { Amount, DocOwner, Lease } from '../../core/kinds.ts';
 import type { DocumentPhoto, InvoiceDocument, Pair } from '../pdf/models.ts';
-import { latestPerLine } from './latest-meter-photos.ts';
+import { latestPerLine } from '../../billing/invoices/latest-meter-photos.ts';
 import { chargeLineLabel, meterWorkingText } from './line-labels.ts';
-import { findMonthBill } from './month-bills.ts';
+import { findMonthBill } from '../../billing/invoices/month-bills.ts';
 
 export const MINUS = '−';
 

@@ -4,8 +4,8 @@ import { currentLanguage } from '../../core/language.ts';
 import { formatAmount } from '../../core/money.ts';
 import { fillText, hasLocalText, localText } from '../../core/text.ts';
 import type { ChargeItem } from '../../ledger/ledger-types.ts';
-import type { Bill, BillKind, MeterReading } from '../../records/kinds.ts';
-import { meterCharge } from '../../screens/meter-charge.ts';
+import type { Bill, BillKind, MeterReading } from '../../core/kinds.ts';
+import { meterCharge } from '../../ledger/meter-charge.ts';
 
 /** Tested in this order, so "Gas & electricity" reads as gas. */
 const KIND_WORDS: ReadonlyArray<readonly [BillKind, readonly string[]]> = [

@@ -4,12 +4,12 @@
  */
 import { formatDate } from '../../core/date-format.ts';
 import { monthOf } from '../../core/dates.ts';
-import type { RenderContext } from '../../core/shell/render-context.ts';
+import type { RenderContext } from '../../ui/render-context.ts';
 import { localText } from '../../core/text.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
 import { separateInvoiceStatus } from '../../ledger/separate-invoice-status.ts';
-import type { Bill, DocOwner, Lease, Xinv } from '../../records/kinds.ts';
+import type { Bill, DocOwner, Lease, Xinv } from '../../core/kinds.ts';
 import type { InvoiceDocument, Pair } from '../pdf/models.ts';
 import { addSupportingPhotos, makeInvoiceDocument, MINUS, money, type PhotoSources } from './invoice-document.ts';
 import { kindLabel } from './line-labels.ts';

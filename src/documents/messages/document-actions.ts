@@ -1,7 +1,7 @@
 /** Pieces that documents share with their messages: the PDF maker for WhatsApp and the copy-text tile. */
-import { h } from '../../core/shell/h.ts';
-import { icon } from '../../core/shell/icons.ts';
-import { showToast } from '../../core/shell/toast.ts';
+import { h } from '../../ui/h.ts';
+import { icon } from '../../ui/icons.ts';
+import { showToast } from '../../ui/toast.ts';
 import { localText } from '../../core/text.ts';
 import { loadPdf } from '../pdf/load.ts';
 import type { InvoiceDocument, StatementDocument } from '../pdf/models.ts';

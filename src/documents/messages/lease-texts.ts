@@ -2,13 +2,13 @@
 import { formatDate, formatMonthLong, formatMonthShort } from '../../core/date-format.ts';
 import { monthOf } from '../../core/dates.ts';
 import { formatAmountForText } from '../../core/money.ts';
-import { tenantById, unitById, unitLabel } from '../../core/shell/pieces/labels.ts';
-import type { RenderContext } from '../../core/shell/render-context.ts';
+import { tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
+import type { RenderContext } from '../../ui/render-context.ts';
 import { fillText, localText } from '../../core/text.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import type { LeaseLedger, MonthInvoice } from '../../ledger/ledger-types.ts';
 import { separateInvoiceStatus } from '../../ledger/separate-invoice-status.ts';
-import type { Lease, Xinv } from '../../records/kinds.ts';
+import type { Lease, Xinv } from '../../core/kinds.ts';
 import { adjustmentAmount, invoiceAdjustments, MINUS, money } from '../invoices/invoice-document.ts';
 import { chargeLineLabel, kindLabel } from '../invoices/line-labels.ts';
 import { signed } from './signature.ts';

@@ -1,10 +1,10 @@
 /** How payment entries are named in texts and documents: their kind, their method, what they paid for. */
 import { formatMonthLong } from '../../core/date-format.ts';
-import { leaseById } from '../../core/shell/pieces/labels.ts';
-import type { RenderContext } from '../../core/shell/render-context.ts';
+import { leaseById } from '../../ui/pieces/labels.ts';
+import type { RenderContext } from '../../ui/render-context.ts';
 import { localText } from '../../core/text.ts';
 import { monthInvoiceNumber, separateInvoiceNumber } from '../../ledger/document-numbers.ts';
-import type { Amount, Pay, PaymentKind, PayMethod } from '../../records/kinds.ts';
+import type { Amount, Pay, PaymentKind, PayMethod } from '../../core/kinds.ts';
 
 export function kindText(kind: PaymentKind): string {
   return localText(`k_${kind}`);

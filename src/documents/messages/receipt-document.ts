@@ -4,11 +4,11 @@
  */
 import { amountWordsLine } from '../../core/amount-words.ts';
 import { formatDate } from '../../core/date-format.ts';
-import { leaseById, tenantById, unitById, unitLabel } from '../../core/shell/pieces/labels.ts';
-import type { RenderContext } from '../../core/shell/render-context.ts';
+import { leaseById, tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
+import type { RenderContext } from '../../ui/render-context.ts';
 import { localText } from '../../core/text.ts';
 import { receiptNumber } from '../../ledger/document-numbers.ts';
-import type { Pay, PayMethod } from '../../records/kinds.ts';
+import type { Pay, PayMethod } from '../../core/kinds.ts';
 import { madeWithFooter, money } from '../invoices/invoice-document.ts';
 import type { InvoiceDocument, Pair } from '../pdf/models.ts';
 import { kindText, methodText, paidForLines, withoutLeadingSymbols } from './payment-labels.ts';

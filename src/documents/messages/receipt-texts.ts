@@ -1,11 +1,11 @@
 /** The WhatsApp and SMS texts of a money receipt. */
 import { formatDate } from '../../core/date-format.ts';
 import { formatAmountForText } from '../../core/money.ts';
-import { leaseById } from '../../core/shell/pieces/labels.ts';
-import type { RenderContext } from '../../core/shell/render-context.ts';
+import { leaseById } from '../../ui/pieces/labels.ts';
+import type { RenderContext } from '../../ui/render-context.ts';
 import { fillText, localText } from '../../core/text.ts';
 import { receiptNumber } from '../../ledger/document-numbers.ts';
-import type { Pay } from '../../records/kinds.ts';
+import type { Pay } from '../../core/kinds.ts';
 import { money } from '../invoices/invoice-document.ts';
 import { ledgerOf, whoAndWhere } from './lease-texts.ts';
 import { kindText, methodText, paidForLines } from './payment-labels.ts';

@@ -1,11 +1,11 @@
 /** The figures of send-all for a month: every tenancy's invoice, who owes, who can be reached, and who is next. */
 import type { MonthText } from '../../core/dates.ts';
-import { tenantById } from '../../core/shell/pieces/labels.ts';
-import type { RenderContext } from '../../core/shell/render-context.ts';
+import { tenantById } from '../../ui/pieces/labels.ts';
+import type { RenderContext } from '../../ui/render-context.ts';
 import type { MonthInvoice } from '../../ledger/ledger-types.ts';
 import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
-import type { Lease, Tenant } from '../../records/kinds.ts';
-import { byUnitLabel, leasesInMonth } from '../invoices/month-leases.ts';
+import type { Lease, Tenant } from '../../core/kinds.ts';
+import { byUnitLabel, leasesInMonth } from '../../ui/month-leases.ts';
 
 export interface SendRow {
   lease: Lease;

@@ -5,7 +5,7 @@ import { currentLanguage } from '../../core/language.ts';
 import { formatAmount, formatAmountForText } from '../../core/money.ts';
 import { fillText } from '../../core/text.ts';
 import { voucherNumber } from '../../ledger/document-numbers.ts';
-import type { Amount, PayMethod } from '../../records/kinds.ts';
+import type { Amount, PayMethod } from '../../core/kinds.ts';
 import { methodText } from './payment-labels.ts';
 import { signed } from './signature.ts';
 

@@ -4,10 +4,10 @@
  * disabled meanwhile. A failure shows as a toast, except a share sheet the user closed.
  */
 import { localText } from '../../core/text.ts';
-import { h } from '../../core/shell/h.ts';
-import { icon } from '../../core/shell/icons.ts';
-import { errorText } from '../../core/shell/pieces/error-text.ts';
-import { toast as shellToast } from '../../core/shell/toast.ts';
+import { h } from '../../ui/h.ts';
+import { icon } from '../../ui/icons.ts';
+import { errorText } from '../../ui/pieces/error-text.ts';
+import { toast as shellToast } from '../../ui/toast.ts';
 import type { PdfMode } from './hand-over.ts';
 import { loadPdf, type PdfComponent } from './load.ts';
 import type { InvoiceDocument } from './models.ts';

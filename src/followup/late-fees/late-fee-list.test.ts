@@ -3,7 +3,7 @@ import { setClockForTest } from '../../core/clock.ts';
 import { isCodedError } from '../../core/coded-error.ts';
 import { APP_ID, saveRecord } from '../../core/record-store.ts';
 import type { LateFeeSuggestion } from '../../ledger/ledger-types.ts';
-import type { RecordDataByKind, RecordKind } from '../../records/kinds.ts';
+import type { RecordDataByKind, RecordKind } from '../../core/kinds.ts';
 import { addLateFee } from '../../records/saving/bill.ts';
 import { loadWorkspace, type Workspace } from '../../records/workspace.ts';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';

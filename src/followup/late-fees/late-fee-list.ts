@@ -4,7 +4,7 @@
  * is refused by the saver instead of being charged twice.
  */
 import type { DateText } from '../../core/dates.ts';
-import { groupByLease, recordsOfLease } from '../../core/shell/lease-records.ts';
+import { groupByLease, recordsOfLease } from '../../records/lease-records.ts';
 import { lateFeeSuggestions } from '../../ledger/late-fees.ts';
 import type { LateFeeSuggestion } from '../../ledger/ledger-types.ts';
 import type { Workspace } from '../../records/workspace.ts';

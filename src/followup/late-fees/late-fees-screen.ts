@@ -5,15 +5,15 @@
 import '../upcoming/followup.css';
 import { formatDate, formatMonthShort } from '../../core/date-format.ts';
 import { localDigits } from '../../core/digits.ts';
-import { h } from '../../core/shell/h.ts';
-import { errorText, leaseById, tenantById, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
-import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
-import { showToast } from '../../core/shell/toast.ts';
+import { h } from '../../ui/h.ts';
+import { errorText, leaseById, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
+import type { RenderContext, Screen } from '../../ui/render-context.ts';
+import { showToast } from '../../ui/toast.ts';
 import { fillText, localText } from '../../core/text.ts';
 import type { LateFeeSuggestion } from '../../ledger/ledger-types.ts';
 import { addLateFee } from '../../records/saving/bill.ts';
 import { loadWorkspace, type Workspace } from '../../records/workspace.ts';
-import { amountText, screenTitle } from '../../screens/shared/layout.ts';
+import { amountText, screenTitle } from '../../ui/layout.ts';
 import { whileListBusy } from '../upcoming/exclusive-actions.ts';
 import { addLateFees, lateFeeList, type LateFeeAdder } from './late-fee-list.ts';
 

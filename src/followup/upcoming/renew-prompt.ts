@@ -3,9 +3,9 @@
  * not show the browser's prompt). Enter answers; Cancel, Escape, a tap outside or leaving the
  * screen does nothing.
  */
-import { h } from '../../core/shell/h.ts';
-import { fieldRow, textInput } from '../../core/shell/pieces/index.ts';
-import { dialogBox, openOverlay } from '../../core/shell/overlays.ts';
+import { h } from '../../ui/h.ts';
+import { fieldRow, textInput } from '../../ui/pieces/index.ts';
+import { dialogBox, openOverlay } from '../../ui/overlays.ts';
 import { localText } from '../../core/text.ts';
 import { RENEWAL_MONTHS_DEFAULT } from '../../ledger/rent-schedule.ts';
 

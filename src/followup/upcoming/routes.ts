@@ -1,5 +1,5 @@
 /** The follow-up screens by view, for the route table: "Coming up" and the late fees to add. */
-import type { RouteEntry } from '../../core/shell/route-table.ts';
+import type { RouteEntry } from '../../app/route-table.ts';
 import { lateFeesScreen } from '../late-fees/late-fees-screen.ts';
 import { upcomingScreen } from './upcoming-screen.ts';
 

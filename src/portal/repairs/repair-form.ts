@@ -1,6 +1,6 @@
 /** One repair request, new or saved: where, what, how urgent, its state, who fixes it, and its cost. */
 import { isActiveOn } from '../../core/dates.ts';
-import { h } from '../../core/shell/h.ts';
+import { h } from '../../ui/h.ts';
 import {
   dateInput,
   deleteButton,
@@ -12,14 +12,14 @@ import {
   segmentedControl,
   textInput,
   unitById,
-} from '../../core/shell/pieces/index.ts';
-import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
-import { showToast } from '../../core/shell/toast.ts';
+} from '../../ui/pieces/index.ts';
+import type { RenderContext, Screen } from '../../ui/render-context.ts';
+import { showToast } from '../../ui/toast.ts';
 import { localText } from '../../core/text.ts';
-import { REPAIR_PRIORITIES, REPAIR_STATUSES, SAVE_LIMITS, type Lease, type Property, type Repair, type RepairStatus } from '../../records/kinds.ts';
+import { REPAIR_PRIORITIES, REPAIR_STATUSES, SAVE_LIMITS, type Lease, type Property, type Repair, type RepairStatus } from '../../core/kinds.ts';
 import { deleteRepair, saveRepair } from '../../records/saving/repair.ts';
-import { busyButton } from '../../screens/shared/busy.ts';
-import { amountText, card, nodes, screenTitle } from '../../screens/shared/layout.ts';
+import { busyButton } from '../../ui/busy.ts';
+import { amountText, card, nodes, screenTitle } from '../../ui/layout.ts';
 import { repairListScreen } from './repair-list.ts';
 
 interface Start {

@@ -1,11 +1,11 @@
 /** The maintenance log: open and finished repairs, by property. */
 import { localDigits } from '../../core/digits.ts';
-import { h } from '../../core/shell/h.ts';
-import { dropDown, propertyById, unitById } from '../../core/shell/pieces/index.ts';
-import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
+import { h } from '../../ui/h.ts';
+import { dropDown, propertyById, unitById } from '../../ui/pieces/index.ts';
+import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { fillText, localText } from '../../core/text.ts';
-import type { Repair } from '../../records/kinds.ts';
-import { linkButton, nodes, screenTitle } from '../../screens/shared/layout.ts';
+import type { Repair } from '../../core/kinds.ts';
+import { linkButton, nodes, screenTitle } from '../../ui/layout.ts';
 import { repairDays, repairsInTab, repairTab, type RepairTab } from './repair-order.ts';
 
 export function repairsAddress(tab: RepairTab, propertyId: string | undefined): string {

@@ -1,6 +1,6 @@
 /** How long a repair has been open or took, and the order and filters of the repairs list. */
 import { daysBetween, type DateText } from '../../core/dates.ts';
-import { REPAIR_PRIORITIES, type Repair } from '../../records/kinds.ts';
+import { REPAIR_PRIORITIES, type Repair } from '../../core/kinds.ts';
 
 type Dated = Pick<Repair, 'status' | 'opened' | 'closed'>;
 

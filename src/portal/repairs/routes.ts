@@ -1,5 +1,5 @@
 /** The maintenance screens by view, for the route table. */
-import type { RouteEntry } from '../../core/shell/route-table.ts';
+import type { RouteEntry } from '../../app/route-table.ts';
 import { repairNewScreen, repairScreen } from './repair-form.ts';
 import { repairListScreen } from './repair-list.ts';
 

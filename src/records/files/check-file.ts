@@ -1,6 +1,6 @@
 /** The checks every stored file (a tenant's document, an attached copy) must pass. */
 import { CodedError } from '../../core/coded-error.ts';
-import { SAVE_LIMITS } from '../kinds.ts';
+import { SAVE_LIMITS } from '../../core/kinds.ts';
 
 export const FILE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'application/pdf'] as const;
 

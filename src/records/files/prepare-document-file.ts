@@ -1,7 +1,7 @@
 /** Preparing a picked file for storing as a tenant's document or an attached copy. */
 import { CodedError } from '../../core/coded-error.ts';
 import { toBase64 } from '../../core/random.ts';
-import { SAVE_LIMITS } from '../kinds.ts';
+import { SAVE_LIMITS } from '../../core/kinds.ts';
 import { drawWithinSize, type JpegAttempt } from './draw-as-jpeg.ts';
 
 /** A photo is redrawn smaller only when the first drawing is still too large. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { codeOf, liveIds, seedBooks, snapshot, stored, type Seed } from '../../../test/saving-fixtures.ts';
-import type { AttachData, DocData } from '../kinds.ts';
+import type { AttachData, DocData } from '../../core/kinds.ts';
 import { deleteAttachment, listAttachments, saveAttachment } from './attachments.ts';
 import { deleteDocsOf, listDocs, saveDoc } from './copies.ts';
 import { listMeterPhotos } from './meter-photos.ts';

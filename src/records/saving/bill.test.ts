@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { codeOf, liveIds, seedBooks, snapshot, stored } from '../../../test/saving-fixtures.ts';
-import type { BillData } from '../kinds.ts';
+import type { BillData } from '../../core/kinds.ts';
 import { loadWorkspace } from '../workspace.ts';
 import { addLateFee, saveBill } from './bill.ts';
 

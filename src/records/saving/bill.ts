@@ -1,8 +1,8 @@
 /** Saving the charges of a lease other than rent and fixed lines: bills and late fees. */
 import { isValidMonth, type DateText, type MonthText } from '../../core/dates.ts';
 import { saveAppRecord } from '../../core/record-store.ts';
-import { meterCharge } from '../../screens/meter-charge.ts';
-import { RECORD_LIMITS, type Amount, type BillData, type RecordMeta } from '../kinds.ts';
+import { meterCharge } from '../../ledger/meter-charge.ts';
+import { RECORD_LIMITS, type Amount, type BillData, type RecordMeta } from '../../core/kinds.ts';
 import type { Workspace } from '../workspace.ts';
 import { cleaned, fail, isAbsent, isPositiveWhole, isWhole, recordData, refuseLonger } from './save-helpers.ts';
 

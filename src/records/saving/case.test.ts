@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { codeOf, seedBooks, snapshot, stored } from '../../../test/saving-fixtures.ts';
-import type { CaseData, CaseStep } from '../kinds.ts';
+import type { CaseData, CaseStep } from '../../core/kinds.ts';
 import { saveCase } from './case.ts';
 
 useFreshDatabase('save-case');

@@ -9,7 +9,7 @@ import {
   type CaseData,
   type CaseStep,
   type RecordMeta,
-} from '../kinds.ts';
+} from '../../core/kinds.ts';
 import type { Workspace } from '../workspace.ts';
 import { cleaned, compact, fail, isAbsent, isWhole } from './save-helpers.ts';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { codeOf, liveIds, seedBooks, snapshot, stored } from '../../../test/saving-fixtures.ts';
 import { setPermission } from '../../core/permission.ts';
-import type { ExpenseData } from '../kinds.ts';
+import type { ExpenseData } from '../../core/kinds.ts';
 import { loadWorkspace } from '../workspace.ts';
 import { deleteExpense, saveExpense, saveExpenseWithRecharges, type Recharge } from './expense.ts';
 

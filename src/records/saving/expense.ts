@@ -1,8 +1,8 @@
 /** Saving and deleting expenses, alone or with the bills that pass them on to tenants. */
 import { isValidDate, monthOf } from '../../core/dates.ts';
 import { deleteAppRecord, newId, saveAppRecord } from '../../core/record-store.ts';
-import { vendorBalance } from '../../books/vendor-balance.ts';
-import { RECORD_LIMITS, type Amount, type BillData, type ExpenseData, type RecordMeta } from '../kinds.ts';
+import { vendorBalance } from '../../ledger/vendor-balance.ts';
+import { RECORD_LIMITS, type Amount, type BillData, type ExpenseData, type RecordMeta } from '../../core/kinds.ts';
 import type { Workspace } from '../workspace.ts';
 import { copiesOf } from '../files/copies.ts';
 import { checkedBill } from './bill.ts';

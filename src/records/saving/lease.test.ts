@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { codeOf, liveIds, seedBooks, snapshot, stored } from '../../../test/saving-fixtures.ts';
-import type { LeaseData } from '../kinds.ts';
+import type { LeaseData } from '../../core/kinds.ts';
 import { deleteLease, saveLease } from './lease.ts';
 
 useFreshDatabase('save-lease');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { codeOf, liveIds, seedBooks, snapshot, stored, TODAY, type Seed } from '../../../test/saving-fixtures.ts';
-import type { PayData } from '../kinds.ts';
+import type { PayData } from '../../core/kinds.ts';
 import { deleteEntry, savePay } from './pay.ts';
 
 useFreshDatabase('save-pay');

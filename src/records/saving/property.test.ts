@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { codeOf, seedBooks, snapshot, stored } from '../../../test/saving-fixtures.ts';
-import type { PropertyData, UnitData } from '../kinds.ts';
+import type { PropertyData, UnitData } from '../../core/kinds.ts';
 import { saveProperty, saveUnit, setPropertyArchived } from './property.ts';
 
 useFreshDatabase('save-property');

@@ -7,7 +7,7 @@ import { CodedError } from '../../core/coded-error.ts';
 import { canDelete, canWrite } from '../../core/permission.ts';
 import { APP_ID, flattenRecords, listRecords } from '../../core/record-store.ts';
 import { checkPhone } from '../clean-text.ts';
-import type { AppRecord, RecordDataByKind, RecordKind } from '../kinds.ts';
+import type { AppRecord, RecordDataByKind, RecordKind } from '../../core/kinds.ts';
 
 export function fail(code: string): never {
   throw new CodedError(code);

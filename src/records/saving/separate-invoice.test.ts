@@ -3,7 +3,7 @@ import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { codeOf, liveIds, seedBooks, snapshot, stored } from '../../../test/saving-fixtures.ts';
 import { setPermission } from '../../core/permission.ts';
 import { loadWorkspace } from '../workspace.ts';
-import type { XinvData } from '../kinds.ts';
+import type { XinvData } from '../../core/kinds.ts';
 import { deleteSeparateInvoice, saveSeparateInvoice, type InvoiceLine } from './separate-invoice.ts';
 
 useFreshDatabase('save-xinv');

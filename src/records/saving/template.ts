@@ -1,6 +1,6 @@
 /** Saving the invoice template: default charge lines, issuer, late fee and meter tariffs. */
 import { saveAppRecord } from '../../core/record-store.ts';
-import { RECORD_LIMITS, SAVE_LIMITS, type ChargeLine, type TemplateData } from '../kinds.ts';
+import { RECORD_LIMITS, SAVE_LIMITS, type ChargeLine, type TemplateData } from '../../core/kinds.ts';
 import { reduceChargeLine, refuseLongLabels } from './lease.ts';
 import { cleaned, compact, fail, isAbsent, isPositiveWhole, isWhole, refuseLonger } from './save-helpers.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { codeOf, liveIds, seedBooks, snapshot, stored, TODAY } from '../../../test/saving-fixtures.ts';
-import type { TenantData } from '../kinds.ts';
+import type { TenantData } from '../../core/kinds.ts';
 import { deleteTenant, saveTenant } from './tenant.ts';
 
 useFreshDatabase('save-tenant');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { codeOf, liveIds, seedBooks, snapshot, stored } from '../../../test/saving-fixtures.ts';
-import type { PortalData, XferData } from '../kinds.ts';
+import type { PortalData, XferData } from '../../core/kinds.ts';
 import { deletePortal, listPortals, savePortal } from './portal.ts';
 import { deleteRepair, saveRepair, type RepairInput } from './repair.ts';
 import { saveTransfer } from './transfer.ts';

@@ -1,7 +1,7 @@
 /** Saving moves of money between the landlord's accounts. */
 import { isValidDate } from '../../core/dates.ts';
 import { saveAppRecord } from '../../core/record-store.ts';
-import { ACCOUNTS, SAVE_LIMITS, type RecordMeta, type XferData } from '../kinds.ts';
+import { ACCOUNTS, SAVE_LIMITS, type RecordMeta, type XferData } from '../../core/kinds.ts';
 import { cleaned, fail, isPositiveWhole, recordData } from './save-helpers.ts';
 
 export type TransferInput = XferData & Partial<RecordMeta>;

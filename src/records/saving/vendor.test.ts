@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { codeOf, liveIds, seedBooks, snapshot, stored, TODAY } from '../../../test/saving-fixtures.ts';
-import type { VendorPayData } from '../kinds.ts';
+import type { VendorPayData } from '../../core/kinds.ts';
 import { deleteVendor, saveVendor, saveVendorPay } from './vendor.ts';
 
 useFreshDatabase('save-vendor');

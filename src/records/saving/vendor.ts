@@ -1,8 +1,8 @@
 /** Saving and deleting vendors and the payments of what is owed to them. */
 import { isValidDate, type DateText } from '../../core/dates.ts';
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
-import { vendorBalance } from '../../books/vendor-balance.ts';
-import { RECORD_LIMITS, SAVE_LIMITS, type RecordMeta, type VendorData, type VendorPayData } from '../kinds.ts';
+import { vendorBalance } from '../../ledger/vendor-balance.ts';
+import { RECORD_LIMITS, SAVE_LIMITS, type RecordMeta, type VendorData, type VendorPayData } from '../../core/kinds.ts';
 import type { Workspace } from '../workspace.ts';
 import { cleaned, cleanPhone, compact, fail, isPositiveWhole, recordData, refuseLonger } from './save-helpers.ts';
 

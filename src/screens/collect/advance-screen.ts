@@ -3,14 +3,14 @@ import './collect.css';
 import { CodedError } from '../../core/coded-error.ts';
 import { monthOf } from '../../core/dates.ts';
 import { parseAmount } from '../../core/money.ts';
-import { h } from '../../core/shell/h.ts';
-import { amountInput, errorLine, fieldRow, leaseById, monthInput } from '../../core/shell/pieces/index.ts';
-import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
+import { h } from '../../ui/h.ts';
+import { amountInput, errorLine, fieldRow, leaseById, monthInput } from '../../ui/pieces/index.ts';
+import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { localText } from '../../core/text.ts';
 import { ledgerOf } from '../../documents/messages/lease-texts.ts';
-import type { Amount, Lease } from '../../records/kinds.ts';
+import type { Amount, Lease } from '../../core/kinds.ts';
 import { saveLease } from '../../records/saving/lease.ts';
-import { figure, linkButton, money } from '../shared/layout.ts';
+import { figure, linkButton, money } from '../../ui/layout.ts';
 import { dashboardInstead, leaseHeading, saveButton } from './collect-pieces.ts';
 
 /** Empty is 0 (no plan); anything else must be an amount. */

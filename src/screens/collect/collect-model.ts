@@ -1,9 +1,9 @@
 /** What the collect screen offers and fills in, worked out from the render's records and ledgers. */
 import { isActiveOn, monthOf, type DateText } from '../../core/dates.ts';
-import type { RenderContext } from '../../core/shell/render-context.ts';
+import type { RenderContext } from '../../ui/render-context.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
 import { rentInForce } from '../../ledger/rent.ts';
-import { PAYMENT_KINDS, type Amount, type Lease, type Pay, type PaymentKind } from '../../records/kinds.ts';
+import { PAYMENT_KINDS, type Amount, type Lease, type Pay, type PaymentKind } from '../../core/kinds.ts';
 
 export function isPaymentKind(value: unknown): value is PaymentKind {
   return typeof value === 'string' && (PAYMENT_KINDS as readonly string[]).includes(value);

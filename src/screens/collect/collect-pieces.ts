@@ -1,13 +1,13 @@
 /** What the collect screens share: the dashboard for what is not there, a lease action's heading, and the save button. */
-import { h, type Child } from '../../core/shell/h.ts';
-import { leaseLabel } from '../../core/shell/pieces/index.ts';
-import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
-import { routeFor } from '../../core/shell/route-table.ts';
-import { showToast } from '../../core/shell/toast.ts';
+import { h, type Child } from '../../ui/h.ts';
+import { leaseLabel } from '../../ui/pieces/index.ts';
+import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
+import { routeFor } from '../../app/route-table.ts';
+import { showToast } from '../../ui/toast.ts';
 import { localText } from '../../core/text.ts';
-import type { Lease } from '../../records/kinds.ts';
-import { busyButton } from '../shared/busy.ts';
-import { screenTitle } from '../shared/layout.ts';
+import type { Lease } from '../../core/kinds.ts';
+import { busyButton } from '../../ui/busy.ts';
+import { screenTitle } from '../../ui/layout.ts';
 
 /** An unknown lease or entry shows the dashboard instead. */
 export function dashboardInstead(ctx: RenderContext, extras: ScreenExtras): Node[] {

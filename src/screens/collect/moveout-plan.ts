@@ -4,7 +4,7 @@ import { lastDayOfMonth, monthOf, prorate, type DateText } from '../../core/date
 import { computeLeaseLedger } from '../../ledger/lease-ledger.ts';
 import type { LeaseLedger, LedgerBill, LedgerLease, LedgerPay } from '../../ledger/ledger-types.ts';
 import { rentInForce } from '../../ledger/rent.ts';
-import type { Amount } from '../../records/kinds.ts';
+import type { Amount } from '../../core/kinds.ts';
 
 /** The rent of the move-out month up to the day; none on the month's last day. */
 export function byDaysOffer(lease: Pick<LedgerLease, 'rents'>, date: DateText): Amount {

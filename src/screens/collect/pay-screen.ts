@@ -2,7 +2,7 @@
 import './collect.css';
 import { CodedError } from '../../core/coded-error.ts';
 import { parseAmount } from '../../core/money.ts';
-import { h } from '../../core/shell/h.ts';
+import { h } from '../../ui/h.ts';
 import {
   amountInput,
   amountToInput,
@@ -15,16 +15,16 @@ import {
   leaseLabel,
   methodPicker,
   textInput,
-} from '../../core/shell/pieces/index.ts';
-import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
+} from '../../ui/pieces/index.ts';
+import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { localText } from '../../core/text.ts';
-import { applyBox } from '../../documents/invoices/apply-box.ts';
+import { applyBox } from '../../billing/invoices/apply-box.ts';
 import { ledgerOf } from '../../documents/messages/lease-texts.ts';
 import { kindText } from '../../documents/messages/payment-labels.ts';
-import type { Pay, PaymentKind } from '../../records/kinds.ts';
+import type { Pay, PaymentKind } from '../../core/kinds.ts';
 import { deleteEntry, savePay } from '../../records/saving/pay.ts';
-import { transactionDocumentsCard } from '../shared/documents-card.ts';
-import { linkButton, money, nodes, screenTitle } from '../shared/layout.ts';
+import { transactionDocumentsCard } from '../../documents/documents-card.ts';
+import { linkButton, money, nodes, screenTitle } from '../../ui/layout.ts';
 import { saveButton } from './collect-pieces.ts';
 import { addressAfterSave, collectHint, collectKind, leaseChoices, movesMoney, suggestedAmount } from './collect-model.ts';
 

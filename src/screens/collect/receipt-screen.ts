@@ -1,9 +1,9 @@
 /** The money receipt of a payment entry (`receipt/{payId}`): its number, text, PDF and sending. */
 import './collect.css';
 import { formatDate } from '../../core/date-format.ts';
-import { h } from '../../core/shell/h.ts';
-import { leaseById, tenantById, tileLink, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
-import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
+import { h } from '../../ui/h.ts';
+import { leaseById, tenantById, tileLink, unitById, unitLabel } from '../../ui/pieces/index.ts';
+import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { localText } from '../../core/text.ts';
 import { receiptNumber } from '../../ledger/document-numbers.ts';
 import { addSupportingPhotos } from '../../documents/invoices/invoice-document.ts';
@@ -15,9 +15,9 @@ import { receiptDocument } from '../../documents/messages/receipt-document.ts';
 import { receiptSmsText, receiptText } from '../../documents/messages/receipt-texts.ts';
 import { numberedFileName } from '../../documents/pdf/file-names.ts';
 import { pdfTiles } from '../../documents/pdf/pdf-tiles.ts';
-import type { Lease, Pay } from '../../records/kinds.ts';
-import { transactionDocumentsCard } from '../shared/documents-card.ts';
-import { money } from '../shared/layout.ts';
+import type { Lease, Pay } from '../../core/kinds.ts';
+import { transactionDocumentsCard } from '../../documents/documents-card.ts';
+import { money } from '../../ui/layout.ts';
 import { dashboardInstead } from './collect-pieces.ts';
 
 function row(label: string, value: string): HTMLElement {

@@ -1,5 +1,5 @@
 /** The collect screens and send-all by view, for the route table. */
-import type { RouteEntry } from '../../core/shell/route-table.ts';
+import type { RouteEntry } from '../../app/route-table.ts';
 import { sendAllScreen } from '../../documents/messages/send-all-screen.ts';
 import { advanceScreen } from './advance-screen.ts';
 import { moveoutScreen } from './moveout-screen.ts';

@@ -2,9 +2,9 @@
 import './collect.css';
 import { formatDate } from '../../core/date-format.ts';
 import { isValidDate } from '../../core/dates.ts';
-import { h } from '../../core/shell/h.ts';
-import { dateInput, fieldRow, leaseById, tenantById } from '../../core/shell/pieces/index.ts';
-import type { RenderContext, ScreenExtras } from '../../core/shell/render-context.ts';
+import { h } from '../../ui/h.ts';
+import { dateInput, fieldRow, leaseById, tenantById } from '../../ui/pieces/index.ts';
+import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { localText } from '../../core/text.ts';
 import { smsButton, whatsappButton } from '../../documents/messages/buttons.ts';
 import { statementPdfMaker } from '../../documents/messages/document-actions.ts';
@@ -12,8 +12,8 @@ import { MINUS } from '../../documents/invoices/invoice-document.ts';
 import { dueMessage, dueSmsText } from '../../documents/messages/lease-texts.ts';
 import { statementFileName } from '../../documents/pdf/file-names.ts';
 import { pdfActionTiles } from '../../documents/pdf/pdf-tiles.ts';
-import type { Lease } from '../../records/kinds.ts';
-import { money } from '../shared/layout.ts';
+import type { Lease } from '../../core/kinds.ts';
+import { money } from '../../ui/layout.ts';
 import { dashboardInstead, leaseHeading } from './collect-pieces.ts';
 import { balanceWording, closingLabel, statementChips, statementPeriod, statementView, type StatementPeriod } from './statement-view.ts';
 

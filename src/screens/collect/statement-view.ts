@@ -5,8 +5,8 @@
 import { formatDate, formatMonthShort } from '../../core/date-format.ts';
 import { addMonths, firstDayOfMonth, isValidDate, monthOf, type DateText } from '../../core/dates.ts';
 import { currentLanguage } from '../../core/language.ts';
-import { tenantById, unitById, unitLabel } from '../../core/shell/pieces/labels.ts';
-import type { RenderContext } from '../../core/shell/render-context.ts';
+import { tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
+import type { RenderContext } from '../../ui/render-context.ts';
 import { localText } from '../../core/text.ts';
 import { receiptNumber, separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import { computeLeaseLedger } from '../../ledger/lease-ledger.ts';
@@ -20,8 +20,8 @@ import { isPaymentKind } from './collect-model.ts';
 import { kindText, methodText, withoutLeadingSymbols } from '../../documents/messages/payment-labels.ts';
 import type { StatementDocument } from '../../documents/pdf/models.ts';
 import { pageLabel } from '../../documents/pdf/page-label.ts';
-import type { Amount, Lease } from '../../records/kinds.ts';
-import { money } from '../shared/layout.ts';
+import type { Amount, Lease } from '../../core/kinds.ts';
+import { money } from '../../ui/layout.ts';
 
 /** A negative balance is a credit: "Advance" and its size; any other is the plain amount. */
 export function balanceWording(balance: Amount): string {

@@ -1,13 +1,13 @@
 /** The dashboard's figures: what is owed and overdue, what came in, how full, what is held and owed out. */
 import { monthOf, type MonthText } from '../../core/dates.ts';
-import { groupByLease, recordsOfLease } from '../../core/shell/lease-records.ts';
-import type { RenderContext } from '../../core/shell/render-context.ts';
-import { vendorBalance } from '../../books/vendor-balance.ts';
+import { groupByLease, recordsOfLease } from '../../records/lease-records.ts';
+import type { RenderContext } from '../../ui/render-context.ts';
+import { vendorBalance } from '../../ledger/vendor-balance.ts';
 import { lateFeeSuggestions } from '../../ledger/late-fees.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
 import { unitOccupancy } from '../../ledger/occupancy.ts';
 import { upcomingEvents } from '../../ledger/upcoming-events.ts';
-import type { Amount, Lease, Pay } from '../../records/kinds.ts';
+import type { Amount, Lease, Pay } from '../../core/kinds.ts';
 
 export interface OwingLease {
   lease: Lease;

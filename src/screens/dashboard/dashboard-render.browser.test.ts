@@ -12,9 +12,9 @@ import { setEnvironmentForTest, testEnvironment } from '../../core/environment.t
 import { resetLanguageForTest } from '../../core/language.ts';
 import { formatAmount } from '../../core/money.ts';
 import { APP_ID, deleteRecords, putRecord, putRecords, type RecordEnvelope } from '../../core/record-store.ts';
-import { DESKTOP_QUERY } from '../../core/shell/desktop.ts';
-import { resetRenderCacheForTest } from '../../core/shell/render-cache.ts';
-import { go, mountRouter } from '../../core/shell/router.ts';
+import { DESKTOP_QUERY } from '../../ui/desktop.ts';
+import { resetRenderCacheForTest } from '../../app/render-cache.ts';
+import { go, mountRouter } from '../../app/router.ts';
 
 useFreshDatabase('dashboard-render');
 

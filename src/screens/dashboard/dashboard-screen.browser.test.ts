@@ -6,8 +6,8 @@ import { localDigits } from '../../core/digits.ts';
 import { setEnvironmentForTest, testEnvironment } from '../../core/environment.ts';
 import { resetLanguageForTest, type Language } from '../../core/language.ts';
 import { formatAmount } from '../../core/money.ts';
-import { DESKTOP_QUERY } from '../../core/shell/desktop.ts';
-import type { RenderContext } from '../../core/shell/render-context.ts';
+import { DESKTOP_QUERY } from '../../ui/desktop.ts';
+import type { RenderContext } from '../../ui/render-context.ts';
 import type { Workspace } from '../../records/workspace.ts';
 import { dashboardScreen } from './dashboard-screen.ts';
 

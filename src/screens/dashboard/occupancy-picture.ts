@@ -4,7 +4,7 @@
  * picture draws it as SVG.
  */
 import { localDigits } from '../../core/digits.ts';
-import { h } from '../../core/shell/h.ts';
+import { h } from '../../ui/h.ts';
 import { localText } from '../../core/text.ts';
 
 export interface PictureRect {

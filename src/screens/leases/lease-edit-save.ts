@@ -1,10 +1,10 @@
 /** Reading the edit-tenancy form into the lease to save: a new move-in month moves the schedule with it. */
 import { CodedError } from '../../core/coded-error.ts';
 import { isValidDate, monthOf, type MonthText } from '../../core/dates.ts';
-import type { Amount, ChargeLine, LateFeeRule, Lease, RentStep } from '../../records/kinds.ts';
-import type { AgreementRaise } from '../../followup/upcoming/agreement-raise-value.ts';
+import type { Amount, ChargeLine, LateFeeRule, Lease, RentStep } from '../../core/kinds.ts';
+import type { AgreementRaise } from './agreement-raise-value.ts';
 import type { LeaseInput } from '../../records/saving/lease.ts';
-import { readAmount, readWholeNumber } from '../shared/field-readers.ts';
+import { readAmount, readWholeNumber } from '../../ui/field-readers.ts';
 
 export interface LeaseEditForm {
   moveIn: string;

@@ -1,21 +1,21 @@
 /** Editing a tenancy and its tenant's name and phone; the rent itself changes through the rent-change screen. */
 import { monthOf } from '../../core/dates.ts';
-import { h } from '../../core/shell/h.ts';
-import { amountInput, dateInput, errorLine, fieldRow, tenantById, textInput, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
-import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
-import { showToast } from '../../core/shell/toast.ts';
+import { h } from '../../ui/h.ts';
+import { amountInput, dateInput, errorLine, fieldRow, tenantById, textInput, unitById, unitLabel } from '../../ui/pieces/index.ts';
+import type { RenderContext, Screen } from '../../ui/render-context.ts';
+import { showToast } from '../../ui/toast.ts';
 import { localText } from '../../core/text.ts';
-import { agreementRaiseCard } from '../../followup/upcoming/agreement-raise-card.ts';
+import { agreementRaiseCard } from './agreement-raise-card.ts';
 import { rentInForce } from '../../ledger/rent.ts';
-import { SAVE_LIMITS, type Lease } from '../../records/kinds.ts';
+import { SAVE_LIMITS, type Lease } from '../../core/kinds.ts';
 import { saveLease } from '../../records/saving/lease.ts';
 import { saveTenant } from '../../records/saving/tenant.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
-import { busyButton } from '../shared/busy.ts';
-import { chargeLinesEditor } from '../shared/charge-lines-editor.ts';
-import { card, cardTitle, screenTitle } from '../shared/layout.ts';
-import { lateFeeEditor } from '../shared/late-fee-editor.ts';
-import { byDaysOffer, partMonthRentField } from '../shared/part-month-rent-field.ts';
+import { busyButton } from '../../ui/busy.ts';
+import { chargeLinesEditor } from '../../ui/charge-lines-editor.ts';
+import { card, cardTitle, screenTitle } from '../../ui/layout.ts';
+import { lateFeeEditor } from '../../ui/late-fee-editor.ts';
+import { byDaysOffer, partMonthRentField } from '../../ui/part-month-rent-field.ts';
 import { editedLease } from './lease-edit-save.ts';
 import { addressedLease } from './lease-screen.ts';
 

@@ -1,7 +1,7 @@
 /** Figures of one tenancy that its screen shows beside the ledger. */
 import { daysBetween, type DateText, type MonthText } from '../../core/dates.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
-import type { Lease } from '../../records/kinds.ts';
+import type { Lease } from '../../core/kinds.ts';
 
 /** In force today: no move-out, or a move-out today or later. */
 export function leaseActive(lease: Pick<Lease, 'end'>, today: DateText): boolean {

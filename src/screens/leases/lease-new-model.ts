@@ -2,7 +2,7 @@
 import { isActiveOn, type DateText } from '../../core/dates.ts';
 import { localText } from '../../core/text.ts';
 import { leafUnits } from '../../ledger/occupancy.ts';
-import type { ChargeLine, Template, Tenant, Unit } from '../../records/kinds.ts';
+import type { ChargeLine, Template, Tenant, Unit } from '../../core/kinds.ts';
 import type { Workspace } from '../../records/workspace.ts';
 
 /** Units let today or promised to a tenancy that starts later. */

@@ -1,7 +1,7 @@
 /** The new-tenancy form: tenant, unit, rent, deposit, advance, charge lines and late fee in one go. */
 import { isValidDate, monthOf } from '../../core/dates.ts';
 import { parseAmount } from '../../core/money.ts';
-import { h } from '../../core/shell/h.ts';
+import { h } from '../../ui/h.ts';
 import {
   amountInput,
   amountToInput,
@@ -14,22 +14,22 @@ import {
   segmentedControl,
   textInput,
   unitLabel,
-} from '../../core/shell/pieces/index.ts';
-import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
-import { showToast } from '../../core/shell/toast.ts';
+} from '../../ui/pieces/index.ts';
+import type { RenderContext, Screen } from '../../ui/render-context.ts';
+import { showToast } from '../../ui/toast.ts';
 import { localText } from '../../core/text.ts';
-import { SAVE_LIMITS, type Unit } from '../../records/kinds.ts';
+import { SAVE_LIMITS, type Unit } from '../../core/kinds.ts';
 import { saveLease } from '../../records/saving/lease.ts';
 import { savePay } from '../../records/saving/pay.ts';
 import { saveTenant } from '../../records/saving/tenant.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
-import { busyButton } from '../shared/busy.ts';
-import { chargeLinesEditor } from '../shared/charge-lines-editor.ts';
-import { card, cardTitle, linkButton, screenTitle } from '../shared/layout.ts';
-import { lateFeeEditor } from '../shared/late-fee-editor.ts';
-import { byDaysOffer, partMonthRentField, startsPartMonth } from '../shared/part-month-rent-field.ts';
+import { busyButton } from '../../ui/busy.ts';
+import { chargeLinesEditor } from '../../ui/charge-lines-editor.ts';
+import { card, cardTitle, linkButton, screenTitle } from '../../ui/layout.ts';
+import { lateFeeEditor } from '../../ui/late-fee-editor.ts';
+import { byDaysOffer, partMonthRentField, startsPartMonth } from '../../ui/part-month-rent-field.ts';
 import { defaultChargeLines, offeredUnits, tenantsWithoutLease } from './lease-new-model.ts';
-import { readNewTenancy, saveNewTenancy, type SaveProgress, type TenancyOps } from './lease-new-save.ts';
+import { readNewTenancy, saveNewTenancy, type SaveProgress, type TenancyOps } from '../../records/saving/lease-new.ts';
 
 export const DEFAULT_DUE_DAY = 5;
 

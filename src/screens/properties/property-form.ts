@@ -1,14 +1,14 @@
 /** The property form: new or edit, and archiving or restoring an existing property. */
 import { currentCurrency } from '../../core/currency.ts';
-import { h } from '../../core/shell/h.ts';
-import { errorLine, fieldRow, propertyById, segmentedControl, textInput } from '../../core/shell/pieces/index.ts';
-import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
-import { showToast } from '../../core/shell/toast.ts';
+import { h } from '../../ui/h.ts';
+import { errorLine, fieldRow, propertyById, segmentedControl, textInput } from '../../ui/pieces/index.ts';
+import type { RenderContext, Screen } from '../../ui/render-context.ts';
+import { showToast } from '../../ui/toast.ts';
 import { localText } from '../../core/text.ts';
-import { SAVE_LIMITS, type Property, type PropertyData } from '../../records/kinds.ts';
+import { SAVE_LIMITS, type Property, type PropertyData } from '../../core/kinds.ts';
 import { saveProperty, setPropertyArchived } from '../../records/saving/property.ts';
-import { busyButton } from '../shared/busy.ts';
-import { card, cardTitle, screenTitle } from '../shared/layout.ts';
+import { busyButton } from '../../ui/busy.ts';
+import { card, cardTitle, screenTitle } from '../../ui/layout.ts';
 import { propertyKindOf, propertyKindOptions } from './kind-labels.ts';
 
 /** Offered as suggestions; any other text is accepted. */

@@ -1,10 +1,10 @@
 /** The property list, and the property card it shares with the dashboard. */
 import { localDigits } from '../../core/digits.ts';
-import { h } from '../../core/shell/h.ts';
-import type { Screen } from '../../core/shell/render-context.ts';
+import { h } from '../../ui/h.ts';
+import type { Screen } from '../../ui/render-context.ts';
 import { localText } from '../../core/text.ts';
-import type { Property } from '../../records/kinds.ts';
-import { amountText, linkButton, nodes, screenTitle } from '../shared/layout.ts';
+import type { Property } from '../../core/kinds.ts';
+import { amountText, linkButton, nodes, screenTitle } from '../../ui/layout.ts';
 import { propertyKindIcon, propertyKindOf } from './kind-labels.ts';
 import { propertySummary, type RenderFigures } from './property-summary.ts';
 

@@ -1,14 +1,14 @@
 /** One property: its figures, its actions and its units with their tenants. */
 import { monthOf } from '../../core/dates.ts';
 import { localDigits } from '../../core/digits.ts';
-import { h } from '../../core/shell/h.ts';
-import { balanceChip, propertyById, sectionHeading, tenantById } from '../../core/shell/pieces/index.ts';
-import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
+import { h } from '../../ui/h.ts';
+import { balanceChip, propertyById, sectionHeading, tenantById } from '../../ui/pieces/index.ts';
+import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { localText } from '../../core/text.ts';
 import { activeLeaseOf } from '../../ledger/occupancy.ts';
 import { rentInForce } from '../../ledger/rent.ts';
-import type { Property, Unit } from '../../records/kinds.ts';
-import { amountText, figure, linkButton, money } from '../shared/layout.ts';
+import type { Property, Unit } from '../../core/kinds.ts';
+import { amountText, figure, linkButton, money } from '../../ui/layout.ts';
 import { propertyKindLabel, propertyKindOf, unitKindLabel } from './kind-labels.ts';
 import { propertyListScreen } from './property-list.ts';
 import { addressLine, propertySummary } from './property-summary.ts';

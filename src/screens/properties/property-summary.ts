@@ -1,7 +1,7 @@
 /** The figures of one property, and its address on one line. */
-import type { RenderContext } from '../../core/shell/render-context.ts';
+import type { RenderContext } from '../../ui/render-context.ts';
 import { unitOccupancy } from '../../ledger/occupancy.ts';
-import type { Amount, Lease, Property, Unit } from '../../records/kinds.ts';
+import type { Amount, Lease, Property, Unit } from '../../core/kinds.ts';
 
 /** What the derived figures read from a render. */
 export type RenderFigures = Pick<RenderContext, 'data' | 'today' | 'st'>;

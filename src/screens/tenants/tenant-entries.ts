@@ -1,6 +1,6 @@
 /** The tenant list's entries: each tenant with the tenancy in force today and the balance of all their tenancies. */
 import { isActiveOn } from '../../core/dates.ts';
-import type { Amount, Lease, Tenant } from '../../records/kinds.ts';
+import type { Amount, Lease, Tenant } from '../../core/kinds.ts';
 import type { RenderFigures } from '../properties/property-summary.ts';
 
 export interface TenantEntry {

@@ -1,11 +1,11 @@
 /** The tenant list: a table on the desktop, a list on the phone. */
 import { localDigits } from '../../core/digits.ts';
-import { h } from '../../core/shell/h.ts';
-import { isDesktop } from '../../core/shell/desktop.ts';
-import { balanceChip, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
-import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
+import { h } from '../../ui/h.ts';
+import { isDesktop } from '../../ui/desktop.ts';
+import { balanceChip, unitById, unitLabel } from '../../ui/pieces/index.ts';
+import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { localText } from '../../core/text.ts';
-import { linkButton, money, screenTitle } from '../shared/layout.ts';
+import { linkButton, money, screenTitle } from '../../ui/layout.ts';
 import { byPlainName, tenantEntries, type TenantEntry } from './tenant-entries.ts';
 
 function whereText(ctx: RenderContext, entry: TenantEntry): string {

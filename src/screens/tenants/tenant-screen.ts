@@ -1,17 +1,17 @@
 /** One tenant: name, phone and note, their tenancies, the police details, documents, and deleting a tenant without tenancies. */
 import { localDigits } from '../../core/digits.ts';
-import { h } from '../../core/shell/h.ts';
-import { balanceChip, deleteButton, errorLine, fieldRow, tenantById, textInput, unitById, unitLabel } from '../../core/shell/pieces/index.ts';
-import type { RenderContext, Screen } from '../../core/shell/render-context.ts';
-import { currentAddress } from '../../core/shell/route.ts';
-import { showToast } from '../../core/shell/toast.ts';
+import { h } from '../../ui/h.ts';
+import { balanceChip, deleteButton, errorLine, fieldRow, tenantById, textInput, unitById, unitLabel } from '../../ui/pieces/index.ts';
+import type { RenderContext, Screen } from '../../ui/render-context.ts';
+import { currentAddress } from '../../ui/route.ts';
+import { showToast } from '../../ui/toast.ts';
 import { localText } from '../../core/text.ts';
-import { SAVE_LIMITS, type Tenant } from '../../records/kinds.ts';
+import { SAVE_LIMITS, type Tenant } from '../../core/kinds.ts';
 import { deleteTenant, saveTenant } from '../../records/saving/tenant.ts';
 import { profileCompleteness } from '../../records/tenant-profile.ts';
-import { busyButton } from '../shared/busy.ts';
-import { tenantDocumentsCard } from '../shared/documents-card.ts';
-import { card, nodes, screenTitle } from '../shared/layout.ts';
+import { busyButton } from '../../ui/busy.ts';
+import { tenantDocumentsCard } from '../../documents/documents-card.ts';
+import { card, nodes, screenTitle } from '../../ui/layout.ts';
 import { tenantListScreen } from './tenant-list.ts';
 
 const NOTE_MAX = 200;

@@ -5,7 +5,7 @@
 import { CodedError } from '../../core/coded-error.ts';
 import { formatDate } from '../../core/date-format.ts';
 import { isActiveOn } from '../../core/dates.ts';
-import { h } from '../../core/shell/h.ts';
+import { h } from '../../ui/h.ts';
 import {
   amountInput,
   dropDown,
@@ -17,16 +17,16 @@ import {
   textInput,
   unitById,
   unitLabel,
-} from '../../core/shell/pieces/index.ts';
-import type { RenderContext, Screen, ScreenExtras } from '../../core/shell/render-context.ts';
-import { showToast } from '../../core/shell/toast.ts';
+} from '../../ui/pieces/index.ts';
+import type { RenderContext, Screen, ScreenExtras } from '../../ui/render-context.ts';
+import { showToast } from '../../ui/toast.ts';
 import { localText } from '../../core/text.ts';
-import { SAVE_LIMITS, type Amount, type Property, type Unit, type UnitKind } from '../../records/kinds.ts';
+import { SAVE_LIMITS, type Amount, type Property, type Unit, type UnitKind } from '../../core/kinds.ts';
 import { saveUnit } from '../../records/saving/property.ts';
 import type { Workspace } from '../../records/workspace.ts';
-import { busyButton } from '../shared/busy.ts';
-import { readAmount } from '../shared/field-readers.ts';
-import { card, cardTitle, linkButton, nodes, screenTitle } from '../shared/layout.ts';
+import { busyButton } from '../../ui/busy.ts';
+import { readAmount } from '../../ui/field-readers.ts';
+import { card, cardTitle, linkButton, nodes, screenTitle } from '../../ui/layout.ts';
 import { defaultUnitKind, unitKindOptions } from '../properties/kind-labels.ts';
 import { liveChildren } from '../properties/property-page.ts';
 import { propertyListScreen } from '../properties/property-list.ts';

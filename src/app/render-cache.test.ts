@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { useFreshDatabase } from '../../test/fresh-database.ts';
+import {
+  APP_ID,
+  appDb,
+  deleteAppRecord,
+  deleteRecords,
+  getRecord,
+  openRecordDb,
+  putRecord,
+  putRecords,
+  readWriteTransaction,
+  saveAppRecord,
+  type RecordEnvelope,
+} from '../core/record-store.ts';
+import { RECORDS_CHANNEL, resetRenderCacheForTest } from './render-cache.ts';
+import { loadRenderData } from './render-data.ts';
+
+useFreshDatabase('render-cache');
+afterEach(() => resetRenderCacheForTest());
+
+const TODAY = '2025-03-10';
+
+/** One tenancy of 10,000 a month from January: 30,000 owed on 10 March before any payment. */
+async function oneLease(): Promise<string> {
+  const unit = await saveAppRecord('unit', { propertyId: 'p', name: 'Seat 1' });
+  const tenant = await saveAppRecord('tenant', { name: 'Rahim' });
+  const lease = await saveAppRecord('lease', {
+    unitId: unit.id,
+    tenantId: tenant.id,
+    start: '2025-01-01',
+    dueDay: 5,
+    rents: [{ from: '2025-01', rent: 1_000_000 }],
+  });
+  return lease.id;
+}
+
+/** A payment envelope as a backup merge or sync would put it: written whole, raising nothing. */
+function payEnvelope(leaseId: string, id: string, amount: number): RecordEnvelope {
+  const time = Date.parse('2025-03-09T10:00:00Z');
+  return {
+    id,
+    app: APP_ID,
+    type: 'pay',
+    data: { leaseId, kind: 'rent', amount, date: '2025-03-09' },
+    createdAt: time,
+    updatedAt: time,
+    deviceId: 'other-device',
+    deleted: false,
+  };
+}
+
+const balanceOf = async (leaseId: string): Promise<number | undefined> => (await loadRenderData(TODAY)).st.get(leaseId)?.balance;
+
+describe('render data kept between renders', () => {
+  it('hands out the same frozen Workspace and ledgers while nothing changes', async () => {
+    const leaseId = await oneLease();
+    const first = await loadRenderData(TODAY);
+    const second = await loadRenderData(TODAY);
+    expect(second.data).toBe(first.data);
+    expect(second.st).toBe(first.st);
+    expect(first.st.get(leaseId)?.balance).toBe(3_000_000);
+    // Shared between renders, so nothing can be changed in place once that render is done.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(() => first.data.leases.push(first.data.leases[0]!)).toThrow(TypeError);
+    expect(() => first.data.leases[0]!.rents.push({ from: '2025-04', rent: 1 })).toThrow(TypeError);
+    expect(() => first.st.get(leaseId)!.unpaid.reverse()).toThrow(TypeError);
+  });
+
+  // Every way a record reaches the store shows at the very next render.
+  const writes: Array<[string, (leaseId: string) => Promise<unknown>, number]> = [
+    ['a direct put, as a sync or backup merge writes', (id) => putRecord(payEnvelope(id, 'p-1', 400_000)), 2_600_000],
+    ['several direct puts at once', (id) => putRecords([payEnvelope(id, 'p-1', 100_000), payEnvelope(id, 'p-2', 200_000)]), 2_700_000],
+    [
+      'a transaction of its own',
+      (id) => readWriteTransaction(['records'], (tx) => tx.putRecord(payEnvelope(id, 'p-1', 500_000))),
+      2_500_000,
+    ],
+    ['a save', (id) => saveAppRecord('pay', { leaseId: id, kind: 'rent', amount: 300_000, date: '2025-03-09' }), 2_700_000],
+  ];
+  it.each(writes)('%s', async (_, write, balance) => {
+    const leaseId = await oneLease();
+    expect(await balanceOf(leaseId)).toBe(3_000_000);
+    await write(leaseId);
+    expect(await balanceOf(leaseId)).toBe(balance);
+  });
+
+  it('a payment removed for good or marked deleted leaves the next render', async () => {
+    const leaseId = await oneLease();
+    await putRecord(payEnvelope(leaseId, 'p-1', 400_000));
+    const saved = await saveAppRecord('pay', { leaseId, kind: 'rent', amount: 100_000, date: '2025-03-09' });
+    expect(await balanceOf(leaseId)).toBe(2_500_000);
+    await deleteRecords(['p-1']);
+    expect(await balanceOf(leaseId)).toBe(2_900_000);
+    await deleteAppRecord(saved.id);
+    expect(await balanceOf(leaseId)).toBe(3_000_000);
+  });
+
+  it('a new day recomputes the ledgers from the kept Workspace', async () => {
+    const leaseId = await oneLease();
+    const march = await loadRenderData(TODAY);
+    const april = await loadRenderData('2025-04-10');
+    expect(april.data).toBe(march.data);
+    expect(april.st.get(leaseId)?.balance).toBe(4_000_000);
+    expect((await loadRenderData(TODAY)).st.get(leaseId)?.balance).toBe(3_000_000);
+  });
+
+  it('a write another tab announces shows at the next render; unannounced it could not be seen', async () => {
+    const leaseId = await oneLease();
+    expect(await balanceOf(leaseId)).toBe(3_000_000);
+
+    // The other tab: its own connection, past this page's record store and its counter.
+    const db = await appDb();
+    const otherTab = await openRecordDb(db.name);
+    await otherTab.put('records', payEnvelope(leaseId, 'p-9', 1_000_000));
+    expect(await getRecord('p-9')).toBeDefined();
+    expect(await balanceOf(leaseId)).toBe(3_000_000);
+
+    const channel = new BroadcastChannel(RECORDS_CHANNEL);
+    channel.postMessage(1);
+    await expect.poll(() => balanceOf(leaseId)).toBe(2_000_000);
+    channel.close();
+    otherTab.close();
+  });
+
+  it('announces this page’s direct writes to the other tabs', async () => {
+    const leaseId = await oneLease();
+    await loadRenderData(TODAY);
+    const heard: unknown[] = [];
+    const otherTab = new BroadcastChannel(RECORDS_CHANNEL);
+    otherTab.onmessage = (event: MessageEvent) => heard.push(event.data);
+    await putRecord(payEnvelope(leaseId, 'p-1', 400_000));
+    await expect.poll(() => heard.length, { timeout: 2000 }).toBeGreaterThan(0);
+    otherTab.close();
+  });
+
+  it('announces a direct write made before this page has rendered anything', async () => {
+    // A tab merging a backup behind the sign-in gate, say, must still be heard.
+    const heard: unknown[] = [];
+    const otherTab = new BroadcastChannel(RECORDS_CHANNEL);
+    otherTab.onmessage = (event: MessageEvent) => heard.push(event.data);
+    await putRecord(payEnvelope('some-lease', 'p-1', 400_000));
+    await expect.poll(() => heard.length, { timeout: 2000 }).toBeGreaterThan(0);
+    otherTab.close();
+  });
+});

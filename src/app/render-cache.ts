@@ -1,0 +1,167 @@
+/**
+ * The Workspace and ledgers of the last render, kept for as long as no record has changed.
+ *
+ * Loading the Workspace and computing every lease's ledger is most of a render's work, and a
+ * large account pays it on every tap. Both are pure functions of the records, so they are kept
+ * keyed on everything a change of the records moves:
+ *
+ * - the record store's change counter, bumped after every completed write of this page
+ *   (saves, deletes, direct puts of a backup merge or sync, transactions);
+ * - a count of the writes other tabs of this origin have announced on a broadcast channel;
+ *   each tab announces every completed write of its own the moment its counter moves (saves,
+ *   deletes and the direct writes of a backup merge or sync alike). A render that starts in
+ *   the moment between another tab's write and its announcement arriving is the only one that
+ *   can miss that write; the next render has it;
+ * - the database handle itself, which changes when the database is reopened or replaced;
+ * - and, for the ledgers only, the day.
+ *
+ * Where no broadcast channel exists the other tabs could not be heard, so nothing is kept.
+ *
+ * What is handed out is shared between renders, so it is frozen: a screen that tried to sort
+ * or change it in place would fail instead of corrupting the next render's figures. Freezing
+ * forty thousand records takes a while, so it is done just after the first render that uses
+ * them rather than in its way.
+ */
+import type { DateText } from '../core/dates.ts';
+import type { LeaseLedger } from '../ledger/ledger-types.ts';
+import type { AppRecord, RecordKind } from '../core/kinds.ts';
+import { loadWorkspace, type RecordLister, type Workspace } from '../records/workspace.ts';
+import { APP_ID, appDb, listRecords, recordsVersion, watchRecordsVersion, type RecordDb } from '../core/record-store.ts';
+import type { RenderData } from './render-data.ts';
+
+/** The channel on which tabs announce their record writes; the message carries no data. */
+export const RECORDS_CHANNEL = 'varo.records-changed';
+
+type Ledgers = (data: Workspace, today: DateText) => ReadonlyMap<string, LeaseLedger>;
+
+interface Entry {
+  db: RecordDb;
+  version: number;
+  foreign: number;
+  workspace: Promise<Workspace>;
+  today?: DateText;
+  st?: ReadonlyMap<string, LeaseLedger>;
+}
+
+let entry: Entry | undefined;
+
+// ---- hearing other tabs
+
+let channel: BroadcastChannel | null | undefined;
+let foreignWrites = 0;
+
+/** The channel, opened on first use; null where this platform has none. */
+function recordsChannel(): BroadcastChannel | null {
+  if (channel === undefined) {
+    if (typeof BroadcastChannel !== 'function') {
+      channel = null;
+    } else {
+      channel = new BroadcastChannel(RECORDS_CHANNEL);
+      channel.onmessage = () => {
+        foreignWrites++;
+      };
+    }
+  }
+  return channel;
+}
+
+// Every completed write of this page is announced from the first one on, not only once a
+// route has rendered: a tab that merges a backup or syncs while showing the sign-in gate or
+// before its first render must still be heard by the tabs that keep data.
+watchRecordsVersion(() => recordsChannel()?.postMessage(recordsVersion()));
+
+// ---- freezing what is shared
+
+function deepFreeze<T>(value: T): T {
+  // Keys by for-in, not Object.values: tens of thousands of records must not each cost an array.
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const key in value) {
+      const inner: unknown = value[key];
+      if (inner !== null && typeof inner === 'object') deepFreeze(inner);
+    }
+  }
+  return value;
+}
+
+/** The ledgers themselves are frozen; the map is typed read-only for the screens. */
+function freezeLedgers(st: ReadonlyMap<string, LeaseLedger>): void {
+  for (const ledger of st.values()) deepFreeze(ledger);
+}
+
+/** After the current render, when the page is idle. */
+function afterRender(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
+const keptWorkspaces = new WeakSet<Workspace>();
+
+/**
+ * Whether this Workspace is one the renders share while no record changes. Anything derived
+ * from it alone (and the day) may be kept with it, keyed on its identity.
+ */
+export function isKeptWorkspace(data: object): boolean {
+  return keptWorkspaces.has(data as Workspace);
+}
+
+// ---- the cache
+
+/**
+ * The store's live records of a kind in its order, as the Workspace loader takes them, but each
+ * envelope's data taken over as the record rather than copied: the envelopes were just read and
+ * nothing else holds them, and a large account would otherwise copy every record once more.
+ */
+function ownedLister(db: RecordDb): RecordLister {
+  return async <K extends RecordKind>(kind: K) => {
+    const envelopes = await listRecords(APP_ID, kind, db);
+    return envelopes.map((e) => Object.assign(e.data, { id: e.id, createdAt: e.createdAt }) as unknown as AppRecord<K>);
+  };
+}
+
+/**
+ * The render's Workspace and its ledgers for `today`: the kept ones while no record has
+ * changed since they were loaded, else freshly loaded. `ledgers` derives the ledgers from a
+ * Workspace; it is run once per Workspace and day.
+ */
+export async function cachedRenderData(today: DateText, ledgers: Ledgers): Promise<RenderData> {
+  // Where no other tab could be heard, nothing is kept.
+  const keep = recordsChannel() !== null;
+  const db = await appDb();
+  // Read before loading: a write that lands during the load moves the counter past this
+  // value, so what was loaded is never taken for newer than it is.
+  const version = recordsVersion();
+  const foreign = foreignWrites;
+  let current = entry;
+  if (!keep || !current || current.db !== db || current.version !== version || current.foreign !== foreign) {
+    current = { db, version, foreign, workspace: loadWorkspace(ownedLister(db)) };
+    entry = keep ? current : undefined;
+  }
+  let data: Workspace;
+  try {
+    data = await current.workspace;
+  } catch (e) {
+    // A failed load is not kept: the next render tries again.
+    if (entry === current) entry = undefined;
+    throw e;
+  }
+  if (keep && !keptWorkspaces.has(data)) {
+    keptWorkspaces.add(data);
+    afterRender(() => deepFreeze(data));
+  }
+  if (current.today !== today || !current.st) {
+    const st = ledgers(data, today);
+    if (keep) afterRender(() => freezeLedgers(st));
+    current.st = st;
+    current.today = today;
+  }
+  return { data, st: current.st };
+}
+
+/** Tests only: forget what is kept and close the channel (the next write or render opens it again). */
+export function resetRenderCacheForTest(): void {
+  entry = undefined;
+  channel?.close();
+  channel = undefined;
+  foreignWrites = 0;
+}

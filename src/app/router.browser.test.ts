@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CodedError } from '../core/coded-error.ts';
+import { resetLanguageForTest } from '../core/language.ts';
+import { setPermission } from '../core/permission.ts';
+import { deleteButton } from '../ui/pieces/tiles.ts';
+import type { RenderContext } from '../ui/render-context.ts';
+import { routeTable } from './route-table.ts';
+import { go, mountRouter } from './router.ts';
+import * as renderData from './render-data.ts';
+import { closeTopOverlay } from '../ui/overlays.ts';
+
+vi.mock('./render-data.ts', { spy: true });
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+async function renderAt(address: string): Promise<HTMLElement> {
+  location.hash = address;
+  const main = document.createElement('main');
+  const stop = mountRouter(main);
+  await vi.waitFor(() => expect(main.querySelector('.bottom-bar')).not.toBeNull());
+  stop();
+  return main;
+}
+
+beforeEach(() => resetLanguageForTest('en'));
+afterEach(() => {
+  setPermission('full');
+  while (closeTopOverlay());
+});
+
+describe('route render', () => {
+  it('shows the view-only bar on every route with view rights, and none with nodelete', async () => {
+    setPermission('view');
+    for (const view of [...routeTable.keys(), 'no-such-view']) {
+      const main = await renderAt(`#/${view}`);
+      expect(main.firstElementChild?.textContent, view).toBe(" View only — you can't add or change anything");
+    }
+    setPermission('nodelete');
+    expect((await renderAt('#/tenants')).querySelector('.view-only-bar')).toBeNull();
+  });
+
+  it('draws the notices, the screen and the bottom bar with the route tab highlighted', async () => {
+    const main = await renderAt('#/portal');
+    expect(main.querySelector('.placeholder')?.getAttribute('data-view')).toBe('portal');
+    expect(main.lastElementChild?.classList.contains('bottom-bar')).toBe(true);
+    expect(main.querySelector('.bottom-bar [aria-current="page"]')?.textContent).toBe('Tenants');
+  });
+
+  it('a stopped renderer draws nothing when its slow load finishes', async () => {
+    let release: () => void = () => {};
+    const empty = await renderData.loadRenderData('2025-01-01');
+    vi.mocked(renderData.loadRenderData).mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(empty))));
+    location.hash = '#/tenants';
+    const main = document.createElement('main');
+    const stop = mountRouter(main);
+    stop();
+    release();
+    await settle();
+    expect(main.childElementCount).toBe(0);
+  });
+
+  it('go to the current address re-renders in place; elsewhere it changes the address', async () => {
+    const spy = vi.mocked(renderData.loadRenderData);
+    spy.mockClear();
+    location.hash = '#/tenants';
+    const main = document.createElement('main');
+    const stop = mountRouter(main);
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+    go('#/tenants');
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
+    go('#/reports');
+    expect(location.hash).toBe('#/reports');
+    stop();
+  });
+});
+
+describe('deleteButton', () => {
+  const ctx = (go: (a: string) => void): RenderContext => ({ ...{ data: {} as RenderContext['data'] }, today: '2025-01-01', st: new Map(), go });
+
+  it('is left out without delete rights', () => {
+    setPermission('nodelete');
+    expect(deleteButton(ctx(() => {}), async () => {}, '#/')).toBeNull();
+    setPermission('view');
+    expect(deleteButton(ctx(() => {}), async () => {}, '#/')).toBeNull();
+  });
+
+  it('asks first, deletes on yes and goes to the target', async () => {
+    const went: string[] = [];
+    const removed = vi.fn(async () => {});
+    const button = deleteButton(ctx((a) => went.push(a)), removed, '#/tenants')!;
+    expect(button.textContent).toBe('🗑 Delete');
+    button.click();
+    expect(document.querySelector('.modal h2')?.textContent).toBe('Delete this?');
+    (document.querySelector('.modal .btn.danger') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(went).toEqual(['#/tenants']));
+    expect(removed).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failed delete as a toast and stays', async () => {
+    const went: string[] = [];
+    const button = deleteButton(ctx((a) => went.push(a)), async () => Promise.reject(new CodedError('noRights')), '#/')!;
+    button.click();
+    (document.querySelector('.modal .btn.danger') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(document.querySelector('.toast')?.textContent).toBe("The owner hasn't given you permission to do this"));
+    expect(went).toEqual([]);
+  });
+});

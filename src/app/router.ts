@@ -1,0 +1,58 @@
+/**
+ * Renders the current route into the main area: the Workspace and ledgers as the records stand
+ * now (see render-data.ts), the route's screen, the top notices and the bottom bar.
+ */
+import { now } from '../core/clock.ts';
+import { todayDate } from '../core/dates.ts';
+import { canWrite } from '../core/permission.ts';
+import { localText } from '../core/text.ts';
+import { bottomBar } from './chrome/bottom-bar.ts';
+import { h, replaceChildren } from '../ui/h.ts';
+import { icon } from '../ui/icons.ts';
+import { errorText } from '../ui/pieces/error-text.ts';
+import { loadRenderData } from './render-data.ts';
+import type { RenderContext } from '../ui/render-context.ts';
+import { routeFor } from './route-table.ts';
+import { parseRoute } from '../ui/route.ts';
+
+/** The live renderer's re-render, used by `go` to the current address. */
+let rerenderCurrent: (() => void) | undefined;
+
+/** Navigates; to the address already shown, re-renders the route in place. */
+export function go(address: string): void {
+  if (location.hash === address) rerenderCurrent?.();
+  else location.hash = address;
+}
+
+function viewOnlyBar(): HTMLElement {
+  return h('div', { class: 'view-only-bar', role: 'note' }, icon('👁'), ' ', localText('viewOnlyBar'));
+}
+
+/** Renders into `main` at once; the returned stop makes a render still loading draw nothing. */
+export function mountRouter(main: HTMLElement): () => void {
+  let alive = true;
+  const renderRoute = async (): Promise<void> => {
+    const route = parseRoute();
+    const { screen, tab } = routeFor(route.view);
+    let content: Node[];
+    try {
+      const today = todayDate(now());
+      const { data, st } = await loadRenderData(today);
+      if (!alive) return;
+      const ctx: RenderContext = { data, today, st, go };
+      content = screen(ctx, { route, rerender });
+    } catch (e) {
+      if (!alive) return;
+      content = [h('p', { class: 'error-line', role: 'alert' }, errorText(e))];
+    }
+    replaceChildren(main, canWrite() ? null : viewOnlyBar(), content, bottomBar(tab, route.view));
+    window.scrollTo(0, 0);
+  };
+  const rerender = (): void => void renderRoute();
+  rerenderCurrent = rerender;
+  rerender();
+  return () => {
+    alive = false;
+    if (rerenderCurrent === rerender) rerenderCurrent = undefined;
+  };
+}

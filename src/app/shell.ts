@@ -1,0 +1,48 @@
+/** The shell choice and the app frame: side column and top bar on the desktop, header on the phone. */
+import { storedCurrency } from '../core/currency.ts';
+import { currencySetup } from '../platform/currency-setup.ts';
+import { phoneHeader } from './chrome/phone-header.ts';
+import { sideColumn } from './chrome/side-column.ts';
+import { topBar } from './chrome/top-bar.ts';
+import { isDesktop, markSide } from '../ui/desktop.ts';
+import { h, replaceChildren } from '../ui/h.ts';
+import { appLogo } from '../ui/icons.ts';
+import { atOldOrigin, drawLaterShell, signInGateDue } from './later-shells.ts';
+import { narrowRoutes } from './menu.ts';
+import { currentAddress, parseRoute } from '../ui/route.ts';
+import { mountRouter } from './router.ts';
+import { chooseShell } from './shell-choice.ts';
+
+let stopRouter: (() => void) | undefined;
+
+function appRoot(): HTMLElement {
+  const root = document.getElementById('app');
+  if (!root) throw new Error('The page has no #app element');
+  return root;
+}
+
+function drawApp(root: HTMLElement): void {
+  const { view } = parseRoute();
+  const desktop = isDesktop();
+  markSide(desktop);
+  const layout = desktop ? (view === '' ? 'dash' : narrowRoutes.has(view) ? 'narrow' : undefined) : undefined;
+  const main = h('main', { id: 'main', class: 'main', dataset: layout ? { layout } : undefined });
+  if (desktop) replaceChildren(root, sideColumn(view), h('div', { class: 'content' }, topBar(view), main));
+  else replaceChildren(root, phoneHeader(view), main);
+  stopRouter = mountRouter(main);
+}
+
+export function renderShell(): void {
+  stopRouter?.();
+  stopRouter = undefined;
+  const root = appRoot();
+  const address = currentAddress();
+  const kind = chooseShell({ address, atOldOrigin: () => atOldOrigin(), signInGateDue, currencyChosen: () => storedCurrency() !== undefined });
+  if (kind === 'app') {
+    drawApp(root);
+    return;
+  }
+  markSide(false);
+  if (kind === 'currencySetup') replaceChildren(root, currencySetup(appLogo(64), renderShell));
+  else drawLaterShell(root, renderShell, kind === 'signInGate');
+}

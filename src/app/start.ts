@@ -1,0 +1,64 @@
+/** Start-up, in order: locale and theme, storage, the phone app's back stack and button, the shell's triggers, the first render. */
+import { environment } from '../core/environment.ts';
+import { startLanguage, watchLanguage } from '../core/language.ts';
+import { isPhoneApp } from '../core/platform.ts';
+import { watchRecordChanges } from '../core/record-store.ts';
+import { applyTheme, storedTheme } from '../core/theme.ts';
+import { startBackStack } from './back-stack.ts';
+import { DESKTOP_QUERY, isDesktop, markDesktop } from '../ui/desktop.ts';
+import { installOverlayKeys } from '../ui/overlays.ts';
+import { hookPhoneBackButton } from './phone-back.ts';
+import {
+  REMINDER_DELAY_LANGUAGE,
+  REMINDER_DELAY_START,
+  REMINDER_DELAY_WRITE,
+  scheduleReminderRefresh,
+} from './reminder-refresh.ts';
+import { renderShell } from './shell.ts';
+
+/** At the first record write, ask the browser to keep the app's storage (once; a refusal is fine). */
+function askForPersistentStorageOnFirstWrite(): void {
+  const stop = watchRecordChanges(() => {
+    stop();
+    const storage = navigator.storage;
+    if (!storage?.persist) return;
+    storage
+      .persisted()
+      .then((already) => (already ? true : storage.persist()))
+      .catch(() => false);
+  });
+}
+
+function registerOfflineWorker(): void {
+  if (!('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {
+    // Without the worker the app still runs; it just does not work offline.
+  });
+}
+
+export function startApp(): void {
+  startLanguage();
+  markDesktop(isDesktop());
+  applyTheme(storedTheme());
+  installOverlayKeys();
+  askForPersistentStorageOnFirstWrite();
+
+  const phone = isPhoneApp();
+  if (phone) {
+    startBackStack();
+    hookPhoneBackButton();
+    scheduleReminderRefresh(REMINDER_DELAY_START);
+    watchRecordChanges(() => scheduleReminderRefresh(REMINDER_DELAY_WRITE));
+    watchLanguage(() => scheduleReminderRefresh(REMINDER_DELAY_LANGUAGE));
+  }
+
+  window.addEventListener('hashchange', renderShell);
+  watchLanguage(renderShell);
+  environment().watchMedia(DESKTOP_QUERY, (desktop) => {
+    markDesktop(desktop);
+    renderShell();
+  });
+
+  renderShell();
+  if (!phone) registerOfflineWorker();
+}

@@ -1,0 +1,95 @@
+/**
+ * Saving the meter screen: the utility's rates into the invoice template when they changed, then
+ * one metered bill per row with a current reading, in table order.
+ */
+import { CodedError } from '../../core/coded-error.ts';
+import { toAsciiDigits } from '../../core/digits.ts';
+import type { MonthText } from '../../core/dates.ts';
+import { saveRow } from '../../ui/row-failure.ts';
+import { typedAmount } from '../../ui/typed-amount.ts';
+import type { Amount } from '../../core/kinds.ts';
+import { saveBill } from '../../records/saving/bill.ts';
+import { saveTemplate } from '../../records/saving/template.ts';
+import type { Workspace } from '../../records/workspace.ts';
+import { defaultChargeLines } from '../../screens/leases/lease-new-model.ts';
+import { RATE_KEYS, readVat, rowFigure, type MeterRow, type Rates, type RateTexts, type Utility } from './meter-rows.ts';
+
+/** A row with the readings typed in it; `where` names it when it fails, `field` is marked then. */
+export interface TypedRow {
+  row: MeterRow;
+  prev: string;
+  curr: string;
+  where?: string;
+  field?: HTMLElement;
+}
+
+/**
+ * The rate card read for saving. Anything typed must read: a rate that is missing or not an
+ * amount, a fixed charge that is not an amount, or a VAT that is not a percentage from 0 to
+ * 100 fails with `amount` before anything is written. A fixed charge or VAT of 0 is none.
+ */
+export function checkedRates(texts: RateTexts): Rates {
+  const rates: Rates = { rate: typedAmount(texts.rate) };
+  const fixed = typedAmount(texts.fixed, 0);
+  if (fixed > 0) rates.fixed = fixed;
+  const vatText = toAsciiDigits(texts.vat).trim();
+  if (vatText !== '') {
+    const vat = readVat(vatText);
+    if (vat === undefined && Number(vatText) !== 0) throw new CodedError('amount');
+    if (vat !== undefined) rates.vat = vat;
+  }
+  return rates;
+}
+
+/** Keeps the template's other fields (or starts from the default lines) and sets this utility's rates. */
+async function saveRates(data: Workspace, utility: Utility, rates: Rates): Promise<void> {
+  const template = data.template;
+  const keys = RATE_KEYS[utility];
+  const stored = (value: Amount | number | undefined) => value ?? 0;
+  const changed =
+    rates.rate !== stored(template?.[keys.rate]) ||
+    (rates.fixed ?? 0) !== stored(template?.[keys.fixed]) ||
+    (rates.vat ?? 0) !== stored(template?.[keys.vat]);
+  if (!changed) return;
+  await saveTemplate(
+    {
+      ...template,
+      lines: template?.lines ?? defaultChargeLines(undefined),
+      [keys.rate]: rates.rate,
+      [keys.fixed]: rates.fixed,
+      [keys.vat]: rates.vat,
+    },
+    template?.id,
+  );
+}
+
+/**
+ * Rows with an empty current reading are left as they are. The first row whose readings give no
+ * charge stops the save with `meter`; the template and the rows before it stay saved.
+ * Gives the number of readings saved.
+ */
+export async function saveMeterReadings(
+  data: Workspace,
+  month: MonthText,
+  utility: Utility,
+  rateTexts: RateTexts,
+  rows: readonly TypedRow[],
+): Promise<number> {
+  const rates = checkedRates(rateTexts);
+  await saveRates(data, utility, rates);
+  let saved = 0;
+  for (const { row, prev, curr, where, field } of rows) {
+    const figure = rowFigure(prev, curr, rates);
+    if (figure.state === 'empty') continue;
+    const label = row.line.label;
+    await saveRow(where ?? label, field, async () => {
+      if (figure.state === 'wrong') throw new CodedError('meter');
+      await saveBill(
+        { leaseId: row.lease.id, month, kind: utility, label, line: label, amount: figure.charge.amount, meter: figure.reading },
+        row.existing?.id,
+      );
+    });
+    saved++;
+  }
+  return saved;
+}

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetLanguageForTest } from '../../core/language.ts';
+import { APP_ID, recordsVersion, saveRecord } from '../../core/record-store.ts';
+import { lateFeeSuggestions } from '../../ledger/late-fees.ts';
+import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
+import type { BillData, Lease, PayData } from '../../core/kinds.ts';
+import { addLateFee } from '../../records/saving/bill.ts';
+import { loadWorkspace } from '../../records/workspace.ts';
+import { useFreshDatabase } from '../../../test/fresh-database.ts';
+import { karimLease, rahimaLease } from '../../../test/invoice-fixtures.ts';
+import { extraBillsOf, monthWaiver, saveInvoiceEdit, type InvoiceEdit } from './invoice-edit-save.ts';
+import { RowFailure } from '../../ui/row-failure.ts';
+
+useFreshDatabase('invoice-edit');
+beforeEach(() => resetLanguageForTest('en'));
+afterEach(() => resetLanguageForTest());
+
+const MONTH = '2025-03';
+const lateLease = { ...karimLease, lateFee: { amount: 50_000, graceDays: 5, from: '2025-01' } };
+
+async function books(bills: Array<[string, BillData]> = [], pays: Array<[string, PayData]> = []) {
+  await saveRecord(APP_ID, 'lease', lateLease, 'L1');
+  await saveRecord(APP_ID, 'lease', rahimaLease, 'L2');
+  for (const [id, b] of bills) await saveRecord(APP_ID, 'bill', b, id);
+  for (const [id, p] of pays) await saveRecord(APP_ID, 'pay', p, id);
+  return loadWorkspace();
+}
+
+/** The edit with every charge line typed as the screen starts it and no other change. */
+function unchanged(ws: Awaited<ReturnType<typeof books>>, month = MONTH, lease: Lease = lateLease): InvoiceEdit {
+  const bill = (label: string) => ws.bills.find((b) => b.leaseId === lease.id && b.month === month && b.line === label);
+  return {
+    charges: (lease.charges ?? []).map((line) => {
+      const b = bill(line.label);
+      const amount = b ? b.amount : line.variable ? undefined : line.amount;
+      return { line, amount: amount === undefined ? '' : String(amount / 100) };
+    }),
+    extras: extraBillsOf(ws.bills, lease.id, month).map((b) => ({ bill: b, label: b.label ?? '', amount: String(b.amount / 100) })),
+    discount: { amount: '', reason: '' },
+  };
+}
+
+const lateFee: BillData = { leaseId: 'L1', month: MONTH, kind: 'other', label: 'Late fee', amount: 50_000, due: '2025-03-11', late: true };
+
+describe('saveInvoiceEdit', () => {
+  it('keeps a late fee a late fee when its amount is edited, so it is not suggested or added again', async () => {
+    const ws = await books([['LF', lateFee]]);
+    const edit = unchanged(ws);
+    edit.extras[0]!.amount = '600';
+    await saveInvoiceEdit(ws, lateLease, MONTH, edit);
+    const after = await loadWorkspace();
+    expect(after.bills.find((b) => b.id === 'LF')).toMatchObject({ amount: 60_000, late: true, due: '2025-03-11', label: 'Late fee' });
+    expect(lateFeeSuggestions(lateLease, after.bills, after.pays, '2025-03-20').map((s) => s.month)).not.toContain(MONTH);
+    await expect(addLateFee('L1', MONTH, 50_000, '2025-03-11', 'Late fee', after)).rejects.toMatchObject({ code: 'dupLate' });
+  });
+
+  it('writes nothing when nothing was changed', async () => {
+    const ws = await books([['LF', lateFee], ['BE', { leaseId: 'L1', month: MONTH, kind: 'electricity', line: 'Electricity', label: 'Electricity', amount: 70_000 }]]);
+    const before = recordsVersion();
+    await saveInvoiceEdit(ws, lateLease, MONTH, unchanged(ws));
+    expect(recordsVersion()).toBe(before);
+  });
+
+  it('removes an emptied extra charge, adds a new one as "Others", and stores a fixed line typed as 0', async () => {
+    const ws = await books([['LF', lateFee]]);
+    const edit = unchanged(ws);
+    edit.extras[0] = { ...edit.extras[0]!, label: '', amount: '' };
+    edit.extras.push({ label: '  ', amount: '250' });
+    edit.charges.find((c) => c.line.label === 'Service charge')!.amount = '0';
+    await saveInvoiceEdit(ws, lateLease, MONTH, edit);
+    const after = await loadWorkspace();
+    expect(after.bills.map((b) => [b.kind, b.label, b.line, b.amount, b.late])).toEqual(
+      expect.arrayContaining([
+        ['other', 'Others', undefined, 25_000, undefined],
+        ['service', 'Service charge', 'Service charge', 0, undefined],
+      ]),
+    );
+    expect(after.bills).toHaveLength(2);
+    const inv = composeMonthInvoice(lateLease, after.bills, after.pays, MONTH);
+    expect(inv.lines.map((l) => l.label)).toEqual(['rent', 'Others']);
+  });
+
+  it('deletes the month’s bill when a fixed line is typed as its usual amount', async () => {
+    const ws = await books([['BS', { leaseId: 'L1', month: MONTH, kind: 'service', line: 'Service charge', label: 'Service charge', amount: 0 }]]);
+    const edit = unchanged(ws);
+    edit.charges.find((c) => c.line.label === 'Service charge')!.amount = '500';
+    await saveInvoiceEdit(ws, lateLease, MONTH, edit);
+    expect((await loadWorkspace()).bills).toEqual([]);
+  });
+
+  it('stops at an extra charge that is not above 0, naming it, and keeps the charge lines saved before it', async () => {
+    const ws = await books();
+    const edit = unchanged(ws);
+    edit.charges.find((c) => c.line.label === 'Water')!.amount = '320';
+    edit.extras.push({ label: 'Key copy', amount: '0' });
+    edit.discount.amount = '100';
+    const failure = await saveInvoiceEdit(ws, lateLease, MONTH, edit).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RowFailure);
+    expect((failure as Error).message).toBe('Key copy: Enter a valid amount');
+    const after = await loadWorkspace();
+    expect(after.bills.map((b) => [b.line, b.amount])).toEqual([['Water', 32_000]]);
+    expect(after.pays).toEqual([]);
+  });
+
+  it('dates a new discount on the lease’s start in its first month, keeps an old discount’s date, and removes it at 0', async () => {
+    const ws = await books();
+    const first = unchanged(ws, '2025-02', rahimaLease);
+    first.discount = { amount: '300', reason: ' moved in late ' };
+    await saveInvoiceEdit(ws, rahimaLease, '2025-02', first);
+    let after = await loadWorkspace();
+    expect(monthWaiver(after.pays, 'L2', '2025-02')).toMatchObject({ kind: 'waiver', amount: 30_000, date: '2025-02-10', note: 'moved in late', forMonth: '2025-02' });
+
+    const march = unchanged(after, MONTH, rahimaLease);
+    march.discount.amount = '50';
+    await saveInvoiceEdit(after, rahimaLease, MONTH, march);
+    after = await loadWorkspace();
+    expect(monthWaiver(after.pays, 'L2', MONTH)?.date).toBe('2025-03-01');
+
+    const again = unchanged(after, '2025-02', rahimaLease);
+    again.discount.amount = '400';
+    await saveInvoiceEdit(after, rahimaLease, '2025-02', again);
+    after = await loadWorkspace();
+    expect(monthWaiver(after.pays, 'L2', '2025-02')).toMatchObject({ amount: 40_000, date: '2025-02-10' });
+
+    const none = unchanged(after, '2025-02', rahimaLease);
+    none.discount.amount = '0';
+    await saveInvoiceEdit(after, rahimaLease, '2025-02', none);
+    after = await loadWorkspace();
+    expect(monthWaiver(after.pays, 'L2', '2025-02')).toBeUndefined();
+    expect(monthWaiver(after.pays, 'L2', MONTH)).toBeDefined();
+  });
+
+  it('refuses a discount that is not an amount', async () => {
+    const ws = await books();
+    const edit = unchanged(ws);
+    edit.discount.amount = 'ten';
+    await expect(saveInvoiceEdit(ws, lateLease, MONTH, edit)).rejects.toMatchObject({ message: 'Discount: Enter a valid amount' });
+  });
+});

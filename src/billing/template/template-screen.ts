@@ -1,0 +1,82 @@
+/**
+ * The invoice template (`template`): the charge lines new tenants start with, the issuer and the
+ * payment note printed on documents, the default late fee, and the command that gives the
+ * missing lines and the late fee to every current tenant.
+ */
+import { localDigits } from '../../core/digits.ts';
+import { h } from '../../ui/h.ts';
+import { errorLine, fieldRow, textInput } from '../../ui/pieces/index.ts';
+import type { RenderContext, Screen } from '../../ui/render-context.ts';
+import { showToast } from '../../ui/toast.ts';
+import { fillText, localText } from '../../core/text.ts';
+import { SAVE_LIMITS } from '../../core/kinds.ts';
+import { whileBusy } from '../../ui/busy.ts';
+import { chargeLinesEditor } from '../../ui/charge-lines-editor.ts';
+import { card, cardTitle, screenTitle } from '../../ui/layout.ts';
+import { lateFeeEditor } from '../../ui/late-fee-editor.ts';
+import { defaultChargeLines } from '../../screens/leases/lease-new-model.ts';
+import { applyTemplate } from './template-apply.ts';
+import { saveTemplateForm, type TemplateForm } from './template-save.ts';
+
+const PAY_NOTE_MAX = 120;
+
+/** Rent is on every invoice, so the template shows it as a line that cannot be changed. */
+function rentRow(): HTMLElement {
+  return h('div', { class: 'plain-row tpl-rent' }, h('strong', null, localText('rent')), h('span', { class: 'muted' }, localText('lineFixed')));
+}
+
+function templateForm(ctx: RenderContext): Node[] {
+  const stored = ctx.data.template;
+  const lines = chargeLinesEditor(defaultChargeLines(stored), 'template');
+  const issuer = textInput(stored?.issuer ?? '', { maxlength: SAVE_LIMITS.name, name: 'issuer' });
+  const phone = textInput(stored?.issuerPhone ?? '', { type: 'tel', inputmode: 'tel', placeholder: localText('phonePh'), name: 'issuerPhone' });
+  const payNote = textInput(stored?.payNote ?? '', { maxlength: PAY_NOTE_MAX, placeholder: localText('tplPayNotePh'), name: 'payNote' });
+  const lateFee = lateFeeEditor(stored?.lateFee);
+  const line = errorLine();
+
+  const form = (): TemplateForm => ({
+    lines: () => lines.value(),
+    issuer: issuer.value,
+    issuerPhone: phone.value,
+    payNote: payNote.value,
+    lateFee: () => lateFee.value(),
+  });
+
+  const save = h('button', { type: 'button', class: 'btn primary' }, localText('save'));
+  const apply = h('button', { type: 'button', class: 'btn ghost' }, localText('tplApply'));
+  // Either command saves the template first, so the two never run at the same time.
+  const run = (button: HTMLButtonElement, other: HTMLButtonElement, work: () => Promise<void>): void => {
+    if (other.disabled) return;
+    other.disabled = true;
+    void whileBusy(button, work, line).finally(() => {
+      other.disabled = false;
+    });
+  };
+  save.addEventListener('click', () =>
+    run(save, apply, async () => {
+      await saveTemplateForm(stored, form());
+      showToast(localText('saved'));
+      ctx.go('#/invoices');
+    }),
+  );
+  apply.addEventListener('click', () =>
+    run(apply, save, async () => {
+      await saveTemplateForm(stored, form());
+      const n = await applyTemplate(ctx.today);
+      showToast(fillText('tplApplied', { n: localDigits(n) }));
+      ctx.go('#/invoices');
+    }),
+  );
+
+  return [
+    screenTitle('🧩 ', localText('tplTitle')),
+    h('p', { class: 'muted' }, localText('tplDesc')),
+    card(rentRow(), lines.el, h('p', { class: 'muted small' }, localText('tplLinesHint'))),
+    card(fieldRow(localText('tplIssuer'), issuer), fieldRow(localText('tplPhone'), phone), fieldRow(localText('tplPayNote'), payNote)),
+    card(cardTitle(localText('lateFee')), lateFee.el),
+    line,
+    h('div', { class: 'stack' }, save, apply),
+  ];
+}
+
+export const templateScreen: Screen = (ctx) => templateForm(ctx);

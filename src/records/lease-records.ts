@@ -1,0 +1,49 @@
+/**
+ * Each lease's own bills and payment entries, found in one pass over the Workspace. The
+ * ledger functions pick a lease's records out of whatever lists they are given, so handing
+ * them only the lease's own gives the same figures while the work for every lease together
+ * grows with the number of records, not with records times leases.
+ */
+import type { Bill, Pay } from '../core/kinds.ts';
+import type { Workspace } from './workspace.ts';
+import { isKeptWorkspace } from '../app/render-cache.ts';
+
+export interface LeaseRecords {
+  /** in Workspace order */
+  readonly bills: readonly Bill[];
+  /** in Workspace order */
+  readonly pays: readonly Pay[];
+}
+
+export type LeaseRecordsMap = ReadonlyMap<string, LeaseRecords>;
+
+const NONE: LeaseRecords = Object.freeze({ bills: Object.freeze([]), pays: Object.freeze([]) });
+
+// A Workspace the renders share cannot change, so its grouping is kept with it.
+const kept = new WeakMap<object, LeaseRecordsMap>();
+
+export function groupByLease(data: Pick<Workspace, 'bills' | 'pays'>): LeaseRecordsMap {
+  const known = kept.get(data);
+  if (known) return known;
+  const groups = new Map<string, { bills: Bill[]; pays: Pay[] }>();
+  const groupOf = (leaseId: string): { bills: Bill[]; pays: Pay[] } => {
+    let group = groups.get(leaseId);
+    if (!group) {
+      group = { bills: [], pays: [] };
+      groups.set(leaseId, group);
+    }
+    return group;
+  };
+  for (const bill of data.bills) groupOf(bill.leaseId).bills.push(bill);
+  for (const pay of data.pays) groupOf(pay.leaseId).pays.push(pay);
+  if (isKeptWorkspace(data)) {
+    for (const group of groups.values()) Object.freeze(group);
+    kept.set(data, groups);
+  }
+  return groups;
+}
+
+/** The lease's group, or empty lists when it has no records. */
+export function recordsOfLease(groups: LeaseRecordsMap, leaseId: string): LeaseRecords {
+  return groups.get(leaseId) ?? NONE;
+}

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useFreshDatabase } from '../../../test/fresh-database.ts';
+import { codeOf, liveIds, seedBooks, stored, TODAY, type Seed } from '../../../test/saving-fixtures.ts';
+import { setClockForTest } from '../../core/clock.ts';
+import { CodedError } from '../../core/coded-error.ts';
+import { saveLease } from './lease.ts';
+import { savePay } from './pay.ts';
+import { saveTenant } from './tenant.ts';
+import { loadWorkspace } from '../workspace.ts';
+import { readNewTenancy, saveNewTenancy, type NewTenancyForm, type SaveProgress, type TenancyOps } from './lease-new.ts';
+
+useFreshDatabase('lease-new');
+
+const FREE: Seed[] = [['unit', 'U5', { propertyId: 'P1', name: 'A2', kind: 'flat' }]];
+
+function form(f: Partial<NewTenancyForm> = {}): NewTenancyForm {
+  return {
+    unitId: 'U5',
+    tenantName: 'Nasrin Akter',
+    phone: '01711-000111',
+    moveIn: '2024-05-16',
+    monthlyRent: '10000',
+    dueDay: '5',
+    depositAgreed: '',
+    depositReceived: '',
+    advanceReceived: '',
+    advancePerMonth: '',
+    advanceFrom: '2024-05',
+    method: 'bkash',
+    charges: () => [{ label: 'Gas bill', amount: 0, variable: true }],
+    firstRent: () => 500_000,
+    lateFee: () => undefined,
+    ...f,
+  };
+}
+
+const realOps: TenancyOps = { saveTenant: (t, id) => saveTenant(t, id), saveLease, savePay: (p, ws, id) => savePay(p, ws, id), loadWorkspace };
+
+/** The real operations, with the n-th payment entry refused as if the rights were withdrawn meanwhile. */
+function opsFailingPay(n: number): TenancyOps {
+  let count = 0;
+  return {
+    ...realOps,
+    savePay: (p, ws, id) => (++count === n ? Promise.reject(new CodedError('noRights')) : realOps.savePay(p, ws, id)),
+  };
+}
+
+beforeEach(() => setClockForTest(Date.parse(`${TODAY}T09:00:00`)));
+afterEach(() => setClockForTest(null));
+
+describe('reading the new-tenancy form', () => {
+  it.each<[string, Partial<NewTenancyForm>, string]>([
+    ['no unit chosen', { unitId: '' }, 'unit'],
+    ['a blank rent', { monthlyRent: ' ' }, 'amount'],
+    ['a rent of 0', { monthlyRent: '0' }, 'amount'],
+    ['an advance that is not an amount', { advancePerMonth: 'two thousand' }, 'advance'],
+    ['a deposit that is not an amount', { depositReceived: '5,000.5.5' }, 'deposit'],
+    ['both bad: the advance is reported', { depositAgreed: 'x', advanceReceived: 'y' }, 'advance'],
+    ['a bad move-in date', { moveIn: '2024-02-30' }, 'date'],
+    ['a failing charge line', { charges: () => { throw new CodedError('name'); } }, 'name'],
+    ['the rent is checked before the unit-independent fields', { monthlyRent: '', moveIn: 'soon' }, 'amount'],
+  ])('%s fails with the right code', async (_, fields, code) => {
+    expect(await codeOf(() => readNewTenancy(form(fields), TODAY))).toBe(code);
+  });
+
+  it('gives a late-fee rule the later of the move-in month and this month', () => {
+    const rule = () => ({ amount: 50_000, graceDays: 5 });
+    expect(readNewTenancy(form({ moveIn: '2024-03-10', lateFee: rule }), TODAY).lateFee).toEqual({ amount: 50_000, graceDays: 5, from: '2024-05' });
+    expect(readNewTenancy(form({ moveIn: '2024-07-01', lateFee: rule }), TODAY).lateFee?.from).toBe('2024-07');
+  });
+
+  it('starts deducting in the move-in month when no month was chosen', () => {
+    expect(readNewTenancy(form({ advanceFrom: '' }), TODAY).advanceFrom).toBe('2024-05');
+  });
+});
+
+describe('saving a new tenancy', () => {
+  it('stores the tenant, the lease and the two entries received, dated today for a move-in next week', async () => {
+    await seedBooks(FREE);
+    const t = readNewTenancy(
+      form({ moveIn: '2024-05-27', depositAgreed: '5000', depositReceived: '5000', advanceReceived: '20000', advancePerMonth: '2000', advanceFrom: '2024-06' }),
+      TODAY,
+    );
+    const leaseId = await saveNewTenancy(t, TODAY, realOps);
+
+    const lease = await stored(leaseId);
+    expect(lease).toMatchObject({
+      unitId: 'U5',
+      start: '2024-05-27',
+      rents: [{ from: '2024-05', rent: 1_000_000 }],
+      dueDay: 5,
+      depositAgreed: 500_000,
+      advance: { perMonth: 200_000, from: '2024-06' },
+      firstRent: 500_000,
+      charges: [{ label: 'Gas bill', amount: 0, variable: true }],
+    });
+    expect(await stored(lease!.tenantId as string)).toEqual({ name: 'Nasrin Akter', phone: '01711-000111' });
+    const ws = await loadWorkspace();
+    const entries = ws.pays.filter((p) => p.leaseId === leaseId).map((p) => [p.kind, p.amount, p.date, p.method]);
+    expect(entries.sort()).toEqual([
+      ['advance-in', 2_000_000, TODAY, 'bkash'],
+      ['deposit-in', 500_000, TODAY, 'bkash'],
+    ]);
+  });
+
+  it('leaves out the advance plan and the entries when nothing is deducted or received', async () => {
+    await seedBooks(FREE);
+    const leaseId = await saveNewTenancy(readNewTenancy(form({ tenantId: 'T2' }), TODAY), TODAY, realOps);
+    const lease = await stored(leaseId);
+    expect(lease).not.toHaveProperty('advance');
+    expect(lease?.tenantId).toBe('T2');
+    expect((await loadWorkspace()).pays.filter((p) => p.leaseId === leaseId)).toEqual([]);
+    expect(await liveIds('tenant')).toEqual(['T1', 'T2', 'T3']);
+  });
+
+  it('keeps a new tenant when the lease is refused, and a second attempt reuses that tenant', async () => {
+    await seedBooks(FREE);
+    const progress: SaveProgress = {};
+    // A1 is let to Karim since January.
+    const clash = readNewTenancy(form({ unitId: 'U1', moveIn: '2024-05-01' }), TODAY);
+    expect(await codeOf(() => saveNewTenancy(clash, TODAY, realOps, progress))).toBe('overlap');
+    const tenants = await liveIds('tenant');
+    expect(tenants).toHaveLength(4);
+    expect(await liveIds('lease')).toEqual(['L1', 'L2', 'L3']);
+
+    await saveNewTenancy(readNewTenancy(form(), TODAY), TODAY, realOps, progress);
+    expect(await liveIds('tenant')).toEqual(tenants);
+    expect(await liveIds('lease')).toHaveLength(4);
+  });
+
+  it('stops at a refused deposit entry, keeping what came before; the retry adds only the deposit', async () => {
+    await seedBooks(FREE);
+    const t = readNewTenancy(form({ depositAgreed: '5000', depositReceived: '5000', advanceReceived: '20000' }), TODAY);
+    const progress: SaveProgress = {};
+    // the advance is the first entry written, the deposit the second
+    expect(await codeOf(() => saveNewTenancy(t, TODAY, opsFailingPay(2), progress))).toBe('noRights');
+    let ws = await loadWorkspace();
+    expect(ws.tenants.map((x) => x.name)).toContain('Nasrin Akter');
+    expect(ws.pays.filter((p) => p.leaseId === progress.leaseId).map((p) => p.kind)).toEqual(['advance-in']);
+
+    await saveNewTenancy(t, TODAY, realOps, progress);
+    ws = await loadWorkspace();
+    expect(ws.tenants.filter((x) => x.name === 'Nasrin Akter')).toHaveLength(1);
+    expect(ws.leases.filter((l) => l.unitId === 'U5')).toHaveLength(1);
+    expect(ws.pays.filter((p) => p.leaseId === progress.leaseId).map((p) => p.kind).sort()).toEqual(['advance-in', 'deposit-in']);
+  });
+});

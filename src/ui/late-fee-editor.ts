@@ -1,0 +1,36 @@
+/** The late-fee rule of a lease or of the invoice template: an amount per month and the grace days. */
+import { CodedError } from '../core/coded-error.ts';
+import { h } from './h.ts';
+import { amountInput, fieldRow, textInput } from './pieces/index.ts';
+import { localText } from '../core/text.ts';
+import { SAVE_LIMITS, type LateFeeRule } from '../core/kinds.ts';
+import { readAmount, readWholeNumber } from './field-readers.ts';
+
+export const DEFAULT_GRACE_DAYS = 5;
+
+/** The rule as typed (amount and grace days only), or none for an amount of 0; fails with `lateFee`. */
+export function readLateFee(amountText: string, graceText: string): LateFeeRule | undefined {
+  const amount = readAmount(amountText, 0, 'lateFee');
+  const graceDays = readWholeNumber(graceText);
+  if (!(graceDays >= 0 && graceDays <= SAVE_LIMITS.graceDaysMax)) throw new CodedError('lateFee');
+  return amount === 0 ? undefined : { amount, graceDays };
+}
+
+export interface LateFeeEditor {
+  el: HTMLElement;
+  value(): LateFeeRule | undefined;
+}
+
+export function lateFeeEditor(rule: Pick<LateFeeRule, 'amount' | 'graceDays'> | undefined): LateFeeEditor {
+  const amount = amountInput(rule && rule.amount > 0 ? rule.amount : undefined);
+  const grace = textInput(String(rule?.graceDays ?? DEFAULT_GRACE_DAYS), { inputmode: 'numeric', maxlength: 2 });
+  return {
+    el: h(
+      'div',
+      { class: 'late-fee' },
+      h('div', { class: 'field-pair' }, fieldRow(localText('lateFeeAmount'), amount), fieldRow(localText('lateFeeGrace'), grace)),
+      h('p', { class: 'muted small' }, localText('lateFeeHint')),
+    ),
+    value: () => readLateFee(amount.value, grace.value),
+  };
+}

@@ -1,0 +1,32 @@
+/** The leases invoices, charges and readings are made for, in the order screens list them. */
+import { firstDayOfMonth, isActiveOn, type MonthText } from '../core/dates.ts';
+import { unitById, unitLabel } from './pieces/labels.ts';
+import type { RenderContext } from './render-context.ts';
+import type { Lease } from '../core/kinds.ts';
+
+/**
+ * Leases in force on some day of the month: moved in by its last day and not moved out before
+ * its first. Day 31 stands for the last day of every month, as dates compare as texts.
+ */
+export function leasesInMonth<L extends Pick<Lease, 'start' | 'end'>>(leases: readonly L[], month: MonthText): L[] {
+  const first = firstDayOfMonth(month);
+  return leases.filter((l) => l.start <= `${month}-31` && (!l.end || l.end >= first));
+}
+
+const natural = new Intl.Collator(undefined, { numeric: true });
+
+/** By the full unit label (unit, its parent, the property), numbers in natural order (Flat 2 before Flat 10). */
+export function byUnitLabel<L extends Pick<Lease, 'unitId'>>(ctx: RenderContext, leases: readonly L[]): L[] {
+  const label = new Map(leases.map((l) => [l, unitLabel(ctx, unitById(ctx, l.unitId))]));
+  return [...leases].sort((a, b) => natural.compare(label.get(a) ?? '', label.get(b) ?? ''));
+}
+
+/**
+ * The leases a charge or a separate invoice can be raised for: those in force today, the one
+ * named by the address or by the edited record, and any that still owe.
+ */
+export function chargeableLeases(ctx: RenderContext, preselected: string | undefined): Lease[] {
+  return ctx.data.leases.filter(
+    (l) => isActiveOn(l, ctx.today) || l.id === preselected || (ctx.st.get(l.id)?.balance ?? 0) > 0,
+  );
+}

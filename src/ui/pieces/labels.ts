@@ -1,0 +1,44 @@
+/** Look-ups by id in the render's Workspace, and the labels screens write for units and leases. */
+import type { Lease, Property, Tenant, Unit } from '../../core/kinds.ts';
+import { currentLanguage } from '../../core/language.ts';
+import { formatAmount } from '../../core/money.ts';
+import { localText } from '../../core/text.ts';
+import { h } from '../h.ts';
+import type { RenderContext } from '../render-context.ts';
+
+export function propertyById(ctx: RenderContext, id: string | undefined): Property | undefined {
+  return id === undefined ? undefined : ctx.data.properties.find((p) => p.id === id);
+}
+
+export function unitById(ctx: RenderContext, id: string | undefined): Unit | undefined {
+  return id === undefined ? undefined : ctx.data.units.find((u) => u.id === id);
+}
+
+export function tenantById(ctx: RenderContext, id: string | undefined): Tenant | undefined {
+  return id === undefined ? undefined : ctx.data.tenants.find((t) => t.id === id);
+}
+
+export function leaseById(ctx: RenderContext, id: string | undefined): Lease | undefined {
+  return id === undefined ? undefined : ctx.data.leases.find((l) => l.id === id);
+}
+
+/** "Parent › Unit · Property"; "?" for no unit or a missing property. */
+export function unitLabel(ctx: RenderContext, unit: Unit | undefined, withProperty = true): string {
+  if (!unit) return '?';
+  const parent = unitById(ctx, unit.parentId);
+  const name = parent ? `${parent.name} › ${unit.name}` : unit.name;
+  return withProperty ? `${name} · ${propertyById(ctx, unit.propertyId)?.name ?? '?'}` : name;
+}
+
+/** "Tenant — unit label". */
+export function leaseLabel(ctx: RenderContext, lease: Lease): string {
+  return `${tenantById(ctx, lease.tenantId)?.name ?? '?'} — ${unitLabel(ctx, unitById(ctx, lease.unitId))}`;
+}
+
+/** A balance at a glance: owed in the owed style, paid ahead as "Advance" in the credit style, "✓" when settled. */
+export function balanceChip(balance: number): HTMLElement {
+  const language = currentLanguage();
+  if (balance > 0) return h('span', { class: 'chip owed' }, formatAmount(balance, language));
+  if (balance < 0) return h('span', { class: 'chip credit' }, `${localText('advance')} ${formatAmount(-balance, language)}`);
+  return h('span', { class: 'chip settled' }, '✓');
+}

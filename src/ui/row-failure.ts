@@ -1,0 +1,27 @@
+/** Saves that go row by row say which row stopped them. */
+import { errorText } from './pieces/error-text.ts';
+
+/**
+ * The failure of one row, read as "row: what went wrong". The field is marked and focused so
+ * the user sees where to correct; the rows saved before it stay saved.
+ */
+export class RowFailure extends Error {
+  constructor(where: string, readonly original: unknown, field?: HTMLElement) {
+    super(`${where}: ${errorText(original)}`);
+    this.name = 'RowFailure';
+    if (field) {
+      field.setAttribute('aria-invalid', 'true');
+      field.focus();
+    }
+  }
+}
+
+/** Runs one row's save; a failure becomes a RowFailure naming the row. */
+export async function saveRow(where: string, field: HTMLElement | undefined, save: () => Promise<unknown>): Promise<void> {
+  field?.removeAttribute('aria-invalid');
+  try {
+    await save();
+  } catch (e) {
+    throw new RowFailure(where, e, field);
+  }
+}
