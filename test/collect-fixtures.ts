@@ -8,8 +8,8 @@ import { setBuildSettingsForTest } from '../src/core/build-settings.ts';
 import { setClockForTest } from '../src/core/clock.ts';
 import { resetLanguageForTest, type Language } from '../src/core/language.ts';
 import type { RenderContext } from '../src/ui/render-context.ts';
-import type { Workspace } from '../src/records/workspace.ts';
 import { figures, lease, pay, property, tenant, unit } from './register-fixtures.ts';
+import type { Workspace } from '../src/core/kinds.ts';
 
 export const TODAY = '2024-05-20';
 export const PUBLIC_ADDRESS = 'https://rentilo.example';

@@ -19,8 +19,7 @@
  * held 26,000; payables 2,500; two late fees to add; two things coming up.
  */
 import { APP_ID, type RecordEnvelope } from '../src/core/record-store.ts';
-import type { Expense, Lease, Property, Tenant, Unit, Vendor, VendorPay } from '../src/core/kinds.ts';
-import type { Workspace } from '../src/records/workspace.ts';
+import type { Expense, Lease, Property, Tenant, Unit, Vendor, VendorPay, Workspace } from '../src/core/kinds.ts';
 import { bill, emptyWorkspace, lease, pay, property, tenant, unit } from './register-fixtures.ts';
 
 export const KNOWN_TODAY = '2025-03-20';

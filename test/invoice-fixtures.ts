@@ -1,7 +1,7 @@
 /** A small set of books for the invoice and meter tests: two tenancies in one building, as a render sees them. */
 import type { RenderContext } from '../src/ui/render-context.ts';
-import type { Workspace } from '../src/records/workspace.ts';
 import { figures, lease, property, tenant, unit } from './register-fixtures.ts';
+import type { Workspace } from '../src/core/kinds.ts';
 
 export const TODAY = '2025-03-20';
 

@@ -2,8 +2,7 @@
 import { monthOf } from '../src/core/dates.ts';
 import { computeLeaseLedger } from '../src/ledger/lease-ledger.ts';
 import type { LeaseLedger } from '../src/ledger/ledger-types.ts';
-import type { Bill, Lease, Pay, Property, Repair, Tenant, Unit } from '../src/core/kinds.ts';
-import type { Workspace } from '../src/records/workspace.ts';
+import type { Bill, Lease, Pay, Property, Repair, Tenant, Unit, Workspace } from '../src/core/kinds.ts';
 
 export function emptyWorkspace(): Workspace {
   return {

@@ -5,8 +5,8 @@
 import { setClockForTest } from '../src/core/clock.ts';
 import { isCodedError } from '../src/core/coded-error.ts';
 import { APP_ID, listAllRecords, saveRecord, type RecordEnvelope } from '../src/core/record-store.ts';
-import type { RecordDataByKind, RecordKind } from '../src/core/kinds.ts';
-import { loadWorkspace, type Workspace } from '../src/records/workspace.ts';
+import type { RecordDataByKind, RecordKind, Workspace } from '../src/core/kinds.ts';
+import { loadWorkspace } from '../src/records/workspace.ts';
 
 export type Seed = { [K in RecordKind]: [K, string, RecordDataByKind[K]] }[RecordKind];
 

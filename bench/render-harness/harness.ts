@@ -15,10 +15,11 @@ import { ledgersFor } from '../../src/app/render-data.ts';
 import { go, mountRouter } from '../../src/app/router.ts';
 import { computeLeaseLedger } from '../../src/ledger/lease-ledger.ts';
 import type { LeaseLedger } from '../../src/ledger/ledger-types.ts';
-import { loadWorkspace, type Workspace } from '../../src/records/workspace.ts';
+import { loadWorkspace } from '../../src/records/workspace.ts';
 import { dashboardFigures } from '../../src/screens/dashboard/dashboard-figures.ts';
 import { dashboardScreen } from '../../src/screens/dashboard/dashboard-screen.ts';
 import { hostelRecords } from './hostel.ts';
+import type { Workspace } from '../../src/core/kinds.ts';
 
 const main = document.getElementById('main')!;
 

@@ -3,7 +3,8 @@
  * new one. The run itself (load a Workspace, schedule the reminders) is supplied by the reminders
  * module; until it is, a planned run does nothing. A failing run is ignored: the next write plans another.
  */
-import { loadWorkspace, type Workspace } from '../records/workspace.ts';
+import { loadWorkspace } from '../records/workspace.ts';
+import type { Workspace } from '../core/kinds.ts';
 
 /** Delays (ms): at start, after a record write, after a language change. */
 export const REMINDER_DELAY_START = 1500;

@@ -24,13 +24,18 @@
  */
 import type { DateText } from '../core/dates.ts';
 import type { LeaseLedger } from '../ledger/ledger-types.ts';
-import type { AppRecord, RecordKind } from '../core/kinds.ts';
-import { loadWorkspace, type RecordLister, type Workspace } from '../records/workspace.ts';
+import type { AppRecord, RecordKind, Workspace } from '../core/kinds.ts';
+import { isKeptWorkspace, markKeptWorkspace } from '../records/kept-workspace.ts';
+import { loadWorkspace, type RecordLister } from '../records/workspace.ts';
 import { APP_ID, appDb, listRecords, recordsVersion, watchRecordsVersion, type RecordDb } from '../core/record-store.ts';
-import type { RenderData } from './render-data.ts';
 
 /** The channel on which tabs announce their record writes; the message carries no data. */
 export const RECORDS_CHANNEL = 'varo.records-changed';
+
+export interface RenderData {
+  data: Workspace;
+  st: ReadonlyMap<string, LeaseLedger>;
+}
 
 type Ledgers = (data: Workspace, today: DateText) => ReadonlyMap<string, LeaseLedger>;
 
@@ -95,16 +100,6 @@ function afterRender(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-const keptWorkspaces = new WeakSet<Workspace>();
-
-/**
- * Whether this Workspace is one the renders share while no record changes. Anything derived
- * from it alone (and the day) may be kept with it, keyed on its identity.
- */
-export function isKeptWorkspace(data: object): boolean {
-  return keptWorkspaces.has(data as Workspace);
-}
-
 // ---- the cache
 
 /**
@@ -145,8 +140,8 @@ export async function cachedRenderData(today: DateText, ledgers: Ledgers): Promi
     if (entry === current) entry = undefined;
     throw e;
   }
-  if (keep && !keptWorkspaces.has(data)) {
-    keptWorkspaces.add(data);
+  if (keep && !isKeptWorkspace(data)) {
+    markKeptWorkspace(data);
     afterRender(() => deepFreeze(data));
   }
   if (current.today !== today || !current.st) {

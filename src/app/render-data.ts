@@ -2,14 +2,9 @@
 import type { DateText } from '../core/dates.ts';
 import { computeLeaseLedger } from '../ledger/lease-ledger.ts';
 import type { LeaseLedger } from '../ledger/ledger-types.ts';
-import type { Workspace } from '../records/workspace.ts';
 import { groupByLease, recordsOfLease } from '../records/lease-records.ts';
-import { cachedRenderData } from './render-cache.ts';
-
-export interface RenderData {
-  data: Workspace;
-  st: ReadonlyMap<string, LeaseLedger>;
-}
+import { cachedRenderData, type RenderData } from './render-cache.ts';
+import type { Workspace } from '../core/kinds.ts';
 
 /** Every lease's ledger as of `today`, from all of the Workspace's bills and payment entries. */
 export function ledgersFor(data: Workspace, today: DateText): Map<string, LeaseLedger> {

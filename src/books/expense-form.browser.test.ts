@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetLanguageForTest } from '../core/language.ts';
 import type { RenderContext } from '../ui/render-context.ts';
-import type { Workspace } from '../records/workspace.ts';
 import { renderScreen, textOf } from '../../test/screen-render.ts';
 import { expenseFormScreen } from './expense-form-screen.ts';
 import { vendorPicker } from './vendor-picker.ts';
+import type { Workspace } from '../core/kinds.ts';
 
 afterEach(() => {
   document.body.replaceChildren();

@@ -2,11 +2,10 @@
 import { CodedError } from '../core/coded-error.ts';
 import { parseAmount } from '../core/money.ts';
 import type { DateText } from '../core/dates.ts';
-import type { ExpenseCategory, PayMethod } from '../core/kinds.ts';
+import type { ExpenseCategory, PayMethod, Workspace } from '../core/kinds.ts';
 import { saveExpenseWithRecharges, type Recharge } from '../records/saving/expense.ts';
 import { saveRepair } from '../records/saving/repair.ts';
 import { collapsed } from '../records/saving/save-helpers.ts';
-import type { Workspace } from '../records/workspace.ts';
 import { rechargeLabel } from './expense-labels.ts';
 import { tenantParts, type TenantLink } from './expense-form-model.ts';
 import { namesVendor, resolveVendorChoice, type VendorChoice } from './vendor-choice.ts';

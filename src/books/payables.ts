@@ -1,8 +1,7 @@
 /** What the landlord owes each vendor, and what each tenancy owes the landlord, as lists to act on. */
 import type { DateText } from '../core/dates.ts';
 import type { LeaseLedger } from '../ledger/ledger-types.ts';
-import type { Amount, Lease, Vendor } from '../core/kinds.ts';
-import type { Workspace } from '../records/workspace.ts';
+import type { Amount, Lease, Vendor, Workspace } from '../core/kinds.ts';
 import { vendorBalance, type VendorBalance } from '../ledger/vendor-balance.ts';
 
 export interface VendorRow {

@@ -2,8 +2,7 @@
 import type { DateText } from '../core/dates.ts';
 import { localText } from '../core/text.ts';
 import { methodText } from '../documents/messages/payment-labels.ts';
-import type { Amount } from '../core/kinds.ts';
-import type { Workspace } from '../records/workspace.ts';
+import type { Amount, Workspace } from '../core/kinds.ts';
 import { categoryText } from './reports/expense-categories.ts';
 
 export interface VendorActivityRow {

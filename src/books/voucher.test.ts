@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetLanguageForTest } from '../core/language.ts';
 import type { RenderContext } from '../ui/render-context.ts';
-import type { Workspace } from '../records/workspace.ts';
 import { voucherDocument } from './voucher-document.ts';
 import { voucherSubject } from './voucher-subject.ts';
+import type { Workspace } from '../core/kinds.ts';
 
 afterEach(() => resetLanguageForTest());
 

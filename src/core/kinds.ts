@@ -550,3 +550,35 @@ export type MeterPhoto = AppRecord<'meterphoto'>;
 export type Repair = AppRecord<'repair'>;
 export type Xfer = AppRecord<'xfer'>;
 export type Portal = AppRecord<'portal'>;
+
+/** Every live record of the app, by kind, in the orders screens list them. */
+export interface Workspace {
+  /** by name */
+  properties: Property[];
+  /** by name */
+  units: Unit[];
+  /** by name */
+  tenants: Tenant[];
+  /** newest createdAt first */
+  leases: Lease[];
+  /** newest createdAt first */
+  bills: Bill[];
+  /** newest date first; same date newest createdAt first */
+  pays: Pay[];
+  /** newest date first */
+  expenses: Expense[];
+  /** by name */
+  vendors: Vendor[];
+  /** newest date first */
+  vpays: VendorPay[];
+  /** newest date first */
+  xinvs: Xinv[];
+  /** newest createdAt first */
+  cases: Case[];
+  /** newest createdAt first */
+  repairs: Repair[];
+  /** newest date first */
+  xfers: Xfer[];
+  /** the newest; absent when there is none */
+  template?: Template;
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { activeLeaseOf, leafUnits, periodsOverlap, unitOccupancy } from './occupancy.ts';
+import { lease } from '../../test/register-fixtures.ts';
+import { activeLeaseOf, leafUnits, leasesInMonth, periodsOverlap, unitOccupancy } from './occupancy.ts';
 
 const units = [
   { id: 'flat' },
@@ -42,5 +43,17 @@ describe('occupancy', () => {
     ['2024-03-01', '2024-03-31', '2024-01-01', '2024-02-29', false],
   ])('%s–%s and %s–%s overlap: %s', (a, b, c, d, expected) => {
     expect(periodsOverlap(a, b, c, d)).toBe(expected);
+  });
+});
+
+describe('leasesInMonth', () => {
+  const moving = lease({ id: 'LM', unitId: 'U2', tenantId: 'T1', start: '2025-02-15', end: '2025-04-10' });
+  it.each([
+    ['2025-01', []],
+    ['2025-02', ['LM']],
+    ['2025-04', ['LM']],
+    ['2025-05', []],
+  ])('in %s: %j', (month, ids) => {
+    expect(leasesInMonth([moving], month).map((l) => l.id)).toEqual(ids);
   });
 });

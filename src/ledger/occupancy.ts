@@ -1,5 +1,5 @@
 /** Which units can be let, which are let on a day, and whether two periods meet. */
-import { isActiveOn, type DateText } from '../core/dates.ts';
+import { firstDayOfMonth, isActiveOn, type DateText, type MonthText } from '../core/dates.ts';
 import type { Lease, Unit } from '../core/kinds.ts';
 
 type OccupancyUnit = Pick<Unit, 'id' | 'parentId' | 'archived'>;
@@ -37,4 +37,13 @@ export function periodsOverlap(
   endB: DateText | undefined,
 ): boolean {
   return startA <= (endB || OPEN_END) && startB <= (endA || OPEN_END);
+}
+
+/**
+ * Leases in force on some day of the month: moved in by its last day and not moved out before
+ * its first. Day 31 stands for the last day of every month, as dates compare as texts.
+ */
+export function leasesInMonth<L extends Pick<Lease, 'start' | 'end'>>(leases: readonly L[], month: MonthText): L[] {
+  const first = firstDayOfMonth(month);
+  return leases.filter((l) => l.start <= `${month}-31` && (!l.end || l.end >= first));
 }

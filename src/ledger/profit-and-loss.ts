@@ -4,8 +4,7 @@
  * paid or not; deposits and advances are not income.
  */
 import { monthOf, type MonthText } from '../core/dates.ts';
-import type { Amount } from '../core/kinds.ts';
-import type { Workspace } from '../records/workspace.ts';
+import type { Amount, Workspace } from '../core/kinds.ts';
 import { leaseChargeItems } from './charge-items.ts';
 import { sumByCategory } from './month-summary.ts';
 import { leasePropertyId, type UnitPropertyMap } from './property-scope.ts';

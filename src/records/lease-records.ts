@@ -4,9 +4,8 @@
  * them only the lease's own gives the same figures while the work for every lease together
  * grows with the number of records, not with records times leases.
  */
-import type { Bill, Pay } from '../core/kinds.ts';
-import type { Workspace } from './workspace.ts';
-import { isKeptWorkspace } from '../app/render-cache.ts';
+import type { Bill, Pay, Workspace } from '../core/kinds.ts';
+import { isKeptWorkspace } from './kept-workspace.ts';
 
 export interface LeaseRecords {
   /** in Workspace order */

@@ -7,7 +7,7 @@ import { h } from './h.ts';
 import { amountInput, segmentedControl, textInput } from './pieces/index.ts';
 import { localText } from '../core/text.ts';
 import type { ChargeLine } from '../core/kinds.ts';
-import { readAmount } from './field-readers.ts';
+import { readAmount } from '../core/field-readers.ts';
 
 export type ChargeLinesMode = 'lease' | 'template';
 

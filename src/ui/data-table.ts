@@ -3,7 +3,7 @@
  * optional total row in the footer. A row with an address opens it when clicked anywhere but
  * on a control inside it, or on Enter while the row itself has the focus.
  */
-import '../books/reports/reports.css';
+import './pieces.css';
 import { h, type Child } from './h.ts';
 
 export interface TableColumn {

@@ -1,9 +1,8 @@
 // The shared form pieces in Chromium: rows added and removed, offers shown and taken, the more-actions sheet.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetLanguageForTest } from '../core/language.ts';
 import { actionRounds } from './action-rounds.ts';
 import { chargeLinesEditor } from './charge-lines-editor.ts';
-import { documentsCard, setCloudSignedInForTest, type StoredFile } from '../documents/documents-card.ts';
 import { partMonthRentField } from './part-month-rent-field.ts';
 
 beforeEach(() => resetLanguageForTest('en'));
@@ -100,43 +99,5 @@ describe('actionRounds', () => {
   it('has no more button when there are no further actions', () => {
     const rounds = actionRounds([{ href: '#/pay', icon: '💵', caption: 'Collect' }], []);
     expect(rounds.querySelector('button')).toBeNull();
-  });
-});
-
-describe('documentsCard', () => {
-  afterEach(() => setCloudSignedInForTest(null));
-
-  it('keeps both pickers disabled while a picked file is saved, then lists it', async () => {
-    setCloudSignedInForTest(() => true);
-    const files: StoredFile[] = [];
-    let finish: (() => void) | undefined;
-    const card = documentsCard({
-      title: 'Documents',
-      hint: '',
-      limit: 6,
-      list: async () => [...files],
-      add: (file) =>
-        new Promise<void>((resolve) => {
-          finish = () => {
-            files.push({ id: 'F1', createdAt: Date.UTC(2025, 3, 10), ...file });
-            resolve();
-          };
-        }),
-      remove: async () => {},
-    });
-    document.body.append(card);
-    const pickers = () => [...card.querySelectorAll<HTMLButtonElement>('.doc-add button')];
-    await vi.waitFor(() => expect(pickers()).toHaveLength(2));
-    const input = card.querySelectorAll<HTMLInputElement>('input[type=file]')[1]!;
-    const picked = new DataTransfer();
-    picked.items.add(new File(['%PDF-1.4'], 'lease-paper.pdf', { type: 'application/pdf' }));
-    input.files = picked.files;
-    input.dispatchEvent(new Event('change'));
-    expect(pickers().every((b) => b.disabled)).toBe(true);
-    await vi.waitFor(() => expect(finish).toBeDefined());
-    expect(pickers().every((b) => b.disabled)).toBe(true);
-    finish!();
-    await vi.waitFor(() => expect(card.querySelector('.doc-row')?.textContent).toContain('📄 lease-paper'));
-    expect(pickers().every((b) => !b.disabled)).toBe(true);
   });
 });

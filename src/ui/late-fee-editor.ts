@@ -4,7 +4,7 @@ import { h } from './h.ts';
 import { amountInput, fieldRow, textInput } from './pieces/index.ts';
 import { localText } from '../core/text.ts';
 import { SAVE_LIMITS, type LateFeeRule } from '../core/kinds.ts';
-import { readAmount, readWholeNumber } from './field-readers.ts';
+import { readAmount, readWholeNumber } from '../core/field-readers.ts';
 
 export const DEFAULT_GRACE_DAYS = 5;
 

@@ -1,5 +1,5 @@
 /** Small layout pieces the register screens share: titles, cards, link buttons, figures and amounts. */
-import '../screens/register.css';
+import './pieces.css';
 import { currentLanguage } from '../core/language.ts';
 import { formatAmount } from '../core/money.ts';
 import { h, type Child } from './h.ts';

@@ -1,17 +1,9 @@
 /** The leases invoices, charges and readings are made for, in the order screens list them. */
-import { firstDayOfMonth, isActiveOn, type MonthText } from '../core/dates.ts';
+import { isActiveOn, type MonthText } from '../core/dates.ts';
+import { leasesInMonth } from '../ledger/occupancy.ts';
 import { unitById, unitLabel } from './pieces/labels.ts';
 import type { RenderContext } from './render-context.ts';
 import type { Lease } from '../core/kinds.ts';
-
-/**
- * Leases in force on some day of the month: moved in by its last day and not moved out before
- * its first. Day 31 stands for the last day of every month, as dates compare as texts.
- */
-export function leasesInMonth<L extends Pick<Lease, 'start' | 'end'>>(leases: readonly L[], month: MonthText): L[] {
-  const first = firstDayOfMonth(month);
-  return leases.filter((l) => l.start <= `${month}-31` && (!l.end || l.end >= first));
-}
 
 const natural = new Intl.Collator(undefined, { numeric: true });
 
@@ -29,4 +21,9 @@ export function chargeableLeases(ctx: RenderContext, preselected: string | undef
   return ctx.data.leases.filter(
     (l) => isActiveOn(l, ctx.today) || l.id === preselected || (ctx.st.get(l.id)?.balance ?? 0) > 0,
   );
+}
+
+/** The leases of the month's invoices, charges, readings and messages, in the order screens list them. */
+export function monthLeases(ctx: RenderContext, month: MonthText): Lease[] {
+  return byUnitLabel(ctx, leasesInMonth(ctx.data.leases, month));
 }

@@ -1,5 +1,5 @@
 /** "‹ March 2025 ›": the month picker of the month-by-month screens. */
-import '../billing/invoices/invoices.css';
+import './pieces.css';
 import { formatMonthLong } from '../core/date-format.ts';
 import { addMonths, isValidMonth, monthOf, type DateText, type MonthText } from '../core/dates.ts';
 import { h } from './h.ts';

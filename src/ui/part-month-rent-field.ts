@@ -9,7 +9,7 @@ import { h } from './h.ts';
 import { amountInput, amountToInput, fieldRow } from './pieces/index.ts';
 import { fillText, localText, type MainTextKey } from '../core/text.ts';
 import type { Amount } from '../core/kinds.ts';
-import { readAmount } from './field-readers.ts';
+import { readAmount } from '../core/field-readers.ts';
 
 export interface PartMonthRentField {
   el: HTMLElement;

@@ -2,8 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import { codeOf } from '../../test/saving-fixtures.ts';
 import { readChargeRows, type ChargeRowText } from './charge-lines-editor.ts';
-import { documentName } from '../documents/documents-card.ts';
-import { readAmount, readWholeNumber } from './field-readers.ts';
 import { readLateFee } from './late-fee-editor.ts';
 import { byDaysOffer, readPartMonthRent } from './part-month-rent-field.ts';
 
@@ -55,35 +53,6 @@ describe('readPartMonthRent', () => {
     expect(readPartMonthRent('0')).toBe(0);
     expect(readPartMonthRent('5000')).toBe(500_000);
     expect(await codeOf(() => readPartMonthRent('half'))).toBe('amount');
-  });
-});
-
-describe('documentName', () => {
-  it.each([
-    ['  NID front ', 'IMG_2231.jpg', 'Documents', 'NID front'],
-    ['', 'agreement-2025.final.pdf', 'Documents', 'agreement-2025.final'],
-    ['', '.pdf', 'Documents', 'Documents'],
-    ['', `${'x'.repeat(70)}.jpg`, 'Documents', 'x'.repeat(60)],
-  ])('typed %j, file %j: %j', (typed, file, title, name) => {
-    expect(documentName(typed, file, title)).toBe(name);
-  });
-});
-
-describe('readAmount and readWholeNumber', () => {
-  it('gives the blank value for a blank field, the amount otherwise, and fails with the code given', async () => {
-    expect([readAmount(' ', undefined), readAmount('', 0), readAmount('৳১,২০০.৫০', 0)]).toEqual([undefined, 0, 120_050]);
-    expect(await codeOf(() => readAmount('-5', 0, 'deposit'))).toBe('deposit');
-    expect(await codeOf(() => readAmount('lots', undefined))).toBe('amount');
-  });
-
-  it.each([
-    ['7', 7],
-    [' ১২ ', 12],
-    ['', NaN],
-    ['2.5', NaN],
-    ['-1', NaN],
-  ])('%j reads as %d', (text, n) => {
-    expect(readWholeNumber(text)).toBe(n);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { DateText } from '../core/dates.ts';
 import type { LeaseLedger } from '../ledger/ledger-types.ts';
-import type { Workspace } from '../records/workspace.ts';
 import type { RouteInfo } from './route.ts';
+import type { Workspace } from '../core/kinds.ts';
 
 /** What every screen receives: one render's records, day, ledgers and the navigation operation. */
 export interface RenderContext {

@@ -18,7 +18,7 @@ import { showToast } from '../../ui/toast.ts';
 import { localText } from '../../core/text.ts';
 import { chargeableLeases } from '../../ui/month-leases.ts';
 import { redirectInPlace } from '../invoices/redirect.ts';
-import { typedAmount } from '../../ui/typed-amount.ts';
+import { requiredAmount } from '../../core/field-readers.ts';
 import { BILL_KINDS, type Bill, type BillKind, type Lease } from '../../core/kinds.ts';
 import { saveBill } from '../../records/saving/bill.ts';
 import { deleteEntry } from '../../records/saving/pay.ts';
@@ -56,7 +56,7 @@ function billForm(ctx: RenderContext, leases: Lease[], edited: Bill | undefined,
   const save = busyButton(
     'primary',
     async () => {
-      const value = typedAmount(amount.value);
+      const value = requiredAmount(amount.value);
       const leaseId = tenant.value;
       await saveBill(
         { leaseId, month: month.value, kind: kind.value(), amount: value, label: label.value, late: edited?.late, due: edited?.due },

@@ -7,8 +7,8 @@ import type { MonthText } from '../../core/dates.ts';
 import { parseAmount } from '../../core/money.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
 import { chargeKindFromLabel } from '../../documents/invoices/line-labels.ts';
-import { findMonthBill } from '../invoices/month-bills.ts';
-import { byUnitLabel, leasesInMonth } from '../../ui/month-leases.ts';
+import { findMonthBill } from '../../ledger/month-bills.ts';
+import { monthLeases } from '../../ui/month-leases.ts';
 import type { Amount, Bill, ChargeLine, Lease, MeterReading, Template } from '../../core/kinds.ts';
 import { meterCharge, type MeterCharge } from '../../ledger/meter-charge.ts';
 
@@ -54,7 +54,7 @@ export interface MeterRow {
  * force in the month, with at least one metered line.
  */
 export function meterRows(ctx: RenderContext, month: MonthText, utility: Utility): MeterRow[] {
-  const leases = byUnitLabel(ctx, leasesInMonth(ctx.data.leases, month)).filter((l) => meteredLines(l, utility).length > 0);
+  const leases = monthLeases(ctx, month).filter((l) => meteredLines(l, utility).length > 0);
   const rows: MeterRow[] = [];
   for (const lease of leases) {
     const lines = meteredLines(lease, utility);

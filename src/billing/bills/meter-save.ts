@@ -6,13 +6,12 @@ import { CodedError } from '../../core/coded-error.ts';
 import { toAsciiDigits } from '../../core/digits.ts';
 import type { MonthText } from '../../core/dates.ts';
 import { saveRow } from '../../ui/row-failure.ts';
-import { typedAmount } from '../../ui/typed-amount.ts';
-import type { Amount } from '../../core/kinds.ts';
+import { readAmount, requiredAmount } from '../../core/field-readers.ts';
+import type { Amount, Workspace } from '../../core/kinds.ts';
 import { saveBill } from '../../records/saving/bill.ts';
 import { saveTemplate } from '../../records/saving/template.ts';
-import type { Workspace } from '../../records/workspace.ts';
-import { defaultChargeLines } from '../../screens/leases/lease-new-model.ts';
 import { RATE_KEYS, readVat, rowFigure, type MeterRow, type Rates, type RateTexts, type Utility } from './meter-rows.ts';
+import { defaultChargeLines } from '../template/default-charge-lines.ts';
 
 /** A row with the readings typed in it; `where` names it when it fails, `field` is marked then. */
 export interface TypedRow {
@@ -29,8 +28,8 @@ export interface TypedRow {
  * 100 fails with `amount` before anything is written. A fixed charge or VAT of 0 is none.
  */
 export function checkedRates(texts: RateTexts): Rates {
-  const rates: Rates = { rate: typedAmount(texts.rate) };
-  const fixed = typedAmount(texts.fixed, 0);
+  const rates: Rates = { rate: requiredAmount(texts.rate) };
+  const fixed = readAmount(texts.fixed, 0);
   if (fixed > 0) rates.fixed = fixed;
   const vatText = toAsciiDigits(texts.vat).trim();
   if (vatText !== '') {

@@ -10,12 +10,13 @@ import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import { fillText, localText } from '../../core/text.ts';
 import { money } from '../../documents/invoices/invoice-document.ts';
-import { latestPerLine } from '../invoices/latest-meter-photos.ts';
+import { latestPerLine } from '../../ledger/latest-meter-photos.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
 import { tableHead } from '../../ui/table-head.ts';
 import { listMeterPhotos } from '../../records/files/meter-photos.ts';
 import { busyButton } from '../../ui/busy.ts';
-import { compressMeterPhoto, meterPhotoErrorText, saveMeterPhoto } from '../../records/saving/meter-photo.ts';
+import { compressMeterPhoto, saveMeterPhoto } from '../../records/saving/meter-photo.ts';
+import { meterPhotoErrorText } from './meter-photo-text.ts';
 import { meterRows, readRates, rowFigure, storedRateTexts, utilityOf, type MeterRow, type Utility } from './meter-rows.ts';
 import { saveMeterReadings, type TypedRow } from './meter-save.ts';
 

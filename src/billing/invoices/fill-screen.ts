@@ -7,8 +7,8 @@ import { localText } from '../../core/text.ts';
 import type { ChargeLine, Lease } from '../../core/kinds.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { chargeKindFromLabel } from '../../documents/invoices/line-labels.ts';
-import { findMonthBill } from './month-bills.ts';
-import { byUnitLabel, leasesInMonth } from '../../ui/month-leases.ts';
+import { findMonthBill } from '../../ledger/month-bills.ts';
+import { monthLeases } from '../../ui/month-leases.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
 import { saveRow } from '../../ui/row-failure.ts';
 import { saveVariableCharge } from './variable-charge.ts';
@@ -39,7 +39,7 @@ interface FillField {
 
 export function fillScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const month = monthFromQuery(extras.route.query.m, ctx.today);
-  const leases = byUnitLabel(ctx, leasesInMonth(ctx.data.leases, month)).filter((l) => variableLines(l).length > 0);
+  const leases = monthLeases(ctx, month).filter((l) => variableLines(l).length > 0);
   const head = [
     h('h1', { class: 'screen-title' }, '✍️ ', localText('fillTitle')),
     monthPicker(month, { noLater: isPastNextMonth(month, ctx.today), open: (m) => ctx.go(`#/fill?m=${m}`) }),

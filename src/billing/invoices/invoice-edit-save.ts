@@ -5,13 +5,12 @@
 import { CodedError } from '../../core/coded-error.ts';
 import { firstDayOfMonth, type MonthText } from '../../core/dates.ts';
 import { localText } from '../../core/text.ts';
-import type { Bill, ChargeLine, Lease, Pay } from '../../core/kinds.ts';
+import type { Bill, ChargeLine, Lease, Pay, Workspace } from '../../core/kinds.ts';
 import { saveBill } from '../../records/saving/bill.ts';
 import { deleteEntry, savePay } from '../../records/saving/pay.ts';
-import type { Workspace } from '../../records/workspace.ts';
 import { kindLabel } from '../../documents/invoices/line-labels.ts';
 import { saveRow } from '../../ui/row-failure.ts';
-import { typedAmount } from '../../ui/typed-amount.ts';
+import { readAmount, requiredAmount } from '../../core/field-readers.ts';
 import { saveVariableCharge } from './variable-charge.ts';
 
 /** One-off charges of the month: no charge line, no separate invoice. */
@@ -61,7 +60,7 @@ async function saveExtra(data: Workspace, lease: Lease, month: MonthText, extra:
     if (bill) await deleteEntry(bill.id, data);
     return;
   }
-  const amount = typedAmount(extra.amount);
+  const amount = requiredAmount(extra.amount);
   if (amount === 0) throw new CodedError('amount');
   const label = extra.label.trim() || localText('tl_others');
   if (bill && bill.amount === amount && kindLabel(bill.kind, bill.label) === label) return;
@@ -73,7 +72,7 @@ async function saveExtra(data: Workspace, lease: Lease, month: MonthText, extra:
 
 async function saveDiscount(data: Workspace, lease: Lease, month: MonthText, discount: TypedDiscount): Promise<void> {
   const old = monthWaiver(data.pays, lease.id, month);
-  const amount = typedAmount(discount.amount, 0);
+  const amount = readAmount(discount.amount, 0);
   if (amount === 0) {
     if (old) await deleteEntry(old.id, data);
     return;

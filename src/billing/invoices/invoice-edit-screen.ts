@@ -13,7 +13,7 @@ import { lineAmountField } from './fill-screen.ts';
 import { money } from '../../documents/invoices/invoice-document.ts';
 import { extraBillsOf, monthWaiver, saveInvoiceEdit, type TypedCharge, type TypedExtra } from './invoice-edit-save.ts';
 import { kindLabel } from '../../documents/invoices/line-labels.ts';
-import { findMonthBill } from './month-bills.ts';
+import { findMonthBill } from '../../ledger/month-bills.ts';
 import { monthFromQuery } from '../../ui/month-picker.ts';
 
 const LABEL_MAX = 60;

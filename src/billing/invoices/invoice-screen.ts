@@ -19,8 +19,8 @@ import { pdfTiles } from '../../documents/pdf/pdf-tiles.ts';
 import { adjustmentAmount, invoiceAdjustments, makeMonthInvoiceDocument, money } from '../../documents/invoices/invoice-document.ts';
 import { invoiceRow } from './invoice-rows.ts';
 import { chargeLineLabel } from '../../documents/invoices/line-labels.ts';
-import { missingVariableLines } from './month-bills.ts';
-import { latestPerLine } from './latest-meter-photos.ts';
+import { missingVariableLines } from '../../ledger/month-bills.ts';
+import { latestPerLine } from '../../ledger/latest-meter-photos.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
 import { nodes } from '../../ui/layout.ts';
 

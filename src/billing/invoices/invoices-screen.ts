@@ -13,8 +13,8 @@ import type { MonthInvoice } from '../../ledger/ledger-types.ts';
 import { extraInvoiceMessage, invoiceMessage } from '../../documents/messages/lease-texts.ts';
 import { whatsappLink } from '../../documents/messages/phone-links.ts';
 import { money } from '../../documents/invoices/invoice-document.ts';
-import { missingVariableLines } from './month-bills.ts';
-import { byUnitLabel, leasesInMonth } from '../../ui/month-leases.ts';
+import { missingVariableLines } from '../../ledger/month-bills.ts';
+import { monthLeases } from '../../ui/month-leases.ts';
 import { tableHead } from '../../ui/table-head.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
 import { nodes } from '../../ui/layout.ts';
@@ -28,7 +28,7 @@ interface ListRow {
 
 /** The month's monthly invoices in unit-label order, with their count of unentered variable lines. */
 export function invoiceListRows(ctx: RenderContext, month: string): ListRow[] {
-  return byUnitLabel(ctx, leasesInMonth(ctx.data.leases, month)).map((lease) => {
+  return monthLeases(ctx, month).map((lease) => {
     const row: ListRow = {
       lease,
       inv: composeMonthInvoice(lease, ctx.data.bills, ctx.data.pays, month),

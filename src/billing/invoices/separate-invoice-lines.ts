@@ -2,7 +2,7 @@
 import { CodedError } from '../../core/coded-error.ts';
 import { localText } from '../../core/text.ts';
 import type { InvoiceLine } from '../../records/saving/separate-invoice.ts';
-import { typedAmount } from '../../ui/typed-amount.ts';
+import { requiredAmount } from '../../core/field-readers.ts';
 
 export interface TypedLine {
   description: string;
@@ -18,7 +18,7 @@ export function readInvoiceLines(rows: readonly TypedLine[], title: string): Inv
   return rows
     .filter((row) => row.description.trim() !== '' || row.amount.trim() !== '')
     .map((row) => {
-      const amount = typedAmount(row.amount);
+      const amount = requiredAmount(row.amount);
       if (amount === 0) throw new CodedError('amount');
       return { label: row.description.trim() || fallback, amount };
     });

@@ -1,12 +1,11 @@
 /** Saving the amount typed for one charge line of one month: the month's bill of that line. */
 import type { MonthText } from '../../core/dates.ts';
-import type { Workspace } from '../../records/workspace.ts';
-import type { ChargeLine, Lease } from '../../core/kinds.ts';
+import type { ChargeLine, Lease, Workspace } from '../../core/kinds.ts';
 import { saveBill } from '../../records/saving/bill.ts';
 import { deleteEntry } from '../../records/saving/pay.ts';
 import { chargeKindFromLabel } from '../../documents/invoices/line-labels.ts';
-import { findMonthBill } from './month-bills.ts';
-import { typedAmount } from '../../ui/typed-amount.ts';
+import { findMonthBill } from '../../ledger/month-bills.ts';
+import { readAmount } from '../../core/field-readers.ts';
 
 /**
  * A variable line left blank (or 0) has no bill that month; a fixed line typed as its own
@@ -23,7 +22,7 @@ export async function saveVariableCharge(
 ): Promise<void> {
   const existing = findMonthBill(lease.id, ctx.data.bills, month, line.label);
   const blank = typed.trim() === '';
-  const amount = typedAmount(typed, 0);
+  const amount = readAmount(typed, 0);
   if (line.variable && !blank && existing?.amount === amount) return;
   const remove = line.variable ? amount === 0 : amount === line.amount;
   if (remove) {

@@ -3,9 +3,9 @@
  * and the template's late fee for a lease without one. Nothing a lease already has is changed.
  */
 import { isActiveOn, monthOf, type DateText, type MonthText } from '../../core/dates.ts';
-import type { ChargeLine, Lease, LeaseData, TemplateData } from '../../core/kinds.ts';
+import type { ChargeLine, Lease, LeaseData, TemplateData, Workspace } from '../../core/kinds.ts';
 import { saveLease } from '../../records/saving/lease.ts';
-import { loadWorkspace, type Workspace } from '../../records/workspace.ts';
+import { loadWorkspace } from '../../records/workspace.ts';
 
 const labelKey = (label: string): string => label.trim().toLowerCase();
 

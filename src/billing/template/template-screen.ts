@@ -14,9 +14,9 @@ import { whileBusy } from '../../ui/busy.ts';
 import { chargeLinesEditor } from '../../ui/charge-lines-editor.ts';
 import { card, cardTitle, screenTitle } from '../../ui/layout.ts';
 import { lateFeeEditor } from '../../ui/late-fee-editor.ts';
-import { defaultChargeLines } from '../../screens/leases/lease-new-model.ts';
 import { applyTemplate } from './template-apply.ts';
 import { saveTemplateForm, type TemplateForm } from './template-save.ts';
+import { defaultChargeLines } from './default-charge-lines.ts';
 
 const PAY_NOTE_MAX = 120;
 

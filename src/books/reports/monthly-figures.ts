@@ -4,8 +4,7 @@ import { computeLeaseLedger } from '../../ledger/lease-ledger.ts';
 import { monthSummary, type MonthSummary } from '../../ledger/month-summary.ts';
 import { journalCsv, journalFileName } from '../../ledger/journal-csv.ts';
 import { journalLines } from '../../ledger/journal.ts';
-import type { Amount, Lease, Property } from '../../core/kinds.ts';
-import type { Workspace } from '../../records/workspace.ts';
+import type { Amount, Lease, Property, Workspace } from '../../core/kinds.ts';
 import { largestFirst } from './expense-categories.ts';
 import type { CsvExport } from './report-files.ts';
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { addMonths, monthOf, monthRange } from '../../core/dates.ts';
 import { emptyWorkspace, lease, pay, property, tenant, unit } from '../../../test/register-fixtures.ts';
 import { randomLease, RANDOMIZED_TIMEOUT, seededRandom, u } from '../../../test/ledger-fixtures.ts';
-import type { Workspace } from '../../records/workspace.ts';
 import { registerRow, registerStatus, rentRegister, type RegisterRow } from './rent-register.ts';
+import type { Workspace } from '../../core/kinds.ts';
 
 const ws = (data: Partial<Workspace>): Workspace => ({ ...emptyWorkspace(), ...data });
 const balanced = (r: RegisterRow) => r.opening + r.rent + r.other - r.adjust - r.received;

@@ -7,8 +7,7 @@ import { firstDayOfMonth, monthOf, type MonthText } from '../../core/dates.ts';
 import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
 import type { LedgerBill, LedgerPay } from '../../ledger/ledger-types.ts';
 import { sumOfKinds } from '../../ledger/payment-sums.ts';
-import type { Amount, Lease } from '../../core/kinds.ts';
-import type { Workspace } from '../../records/workspace.ts';
+import type { Amount, Lease, Workspace } from '../../core/kinds.ts';
 
 export type RegisterStatus = 'advance' | 'part' | 'unpaid' | 'paid' | 'nil';
 

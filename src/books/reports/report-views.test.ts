@@ -3,8 +3,7 @@ import { emptyWorkspace, figures, lease, pay, property, tenant, unit, bill } fro
 import { u } from '../../../test/ledger-fixtures.ts';
 import { resetLanguageForTest } from '../../core/language.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import type { Expense, VendorPay } from '../../core/kinds.ts';
-import type { Workspace } from '../../records/workspace.ts';
+import type { Expense, VendorPay, Workspace } from '../../core/kinds.ts';
 import { categoryBars, journalExport, monthEndDay, owedAtMonthEnd, reportSummary } from './monthly-figures.ts';
 import { plCsv, plFigures, plRange } from './pl-view.ts';
 import { registerCsv, registerDocument, registerView } from './register-view.ts';

@@ -15,9 +15,9 @@ import { listDocs } from '../../records/files/copies.ts';
 import { listMeterPhotos } from '../../records/files/meter-photos.ts';
 import type { Amount, DocOwner, Lease } from '../../core/kinds.ts';
 import type { DocumentPhoto, InvoiceDocument, Pair } from '../pdf/models.ts';
-import { latestPerLine } from '../../billing/invoices/latest-meter-photos.ts';
+import { latestPerLine } from '../../ledger/latest-meter-photos.ts';
 import { chargeLineLabel, meterWorkingText } from './line-labels.ts';
-import { findMonthBill } from '../../billing/invoices/month-bills.ts';
+import { findMonthBill } from '../../ledger/month-bills.ts';
 
 export const MINUS = '−';
 

@@ -5,7 +5,7 @@ import type { RenderContext } from '../../ui/render-context.ts';
 import type { MonthInvoice } from '../../ledger/ledger-types.ts';
 import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
 import type { Lease, Tenant } from '../../core/kinds.ts';
-import { byUnitLabel, leasesInMonth } from '../../ui/month-leases.ts';
+import { monthLeases } from '../../ui/month-leases.ts';
 
 export interface SendRow {
   lease: Lease;
@@ -28,7 +28,7 @@ export interface SendAllFigures {
 }
 
 export function sendAllFigures(ctx: RenderContext, month: MonthText, marks: ReadonlySet<string>): SendAllFigures {
-  const rows = byUnitLabel(ctx, leasesInMonth(ctx.data.leases, month)).map((lease): SendRow => {
+  const rows = monthLeases(ctx, month).map((lease): SendRow => {
     const inv = composeMonthInvoice(lease, ctx.data.bills, ctx.data.pays, month);
     const tenant = tenantById(ctx, lease.tenantId);
     const row: SendRow = { lease, inv, owing: inv.total > 0, sent: marks.has(lease.id) };

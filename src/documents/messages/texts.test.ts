@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
-import type { Workspace } from '../../records/workspace.ts';
 import { bill, pay } from '../../../test/register-fixtures.ts';
 import { contextOf, flatBooks, SIGNATURE, speak, useTextSettings } from '../../../test/collect-fixtures.ts';
 import { dueMessage, dueSmsText, extraInvoiceMessage, extraInvoiceSmsText, invoiceMessage, invoiceSmsText } from './lease-texts.ts';
 import { receiptSmsText, receiptText } from './receipt-texts.ts';
 import { voucherSmsText, voucherText } from './voucher-texts.ts';
+import type { Workspace } from '../../core/kinds.ts';
 
 useTextSettings();
 

@@ -3,9 +3,9 @@ import { setClockForTest } from '../../core/clock.ts';
 import { isCodedError } from '../../core/coded-error.ts';
 import { APP_ID, saveRecord } from '../../core/record-store.ts';
 import type { LateFeeSuggestion } from '../../ledger/ledger-types.ts';
-import type { RecordDataByKind, RecordKind } from '../../core/kinds.ts';
+import type { RecordDataByKind, RecordKind, Workspace } from '../../core/kinds.ts';
 import { addLateFee } from '../../records/saving/bill.ts';
-import { loadWorkspace, type Workspace } from '../../records/workspace.ts';
+import { loadWorkspace } from '../../records/workspace.ts';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { addLateFees, lateFeeList, type LateFeeAdder } from './late-fee-list.ts';
 

@@ -7,7 +7,7 @@ import type { DateText } from '../../core/dates.ts';
 import { groupByLease, recordsOfLease } from '../../records/lease-records.ts';
 import { lateFeeSuggestions } from '../../ledger/late-fees.ts';
 import type { LateFeeSuggestion } from '../../ledger/ledger-types.ts';
-import type { Workspace } from '../../records/workspace.ts';
+import type { Workspace } from '../../core/kinds.ts';
 
 /** Every lease's suggestions, leases in Workspace order, each lease's in month order. */
 export function lateFeeList(data: Pick<Workspace, 'leases' | 'bills' | 'pays'>, today: DateText): LateFeeSuggestion[] {

@@ -12,10 +12,11 @@ import { showToast } from '../../ui/toast.ts';
 import { fillText, localText } from '../../core/text.ts';
 import type { LateFeeSuggestion } from '../../ledger/ledger-types.ts';
 import { addLateFee } from '../../records/saving/bill.ts';
-import { loadWorkspace, type Workspace } from '../../records/workspace.ts';
+import { loadWorkspace } from '../../records/workspace.ts';
 import { amountText, screenTitle } from '../../ui/layout.ts';
 import { whileListBusy } from '../upcoming/exclusive-actions.ts';
 import { addLateFees, lateFeeList, type LateFeeAdder } from './late-fee-list.ts';
+import type { Workspace } from '../../core/kinds.ts';
 
 const HERE = '#/late';
 

@@ -11,7 +11,7 @@ import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import { fillText, localText } from '../../core/text.ts';
 import { upcomingEvents, type RaiseEvent, type RenewEvent, type UpcomingEvent } from '../../ledger/upcoming-events.ts';
-import { saveAppliedRaise, saveRenewal, saveSkippedRaise, type LeaseWriter } from '../../ledger/schedule-saves.ts';
+import { saveAppliedRaise, saveRenewal, saveSkippedRaise, type LeaseWriter } from '../../records/saving/schedule-saves.ts';
 import { saveLease } from '../../records/saving/lease.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { money, nodes, screenTitle } from '../../ui/layout.ts';

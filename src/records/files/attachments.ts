@@ -1,8 +1,7 @@
 /** A tenant's documents (`attach` records): ID cards, agreements, photos. */
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
-import { SAVE_LIMITS, type Attach, type AttachData } from '../../core/kinds.ts';
+import { SAVE_LIMITS, type Attach, type AttachData, type Workspace } from '../../core/kinds.ts';
 import { fail, listKind } from '../saving/save-helpers.ts';
-import type { Workspace } from '../workspace.ts';
 import { checkFile } from './check-file.ts';
 
 /** Oldest first, the order they were added in. */

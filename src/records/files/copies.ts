@@ -1,8 +1,7 @@
 /** Copies of vouchers, bills and receipts attached to transactions (`doc` records). */
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
-import { DOC_OWNERS, SAVE_LIMITS, type Doc, type DocData, type DocOwner } from '../../core/kinds.ts';
+import { DOC_OWNERS, SAVE_LIMITS, type Doc, type DocData, type DocOwner, type Workspace } from '../../core/kinds.ts';
 import { fail, listKind, requireDelete } from '../saving/save-helpers.ts';
-import type { Workspace } from '../workspace.ts';
 import { checkFile } from './check-file.ts';
 
 /** The copies matching both given filters, oldest first. */

@@ -2,8 +2,7 @@
 import { isValidMonth, type DateText, type MonthText } from '../../core/dates.ts';
 import { saveAppRecord } from '../../core/record-store.ts';
 import { meterCharge } from '../../ledger/meter-charge.ts';
-import { RECORD_LIMITS, type Amount, type BillData, type RecordMeta } from '../../core/kinds.ts';
-import type { Workspace } from '../workspace.ts';
+import { RECORD_LIMITS, type Amount, type BillData, type RecordMeta, type Workspace } from '../../core/kinds.ts';
 import { cleaned, fail, isAbsent, isPositiveWhole, isWhole, recordData, refuseLonger } from './save-helpers.ts';
 
 export type BillInput = BillData & Partial<RecordMeta>;

@@ -1,16 +1,7 @@
 /** Saving defaulter cases: at most one per lease, with its history of steps. */
 import { isValidDate } from '../../core/dates.ts';
 import { saveAppRecord } from '../../core/record-store.ts';
-import {
-  CASE_CHANNELS,
-  CASE_STEP_KINDS,
-  METER_KINDS,
-  SAVE_LIMITS,
-  type CaseData,
-  type CaseStep,
-  type RecordMeta,
-} from '../../core/kinds.ts';
-import type { Workspace } from '../workspace.ts';
+import { CASE_CHANNELS, CASE_STEP_KINDS, METER_KINDS, SAVE_LIMITS, type CaseData, type CaseStep, type RecordMeta, type Workspace } from '../../core/kinds.ts';
 import { cleaned, compact, fail, isAbsent, isWhole } from './save-helpers.ts';
 
 export type CaseInput = CaseData & Partial<RecordMeta>;

@@ -2,8 +2,7 @@
 import { isValidDate, monthOf } from '../../core/dates.ts';
 import { deleteAppRecord, newId, saveAppRecord } from '../../core/record-store.ts';
 import { vendorBalance } from '../../ledger/vendor-balance.ts';
-import { RECORD_LIMITS, type Amount, type BillData, type ExpenseData, type RecordMeta } from '../../core/kinds.ts';
-import type { Workspace } from '../workspace.ts';
+import { RECORD_LIMITS, type Amount, type BillData, type ExpenseData, type RecordMeta, type Workspace } from '../../core/kinds.ts';
 import { copiesOf } from '../files/copies.ts';
 import { checkedBill } from './bill.ts';
 import { cleaned, fail, isAbsent, isPositiveWhole, recordData, refuseLonger, requireDelete, requireWrite } from './save-helpers.ts';

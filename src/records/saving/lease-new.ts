@@ -5,12 +5,11 @@
 import { CodedError } from '../../core/coded-error.ts';
 import { isValidDate, isValidMonth, monthOf, type DateText, type MonthText } from '../../core/dates.ts';
 import { parseAmount } from '../../core/money.ts';
-import type { Amount, ChargeLine, LateFeeRule, PayMethod } from '../../core/kinds.ts';
+import type { Amount, ChargeLine, LateFeeRule, PayMethod, Workspace } from '../../core/kinds.ts';
 import type { LeaseInput } from './lease.ts';
 import type { PayInput } from './pay.ts';
 import type { TenantInput } from './tenant.ts';
-import type { Workspace } from '../workspace.ts';
-import { readAmount, readWholeNumber } from '../../ui/field-readers.ts';
+import { readAmount, readWholeNumber } from '../../core/field-readers.ts';
 
 /** The form as typed; the pieces with their own reading (charge lines, part-month rent, late fee) are read through them. */
 export interface NewTenancyForm {

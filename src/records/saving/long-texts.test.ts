@@ -4,9 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { codeOf, seedBooks, snapshot, stored, TODAY } from '../../../test/saving-fixtures.ts';
-import type { RecordKind } from '../../core/kinds.ts';
+import type { RecordKind, Workspace } from '../../core/kinds.ts';
 import { validateRecord } from '../structural-checks.ts';
-import type { Workspace } from '../workspace.ts';
 import { saveBill } from './bill.ts';
 import { saveExpense } from './expense.ts';
 import { saveLease } from './lease.ts';

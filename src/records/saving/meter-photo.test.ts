@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CodedError } from '../../core/coded-error.ts';
 import { resetLanguageForTest } from '../../core/language.ts';
 import { setPermission } from '../../core/permission.ts';
 import { setImageCodecForTest } from '../files/image-codec.ts';
 import { listMeterPhotos } from '../files/meter-photos.ts';
 import { fakeImageCodec, fakePicture } from '../../../test/image-codec-fake.ts';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
-import { compressMeterPhoto, meterPhotoErrorText, saveMeterPhoto, type CompressedPhoto } from './meter-photo.ts';
+import { compressMeterPhoto, saveMeterPhoto, type CompressedPhoto } from './meter-photo.ts';
 
 // Lets a test make the next record write fail, as a full disk or a withdrawn right would.
 const faults = vi.hoisted(() => ({ failNextSave: false }));
@@ -101,21 +100,5 @@ describe('saveMeterPhoto', () => {
     expect(await saveMeterPhoto('L1', '2025-03', 'Gas', jpeg('gas'), ws)).toBeTruthy();
     setPermission('view');
     await expect(saveMeterPhoto('L1', '2025-05', 'Gas', jpeg('gas'), ws)).rejects.toMatchObject({ code: 'noRights' });
-  });
-});
-
-describe('meterPhotoErrorText', () => {
-  it.each([
-    [new CodedError('fileSize'), 'That photo is too large — a meter photo must be under 350 KB'],
-    [new CodedError('fileType'), 'Only photos (JPG/PNG) or PDFs can be attached'],
-    [new CodedError('noRights'), "The owner hasn't given you permission to do this"],
-    [new Error('The disk is full'), 'The disk is full'],
-  ])('%o reads %s', (failure, text) => {
-    expect(meterPhotoErrorText(failure)).toBe(text);
-  });
-
-  it('states the limit in Bengali digits in Bengali', () => {
-    resetLanguageForTest('bn');
-    expect(meterPhotoErrorText(new CodedError('fileSize'))).toBe('ছবিটি অনেক বড় — মিটারের ছবি ৩৫০ KB-এর মধ্যে হতে হবে');
   });
 });

@@ -1,18 +1,13 @@
 /** Photos of the meters, kept with the month's readings and printed after the invoice. */
-import { CodedError, isCodedError } from '../../core/coded-error.ts';
+import { CodedError } from '../../core/coded-error.ts';
 import { isValidMonth, type MonthText } from '../../core/dates.ts';
-import { localDigits } from '../../core/digits.ts';
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
-import { errorText } from '../../ui/pieces/error-text.ts';
-import { fillText } from '../../core/text.ts';
 import { base64Size } from '../files/check-file.ts';
 import { drawWithinSize, type JpegAttempt } from '../files/draw-as-jpeg.ts';
-import { formatFileSize } from '../files/file-size.ts';
 import { listMeterPhotos } from '../files/meter-photos.ts';
 import { blobToBase64 } from '../files/prepare-document-file.ts';
-import { SAVE_LIMITS, type MeterPhotoData } from '../../core/kinds.ts';
+import { SAVE_LIMITS, type MeterPhotoData, type Workspace } from '../../core/kinds.ts';
 import { requireDelete, requireWrite } from './save-helpers.ts';
-import type { Workspace } from '../workspace.ts';
 
 /** A meter photo only needs its digits legible: drawn smaller again only when the first is too large. */
 export const METER_PHOTO_ATTEMPTS: readonly JpegAttempt[] = [
@@ -61,12 +56,4 @@ export async function saveMeterPhoto(
   const saved = await saveAppRecord('meterphoto', record);
   for (const old of earlier) await deleteAppRecord(old.id);
   return saved.id;
-}
-
-/** A size failure names the meter photo's own limit; any other failure shows its own text. */
-export function meterPhotoErrorText(failure: unknown): string {
-  if (isCodedError(failure) && failure.code === 'fileSize') {
-    return fillText('meterPhotoTooLarge', { size: localDigits(formatFileSize(SAVE_LIMITS.meterPhotoBytes)) });
-  }
-  return errorText(failure);
 }

@@ -4,8 +4,7 @@ import { now } from '../../core/clock.ts';
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
 import { computeLeaseLedger } from '../../ledger/lease-ledger.ts';
 import { checkPayment } from '../../ledger/lease-checks.ts';
-import { RECORD_LIMITS, type PayData, type Pay, type RecordMeta } from '../../core/kinds.ts';
-import type { Workspace } from '../workspace.ts';
+import { RECORD_LIMITS, type PayData, type Pay, type RecordMeta, type Workspace } from '../../core/kinds.ts';
 import { copiesOf } from '../files/copies.ts';
 import { cleaned, fail, recordData, refuseLonger, requireDelete } from './save-helpers.ts';
 

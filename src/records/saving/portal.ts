@@ -1,7 +1,6 @@
 /** The records of published tenant pages (`portal`); publishing itself lives with the portal. */
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
-import { SAVE_LIMITS, type Portal, type PortalData, type PortalRequestKind, type RecordMeta } from '../../core/kinds.ts';
-import type { Workspace } from '../workspace.ts';
+import { SAVE_LIMITS, type Portal, type PortalData, type PortalRequestKind, type RecordMeta, type Workspace } from '../../core/kinds.ts';
 import { collapsed, fail, listKind } from './save-helpers.ts';
 
 export type PortalInput = PortalData & Partial<RecordMeta>;

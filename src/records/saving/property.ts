@@ -1,7 +1,6 @@
 /** Saving properties and units. */
 import { saveAppRecord } from '../../core/record-store.ts';
-import { SAVE_LIMITS, type PropertyData, type RecordMeta, type UnitData } from '../../core/kinds.ts';
-import type { Workspace } from '../workspace.ts';
+import { SAVE_LIMITS, type PropertyData, type RecordMeta, type UnitData, type Workspace } from '../../core/kinds.ts';
 import { cleaned, cleanPhone, fail, isAbsent, isWhole, recordData } from './save-helpers.ts';
 
 export type PropertyInput = PropertyData & Partial<RecordMeta>;

@@ -6,7 +6,6 @@ import { codeOf, seedBooks, snapshot, TODAY } from '../../../test/saving-fixture
 import { setPermission } from '../../core/permission.ts';
 import { deleteAttachment, saveAttachment } from '../files/attachments.ts';
 import { deleteDocsOf, saveDoc } from '../files/copies.ts';
-import type { Workspace } from '../workspace.ts';
 import { addLateFee, saveBill } from './bill.ts';
 import { saveCase } from './case.ts';
 import { deleteExpense, saveExpense, saveExpenseWithRecharges } from './expense.ts';
@@ -20,6 +19,7 @@ import { saveTemplate } from './template.ts';
 import { deleteTenant, saveTenant } from './tenant.ts';
 import { saveTransfer } from './transfer.ts';
 import { deleteVendor, saveVendor, saveVendorPay } from './vendor.ts';
+import type { Workspace } from '../../core/kinds.ts';
 
 useFreshDatabase('save-rights');
 afterEach(() => setPermission('full'));

@@ -1,8 +1,7 @@
 /** Saving and deleting separate invoices, whose lines are bills carrying the invoice's id. */
 import { isValidDate, monthOf } from '../../core/dates.ts';
 import { deleteAppRecord, newId, saveAppRecord } from '../../core/record-store.ts';
-import { RECORD_LIMITS, type Amount, type BillData, type RecordMeta, type XinvData } from '../../core/kinds.ts';
-import type { Workspace } from '../workspace.ts';
+import { RECORD_LIMITS, type Amount, type BillData, type RecordMeta, type XinvData, type Workspace } from '../../core/kinds.ts';
 import { copiesOf } from '../files/copies.ts';
 import { checkedBill } from './bill.ts';
 import { cleaned, fail, isPositiveWhole, recordData, refuseLonger, requireDelete, requireWrite } from './save-helpers.ts';

@@ -3,9 +3,8 @@ import { now } from '../../core/clock.ts';
 import { todayDate, type DateText } from '../../core/dates.ts';
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
 import { listAttachments } from '../files/attachments.ts';
-import { RECORD_LIMITS, SAVE_LIMITS, type RecordMeta, type TenantData } from '../../core/kinds.ts';
+import { RECORD_LIMITS, SAVE_LIMITS, type RecordMeta, type TenantData, type Workspace } from '../../core/kinds.ts';
 import { normaliseProfile } from '../tenant-profile.ts';
-import type { Workspace } from '../workspace.ts';
 import { cleaned, cleanPhone, compact, fail, refuseLonger, requireDelete } from './save-helpers.ts';
 
 export type TenantInput = TenantData & Partial<RecordMeta>;

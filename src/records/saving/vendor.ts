@@ -2,8 +2,7 @@
 import { isValidDate, type DateText } from '../../core/dates.ts';
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
 import { vendorBalance } from '../../ledger/vendor-balance.ts';
-import { RECORD_LIMITS, SAVE_LIMITS, type RecordMeta, type VendorData, type VendorPayData } from '../../core/kinds.ts';
-import type { Workspace } from '../workspace.ts';
+import { RECORD_LIMITS, SAVE_LIMITS, type RecordMeta, type VendorData, type VendorPayData, type Workspace } from '../../core/kinds.ts';
 import { cleaned, cleanPhone, compact, fail, isPositiveWhole, recordData, refuseLonger } from './save-helpers.ts';
 
 export type VendorInput = VendorData & Partial<RecordMeta>;

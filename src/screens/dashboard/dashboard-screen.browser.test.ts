@@ -8,8 +8,8 @@ import { resetLanguageForTest, type Language } from '../../core/language.ts';
 import { formatAmount } from '../../core/money.ts';
 import { DESKTOP_QUERY } from '../../ui/desktop.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import type { Workspace } from '../../records/workspace.ts';
 import { dashboardScreen } from './dashboard-screen.ts';
+import type { Workspace } from '../../core/kinds.ts';
 
 const WIDTHS = { phone: false, desktop: true } as const;
 

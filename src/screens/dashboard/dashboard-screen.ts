@@ -11,7 +11,7 @@ import { isDesktop } from '../../ui/desktop.ts';
 import { h, type Child } from '../../ui/h.ts';
 import { icon } from '../../ui/icons.ts';
 import { sectionHeading, tileLink, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
-import { isKeptWorkspace } from '../../app/render-cache.ts';
+import { isKeptWorkspace } from '../../records/kept-workspace.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { localText, type MainTextKey } from '../../core/text.ts';
 import { dueRow, sinceText } from '../../documents/messages/due-row.ts';

@@ -2,7 +2,7 @@
  * The lease form's card for the written agreement's end and the rent-increase rule. The rule's
  * fields show only while its box is ticked; the two-year advice shows for shorter intervals.
  */
-import '../../followup/upcoming/followup.css';
+import './agreement-raise-card.css';
 import { h } from '../../ui/h.ts';
 import { amountInput, dateInput, fieldRow, monthInput, segmentedControl, textInput } from '../../ui/pieces/index.ts';
 import { localText } from '../../core/text.ts';

@@ -8,7 +8,7 @@ import { isValidDate, type DateText } from '../../core/dates.ts';
 import { parseAmount } from '../../core/money.ts';
 import { DEFAULT_RAISE_EVERY, defaultRaiseMonth } from '../../ledger/raise-rules.ts';
 import type { Amount, Lease, RaiseRule } from '../../core/kinds.ts';
-import { readWholeNumber } from '../../ui/field-readers.ts';
+import { readWholeNumber } from '../../core/field-readers.ts';
 
 export type RaiseBy = 'pct' | 'amount';
 

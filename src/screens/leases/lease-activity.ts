@@ -4,8 +4,7 @@ import type { DateText } from '../../core/dates.ts';
 import { localText } from '../../core/text.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
-import type { Amount, Bill, Lease, Pay, PaymentKind } from '../../core/kinds.ts';
-import type { Workspace } from '../../records/workspace.ts';
+import type { Amount, Bill, Lease, Pay, PaymentKind, Workspace } from '../../core/kinds.ts';
 
 export type ActivitySign = 'credit' | 'charge' | 'neutral';
 

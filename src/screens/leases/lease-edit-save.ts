@@ -4,7 +4,7 @@ import { isValidDate, monthOf, type MonthText } from '../../core/dates.ts';
 import type { Amount, ChargeLine, LateFeeRule, Lease, RentStep } from '../../core/kinds.ts';
 import type { AgreementRaise } from './agreement-raise-value.ts';
 import type { LeaseInput } from '../../records/saving/lease.ts';
-import { readAmount, readWholeNumber } from '../../ui/field-readers.ts';
+import { readAmount, readWholeNumber } from '../../core/field-readers.ts';
 
 export interface LeaseEditForm {
   moveIn: string;

@@ -3,8 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { figures, lease, property, tenant, unit } from '../../../test/register-fixtures.ts';
 import { renderScreen, textOf, typeInto } from '../../../test/screen-render.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import type { Template } from '../../core/kinds.ts';
-import type { Workspace } from '../../records/workspace.ts';
+import type { Template, Workspace } from '../../core/kinds.ts';
 import { leaseNewScreen } from './lease-new.ts';
 
 const TODAY = '2025-04-10';

@@ -28,8 +28,9 @@ import { chargeLinesEditor } from '../../ui/charge-lines-editor.ts';
 import { card, cardTitle, linkButton, screenTitle } from '../../ui/layout.ts';
 import { lateFeeEditor } from '../../ui/late-fee-editor.ts';
 import { byDaysOffer, partMonthRentField, startsPartMonth } from '../../ui/part-month-rent-field.ts';
-import { defaultChargeLines, offeredUnits, tenantsWithoutLease } from './lease-new-model.ts';
+import { offeredUnits, tenantsWithoutLease } from './lease-new-model.ts';
 import { readNewTenancy, saveNewTenancy, type SaveProgress, type TenancyOps } from '../../records/saving/lease-new.ts';
+import { defaultChargeLines } from '../../billing/template/default-charge-lines.ts';
 
 export const DEFAULT_DUE_DAY = 5;
 

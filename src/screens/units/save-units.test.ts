@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { codeOf, seedBooks } from '../../../test/saving-fixtures.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
-import { readAmount } from '../../ui/field-readers.ts';
 import { saveUnits } from './unit-form.ts';
+import { readAmount } from '../../core/field-readers.ts';
 
 useFreshDatabase('save-units');
 

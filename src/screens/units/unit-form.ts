@@ -21,16 +21,15 @@ import {
 import type { RenderContext, Screen, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import { localText } from '../../core/text.ts';
-import { SAVE_LIMITS, type Amount, type Property, type Unit, type UnitKind } from '../../core/kinds.ts';
+import { SAVE_LIMITS, type Amount, type Property, type Unit, type UnitKind, type Workspace } from '../../core/kinds.ts';
 import { saveUnit } from '../../records/saving/property.ts';
-import type { Workspace } from '../../records/workspace.ts';
 import { busyButton } from '../../ui/busy.ts';
-import { readAmount } from '../../ui/field-readers.ts';
 import { card, cardTitle, linkButton, nodes, screenTitle } from '../../ui/layout.ts';
 import { defaultUnitKind, unitKindOptions } from '../properties/kind-labels.ts';
 import { liveChildren } from '../properties/property-page.ts';
 import { propertyListScreen } from '../properties/property-list.ts';
 import { splitUnitNames } from './unit-names.ts';
+import { readAmount } from '../../core/field-readers.ts';
 
 export interface UnitFormValues {
   names: string[];

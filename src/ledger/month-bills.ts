@@ -1,6 +1,6 @@
 /** The bills that fill a lease's charge lines in one month, and the variable lines still unfilled. */
-import { monthOf, type MonthText } from '../../core/dates.ts';
-import type { Bill, ChargeLine, Lease } from '../../core/kinds.ts';
+import { monthOf, type MonthText } from '../core/dates.ts';
+import type { Bill, ChargeLine, Lease } from '../core/kinds.ts';
 
 /** The first bill of that lease and month whose `line` is the label. */
 export function findMonthBill<B extends Pick<Bill, 'leaseId' | 'month' | 'line'>>(

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bill, lease } from '../../../test/register-fixtures.ts';
-import { invoiceContext } from '../../../test/invoice-fixtures.ts';
+import { bill, lease } from '../../test/register-fixtures.ts';
 import { findMonthBill, missingVariableLines } from './month-bills.ts';
-import { byUnitLabel, leasesInMonth } from '../../ui/month-leases.ts';
 
 const moving = lease({
   id: 'LM', unitId: 'U2', tenantId: 'T1', start: '2025-02-15', end: '2025-04-10',
@@ -29,21 +27,5 @@ describe('missingVariableLines', () => {
   it('finds the first bill of that lease, month and line', () => {
     expect(findMonthBill('LM', bills, '2025-02', 'Water')?.amount).toBe(0);
     expect(findMonthBill('LM', bills, '2025-02', 'Gas')).toBeUndefined();
-  });
-});
-
-describe('leasesInMonth', () => {
-  it.each([
-    ['2025-01', []],
-    ['2025-02', ['LM']],
-    ['2025-04', ['LM']],
-    ['2025-05', []],
-  ])('in %s: %j', (month, ids) => {
-    expect(leasesInMonth([moving], month).map((l) => l.id)).toEqual(ids);
-  });
-
-  it('orders by unit label with numbers in natural order', () => {
-    const ctx = invoiceContext();
-    expect(byUnitLabel(ctx, ctx.data.leases).map((l) => l.unitId)).toEqual(['U2', 'U10']);
   });
 });

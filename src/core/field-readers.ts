@@ -20,3 +20,10 @@ export function readWholeNumber(text: string): number {
   const digits = toAsciiDigits(text.trim());
   return /^\d+$/.test(digits) ? Number(digits) : NaN;
 }
+
+/** The amount in a field that must hold one: blank or anything but an amount of 0 or more fails with `code`. */
+export function requiredAmount(text: string, code = 'amount'): Amount {
+  const amount = readAmount(text, undefined, code);
+  if (amount === undefined) throw new CodedError(code);
+  return amount;
+}

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Lease } from '../core/kinds.ts';
-import { saveLease } from '../records/saving/lease.ts';
-import { loadWorkspace } from '../records/workspace.ts';
-import { useFreshDatabase } from '../../test/fresh-database.ts';
-import { u } from '../../test/ledger-fixtures.ts';
-import { seedBooks, stored } from '../../test/saving-fixtures.ts';
+import type { Lease } from '../../core/kinds.ts';
+import { saveLease } from './lease.ts';
+import { loadWorkspace } from '../workspace.ts';
+import { useFreshDatabase } from '../../../test/fresh-database.ts';
+import { u } from '../../../test/ledger-fixtures.ts';
+import { seedBooks, stored } from '../../../test/saving-fixtures.ts';
 import { saveAppliedRaise, saveRenewal, saveSkippedRaise, type LeaseWriter } from './schedule-saves.ts';
 
 type Store = { leases: Lease[] };

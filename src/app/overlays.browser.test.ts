@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFreshDatabase } from '../../test/fresh-database.ts';
 import { resetLanguageForTest } from '../core/language.ts';
 import { saveAppRecord } from '../core/record-store.ts';
-import { showModal } from './modal.ts';
-import { closeMenus, closeTopOverlay } from './overlays.ts';
-import { onPhoneBack } from '../app/phone-back.ts';
-import { openQuickAdd } from '../app/sheets/quick-add.ts';
-import { openSideMenu } from '../app/sheets/side-menu.ts';
-import { TOAST_HIDE_AFTER, TOAST_REMOVE_AFTER, TOAST_SHOW_AFTER, showToast } from './toast.ts';
+import { showModal } from '../ui/modal.ts';
+import { closeMenus, closeTopOverlay } from '../ui/overlays.ts';
+import { onPhoneBack } from './phone-back.ts';
+import { openQuickAdd } from './sheets/quick-add.ts';
+import { openSideMenu } from './sheets/side-menu.ts';
+import { TOAST_HIDE_AFTER, TOAST_REMOVE_AFTER, TOAST_SHOW_AFTER, showToast } from '../ui/toast.ts';
 
 const dialogs = () => [...document.querySelectorAll('[role="dialog"]')].map((d) => d.getAttribute('aria-label') ?? d.querySelector('h2')?.textContent);
 

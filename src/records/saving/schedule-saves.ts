@@ -3,12 +3,11 @@
  * loaded Workspace, work out the change, and hand the changed lease to the lease saver.
  * Loading and saving are passed in, so this stays free of storage.
  */
-import { CodedError } from '../core/coded-error.ts';
-import type { DateText } from '../core/dates.ts';
-import type { Lease } from '../core/kinds.ts';
-import type { Workspace } from '../records/workspace.ts';
-import { applyRaise, skipRaise, validRaiseRule } from './raise-rules.ts';
-import { renewAgreement } from './rent-schedule.ts';
+import { CodedError } from '../../core/coded-error.ts';
+import type { DateText } from '../../core/dates.ts';
+import type { Lease, Workspace } from '../../core/kinds.ts';
+import { applyRaise, skipRaise, validRaiseRule } from '../../ledger/raise-rules.ts';
+import { renewAgreement } from '../../ledger/rent-schedule.ts';
 
 export interface LeaseWriter<W extends Pick<Workspace, 'leases'> = Workspace> {
   /** a fresh Workspace */

@@ -5,16 +5,16 @@
  * must show at the very next render, and so must one removed for good.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { envelopesOf, KNOWN_FIGURES, KNOWN_TODAY, knownAccount } from '../../../test/dashboard-data.ts';
-import { useFreshDatabase } from '../../../test/fresh-database.ts';
-import { setClockForTest } from '../../core/clock.ts';
-import { setEnvironmentForTest, testEnvironment } from '../../core/environment.ts';
-import { resetLanguageForTest } from '../../core/language.ts';
-import { formatAmount } from '../../core/money.ts';
-import { APP_ID, deleteRecords, putRecord, putRecords, type RecordEnvelope } from '../../core/record-store.ts';
-import { DESKTOP_QUERY } from '../../ui/desktop.ts';
-import { resetRenderCacheForTest } from '../../app/render-cache.ts';
-import { go, mountRouter } from '../../app/router.ts';
+import { envelopesOf, KNOWN_FIGURES, KNOWN_TODAY, knownAccount } from '../../test/dashboard-data.ts';
+import { useFreshDatabase } from '../../test/fresh-database.ts';
+import { setClockForTest } from '../core/clock.ts';
+import { setEnvironmentForTest, testEnvironment } from '../core/environment.ts';
+import { resetLanguageForTest } from '../core/language.ts';
+import { formatAmount } from '../core/money.ts';
+import { APP_ID, deleteRecords, putRecord, putRecords, type RecordEnvelope } from '../core/record-store.ts';
+import { DESKTOP_QUERY } from '../ui/desktop.ts';
+import { resetRenderCacheForTest } from './render-cache.ts';
+import { go, mountRouter } from './router.ts';
 
 useFreshDatabase('dashboard-render');
 

@@ -1,5 +1,5 @@
 /** Which meter photos an invoice shows. */
-import type { MeterPhoto } from '../../core/kinds.ts';
+import type { MeterPhoto } from '../core/kinds.ts';
 
 /**
  * The newest photo of each line. A lease keeps one photo per month and line, but a replacement
