@@ -10,6 +10,7 @@ import { resetLanguageForTest, type Language } from '../src/core/language.ts';
 import type { RenderContext } from '../src/ui/render-context.ts';
 import { figures, lease, pay, property, tenant, unit } from './register-fixtures.ts';
 import type { Workspace } from '../src/core/kinds.ts';
+import { testNavigation } from './navigation.ts';
 
 export const TODAY = '2024-05-20';
 export const PUBLIC_ADDRESS = 'https://rentilo.example';
@@ -41,7 +42,7 @@ export type TestContext = RenderContext & { went: string[] };
 /** The context a render of `today` hands a screen; `went` collects the addresses it goes to. */
 export function contextOf(data: Partial<Workspace>, today = TODAY): TestContext {
   const went: string[] = [];
-  return { ...figures(data, today), go: (address) => void went.push(address), went };
+  return { ...figures(data, today), ...testNavigation((address) => went.push(address)), went };
 }
 
 /**

@@ -2,6 +2,7 @@
 import type { RenderContext } from '../src/ui/render-context.ts';
 import { figures, lease, property, tenant, unit } from './register-fixtures.ts';
 import type { Workspace } from '../src/core/kinds.ts';
+import { testNavigation } from './navigation.ts';
 
 export const TODAY = '2025-03-20';
 
@@ -45,5 +46,5 @@ export function invoiceContext(extra: Partial<Workspace> = {}, today = TODAY): R
     tenants: [karim, rahima],
     leases: [karimLease, rahimaLease],
   };
-  return { ...figures({ ...base, ...extra }, today), go: (address: string) => visited.push(address), visited };
+  return { ...figures({ ...base, ...extra }, today), ...testNavigation((address) => visited.push(address)), visited };
 }

@@ -12,7 +12,7 @@ import { todayDate } from '../../src/core/dates.ts';
 import { APP_ID, listAppRecords, putRecords } from '../../src/core/record-store.ts';
 import { replaceChildren } from '../../src/ui/h.ts';
 import { ledgersFor } from '../../src/app/render-data.ts';
-import { go, mountRouter } from '../../src/app/router.ts';
+import { go, mountRouter, renderContext } from '../../src/app/router.ts';
 import { computeLeaseLedger } from '../../src/ledger/lease-ledger.ts';
 import type { LeaseLedger } from '../../src/ledger/ledger-types.ts';
 import { loadWorkspace } from '../../src/records/workspace.ts';
@@ -92,7 +92,7 @@ const bench = {
     });
     const figures = await timed(async () => dashboardFigures({ data, today, st }));
     const build = await timed(async () => {
-      nodes = dashboardScreen({ data, today, st, go }, { route: { view: '', query: {} }, rerender: () => {} });
+      nodes = dashboardScreen(renderContext(data, today, st), { route: { view: '', query: {} }, rerender: () => {} });
     });
     const { render: insert, layout } = await drawing(() => replaceChildren(main, nodes));
     return { load, ledgers, figures, build, insert, layout };
@@ -104,7 +104,7 @@ const bench = {
     const drawn = await drawing(() => {
       void loadWorkspace().then((data) => {
         const st = new Map(data.leases.map((l) => [l.id, computeLeaseLedger(l, data.bills, data.pays, today)]));
-        replaceChildren(main, dashboardScreen({ data, today, st, go }, { route: { view: '', query: {} }, rerender: () => {} }));
+        replaceChildren(main, dashboardScreen(renderContext(data, today, st), { route: { view: '', query: {} }, rerender: () => {} }));
       });
     });
     return drawn.render;

@@ -1,103 +1,76 @@
 /**
- * Which screen draws each view, and which bottom-bar tab it highlights. A view not in the table
- * draws the dashboard with the Menu tab.
+ * The one route table: every feature's routes, and a plain placeholder for the few views whose
+ * screens are not built yet. A view not in the table draws the dashboard with the Menu tab.
  */
-import { reportRoutes } from '../books/reports/routes.ts';
-import { moreScreen } from '../platform/more-screen.ts';
+import { billingRoutes } from '../billing/routes.ts';
 import { bookRoutes } from '../books/routes.ts';
-import { invoiceRoutes } from '../billing/invoices/routes.ts';
-import { templateRoutes } from '../billing/template/routes.ts';
-import { followupRoutes } from '../followup/upcoming/routes.ts';
-import { repairRoutes } from '../portal/repairs/routes.ts';
-import { collectRoutes } from '../screens/collect/routes.ts';
-import { dashboardScreen } from '../screens/dashboard/dashboard-screen.ts';
-import { registerRoutes } from '../screens/register-routes.ts';
+import { documentRoutes } from '../documents/routes.ts';
+import { followupRoutes } from '../followup/routes.ts';
+import { platformRoutes } from '../platform/routes.ts';
+import { portalRoutes } from '../portal/routes.ts';
+import { screenRoutes } from '../screens/routes.ts';
+import type { RouteDefinition } from '../ui/route-definition.ts';
+import { groupOf, menuItemByKey, type MenuGroup, type MenuItem } from './menu.ts';
 import { placeholderScreen } from './placeholder-screen.ts';
-import type { Screen } from '../ui/render-context.ts';
 
-export type Tab = 'home' | 'tenants' | 'reports' | 'menu';
+type Placeholder = Omit<RouteDefinition, 'screen'>;
 
-export interface RouteEntry {
-  screen: Screen;
-  tab: Tab;
+const placeholders: readonly Placeholder[] = [
+  { view: 'agreement', tab: 'tenants', menu: 'tenants' },
+  { view: 'tenant-sheet', tab: 'tenants', menu: 'tenants' },
+  { view: 'tenant-info', tab: 'tenants', menu: 'tenants' },
+  { view: 'portal', tab: 'tenants' },
+  { view: 'summary', tab: 'reports', menu: 'summary' },
+  { view: 'cases', tab: 'menu', menu: 'cases' },
+  { view: 'case', tab: 'menu', menu: 'cases', narrow: true },
+  { view: 'sync', tab: 'menu', menu: 'sync' },
+  { view: 'join', tab: 'menu', menu: 'sync' },
+  { view: 'activity', tab: 'menu', menu: 'sync' },
+  { view: 'settings', tab: 'menu', menu: 'settings', narrow: true },
+];
+
+/** Every route by view; a view defined twice is a mistake that stops the app at once. */
+export function collectRoutes(lists: readonly (readonly RouteDefinition[])[]): ReadonlyMap<string, RouteDefinition> {
+  const table = new Map<string, RouteDefinition>();
+  for (const route of lists.flat()) {
+    if (table.has(route.view)) throw new Error(`The view "${route.view}" is defined twice`);
+    table.set(route.view, route);
+  }
+  return table;
 }
 
-const dashboard = dashboardScreen;
-
-function soon(view: string, tab: Tab): [string, RouteEntry] {
-  return [view, { screen: placeholderScreen(view), tab }];
-}
-
-export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
-  ['', { screen: dashboard, tab: 'home' }],
-  soon('props', 'menu'),
-  soon('prop', 'menu'),
-  soon('prop-new', 'menu'),
-  soon('prop-edit', 'menu'),
-  soon('unit-new', 'menu'),
-  soon('unit', 'menu'),
-  soon('tenants', 'tenants'),
-  soon('tenant', 'tenants'),
-  soon('lease-new', 'tenants'),
-  soon('lease', 'tenants'),
-  soon('lease-edit', 'tenants'),
-  soon('pay', 'home'),
-  soon('receipt', 'home'),
-  soon('rent', 'tenants'),
-  soon('moveout', 'tenants'),
-  soon('advance', 'tenants'),
-  soon('statement', 'tenants'),
-  soon('bill', 'menu'),
-  soon('meter', 'menu'),
-  soon('invoices', 'menu'),
-  soon('invoice', 'menu'),
-  soon('invoice-edit', 'menu'),
-  soon('xinv', 'menu'),
-  soon('xinv-new', 'menu'),
-  soon('fill', 'menu'),
-  soon('template', 'menu'),
-  soon('send-all', 'menu'),
-  soon('agreement', 'tenants'),
-  soon('tenant-sheet', 'tenants'),
-  soon('tenant-info', 'tenants'),
-  soon('expenses', 'menu'),
-  soon('expense-new', 'menu'),
-  soon('payables', 'menu'),
-  soon('receivables', 'menu'),
-  soon('vendor', 'menu'),
-  soon('vendor-pay', 'menu'),
-  soon('voucher', 'menu'),
-  soon('accounts', 'menu'),
-  soon('xfer', 'menu'),
-  soon('reports', 'reports'),
-  soon('register', 'reports'),
-  soon('rp', 'reports'),
-  soon('pl', 'reports'),
-  soon('summary', 'reports'),
-  soon('cases', 'menu'),
-  soon('case', 'menu'),
-  soon('late', 'menu'),
-  soon('upcoming', 'menu'),
-  soon('repairs', 'menu'),
-  soon('repair', 'menu'),
-  soon('repair-new', 'menu'),
-  soon('portal', 'tenants'),
-  soon('sync', 'menu'),
-  soon('join', 'menu'),
-  soon('activity', 'menu'),
-  ['more', { screen: moreScreen, tab: 'menu' }],
-  soon('settings', 'menu'),
-  ...registerRoutes,
-  ...repairRoutes,
-  ...invoiceRoutes,
-  ...collectRoutes,
+export const routes: readonly RouteDefinition[] = [
+  ...screenRoutes,
+  ...billingRoutes,
+  ...documentRoutes,
   ...bookRoutes,
   ...followupRoutes,
-  ...templateRoutes,
-  ...reportRoutes,
-]);
+  ...portalRoutes,
+  ...platformRoutes,
+  ...placeholders.map((p) => ({ ...p, screen: placeholderScreen(p.view, menuItemByKey(p.menu)?.label) })),
+];
 
-/** The screen and tab of a view: the table's entry, or the dashboard under the Menu tab. */
-export function routeFor(view: string): RouteEntry {
-  return routeTable.get(view) ?? { screen: dashboard, tab: 'menu' };
+export const routeTable = collectRoutes([routes]);
+
+const home = routeTable.get('') as RouteDefinition;
+
+/** The route of a view: the table's entry, or the dashboard under the Menu tab. */
+export function routeFor(view: string): RouteDefinition {
+  return routeTable.get(view) ?? { ...home, view, tab: 'menu', menu: undefined };
+}
+
+/** The menu item that is current while the view is shown, if any. */
+export function menuItemFor(view: string): MenuItem | undefined {
+  return menuItemByKey(routeTable.get(view)?.menu);
+}
+
+/** The desktop's current item: the view's, else the Dashboard. */
+export function currentMenuItem(view: string): { item: MenuItem; group: MenuGroup } {
+  const item = menuItemFor(view) ?? (menuItemByKey('home') as MenuItem);
+  return { item, group: groupOf(item) };
+}
+
+/** Whether the desktop lays the view out as a narrow form column. */
+export function isNarrowRoute(view: string): boolean {
+  return routeTable.get(view)?.narrow === true;
 }

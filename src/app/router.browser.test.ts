@@ -8,6 +8,7 @@ import { routeTable } from './route-table.ts';
 import { go, mountRouter } from './router.ts';
 import * as renderData from './render-data.ts';
 import { closeTopOverlay } from '../ui/overlays.ts';
+import { testNavigation } from '../../test/navigation.ts';
 
 vi.mock('./render-data.ts', { spy: true });
 
@@ -75,7 +76,7 @@ describe('route render', () => {
 });
 
 describe('deleteButton', () => {
-  const ctx = (go: (a: string) => void): RenderContext => ({ ...{ data: {} as RenderContext['data'] }, today: '2025-01-01', st: new Map(), go });
+  const ctx = (go: (a: string) => void): RenderContext => ({ data: {} as RenderContext['data'], today: '2025-01-01', st: new Map(), ...testNavigation(go) });
 
   it('is left out without delete rights', () => {
     setPermission('nodelete');

@@ -11,7 +11,11 @@ import { h, replaceChildren } from '../ui/h.ts';
 import { icon } from '../ui/icons.ts';
 import { errorText } from '../ui/pieces/error-text.ts';
 import { loadRenderData } from './render-data.ts';
-import type { RenderContext } from '../ui/render-context.ts';
+import type { DateText } from '../core/dates.ts';
+import type { Workspace } from '../core/kinds.ts';
+import type { LeaseLedger } from '../ledger/ledger-types.ts';
+import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
+import { goBack } from './back-stack.ts';
 import { routeFor } from './route-table.ts';
 import { parseRoute } from '../ui/route.ts';
 
@@ -22,6 +26,27 @@ let rerenderCurrent: (() => void) | undefined;
 export function go(address: string): void {
   if (location.hash === address) rerenderCurrent?.();
   else location.hash = address;
+}
+
+function redirect(ctx: RenderContext, target: string, extras: ScreenExtras): Node[] {
+  // Replaced without an address-change event, so no history entry leads back here and on again.
+  history.replaceState(history.state, '', `${location.pathname}${location.search}${target}`);
+  const route = parseRoute(target);
+  return routeFor(route.view).screen(ctx, { ...extras, route });
+}
+
+/** One render's context: its records, day and ledgers, and the app's navigation. */
+export function renderContext(data: Workspace, today: DateText, st: ReadonlyMap<string, LeaseLedger>): RenderContext {
+  const ctx: RenderContext = {
+    data,
+    today,
+    st,
+    go,
+    back: goBack,
+    fallback: (extras) => routeFor('').screen(ctx, extras),
+    redirect: (target, extras) => redirect(ctx, target, extras),
+  };
+  return ctx;
 }
 
 function viewOnlyBar(): HTMLElement {
@@ -39,8 +64,7 @@ export function mountRouter(main: HTMLElement): () => void {
       const today = todayDate(now());
       const { data, st } = await loadRenderData(today);
       if (!alive) return;
-      const ctx: RenderContext = { data, today, st, go };
-      content = screen(ctx, { route, rerender });
+      content = screen(renderContext(data, today, st), { route, rerender });
     } catch (e) {
       if (!alive) return;
       content = [h('p', { class: 'error-line', role: 'alert' }, errorText(e))];

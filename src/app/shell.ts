@@ -8,7 +8,7 @@ import { isDesktop, markSide } from '../ui/desktop.ts';
 import { h, replaceChildren } from '../ui/h.ts';
 import { appLogo } from '../ui/icons.ts';
 import { atOldOrigin, drawLaterShell, signInGateDue } from './later-shells.ts';
-import { narrowRoutes } from './menu.ts';
+import { isNarrowRoute } from './route-table.ts';
 import { currentAddress, parseRoute } from '../ui/route.ts';
 import { mountRouter } from './router.ts';
 import { chooseShell } from './shell-choice.ts';
@@ -25,7 +25,7 @@ function drawApp(root: HTMLElement): void {
   const { view } = parseRoute();
   const desktop = isDesktop();
   markSide(desktop);
-  const layout = desktop ? (view === '' ? 'dash' : narrowRoutes.has(view) ? 'narrow' : undefined) : undefined;
+  const layout = desktop ? (view === '' ? 'dash' : isNarrowRoute(view) ? 'narrow' : undefined) : undefined;
   const main = h('main', { id: 'main', class: 'main', dataset: layout ? { layout } : undefined });
   if (desktop) replaceChildren(root, sideColumn(view), h('div', { class: 'content' }, topBar(view), main));
   else replaceChildren(root, phoneHeader(view), main);

@@ -19,12 +19,14 @@ import { dashboardStrings } from '../screens/dashboard/strings-dashboard.ts';
 import { registerStrings } from '../screens/strings-register.ts';
 import { mainCommon } from '../core/strings/main-common.ts';
 import { mainPdf } from '../documents/pdf/strings-pdf.ts';
+import { menuStrings } from './strings-menu.ts';
 import { mainShell } from './strings-shell.ts';
 
 export const mainStrings = {
   ...mainCommon,
   ...recordErrors,
   ...mainShell,
+  ...menuStrings,
   ...mainPdf,
   ...invoiceStrings,
   ...messageStrings,

@@ -19,7 +19,6 @@ import {
   textInput,
 } from '../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
-import { routeFor } from '../app/route-table.ts';
 import { showToast } from '../ui/toast.ts';
 import { localText } from '../core/text.ts';
 import { EXPENSE_CATEGORIES, type Bill, type Expense, type ExpenseCategory, type Lease } from '../core/kinds.ts';
@@ -124,7 +123,7 @@ export function expenseFormScreen(ctx: RenderContext, extras: ScreenExtras): Nod
   const offered = ctx.data.properties.filter((p) => !p.archived || p.id === edited?.propertyId);
   const preselected = leaseById(ctx, edited?.leaseId ?? query.lease);
   const startProperty = startingPropertyId(offered, ctx.data.units, edited, preselected, query.prop);
-  if (startProperty === undefined) return routeFor('').screen(ctx, extras);
+  if (startProperty === undefined) return ctx.fallback(extras);
   const recharges = edited ? rechargesOf(ctx.data.bills, edited.id) : [];
 
   const property = dropDown(

@@ -5,6 +5,7 @@ import { renderScreen, textOf } from '../../test/screen-render.ts';
 import { expenseFormScreen } from './expense-form-screen.ts';
 import { vendorPicker } from './vendor-picker.ts';
 import type { Workspace } from '../core/kinds.ts';
+import { testNavigation } from '../../test/navigation.ts';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -47,7 +48,7 @@ function workspace(change: Partial<Workspace> = {}): Workspace {
   };
 }
 
-const context = (data: Workspace): RenderContext => ({ data, today: TODAY, st: new Map(), go: () => {} });
+const context = (data: Workspace): RenderContext => ({ data, today: TODAY, st: new Map(), ...testNavigation() });
 const select = (root: Element, name: string) => root.querySelector<HTMLSelectElement>(`select[name=${name}]`)!;
 const press = (root: Element, label: string) => [...root.querySelectorAll('button')].find((b) => textOf(b) === label)!.click();
 

@@ -5,7 +5,6 @@ import { formatDate } from '../core/date-format.ts';
 import { h } from '../ui/h.ts';
 import { tileLink } from '../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
-import { routeFor } from '../app/route-table.ts';
 import { localText } from '../core/text.ts';
 import { voucherNumber } from '../ledger/document-numbers.ts';
 import { addSupportingPhotos } from '../documents/invoices/invoice-document.ts';
@@ -41,7 +40,7 @@ function voucherCard(subject: VoucherSubject, number: string): HTMLElement {
 
 export function voucherScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const subject = voucherSubject(ctx, extras.route.param);
-  if (!subject) return routeFor('').screen(ctx, extras);
+  if (!subject) return ctx.fallback(extras);
   const number = voucherNumber(subject.date, subject.id);
   const fileName = numberedFileName(number);
   const makeDocument = () => addSupportingPhotos(voucherDocument(ctx, subject), [[subject.owner, subject.id]]);

@@ -1,7 +1,7 @@
 import { localText, type MainTextKey } from '../../core/text.ts';
 import { h } from '../../ui/h.ts';
 import { icon } from '../../ui/icons.ts';
-import type { Tab } from '../route-table.ts';
+import type { Tab } from '../../ui/route-definition.ts';
 import { openQuickAdd } from '../sheets/quick-add.ts';
 import { openSideMenu } from '../sheets/side-menu.ts';
 

@@ -5,8 +5,8 @@
 import { localText, suiteText } from '../../core/text.ts';
 import { h } from '../../ui/h.ts';
 import { appLogo, icon } from '../../ui/icons.ts';
-import { pick } from '../localised.ts';
-import { currentMenuItem, menuGroups, quickActions } from '../menu.ts';
+import { menuGroups, quickActions } from '../menu.ts';
+import { currentMenuItem } from '../route-table.ts';
 import { brandTitle } from './brand.ts';
 import { openSuiteApps } from '../../ui/suite-apps.ts';
 import { APP_ID } from '../../ui/suite-apps-data.ts';
@@ -22,7 +22,7 @@ function newMenu(): HTMLElement {
     h('span', null, localText('newMenu')),
   );
   const items = quickActions.map((a) =>
-    h('a', { href: a.href, role: 'menuitem', class: 'popup-item', tabindex: '-1' }, icon(a.icon), h('span', null, pick(a))),
+    h('a', { href: a.href, role: 'menuitem', class: 'popup-item', tabindex: '-1' }, icon(a.icon), h('span', null, localText(a.label))),
   );
   const popup = h('div', { class: 'popup', role: 'menu', hidden: true }, items);
   const wrap = h('div', { class: 'new-wrap' }, button, popup);
@@ -72,13 +72,13 @@ export function sideColumn(view: string): HTMLElement {
       h(
         'div',
         { class: 'nav-group' },
-        group.label ? h('div', { class: 'nav-group-label' }, pick(group.label)) : null,
+        group.label ? h('div', { class: 'nav-group-label' }, localText(group.label)) : null,
         group.items.map((item) =>
           h(
             'a',
             { href: item.href, class: item === current ? 'nav-item active' : 'nav-item', 'aria-current': item === current ? 'page' : undefined },
             icon(item.icon),
-            h('span', null, pick(item)),
+            h('span', null, localText(item.label)),
           ),
         ),
       ),

@@ -1,7 +1,6 @@
 import { localText } from '../../core/text.ts';
 import { h } from '../../ui/h.ts';
 import { icon } from '../../ui/icons.ts';
-import { pick } from '../localised.ts';
 import { quickActions } from '../menu.ts';
 import { closeMenus } from '../../ui/overlays.ts';
 import { openSheet } from '../../ui/sheet.ts';
@@ -14,7 +13,7 @@ export function openQuickAdd(): void {
     'div',
     { class: 'quick-grid' },
     quickActions.map((a, i) =>
-      h('a', { href: a.href, class: i === 0 ? 'tile primary' : 'tile', onclick: () => close() }, icon(a.icon, 'tile-icon'), h('span', { class: 'tile-caption' }, pick(a))),
+      h('a', { href: a.href, class: i === 0 ? 'tile primary' : 'tile', onclick: () => close() }, icon(a.icon, 'tile-icon'), h('span', { class: 'tile-caption' }, localText(a.label))),
     ),
   );
   const closeButton = h('button', { type: 'button', class: 'btn ghost wide', onclick: () => close() }, localText('close'));

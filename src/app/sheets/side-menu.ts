@@ -7,8 +7,8 @@ import { localDigits } from '../../core/digits.ts';
 import { suiteLink } from '../../core/web-addresses.ts';
 import { h } from '../../ui/h.ts';
 import { appLogo, icon } from '../../ui/icons.ts';
-import { pick } from '../localised.ts';
 import { menuGroups } from '../menu.ts';
+import { menuItemFor } from '../route-table.ts';
 import { closeMenus, focusFirst, openOverlay } from '../../ui/overlays.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { APP_ID, suiteApps } from '../../ui/suite-apps-data.ts';
@@ -68,14 +68,14 @@ export function openSideMenu(view: string): void {
     h(
       'div',
       { class: 'nav-group' },
-      group.label ? h('div', { class: 'nav-group-label' }, pick(group.label)) : null,
+      group.label ? h('div', { class: 'nav-group-label' }, localText(group.label)) : null,
       group.items.map((item) => {
-        const current = item.views.includes(view);
+        const current = item === menuItemFor(view);
         const link = h(
           'a',
           { href: item.href, class: current ? 'nav-item active' : 'nav-item', 'aria-current': current ? 'page' : undefined, onclick: () => close() },
           icon(item.icon),
-          h('span', null, item.key === 'home' ? localText('tabHome') : pick(item)),
+          h('span', null, item.key === 'home' ? localText('tabHome') : localText(item.label)),
         );
         if (current) currentLink = link;
         return link;

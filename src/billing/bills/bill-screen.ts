@@ -17,7 +17,6 @@ import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import { localText } from '../../core/text.ts';
 import { chargeableLeases } from '../../ui/month-leases.ts';
-import { redirectInPlace } from '../invoices/redirect.ts';
 import { requiredAmount } from '../../core/field-readers.ts';
 import { BILL_KINDS, type Bill, type BillKind, type Lease } from '../../core/kinds.ts';
 import { saveBill } from '../../records/saving/bill.ts';
@@ -94,7 +93,7 @@ export function billScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const { edit, lease } = extras.route.query;
   const edited = edit === undefined ? undefined : ctx.data.bills.find((b) => b.id === edit);
   const elsewhere = edited && ownEditAddress(edited);
-  if (elsewhere) return redirectInPlace(ctx, extras, elsewhere);
+  if (elsewhere) return ctx.redirect(elsewhere, extras);
   const preselected = edited?.leaseId ?? lease;
   const leases = chargeableLeases(ctx, preselected);
   if (leases.length === 0) {

@@ -3,7 +3,6 @@ import { formatMonthLong } from '../../core/date-format.ts';
 import { h } from '../../ui/h.ts';
 import { amountInput, errorLine, fieldRow, leaseById, tenantById, textInput, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { routeFor } from '../../app/route-table.ts';
 import { showToast } from '../../ui/toast.ts';
 import { localText } from '../../core/text.ts';
 import { monthRent } from '../../ledger/rent.ts';
@@ -141,6 +140,6 @@ function editForm(ctx: RenderContext, lease: Lease, month: string): Node[] {
 
 export function invoiceEditScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const lease = leaseById(ctx, extras.route.param);
-  if (!lease) return routeFor('').screen(ctx, extras);
+  if (!lease) return ctx.fallback(extras);
   return editForm(ctx, lease, monthFromQuery(extras.route.query.m, ctx.today));
 }

@@ -5,7 +5,6 @@ import { localDigits } from '../../core/digits.ts';
 import { h } from '../../ui/h.ts';
 import { leaseById, tenantById, tileLink, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { routeFor } from '../../app/route-table.ts';
 import { fillText, localText } from '../../core/text.ts';
 import type { MonthInvoice } from '../../ledger/ledger-types.ts';
 import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
@@ -93,7 +92,7 @@ function meterPhotoStrip(leaseId: string, month: string): HTMLElement {
 
 export function invoiceScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const lease = leaseById(ctx, extras.route.param);
-  if (!lease) return routeFor('').screen(ctx, extras);
+  if (!lease) return ctx.fallback(extras);
   const month = monthFromQuery(extras.route.query.m, ctx.today);
   const inv = composeMonthInvoice(lease, ctx.data.bills, ctx.data.pays, month);
   const id = lease.id;

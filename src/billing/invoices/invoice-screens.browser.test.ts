@@ -18,6 +18,7 @@ import { invoiceScreen } from './invoice-screen.ts';
 import { invoicesScreen } from './invoices-screen.ts';
 import { separateInvoiceEditScreen } from './separate-invoice-edit-screen.ts';
 import { separateInvoiceScreen } from './separate-invoice-screen.ts';
+import { withAppNavigation } from '../../../test/navigation.ts';
 
 useFreshDatabase('invoice-screens');
 
@@ -263,7 +264,7 @@ describe('a one-off charge', () => {
   });
 
   it('opens the month’s invoice edit for a bill that fills a charge line, without a new history entry', () => {
-    const ctx = invoiceContext({ bills: [meterBill] });
+    const ctx = withAppNavigation(invoiceContext({ bills: [meterBill] }));
     const length = history.length;
     const main = render(billScreen, ctx, 'bill', undefined, { edit: 'BE' });
     expect(location.hash).toBe('#/invoice-edit/L1?m=2025-03');
@@ -275,7 +276,7 @@ describe('a one-off charge', () => {
 describe('a line of a separate invoice opened on the charge form', () => {
   it('opens its separate invoice’s form in place', async () => {
     const line = bill({ id: 'XB1', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1', due: '2025-03-12' });
-    const ctx = invoiceContext({ bills: [line], xinvs: [{ id: 'X1', createdAt: 1, leaseId: 'L1', date: '2025-03-02', due: '2025-03-12' }] });
+    const ctx = withAppNavigation(invoiceContext({ bills: [line], xinvs: [{ id: 'X1', createdAt: 1, leaseId: 'L1', date: '2025-03-02', due: '2025-03-12' }] }));
     const length = history.length;
     const main = render(billScreen, ctx, 'bill', undefined, { edit: 'XB1' });
     expect(location.hash).toBe('#/xinv-new?edit=X1');

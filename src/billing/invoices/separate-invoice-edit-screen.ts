@@ -3,7 +3,6 @@ import { addDays } from '../../core/dates.ts';
 import { h } from '../../ui/h.ts';
 import { amountInput, dateInput, deleteButton, dropDown, errorLine, fieldRow, leaseById, leaseLabel, textInput } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { routeFor } from '../../app/route-table.ts';
 import { showToast } from '../../ui/toast.ts';
 import { localText } from '../../core/text.ts';
 import type { Bill, Xinv } from '../../core/kinds.ts';
@@ -123,6 +122,6 @@ export function separateInvoiceEditScreen(ctx: RenderContext, extras: ScreenExtr
   const edited = edit === undefined ? undefined : ctx.data.xinvs.find((x) => x.id === edit);
   // A stale link must never leave the form on another tenant than the one it named.
   const named = lease === undefined ? undefined : leaseById(ctx, lease);
-  if ((edit !== undefined && !edited) || (lease !== undefined && !named)) return routeFor('').screen(ctx, extras);
+  if ((edit !== undefined && !edited) || (lease !== undefined && !named)) return ctx.fallback(extras);
   return invoiceForm(ctx, edited, edited?.leaseId ?? lease);
 }

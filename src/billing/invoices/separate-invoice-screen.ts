@@ -3,7 +3,6 @@ import { formatDate } from '../../core/date-format.ts';
 import { h } from '../../ui/h.ts';
 import { leaseById, tenantById, tileLink, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { routeFor } from '../../app/route-table.ts';
 import { localText } from '../../core/text.ts';
 import type { Lease, Xinv } from '../../core/kinds.ts';
 import { transactionDocumentsCard } from '../../documents/documents-card.ts';
@@ -50,7 +49,7 @@ function invoiceCard(ctx: RenderContext, lease: Lease, xinv: Xinv, view: Separat
 export function separateInvoiceScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const xinv = ctx.data.xinvs.find((x) => x.id === extras.route.param);
   const lease = leaseById(ctx, xinv?.leaseId);
-  if (!xinv || !lease) return routeFor('').screen(ctx, extras);
+  if (!xinv || !lease) return ctx.fallback(extras);
   const view = separateInvoiceView(ctx, lease, xinv);
   const fileName = numberedFileName(view.no);
   const message = extraInvoiceMessage(ctx, lease, xinv);

@@ -13,6 +13,7 @@ import { plScreen } from './pl-screen.ts';
 import { registerScreen } from './register-screen.ts';
 import { reportsScreen } from './reports-screen.ts';
 import { rpScreen } from './rp-screen.ts';
+import { testNavigation } from '../../../test/navigation.ts';
 
 const TODAY = '2025-05-20';
 const u = (units: number): number => units * 100;
@@ -56,7 +57,7 @@ function books(): Partial<Workspace> {
 }
 
 let went: string[] = [];
-const ctxOf = (data: Partial<Workspace>): RenderContext => ({ ...figures(data, TODAY), go: (a) => went.push(a) });
+const ctxOf = (data: Partial<Workspace>): RenderContext => ({ ...figures(data, TODAY), ...testNavigation((a) => went.push(a)) });
 
 function draw(screen: Screen, view: string, query: Record<string, string>, language: Language, desktop: boolean, data = books()): HTMLElement {
   setEnvironmentForTest(testEnvironment({ media: { [DESKTOP_QUERY]: desktop } }));

@@ -9,10 +9,11 @@ import { plCsv, plFigures, plRange } from './pl-view.ts';
 import { registerCsv, registerDocument, registerView } from './register-view.ts';
 import { csvFile, quotedCsvRows } from './report-files.ts';
 import { headText, periodText, rpCsv, rpDocument, rpPeriod, rpView } from './rp-view.ts';
+import { testNavigation } from '../../../test/navigation.ts';
 
 afterEach(() => resetLanguageForTest('en'));
 
-const ctxOf = (data: Partial<Workspace>, today = '2025-05-20'): RenderContext => ({ ...figures(data, today), go: () => {} });
+const ctxOf = (data: Partial<Workspace>, today = '2025-05-20'): RenderContext => ({ ...figures(data, today), ...testNavigation() });
 
 let serial = 0;
 const expense = (f: Partial<Expense> & Pick<Expense, 'propertyId' | 'date' | 'amount' | 'cat'>): Expense => ({ id: `e${++serial}`, createdAt: serial, ...f });

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { sampleInvoice, sampleLetter, sampleRegister, sampleStatement } from '../../../test/pdf-samples.ts';
 import { isCodedError } from '../../core/coded-error.ts';
 import { caseFilePdf, invoiceCanvas, invoicePdf, letterPages, letterPdf, registerPdf, statementPdf } from './documents.ts';
-import { fakePhoto, recordingBackend, type RecordingBackend } from './recording-surface.ts';
-import { setDrawingBackendForTest } from './surface.ts';
+import { fakePhoto, recordingBackend, type RecordingBackend } from '../../../test/pdf-recording-surface.ts';
+import { setDrawingBackendForTest } from './drawing-backend.ts';
 
 let restore: (() => void) | undefined;
 afterEach(() => restore?.());

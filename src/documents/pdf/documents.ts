@@ -9,7 +9,8 @@ import { drawPhotoPages } from './photo-pages.ts';
 import { drawRegister } from './register-layout.ts';
 import { paintSketch } from './sketch.ts';
 import { drawStatement } from './statement-layout.ts';
-import { drawingBackend, type DrawingBackend, type Surface } from './surface.ts';
+import { drawingBackend } from './drawing-backend.ts';
+import type { DrawingBackend, Surface } from './surface.ts';
 
 export const JPEG_QUALITY = 0.92;
 

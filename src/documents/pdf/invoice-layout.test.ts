@@ -3,7 +3,7 @@ import { sampleInvoice } from '../../../test/pdf-samples.ts';
 import { drawInvoice } from './invoice-layout.ts';
 import type { InvoiceDocument, Pair } from './models.ts';
 import { INK } from './palettes.ts';
-import { recordingBackend, stepsPastLimit } from './recording-surface.ts';
+import { recordingBackend, stepsPastLimit } from '../../../test/pdf-recording-surface.ts';
 import type { LinearGradient } from './surface.ts';
 
 const doc = (patch: Partial<InvoiceDocument> = {}): InvoiceDocument => ({ ...sampleInvoice('en'), ...patch });

@@ -3,7 +3,7 @@ import { sampleLetter } from '../../../test/pdf-samples.ts';
 import { drawLetter } from './letter-layout.ts';
 import type { LetterDocument } from './models.ts';
 import { INK } from './palettes.ts';
-import { recordingBackend } from './recording-surface.ts';
+import { recordingBackend } from '../../../test/pdf-recording-surface.ts';
 import type { DrawOp } from './sketch.ts';
 import type { LinearGradient } from './surface.ts';
 

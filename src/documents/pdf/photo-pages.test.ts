@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sampleInvoice } from '../../../test/pdf-samples.ts';
 import type { DocumentPhoto } from './models.ts';
 import { drawPhotoPages } from './photo-pages.ts';
-import { fakePhoto, recordingBackend } from './recording-surface.ts';
+import { fakePhoto, recordingBackend } from '../../../test/pdf-recording-surface.ts';
 
 const photos = (n: number): DocumentPhoto[] => Array.from({ length: n }, (_, i) => ({ caption: `Photo ${i + 1}`, data: fakePhoto(800, 600) }));
 

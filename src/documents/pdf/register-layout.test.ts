@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sampleRegister } from '../../../test/pdf-samples.ts';
 import type { RegisterDocument } from './models.ts';
 import { INK } from './palettes.ts';
-import { recordingBackend, stepsPastLimit } from './recording-surface.ts';
+import { recordingBackend, stepsPastLimit } from '../../../test/pdf-recording-surface.ts';
 import { drawRegister, registerItems } from './register-layout.ts';
 
 const pages = (d: RegisterDocument) => drawRegister(recordingBackend(), d).map((p) => p.surface);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sampleStatement } from '../../../test/pdf-samples.ts';
 import type { StatementDocument } from './models.ts';
 import { INK } from './palettes.ts';
-import { recordingBackend, stepsPastLimit } from './recording-surface.ts';
+import { recordingBackend, stepsPastLimit } from '../../../test/pdf-recording-surface.ts';
 import { drawStatement, statementChunks } from './statement-layout.ts';
 
 const pages = (d: StatementDocument) => drawStatement(recordingBackend(), d).map((p) => p.surface);

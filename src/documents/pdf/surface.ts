@@ -1,9 +1,8 @@
 /**
- * The drawing-surface seam. Layouts draw through `Surface` only, so the same code paints a
+ * The drawing surface. Layouts draw through `Surface` only, so the same code paints a
  * browser canvas in the app and a recording fake in Node tests (where positions, order and
  * colours are asserted). The backend also decodes photos and waits for the typeface.
  */
-import { canvasBackend } from './canvas-surface.ts';
 
 export type FontWeight = 500 | 600 | 700 | 800;
 export type Align = 'left' | 'right' | 'center';
@@ -55,20 +54,4 @@ export interface DrawingBackend {
   decodeImage(base64: string): Promise<DecodedImage | null>;
   /** Resolves once the typeface's weights are ready; never rejects. */
   fontsReady(): Promise<void>;
-}
-
-let chosen: DrawingBackend = canvasBackend;
-
-/** The backend in force: the browser canvas unless a test installed another. */
-export function drawingBackend(): DrawingBackend {
-  return chosen;
-}
-
-/** Tests only: install a backend; returns the operation that restores the previous one. */
-export function setDrawingBackendForTest(backend: DrawingBackend): () => void {
-  const before = chosen;
-  chosen = backend;
-  return () => {
-    chosen = before;
-  };
 }

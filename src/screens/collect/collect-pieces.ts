@@ -2,7 +2,6 @@
 import { h, type Child } from '../../ui/h.ts';
 import { leaseLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { routeFor } from '../../app/route-table.ts';
 import { showToast } from '../../ui/toast.ts';
 import { localText } from '../../core/text.ts';
 import type { Lease } from '../../core/kinds.ts';
@@ -11,7 +10,7 @@ import { screenTitle } from '../../ui/layout.ts';
 
 /** An unknown lease or entry shows the dashboard instead. */
 export function dashboardInstead(ctx: RenderContext, extras: ScreenExtras): Node[] {
-  return routeFor('').screen(ctx, extras);
+  return ctx.fallback(extras);
 }
 
 /** The screen's title, then the lease it acts on. */

@@ -10,6 +10,7 @@ import { DESKTOP_QUERY } from '../../ui/desktop.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
 import { dashboardScreen } from './dashboard-screen.ts';
 import type { Workspace } from '../../core/kinds.ts';
+import { testNavigation } from '../../../test/navigation.ts';
 
 const WIDTHS = { phone: false, desktop: true } as const;
 
@@ -17,7 +18,7 @@ function render(data: Partial<Workspace>, width: keyof typeof WIDTHS, language: 
   resetLanguageForTest(language);
   setClockForTest(Date.parse(`${today}T06:00:00Z`));
   setEnvironmentForTest(testEnvironment({ media: { [DESKTOP_QUERY]: WIDTHS[width] } }));
-  const ctx: RenderContext = { ...figures(data, today), go: () => {} };
+  const ctx: RenderContext = { ...figures(data, today), ...testNavigation() };
   const main = document.createElement('main');
   main.append(...dashboardScreen(ctx, { route: { view: '', query: {} }, rerender: () => {} }));
   document.body.append(main);

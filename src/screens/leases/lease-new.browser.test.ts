@@ -5,6 +5,7 @@ import { renderScreen, textOf, typeInto } from '../../../test/screen-render.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
 import type { Template, Workspace } from '../../core/kinds.ts';
 import { leaseNewScreen } from './lease-new.ts';
+import { testNavigation } from '../../../test/navigation.ts';
 
 const TODAY = '2025-04-10';
 
@@ -21,7 +22,7 @@ const letA = lease({ id: 'L1', unitId: 'UA', tenantId: 'T1', start: '2025-01-01'
 const pastB = lease({ id: 'L2', unitId: 'UB', tenantId: 'T2', start: '2024-01-01', end: '2024-12-31' });
 
 function ctxOf(data: Partial<Workspace>): RenderContext {
-  return { ...figures(data, TODAY), go: () => {} };
+  return { ...figures(data, TODAY), ...testNavigation() };
 }
 
 const books = (more: Partial<Workspace> = {}): RenderContext =>

@@ -3,8 +3,8 @@
  * follow a fixed rule (half the font size per character), photos "decode" from a small text
  * naming their size, and a page's JPEG is a short marker counting the encodes.
  */
-import { Sketch, type DrawOp } from './sketch.ts';
-import type { DecodedImage, DrawingBackend } from './surface.ts';
+import { Sketch, type DrawOp } from '../src/documents/pdf/sketch.ts';
+import type { DecodedImage, DrawingBackend } from '../src/documents/pdf/surface.ts';
 
 /** Fake width: half the size per code point. */
 export function fakeWidth(text: string, size: number): number {

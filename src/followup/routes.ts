@@ -1,0 +1,9 @@
+/** The follow-up screens: what is coming up, and the late fees to add. */
+import type { RouteDefinition } from '../ui/route-definition.ts';
+import { lateFeesScreen } from './late-fees/late-fees-screen.ts';
+import { upcomingScreen } from './upcoming/upcoming-screen.ts';
+
+export const followupRoutes: readonly RouteDefinition[] = [
+  { view: 'upcoming', screen: upcomingScreen, tab: 'menu', menu: 'upcoming' },
+  { view: 'late', screen: lateFeesScreen, tab: 'menu', menu: 'late' },
+];

@@ -1,0 +1,10 @@
+/** The maintenance screens. */
+import type { RouteDefinition } from '../ui/route-definition.ts';
+import { repairNewScreen, repairScreen } from './repairs/repair-form.ts';
+import { repairListScreen } from './repairs/repair-list.ts';
+
+export const portalRoutes: readonly RouteDefinition[] = [
+  { view: 'repairs', screen: repairListScreen, tab: 'menu', menu: 'repairs' },
+  { view: 'repair', screen: repairScreen, tab: 'menu', menu: 'repairs' },
+  { view: 'repair-new', screen: repairNewScreen, tab: 'menu', menu: 'repairs' },
+];
