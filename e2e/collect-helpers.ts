@@ -1,19 +1,11 @@
 /** What the collect and message journeys share: their books, their texts and how they start. */
 import type { Page } from '@playwright/test';
-import { invoiceStrings } from '../src/billing/invoices/strings-invoices.ts';
-import { messageStrings } from '../src/documents/messages/strings-messages.ts';
-import { recordErrors } from '../src/records/strings-errors.ts';
-import { mainCommon } from '../src/core/strings/main-common.ts';
-import { mainPdf } from '../src/documents/pdf/strings-pdf.ts';
-import { mainShell } from '../src/app/strings-shell.ts';
-import { collectStrings } from '../src/screens/collect/strings-collect.ts';
-import { billStrings } from '../src/billing/bills/strings-bills.ts';
-import { registerStrings } from '../src/screens/strings-register.ts';
 import { startWithRecords } from './support/page-watch.ts';
 import type { Seed } from './support/records.ts';
 import { sayer, type Lang } from './support/texts.ts';
+import { mainStrings } from '../src/app/text.ts';
 
-const texts = { ...recordErrors, ...mainCommon, ...mainShell, ...mainPdf, ...registerStrings, ...billStrings, ...invoiceStrings, ...messageStrings, ...collectStrings };
+const texts = mainStrings;
 export type TextKey = keyof typeof texts;
 export const say = sayer(texts);
 

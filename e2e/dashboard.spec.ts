@@ -7,14 +7,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { envelopesOf, KNOWN_FIGURES, KNOWN_TODAY, knownAccount } from '../test/dashboard-data.ts';
 import { localDigits } from '../src/core/digits.ts';
 import { formatAmount } from '../src/core/money.ts';
-import { mainShell } from '../src/app/strings-shell.ts';
-import { dashboardStrings } from '../src/screens/dashboard/strings-dashboard.ts';
-import { registerStrings } from '../src/screens/strings-register.ts';
 import { expectNoSeriousA11yViolations, hashOf, openApp, returningUser, textOf } from './support/app.ts';
 import { seedAndReload } from './support/records.ts';
 import type { Lang } from './support/texts.ts';
+import { mainStrings } from '../src/app/text.ts';
 
-const texts = { ...mainShell, ...registerStrings, ...dashboardStrings };
+const texts = mainStrings;
 
 const widths = [
   ['phone', { width: 390, height: 844 }],
@@ -95,9 +93,9 @@ test('a property saved in another tab shows at this tab’s next render', async 
   await openApp(other, '#/prop-new');
   const form = other.locator('main#main');
   for (const [key, value] of [['propName', 'River View'], ['address', 'House 3, Road 9'], ['city', 'Khulna'], ['division', 'Khulna']] as const) {
-    await form.getByLabel(registerStrings[key].en, { exact: true }).fill(value);
+    await form.getByLabel(mainStrings[key].en, { exact: true }).fill(value);
   }
-  await form.getByRole('button', { name: registerStrings.save.en, exact: true }).click();
+  await form.getByRole('button', { name: mainStrings.save.en, exact: true }).click();
   await expect.poll(() => hashOf(other)).toMatch(/^#\/unit-new/);
 
   // This tab renders again without a reload: the kept Workspace must not hide the new property.

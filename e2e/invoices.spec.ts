@@ -6,18 +6,14 @@
  * separate invoice raised from the invoice.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { invoiceStrings } from '../src/billing/invoices/strings-invoices.ts';
-import { mainPdf } from '../src/documents/pdf/strings-pdf.ts';
-import { mainShell } from '../src/app/strings-shell.ts';
-import { billStrings } from '../src/billing/bills/strings-bills.ts';
-import { registerStrings } from '../src/screens/strings-register.ts';
 import { expectNoSeriousA11yViolations, main } from './support/app.ts';
 import { run, withSavedFile } from './support/downloads.ts';
 import { clearDrawnTexts, drawnTexts, startWithRecords } from './support/page-watch.ts';
 import { storedRecords, type Seed } from './support/records.ts';
 import { digits, sayer, taka, type Lang } from './support/texts.ts';
+import { mainStrings } from '../src/app/text.ts';
 
-const texts = { ...invoiceStrings, ...billStrings, ...registerStrings, ...mainPdf, ...mainShell };
+const texts = mainStrings;
 const say = sayer(texts);
 
 const TODAY = '2025-03-20';

@@ -3,16 +3,11 @@
  * written; and the limits of a tenant's documents.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { mainShell } from '../src/app/strings-shell.ts';
-import { mainCommon } from '../src/core/strings/main-common.ts';
-import { recordErrors } from '../src/records/strings-errors.ts';
-import { upcomingStrings } from '../src/followup/upcoming/strings-upcoming.ts';
-import { repairStrings } from '../src/portal/repairs/strings-repairs.ts';
-import { registerStrings } from '../src/screens/strings-register.ts';
 import { expectNoSeriousA11yViolations, hashOf, openApp, returningUser } from './support/app.ts';
 import { seedRecords, storedRecords, type Seed } from './support/records.ts';
+import { mainStrings } from '../src/app/text.ts';
 
-const texts = { ...mainShell, ...mainCommon, ...recordErrors, ...registerStrings, ...repairStrings, ...upcomingStrings };
+const texts = mainStrings;
 type Key = keyof typeof texts;
 
 const TODAY = '2025-04-10';
@@ -159,7 +154,7 @@ for (const [lang, viewport] of runs) {
       await page.evaluate(() => (location.hash = '#/lease-edit/L1'));
       await main.getByLabel(t('tenantName')).fill('Karim Uddin');
       await main.getByLabel(t('moveIn')).fill('2025-03-16');
-      await expect(main.getByRole('button', { name: registerStrings.useByDays[lang].split('{amt}')[0]!.trim() })).toBeVisible();
+      await expect(main.getByRole('button', { name: mainStrings.useByDays[lang].split('{amt}')[0]!.trim() })).toBeVisible();
       await main.getByLabel(t('deposit'), { exact: true }).fill('lots');
       await main.getByRole('button', { name: t('save'), exact: true }).click();
       await expect(errorLine(page)).toHaveText(t('err_deposit'));

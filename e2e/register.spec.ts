@@ -4,15 +4,12 @@
  * the tenancy's figures, a repair marked done, and archiving and restoring the building.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { mainShell } from '../src/app/strings-shell.ts';
-import { repairStrings } from '../src/portal/repairs/strings-repairs.ts';
-import { recordErrors } from '../src/records/strings-errors.ts';
-import { registerStrings } from '../src/screens/strings-register.ts';
 import { expectNoSeriousA11yViolations, hashOf, openApp, returningUser } from './support/app.ts';
 import { storedRecords } from './support/records.ts';
 import type { Lang } from './support/texts.ts';
+import { mainStrings } from '../src/app/text.ts';
 
-const texts = { ...mainShell, ...recordErrors, ...registerStrings, ...repairStrings };
+const texts = mainStrings;
 type Key = keyof typeof texts;
 
 /** Today in these journeys: a Thursday in a 30-day month. */
@@ -121,7 +118,7 @@ for (const lang of ['en', 'bn'] as const) {
         await main.getByLabel(t('phone')).fill('01711-000111');
         await main.getByLabel(t('moveIn')).fill('2025-04-16');
         await main.getByLabel(t('monthlyRent')).fill('10000');
-        const byDays = main.getByRole('button', { name: registerStrings.useByDays[lang].replace('{amt}', money('5000')) });
+        const byDays = main.getByRole('button', { name: mainStrings.useByDays[lang].replace('{amt}', money('5000')) });
         await byDays.click();
         await expect(main.getByLabel(t('firstMonthRent'))).toHaveValue('5000');
         await main.getByLabel(t('deposit'), { exact: true }).fill('5000');
@@ -195,7 +192,7 @@ for (const lang of ['en', 'bn'] as const) {
         await go(page, `#/lease/${lease!.id}`);
         await main.getByRole('button', { name: t('tabMore') }).click();
         await expectNoSeriousA11yViolations(page);
-        await page.getByRole('dialog').getByRole('link', { name: new RegExp(mainShell.repNew[lang]) }).click();
+        await page.getByRole('dialog').getByRole('link', { name: new RegExp(mainStrings.repNew[lang]) }).click();
         await expect.poll(() => hashOf(page)).toBe(`#/repair-new?lease=${lease!.id}`);
         await expect(main.getByLabel(t('unitWord'))).toHaveValue(flat1B.id);
         await main.getByLabel(t('repWhat')).fill('  Kitchen   tap  is leaking ');
@@ -215,7 +212,7 @@ for (const lang of ['en', 'bn'] as const) {
         });
         const listed = main.getByRole('link', { name: /Kitchen tap is leaking/ });
         await expect(listed).toContainText('🔴');
-        await expect(listed).toContainText(repairStrings.repOpenFor[lang].replace('{n}', lang === 'en' ? '0' : '০'));
+        await expect(listed).toContainText(mainStrings.repOpenFor[lang].replace('{n}', lang === 'en' ? '0' : '০'));
         await expectNoSeriousA11yViolations(page);
         await listed.click();
         await expect.poll(() => hashOf(page)).toBe(`#/repair/${repair!.id}`);
@@ -230,7 +227,7 @@ for (const lang of ['en', 'bn'] as const) {
         await expect(main.getByRole('button', { name: t('repMarkDone') })).toHaveCount(0);
         expect((await storedRecords(page, 'repair'))[0]?.data).toMatchObject({ status: 'done', closed: TODAY });
         await go(page, '#/repairs?s=done');
-        await expect(main.getByRole('link', { name: /Kitchen tap is leaking/ })).toContainText(repairStrings.repTook[lang].replace('{n}', lang === 'en' ? '0' : '০'));
+        await expect(main.getByRole('link', { name: /Kitchen tap is leaking/ })).toContainText(mainStrings.repTook[lang].replace('{n}', lang === 'en' ? '0' : '০'));
         await expect(main.getByRole('link', { name: /Kitchen tap is leaking/ })).toContainText(t('rs_done'));
         await expectNoSeriousA11yViolations(page);
 

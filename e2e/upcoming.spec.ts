@@ -5,18 +5,12 @@
  * on another device stopping the run).
  */
 import { expect, test, type Page } from '@playwright/test';
-import { mainCommon } from '../src/core/strings/main-common.ts';
-import { mainShell } from '../src/app/strings-shell.ts';
-import { lateFeeStrings } from '../src/followup/late-fees/strings-late-fees.ts';
-import { upcomingStrings } from '../src/followup/upcoming/strings-upcoming.ts';
-import { recordErrors } from '../src/records/strings-errors.ts';
-import { dashboardStrings } from '../src/screens/dashboard/strings-dashboard.ts';
-import { registerStrings } from '../src/screens/strings-register.ts';
 import { DEVICES, expectNoSeriousA11yViolations, hashOf, main, openApp, returningUser } from './support/app.ts';
 import { putRecords, seedRecords, storedRecords, type Seed } from './support/records.ts';
 import { digits, sayer, taka, type Lang } from './support/texts.ts';
+import { mainStrings } from '../src/app/text.ts';
 
-const texts = { ...mainCommon, ...mainShell, ...recordErrors, ...registerStrings, ...dashboardStrings, ...upcomingStrings, ...lateFeeStrings };
+const texts = mainStrings;
 
 const say = sayer(texts);
 /** Dates and months as the screens write them (the year left out within the current year). */

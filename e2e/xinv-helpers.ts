@@ -1,16 +1,16 @@
 /** What the separate-invoice and template journeys share: their texts, toasts, the form's error line and the page's width. */
 import { expect, type Locator, type Page } from '@playwright/test';
-import { templateStrings } from '../src/billing/template/strings-template.ts';
 import { say, type TextKey } from './collect-helpers.ts';
 import { main } from './support/app.ts';
 import { sayer, type Lang } from './support/texts.ts';
+import { mainStrings } from '../src/app/text.ts';
 
-type Key = TextKey | keyof typeof templateStrings;
-const sayTemplate = sayer(templateStrings);
+type Key = TextKey | keyof typeof mainStrings;
+const sayTemplate = sayer(mainStrings);
 
 /** A text of the app in the language, placeholders filled. */
 export function text(lang: Lang, key: Key, values: Record<string, string> = {}): string {
-  if (key in templateStrings) return sayTemplate(lang, key as keyof typeof templateStrings, values);
+  if (key in mainStrings) return sayTemplate(lang, key as keyof typeof mainStrings, values);
   return say(lang, key as TextKey, values);
 }
 

@@ -1,5 +1,5 @@
+import { mainStrings } from '../../src/app/text.ts';
 /** The app's texts as the journeys expect to read them: placeholders filled, digits and amounts as written. */
-import { mainStrings } from '../../src/app/strings.ts';
 
 export type Lang = 'bn' | 'en';
 export const LANGS = ['bn', 'en'] as const;

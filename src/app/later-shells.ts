@@ -5,10 +5,11 @@
  */
 import { buildSettings } from '../core/build-settings.ts';
 import { tabPreferences } from '../core/preferences.ts';
-import { localText, suiteText } from '../core/text.ts';
+import { suiteText } from '../core/text.ts';
 import { h, replaceChildren } from '../ui/h.ts';
 import { appLogo } from '../ui/icons.ts';
 import { APP_ID } from '../ui/suite-apps-data.ts';
+import { localText } from './text.ts';
 
 const EXPLORE_KEY = `orvanta.explore.${APP_ID}`;
 

@@ -1,22 +1,22 @@
 /** The app's navigation as data: the menu's groups and items, and the quick actions. */
-import type { MainTextKey } from '../core/text.ts';
 import type { MenuKey } from '../ui/route-definition.ts';
+import type { TextKey } from './text.ts';
 
 export interface MenuItem {
   key: MenuKey;
   href: string;
-  label: MainTextKey;
+  label: TextKey;
   icon: string;
 }
 
 export interface MenuGroup {
-  label?: MainTextKey;
+  label?: TextKey;
   items: readonly MenuItem[];
 }
 
 export interface QuickAction {
   href: string;
-  label: MainTextKey;
+  label: TextKey;
   icon: string;
 }
 

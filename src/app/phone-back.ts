@@ -1,10 +1,10 @@
 /** The phone's hardware back button: overlays first, then the exit question on the root, else in-app back. */
 import { phoneBridge } from '../native/bridge.ts';
-import { localText } from '../core/text.ts';
 import { goBack } from './back-stack.ts';
 import { showModal } from '../ui/modal.ts';
 import { closeTopOverlay } from '../ui/overlays.ts';
 import { currentAddress, isRootRoute } from '../ui/route.ts';
+import { localText } from './text.ts';
 
 function askToLeave(): void {
   showModal(localText('exitTitle'), localText('exitText'), [

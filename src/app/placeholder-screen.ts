@@ -1,9 +1,9 @@
 /** A plain screen for the routes whose screens are not built yet: the menu item's title and a short line. */
-import { localText, type MainTextKey } from '../core/text.ts';
 import { h } from '../ui/h.ts';
 import type { Screen } from '../ui/render-context.ts';
+import { localText, type TextKey } from './text.ts';
 
-export function placeholderScreen(view: string, title: MainTextKey | undefined): Screen {
+export function placeholderScreen(view: string, title: TextKey | undefined): Screen {
   return () => [
     h(
       'section',

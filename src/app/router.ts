@@ -5,7 +5,6 @@
 import { now } from '../core/clock.ts';
 import { todayDate } from '../core/dates.ts';
 import { canWrite } from '../core/permission.ts';
-import { localText } from '../core/text.ts';
 import { bottomBar } from './chrome/bottom-bar.ts';
 import { h, replaceChildren } from '../ui/h.ts';
 import { icon } from '../ui/icons.ts';
@@ -18,6 +17,7 @@ import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
 import { goBack } from './back-stack.ts';
 import { routeFor } from './route-table.ts';
 import { parseRoute } from '../ui/route.ts';
+import { localText } from './text.ts';
 
 /** The live renderer's re-render, used by `go` to the current address. */
 let rerenderCurrent: (() => void) | undefined;

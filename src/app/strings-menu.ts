@@ -1,5 +1,5 @@
+import type { StringTable } from '../core/string-table.ts';
 // Texts of the side menu's groups and items and of the quick actions.
-import type { StringTable } from '../core/text.ts';
 
 export const menuStrings = {
   navHome: { en: 'Dashboard', bn: 'ড্যাশবোর্ড' },

@@ -7,7 +7,6 @@ import { formatDate } from '../core/date-format.ts';
 import { h } from '../ui/h.ts';
 import { tenantById } from '../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
-import { localText } from '../core/text.ts';
 import type { Xfer } from '../core/kinds.ts';
 import { amountText, card, cardTitle, linkButton, money, nodes, screenTitle } from '../ui/layout.ts';
 import { categoryText } from './reports/expense-categories.ts';
@@ -20,6 +19,7 @@ import {
   type MoneyAccount,
   type Movement,
 } from './money-accounts.ts';
+import { localText } from './text.ts';
 
 const MOVEMENTS_SHOWN = 100;
 const MOVES_SHOWN = 30;

@@ -20,7 +20,6 @@ import {
 } from '../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
 import { showToast } from '../ui/toast.ts';
-import { localText } from '../core/text.ts';
 import { EXPENSE_CATEGORIES, type Bill, type Expense, type ExpenseCategory, type Lease } from '../core/kinds.ts';
 import { deleteExpense } from '../records/saving/expense.ts';
 import { busyButton } from '../ui/busy.ts';
@@ -40,6 +39,7 @@ import {
 import { saveExpenseForm } from './expense-save.ts';
 import { splitEditor, type SplitEditor } from './split-editor.ts';
 import { vendorPicker } from './vendor-picker.ts';
+import { localText } from './text.ts';
 
 const NOTE_MAX = 120;
 

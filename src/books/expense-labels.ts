@@ -1,7 +1,7 @@
 /** How expenses and vendors are named: vendor-kind texts and the label of a recharge. */
-import { localText } from '../core/text.ts';
 import type { Expense, VendorKind } from '../core/kinds.ts';
 import { categoryName } from './reports/expense-categories.ts';
+import { localText } from './text.ts';
 
 /** A vendor saved without a kind reads as "Other". */
 export function vendorKindText(kind: VendorKind | undefined): string {

@@ -5,11 +5,11 @@ import { h } from '../ui/h.ts';
 import { deleteButton, leaseById, tenantById } from '../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../ui/render-context.ts';
 import { currentAddress } from '../ui/route.ts';
-import { localText } from '../core/text.ts';
 import type { Expense } from '../core/kinds.ts';
 import { deleteExpense } from '../records/saving/expense.ts';
 import { amountText, card, linkButton, screenTitle } from '../ui/layout.ts';
 import { categoryText } from './reports/expense-categories.ts';
+import { localText } from './text.ts';
 
 const SHOWN = 200;
 

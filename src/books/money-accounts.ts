@@ -3,8 +3,8 @@
  * method of every record that moves money and from the moves of money between accounts.
  */
 import type { DateText } from '../core/dates.ts';
-import { localText } from '../core/text.ts';
 import type { Account, Amount, Expense, Pay, VendorPay, Xfer } from '../core/kinds.ts';
+import { localText } from './text.ts';
 
 /** The accounts that hold a balance, in the order they are listed. */
 export const MONEY_ACCOUNTS = ['cash', 'bank', 'bkash', 'nagad', 'rocket', 'other'] as const;

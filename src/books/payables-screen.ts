@@ -4,10 +4,10 @@ import { localDigits } from '../core/digits.ts';
 import { h } from '../ui/h.ts';
 import { sectionHeading } from '../ui/pieces/index.ts';
 import type { Screen } from '../ui/render-context.ts';
-import { localText } from '../core/text.ts';
 import { amountText, linkButton, money, nodes } from '../ui/layout.ts';
 import { vendorKindText } from './expense-labels.ts';
 import { payables, type VendorRow } from './payables.ts';
+import { localText } from './text.ts';
 
 function vendorRow(row: VendorRow): HTMLElement {
   const { vendor, balance } = row;

@@ -6,11 +6,11 @@ import { isDesktop } from '../ui/desktop.ts';
 import { h } from '../ui/h.ts';
 import { sectionHeading, tenantById, unitById, unitLabel } from '../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../ui/render-context.ts';
-import { localText } from '../core/text.ts';
 import { dueRow } from '../documents/messages/due-row.ts';
 import { amountText, linkButton } from '../ui/layout.ts';
 import { dataTable } from '../ui/data-table.ts';
 import { receivables, type Receivables } from './payables.ts';
+import { localText } from './text.ts';
 
 function receivablesTable(ctx: RenderContext, list: Receivables): HTMLElement {
   return dataTable(

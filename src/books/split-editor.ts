@@ -8,10 +8,10 @@ import { formatAmount } from '../core/money.ts';
 import { h } from '../ui/h.ts';
 import { fieldRow, segmentedControl, tenantById, textInput, unitById, unitLabel } from '../ui/pieces/index.ts';
 import type { RenderContext } from '../ui/render-context.ts';
-import { fillText, localText } from '../core/text.ts';
 import type { Amount, Lease } from '../core/kinds.ts';
 import type { Recharge } from '../records/saving/expense.ts';
 import { splitParts, type SplitMode, type SplitRow, type SplitStart } from './expense-form-model.ts';
+import { fillText, localText } from './text.ts';
 
 export interface SplitEditor {
   el: HTMLElement;

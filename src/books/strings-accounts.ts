@@ -1,5 +1,5 @@
+import type { StringTable } from '../core/string-table.ts';
 // Texts of the money accounts screen and the move-money form.
-import type { StringTable } from '../core/text.ts';
 
 export const accountStrings = {
   accOwner: { en: 'Owner (personal)', bn: 'মালিক (নিজের)' },

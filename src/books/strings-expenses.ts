@@ -1,5 +1,5 @@
+import type { StringTable } from '../core/string-table.ts';
 // Texts of the expense, vendor and payables screens and of the payment voucher.
-import type { StringTable } from '../core/text.ts';
 
 export const expenseStrings = {
   // expense categories, in the order offered
@@ -82,4 +82,14 @@ export const expenseStrings = {
   vendorPayPurpose: { en: 'Payment against outstanding bills', bn: 'বকেয়া বিলের পরিশোধ' },
   sigPaidBy: { en: 'Paid by', bn: 'প্রদানকারী' },
   sigReceiver: { en: "Receiver's signature", bn: 'গ্রহীতার স্বাক্ষর' },
+  accTitle: { en: 'Cash, bank & bKash', bn: 'ক্যাশ, ব্যাংক ও বিকাশ' },
+  accTotal: { en: 'Total on hand', bn: 'মোট হাতে' },
+  allProps: { en: 'All properties', bn: 'সব প্রপার্টি' },
+  payables: { en: 'Payables (what you owe)', bn: 'দেনা (যাদের দিতে হবে)' },
+  plIncome: { en: 'Total income', bn: 'মোট আয়' },
+  plTitle: { en: 'Profit & loss', bn: 'লাভ-ক্ষতি' },
+  property: { en: 'Property', bn: 'প্রপার্টি' },
+  receivables: { en: 'Receivables (what you are owed)', bn: 'পাওনা (যাদের কাছে পাবেন)' },
+  vendor: { en: 'Paid to / vendor', bn: 'কাকে দেওয়া / ভেন্ডর' },
+  vendorNone: { en: '— choose —', bn: '— বেছে নিন —' },
 } satisfies StringTable;

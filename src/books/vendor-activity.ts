@@ -1,9 +1,9 @@
 /** A vendor's activity: the expenses that name them and the payments made to them, newest first. */
 import type { DateText } from '../core/dates.ts';
-import { localText } from '../core/text.ts';
 import { methodText } from '../documents/messages/payment-labels.ts';
 import type { Amount, Workspace } from '../core/kinds.ts';
 import { categoryText } from './reports/expense-categories.ts';
+import { localText } from './text.ts';
 
 export interface VendorActivityRow {
   kind: 'expense' | 'payment';

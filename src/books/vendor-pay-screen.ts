@@ -16,7 +16,6 @@ import {
 } from '../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
 import { showToast } from '../ui/toast.ts';
-import { localText } from '../core/text.ts';
 import { deleteEntry } from '../records/saving/pay.ts';
 import { saveVendorPay } from '../records/saving/vendor.ts';
 import { busyButton } from '../ui/busy.ts';
@@ -24,6 +23,7 @@ import { transactionDocumentsCard } from '../documents/documents-card.ts';
 import { card, money, nodes, screenTitle } from '../ui/layout.ts';
 import { payableVendors } from './payables.ts';
 import { payablesScreen } from './payables-screen.ts';
+import { localText } from './text.ts';
 
 const NOTE_MAX = 120;
 

@@ -5,10 +5,10 @@
 import { h } from '../ui/h.ts';
 import { dropDown, fieldRow, textInput } from '../ui/pieces/index.ts';
 import type { RenderContext } from '../ui/render-context.ts';
-import { localText } from '../core/text.ts';
 import { SAVE_LIMITS, VENDOR_KINDS, type VendorKind } from '../core/kinds.ts';
 import { vendorKindText } from './expense-labels.ts';
 import { resolveVendorChoice, type VendorChoice } from './vendor-choice.ts';
+import { localText } from './text.ts';
 
 /** Ids are base64url, so a "+" can never be one. */
 const NEW = '+new';

@@ -5,7 +5,6 @@ import { h } from '../ui/h.ts';
 import { deleteButton, sectionHeading } from '../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
 import { currentAddress } from '../ui/route.ts';
-import { localText } from '../core/text.ts';
 import type { Vendor } from '../core/kinds.ts';
 import { deleteExpense } from '../records/saving/expense.ts';
 import { deleteEntry } from '../records/saving/pay.ts';
@@ -16,6 +15,7 @@ import { categoryText } from './reports/expense-categories.ts';
 import { payablesScreen } from './payables-screen.ts';
 import { vendorActivity, type VendorActivityRow } from './vendor-activity.ts';
 import { payableDueDay, vendorBalance } from '../ledger/vendor-balance.ts';
+import { localText } from './text.ts';
 
 function activityRow(ctx: RenderContext, row: VendorActivityRow): HTMLElement {
   const id = encodeURIComponent(row.id);

@@ -4,11 +4,11 @@ import { formatDate } from '../core/date-format.ts';
 import { currentLanguage } from '../core/language.ts';
 import { formatAmount } from '../core/money.ts';
 import type { RenderContext } from '../ui/render-context.ts';
-import { localText } from '../core/text.ts';
 import { voucherNumber } from '../ledger/document-numbers.ts';
 import { docDefaults, methodMeta } from '../documents/messages/receipt-document.ts';
 import type { InvoiceDocument, Pair } from '../documents/pdf/models.ts';
 import type { VoucherSubject } from './voucher-subject.ts';
+import { localText } from './text.ts';
 
 export function voucherDocument(ctx: Pick<RenderContext, 'data'>, subject: VoucherSubject): InvoiceDocument {
   const amount = formatAmount(subject.amount, currentLanguage());

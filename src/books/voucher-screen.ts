@@ -5,7 +5,6 @@ import { formatDate } from '../core/date-format.ts';
 import { h } from '../ui/h.ts';
 import { tileLink } from '../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
-import { localText } from '../core/text.ts';
 import { voucherNumber } from '../ledger/document-numbers.ts';
 import { addSupportingPhotos } from '../documents/invoices/invoice-document.ts';
 import { smsButton, whatsappButton } from '../documents/messages/buttons.ts';
@@ -18,6 +17,7 @@ import { transactionDocumentsCard } from '../documents/documents-card.ts';
 import { money } from '../ui/layout.ts';
 import { voucherDocument } from './voucher-document.ts';
 import { voucherSubject, type VoucherSubject } from './voucher-subject.ts';
+import { localText } from './text.ts';
 
 function row(label: string, value: string): HTMLElement {
   return h('div', { class: 'doc-line' }, h('span', { class: 'muted' }, label), h('strong', null, value));

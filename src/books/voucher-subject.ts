@@ -5,12 +5,12 @@
  */
 import { tenantById, unitById, unitLabel } from '../ui/pieces/labels.ts';
 import type { RenderContext } from '../ui/render-context.ts';
-import { localText } from '../core/text.ts';
 import type { VoucherTextSubject } from '../documents/messages/voucher-texts.ts';
 import { kindText } from '../documents/messages/payment-labels.ts';
 import type { DocOwner } from '../core/kinds.ts';
 import { vendorKindText } from './expense-labels.ts';
 import { categoryName } from './reports/expense-categories.ts';
+import { localText } from './text.ts';
 
 export interface VoucherSubject extends VoucherTextSubject {
   toPhone?: string;

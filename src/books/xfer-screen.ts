@@ -6,13 +6,13 @@ import { h } from '../ui/h.ts';
 import { amountInput, dateInput, deleteButton, dropDown, errorLine, fieldRow, textInput } from '../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
 import { showToast } from '../ui/toast.ts';
-import { localText } from '../core/text.ts';
 import { SAVE_LIMITS, type Account } from '../core/kinds.ts';
 import { deleteEntry } from '../records/saving/pay.ts';
 import { saveTransfer } from '../records/saving/transfer.ts';
 import { busyButton } from '../ui/busy.ts';
 import { card, nodes, screenTitle } from '../ui/layout.ts';
 import { accountText, TRANSFER_ENDS } from './money-accounts.ts';
+import { localText } from './text.ts';
 
 export function xferScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const edited = extras.route.param ? ctx.data.xfers.find((x) => x.id === extras.route.param) : undefined;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetLanguageForTest } from './language.ts';
-import { fillPlaceholders, fillText, localText, suiteText, textLookup } from './text.ts';
+import { fillPlaceholders, suiteText, textLookup } from './text.ts';
 
 afterEach(() => resetLanguageForTest());
 
@@ -32,11 +32,16 @@ describe('table look-up', () => {
     expect(table.text('hello')).toBe('হ্যালো {who}');
   });
 
-  it('main and suite tables answer in both languages', () => {
+  it('tells the keys it has from those it has not', () => {
+    expect(table.has('hello')).toBe(true);
+    expect(table.has('nope')).toBe(false);
+    expect(table.has('toString')).toBe(false);
+  });
+
+  it('the suite table answers in both languages', () => {
     resetLanguageForTest('en');
-    expect(localText('err_amount')).toBe('Enter a valid amount');
     expect(suiteText('back')).toBe('Back');
-    expect(fillText('err_amount', {}, 'bn')).toBe('সঠিক টাকার পরিমাণ দিন');
+    expect(suiteText('back', 'bn')).not.toBe('Back');
   });
 
   it('a key missing at run time is a fault, not an empty text', () => {

@@ -1,17 +1,12 @@
 /**
  * String tables and their look-up. A table is data: `{ key: { bn, en } }`. Every table gets
- * the same two operations, typed by its own keys, so a missing key fails the type check.
+ * the same operations, typed by its own keys, so a missing key fails the type check. Each
+ * floor of the app looks its texts up in the tables it may see (its own and those below it);
+ * the suite's table, shared with the suite's other apps, is looked up here.
  */
 import { currentLanguage, type Language } from './language.ts';
-import { mainStrings } from '../app/strings.ts';
+import type { StringTable } from './string-table.ts';
 import { suiteStrings } from './strings/suite.ts';
-
-export interface TextPair {
-  bn: string;
-  en: string;
-}
-
-export type StringTable = Record<string, TextPair>;
 
 export type TextValues = Record<string, string | number | undefined>;
 
@@ -28,6 +23,8 @@ export interface TextLookup<K extends string> {
   text(key: K, language?: Language): string;
   /** `text` with its {name} placeholders filled in. */
   fill(key: K, values: TextValues, language?: Language): string;
+  /** Whether the table has a text for this key (for codes that arrive at run time). */
+  has(key: string): key is K;
 }
 
 export function textLookup<T extends StringTable>(table: T): TextLookup<keyof T & string> {
@@ -39,26 +36,14 @@ export function textLookup<T extends StringTable>(table: T): TextLookup<keyof T 
   return {
     text,
     fill: (key, values, language) => fillPlaceholders(text(key, language), values),
+    has: (key): key is keyof T & string => Object.prototype.hasOwnProperty.call(table, key),
   };
 }
 
-export type MainTextKey = keyof typeof mainStrings & string;
 export type SuiteTextKey = keyof typeof suiteStrings & string;
 
-const main = textLookup(mainStrings);
 const suite = textLookup(suiteStrings);
 
-export const localText = main.text;
-export const fillText = main.fill;
 export const suiteText = suite.text;
 export const fillSuiteText = suite.fill;
-
-/** Whether the main table has a text for this key (for codes that arrive at run time). */
-export function hasLocalText(key: string): key is MainTextKey {
-  return Object.prototype.hasOwnProperty.call(mainStrings, key);
-}
-
-/** Whether the suite table has a text for this key. */
-export function hasSuiteText(key: string): key is SuiteTextKey {
-  return Object.prototype.hasOwnProperty.call(suiteStrings, key);
-}
+export const hasSuiteText = suite.has;

@@ -11,7 +11,6 @@ import { fromBase64 } from '../core/random.ts';
 import { h } from '../ui/h.ts';
 import { deleteButton, errorText, errorLine, showError, textInput } from '../ui/pieces/index.ts';
 import { showToast } from '../ui/toast.ts';
-import { fillText, localText } from '../core/text.ts';
 import { loadPdf } from './pdf/load.ts';
 import { deleteAttachment, listAttachments, saveAttachment } from '../records/files/attachments.ts';
 import { listDocs, saveDoc } from '../records/files/copies.ts';
@@ -20,6 +19,7 @@ import { prepareDocumentFile, type PreparedFile } from '../records/files/prepare
 import { SAVE_LIMITS, type DocOwner } from '../core/kinds.ts';
 import { deleteEntry } from '../records/saving/pay.ts';
 import { loadWorkspace } from '../records/workspace.ts';
+import { fillText, localText } from './text.ts';
 
 export interface StoredFile {
   id: string;

@@ -1,12 +1,13 @@
 /** The More screen: the sections the bottom bar does not reach directly, one large tile per row. */
-import { localText, suiteText, type MainTextKey } from '../core/text.ts';
+import { suiteText } from '../core/text.ts';
 import { h } from '../ui/h.ts';
 import { icon } from '../ui/icons.ts';
 import type { Screen } from '../ui/render-context.ts';
 import { openSuiteApps } from '../ui/suite-apps.ts';
 import { APP_ID } from '../ui/suite-apps-data.ts';
+import { localText, type TextKey } from './text.ts';
 
-const tiles: ReadonlyArray<readonly [route: string, emoji: string, title: MainTextKey, desc: MainTextKey]> = [
+const tiles: ReadonlyArray<readonly [route: string, emoji: string, title: TextKey, desc: TextKey]> = [
   ['tenants', '👥', 'tenants', 'tenantsDesc'],
   ['invoices', '🧾', 'invoices', 'invoicesDesc'],
   ['template', '🧩', 'tplTitle', 'tplDesc'],

@@ -1,7 +1,7 @@
+import type { StringTable } from '../core/string-table.ts';
 // The texts of the failures that the saving operations and file preparation report, shown
 // as `err_` and the code. The codes the core layer also raises (amount, date, month,
 // noRights) live in the core part of the table.
-import type { StringTable } from '../core/text.ts';
 
 export const recordErrors = {
   err_name: { en: 'Enter a name (up to 60 characters)', bn: 'নাম দিন (৬০ অক্ষরের মধ্যে)' },
@@ -33,4 +33,5 @@ export const recordErrors = {
   // Texts are refused, never cut, when longer than other devices accept.
   err_note: { en: 'The note is too long — please shorten it', bn: 'নোটটি অনেক বড় — একটু ছোট করে লিখুন' },
   err_tooLong: { en: 'This text is too long — please shorten it', bn: 'লেখাটি অনেক বড় — একটু ছোট করে লিখুন' },
+  err_no_raise: { en: 'This tenancy has no rent increase rule', bn: 'এই ভাড়ায় ভাড়া বৃদ্ধির কোনো নিয়ম নেই' },
 } satisfies StringTable;

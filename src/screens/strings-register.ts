@@ -1,14 +1,9 @@
+import type { StringTable } from '../core/string-table.ts';
 // Texts of the rental register: properties, units, tenants, tenancies and their shared form pieces.
-import type { StringTable } from '../core/text.ts';
 
 export const registerStrings = {
   // words many screens share
-  save: { en: 'Save', bn: 'সেভ করুন' },
-  saved: { en: 'Saved ✓', bn: 'সেভ হয়েছে ✓' },
-  edit: { en: 'Edit', bn: 'এডিট' },
   none: { en: '— none —', bn: '— কোনোটি না —' },
-  phonePh: { en: '01XXXXXXXXX', bn: '০১XXXXXXXXX' },
-  tabMore: { en: 'More', bn: 'আরও' },
 
   // property kinds and unit kinds
   k_building: { en: '🏢 Building', bn: '🏢 বিল্ডিং' },
@@ -71,13 +66,8 @@ export const registerStrings = {
   history: { en: 'Past tenants', bn: 'আগের ভাড়াটিয়া' },
 
   // tenant list and tenant screen
-  addTenant: { en: 'Add tenant', bn: 'ভাড়াটিয়া যোগ করুন' },
-  noTenantsYet: { en: 'Add a tenant first', bn: 'আগে একজন ভাড়াটিয়া যোগ করুন' },
-  tenantCol: { en: 'Tenant', bn: 'ভাড়াটিয়া' },
-  unitWord: { en: 'Unit', bn: 'ইউনিট' },
   phoneCol: { en: 'Mobile', bn: 'মোবাইল' },
   balanceWord: { en: 'Balance', bn: 'বাকি' },
-  movedOut: { en: 'Moved out', bn: 'ছেড়ে গেছে' },
   tenantName: { en: 'Tenant name', bn: 'ভাড়াটিয়ার নাম' },
   phone: { en: 'Mobile (WhatsApp)', bn: 'মোবাইল (হোয়াটসঅ্যাপ)' },
   note: { en: 'Note (optional)', bn: 'নোট (ঐচ্ছিক)' },
@@ -98,7 +88,6 @@ export const registerStrings = {
   moveIn: { en: 'Move-in date', bn: 'ওঠার তারিখ' },
   moveInHint: { en: 'Rent is charged from this month', bn: 'এই মাস থেকে ভাড়া ধরা হবে' },
   monthlyRent: { en: 'Monthly rent', bn: 'মাসিক ভাড়া' },
-  firstMonthRent: { en: "First month's rent (if a part month)", bn: 'প্রথম মাসের ভাড়া (মাসের মাঝে উঠলে)' },
   dueDay: { en: 'Rent due on day', bn: 'ভাড়া দেওয়ার তারিখ (মাসের কত তারিখ)' },
   deposit: { en: 'Security deposit — refundable (agreed)', bn: 'জামানত — ফেরতযোগ্য (যত ঠিক হয়েছে)' },
   depositHint: {
@@ -115,59 +104,16 @@ export const registerStrings = {
   advancePerMonth: { en: 'Deduct each month', bn: 'প্রতি মাসে কাটা হবে' },
   advanceFrom: { en: 'Start deducting from', bn: 'কোন মাস থেকে কাটা শুরু' },
   method: { en: 'Received by', bn: 'কীভাবে পেলেন' },
-  fixedCharges: { en: 'Invoice lines (besides rent)', bn: 'ইনভয়েসের লাইন (ভাড়া ছাড়া)' },
   fixedChargesHint: {
     en: 'Fixed lines are billed every month. Variable lines (gas, waste…) are filled in month by month.',
     bn: 'নির্দিষ্ট লাইন প্রতি মাসে একই থাকে। পরিবর্তনশীল লাইন (গ্যাস, ময়লা…) মাসে মাসে বসাতে হয়।',
   },
-  tl_service: { en: 'Service charge', bn: 'সার্ভিস চার্জ' },
-  tl_gas: { en: 'Gas bill', bn: 'গ্যাস বিল' },
-  tl_waste: { en: 'Waste bill', bn: 'ময়লার বিল' },
-  tl_others: { en: 'Others', bn: 'অন্যান্য' },
-  lateFee: { en: 'Late fee', bn: 'বিলম্ব ফি' },
 
   // shared form pieces
-  lineName: { en: 'Line name', bn: 'লাইনের নাম' },
-  lineAmount: { en: 'Amount', bn: 'টাকার পরিমাণ' },
-  chargeLabelPh: { en: 'Service charge', bn: 'সার্ভিস চার্জ' },
-  lineFixed: { en: 'Fixed', bn: 'নির্দিষ্ট' },
-  lineVariable: { en: 'Variable', bn: 'পরিবর্তনশীল' },
-  usualAmount: { en: 'Usually', bn: 'সাধারণত' },
-  addCharge: { en: '+ Add charge', bn: '+ চার্জ যোগ করুন' },
-  lateFeeAmount: { en: 'Late fee (per month)', bn: 'বিলম্ব ফি (প্রতি মাসে)' },
-  lateFeeGrace: { en: 'Grace days after the due date', bn: 'নির্ধারিত তারিখের পর কত দিন ছাড়' },
-  lateFeeHint: {
-    en: 'Never added by itself. If rent is still unpaid after the grace days, the app shows it and you decide whether to add it. Leave empty for no late fee.',
-    bn: 'নিজে থেকে কখনো যোগ হয় না। ছাড়ের দিন পেরিয়েও ভাড়া বাকি থাকলে অ্যাপ দেখাবে, যোগ করবেন কিনা আপনি ঠিক করবেন। বিলম্ব ফি না চাইলে খালি রাখুন।',
-  },
-  partRentHint: { en: "Leave empty to charge the full month's rent.", bn: 'পুরো মাসের ভাড়া ধরতে খালি রাখুন।' },
-  useByDays: { en: 'Use the by-days amount {amt}', bn: 'দিন হিসেবে {amt} বসান' },
 
   // documents card
-  docsTitle: { en: 'Documents', bn: 'কাগজপত্র' },
-  docsHint: {
-    en: 'Photos or PDFs of the NID, agreement and so on. They stay only on your phone and in your own cloud backup. Up to {n} per tenant.',
-    bn: 'এনআইডি, চুক্তিপত্র ইত্যাদির ছবি বা PDF। এগুলো শুধু আপনার ফোনে আর আপনার নিজের ক্লাউড ব্যাকআপে থাকে। একজন ভাড়াটিয়ার জন্য {n}টি পর্যন্ত।',
-  },
-  txnDocsTitle: { en: 'Attached copies (voucher, bill, receipt)', bn: 'সংযুক্ত কপি (ভাউচার, বিল, রসিদ)' },
-  txnDocsHint: { en: 'Photos or PDFs of the paper copies. Up to {n}.', bn: 'কাগজের কপির ছবি বা PDF। {n}টি পর্যন্ত।' },
-  docsNone: { en: 'No documents attached yet.', bn: 'এখনো কোনো কাগজ যোগ করা হয়নি।' },
-  docsOpen: { en: 'Open', bn: 'খুলুন' },
-  docsNeedBackup: {
-    en: 'Turn on cloud backup before attaching documents, so they are not lost if the phone is.',
-    bn: 'কাগজ যোগ করার আগে ক্লাউড ব্যাকআপ চালু করুন, যাতে ফোন হারালেও এগুলো না হারায়।',
-  },
-  docsTurnOnBackup: { en: 'Turn on backup', bn: 'ব্যাকআপ চালু করুন' },
-  docsName: { en: 'Document name (e.g. NID)', bn: 'কাগজের নাম (যেমন: এনআইডি)' },
-  docsPhoto: { en: 'Take a photo', bn: 'ছবি তুলুন' },
-  docsFile: { en: 'Attach a file', bn: 'ফাইল যোগ করুন' },
-  docsAdded: { en: 'Attached', bn: 'যোগ হয়েছে' },
 
   // one tenancy
-  paidUp: { en: 'All paid ✓', bn: 'সব পরিশোধ ✓' },
-  advanceHeld: { en: 'Advance left', bn: 'অগ্রিম বাকি আছে' },
-  depositsHeld: { en: 'Deposits held', bn: 'জমা জামানত' },
-  collect: { en: 'Collect', bn: 'আদায়' },
   statement: { en: 'Statement', bn: 'হিসাব বিবরণী' },
   xinvSub: { en: 'Damage, penalty, repairs', bn: 'ক্ষতি, জরিমানা, মেরামত' },
   discountSub: { en: "Take off this month's invoice", bn: 'এই মাসের ইনভয়েস থেকে বাদ দিন' },
@@ -191,7 +137,6 @@ export const registerStrings = {
   unpaidMonths: { en: 'Unpaid months', bn: 'বাকি মাসগুলো' },
   ledger: { en: 'Tenancy terms', bn: 'ভাড়ার শর্ত' },
   rentSince: { en: 'rent from', bn: 'থেকে ভাড়া' },
-  advanceMonthly: { en: 'per month', bn: 'প্রতি মাসে' },
   moveOutDate: { en: 'Move-out date', bn: 'ছাড়ার তারিখ' },
   activity: { en: 'Activity', bn: 'লেনদেন' },
   advanceDeducted: { en: 'Deducted from advance', bn: 'অগ্রিম থেকে কাটা' },
@@ -206,12 +151,32 @@ export const registerStrings = {
   },
 
   // payment kinds as the activity list names them
-  'k_rent': { en: 'Rent received', bn: 'ভাড়া পাওয়া গেছে' },
-  'k_waiver': { en: 'Discount', bn: 'ছাড়' },
-  'k_deposit-in': { en: 'Deposit received', bn: 'জামানত পাওয়া গেছে' },
-  'k_deposit-out': { en: 'Deposit returned', bn: 'জামানত ফেরত দেওয়া হয়েছে' },
-  'k_deposit-apply': { en: 'Deposit set against dues', bn: 'জামানত থেকে বকেয়া কাটা' },
-  'k_advance-in': { en: 'Advance rent received', bn: 'অগ্রিম ভাড়া পাওয়া গেছে' },
-  'k_advance-out': { en: 'Unused advance returned', bn: 'বাকি অগ্রিম ফেরত দেওয়া হয়েছে' },
-  'k_advance-apply': { en: 'Advance set against dues', bn: 'অগ্রিম থেকে বকেয়া কাটা' },
+  agrEnd: { en: 'Agreement end date', bn: 'চুক্তি শেষের তারিখ' },
+  agrEndHint: {
+    en: "You're reminded to renew from 60 days before. This isn't the move-out date.",
+    bn: 'শেষ হওয়ার ৬০ দিন আগে থেকে নবায়নের কথা মনে করিয়ে দেওয়া হবে। এটি বাসা ছাড়ার তারিখ নয়।',
+  },
+  agrEndTitle: { en: 'Agreement and rent increase', bn: 'চুক্তি ও ভাড়া বৃদ্ধি' },
+  casesDesc: { en: 'Tenants past their due date — notices, history and a file for your lawyer', bn: 'যারা নির্ধারিত তারিখ পেরিয়েও ভাড়া দেননি — নোটিশ, ইতিহাস ও আইনজীবীর জন্য ফাইল' },
+  expenses: { en: 'Expenses', bn: 'খরচ' },
+  properties: { en: 'Properties', bn: 'বাড়ি / প্রপার্টি' },
+  raiseAmt: { en: 'Amount', bn: 'টাকার অঙ্ক' },
+  raiseBy: { en: 'Increase by', bn: 'কীভাবে বাড়বে' },
+  raiseEvery: { en: 'Every how many months', bn: 'কত মাস পরপর' },
+  raiseNext: { en: 'Next increase month', bn: 'পরের বৃদ্ধির মাস' },
+  raiseNote: {
+    en: 'Shows under "Coming up" when due; rent doesn\'t change until you apply it.',
+    bn: 'সময় হলে "সামনে যা আছে"-তে দেখাবে; আপনি প্রয়োগ না করা পর্যন্ত ভাড়া বদলাবে না।',
+  },
+  raiseOn: { en: 'Increase rent on a schedule', bn: 'নির্দিষ্ট সময় পরপর ভাড়া বাড়ান' },
+  raisePct: { en: 'Percent (%)', bn: 'শতাংশ (%)' },
+  raiseWarn: {
+    en: "Dhaka city corporation guidelines say rent may not be raised within two years, and that raises fall in June–July. Check the rule where your property is.",
+    bn: 'ঢাকা সিটি কর্পোরেশনের নির্দেশনা অনুযায়ী দুই বছরের মধ্যে ভাড়া বাড়ানো যায় না, আর ভাড়া বাড়ে জুন–জুলাই মাসে। আপনার এলাকার নিয়ম দেখে নিন।',
+  },
+  repNew: { en: 'Repair request', bn: 'মেরামতের অনুরোধ' },
+  repTitle: { en: 'Maintenance', bn: 'মেরামত' },
+  tenants: { en: 'Tenants', bn: 'ভাড়াটিয়া' },
+  upTitle: { en: 'Coming up', bn: 'সামনে যা আছে' },
+  firstMonthRent: { en: "First month's rent (if a part month)", bn: 'প্রথম মাসের ভাড়া (মাসের মাঝে উঠলে)' },
 } satisfies StringTable;

@@ -5,7 +5,7 @@
 import { h } from './h.ts';
 import { icon } from './icons.ts';
 import { openSheet } from './sheet.ts';
-import { localText } from '../core/text.ts';
+import { localText } from './text.ts';
 
 export interface RoundAction {
   href: string;

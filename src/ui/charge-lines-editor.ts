@@ -5,9 +5,9 @@
 import { CodedError } from '../core/coded-error.ts';
 import { h } from './h.ts';
 import { amountInput, segmentedControl, textInput } from './pieces/index.ts';
-import { localText } from '../core/text.ts';
 import type { ChargeLine } from '../core/kinds.ts';
 import { readAmount } from '../core/field-readers.ts';
+import { localText } from './text.ts';
 
 export type ChargeLinesMode = 'lease' | 'template';
 

@@ -53,7 +53,7 @@ describe('chargeLinesEditor', () => {
 
 describe('partMonthRentField', () => {
   it('shows the offer only for an amount above 0 and writes it into the field when taken', () => {
-    const field = mount(partMonthRentField('firstMonthRent'));
+    const field = mount(partMonthRentField("First month's rent"));
     const offer = field.el.querySelector('button')!;
     expect(offer.hidden).toBe(true);
     field.offer(500_000);

@@ -2,9 +2,9 @@
 import { CodedError } from '../core/coded-error.ts';
 import { h } from './h.ts';
 import { amountInput, fieldRow, textInput } from './pieces/index.ts';
-import { localText } from '../core/text.ts';
 import { SAVE_LIMITS, type LateFeeRule } from '../core/kinds.ts';
 import { readAmount, readWholeNumber } from '../core/field-readers.ts';
+import { localText } from './text.ts';
 
 export const DEFAULT_GRACE_DAYS = 5;
 

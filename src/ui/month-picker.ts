@@ -3,7 +3,7 @@ import './pieces.css';
 import { formatMonthLong } from '../core/date-format.ts';
 import { addMonths, isValidMonth, monthOf, type DateText, type MonthText } from '../core/dates.ts';
 import { h } from './h.ts';
-import { localText } from '../core/text.ts';
+import { localText } from './text.ts';
 
 export interface MonthPickerOptions {
   /** "‹" disabled */

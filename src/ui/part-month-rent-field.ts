@@ -7,9 +7,9 @@ import { currentLanguage } from '../core/language.ts';
 import { formatAmount } from '../core/money.ts';
 import { h } from './h.ts';
 import { amountInput, amountToInput, fieldRow } from './pieces/index.ts';
-import { fillText, localText, type MainTextKey } from '../core/text.ts';
 import type { Amount } from '../core/kinds.ts';
 import { readAmount } from '../core/field-readers.ts';
+import { fillText, localText } from './text.ts';
 
 export interface PartMonthRentField {
   el: HTMLElement;
@@ -40,7 +40,7 @@ export function byDaysOffer(day: string, monthlyRent: (day: DateText) => Amount 
   return rent !== undefined && rent > 0 ? prorate(rent, day, 'from') : 0;
 }
 
-export function partMonthRentField(labelKey: MainTextKey, start?: Amount): PartMonthRentField {
+export function partMonthRentField(label: string, start?: Amount): PartMonthRentField {
   const input = amountInput(start);
   let offered = 0;
   const button = h(
@@ -55,7 +55,7 @@ export function partMonthRentField(labelKey: MainTextKey, start?: Amount): PartM
     },
   );
   return {
-    el: h('div', { class: 'part-month' }, fieldRow(localText(labelKey), input, localText('partRentHint')), button),
+    el: h('div', { class: 'part-month' }, fieldRow(label, input, localText('partRentHint')), button),
     input,
     offer(amount) {
       offered = amount;

@@ -1,8 +1,9 @@
-import { localText, suiteText } from '../core/text.ts';
+import { suiteText } from '../core/text.ts';
 import { suiteLink } from '../core/web-addresses.ts';
 import { h } from './h.ts';
 import { SUITE_HOME, suiteApps, type SuiteApp } from './suite-apps-data.ts';
 import { openSheet } from './sheet.ts';
+import { localText } from './text.ts';
 
 function appLogoTile(app: SuiteApp): HTMLElement {
   return h('span', { class: 'suite-logo', style: `background:${app.colour}`, 'aria-hidden': 'true' }, app.letter);

@@ -1,11 +1,11 @@
-import { localText, type MainTextKey } from '../../core/text.ts';
 import { h } from '../../ui/h.ts';
 import { icon } from '../../ui/icons.ts';
 import type { Tab } from '../../ui/route-definition.ts';
 import { openQuickAdd } from '../sheets/quick-add.ts';
 import { openSideMenu } from '../sheets/side-menu.ts';
+import { localText, type TextKey } from '../text.ts';
 
-function entry(tab: Tab | undefined, active: Tab, emoji: string, label: MainTextKey, target: string | (() => void)): HTMLElement {
+function entry(tab: Tab | undefined, active: Tab, emoji: string, label: TextKey, target: string | (() => void)): HTMLElement {
   const current = tab !== undefined && tab === active;
   const content = [icon(emoji, 'tab-icon'), h('span', { class: 'tab-label' }, localText(label))];
   const cls = current ? 'tab active' : 'tab';

@@ -1,5 +1,5 @@
-import { localText } from '../../core/text.ts';
 import { h } from '../../ui/h.ts';
+import { localText } from '../text.ts';
 
 /** The app's name with the small maker line under it. */
 export function brandTitle(): HTMLElement {

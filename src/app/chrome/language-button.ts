@@ -1,6 +1,7 @@
 import { currentLanguage, setLanguage } from '../../core/language.ts';
-import { localText, suiteText } from '../../core/text.ts';
+import { suiteText } from '../../core/text.ts';
 import { h } from '../../ui/h.ts';
+import { localText } from '../text.ts';
 
 /**
  * Switches to the other language. Labelled "EN" while Bengali; while English the short form

@@ -1,5 +1,5 @@
 import { isPhoneApp } from '../../core/platform.ts';
-import { localText, suiteText } from '../../core/text.ts';
+import { suiteText } from '../../core/text.ts';
 import { goBack } from '../back-stack.ts';
 import { h } from '../../ui/h.ts';
 import { appLogo, icon } from '../../ui/icons.ts';
@@ -8,6 +8,7 @@ import { ROOT } from '../../ui/route.ts';
 import { openSideMenu } from '../sheets/side-menu.ts';
 import { brandTitle } from './brand.ts';
 import { languageButton } from './language-button.ts';
+import { localText } from '../text.ts';
 
 function browserBack(): void {
   if (history.length > 1) history.back();

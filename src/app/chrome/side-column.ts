@@ -2,7 +2,7 @@
  * The desktop's side column: brand, the "New" pop-up of quick actions, the menu groups with the
  * current item marked, and the suite-apps entry. Its two scroll positions survive redraws.
  */
-import { localText, suiteText } from '../../core/text.ts';
+import { suiteText } from '../../core/text.ts';
 import { h } from '../../ui/h.ts';
 import { appLogo, icon } from '../../ui/icons.ts';
 import { menuGroups, quickActions } from '../menu.ts';
@@ -10,6 +10,7 @@ import { currentMenuItem } from '../route-table.ts';
 import { brandTitle } from './brand.ts';
 import { openSuiteApps } from '../../ui/suite-apps.ts';
 import { APP_ID } from '../../ui/suite-apps-data.ts';
+import { localText } from '../text.ts';
 
 /** Where the user last scrolled the column (the whole column and its menu list). */
 const scroll = { aside: 0, nav: 0 };

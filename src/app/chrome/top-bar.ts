@@ -1,7 +1,7 @@
-import { localText } from '../../core/text.ts';
 import { h } from '../../ui/h.ts';
 import { currentMenuItem } from '../route-table.ts';
 import { languageButton } from './language-button.ts';
+import { localText } from '../text.ts';
 
 /** The desktop's top bar: "Group  ›  Item" (or the item alone), the collect link and the language button. */
 export function topBar(view: string): HTMLElement {

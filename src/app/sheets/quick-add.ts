@@ -1,9 +1,9 @@
-import { localText } from '../../core/text.ts';
 import { h } from '../../ui/h.ts';
 import { icon } from '../../ui/icons.ts';
 import { quickActions } from '../menu.ts';
 import { closeMenus } from '../../ui/overlays.ts';
 import { openSheet } from '../../ui/sheet.ts';
+import { localText } from '../text.ts';
 
 /** The sheet of quick actions, the first one primary. */
 export function openQuickAdd(): void {

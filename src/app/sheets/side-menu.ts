@@ -1,7 +1,7 @@
 /** The side menu: a drawer with the account head, every menu group and the app-wide switches. */
 import { currentLanguage, setLanguage } from '../../core/language.ts';
 import { readJsonPreference } from '../../core/preferences.ts';
-import { fillText, localText, suiteText } from '../../core/text.ts';
+import { suiteText } from '../../core/text.ts';
 import { isDarkTheme, setTheme } from '../../core/theme.ts';
 import { localDigits } from '../../core/digits.ts';
 import { suiteLink } from '../../core/web-addresses.ts';
@@ -13,6 +13,7 @@ import { closeMenus, focusFirst, openOverlay } from '../../ui/overlays.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { APP_ID, suiteApps } from '../../ui/suite-apps-data.ts';
 import { openSuiteApps } from '../../ui/suite-apps.ts';
+import { fillText, localText } from '../text.ts';
 
 const ME_KEY = 'orvanta.me';
 

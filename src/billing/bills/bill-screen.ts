@@ -15,7 +15,6 @@ import {
 } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { localText } from '../../core/text.ts';
 import { chargeableLeases } from '../../ui/month-leases.ts';
 import { requiredAmount } from '../../core/field-readers.ts';
 import { BILL_KINDS, type Bill, type BillKind, type Lease } from '../../core/kinds.ts';
@@ -24,6 +23,7 @@ import { deleteEntry } from '../../records/saving/pay.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { nodes } from '../../ui/layout.ts';
 import { transactionDocumentsCard } from '../../documents/documents-card.ts';
+import { localText } from '../text.ts';
 
 const LABEL_MAX = 60;
 

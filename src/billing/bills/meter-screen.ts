@@ -8,7 +8,6 @@ import { h } from '../../ui/h.ts';
 import { amountInput, amountToInput, errorLine, fieldRow, tenantById, textInput, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { fillText, localText } from '../../core/text.ts';
 import { money } from '../../documents/invoices/invoice-document.ts';
 import { latestPerLine } from '../../ledger/latest-meter-photos.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
@@ -19,6 +18,7 @@ import { compressMeterPhoto, saveMeterPhoto } from '../../records/saving/meter-p
 import { meterPhotoErrorText } from './meter-photo-text.ts';
 import { meterRows, readRates, rowFigure, storedRateTexts, utilityOf, type MeterRow, type Utility } from './meter-rows.ts';
 import { saveMeterReadings, type TypedRow } from './meter-save.ts';
+import { fillText, localText } from '../text.ts';
 
 const READING_PROPS = { inputmode: 'decimal', autocomplete: 'off' } as const;
 

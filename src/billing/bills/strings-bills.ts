@@ -1,12 +1,7 @@
+import type { StringTable } from '../../core/string-table.ts';
 // Texts of the bills: the one-off charge form, the meter readings screen and the meter photos.
-import type { StringTable } from '../../core/text.ts';
 
 export const billStrings = {
-  b_electricity: { en: '⚡ Electricity', bn: '⚡ বিদ্যুৎ' },
-  b_water: { en: '💧 Water', bn: '💧 পানি' },
-  b_gas: { en: '🔥 Gas', bn: '🔥 গ্যাস' },
-  b_service: { en: '🧹 Service charge', bn: '🧹 সার্ভিস চার্জ' },
-  b_other: { en: '📄 Other', bn: '📄 অন্যান্য' },
 
   // one-off charge
   billTitle: { en: 'Add a charge to an invoice', bn: 'ইনভয়েসে চার্জ যোগ করুন' },
@@ -29,8 +24,6 @@ export const billStrings = {
     bn: 'এখনো কোনো ভাড়াটিয়ার গ্যাস বিলের লাইন নেই। ইনভয়েস টেমপ্লেটে "গ্যাস" নামে একটি পরিবর্তনশীল লাইন যোগ করুন, তারপর সেটি সব বর্তমান ভাড়াটিয়ার সাথে যোগ করুন।',
   },
   meterRateU: { en: 'Rate per {unit}', bn: 'প্রতি {unit} রেট' },
-  meterUnitElec: { en: 'units', bn: 'ইউনিট' },
-  meterUnitGas: { en: 'm³', bn: 'ঘনমিটার' },
   meterFixed: { en: 'Fixed monthly charge (demand charge / meter rent, optional)', bn: 'মাসিক নির্দিষ্ট চার্জ (ডিমান্ড চার্জ / মিটার ভাড়া, ঐচ্ছিক)' },
   meterVat: { en: 'VAT % (optional, e.g. 5)', bn: 'ভ্যাট % (ঐচ্ছিক, যেমন ৫)' },
   meterPrev: { en: 'Previous', bn: 'আগের' },
@@ -51,6 +44,4 @@ export const billStrings = {
     en: 'That photo is too large — a meter photo must be under {size}',
     bn: 'ছবিটি অনেক বড় — মিটারের ছবি {size}-এর মধ্যে হতে হবে',
   },
-  meterLine: { en: '{prev} → {curr} = {units} {unit} × {rate}', bn: '{prev} → {curr} = {units} {unit} × {rate}' },
-  meterVatWord: { en: 'VAT', bn: 'ভ্যাট' },
 } satisfies StringTable;

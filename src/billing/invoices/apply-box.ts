@@ -8,7 +8,6 @@ import { parseAmount } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
 import { amountInput, amountToInput, leaseById } from '../../ui/pieces/index.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import { fillText, localText } from '../../core/text.ts';
 import { groupOpenItems } from '../../ledger/allocation.ts';
 import { monthInvoiceNumber, separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import { computeLeaseLedger } from '../../ledger/lease-ledger.ts';
@@ -16,6 +15,7 @@ import type { OpenGroup } from '../../ledger/ledger-types.ts';
 import type { AppliedAmount, Lease, Pay } from '../../core/kinds.ts';
 import { Allocation } from './apply-allocation.ts';
 import { money } from '../../documents/invoices/invoice-document.ts';
+import { fillText, localText } from '../text.ts';
 
 export interface ApplyBox {
   el: HTMLElement;

@@ -3,7 +3,6 @@ import { h } from '../../ui/h.ts';
 import { amountInput, amountToInput, errorLine, fieldRow, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { localText } from '../../core/text.ts';
 import type { ChargeLine, Lease } from '../../core/kinds.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { chargeKindFromLabel } from '../../documents/invoices/line-labels.ts';
@@ -13,6 +12,7 @@ import { isPastNextMonth, monthFromQuery, monthPicker } from '../../ui/month-pic
 import { saveRow } from '../../ui/row-failure.ts';
 import { saveVariableCharge } from './variable-charge.ts';
 import { nodes } from '../../ui/layout.ts';
+import { localText } from '../text.ts';
 
 const variableLines = (lease: Pick<Lease, 'charges'>): ChargeLine[] => (lease.charges ?? []).filter((l) => l.variable);
 

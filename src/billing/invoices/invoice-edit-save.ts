@@ -4,7 +4,6 @@
  */
 import { CodedError } from '../../core/coded-error.ts';
 import { firstDayOfMonth, type MonthText } from '../../core/dates.ts';
-import { localText } from '../../core/text.ts';
 import type { Bill, ChargeLine, Lease, Pay, Workspace } from '../../core/kinds.ts';
 import { saveBill } from '../../records/saving/bill.ts';
 import { deleteEntry, savePay } from '../../records/saving/pay.ts';
@@ -12,6 +11,7 @@ import { kindLabel } from '../../documents/invoices/line-labels.ts';
 import { saveRow } from '../../ui/row-failure.ts';
 import { readAmount, requiredAmount } from '../../core/field-readers.ts';
 import { saveVariableCharge } from './variable-charge.ts';
+import { localText } from '../text.ts';
 
 /** One-off charges of the month: no charge line, no separate invoice. */
 export function extraBillsOf(bills: readonly Bill[], leaseId: string, month: MonthText): Bill[] {

@@ -4,7 +4,6 @@ import { h } from '../../ui/h.ts';
 import { amountInput, errorLine, fieldRow, leaseById, tenantById, textInput, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { localText } from '../../core/text.ts';
 import { monthRent } from '../../ledger/rent.ts';
 import type { Bill, Lease } from '../../core/kinds.ts';
 import { busyButton } from '../../ui/busy.ts';
@@ -14,6 +13,7 @@ import { extraBillsOf, monthWaiver, saveInvoiceEdit, type TypedCharge, type Type
 import { kindLabel } from '../../documents/invoices/line-labels.ts';
 import { findMonthBill } from '../../ledger/month-bills.ts';
 import { monthFromQuery } from '../../ui/month-picker.ts';
+import { localText } from '../text.ts';
 
 const LABEL_MAX = 60;
 const REASON_MAX = 120;

@@ -5,7 +5,6 @@ import { localDigits } from '../../core/digits.ts';
 import { h } from '../../ui/h.ts';
 import { leaseById, tenantById, tileLink, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { fillText, localText } from '../../core/text.ts';
 import type { MonthInvoice } from '../../ledger/ledger-types.ts';
 import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
 import { listMeterPhotos } from '../../records/files/meter-photos.ts';
@@ -22,6 +21,7 @@ import { missingVariableLines } from '../../ledger/month-bills.ts';
 import { latestPerLine } from '../../ledger/latest-meter-photos.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
 import { nodes } from '../../ui/layout.ts';
+import { fillText, localText } from '../text.ts';
 
 const enc = encodeURIComponent;
 

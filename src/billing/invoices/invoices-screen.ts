@@ -4,7 +4,6 @@ import { h } from '../../ui/h.ts';
 import { leaseById, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { localDigits } from '../../core/digits.ts';
-import { localText } from '../../core/text.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
 import { separateInvoiceStatus } from '../../ledger/separate-invoice-status.ts';
@@ -18,6 +17,7 @@ import { monthLeases } from '../../ui/month-leases.ts';
 import { tableHead } from '../../ui/table-head.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
 import { nodes } from '../../ui/layout.ts';
+import { localText } from '../text.ts';
 
 interface ListRow {
   lease: Lease;

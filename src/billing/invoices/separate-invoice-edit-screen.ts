@@ -4,7 +4,6 @@ import { h } from '../../ui/h.ts';
 import { amountInput, dateInput, deleteButton, dropDown, errorLine, fieldRow, leaseById, leaseLabel, textInput } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { localText } from '../../core/text.ts';
 import type { Bill, Xinv } from '../../core/kinds.ts';
 import { deleteSeparateInvoice, saveSeparateInvoice } from '../../records/saving/separate-invoice.ts';
 import { busyButton } from '../../ui/busy.ts';
@@ -12,6 +11,7 @@ import { nodes } from '../../ui/layout.ts';
 import { chargeableLeases } from '../../ui/month-leases.ts';
 import { separateInvoiceView, separateLineLabel } from '../../documents/invoices/separate-invoice-document.ts';
 import { readInvoiceLines, type TypedLine } from './separate-invoice-lines.ts';
+import { localText } from '../text.ts';
 
 const TEXT_MAX = 60;
 /** A new invoice is due a week after it is issued. */

@@ -1,8 +1,8 @@
 /** The lines of a separate invoice as typed on its form. */
 import { CodedError } from '../../core/coded-error.ts';
-import { localText } from '../../core/text.ts';
 import type { InvoiceLine } from '../../records/saving/separate-invoice.ts';
 import { requiredAmount } from '../../core/field-readers.ts';
+import { localText } from '../text.ts';
 
 export interface TypedLine {
   description: string;

@@ -3,7 +3,6 @@ import { formatDate } from '../../core/date-format.ts';
 import { h } from '../../ui/h.ts';
 import { leaseById, tenantById, tileLink, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import type { Lease, Xinv } from '../../core/kinds.ts';
 import { transactionDocumentsCard } from '../../documents/documents-card.ts';
 import { smsButton, whatsappButton } from '../../documents/messages/buttons.ts';
@@ -14,6 +13,7 @@ import { pdfTiles } from '../../documents/pdf/pdf-tiles.ts';
 import { MINUS, money } from '../../documents/invoices/invoice-document.ts';
 import { invoiceRow } from './invoice-rows.ts';
 import { makeSeparateInvoicePdfDocument, separateInvoiceView, separateLineLabel, type SeparateInvoiceView } from '../../documents/invoices/separate-invoice-document.ts';
+import { localText } from '../text.ts';
 
 const enc = encodeURIComponent;
 

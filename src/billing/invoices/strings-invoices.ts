@@ -1,43 +1,17 @@
+import type { StringTable } from '../../core/string-table.ts';
 // Texts of the invoices: the monthly invoice and its list, the edit and fill screens, the invoice
 // document, the separate invoices and the apply box of the collect screen.
-import type { StringTable } from '../../core/text.ts';
 
 export const invoiceStrings = {
   // month picker
-  monthPrev: { en: 'Previous month', bn: 'আগের মাস' },
-  monthNext: { en: 'Next month', bn: 'পরের মাস' },
 
   // one invoice
-  invoice: { en: 'Invoice', bn: 'ইনভয়েস' },
-  invoiceNo: { en: 'Invoice no.', bn: 'ইনভয়েস নং' },
-  rent: { en: 'Rent', bn: 'ভাড়া' },
   missingN: { en: '{n} charges not entered', bn: '{n}টি চার্জ বসানো হয়নি' },
-  invPrev: { en: 'Brought forward', bn: 'আগের বাকি' },
-  invCredit: { en: 'Credit brought forward', bn: 'আগের জমা' },
-  invAdvance: { en: 'Less advance', bn: 'অগ্রিম থেকে কাটা' },
-  invOtherSent: { en: 'Separate invoice', bn: 'আলাদা ইনভয়েস' },
-  discount: { en: 'Discount', bn: 'ছাড়' },
-  invReceived: { en: 'Received this month', bn: 'এই মাসে পাওয়া গেছে' },
-  invDue: { en: 'Please pay by', bn: 'দেওয়ার শেষ তারিখ' },
-  meterPhotos: { en: 'Meter photos', bn: 'মিটারের ছবি' },
   editInvoice: { en: 'Edit invoice', bn: 'ইনভয়েস এডিট' },
   xinvNew: { en: 'Separate invoice', bn: 'আলাদা ইনভয়েস' },
-  copyText: { en: 'Copy text', bn: 'লেখা কপি' },
-  copied: { en: 'Copied', bn: 'কপি হয়েছে' },
   sendInvoice: { en: 'Send invoice on WhatsApp', bn: 'হোয়াটসঅ্যাপে ইনভয়েস পাঠান' },
-  done: { en: 'Done', bn: 'শেষ' },
 
   // the invoice document
-  invTo: { en: 'Bill to', bn: 'প্রাপক' },
-  invPeriod: { en: 'Period', bn: 'সময়কাল' },
-  invDesc: { en: 'Description', bn: 'বিবরণ' },
-  amount: { en: 'Amount', bn: 'টাকা' },
-  invThisMonth: { en: "This month's charges", bn: 'এই মাসের চার্জ' },
-  invTotal: { en: 'Total due', bn: 'মোট দিতে হবে' },
-  invPayHow: { en: 'Payment', bn: 'পেমেন্ট' },
-  invThanks: { en: 'Thank you', bn: 'ধন্যবাদ' },
-  invMadeWith: { en: 'Made with Rentilo{domain}', bn: 'রেন্টিলো দিয়ে তৈরি{domain}' },
-  supportingDocs: { en: 'Supporting documents', bn: 'সংযুক্ত কাগজপত্র' },
 
   // the invoice list
   fillBtn: { en: 'Enter charges', bn: 'চার্জ বসান' },
@@ -45,11 +19,9 @@ export const invoiceStrings = {
   regTitle: { en: 'Rent register', bn: 'ভাড়ার রেজিস্টার' },
   amountWord: { en: 'Amount', bn: 'টাকা' },
   invNoCol: { en: 'No.', bn: 'নং' },
-  sendShort: { en: 'Send', bn: 'পাঠান' },
   xinvs: { en: 'Separate invoices', bn: 'আলাদা ইনভয়েস' },
 
   // separate invoices
-  invIssued: { en: 'Issue date', bn: 'ইস্যুর তারিখ' },
   xinvPaidAll: { en: 'Paid ✓', bn: 'পরিশোধিত ✓' },
   xinvFor: { en: "What it's for", bn: 'কিসের জন্য' },
   xinvForPh: { en: 'Damage — broken window', bn: 'ক্ষতি — ভাঙা জানালা' },
@@ -90,7 +62,6 @@ export const invoiceStrings = {
     bn: 'পুরনোগুলো আগে বসানো হয়েছে। কোন ইনভয়েস শোধ হবে তা টিক দিয়ে বা টাকা লিখে বেছে নিন।',
   },
   applyNone: { en: 'No open invoices for this tenant — the money is kept as credit.', bn: 'এই ভাড়াটিয়ার কোনো বাকি ইনভয়েস নেই — টাকাটা জমা হিসেবে থাকবে।' },
-  xinvShort: { en: 'separate invoice', bn: 'আলাদা ইনভয়েস' },
   dueOn: { en: 'due', bn: 'শেষ তারিখ' },
   openAmt: { en: 'open', bn: 'বাকি' },
   applyLeft: {
@@ -98,4 +69,22 @@ export const invoiceStrings = {
     bn: '{amount} কোনো ইনভয়েসে বসানো হয়নি — এটি সবচেয়ে পুরনো বাকিতে যাবে, নয়তো জমা থাকবে।',
   },
   applyOver: { en: 'Applied {amount} more than the amount received.', bn: 'পাওয়া টাকার চেয়ে {amount} বেশি বসানো হয়েছে।' },
+  addTenant: { en: 'Add tenant', bn: 'ভাড়াটিয়া যোগ করুন' },
+  fixedCharges: { en: 'Invoice lines (besides rent)', bn: 'ইনভয়েসের লাইন (ভাড়া ছাড়া)' },
+  invoices: { en: 'Monthly invoices', bn: 'মাসিক ইনভয়েস' },
+  invoicesDesc: { en: "Send everyone this month's rent and charges", bn: 'সবাইকে এই মাসের ভাড়া ও চার্জের ইনভয়েস পাঠান' },
+  lateFee: { en: 'Late fee', bn: 'বিলম্ব ফি' },
+  meterReadings: { en: 'Meter readings', bn: 'মিটার রিডিং' },
+  phonePh: { en: '01XXXXXXXXX', bn: '০১XXXXXXXXX' },
+  save: { en: 'Save', bn: 'সেভ করুন' },
+  saved: { en: 'Saved ✓', bn: 'সেভ হয়েছে ✓' },
+  tenantCol: { en: 'Tenant', bn: 'ভাড়াটিয়া' },
+  tl_gas: { en: 'Gas bill', bn: 'গ্যাস বিল' },
+  tl_others: { en: 'Others', bn: 'অন্যান্য' },
+  tl_service: { en: 'Service charge', bn: 'সার্ভিস চার্জ' },
+  tl_waste: { en: 'Waste bill', bn: 'ময়লার বিল' },
+  tplDesc: { en: 'Lines pre-filled for every new tenant; your name and how to pay on invoices', bn: 'নতুন ভাড়াটিয়ার জন্য লাইনগুলো আগে থেকে বসানো থাকবে; ইনভয়েসে আপনার নাম ও পেমেন্টের নিয়ম' },
+  tplTitle: { en: 'Invoice template', bn: 'ইনভয়েস টেমপ্লেট' },
+  unitWord: { en: 'Unit', bn: 'ইউনিট' },
+  meterReadingsDesc: { en: 'Electricity and gas sub-meter readings — units × rate goes onto the invoice line', bn: 'বিদ্যুৎ ও গ্যাসের সাব-মিটার রিডিং দিন — ইউনিট × রেট ইনভয়েসের লাইনে বসে যায়' },
 } satisfies StringTable;

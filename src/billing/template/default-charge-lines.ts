@@ -1,6 +1,6 @@
 /** The charge lines a new tenancy or template starts from. */
 import type { ChargeLine, Template } from '../../core/kinds.ts';
-import { localText } from '../../core/text.ts';
+import { localText } from '../text.ts';
 
 /** The template's lines, or the service charge (fixed) and the gas, waste and other bills (variable). */
 export function defaultChargeLines(template: Pick<Template, 'lines'> | undefined): ChargeLine[] {

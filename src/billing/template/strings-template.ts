@@ -1,6 +1,6 @@
+import type { StringTable } from '../../core/string-table.ts';
 // Texts of the invoice template screen: the lines new tenants start with, the issuer shown on
 // documents, and the command that brings current tenants up to the template.
-import type { StringTable } from '../../core/text.ts';
 
 export const templateStrings = {
   tplLinesHint: {

@@ -8,7 +8,6 @@ import { h } from '../../ui/h.ts';
 import { errorLine, fieldRow, textInput } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { fillText, localText } from '../../core/text.ts';
 import { SAVE_LIMITS } from '../../core/kinds.ts';
 import { whileBusy } from '../../ui/busy.ts';
 import { chargeLinesEditor } from '../../ui/charge-lines-editor.ts';
@@ -17,6 +16,7 @@ import { lateFeeEditor } from '../../ui/late-fee-editor.ts';
 import { applyTemplate } from './template-apply.ts';
 import { saveTemplateForm, type TemplateForm } from './template-save.ts';
 import { defaultChargeLines } from './default-charge-lines.ts';
+import { fillText, localText } from '../text.ts';
 
 const PAY_NOTE_MAX = 120;
 

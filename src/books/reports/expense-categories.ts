@@ -1,6 +1,6 @@
 /** How reports name an expense category: "🔧 Repairs", or without its symbol. */
-import { hasLocalText, localText } from '../../core/text.ts';
 import { withoutLeadingSymbols } from '../../documents/messages/payment-labels.ts';
+import { hasLocalText, localText } from '../text.ts';
 
 /** The category's text; a category this app does not know (from a merge or sync) reads as itself. */
 export function categoryText(cat: string): string {

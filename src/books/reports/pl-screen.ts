@@ -2,12 +2,12 @@
 import { isDesktop } from '../../ui/desktop.ts';
 import { h } from '../../ui/h.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import type { ProfitLoss } from '../../ledger/profit-and-loss.ts';
 import { dataTable } from '../../ui/data-table.ts';
 import { categoryText, largestFirst } from './expense-categories.ts';
 import { plCsv, plFigures, plRange, type PlFigures } from './pl-view.ts';
 import { amountText, csvButton, money, monthSpanFields, negative, reportAddress, stat, stats } from './report-pieces.ts';
+import { localText } from '../text.ts';
 
 function figures(pl: ProfitLoss): HTMLElement {
   return stats([

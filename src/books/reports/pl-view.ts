@@ -1,7 +1,6 @@
 /** Profit and loss (accrual basis) over a range of months, for all properties and for each one in use. */
 import { isValidMonth, monthOf, type DateText } from '../../core/dates.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import { csvAmount } from '../../ledger/journal-csv.ts';
 import { profitAndLoss, type ProfitLoss } from '../../ledger/profit-and-loss.ts';
 import { unitPropertyMap } from '../../ledger/property-scope.ts';
@@ -9,6 +8,7 @@ import type { Amount, Property } from '../../core/kinds.ts';
 import { categoryFileLabel, largestFirst } from './expense-categories.ts';
 import { quotedCsvRows, type CsvExport } from './report-files.ts';
 import type { MonthSpan } from './report-pieces.ts';
+import { localText } from '../text.ts';
 
 export type PlRange = MonthSpan;
 

@@ -5,7 +5,6 @@ import { isDesktop } from '../../ui/desktop.ts';
 import { h } from '../../ui/h.ts';
 import { tileLink } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
 import { pdfActionTiles } from '../../documents/pdf/pdf-tiles.ts';
 import { dataTable } from '../../ui/data-table.ts';
@@ -28,6 +27,7 @@ import {
 } from './register-view.ts';
 import { csvButton, money, negative, propertyChoice, reportAddress, stat, stats, type Mark } from './report-pieces.ts';
 import type { RegisterTotals } from './rent-register.ts';
+import { localText } from '../text.ts';
 
 function closingMark(closing: number, withCredit: boolean): Mark | undefined {
   if (closing > 0) return 'owed';

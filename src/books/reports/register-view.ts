@@ -8,7 +8,6 @@ import { currentLanguage } from '../../core/language.ts';
 import { formatAmount } from '../../core/money.ts';
 import { propertyById, tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import { fillText, localText, type MainTextKey } from '../../core/text.ts';
 import type { MonthText } from '../../core/dates.ts';
 import { madeWithFooter } from '../../documents/invoices/invoice-document.ts';
 import { docDefaults } from '../../documents/messages/receipt-document.ts';
@@ -19,6 +18,7 @@ import { csvAmount, csvRows } from '../../ledger/journal-csv.ts';
 import type { Amount } from '../../core/kinds.ts';
 import { csvNameOfPdf, type CsvExport } from './report-files.ts';
 import { rentRegister, type RegisterRow, type RegisterStatus, type RegisterTotals } from './rent-register.ts';
+import { fillText, localText, type TextKey } from '../text.ts';
 
 export interface RegisterLine {
   row: RegisterRow;
@@ -64,7 +64,7 @@ export function statusText(status: RegisterStatus): string {
 }
 
 /** The nine column heads of the table, the document and the file. */
-export const REGISTER_COLUMNS: readonly MainTextKey[] = [
+export const REGISTER_COLUMNS: readonly TextKey[] = [
   'unitWord',
   'tenantCol',
   'regOpening',

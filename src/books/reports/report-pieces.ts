@@ -7,9 +7,9 @@ import { h, type Child } from '../../ui/h.ts';
 import { icon } from '../../ui/icons.ts';
 import { dropDown, errorText, fieldRow, monthInput } from '../../ui/pieces/index.ts';
 import { showToast } from '../../ui/toast.ts';
-import { localText } from '../../core/text.ts';
 import type { Amount, Property } from '../../core/kinds.ts';
 import { handOverCsv, type CsvExport } from './report-files.ts';
+import { localText } from '../text.ts';
 
 export type Mark = 'owed' | 'credit' | 'warning' | 'dimmed';
 

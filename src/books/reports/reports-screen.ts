@@ -3,12 +3,12 @@ import { currentCurrency } from '../../core/currency.ts';
 import { monthOf } from '../../core/dates.ts';
 import { h } from '../../ui/h.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import { monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
 import { categoryText } from './expense-categories.ts';
 import { categoryBars, journalExport, owedAtMonthEnd, propertiesInUse, reportSummary } from './monthly-figures.ts';
 import { csvButton, money, propertyChoice, reportAddress, stat, stats } from './report-pieces.ts';
 import type { MonthSummary } from '../../ledger/month-summary.ts';
+import { localText } from '../text.ts';
 
 function figures(summary: MonthSummary, owed: number): HTMLElement {
   const s = summary;

@@ -1,14 +1,14 @@
 /** Receipts and payments (`rp?a=&b=&p=`): the cash that came in and went out in a period, with its PDF and CSV. */
 import { h } from '../../ui/h.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { localText, type MainTextKey } from '../../core/text.ts';
 import { pdfActionTiles } from '../../documents/pdf/pdf-tiles.ts';
 import type { HeadAmount } from '../../ledger/receipts-and-payments.ts';
 import type { Amount } from '../../core/kinds.ts';
 import { csvButton, money, monthSpanFields, propertyChoice, reportAddress, type MonthSpan } from './report-pieces.ts';
 import { headText, periodText, rpCsv, rpDocument, rpPdfName, rpPeriod, rpShareText, rpView, vendorLeftOutText } from './rp-view.ts';
+import { localText, type TextKey } from '../text.ts';
 
-function headCard(title: MainTextKey, heads: readonly HeadAmount[], totalLabel: MainTextKey, total: Amount): HTMLElement {
+function headCard(title: TextKey, heads: readonly HeadAmount[], totalLabel: TextKey, total: Amount): HTMLElement {
   return h(
     'section',
     { class: 'card rp-card' },

@@ -6,7 +6,6 @@ import { currentLanguage } from '../../core/language.ts';
 import { formatAmount } from '../../core/money.ts';
 import { propertyById } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import { fillText, hasLocalText, localText } from '../../core/text.ts';
 import { madeWithFooter } from '../../documents/invoices/invoice-document.ts';
 import { docDefaults } from '../../documents/messages/receipt-document.ts';
 import { receiptsPaymentsFileName } from '../../documents/pdf/file-names.ts';
@@ -18,6 +17,7 @@ import type { Amount } from '../../core/kinds.ts';
 import { categoryName } from './expense-categories.ts';
 import { csvNameOfPdf, type CsvExport } from './report-files.ts';
 import type { MonthSpan } from './report-pieces.ts';
+import { fillText, hasLocalText, localText } from '../text.ts';
 
 export type RpPeriod = MonthSpan;
 

@@ -1,6 +1,6 @@
+import type { StringTable } from '../../core/string-table.ts';
 // Texts of the report screens: the monthly report, the rent register, receipts and payments,
 // profit and loss, their documents and files.
-import type { StringTable } from '../../core/text.ts';
 
 export const reportStrings = {
   reportsTitle: { en: 'Monthly report', bn: 'মাসিক রিপোর্ট' },

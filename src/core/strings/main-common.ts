@@ -1,5 +1,5 @@
+import type { StringTable } from '../string-table.ts';
 // Texts shared by the core layer: the failures that money, dates and rights checks report.
-import type { StringTable } from '../text.ts';
 
 export const mainCommon = {
   err_amount: { en: 'Enter a valid amount', bn: 'সঠিক টাকার পরিমাণ দিন' },

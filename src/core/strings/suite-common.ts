@@ -1,5 +1,5 @@
+import type { StringTable } from '../string-table.ts';
 // Common words shared with the suite's other apps.
-import type { StringTable } from '../text.ts';
 
 export const suiteCommon = {
   back: { en: 'Back', bn: 'ফিরে যান' },

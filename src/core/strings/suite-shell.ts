@@ -1,5 +1,5 @@
+import type { StringTable } from '../string-table.ts';
 // Suite texts of the frame: the one-time set-up, the preferences and the suite's apps sheet.
-import type { StringTable } from '../text.ts';
 
 export const suiteShell = {
   setupTitle: { en: 'Before we start', bn: 'শুরু করার আগে' },

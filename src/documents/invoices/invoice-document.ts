@@ -8,7 +8,6 @@ import { currentLanguage } from '../../core/language.ts';
 import { formatAmount } from '../../core/money.ts';
 import { tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import { fillText, localText } from '../../core/text.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import type { MonthInvoice } from '../../ledger/ledger-types.ts';
 import { listDocs } from '../../records/files/copies.ts';
@@ -18,6 +17,7 @@ import type { DocumentPhoto, InvoiceDocument, Pair } from '../pdf/models.ts';
 import { latestPerLine } from '../../ledger/latest-meter-photos.ts';
 import { chargeLineLabel, meterWorkingText } from './line-labels.ts';
 import { findMonthBill } from '../../ledger/month-bills.ts';
+import { fillText, localText } from '../text.ts';
 
 export const MINUS = '−';
 

@@ -2,10 +2,10 @@
 import { localDigits } from '../../core/digits.ts';
 import { currentLanguage } from '../../core/language.ts';
 import { formatAmount } from '../../core/money.ts';
-import { fillText, hasLocalText, localText } from '../../core/text.ts';
 import type { ChargeItem } from '../../ledger/ledger-types.ts';
 import type { Bill, BillKind, MeterReading } from '../../core/kinds.ts';
 import { meterCharge } from '../../ledger/meter-charge.ts';
+import { fillText, hasLocalText, localText } from '../text.ts';
 
 /** Tested in this order, so "Gas & electricity" reads as gas. */
 const KIND_WORDS: ReadonlyArray<readonly [BillKind, readonly string[]]> = [

@@ -5,7 +5,6 @@
 import { formatDate } from '../../core/date-format.ts';
 import { monthOf } from '../../core/dates.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
 import { separateInvoiceStatus } from '../../ledger/separate-invoice-status.ts';
@@ -13,6 +12,7 @@ import type { Bill, DocOwner, Lease, Xinv } from '../../core/kinds.ts';
 import type { InvoiceDocument, Pair } from '../pdf/models.ts';
 import { addSupportingPhotos, makeInvoiceDocument, MINUS, money, type PhotoSources } from './invoice-document.ts';
 import { kindLabel } from './line-labels.ts';
+import { localText } from '../text.ts';
 
 export interface SeparateInvoiceView {
   no: string;

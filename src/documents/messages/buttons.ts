@@ -6,10 +6,10 @@ import { isPhoneApp, isTouchDevice } from '../../core/platform.ts';
 import { h } from '../../ui/h.ts';
 import { errorText } from '../../ui/pieces/error-text.ts';
 import { showToast } from '../../ui/toast.ts';
-import { fillText, localText } from '../../core/text.ts';
 import { whatsappLink } from './phone-links.ts';
 import { sendSms, sendWhatsApp, type PdfMaker } from './send.ts';
 import { smsSegments, smsText } from './sms-text.ts';
+import { fillText, localText } from '../text.ts';
 
 /**
  * A link to the chat with the text; in the phone app with a PDF maker a button that opens the

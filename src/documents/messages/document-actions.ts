@@ -2,10 +2,10 @@
 import { h } from '../../ui/h.ts';
 import { icon } from '../../ui/icons.ts';
 import { showToast } from '../../ui/toast.ts';
-import { localText } from '../../core/text.ts';
 import { loadPdf } from '../pdf/load.ts';
 import type { InvoiceDocument, StatementDocument } from '../pdf/models.ts';
 import type { PdfMaker } from './send.ts';
+import { localText } from '../text.ts';
 
 /** Makes the invoice-layout PDF (invoice, receipt, voucher) of the document when asked. */
 export function invoicePdfMaker(makeDocument: () => InvoiceDocument | Promise<InvoiceDocument>, name: string): PdfMaker {

@@ -6,12 +6,12 @@ import { isTouchDevice } from '../../core/platform.ts';
 import { h } from '../../ui/h.ts';
 import { balanceChip, tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
 import type { Lease } from '../../core/kinds.ts';
 import { smsButton } from './buttons.ts';
 import { dueMessage, dueSmsText } from './lease-texts.ts';
 import { whatsappLink } from './phone-links.ts';
+import { localText } from '../text.ts';
 
 export function sinceText(day: string): string {
   return currentLanguage() === 'bn' ? `${formatDate(day)} ${localText('since')}` : `${localText('since')} ${formatDate(day)}`;

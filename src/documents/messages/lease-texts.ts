@@ -4,7 +4,6 @@ import { monthOf } from '../../core/dates.ts';
 import { formatAmountForText } from '../../core/money.ts';
 import { tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import { fillText, localText } from '../../core/text.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import type { LeaseLedger, MonthInvoice } from '../../ledger/ledger-types.ts';
 import { separateInvoiceStatus } from '../../ledger/separate-invoice-status.ts';
@@ -12,6 +11,7 @@ import type { Lease, Xinv } from '../../core/kinds.ts';
 import { adjustmentAmount, invoiceAdjustments, MINUS, money } from '../invoices/invoice-document.ts';
 import { chargeLineLabel, kindLabel } from '../invoices/line-labels.ts';
 import { signed } from './signature.ts';
+import { fillText, localText } from '../text.ts';
 
 /** The tenant's name (empty when there is none) and the unit label, also for a lease that is gone. */
 export function whoAndWhere(ctx: RenderContext, lease: Pick<Lease, 'tenantId' | 'unitId'> | undefined): { name: string; unit: string } {

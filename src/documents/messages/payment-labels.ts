@@ -2,9 +2,9 @@
 import { formatMonthLong } from '../../core/date-format.ts';
 import { leaseById } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import { monthInvoiceNumber, separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import type { Amount, Pay, PaymentKind, PayMethod } from '../../core/kinds.ts';
+import { localText } from '../text.ts';
 
 export function kindText(kind: PaymentKind): string {
   return localText(`k_${kind}`);

@@ -6,12 +6,12 @@ import { amountWordsLine } from '../../core/amount-words.ts';
 import { formatDate } from '../../core/date-format.ts';
 import { leaseById, tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import { receiptNumber } from '../../ledger/document-numbers.ts';
 import type { Pay, PayMethod } from '../../core/kinds.ts';
 import { madeWithFooter, money } from '../invoices/invoice-document.ts';
 import type { InvoiceDocument, Pair } from '../pdf/models.ts';
 import { kindText, methodText, paidForLines, withoutLeadingSymbols } from './payment-labels.ts';
+import { localText } from '../text.ts';
 
 export type DocDefaults = Pick<InvoiceDocument, 'issuer' | 'issuerPhone' | 'footer' | 'descLabel' | 'amtLabel' | 'payNote' | 'thanks'>;
 

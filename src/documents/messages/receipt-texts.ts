@@ -3,13 +3,13 @@ import { formatDate } from '../../core/date-format.ts';
 import { formatAmountForText } from '../../core/money.ts';
 import { leaseById } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import { fillText, localText } from '../../core/text.ts';
 import { receiptNumber } from '../../ledger/document-numbers.ts';
 import type { Pay } from '../../core/kinds.ts';
 import { money } from '../invoices/invoice-document.ts';
 import { ledgerOf, whoAndWhere } from './lease-texts.ts';
 import { kindText, methodText, paidForLines } from './payment-labels.ts';
 import { signed } from './signature.ts';
+import { fillText, localText } from '../text.ts';
 
 /** What is left after the entry: the deposit or advance now held, or today's balance. */
 function restLine(ctx: RenderContext, entry: Pay): string {

@@ -11,7 +11,6 @@ import { errorText } from '../../ui/pieces/error-text.ts';
 import { unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { fillText, localText } from '../../core/text.ts';
 import { makeMonthInvoiceDocument, money } from '../invoices/invoice-document.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
 import { numberedFileName } from '../pdf/file-names.ts';
@@ -21,6 +20,7 @@ import { sendSms, sendWhatsApp } from './send.ts';
 import { progressPercent, sendAllFigures, type SendRow } from './send-all-model.ts';
 import { sendAllChannel, sentMarks, setSentMark, storeChannel, type SendChannel } from './sent-marks.ts';
 import { smsText } from './sms-text.ts';
+import { fillText, localText } from '../text.ts';
 
 /** How long the messenger gets to come to the front before the list moves on. */
 export const RERENDER_AFTER_SEND_MS = 400;

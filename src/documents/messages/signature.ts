@@ -1,6 +1,6 @@
 /** The line every WhatsApp text ends with: the app's name and its public web address. */
-import { fillText } from '../../core/text.ts';
 import { appPublicOrigin } from '../../core/web-addresses.ts';
+import { fillText } from '../text.ts';
 
 export function sentByLine(): string {
   return fillText('sentBy', { url: appPublicOrigin() });

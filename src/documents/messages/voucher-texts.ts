@@ -3,11 +3,11 @@ import { formatDate } from '../../core/date-format.ts';
 import type { DateText } from '../../core/dates.ts';
 import { currentLanguage } from '../../core/language.ts';
 import { formatAmount, formatAmountForText } from '../../core/money.ts';
-import { fillText } from '../../core/text.ts';
 import { voucherNumber } from '../../ledger/document-numbers.ts';
 import type { Amount, PayMethod } from '../../core/kinds.ts';
 import { methodText } from './payment-labels.ts';
 import { signed } from './signature.ts';
+import { fillText } from '../text.ts';
 
 /** What the texts read of a voucher's subject (an expense paid at once, a vendor payment or a refund). */
 export interface VoucherTextSubject {

@@ -3,7 +3,6 @@
  * document with the PDF component (loaded on first use) and hands it over; the tile is
  * disabled meanwhile. A failure shows as a toast, except a share sheet the user closed.
  */
-import { localText } from '../../core/text.ts';
 import { h } from '../../ui/h.ts';
 import { icon } from '../../ui/icons.ts';
 import { errorText } from '../../ui/pieces/error-text.ts';
@@ -11,6 +10,7 @@ import { toast as shellToast } from '../../ui/toast.ts';
 import type { PdfMode } from './hand-over.ts';
 import { loadPdf, type PdfComponent } from './load.ts';
 import type { InvoiceDocument } from './models.ts';
+import { localText } from '../text.ts';
 
 /** Builds the PDF with the loaded component. */
 export type PdfBuild = (pdf: PdfComponent) => Promise<Blob>;

@@ -1,5 +1,5 @@
+import type { StringTable } from '../../core/string-table.ts';
 // Texts of the PDF documents' hand-over: the two action tiles and the status while a PDF is made.
-import type { StringTable } from '../../core/text.ts';
 
 export const mainPdf = {
   pdfShare: { en: 'Share PDF', bn: 'PDF শেয়ার' },

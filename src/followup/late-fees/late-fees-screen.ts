@@ -9,7 +9,6 @@ import { h } from '../../ui/h.ts';
 import { errorText, leaseById, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { fillText, localText } from '../../core/text.ts';
 import type { LateFeeSuggestion } from '../../ledger/ledger-types.ts';
 import { addLateFee } from '../../records/saving/bill.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
@@ -17,6 +16,7 @@ import { amountText, screenTitle } from '../../ui/layout.ts';
 import { whileListBusy } from '../upcoming/exclusive-actions.ts';
 import { addLateFees, lateFeeList, type LateFeeAdder } from './late-fee-list.ts';
 import type { Workspace } from '../../core/kinds.ts';
+import { fillText, localText } from '../text.ts';
 
 const HERE = '#/late';
 

@@ -1,5 +1,5 @@
+import type { StringTable } from '../../core/string-table.ts';
 // Texts of "Late fees you can add".
-import type { StringTable } from '../../core/text.ts';
 
 export const lateFeeStrings = {
   lateFeesDesc: {

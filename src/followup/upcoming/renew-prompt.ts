@@ -6,8 +6,8 @@
 import { h } from '../../ui/h.ts';
 import { fieldRow, textInput } from '../../ui/pieces/index.ts';
 import { dialogBox, openOverlay } from '../../ui/overlays.ts';
-import { localText } from '../../core/text.ts';
 import { RENEWAL_MONTHS_DEFAULT } from '../../ledger/rent-schedule.ts';
+import { localText } from '../text.ts';
 
 /** Opens the question with 12 filled in and selected; `onAnswer` gets the text typed. */
 export function askRenewalMonths(onAnswer: (answer: string) => void): void {

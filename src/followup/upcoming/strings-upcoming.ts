@@ -1,6 +1,6 @@
+import type { StringTable } from '../../core/string-table.ts';
 // Texts of "Coming up" (agreements ending, rent increases due) and of the lease form's
 // agreement-end and rent-increase card.
-import type { StringTable } from '../../core/text.ts';
 
 export const upcomingStrings = {
   upDesc: {
@@ -20,26 +20,6 @@ export const upcomingStrings = {
   upCancel: { en: 'Cancel', bn: 'বাতিল' },
   upRenewed: { en: 'Agreement renewed — you can print the new agreement', bn: 'চুক্তি নবায়ন হয়েছে — নতুন চুক্তিপত্র প্রিন্ট করতে পারেন' },
   upApplied: { en: 'New rent applied', bn: 'নতুন ভাড়া চালু হয়েছে' },
-  err_no_raise: { en: 'This tenancy has no rent increase rule', bn: 'এই ভাড়ায় ভাড়া বৃদ্ধির কোনো নিয়ম নেই' },
 
   // the agreement-end and rent-increase card of the lease form
-  agrEnd: { en: 'Agreement end date', bn: 'চুক্তি শেষের তারিখ' },
-  agrEndHint: {
-    en: "You're reminded to renew from 60 days before. This isn't the move-out date.",
-    bn: 'শেষ হওয়ার ৬০ দিন আগে থেকে নবায়নের কথা মনে করিয়ে দেওয়া হবে। এটি বাসা ছাড়ার তারিখ নয়।',
-  },
-  raiseOn: { en: 'Increase rent on a schedule', bn: 'নির্দিষ্ট সময় পরপর ভাড়া বাড়ান' },
-  raiseEvery: { en: 'Every how many months', bn: 'কত মাস পরপর' },
-  raiseBy: { en: 'Increase by', bn: 'কীভাবে বাড়বে' },
-  raisePct: { en: 'Percent (%)', bn: 'শতাংশ (%)' },
-  raiseAmt: { en: 'Amount', bn: 'টাকার অঙ্ক' },
-  raiseNext: { en: 'Next increase month', bn: 'পরের বৃদ্ধির মাস' },
-  raiseWarn: {
-    en: "Dhaka city corporation guidelines say rent may not be raised within two years, and that raises fall in June–July. Check the rule where your property is.",
-    bn: 'ঢাকা সিটি কর্পোরেশনের নির্দেশনা অনুযায়ী দুই বছরের মধ্যে ভাড়া বাড়ানো যায় না, আর ভাড়া বাড়ে জুন–জুলাই মাসে। আপনার এলাকার নিয়ম দেখে নিন।',
-  },
-  raiseNote: {
-    en: 'Shows under "Coming up" when due; rent doesn\'t change until you apply it.',
-    bn: 'সময় হলে "সামনে যা আছে"-তে দেখাবে; আপনি প্রয়োগ না করা পর্যন্ত ভাড়া বদলাবে না।',
-  },
 } satisfies StringTable;

@@ -9,7 +9,6 @@ import { h, type Child } from '../../ui/h.ts';
 import { errorText, leaseById, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { fillText, localText } from '../../core/text.ts';
 import { upcomingEvents, type RaiseEvent, type RenewEvent, type UpcomingEvent } from '../../ledger/upcoming-events.ts';
 import { saveAppliedRaise, saveRenewal, saveSkippedRaise, type LeaseWriter } from '../../records/saving/schedule-saves.ts';
 import { saveLease } from '../../records/saving/lease.ts';
@@ -18,6 +17,7 @@ import { money, nodes, screenTitle } from '../../ui/layout.ts';
 import { whileListBusy } from './exclusive-actions.ts';
 import { renewalMonths } from './renewal-answer.ts';
 import { askRenewalMonths } from './renew-prompt.ts';
+import { fillText, localText } from '../text.ts';
 
 const HERE = '#/upcoming';
 

@@ -15,12 +15,12 @@ import {
 } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { localText } from '../../core/text.ts';
 import { REPAIR_PRIORITIES, REPAIR_STATUSES, SAVE_LIMITS, type Lease, type Property, type Repair, type RepairStatus } from '../../core/kinds.ts';
 import { deleteRepair, saveRepair } from '../../records/saving/repair.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { amountText, card, nodes, screenTitle } from '../../ui/layout.ts';
 import { repairListScreen } from './repair-list.ts';
+import { localText } from '../text.ts';
 
 interface Start {
   repair?: Repair;

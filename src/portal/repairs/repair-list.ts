@@ -3,10 +3,10 @@ import { localDigits } from '../../core/digits.ts';
 import { h } from '../../ui/h.ts';
 import { dropDown, propertyById, unitById } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
-import { fillText, localText } from '../../core/text.ts';
 import type { Repair } from '../../core/kinds.ts';
 import { linkButton, nodes, screenTitle } from '../../ui/layout.ts';
 import { repairDays, repairsInTab, repairTab, type RepairTab } from './repair-order.ts';
+import { fillText, localText } from '../text.ts';
 
 export function repairsAddress(tab: RepairTab, propertyId: string | undefined): string {
   return `#/repairs?s=${tab}${propertyId ? `&p=${encodeURIComponent(propertyId)}` : ''}`;

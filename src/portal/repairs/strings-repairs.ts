@@ -1,5 +1,5 @@
+import type { StringTable } from '../../core/string-table.ts';
 // Texts of the maintenance log: the repairs list, the repair form and their shared words.
-import type { StringTable } from '../../core/text.ts';
 
 export const repairStrings = {
   repDesc: {
@@ -29,8 +29,4 @@ export const repairStrings = {
   rp_urgent: { en: 'Urgent', bn: 'জরুরি' },
   rp_normal: { en: 'Normal', bn: 'সাধারণ' },
   rp_low: { en: 'Can wait', bn: 'পরে হলেও চলবে' },
-  allProps: { en: 'All properties', bn: 'সব প্রপার্টি' },
-  property: { en: 'Property', bn: 'প্রপার্টি' },
-  vendor: { en: 'Paid to / vendor', bn: 'কাকে দেওয়া / ভেন্ডর' },
-  vendorNone: { en: '— choose —', bn: '— বেছে নিন —' },
 } satisfies StringTable;

@@ -6,12 +6,12 @@ import { parseAmount } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
 import { amountInput, errorLine, fieldRow, leaseById, monthInput } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import { ledgerOf } from '../../documents/messages/lease-texts.ts';
 import type { Amount, Lease } from '../../core/kinds.ts';
 import { saveLease } from '../../records/saving/lease.ts';
 import { figure, linkButton, money } from '../../ui/layout.ts';
 import { dashboardInstead, leaseHeading, saveButton } from './collect-pieces.ts';
+import { localText } from '../text.ts';
 
 /** Empty is 0 (no plan); anything else must be an amount. */
 export function readPerMonth(text: string): Amount {

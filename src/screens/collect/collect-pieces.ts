@@ -3,10 +3,10 @@ import { h, type Child } from '../../ui/h.ts';
 import { leaseLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { localText } from '../../core/text.ts';
 import type { Lease } from '../../core/kinds.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { screenTitle } from '../../ui/layout.ts';
+import { localText } from '../text.ts';
 
 /** An unknown lease or entry shows the dashboard instead. */
 export function dashboardInstead(ctx: RenderContext, extras: ScreenExtras): Node[] {

@@ -6,7 +6,6 @@ import { parseAmount } from '../../core/money.ts';
 import { h, replaceChildren } from '../../ui/h.ts';
 import { amountInput, amountToInput, dateInput, errorLine, fieldRow, leaseById, methodPicker } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import type { Amount, Lease, PaymentKind } from '../../core/kinds.ts';
 import { savePay } from '../../records/saving/pay.ts';
 import { saveLease } from '../../records/saving/lease.ts';
@@ -15,6 +14,7 @@ import { card, money } from '../../ui/layout.ts';
 import { partMonthRentField, readPartMonthRent } from '../../ui/part-month-rent-field.ts';
 import { dashboardInstead, leaseHeading, saveButton } from './collect-pieces.ts';
 import { byDaysOffer, checkMoveOut, endedLease, moveOutPlan, type MoveOutAmounts, type MoveOutPlan } from './moveout-plan.ts';
+import { localText } from '../text.ts';
 
 /** Empty is 0; anything else must be an amount. */
 function readAmount(field: HTMLInputElement): Amount {
@@ -40,7 +40,7 @@ export function moveoutScreen(ctx: RenderContext, extras: ScreenExtras): Node[] 
   const lease = leaseById(ctx, extras.route.param);
   if (!lease) return dashboardInstead(ctx, extras);
   const date = dateInput(ctx.today, { name: 'date' });
-  const lastRent = partMonthRentField('lastMonthRent', lease.lastRent);
+  const lastRent = partMonthRentField(localText('lastMonthRent'), lease.lastRent);
   const fields: Record<keyof MoveOutAmounts, HTMLInputElement> = {
     applyAdvance: amountInput(undefined, { name: 'applyAdvance' }),
     returnAdvance: amountInput(undefined, { name: 'returnAdvance' }),

@@ -17,7 +17,6 @@ import {
   textInput,
 } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import { applyBox } from '../../billing/invoices/apply-box.ts';
 import { ledgerOf } from '../../documents/messages/lease-texts.ts';
 import { kindText } from '../../documents/messages/payment-labels.ts';
@@ -27,6 +26,7 @@ import { transactionDocumentsCard } from '../../documents/documents-card.ts';
 import { linkButton, money, nodes, screenTitle } from '../../ui/layout.ts';
 import { saveButton } from './collect-pieces.ts';
 import { addressAfterSave, collectHint, collectKind, leaseChoices, movesMoney, suggestedAmount } from './collect-model.ts';
+import { localText } from '../text.ts';
 
 const REF_MAX = 40;
 const NOTE_MAX = 120;

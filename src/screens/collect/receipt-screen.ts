@@ -4,7 +4,6 @@ import { formatDate } from '../../core/date-format.ts';
 import { h } from '../../ui/h.ts';
 import { leaseById, tenantById, tileLink, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import { receiptNumber } from '../../ledger/document-numbers.ts';
 import { addSupportingPhotos } from '../../documents/invoices/invoice-document.ts';
 import { smsButton, whatsappButton } from '../../documents/messages/buttons.ts';
@@ -19,6 +18,7 @@ import type { Lease, Pay } from '../../core/kinds.ts';
 import { transactionDocumentsCard } from '../../documents/documents-card.ts';
 import { money } from '../../ui/layout.ts';
 import { dashboardInstead } from './collect-pieces.ts';
+import { localText } from '../text.ts';
 
 function row(label: string, value: string): HTMLElement {
   return h('div', { class: 'doc-line' }, h('span', { class: 'muted' }, label), h('strong', null, value));

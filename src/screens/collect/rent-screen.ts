@@ -6,11 +6,11 @@ import { parseAmount } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
 import { amountInput, errorLine, fieldRow, leaseById, monthInput } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import { rentInForce } from '../../ledger/rent.ts';
 import { changeRentFrom } from '../../ledger/rent-schedule.ts';
 import { saveLease } from '../../records/saving/lease.ts';
 import { dashboardInstead, leaseHeading, saveButton } from './collect-pieces.ts';
+import { localText } from '../text.ts';
 
 export function rentScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const lease = leaseById(ctx, extras.route.query.lease);

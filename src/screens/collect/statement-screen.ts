@@ -5,7 +5,6 @@ import { isValidDate } from '../../core/dates.ts';
 import { h } from '../../ui/h.ts';
 import { dateInput, fieldRow, leaseById, tenantById } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import { smsButton, whatsappButton } from '../../documents/messages/buttons.ts';
 import { statementPdfMaker } from '../../documents/messages/document-actions.ts';
 import { MINUS } from '../../documents/invoices/invoice-document.ts';
@@ -16,6 +15,7 @@ import type { Lease } from '../../core/kinds.ts';
 import { money } from '../../ui/layout.ts';
 import { dashboardInstead, leaseHeading } from './collect-pieces.ts';
 import { balanceWording, closingLabel, statementChips, statementPeriod, statementView, type StatementPeriod } from './statement-view.ts';
+import { localText } from '../text.ts';
 
 function address(lease: Lease, from: string, to: string): string {
   return `#/statement/${lease.id}?from=${from}&to=${to}`;

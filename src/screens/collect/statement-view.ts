@@ -7,7 +7,6 @@ import { addMonths, firstDayOfMonth, isValidDate, monthOf, type DateText } from 
 import { currentLanguage } from '../../core/language.ts';
 import { tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import { receiptNumber, separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import { computeLeaseLedger } from '../../ledger/lease-ledger.ts';
 import type { LeaseLedger, LeaseStatement, StatementRow } from '../../ledger/ledger-types.ts';
@@ -22,6 +21,7 @@ import type { StatementDocument } from '../../documents/pdf/models.ts';
 import { pageLabel } from '../../documents/pdf/page-label.ts';
 import type { Amount, Lease } from '../../core/kinds.ts';
 import { money } from '../../ui/layout.ts';
+import { localText } from '../text.ts';
 
 /** A negative balance is a credit: "Advance" and its size; any other is the plain amount. */
 export function balanceWording(balance: Amount): string {

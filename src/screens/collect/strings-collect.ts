@@ -1,11 +1,10 @@
+import type { StringTable } from '../../core/string-table.ts';
 // Texts of the collect screens: collecting and editing a payment entry, the receipt, the
 // statement, changing the rent, moving out and the advance deduction plan.
-import type { StringTable } from '../../core/text.ts';
 
 export const collectStrings = {
   // collect
   collectTitle: { en: 'Collect rent', bn: 'ভাড়া আদায়' },
-  date: { en: 'Date', bn: 'তারিখ' },
   ref: { en: 'TrxID / reference (optional)', bn: 'TrxID / রেফারেন্স (ঐচ্ছিক)' },
   balanceDue: { en: 'Balance due', bn: 'মোট বাকি' },
 

@@ -13,13 +13,13 @@ import { icon } from '../../ui/icons.ts';
 import { sectionHeading, tileLink, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import { isKeptWorkspace } from '../../records/kept-workspace.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
-import { localText, type MainTextKey } from '../../core/text.ts';
 import { dueRow, sinceText } from '../../documents/messages/due-row.ts';
 import type { Property } from '../../core/kinds.ts';
 import { propertyCard } from '../properties/property-list.ts';
 import { amountText, linkButton, type AmountStyle } from '../../ui/layout.ts';
 import { dashboardFigures, type DashboardFigures, type OwingLease } from './dashboard-figures.ts';
 import { occupancyPicture } from './occupancy-picture.ts';
+import { localText, type TextKey } from '../text.ts';
 
 function emptyAccount(): Node[] {
   return [
@@ -41,7 +41,7 @@ function emptyAccount(): Node[] {
 }
 
 /** A card that links on, with a count or an amount at its right. */
-function rowCard(address: string, emoji: string, key: MainTextKey, value: Child): HTMLAnchorElement {
+function rowCard(address: string, emoji: string, key: TextKey, value: Child): HTMLAnchorElement {
   return h(
     'a',
     { href: address, class: 'row-item dash-row-card' },
@@ -72,7 +72,7 @@ function actionTiles(): HTMLElement {
   );
 }
 
-function headingWithLink(key: MainTextKey, address: string): HTMLElement {
+function headingWithLink(key: TextKey, address: string): HTMLElement {
   return h('div', { class: 'dash-section-head' }, sectionHeading(localText(key)), h('a', { href: address }, localText('seeAll')));
 }
 
@@ -127,7 +127,7 @@ function phoneLayout(ctx: RenderContext, figures: DashboardFigures, properties: 
   ].filter((n): n is HTMLElement => n !== null);
 }
 
-function figure(key: MainTextKey, value: Child, address?: string): HTMLElement {
+function figure(key: TextKey, value: Child, address?: string): HTMLElement {
   const children = [h('small', null, localText(key)), h('strong', null, value)];
   return address
     ? h('a', { href: address, class: 'figure dash-figure' }, ...children)

@@ -5,7 +5,7 @@
  */
 import { localDigits } from '../../core/digits.ts';
 import { h } from '../../ui/h.ts';
-import { localText } from '../../core/text.ts';
+import { localText } from '../text.ts';
 
 export interface PictureRect {
   x: number;

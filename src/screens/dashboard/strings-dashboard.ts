@@ -1,5 +1,5 @@
+import type { StringTable } from '../../core/string-table.ts';
 // Texts of the dashboard: the first-run card, the figures, the cards and the sections.
-import type { StringTable } from '../../core/text.ts';
 
 export const dashboardStrings = {
   startTitle: { en: 'Add your first property', bn: 'আপনার প্রথম বাড়ি যোগ করুন' },

@@ -5,11 +5,11 @@
 import './agreement-raise-card.css';
 import { h } from '../../ui/h.ts';
 import { amountInput, dateInput, fieldRow, monthInput, segmentedControl, textInput } from '../../ui/pieces/index.ts';
-import { localText } from '../../core/text.ts';
 import { RAISE_EVERY_MAX } from '../../ledger/raise-rules.ts';
 import type { Lease } from '../../core/kinds.ts';
 import { card, cardTitle } from '../../ui/layout.ts';
 import { agreementRaiseStart, raiseWarningDue, readAgreementRaise, type AgreementRaise, type RaiseBy } from './agreement-raise-value.ts';
+import { localText } from '../text.ts';
 
 export interface AgreementRaiseCard {
   el: HTMLElement;

@@ -1,10 +1,10 @@
 /** The activity list of a tenancy: payment entries, advance deductions and bills, newest first. */
 import { formatDate, formatMonthLong, formatMonthShort } from '../../core/date-format.ts';
 import type { DateText } from '../../core/dates.ts';
-import { localText } from '../../core/text.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
 import type { Amount, Bill, Lease, Pay, PaymentKind, Workspace } from '../../core/kinds.ts';
+import { localText } from '../text.ts';
 
 export type ActivitySign = 'credit' | 'charge' | 'neutral';
 

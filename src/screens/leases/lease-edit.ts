@@ -4,7 +4,6 @@ import { h } from '../../ui/h.ts';
 import { amountInput, dateInput, errorLine, fieldRow, tenantById, textInput, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { localText } from '../../core/text.ts';
 import { agreementRaiseCard } from './agreement-raise-card.ts';
 import { rentInForce } from '../../ledger/rent.ts';
 import { SAVE_LIMITS, type Lease } from '../../core/kinds.ts';
@@ -18,6 +17,7 @@ import { lateFeeEditor } from '../../ui/late-fee-editor.ts';
 import { byDaysOffer, partMonthRentField } from '../../ui/part-month-rent-field.ts';
 import { editedLease } from './lease-edit-save.ts';
 import { addressedLease } from './lease-screen.ts';
+import { localText } from '../text.ts';
 
 /** The rent the first month's offer is worked out from: the rent in force then, else the first step's. */
 function offerBase(lease: Lease, moveIn: string): number {
@@ -29,7 +29,7 @@ function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
   const name = textInput(tenant?.name ?? '', { maxlength: SAVE_LIMITS.name, name: 'tenantName' });
   const phone = textInput(tenant?.phone ?? '', { type: 'tel', inputmode: 'tel', placeholder: localText('phonePh'), name: 'phone' });
   const moveIn = dateInput(lease.start, { name: 'moveIn' });
-  const firstRent = partMonthRentField('firstMonthRent', lease.firstRent);
+  const firstRent = partMonthRentField(localText('firstMonthRent'), lease.firstRent);
   const dueDay = textInput(String(lease.dueDay), { type: 'number', min: 1, max: SAVE_LIMITS.dueDayMax, inputmode: 'numeric', name: 'dueDay' });
   const deposit = amountInput(lease.depositAgreed, { name: 'deposit' });
   const charges = chargeLinesEditor(lease.charges ?? [], 'lease');

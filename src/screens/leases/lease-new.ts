@@ -17,7 +17,6 @@ import {
 } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { localText } from '../../core/text.ts';
 import { SAVE_LIMITS, type Unit } from '../../core/kinds.ts';
 import { saveLease } from '../../records/saving/lease.ts';
 import { savePay } from '../../records/saving/pay.ts';
@@ -31,6 +30,7 @@ import { byDaysOffer, partMonthRentField, startsPartMonth } from '../../ui/part-
 import { offeredUnits, tenantsWithoutLease } from './lease-new-model.ts';
 import { readNewTenancy, saveNewTenancy, type SaveProgress, type TenancyOps } from '../../records/saving/lease-new.ts';
 import { defaultChargeLines } from '../../billing/template/default-charge-lines.ts';
+import { localText } from '../text.ts';
 
 export const DEFAULT_DUE_DAY = 5;
 
@@ -88,7 +88,7 @@ function leaseForm(ctx: RenderContext, units: readonly Unit[], asked: string | u
   const moveIn = dateInput(ctx.today, { name: 'moveIn' });
   const rent = amountInput(undefined, { name: 'rent' });
   rent.value = askingRent();
-  const firstRent = partMonthRentField('firstMonthRent');
+  const firstRent = partMonthRentField(localText('firstMonthRent'));
   const dueDay = textInput(String(DEFAULT_DUE_DAY), { type: 'number', min: 1, max: SAVE_LIMITS.dueDayMax, inputmode: 'numeric', name: 'dueDay' });
 
   const depositAgreed = amountInput(undefined, { name: 'depositAgreed' });

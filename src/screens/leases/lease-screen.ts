@@ -6,7 +6,6 @@ import { h } from '../../ui/h.ts';
 import { deleteButton, leaseById, sectionHeading, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { currentAddress } from '../../ui/route.ts';
-import { fillText, localText } from '../../core/text.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
 import { separateInvoiceStatus } from '../../ledger/separate-invoice-status.ts';
@@ -20,6 +19,7 @@ import { amountText, card, cardTitle, figure, money, nodes } from '../../ui/layo
 import { tenantInfoAddress } from '../tenants/tenant-screen.ts';
 import { billLabel, leaseActivity, type ActivityRow } from './lease-activity.ts';
 import { leaseActive, overdueMonths } from './lease-figures.ts';
+import { fillText, localText } from '../text.ts';
 
 interface LeaseView {
   ctx: RenderContext;

@@ -1,6 +1,6 @@
 /** The labels of property and unit kinds, and the kind a new unit starts with. */
-import { localText } from '../../core/text.ts';
 import { PROPERTY_KINDS, UNIT_KINDS, type Property, type PropertyKind, type UnitKind } from '../../core/kinds.ts';
+import { localText } from '../text.ts';
 
 /** A property without a kind is shown as the form presets it: a building. */
 export function propertyKindOf(property: Pick<Property, 'kind'>): PropertyKind {

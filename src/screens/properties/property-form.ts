@@ -4,12 +4,12 @@ import { h } from '../../ui/h.ts';
 import { errorLine, fieldRow, propertyById, segmentedControl, textInput } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { localText } from '../../core/text.ts';
 import { SAVE_LIMITS, type Property, type PropertyData } from '../../core/kinds.ts';
 import { saveProperty, setPropertyArchived } from '../../records/saving/property.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { card, cardTitle, screenTitle } from '../../ui/layout.ts';
 import { propertyKindOf, propertyKindOptions } from './kind-labels.ts';
+import { localText } from '../text.ts';
 
 /** Offered as suggestions; any other text is accepted. */
 const DIVISIONS = ['Dhaka', 'Chattogram', 'Rajshahi', 'Khulna', 'Barishal', 'Sylhet', 'Rangpur', 'Mymensingh'] as const;

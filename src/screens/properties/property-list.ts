@@ -2,11 +2,11 @@
 import { localDigits } from '../../core/digits.ts';
 import { h } from '../../ui/h.ts';
 import type { Screen } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import type { Property } from '../../core/kinds.ts';
 import { amountText, linkButton, nodes, screenTitle } from '../../ui/layout.ts';
 import { propertyKindIcon, propertyKindOf } from './kind-labels.ts';
 import { propertySummary, type RenderFigures } from './property-summary.ts';
+import { localText } from '../text.ts';
 
 /** A link to the property: its icon, name, occupancy, and what is owed ("✓" when nothing). */
 export function propertyCard(ctx: RenderFigures, property: Property): HTMLAnchorElement {

@@ -4,7 +4,6 @@ import { localDigits } from '../../core/digits.ts';
 import { h } from '../../ui/h.ts';
 import { balanceChip, propertyById, sectionHeading, tenantById } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import { activeLeaseOf } from '../../ledger/occupancy.ts';
 import { rentInForce } from '../../ledger/rent.ts';
 import type { Property, Unit } from '../../core/kinds.ts';
@@ -12,6 +11,7 @@ import { amountText, figure, linkButton, money } from '../../ui/layout.ts';
 import { propertyKindLabel, propertyKindOf, unitKindLabel } from './kind-labels.ts';
 import { propertyListScreen } from './property-list.ts';
 import { addressLine, propertySummary } from './property-summary.ts';
+import { localText } from '../text.ts';
 
 /** Live units inside `unit`. */
 export function liveChildren(ctx: Pick<RenderContext, 'data'>, unit: Pick<Unit, 'id'>): Unit[] {

@@ -4,9 +4,9 @@ import { h } from '../../ui/h.ts';
 import { isDesktop } from '../../ui/desktop.ts';
 import { balanceChip, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
-import { localText } from '../../core/text.ts';
 import { linkButton, money, screenTitle } from '../../ui/layout.ts';
 import { byPlainName, tenantEntries, type TenantEntry } from './tenant-entries.ts';
+import { localText } from '../text.ts';
 
 function whereText(ctx: RenderContext, entry: TenantEntry): string {
   return entry.active ? unitLabel(ctx, unitById(ctx, entry.active.unitId)) : localText('movedOut');

@@ -5,7 +5,6 @@ import { balanceChip, deleteButton, errorLine, fieldRow, tenantById, textInput, 
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { currentAddress } from '../../ui/route.ts';
 import { showToast } from '../../ui/toast.ts';
-import { localText } from '../../core/text.ts';
 import { SAVE_LIMITS, type Tenant } from '../../core/kinds.ts';
 import { deleteTenant, saveTenant } from '../../records/saving/tenant.ts';
 import { profileCompleteness } from '../../records/tenant-profile.ts';
@@ -13,6 +12,7 @@ import { busyButton } from '../../ui/busy.ts';
 import { tenantDocumentsCard } from '../../documents/documents-card.ts';
 import { card, nodes, screenTitle } from '../../ui/layout.ts';
 import { tenantListScreen } from './tenant-list.ts';
+import { localText } from '../text.ts';
 
 const NOTE_MAX = 200;
 

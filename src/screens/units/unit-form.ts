@@ -20,7 +20,6 @@ import {
 } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { localText } from '../../core/text.ts';
 import { SAVE_LIMITS, type Amount, type Property, type Unit, type UnitKind, type Workspace } from '../../core/kinds.ts';
 import { saveUnit } from '../../records/saving/property.ts';
 import { busyButton } from '../../ui/busy.ts';
@@ -30,6 +29,7 @@ import { liveChildren } from '../properties/property-page.ts';
 import { propertyListScreen } from '../properties/property-list.ts';
 import { splitUnitNames } from './unit-names.ts';
 import { readAmount } from '../../core/field-readers.ts';
+import { localText } from '../text.ts';
 
 export interface UnitFormValues {
   names: string[];

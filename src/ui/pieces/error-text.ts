@@ -1,5 +1,5 @@
 import { isCodedError } from '../../core/coded-error.ts';
-import { hasLocalText, localText } from '../../core/text.ts';
+import { hasLocalText, localText } from '../text.ts';
 
 /** A failure as the user reads it: a coded failure's `err_` text, else the failure's own text. */
 export function errorText(failure: unknown): string {

@@ -2,9 +2,9 @@
 import type { Lease, Property, Tenant, Unit } from '../../core/kinds.ts';
 import { currentLanguage } from '../../core/language.ts';
 import { formatAmount } from '../../core/money.ts';
-import { localText } from '../../core/text.ts';
 import { h } from '../h.ts';
 import type { RenderContext } from '../render-context.ts';
+import { localText } from '../text.ts';
 
 export function propertyById(ctx: RenderContext, id: string | undefined): Property | undefined {
   return id === undefined ? undefined : ctx.data.properties.find((p) => p.id === id);

@@ -1,6 +1,6 @@
 import { PAY_METHODS, type PayMethod } from '../../core/kinds.ts';
-import { localText } from '../../core/text.ts';
 import { h } from '../h.ts';
+import { localText } from '../text.ts';
 
 export interface Segmented<V extends string = string> {
   el: HTMLElement;

@@ -1,4 +1,3 @@
-import { localText } from '../../core/text.ts';
 import { canDelete } from '../../core/permission.ts';
 import { h, type Child } from '../h.ts';
 import { icon } from '../icons.ts';
@@ -6,6 +5,7 @@ import { showModal } from '../modal.ts';
 import type { RenderContext } from '../render-context.ts';
 import { showToast } from '../toast.ts';
 import { errorText } from './error-text.ts';
+import { localText } from '../text.ts';
 
 export interface TileOptions {
   primary?: boolean;

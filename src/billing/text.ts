@@ -1,0 +1,17 @@
+/** The texts of invoices, charges, meter readings and the template, and of what billing stands on. */
+import { textLookup } from '../core/text.ts';
+import { documentTexts } from '../documents/text.ts';
+import { invoiceStrings } from './invoices/strings-invoices.ts';
+import { billStrings } from './bills/strings-bills.ts';
+import { templateStrings } from './template/strings-template.ts';
+
+export const billingTexts = {
+  ...documentTexts,
+  ...invoiceStrings,
+  ...billStrings,
+  ...templateStrings,
+};
+
+export type TextKey = keyof typeof billingTexts & string;
+
+export const { text: localText, fill: fillText, has: hasLocalText } = textLookup(billingTexts);

@@ -1,0 +1,15 @@
+/** The texts of documents and messages, and of the floors below. */
+import { textLookup } from '../core/text.ts';
+import { uiTexts } from '../ui/text.ts';
+import { messageStrings } from './messages/strings-messages.ts';
+import { mainPdf } from './pdf/strings-pdf.ts';
+
+export const documentTexts = {
+  ...uiTexts,
+  ...messageStrings,
+  ...mainPdf,
+};
+
+export type TextKey = keyof typeof documentTexts & string;
+
+export const { text: localText, fill: fillText, has: hasLocalText } = textLookup(documentTexts);

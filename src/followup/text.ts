@@ -1,0 +1,15 @@
+/** The texts of the follow-up screens, and of what they stand on. */
+import { textLookup } from '../core/text.ts';
+import { bookTexts } from '../books/text.ts';
+import { upcomingStrings } from './upcoming/strings-upcoming.ts';
+import { lateFeeStrings } from './late-fees/strings-late-fees.ts';
+
+export const followupTexts = {
+  ...bookTexts,
+  ...upcomingStrings,
+  ...lateFeeStrings,
+};
+
+export type TextKey = keyof typeof followupTexts & string;
+
+export const { text: localText, fill: fillText, has: hasLocalText } = textLookup(followupTexts);

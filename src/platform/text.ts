@@ -1,0 +1,13 @@
+/** The texts of the More screen and the set-up, and of what they stand on. */
+import { textLookup } from '../core/text.ts';
+import { portalTexts } from '../portal/text.ts';
+import { platformStrings } from './strings-platform.ts';
+
+export const platformTexts = {
+  ...portalTexts,
+  ...platformStrings,
+};
+
+export type TextKey = keyof typeof platformTexts & string;
+
+export const { text: localText, fill: fillText, has: hasLocalText } = textLookup(platformTexts);

@@ -1,0 +1,35 @@
+import type { StringTable } from '../core/string-table.ts';
+// Texts of the shared screen pieces: buttons, questions, payment methods, overlays.
+
+export const uiStrings = {
+  addCharge: { en: '+ Add charge', bn: '+ চার্জ যোগ করুন' },
+  advance: { en: 'Advance', bn: 'অগ্রিম' },
+  chargeLabelPh: { en: 'Service charge', bn: 'সার্ভিস চার্জ' },
+  close: { en: 'Close', bn: 'বন্ধ করুন' },
+  confirmDelete: { en: 'Delete this?', bn: 'মুছে ফেলবেন?' },
+  delete: { en: 'Delete', bn: 'মুছুন' },
+  lateFeeAmount: { en: 'Late fee (per month)', bn: 'বিলম্ব ফি (প্রতি মাসে)' },
+  lateFeeGrace: { en: 'Grace days after the due date', bn: 'নির্ধারিত তারিখের পর কত দিন ছাড়' },
+  lateFeeHint: {
+    en: 'Never added by itself. If rent is still unpaid after the grace days, the app shows it and you decide whether to add it. Leave empty for no late fee.',
+    bn: 'নিজে থেকে কখনো যোগ হয় না। ছাড়ের দিন পেরিয়েও ভাড়া বাকি থাকলে অ্যাপ দেখাবে, যোগ করবেন কিনা আপনি ঠিক করবেন। বিলম্ব ফি না চাইলে খালি রাখুন।',
+  },
+  lineAmount: { en: 'Amount', bn: 'টাকার পরিমাণ' },
+  lineFixed: { en: 'Fixed', bn: 'নির্দিষ্ট' },
+  lineName: { en: 'Line name', bn: 'লাইনের নাম' },
+  lineVariable: { en: 'Variable', bn: 'পরিবর্তনশীল' },
+  no: { en: 'No', bn: 'না' },
+  partRentHint: { en: "Leave empty to charge the full month's rent.", bn: 'পুরো মাসের ভাড়া ধরতে খালি রাখুন।' },
+  tabMore: { en: 'More', bn: 'আরও' },
+  useByDays: { en: 'Use the by-days amount {amt}', bn: 'দিন হিসেবে {amt} বসান' },
+  usualAmount: { en: 'Usually', bn: 'সাধারণত' },
+  yes: { en: 'Yes', bn: 'হ্যাঁ' },
+  m_bank: { en: '🏦 Bank', bn: '🏦 ব্যাংক' },
+  m_bkash: { en: 'bKash', bn: 'বিকাশ' },
+  m_cash: { en: '💵 Cash', bn: '💵 ক্যাশ' },
+  m_nagad: { en: 'Nagad', bn: 'নগদ' },
+  m_other: { en: 'Other', bn: 'অন্যান্য' },
+  m_rocket: { en: 'Rocket', bn: 'রকেট' },
+  monthNext: { en: 'Next month', bn: 'পরের মাস' },
+  monthPrev: { en: 'Previous month', bn: 'আগের মাস' },
+} satisfies StringTable;
