@@ -36,7 +36,14 @@ function median(values: number[]): number {
 const root = resolve(import.meta.dirname, 'render-harness');
 const outDir = mkdtempSync(join(tmpdir(), 'rentilo-render-bench-'));
 await build({ configFile: false, root, base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
-const server = await preview({ configFile: false, root, base: './', logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+const server = await preview({
+  configFile: false,
+  root,
+  base: './',
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { port: 0, host: '127.0.0.1' },
+});
 const url = server.resolvedUrls?.local[0];
 if (!url) throw new Error('The benchmark page could not be served');
 
@@ -107,11 +114,19 @@ try {
   const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
   console.log(`records written ${filled}, read back ${count}; dashboard lists ${owing} owing tenancies; ${rounds} round(s)`);
   console.log(`raw IndexedDB read         ${fmt(rawMs)}  (rounds: ${raw.map((v) => v.toFixed(0)).join(', ')})`);
-  console.log(`cold first render          ${fmt(coldMs)}  ${coldRatio.toFixed(2)} × raw  target ≤ 1.2 × raw: ${verdict(coldRatio <= 1.2)}  (rounds: ${cold.map((v) => v.toFixed(0)).join(', ')})`);
-  console.log(`warm re-render, median ${WARM_RUNS}  ${fmt(warmMs)}  ${ratio(warmMs)}  target ≤ 50 ms and ≤ 0.2 × raw: ${verdict(warmMs <= 50 && warmMs <= 0.2 * rawMs)}  (min ${Math.min(...warm).toFixed(1)}, max ${Math.max(...warm).toFixed(1)})`);
+  console.log(
+    `cold first render          ${fmt(coldMs)}  ${coldRatio.toFixed(2)} × raw  target ≤ 1.2 × raw: ${verdict(coldRatio <= 1.2)}  (rounds: ${cold.map((v) => v.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `warm re-render, median ${WARM_RUNS}  ${fmt(warmMs)}  ${ratio(warmMs)}  target ≤ 50 ms and ≤ 0.2 × raw: ${verdict(warmMs <= 50 && warmMs <= 0.2 * rawMs)}  (min ${Math.min(...warm).toFixed(1)}, max ${Math.max(...warm).toFixed(1)})`,
+  );
   console.log(`then the browser's layout: first ${median(coldLayout).toFixed(1)} ms, again ${median(warmLayout).toFixed(1)} ms (median)`);
   console.log(`render without kept data   ${fmt(median(uncached))}  ${ratio(median(uncached))}  (for comparison)`);
-  console.log(`  its steps, once more: ${Object.entries(steps).map(([k, v]) => `${k} ${v.toFixed(1)} ms`).join(', ')}`);
+  console.log(
+    `  its steps, once more: ${Object.entries(steps)
+      .map(([k, v]) => `${k} ${v.toFixed(1)} ms`)
+      .join(', ')}`,
+  );
 } finally {
   await browser.close();
   await new Promise<void>((ok, fail) => server.httpServer.close((e) => (e ? fail(e) : ok())));

@@ -155,8 +155,14 @@ async function load(store: string, servers: ServerProcess[], issuer: IssuerClien
     perSecond: all.length / elapsed,
     p50: percentile(all, 50),
     p99: percentile(all, 99),
-    pushP99: percentile(pushTimes.sort((a, b) => a - b), 99),
-    pullP99: percentile(pullTimes.sort((a, b) => a - b), 99),
+    pushP99: percentile(
+      pushTimes.sort((a, b) => a - b),
+      99,
+    ),
+    pullP99: percentile(
+      pullTimes.sort((a, b) => a - b),
+      99,
+    ),
   };
 }
 
@@ -188,10 +194,13 @@ async function main(): Promise<void> {
   const env = { ...issuer.env(WEB_CLIENT, 'rentilo-bench-native') };
   const results: Result[] = [];
   // The run ends by itself even if something hangs.
-  const watchdog = setTimeout(() => {
-    console.error('benchmark took too long; stopping');
-    process.exit(1);
-  }, (seconds * stores.length + 180) * 1000);
+  const watchdog = setTimeout(
+    () => {
+      console.error('benchmark took too long; stopping');
+      process.exit(1);
+    },
+    (seconds * stores.length + 180) * 1000,
+  );
   try {
     for (const store of stores) {
       console.log(`${store}: ${clients} clients for ${seconds} s…`);
@@ -209,7 +218,9 @@ async function main(): Promise<void> {
           const servers: ServerProcess[] = [];
           try {
             for (let i = 0; i < pgProcesses; i++) {
-              servers.push(await startServer({ ...env, RENTILO_DATABASE: 'postgres', RENTILO_DATABASE_URL: url, RENTILO_PG_POOL_SIZE: '20' }));
+              servers.push(
+                await startServer({ ...env, RENTILO_DATABASE: 'postgres', RENTILO_DATABASE_URL: url, RENTILO_PG_POOL_SIZE: '20' }),
+              );
             }
             results.push(await load(store, servers, issuer));
           } finally {
@@ -229,7 +240,17 @@ async function main(): Promise<void> {
   console.log(row(['store', 'processes', 'requests', 'req/s', 'p50 ms', 'p99 ms', 'push p99', 'pull p99', 'errors']));
   for (const r of results) {
     console.log(
-      row([r.store, r.processes, r.requests, r.perSecond.toFixed(0), r.p50.toFixed(1), r.p99.toFixed(1), r.pushP99.toFixed(1), r.pullP99.toFixed(1), r.errors]),
+      row([
+        r.store,
+        r.processes,
+        r.requests,
+        r.perSecond.toFixed(0),
+        r.p50.toFixed(1),
+        r.p99.toFixed(1),
+        r.pushP99.toFixed(1),
+        r.pullP99.toFixed(1),
+        r.errors,
+      ]),
     );
   }
 }

@@ -37,7 +37,10 @@ for (const lang of LANGS) {
     await accounts.first().click();
     await expect(page).toHaveURL(/#\/accounts\/cash$/);
     await expect(accounts.first()).toHaveAttribute('aria-current', 'true');
-    const movements = main(page).locator('.card').filter({ has: page.getByRole('heading', { name: say(lang, 'm_cash') }) }).locator('.activity-row');
+    const movements = main(page)
+      .locator('.card')
+      .filter({ has: page.getByRole('heading', { name: say(lang, 'm_cash') }) })
+      .locator('.activity-row');
     await expect(movements).toHaveText([
       `${say(lang, 'e_repair')} · Water pump${day(lang, 12)}−${taka(lang, 120_000)}`,
       `${say(lang, 'accOwner')} → ${say(lang, 'm_cash')}${day(lang, 2)}+${taka(lang, 500_000)}`,
@@ -50,7 +53,9 @@ for (const lang of LANGS) {
     await expect(movements).toHaveCount(0);
 
     // Cash into the bank: the total stays, the bank is back at 0 and still listed.
-    await main(page).getByRole('link', { name: `🔁 ${say(lang, 'accMove')}` }).click();
+    await main(page)
+      .getByRole('link', { name: `🔁 ${say(lang, 'accMove')}` })
+      .click();
     await expect(page).toHaveURL(/#\/xfer$/);
     await expect(main(page).getByText(say(lang, 'accMoveHint'))).toBeVisible();
     const from = main(page).getByLabel(say(lang, 'accFrom'));
@@ -71,7 +76,9 @@ for (const lang of LANGS) {
     await expect(notice).toHaveCount(0);
 
     // The owner to the owner is no move; the owner into Nagad raises the total.
-    await main(page).getByRole('link', { name: `🔁 ${say(lang, 'accMove')}` }).click();
+    await main(page)
+      .getByRole('link', { name: `🔁 ${say(lang, 'accMove')}` })
+      .click();
     await from.selectOption('owner');
     await to.selectOption('owner');
     await main(page).getByLabel(say(lang, 'amount'), { exact: true }).fill('500');
@@ -89,7 +96,10 @@ for (const lang of LANGS) {
     await expect(accounts.nth(3)).toHaveText(`${say(lang, 'm_nagad')}${taka(lang, 50_000)}`);
 
     // The moves, newest first; one opened, edited and deleted.
-    const moves = main(page).locator('.card').filter({ has: page.getByRole('heading', { name: say(lang, 'accMoves') }) }).locator('.row-item');
+    const moves = main(page)
+      .locator('.card')
+      .filter({ has: page.getByRole('heading', { name: say(lang, 'accMoves') }) })
+      .locator('.row-item');
     await expect(moves).toHaveText([
       `${say(lang, 'm_cash')} → ${say(lang, 'm_bank')}${day(lang, 20)} · Deposit at the bank${taka(lang, 600_000)}`,
       `${say(lang, 'accOwner')} → ${say(lang, 'm_nagad')}${day(lang, 19)}${taka(lang, 50_000)}`,
@@ -103,10 +113,20 @@ for (const lang of LANGS) {
     await main(page).getByLabel(say(lang, 'amount'), { exact: true }).fill('750');
     await saveButton(page, lang).click();
     await expect(page).toHaveURL(/#\/accounts$/);
-    expect((await storedRecords(page, 'xfer')).find((x) => x.id === moveId)?.data).toEqual({ from: 'owner', to: 'nagad', amount: 75_000, date: '2025-05-19' });
+    expect((await storedRecords(page, 'xfer')).find((x) => x.id === moveId)?.data).toEqual({
+      from: 'owner',
+      to: 'nagad',
+      amount: 75_000,
+      date: '2025-05-19',
+    });
     await page.goto(`./#/xfer/${moveId}`);
-    await main(page).getByRole('button', { name: `🗑 ${say(lang, 'delete')}` }).click();
-    await page.locator('.modal').getByRole('button', { name: say(lang, 'yes') }).click();
+    await main(page)
+      .getByRole('button', { name: `🗑 ${say(lang, 'delete')}` })
+      .click();
+    await page
+      .locator('.modal')
+      .getByRole('button', { name: say(lang, 'yes') })
+      .click();
     await expect(page).toHaveURL(/#\/accounts$/);
     await expect(accounts).toHaveCount(3);
     await expect(total).toHaveText(`${say(lang, 'accTotal')}${taka(lang, 7_580_000)}`);
@@ -119,7 +139,11 @@ test('a tenant refund by Nagad with no Nagad receipt before takes the account be
     ['pay', 'PKOUT', { leaseId: 'LKARIM', kind: 'deposit-out', date: '2025-05-19', amount: 4_000_000, method: 'nagad', ref: 'NG-1' }],
   ]);
   await page.goto('./#/accounts/nagad');
-  await expect(main(page).locator('.account-row').filter({ hasText: say('en', 'm_nagad') })).toHaveText(`${say('en', 'm_nagad')}${taka('en', -4_000_000)}`);
+  await expect(
+    main(page)
+      .locator('.account-row')
+      .filter({ hasText: say('en', 'm_nagad') }),
+  ).toHaveText(`${say('en', 'm_nagad')}${taka('en', -4_000_000)}`);
   await expect(main(page).locator('.activity-row')).toHaveText([`${say('en', 'k_deposit-out')} · Karim19 May−${taka('en', 4_000_000)}`]);
   await expect(main(page).getByText(say('en', 'accNegative'))).toBeVisible();
   // The refund's voucher goes to the tenant, with the reference after the method.
@@ -131,7 +155,9 @@ test('a tenant refund by Nagad with no Nagad receipt before takes the account be
     `${say('en', 'date')}19 May`,
     `${say('en', 'payMethod')}${say('en', 'm_nagad')} · NG-1`,
   ]);
-  await main(page).getByRole('link', { name: say('en', 'done') }).click();
+  await main(page)
+    .getByRole('link', { name: say('en', 'done') })
+    .click();
   await expect(page).toHaveURL(/#\/lease\/LKARIM$/);
 });
 
@@ -150,7 +176,14 @@ for (const [width, device] of Object.entries(DEVICES)) {
         await expect(main(page).getByRole('heading', { name: say(lang, 'receivables') })).toBeVisible();
         if (width === 'desktop') {
           const table = main(page).locator('table.data-table');
-          await expect(table.locator('thead th')).toHaveText([say(lang, 'tenantCol'), say(lang, 'unitWord'), say(lang, 'dueSinceCol'), say(lang, 'overdue'), say(lang, 'balanceWord'), '']);
+          await expect(table.locator('thead th')).toHaveText([
+            say(lang, 'tenantCol'),
+            say(lang, 'unitWord'),
+            say(lang, 'dueSinceCol'),
+            say(lang, 'overdue'),
+            say(lang, 'balanceWord'),
+            '',
+          ]);
           await expect(table.locator('tbody tr')).toHaveText([
             `SumonFlat 3 · Green House${lang === 'bn' ? '৫ মার্চ' : '5 Mar'}${taka(lang, 1_800_000)}${taka(lang, 1_800_000)}${say(lang, 'collect')}`,
             `RahimaFlat 2 · Green House${day(lang, 5)}${taka(lang, 800_000)}${taka(lang, 800_000)}${say(lang, 'collect')}`,
@@ -158,7 +191,11 @@ for (const [width, device] of Object.entries(DEVICES)) {
           ]);
           await expect(table.locator('tfoot td')).toHaveText([digits(lang, '3'), '', '', taka(lang, 3_600_000), taka(lang, 3_600_000), '']);
           await expectNoSeriousA11yViolations(page);
-          await table.locator('tbody tr').nth(1).getByRole('link', { name: say(lang, 'collect') }).click();
+          await table
+            .locator('tbody tr')
+            .nth(1)
+            .getByRole('link', { name: say(lang, 'collect') })
+            .click();
           await expect(page).toHaveURL(/#\/pay\?lease=LRAHIMA$/);
           await page.goBack();
           await table.locator('tbody tr').first().locator('td').first().click();
@@ -173,7 +210,10 @@ for (const [width, device] of Object.entries(DEVICES)) {
           await expect(rows.locator('.due-who strong')).toHaveText(['Sumon', 'Rahima', 'Karim']);
           await expect(rows.locator('.due-amount')).toHaveText([taka(lang, 1_800_000), taka(lang, 800_000), taka(lang, 1_000_000)]);
           await expectNoSeriousA11yViolations(page);
-          await rows.first().getByRole('link', { name: `💵 ${say(lang, 'collect')}` }).click();
+          await rows
+            .first()
+            .getByRole('link', { name: `💵 ${say(lang, 'collect')}` })
+            .click();
           await expect(page).toHaveURL(/#\/pay\?lease=LSUMON$/);
         }
       });

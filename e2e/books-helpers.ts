@@ -15,7 +15,9 @@ export const TODAY = '2025-05-20';
  */
 export function books(): Seed[] {
   const lease = (id: string, unitId: string, tenantId: string, start: string, rent: number): Seed => [
-    'lease', id, { unitId, tenantId, start, dueDay: 5, rents: [{ from: start.slice(0, 7), rent }] },
+    'lease',
+    id,
+    { unitId, tenantId, start, dueDay: 5, rents: [{ from: start.slice(0, 7), rent }] },
   ];
   return [
     ['property', 'P1', { name: 'Green House', address: 'Road 1', city: 'Dhaka', division: 'Dhaka', country: 'Bangladesh' }],
@@ -35,10 +37,22 @@ export function books(): Seed[] {
     ['pay', 'PSRENT', { leaseId: 'LSUMON', kind: 'rent', date: '2025-02-05', amount: 600_000, method: 'cash' }],
     ['vendor', 'VCITY', { name: 'City Corporation', kind: 'govt', phone: '01711000009' }],
     ['vendor', 'VRAHMAN', { name: 'Rahman Contractor', kind: 'contractor' }],
-    ['expense', 'ETAX1', { propertyId: 'P1', vendorId: 'VCITY', date: '2025-05-01', dueDate: '2025-05-10', amount: 500_000, cat: 'tax', payLater: true }],
-    ['expense', 'ETAX2', { propertyId: 'P1', vendorId: 'VCITY', date: '2025-05-01', dueDate: '2025-05-20', amount: 300_000, cat: 'tax', payLater: true }],
+    [
+      'expense',
+      'ETAX1',
+      { propertyId: 'P1', vendorId: 'VCITY', date: '2025-05-01', dueDate: '2025-05-10', amount: 500_000, cat: 'tax', payLater: true },
+    ],
+    [
+      'expense',
+      'ETAX2',
+      { propertyId: 'P1', vendorId: 'VCITY', date: '2025-05-01', dueDate: '2025-05-20', amount: 300_000, cat: 'tax', payLater: true },
+    ],
     ['vendorpay', 'VPCITY', { vendorId: 'VCITY', date: '2025-05-15', amount: 600_000, method: 'bank' }],
-    ['expense', 'EPUMP', { propertyId: 'P1', vendorId: 'VRAHMAN', date: '2025-05-12', amount: 120_000, cat: 'repair', method: 'cash', note: 'Water pump' }],
+    [
+      'expense',
+      'EPUMP',
+      { propertyId: 'P1', vendorId: 'VRAHMAN', date: '2025-05-12', amount: 120_000, cat: 'repair', method: 'cash', note: 'Water pump' },
+    ],
     ['xfer', 'XOWNER', { date: '2025-05-02', amount: 500_000, from: 'owner', to: 'cash' }],
   ];
 }
@@ -50,5 +64,8 @@ export async function startWithBooks(page: Page, lang: Lang, extra: Seed[] = [])
 
 /** PV-YYMMDD-XXXX from the day and the end of the id. */
 export function voucherNumberOf(id: string, date: string): string {
-  return `PV-${date.replace(/-/g, '').slice(2)}-${id.replace(/[^A-Za-z0-9]/g, '').toUpperCase().slice(-4)}`;
+  return `PV-${date.replace(/-/g, '').slice(2)}-${id
+    .replace(/[^A-Za-z0-9]/g, '')
+    .toUpperCase()
+    .slice(-4)}`;
 }

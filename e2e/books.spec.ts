@@ -12,16 +12,19 @@ import { drawnTexts, openedAddresses } from './support/page-watch.ts';
 import { storedRecords } from './support/records.ts';
 import { digits, LANGS, say, takaMinor as taka, type Lang } from './support/texts.ts';
 
-
 const day = (lang: Lang, d: number): string => (lang === 'bn' ? `${digits(lang, String(d))} মে` : `${d} May`);
-const words = (lang: Lang, amount: number): string => (lang === 'bn' ? `কথায়: ${amountInWordsBn(amount)}` : `In words: ${amountInWordsEn(amount)}`);
+const words = (lang: Lang, amount: number): string =>
+  lang === 'bn' ? `কথায়: ${amountInWordsBn(amount)}` : `In words: ${amountInWordsEn(amount)}`;
 const saveButton = (page: Page, lang: Lang) => main(page).getByRole('button', { name: say(lang, 'save'), exact: true });
 const KARIM = 'Karim — Flat 1';
 const RAHIMA = 'Rahima — Flat 2';
 const SUMON = 'Sumon — Flat 3';
 
 async function confirmDelete(page: Page, lang: Lang): Promise<void> {
-  await page.locator('.modal').getByRole('button', { name: say(lang, 'yes') }).click();
+  await page
+    .locator('.modal')
+    .getByRole('button', { name: say(lang, 'yes') })
+    .click();
 }
 
 for (const [width, device] of Object.entries(DEVICES)) {
@@ -40,9 +43,13 @@ for (const [width, device] of Object.entries(DEVICES)) {
         await expect(main(page).getByRole('button', { name: say(lang, 'paidNow') })).toHaveAttribute('aria-pressed', 'true');
         await expect(main(page).getByLabel(say(lang, 'dueBy'))).toBeHidden();
         await main(page).getByLabel(say(lang, 'vendor')).selectOption({ label: 'City Corporation' });
-        await main(page).getByRole('button', { name: say(lang, 'm_bkash') }).click();
+        await main(page)
+          .getByRole('button', { name: say(lang, 'm_bkash') })
+          .click();
 
-        await main(page).getByRole('button', { name: say(lang, 'rc_split') }).click();
+        await main(page)
+          .getByRole('button', { name: say(lang, 'rc_split') })
+          .click();
         const rows = main(page).locator('.split-row');
         await expect(rows).toHaveCount(3);
         await expect(rows.locator('.split-part')).toHaveText([taka(lang, 33_334), taka(lang, 33_333), taka(lang, 33_333)]);
@@ -54,10 +61,16 @@ for (const [width, device] of Object.entries(DEVICES)) {
 
         // By share: 2, 1 and 0 (typed in Bengali digits in Bengali).
         await expect(main(page).getByText(say(lang, 'splitWeightHint'))).toBeHidden();
-        await main(page).getByRole('button', { name: say(lang, 'split_weight') }).click();
+        await main(page)
+          .getByRole('button', { name: say(lang, 'split_weight') })
+          .click();
         await expect(main(page).getByText(say(lang, 'splitWeightHint'))).toBeVisible();
-        await main(page).getByLabel(`${say(lang, 'splitShare')}: ${KARIM}`).fill(digits(lang, '2'));
-        await main(page).getByLabel(`${say(lang, 'splitShare')}: ${SUMON}`).fill(digits(lang, '0'));
+        await main(page)
+          .getByLabel(`${say(lang, 'splitShare')}: ${KARIM}`)
+          .fill(digits(lang, '2'));
+        await main(page)
+          .getByLabel(`${say(lang, 'splitShare')}: ${SUMON}`)
+          .fill(digits(lang, '0'));
         await expect(rows.locator('.split-part')).toHaveText([taka(lang, 66_667), taka(lang, 33_333), taka(lang, 0)]);
         await expect(total).toHaveText(say(lang, 'splitTotal', { n: digits(lang, '2'), amount: taka(lang, 100_000) }));
         await main(page).getByLabel(say(lang, 'note')).fill('Common light');
@@ -68,7 +81,15 @@ for (const [width, device] of Object.entries(DEVICES)) {
         await expect(page).toHaveURL(/#\/voucher\/[^/?]+$/);
         const id = decodeURIComponent(hashOf(page).slice('#/voucher/'.length));
         const [expense] = (await storedRecords(page, 'expense')).filter((r) => r.id === id);
-        expect(expense?.data).toEqual({ propertyId: 'P1', cat: 'utility', amount: 100_000, date: '2025-05-20', note: 'Common light', vendorId: 'VCITY', method: 'bkash' });
+        expect(expense?.data).toEqual({
+          propertyId: 'P1',
+          cat: 'utility',
+          amount: 100_000,
+          date: '2025-05-20',
+          note: 'Common light',
+          vendorId: 'VCITY',
+          method: 'bkash',
+        });
         const bills = (await storedRecords(page, 'bill'))
           .filter((r) => r.data.expenseId === id)
           .map((r) => r.data)
@@ -120,16 +141,29 @@ for (const [width, device] of Object.entries(DEVICES)) {
         }
 
         const download = page.waitForEvent('download');
-        await main(page).getByRole('button', { name: say(lang, 'pdfDownload') }).click();
+        await main(page)
+          .getByRole('button', { name: say(lang, 'pdfDownload') })
+          .click();
         expect((await download).suggestedFilename()).toBe(`${number}.pdf`);
         const drawn = await drawnTexts(page);
-        for (const piece of [say(lang, 'payVoucher'), `${say(lang, 'voucherNo')} ${number}`, say(lang, 'paidTo').toUpperCase(), 'City Corporation', purpose, words(lang, 100_000), say(lang, 'sigPaidBy'), say(lang, 'sigReceiver')]) {
+        for (const piece of [
+          say(lang, 'payVoucher'),
+          `${say(lang, 'voucherNo')} ${number}`,
+          say(lang, 'paidTo').toUpperCase(),
+          'City Corporation',
+          purpose,
+          words(lang, 100_000),
+          say(lang, 'sigPaidBy'),
+          say(lang, 'sigReceiver'),
+        ]) {
           expect(drawn).toContain(piece);
         }
         await expectNoSeriousA11yViolations(page);
 
         // Editing opens the split among the same two tenants, by share with the old amounts.
-        await main(page).getByRole('link', { name: say(lang, 'edit') }).click();
+        await main(page)
+          .getByRole('link', { name: say(lang, 'edit') })
+          .click();
         await expect(main(page).getByRole('heading', { name: `✏️ ${say(lang, 'editExpense')}` })).toBeVisible();
         await expect(main(page).getByRole('button', { name: say(lang, 'rc_split') })).toHaveAttribute('aria-pressed', 'true');
         await expect(main(page).getByRole('button', { name: say(lang, 'split_weight') })).toHaveAttribute('aria-pressed', 'true');
@@ -140,14 +174,20 @@ for (const [width, device] of Object.entries(DEVICES)) {
         await expect(main(page).getByLabel(`${say(lang, 'splitShare')}: ${KARIM}`)).toHaveValue('666.67');
         await expect(main(page).getByLabel(`${say(lang, 'splitShare')}: ${RAHIMA}`)).toHaveValue('333.33');
         // Split equally again among the two, and saved: the list then.
-        await main(page).getByRole('button', { name: say(lang, 'split_equal') }).click();
+        await main(page)
+          .getByRole('button', { name: say(lang, 'split_equal') })
+          .click();
         await saveButton(page, lang).click();
         await expect(page).toHaveURL(/#\/expenses$/);
-        expect((await storedRecords(page, 'bill')).filter((r) => r.data.expenseId === id).map((r) => r.data.amount)).toEqual([50_000, 50_000]);
+        expect((await storedRecords(page, 'bill')).filter((r) => r.data.expenseId === id).map((r) => r.data.amount)).toEqual([
+          50_000, 50_000,
+        ]);
 
         // The list row reads the property, the day, the vendor and that tenants carry it; a delete takes the recharges along.
         const row = main(page).locator('.expense-row').first();
-        await expect(row).toContainText(`${say(lang, 'e_utility')}Green House · ${day(lang, 20)} · City Corporation · ↪ ${say(lang, 'recharged')} · Common light`);
+        await expect(row).toContainText(
+          `${say(lang, 'e_utility')}Green House · ${day(lang, 20)} · City Corporation · ↪ ${say(lang, 'recharged')} · Common light`,
+        );
         await row.getByRole('button', { name: `${say(lang, 'delete')}: ${say(lang, 'e_utility')}` }).click();
         await confirmDelete(page, lang);
         await expect(main(page).locator('.expense-row')).toHaveCount(3);
@@ -158,7 +198,9 @@ for (const [width, device] of Object.entries(DEVICES)) {
 }
 
 for (const lang of LANGS) {
-  test(`a payable to a new vendor, the payables, a vendor paid in part and in full, an unused vendor removed in ${lang}`, async ({ page }) => {
+  test(`a payable to a new vendor, the payables, a vendor paid in part and in full, an unused vendor removed in ${lang}`, async ({
+    page,
+  }) => {
     await startWithBooks(page, lang, [['vendor', 'VIDLE', { name: 'Idle Shop', kind: 'shop' }]]);
     await page.goto('./#/payables');
     const hero = main(page).locator('.hero');
@@ -169,18 +211,27 @@ for (const lang of LANGS) {
     const settled = main(page).locator('details');
     await expect(settled.locator('summary')).toHaveText(`${say(lang, 'vendors')} (${digits(lang, '2')})`);
     await settled.locator('summary').click();
-    await expect(settled.locator('.row-item')).toHaveText([`Idle Shop${say(lang, 'v_shop')}✓`, `Rahman Contractor${say(lang, 'v_contractor')}✓`]);
+    await expect(settled.locator('.row-item')).toHaveText([
+      `Idle Shop${say(lang, 'v_shop')}✓`,
+      `Rahman Contractor${say(lang, 'v_contractor')}✓`,
+    ]);
     await expectNoSeriousA11yViolations(page);
 
     // A payable to a new name, due two days ago.
-    await main(page).getByRole('link', { name: `＋ ${say(lang, 'addExpense')}` }).click();
+    await main(page)
+      .getByRole('link', { name: `＋ ${say(lang, 'addExpense')}` })
+      .click();
     await main(page).getByLabel(say(lang, 'expenseCat')).selectOption('generator');
     await main(page).getByLabel(say(lang, 'amount'), { exact: true }).fill('2500');
-    await main(page).getByRole('button', { name: say(lang, 'payLater') }).click();
+    await main(page)
+      .getByRole('button', { name: say(lang, 'payLater') })
+      .click();
     await expect(main(page).getByRole('button', { name: say(lang, 'm_cash') })).toBeHidden();
     await saveButton(page, lang).click();
     await expect(main(page).getByRole('alert')).toHaveText(say(lang, 'err_vendor'));
-    await main(page).getByLabel(say(lang, 'vendor')).selectOption({ label: say(lang, 'vendorNew') });
+    await main(page)
+      .getByLabel(say(lang, 'vendor'))
+      .selectOption({ label: say(lang, 'vendorNew') });
     await main(page).getByLabel(say(lang, 'vendorName')).fill('Diesel Depot');
     await main(page).getByLabel(say(lang, 'vendorKind')).selectOption('shop');
     await main(page).getByLabel(say(lang, 'dueBy')).fill('2025-05-18');
@@ -188,9 +239,16 @@ for (const lang of LANGS) {
     await expect(page).toHaveURL(/#\/expenses$/);
     const depot = (await storedRecords(page, 'vendor')).find((v) => v.data.name === 'Diesel Depot');
     expect(depot?.data).toEqual({ name: 'Diesel Depot', kind: 'shop' });
-    await expect(main(page).locator('.expense-row').first()).toContainText(`Green House · ${day(lang, 20)} · Diesel Depot · 📕 ${say(lang, 'payLater')}`);
+    await expect(main(page).locator('.expense-row').first()).toContainText(
+      `Green House · ${day(lang, 20)} · Diesel Depot · 📕 ${say(lang, 'payLater')}`,
+    );
     // A payable has no voucher.
-    await expect(main(page).locator('.expense-row').first().getByRole('link', { name: new RegExp(`^${say(lang, 'payVoucher')}`) })).toHaveCount(0);
+    await expect(
+      main(page)
+        .locator('.expense-row')
+        .first()
+        .getByRole('link', { name: new RegExp(`^${say(lang, 'payVoucher')}`) }),
+    ).toHaveCount(0);
 
     // Most overdue first.
     await page.goto('./#/payables');
@@ -209,7 +267,9 @@ for (const lang of LANGS) {
     await expect(main(page).getByRole('button', { name: `🗑 ${say(lang, 'delete')}`, exact: true })).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
 
-    await main(page).getByRole('link', { name: `💸 ${say(lang, 'payVendor')}` }).click();
+    await main(page)
+      .getByRole('link', { name: `💸 ${say(lang, 'payVendor')}` })
+      .click();
     await expect(main(page).getByRole('heading', { name: `💸 ${say(lang, 'payVendorTitle')}` })).toBeVisible();
     const amount = main(page).getByLabel(say(lang, 'amount'), { exact: true });
     await expect(amount).toHaveValue('2000');
@@ -222,13 +282,20 @@ for (const lang of LANGS) {
     await saveButton(page, lang).click();
     await expect(main(page).getByRole('alert')).toHaveText(say(lang, 'err_payable'));
     await amount.fill('1500');
-    await main(page).getByRole('button', { name: say(lang, 'm_nagad') }).click();
+    await main(page)
+      .getByRole('button', { name: say(lang, 'm_nagad') })
+      .click();
     await expectNoSeriousA11yViolations(page);
     await saveButton(page, lang).click();
 
     await expect(page).toHaveURL(/#\/voucher\/[^/?]+$/);
     const payId = decodeURIComponent(hashOf(page).slice('#/voucher/'.length));
-    expect((await storedRecords(page, 'vendorpay')).find((r) => r.id === payId)?.data).toEqual({ vendorId: 'VCITY', amount: 150_000, date: '2025-05-20', method: 'nagad' });
+    expect((await storedRecords(page, 'vendorpay')).find((r) => r.id === payId)?.data).toEqual({
+      vendorId: 'VCITY',
+      amount: 150_000,
+      date: '2025-05-20',
+      method: 'nagad',
+    });
     await expect(main(page).locator('.doc-line')).toHaveText([
       `${say(lang, 'paidTo')}City Corporation`,
       say(lang, 'v_govt'),
@@ -236,7 +303,9 @@ for (const lang of LANGS) {
       `${say(lang, 'date')}${day(lang, 20)}`,
       `${say(lang, 'payMethod')}${say(lang, 'm_nagad')}`,
     ]);
-    await main(page).getByRole('link', { name: say(lang, 'done') }).click();
+    await main(page)
+      .getByRole('link', { name: say(lang, 'done') })
+      .click();
     await expect(page).toHaveURL(/#\/vendor\/VCITY$/);
     await expect(main(page).locator('.hero')).toContainText(taka(lang, 50_000));
 
@@ -254,7 +323,9 @@ for (const lang of LANGS) {
     // A vendor nobody's entries name can go.
     await page.goto('./#/vendor/VIDLE');
     await expect(main(page).getByText(say(lang, 'noActivity'))).toBeVisible();
-    await main(page).getByRole('button', { name: `🗑 ${say(lang, 'delete')}` }).click();
+    await main(page)
+      .getByRole('button', { name: `🗑 ${say(lang, 'delete')}` })
+      .click();
     await confirmDelete(page, lang);
     await expect(page).toHaveURL(/#\/payables$/);
     expect((await storedRecords(page, 'vendor')).map((v) => v.id)).not.toContain('VIDLE');
@@ -264,19 +335,38 @@ for (const lang of LANGS) {
 test('the cost of a repair, tagged to its tenant and owed to its contractor, and an expense charged to one tenant', async ({ page }) => {
   const lang = 'en';
   await startWithBooks(page, lang, [
-    ['repair', 'RLEAK', { propertyId: 'P1', unitId: 'U1', leaseId: 'LKARIM', vendorId: 'VRAHMAN', title: 'Kitchen tap leaking', priority: 'normal', status: 'open', opened: '2025-05-15' }],
+    [
+      'repair',
+      'RLEAK',
+      {
+        propertyId: 'P1',
+        unitId: 'U1',
+        leaseId: 'LKARIM',
+        vendorId: 'VRAHMAN',
+        title: 'Kitchen tap leaking',
+        priority: 'normal',
+        status: 'open',
+        opened: '2025-05-15',
+      },
+    ],
   ]);
   await page.goto('./#/repair/RLEAK');
-  await main(page).getByRole('link', { name: new RegExp(say(lang, 'repAddCost')) }).click();
+  await main(page)
+    .getByRole('link', { name: new RegExp(say(lang, 'repAddCost')) })
+    .click();
   await expect(main(page).getByLabel(say(lang, 'expenseFor'))).toHaveValue('P1');
   await expect(main(page).getByLabel(say(lang, 'vendor'))).toHaveValue('VRAHMAN');
   await expect(main(page).getByLabel(say(lang, 'note'))).toHaveValue('Kitchen tap leaking');
   // Opened for a tenancy: charged to that tenant unless told otherwise.
   await expect(main(page).getByRole('button', { name: say(lang, 'rc_one') })).toHaveAttribute('aria-pressed', 'true');
   await expect(main(page).getByLabel(say(lang, 'pickTenant'))).toHaveValue('LKARIM');
-  await main(page).getByRole('button', { name: say(lang, 'rc_tag') }).click();
+  await main(page)
+    .getByRole('button', { name: say(lang, 'rc_tag') })
+    .click();
   await main(page).getByLabel(say(lang, 'amount'), { exact: true }).fill('800');
-  await main(page).getByRole('button', { name: say(lang, 'payLater') }).click();
+  await main(page)
+    .getByRole('button', { name: say(lang, 'payLater') })
+    .click();
   await main(page).getByLabel(say(lang, 'dueBy')).fill('2025-05-31');
   await saveButton(page, lang).click();
 
@@ -284,7 +374,15 @@ test('the cost of a repair, tagged to its tenant and owed to its contractor, and
   await expect(page).toHaveURL(/#\/lease\/LKARIM$/);
   const expense = (await storedRecords(page, 'expense')).find((e) => e.data.note === 'Kitchen tap leaking');
   expect(expense?.data).toEqual({
-    propertyId: 'P1', cat: 'repair', amount: 80_000, date: '2025-05-20', note: 'Kitchen tap leaking', vendorId: 'VRAHMAN', payLater: true, dueDate: '2025-05-31', leaseId: 'LKARIM',
+    propertyId: 'P1',
+    cat: 'repair',
+    amount: 80_000,
+    date: '2025-05-20',
+    note: 'Kitchen tap leaking',
+    vendorId: 'VRAHMAN',
+    payLater: true,
+    dueDate: '2025-05-31',
+    leaseId: 'LKARIM',
   });
   expect((await storedRecords(page, 'bill')).filter((b) => b.data.expenseId === expense?.id)).toEqual([]);
   expect((await storedRecords(page, 'repair')).find((r) => r.id === 'RLEAK')?.data.expenseId).toBe(expense?.id);

@@ -20,10 +20,14 @@ export const MONTH = '2025-05';
  */
 export function books(): Seed[] {
   const lease = (id: string, unitId: string, tenantId: string, start: string, rent: number): Seed => [
-    'lease', id, { unitId, tenantId, start, dueDay: 5, rents: [{ from: start.slice(0, 7), rent }] },
+    'lease',
+    id,
+    { unitId, tenantId, start, dueDay: 5, rents: [{ from: start.slice(0, 7), rent }] },
   ];
   const pay = (id: string, leaseId: string, kind: string, date: string, amount: number, extra: Record<string, unknown> = {}): Seed => [
-    'pay', id, { leaseId, kind, date, amount, ...extra },
+    'pay',
+    id,
+    { leaseId, kind, date, amount, ...extra },
   ];
   return [
     ['property', 'P1', { name: 'Green House', address: 'Road 1', city: 'Dhaka', division: 'Dhaka', country: 'Bangladesh' }],
@@ -46,7 +50,11 @@ export function books(): Seed[] {
     pay('PSRENT', 'LSUMON', 'rent', '2025-02-05', 1_800_000, { method: 'cash' }),
     pay('PNRENT', 'LNILA', 'rent', '2025-01-05', 2_500_000, { method: 'cash' }),
     ['xinv', 'XINVGLAS', { leaseId: 'LKARIM', date: '2025-05-02', due: '2025-05-12', title: 'Broken window' }],
-    ['bill', 'BGLASS', { leaseId: 'LKARIM', month: MONTH, kind: 'other', label: 'Glass', amount: 300_000, invoiceId: 'XINVGLAS', due: '2025-05-12' }],
+    [
+      'bill',
+      'BGLASS',
+      { leaseId: 'LKARIM', month: MONTH, kind: 'other', label: 'Glass', amount: 300_000, invoiceId: 'XINVGLAS', due: '2025-05-12' },
+    ],
   ];
 }
 

@@ -15,7 +15,10 @@ import { digits, LANGS, taka, type Lang } from './support/texts.ts';
 
 /** R-YYMMDD-XXXX from the entry's date and the start of its id. */
 function receiptNumberOf(id: string, date: string): string {
-  return `R-${date.replace(/-/g, '').slice(2)}-${id.replace(/[^A-Za-z0-9]/g, '').toUpperCase().slice(0, 4)}`;
+  return `R-${date.replace(/-/g, '').slice(2)}-${id
+    .replace(/[^A-Za-z0-9]/g, '')
+    .toUpperCase()
+    .slice(0, 4)}`;
 }
 
 type StoredPay = Record<string, unknown>;
@@ -24,7 +27,9 @@ const words = (lang: Lang, amount: number): string =>
   lang === 'bn' ? `কথায়: ${amountInWordsBn(amount)}` : `In words: ${amountInWordsEn(amount)}`;
 
 async function save(page: Page, lang: Lang): Promise<void> {
-  await main(page).getByRole('button', { name: say(lang, 'save'), exact: true }).click();
+  await main(page)
+    .getByRole('button', { name: say(lang, 'save'), exact: true })
+    .click();
 }
 
 for (const [width, device] of Object.entries(DEVICES)) {
@@ -47,7 +52,9 @@ for (const [width, device] of Object.entries(DEVICES)) {
         await expect(glass).toBeChecked();
         await may.uncheck();
         await expect(amount).toHaveValue('3000');
-        await main(page).getByRole('button', { name: say(lang, 'm_nagad') }).click();
+        await main(page)
+          .getByRole('button', { name: say(lang, 'm_nagad') })
+          .click();
         await main(page).locator('input[name=ref]').fill('NG-77');
         await save(page, lang);
 
@@ -55,7 +62,12 @@ for (const [width, device] of Object.entries(DEVICES)) {
         const id = decodeURIComponent(new URL(page.url()).hash.slice('#/receipt/'.length));
         const stored = (await storedRecords(page, 'pay')).find((r) => r.id === id);
         expect(stored?.data).toEqual({
-          leaseId: 'LKARIM', kind: 'rent', amount: 300_000, date: '2025-05-20', method: 'nagad', ref: 'NG-77',
+          leaseId: 'LKARIM',
+          kind: 'rent',
+          amount: 300_000,
+          date: '2025-05-20',
+          method: 'nagad',
+          ref: 'NG-77',
           applied: [{ inv: 'x:XINVGLAS', amount: 300_000 }],
         });
         const number = receiptNumberOf(id, '2025-05-20');
@@ -73,7 +85,9 @@ for (const [width, device] of Object.entries(DEVICES)) {
           'Karim — Flat 1 · Green House',
         ]);
         const download = page.waitForEvent('download');
-        await main(page).getByRole('button', { name: say(lang, 'pdfDownload') }).click();
+        await main(page)
+          .getByRole('button', { name: say(lang, 'pdfDownload') })
+          .click();
         expect((await download).suggestedFilename()).toBe(`${number}.pdf`);
         const drawn = await drawnTexts(page);
         expect(drawn).toContain(words(lang, 300_000));
@@ -129,14 +143,18 @@ for (const [width, device] of Object.entries(DEVICES)) {
         await expect(field('applyDeposit')).toHaveValue('2581');
         await expect(field('returnDeposit')).toHaveValue('12419');
         await expect(field('applyAdvance')).toBeHidden();
-        await main(page).getByRole('button', { name: say(lang, 'm_bkash') }).click();
+        await main(page)
+          .getByRole('button', { name: say(lang, 'm_bkash') })
+          .click();
         await save(page, lang);
 
         await expect(page).toHaveURL(/#\/lease\/LRAHIMA$/);
         await expect(main(page)).toContainText(say(lang, 'movedOut'));
         const lease = (await storedRecords<{ end?: string; lastRent?: number }>(page, 'lease')).find((r) => r.id === 'LRAHIMA');
         expect(lease?.data).toMatchObject({ end: '2025-05-10', lastRent: 258_100 });
-        const entries = (await storedRecords<Record<string, unknown>>(page, 'pay')).filter((r) => r.data.leaseId === 'LRAHIMA' && r.data.date === '2025-05-10');
+        const entries = (await storedRecords<Record<string, unknown>>(page, 'pay')).filter(
+          (r) => r.data.leaseId === 'LRAHIMA' && r.data.date === '2025-05-10',
+        );
         // Saved one after the other, often within the same millisecond: compared by kind.
         const byKind = (a: StoredPay, b: StoredPay) => String(a.kind).localeCompare(String(b.kind));
         expect(entries.map((r) => r.data).sort(byKind)).toEqual([
@@ -164,13 +182,17 @@ for (const [width, device] of Object.entries(DEVICES)) {
         await expect(card.locator('.st-closing')).toContainText(`${say(lang, 'stClosing')}${taka(lang, 13_000)}`);
 
         // "This month" starts on the 1st and ends today.
-        await main(page).getByRole('button', { name: say(lang, 'thisMonth') }).click();
+        await main(page)
+          .getByRole('button', { name: say(lang, 'thisMonth') })
+          .click();
         await expect(page).toHaveURL(/#\/statement\/LKARIM\?from=2025-05-01&to=2025-05-20$/);
         await expect(main(page).getByRole('button', { name: say(lang, 'thisMonth') })).toHaveAttribute('aria-pressed', 'true');
         await expect(main(page).locator('.statement-card .st-row:not(.st-edge)')).toHaveCount(2);
 
         const download = page.waitForEvent('download');
-        await main(page).getByRole('button', { name: say(lang, 'pdfDownload') }).click();
+        await main(page)
+          .getByRole('button', { name: say(lang, 'pdfDownload') })
+          .click();
         expect((await download).suggestedFilename()).toBe('statement-Karim-2025-05-20.pdf');
         expect(await drawnTexts(page)).toContain(`${say(lang, 'depositsHeld')}: ${taka(lang, 20_000)}`);
       });
@@ -181,7 +203,9 @@ for (const [width, device] of Object.entries(DEVICES)) {
         await startWithBooks(page, lang);
         await page.goto('./#/advance?lease=LKARIM');
         await expect(main(page).getByRole('heading', { name: `💰 ${say(lang, 'advancePlan')}` })).toBeVisible();
-        await main(page).getByRole('link', { name: `＋ ${say(lang, 'advanceReceiveMore')}` }).click();
+        await main(page)
+          .getByRole('link', { name: `＋ ${say(lang, 'advanceReceiveMore')}` })
+          .click();
         await expect(page).toHaveURL(/#\/pay\?lease=LKARIM&kind=advance-in$/);
         await expect(main(page).getByRole('heading', { name: say(lang, 'k_advance-in') })).toBeVisible();
         await expect(main(page).getByText(`${say(lang, 'advanceHeld')}: ${taka(lang, 0)}`)).toBeVisible();
@@ -236,11 +260,15 @@ for (const [width, device] of Object.entries(DEVICES)) {
         pen.fillRect(0, 0, 40, 30);
         return canvas.toDataURL('image/jpeg').split(',')[1]!;
       });
-      await seedRecords(page, [['doc', 'DOCSLIP1', { owner: 'pay', ownerId: 'PKRENT', name: 'bkash-slip.jpg', mime: 'image/jpeg', size: jpeg.length, data: jpeg }]]);
+      await seedRecords(page, [
+        ['doc', 'DOCSLIP1', { owner: 'pay', ownerId: 'PKRENT', name: 'bkash-slip.jpg', mime: 'image/jpeg', size: jpeg.length, data: jpeg }],
+      ]);
       await page.goto('./#/receipt/PKRENT');
       await expect(main(page).locator('.receipt-card .doc-no')).toHaveText('R-250105-PKRE');
       const download = page.waitForEvent('download');
-      await main(page).getByRole('button', { name: say(lang, 'pdfDownload') }).click();
+      await main(page)
+        .getByRole('button', { name: say(lang, 'pdfDownload') })
+        .click();
       expect((await download).suggestedFilename()).toBe('R-250105-PKRE.pdf');
       const drawn = await drawnTexts(page);
       expect(drawn).toContain(say(lang, 'moneyReceipt'));
@@ -250,7 +278,9 @@ for (const [width, device] of Object.entries(DEVICES)) {
 
     test('the receipt of an entry whose tenancy is gone, and of none at all', async ({ page }) => {
       const lang = 'en';
-      await startWithBooks(page, lang, [['pay', 'PORPHAN1', { leaseId: 'LGONE', kind: 'rent', date: '2025-05-10', amount: 100_000, method: 'cash' }]]);
+      await startWithBooks(page, lang, [
+        ['pay', 'PORPHAN1', { leaseId: 'LGONE', kind: 'rent', date: '2025-05-10', amount: 100_000, method: 'cash' }],
+      ]);
       await page.goto('./#/receipt/PORPHAN1');
       const card = main(page).locator('.receipt-card');
       await expect(card.locator('.doc-no')).toHaveText('R-250510-PORP');
@@ -265,7 +295,19 @@ for (const [width, device] of Object.entries(DEVICES)) {
     test('refunds, discounts and edits of entries', async ({ page }) => {
       const lang = 'en';
       await startWithBooks(page, lang, [
-        ['pay', 'PKMAY', { leaseId: 'LKARIM', kind: 'rent', date: '2025-05-06', amount: 500_000, method: 'cash', forMonth: '2025-05', applied: [{ inv: 'm:2025-05', amount: 500_000 }] }],
+        [
+          'pay',
+          'PKMAY',
+          {
+            leaseId: 'LKARIM',
+            kind: 'rent',
+            date: '2025-05-06',
+            amount: 500_000,
+            method: 'cash',
+            forMonth: '2025-05',
+            applied: [{ inv: 'm:2025-05', amount: 500_000 }],
+          },
+        ],
       ]);
 
       // A deposit refund is filled with what is held and refused above it.
@@ -308,13 +350,23 @@ for (const [width, device] of Object.entries(DEVICES)) {
       await expect(page).toHaveURL(/#\/lease\/LKARIM$/);
       const edited = (await storedRecords<Record<string, unknown>>(page, 'pay')).find((r) => r.id === 'PKMAY');
       expect(edited?.data).toEqual({
-        leaseId: 'LKARIM', kind: 'rent', amount: 800_000, date: '2025-05-06', method: 'cash', forMonth: '2025-05',
-        applied: [{ inv: 'm:2025-05', amount: 500_000 }, { inv: 'x:XINVGLAS', amount: 300_000 }],
+        leaseId: 'LKARIM',
+        kind: 'rent',
+        amount: 800_000,
+        date: '2025-05-06',
+        method: 'cash',
+        forMonth: '2025-05',
+        applied: [
+          { inv: 'm:2025-05', amount: 500_000 },
+          { inv: 'x:XINVGLAS', amount: 300_000 },
+        ],
       });
 
       // And an entry can be deleted from its edit screen.
       await page.goto('./#/pay?edit=PKMAY');
-      await main(page).getByRole('button', { name: `🗑 ${say(lang, 'delete')}` }).click();
+      await main(page)
+        .getByRole('button', { name: `🗑 ${say(lang, 'delete')}` })
+        .click();
       await page.getByRole('button', { name: say(lang, 'yes') }).click();
       await expect(page).toHaveURL(/#\/lease\/LKARIM$/);
       expect((await storedRecords(page, 'pay')).some((r) => r.id === 'PKMAY')).toBe(false);

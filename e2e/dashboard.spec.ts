@@ -52,7 +52,8 @@ for (const lang of ['bn', 'en'] as const) {
         const fraction = localDigits('4/5', lang);
 
         if (width === 'desktop') {
-          const figure = (key: keyof typeof texts) => main.locator('.dash-figure', { has: page.locator('small', { hasText: t(key) }) }).locator('strong');
+          const figure = (key: keyof typeof texts) =>
+            main.locator('.dash-figure', { has: page.locator('small', { hasText: t(key) }) }).locator('strong');
           await expect(figure('dueNow')).toHaveText(money(KNOWN_FIGURES.dueNow));
           await expect(figure('overdue')).toHaveText(money(KNOWN_FIGURES.overdue));
           await expect(figure('collectedThisMonth')).toHaveText(money(KNOWN_FIGURES.collectedThisMonth));
@@ -67,7 +68,9 @@ for (const lang of ['bn', 'en'] as const) {
           await expect(hero.locator('.dash-hero-amount')).toHaveText(money(KNOWN_FIGURES.dueNow));
           expect(await textOf(hero.locator('.dash-hero-overdue'))).toBe(`${t('overdue')}: ${money(KNOWN_FIGURES.overdue)}`);
           await expect(hero.getByRole('link', { name: `${t('occupancy')} ${fraction}` })).toBeVisible();
-          await expect(hero.locator('.figure', { hasText: t('collectedThisMonth') }).locator('strong')).toHaveText(money(KNOWN_FIGURES.collectedThisMonth));
+          await expect(hero.locator('.figure', { hasText: t('collectedThisMonth') }).locator('strong')).toHaveText(
+            money(KNOWN_FIGURES.collectedThisMonth),
+          );
           await expect(hero.locator('.figure', { hasText: t('heldTotal') }).locator('strong')).toHaveText(money(KNOWN_FIGURES.held));
           await expect(main.locator('a.dash-row-card[href="#/payables"]')).toContainText(money(KNOWN_FIGURES.payables));
           const rows = main.locator('.due-row');
@@ -92,7 +95,12 @@ test('a property saved in another tab shows at this tab’s next render', async 
   await other.clock.setFixedTime(new Date(`${KNOWN_TODAY}T10:00:00`));
   await openApp(other, '#/prop-new');
   const form = other.locator('main#main');
-  for (const [key, value] of [['propName', 'River View'], ['address', 'House 3, Road 9'], ['city', 'Khulna'], ['division', 'Khulna']] as const) {
+  for (const [key, value] of [
+    ['propName', 'River View'],
+    ['address', 'House 3, Road 9'],
+    ['city', 'Khulna'],
+    ['division', 'Khulna'],
+  ] as const) {
     await form.getByLabel(mainStrings[key].en, { exact: true }).fill(value);
   }
   await form.getByRole('button', { name: mainStrings.save.en, exact: true }).click();

@@ -37,11 +37,22 @@ function books(lang: Lang): Seed[] {
     { label: l.water, amount: 30_000, variable: true },
   ];
   const lease = (id: string, unitId: string, tenantId: string, rent: number, extra: Record<string, unknown> = {}): Seed => [
-    'lease', id, { unitId, tenantId, start: '2025-01-01', dueDay: 5, rents: [{ from: '2025-01', rent }], charges: lines, ...extra },
+    'lease',
+    id,
+    { unitId, tenantId, start: '2025-01-01', dueDay: 5, rents: [{ from: '2025-01', rent }], charges: lines, ...extra },
   ];
   const reading = (leaseId: string, prev: number, curr: number): Seed => [
-    'bill', `E-${leaseId}`,
-    { leaseId, month: '2025-02', kind: 'electricity', label: l.elec, line: l.elec, amount: (curr - prev) * 850, meter: { prev, curr, rate: 850 } },
+    'bill',
+    `E-${leaseId}`,
+    {
+      leaseId,
+      month: '2025-02',
+      kind: 'electricity',
+      label: l.elec,
+      line: l.elec,
+      amount: (curr - prev) * 850,
+      meter: { prev, curr, rate: 850 },
+    },
   ];
   return [
     ['property', 'P1', { name: 'Green Shade', address: 'Road 1', city: 'Dhaka', division: 'Dhaka', country: 'Bangladesh' }],
@@ -110,18 +121,27 @@ for (const lang of ['bn', 'en'] as const) {
     await expect(rows.nth(0).locator('input.input').nth(0)).toHaveValue('1200');
     await expect(rows.nth(1).locator('input.input').nth(0)).toHaveValue('500');
     await expect(rows.nth(2).locator('input.input').nth(0)).toHaveValue('');
-    await typeReadings(page, [[null, '1300'], [null, digits(lang, '550.5')], ['0', '80']]);
+    await typeReadings(page, [
+      [null, '1300'],
+      [null, digits(lang, '550.5')],
+      ['0', '80'],
+    ]);
     await expect(rows.nth(0).locator('.meter-units')).toHaveText(digits(lang, '100'));
     await expect(rows.nth(0).locator('.meter-amount')).toHaveText(taka(lang, 893));
     await expect(rows.nth(1).locator('.meter-amount')).toHaveText(taka(lang, 451));
     await expect(rows.nth(2).locator('.meter-amount')).toHaveText(taka(lang, 714));
     await expectNoSeriousA11yViolations(page);
 
-    await rows.nth(0).locator('.meter-photo input[type=file]').setInputFiles({ name: 'meter.png', mimeType: 'image/png', buffer: await meterPicture(page) });
+    await rows
+      .nth(0)
+      .locator('.meter-photo input[type=file]')
+      .setInputFiles({ name: 'meter.png', mimeType: 'image/png', buffer: await meterPicture(page) });
     await expect(page.getByText(say(lang, 'meterPhotoSaved'))).toBeVisible();
     await expect(rows.nth(0).locator('.meter-thumb')).toBeVisible();
 
-    await main(page).getByRole('button', { name: say(lang, 'save') }).click();
+    await main(page)
+      .getByRole('button', { name: say(lang, 'save') })
+      .click();
     await expect(page).toHaveURL(new RegExp(`#/invoices\\?m=${M}$`));
     await expect(page.getByText(say(lang, 'meterSaved', { n: digits(lang, '3') }))).toBeVisible();
 
@@ -129,8 +149,14 @@ for (const lang of ['bn', 'en'] as const) {
     await page.goto(`./#/meter?m=${M}&u=gas`);
     await expect(main(page).getByRole('heading', { name: `🔥 ${say(lang, 'meterReadings')}` })).toBeVisible();
     await main(page).locator('.meter-rates input').nth(0).fill('12');
-    await typeReadings(page, [['0', '30'], ['0', '25.5'], ['10', '10']]);
-    await main(page).getByRole('button', { name: say(lang, 'save') }).click();
+    await typeReadings(page, [
+      ['0', '30'],
+      ['0', '25.5'],
+      ['10', '10'],
+    ]);
+    await main(page)
+      .getByRole('button', { name: say(lang, 'save') })
+      .click();
     await expect(page).toHaveURL(new RegExp(`#/invoices\\?m=${M}$`));
 
     const template = (await storedRecords(page, 'template'))[0]?.data;
@@ -150,7 +176,10 @@ for (const lang of ['bn', 'en'] as const) {
       const rows = main(page).locator('.inv-lines .inv-row');
       await expect(rows.first()).toBeVisible();
       const all = await rows.evaluateAll((els) =>
-        els.map((el): [string, string] => [el.querySelector('.inv-label')?.textContent ?? '', el.querySelector('.inv-amount')?.textContent ?? '']),
+        els.map((el): [string, string] => [
+          el.querySelector('.inv-label')?.textContent ?? '',
+          el.querySelector('.inv-amount')?.textContent ?? '',
+        ]),
       );
       return all.filter(([label]) => label.includes(' → ')).sort();
     };
@@ -194,18 +223,24 @@ for (const lang of ['bn', 'en'] as const) {
     await expectNoSeriousA11yViolations(page);
 
     // Edit the invoice: the service charge for this month only, an extra charge, and the late fee.
-    await main(page).getByRole('link', { name: say(lang, 'editInvoice') }).click();
+    await main(page)
+      .getByRole('link', { name: say(lang, 'editInvoice') })
+      .click();
     await expect(page).toHaveURL(new RegExp(`#/invoice-edit/L1\\?m=${M}$`));
     await main(page).getByLabel(l.service, { exact: true }).fill('700');
     const extras = main(page).locator('.extra-row');
     await expect(extras).toHaveCount(1);
     await expect(extras.first().locator('input').nth(0)).toHaveValue(l.late);
     await extras.first().locator('input').nth(1).fill('600');
-    await main(page).getByRole('button', { name: say(lang, 'addCharge') }).click();
+    await main(page)
+      .getByRole('button', { name: say(lang, 'addCharge') })
+      .click();
     const added = main(page).locator('.extra-row').last();
     await added.locator('input').nth(0).fill('Key copy');
     await added.locator('input').nth(1).fill('150');
-    await main(page).getByRole('button', { name: say(lang, 'save') }).click();
+    await main(page)
+      .getByRole('button', { name: say(lang, 'save') })
+      .click();
     await expect(page).toHaveURL(new RegExp(`#/invoice/L1\\?m=${M}$`));
     const edited = totals.L1 + 200 + 150 + 100;
     await expect(main(page).locator('.inv-total-amount')).toHaveText(taka(lang, edited));
@@ -215,13 +250,17 @@ for (const lang of ['bn', 'en'] as const) {
     // This month's variable charges: only the water is left to enter.
     await page.goto(`./#/invoices?m=${M}`);
     await expect(main(page).getByRole('link', { name: `✍️ ${say(lang, 'fillBtn')} (${digits(lang, '3')})` })).toBeVisible();
-    await main(page).getByRole('link', { name: new RegExp(say(lang, 'fillBtn')) }).click();
+    await main(page)
+      .getByRole('link', { name: new RegExp(say(lang, 'fillBtn')) })
+      .click();
     await expect(page).toHaveURL(new RegExp(`#/fill\\?m=${M}$`));
     const water = main(page).getByLabel(l.water, { exact: true });
     await expect(water).toHaveCount(3);
     await expect(main(page).getByLabel(l.elec, { exact: true }).first()).toHaveValue('893');
     for (const [i, amount] of ['300', '250', '200'].entries()) await water.nth(i).fill(amount);
-    await main(page).getByRole('button', { name: say(lang, 'save') }).click();
+    await main(page)
+      .getByRole('button', { name: say(lang, 'save') })
+      .click();
     await expect(page).toHaveURL(new RegExp(`#/invoices\\?m=${M}$`));
     await expect(main(page).getByRole('link', { name: `✍️ ${say(lang, 'fillBtn')}`, exact: true })).toBeVisible();
     await expect(list.nth(0).locator('td.num')).toHaveText(taka(lang, edited + 300));
@@ -232,14 +271,22 @@ for (const lang of ['bn', 'en'] as const) {
     const screenTotal = (await main(page).locator('.inv-total-amount').textContent()) ?? '';
     expect(screenTotal).toBe(taka(lang, edited + 300));
     await clearDrawnTexts(page);
-    const [download] = await Promise.all([page.waitForEvent('download'), main(page).getByRole('button', { name: say(lang, 'pdfDownload') }).click()]);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      main(page)
+        .getByRole('button', { name: say(lang, 'pdfDownload') })
+        .click(),
+    ]);
     expect(download.suggestedFilename()).toBe('INV-2503-L1.pdf');
     await withSavedFile(download, 'rentilo-invoices-', (file) => {
       expect(run('qpdf', '--check', file)).toContain('No syntax or stream encoding errors found');
       const info = run('pdfinfo', file);
       expect(info).toMatch(/^Pages:\s+2$/m);
       expect(info).toMatch(/^Page size:\s+595.28 x 841.89 pts \(A4\)/m);
-      const images = run('pdfimages', '-list', file).split('\n').slice(2).filter((r) => r.trim());
+      const images = run('pdfimages', '-list', file)
+        .split('\n')
+        .slice(2)
+        .filter((r) => r.trim());
       expect(images.map((r) => r.trim().split(/\s+/).slice(0, 5).join(' '))).toEqual(['1 0 image 1240 1754', '2 1 image 1240 1754']);
       expect(images.every((r) => r.trim().split(/\s+/)[8] === 'jpeg')).toBe(true);
     });
@@ -252,12 +299,16 @@ for (const lang of ['bn', 'en'] as const) {
     expect(drawn.slice(photoPage).some((t) => t.startsWith(`${l.elec} · `))).toBe(true);
 
     // A separate invoice from the invoice's tile: its own screen, then a row of this month's invoice.
-    await main(page).getByRole('link', { name: say(lang, 'xinvNew') }).click();
+    await main(page)
+      .getByRole('link', { name: say(lang, 'xinvNew') })
+      .click();
     await expect(page).toHaveURL(/#\/xinv-new\?lease=L1$/);
     await main(page).getByLabel(say(lang, 'xinvFor')).fill('Broken window');
     await main(page).locator('.xinv-lines input').nth(1).fill('1200');
     await expectNoSeriousA11yViolations(page);
-    await main(page).getByRole('button', { name: say(lang, 'save') }).click();
+    await main(page)
+      .getByRole('button', { name: say(lang, 'save') })
+      .click();
     await expect(page).toHaveURL(/#\/xinv\/[\w-]+$/);
     await expect(main(page).getByRole('heading', { name: '🧾 Broken window' })).toBeVisible();
     await expect(main(page).locator('.inv-total-amount')).toHaveText(taka(lang, 1200));

@@ -25,7 +25,17 @@ import { storedRecords } from './support/records.ts';
 import { sayer } from './support/texts.ts';
 import { mainStrings } from '../src/app/text.ts';
 
-const texts = { ...suiteShell, ...mainStrings, ...mainStrings, ...mainStrings, ...mainStrings, ...mainStrings, ...mainStrings, ...mainStrings, ...mainStrings };
+const texts = {
+  ...suiteShell,
+  ...mainStrings,
+  ...mainStrings,
+  ...mainStrings,
+  ...mainStrings,
+  ...mainStrings,
+  ...mainStrings,
+  ...mainStrings,
+  ...mainStrings,
+};
 const say = sayer(texts);
 const t = (key: keyof typeof texts, values: Record<string, string> = {}): string => say('bn', key, values);
 const taka = (minor: number): string => formatAmount(minor, 'bn', 'BDT');
@@ -42,7 +52,15 @@ async function visit(page: Page, address: string): Promise<void> {
   await expect.poll(() => hashOf(page)).toBe(address);
 }
 
-async function newTenancy(page: Page, unitId: string, name: string, phone: string, rent: string, deposit: string, depositNow: string): Promise<string> {
+async function newTenancy(
+  page: Page,
+  unitId: string,
+  name: string,
+  phone: string,
+  rent: string,
+  deposit: string,
+  depositNow: string,
+): Promise<string> {
   await visit(page, `#/lease-new?unit=${unitId}`);
   const form = main(page);
   await expect(form.getByLabel(t('unitShort'))).toHaveValue(unitId);
@@ -95,7 +113,9 @@ test("a landlord's month, from the first start to the dashboard", async ({ page 
   // The empty account: only the first-run card.
   await expect(main(page).getByRole('heading', { name: t('startTitle') })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
-  await main(page).getByRole('link', { name: t('addProperty') }).click();
+  await main(page)
+    .getByRole('link', { name: t('addProperty') })
+    .click();
 
   // A house and its two flats.
   const form = main(page);
@@ -119,14 +139,26 @@ test("a landlord's month, from the first start to the dashboard", async ({ page 
   // The month's electricity readings at ৳8.50 a unit: 120 and 80 units.
   await visit(page, `#/meter?m=${MONTH}`);
   await expect(main(page).getByRole('heading', { name: `⚡ ${t('meterReadings')}` })).toBeVisible();
-  await main(page).getByLabel(t('meterRateU', { unit: t('meterUnitElec') })).fill('৮.৫০');
-  await main(page).getByLabel(`${t('meterPrev')} · করিম`).fill('1000');
-  await main(page).getByLabel(`${t('meterCurr')} · করিম`).fill('১১২০');
-  await main(page).getByLabel(`${t('meterPrev')} · রহিমা`).fill('500');
-  await main(page).getByLabel(`${t('meterCurr')} · রহিমা`).fill('580');
+  await main(page)
+    .getByLabel(t('meterRateU', { unit: t('meterUnitElec') }))
+    .fill('৮.৫০');
+  await main(page)
+    .getByLabel(`${t('meterPrev')} · করিম`)
+    .fill('1000');
+  await main(page)
+    .getByLabel(`${t('meterCurr')} · করিম`)
+    .fill('১১২০');
+  await main(page)
+    .getByLabel(`${t('meterPrev')} · রহিমা`)
+    .fill('500');
+  await main(page)
+    .getByLabel(`${t('meterCurr')} · রহিমা`)
+    .fill('580');
   await expect(main(page).locator('.meter-row .meter-amount')).toHaveText([taka(102_000), taka(68_000)]);
   await expectNoSeriousA11yViolations(page);
-  await main(page).getByRole('button', { name: t('save'), exact: true }).click();
+  await main(page)
+    .getByRole('button', { name: t('save'), exact: true })
+    .click();
   await expect.poll(() => hashOf(page)).toBe(`#/invoices?m=${MONTH}`);
   const readings = (await books(page)).bills;
   expect(readings.map((b) => [b.leaseId, b.kind, b.amount, b.meter?.prev, b.meter?.curr]).sort()).toEqual(
@@ -145,10 +177,16 @@ test("a landlord's month, from the first start to the dashboard", async ({ page 
   await expectNoSeriousA11yViolations(page);
 
   // Send all: each tenant's invoice opens in WhatsApp in turn.
-  await main(page).getByRole('link', { name: new RegExp(t('sendAllBtn')) }).click();
+  await main(page)
+    .getByRole('link', { name: new RegExp(t('sendAllBtn')) })
+    .click();
   await expect.poll(() => hashOf(page)).toBe(`#/send-all?m=${MONTH}`);
-  await main(page).getByRole('button', { name: `💬 ${t('sendNext', { name: 'করিম' })}` }).click();
-  await main(page).getByRole('button', { name: `💬 ${t('sendNext', { name: 'রহিমা' })}` }).click();
+  await main(page)
+    .getByRole('button', { name: `💬 ${t('sendNext', { name: 'করিম' })}` })
+    .click();
+  await main(page)
+    .getByRole('button', { name: `💬 ${t('sendNext', { name: 'রহিমা' })}` })
+    .click();
   await expect(main(page).getByText(`✅ ${t('sendAllDone')}`)).toBeVisible();
   const chats = await openedAddresses(page);
   expect(chats.map((c) => c.slice(0, c.indexOf('?')))).toEqual(['https://wa.me/8801711000001', 'https://wa.me/8801711000002']);
@@ -156,22 +194,34 @@ test("a landlord's month, from the first start to the dashboard", async ({ page 
 
   // Karim pays his invoice by bKash from the dashboard's due row; the receipt follows.
   await visit(page, '#/');
-  await main(page).locator('.due-row', { hasText: 'করিম' }).getByRole('link', { name: new RegExp(t('collect')) }).click();
+  await main(page)
+    .locator('.due-row', { hasText: 'করিম' })
+    .getByRole('link', { name: new RegExp(t('collect')) })
+    .click();
   await expect.poll(() => hashOf(page)).toBe(`#/pay?lease=${karim}`);
   await expect(main(page).locator('input[name=amount]')).toHaveValue('11020');
-  await main(page).getByRole('button', { name: t('m_bkash') }).click();
-  await main(page).getByRole('button', { name: t('save'), exact: true }).click();
+  await main(page)
+    .getByRole('button', { name: t('m_bkash') })
+    .click();
+  await main(page)
+    .getByRole('button', { name: t('save'), exact: true })
+    .click();
   await expect.poll(() => hashOf(page)).toMatch(/^#\/receipt\/.+/);
   const receiptId = decodeURIComponent(hashOf(page).slice('#/receipt/'.length));
   const payment = (await storedRecords(page, 'pay')).find((p) => p.id === receiptId);
   expect(payment?.data).toMatchObject({ leaseId: karim, kind: 'rent', amount: 1_102_000, date: TODAY, method: 'bkash' });
-  const number = (await textOf(main(page).locator('.receipt-card .doc-no')));
+  const number = await textOf(main(page).locator('.receipt-card .doc-no'));
   expect(number).toMatch(/^R-250520-[A-Z0-9]{4}$/);
   await expect(main(page).locator('.receipt-card .amount-hero')).toHaveText(taka(1_102_000));
 
   // The receipt as a PDF: its name, A4 pages, the amount in Bengali words on it.
   await clearDrawnTexts(page);
-  const [download] = await Promise.all([page.waitForEvent('download'), main(page).getByRole('button', { name: t('pdfDownload') }).click()]);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    main(page)
+      .getByRole('button', { name: t('pdfDownload') })
+      .click(),
+  ]);
   expect(download.suggestedFilename()).toBe(`${number}.pdf`);
   await withSavedFile(download, 'rentilo-journey-', (file) => {
     expect(run('qpdf', '--check', file)).toContain('No syntax or stream encoding errors found');

@@ -13,7 +13,8 @@ import { DEVICES, main, PHONE } from './support/app.ts';
 import { messageOf, openedAddresses } from './support/page-watch.ts';
 import { digits, LANGS, taka, type Lang } from './support/texts.ts';
 
-const progress = (lang: Lang, n: number, t: number) => say(lang, 'sendAllProgress', { n: digits(lang, String(n)), t: digits(lang, String(t)) });
+const progress = (lang: Lang, n: number, t: number) =>
+  say(lang, 'sendAllProgress', { n: digits(lang, String(n)), t: digits(lang, String(t)) });
 const nextButton = (page: Page, lang: Lang, name: string, icon = '💬') =>
   main(page).getByRole('button', { name: `${icon} ${say(lang, 'sendNext', { name })}` });
 
@@ -73,9 +74,13 @@ for (const [width, device] of Object.entries(DEVICES)) {
         expect(await sentMarks(page)).toEqual(['LKARIM', 'LRAHIMA']);
 
         // Unmarking puts a tenant back in line; the next month starts unmarked.
-        await row('LKARIM').getByRole('button', { name: `✓ ${say(lang, 'sentMark')}` }).click();
+        await row('LKARIM')
+          .getByRole('button', { name: `✓ ${say(lang, 'sentMark')}` })
+          .click();
         await expect(nextButton(page, lang, 'Karim')).toBeVisible();
-        await main(page).getByRole('button', { name: say(lang, 'monthNext') }).click();
+        await main(page)
+          .getByRole('button', { name: say(lang, 'monthNext') })
+          .click();
         await expect(page).toHaveURL(/#\/send-all\?m=2025-06$/);
         // In June everyone owes; Sumon still has no phone.
         await expect(main(page).getByText(progress(lang, 0, 3))).toBeVisible();
@@ -92,7 +97,9 @@ test.describe('on a touch device', () => {
     test(`send-all and the receipt offer SMS in ${lang}`, async ({ page }) => {
       await startWithBooks(page, lang);
       await page.goto(`./#/send-all?m=${MONTH}`);
-      await main(page).getByRole('button', { name: `✉️ ${say(lang, 'ch_sms')}` }).click();
+      await main(page)
+        .getByRole('button', { name: `✉️ ${say(lang, 'ch_sms')}` })
+        .click();
       await expect(main(page).getByRole('button', { name: `✉️ ${say(lang, 'ch_sms')}` })).toHaveAttribute('aria-pressed', 'true');
       await expect(main(page).getByText(say(lang, 'sendAllDescSms'))).toBeVisible();
       await nextButton(page, lang, 'Karim', '✉️').click();
@@ -145,7 +152,9 @@ test.describe('in the phone app', () => {
       await startWithBooks(page, lang);
 
       await page.goto('./#/receipt/PKRENT');
-      await main(page).getByRole('button', { name: `💬 ${say(lang, 'sendReceipt')}` }).click();
+      await main(page)
+        .getByRole('button', { name: `💬 ${say(lang, 'sendReceipt')}` })
+        .click();
       await expect.poll(async () => (await calls(page)).map((c) => c.op)).toEqual(['writeCache', 'whatsapp']);
       const [write, chat] = await calls(page);
       expect(write!.name).toBe('send/R-250105-PKRE.pdf');
@@ -173,7 +182,9 @@ test.describe('in the phone app', () => {
     await page.addInitScript(installMessagingFake, { globalName: NATIVE_BRIDGE_GLOBAL, installed: false });
     await startWithBooks(page, 'en');
     await page.goto('./#/receipt/PKRENT');
-    await main(page).getByRole('button', { name: `💬 ${say('en', 'sendReceipt')}` }).click();
+    await main(page)
+      .getByRole('button', { name: `💬 ${say('en', 'sendReceipt')}` })
+      .click();
     await expect(page.getByText(say('en', 'waNoAttach'))).toBeVisible();
     const opened = await openedAddresses(page);
     expect(opened).toHaveLength(1);

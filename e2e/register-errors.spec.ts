@@ -13,7 +13,11 @@ type Key = keyof typeof texts;
 const TODAY = '2025-04-10';
 
 const BOOKS: Seed[] = [
-  ['property', 'P1', { name: 'Rahman Villa', kind: 'building', address: 'House 12', city: 'Dhaka', division: 'Dhaka', country: 'Bangladesh' }],
+  [
+    'property',
+    'P1',
+    { name: 'Rahman Villa', kind: 'building', address: 'House 12', city: 'Dhaka', division: 'Dhaka', country: 'Bangladesh' },
+  ],
   ['unit', 'U1', { propertyId: 'P1', name: '1A', kind: 'flat', rent: 1_200_000 }],
   ['unit', 'U2', { propertyId: 'P1', name: '1B', kind: 'flat' }],
   ['tenant', 'T1', { name: 'Karim', phone: '01711000222' }],
@@ -39,7 +43,9 @@ for (const [lang, viewport] of runs) {
       await page.clock.setFixedTime(new Date(`${TODAY}T10:00:00`));
       await returningUser(page, lang);
       if (signedInToCloud) {
-        await page.addInitScript(() => localStorage.setItem('orvanta.cloud.account', JSON.stringify({ email: 'owner@example.org', name: 'Owner', provider: 'google' })));
+        await page.addInitScript(() =>
+          localStorage.setItem('orvanta.cloud.account', JSON.stringify({ email: 'owner@example.org', name: 'Owner', provider: 'google' })),
+        );
       }
       await openApp(page, '#/props');
       await seedRecords(page, BOOKS);
@@ -117,7 +123,9 @@ for (const [lang, viewport] of runs) {
       await expect(main.getByText(t('docsNeedBackup'))).toBeVisible();
       await expect(main.getByRole('button', { name: t('docsFile') })).toHaveCount(0);
 
-      await page.addInitScript(() => localStorage.setItem('orvanta.cloud.account', JSON.stringify({ email: 'owner@example.org', name: 'Owner', provider: 'google' })));
+      await page.addInitScript(() =>
+        localStorage.setItem('orvanta.cloud.account', JSON.stringify({ email: 'owner@example.org', name: 'Owner', provider: 'google' })),
+      );
       await page.reload();
       const card = main.locator('.documents-card');
       const fileInput = card.locator('input[type=file]').nth(1);
@@ -127,7 +135,10 @@ for (const [lang, viewport] of runs) {
 
       for (let i = 1; i <= 6; i++) {
         if (i === 1) await card.getByLabel(t('docsName')).fill('NID front');
-        await card.locator('input[type=file]').nth(1).setInputFiles({ name: `paper-${i}.pdf`, ...PDF });
+        await card
+          .locator('input[type=file]')
+          .nth(1)
+          .setInputFiles({ name: `paper-${i}.pdf`, ...PDF });
         await expect(card.locator('.doc-row')).toHaveCount(i);
       }
       await expect(card).toContainText(t('err_fileCount'));
@@ -139,7 +150,10 @@ for (const [lang, viewport] of runs) {
 
       // Deleting one makes room again.
       await card.getByRole('button', { name: new RegExp(`${t('delete')} paper-6`) }).click();
-      await page.getByRole('dialog').getByRole('button', { name: t('yes') }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: t('yes') })
+        .click();
       await expect(card.locator('.doc-row')).toHaveCount(5);
       await expect(card.getByRole('button', { name: t('docsFile') })).toBeVisible();
       expect(await storedRecords(page, 'attach')).toHaveLength(5);
@@ -149,7 +163,21 @@ for (const [lang, viewport] of runs) {
       await start(page);
       const main = page.locator('main#main');
       await seedRecords(page, [
-        ['lease', 'L1', { unitId: 'U1', tenantId: 'T1', start: '2025-01-01', dueDay: 5, rents: [{ from: '2025-01', rent: 1_200_000 }, { from: '2025-02', rent: 1_300_000 }, { from: '2025-06', rent: 1_400_000 }] }],
+        [
+          'lease',
+          'L1',
+          {
+            unitId: 'U1',
+            tenantId: 'T1',
+            start: '2025-01-01',
+            dueDay: 5,
+            rents: [
+              { from: '2025-01', rent: 1_200_000 },
+              { from: '2025-02', rent: 1_300_000 },
+              { from: '2025-06', rent: 1_400_000 },
+            ],
+          },
+        ],
       ]);
       await page.evaluate(() => (location.hash = '#/lease-edit/L1'));
       await main.getByLabel(t('tenantName')).fill('Karim Uddin');
@@ -167,7 +195,10 @@ for (const [lang, viewport] of runs) {
       const [lease] = await storedRecords(page, 'lease');
       expect(lease?.data).toMatchObject({
         start: '2025-03-16',
-        rents: [{ from: '2025-03', rent: 1_200_000 }, { from: '2025-06', rent: 1_400_000 }],
+        rents: [
+          { from: '2025-03', rent: 1_200_000 },
+          { from: '2025-06', rent: 1_400_000 },
+        ],
         depositAgreed: 2_400_000,
         agreeEnd: '2026-03-15',
         raise: { every: 24, pct: 5, next: '2027-07' },
@@ -179,7 +210,18 @@ for (const [lang, viewport] of runs) {
       await start(page);
       const main = page.locator('main#main');
       await seedRecords(page, [
-        ['lease', 'L1', { unitId: 'U1', tenantId: 'T1', start: '2025-01-01', end: '2025-04-09', dueDay: 5, rents: [{ from: '2025-01', rent: 1_200_000 }] }],
+        [
+          'lease',
+          'L1',
+          {
+            unitId: 'U1',
+            tenantId: 'T1',
+            start: '2025-01-01',
+            end: '2025-04-09',
+            dueDay: 5,
+            rents: [{ from: '2025-01', rent: 1_200_000 }],
+          },
+        ],
       ]);
       await page.evaluate(() => (location.hash = '#/prop/P1'));
       await expect(main.locator('[data-unit="U1"]').getByRole('link', { name: t('rentOut') })).toBeVisible();
@@ -193,7 +235,9 @@ for (const [lang, viewport] of runs) {
     test('with every unit let, the new-tenancy form only points to adding a unit', async ({ page }) => {
       await start(page);
       const main = page.locator('main#main');
-      await seedRecords(page, [['lease', 'L2', { unitId: 'U2', tenantId: 'T2', start: '2025-05-01', dueDay: 5, rents: [{ from: '2025-05', rent: 900_000 }] }]]);
+      await seedRecords(page, [
+        ['lease', 'L2', { unitId: 'U2', tenantId: 'T2', start: '2025-05-01', dueDay: 5, rents: [{ from: '2025-05', rent: 900_000 }] }],
+      ]);
       await page.evaluate(() => (location.hash = '#/lease-new'));
       await expect(main.getByText(t('noVacant'))).toBeVisible();
       await expect(main.getByRole('link', { name: t('addUnit') })).toHaveAttribute('href', '#/unit-new?prop=P1');
@@ -207,7 +251,11 @@ for (const [lang, viewport] of runs) {
         ['pay', 'PR1', { leaseId: 'L1', kind: 'rent', date: '2025-01-03', amount: 1_200_000, method: 'cash' }],
         ['bill', 'B1', { leaseId: 'L1', month: '2025-02', kind: 'gas', amount: 90_000 }],
         ['xinv', 'X1', { leaseId: 'L1', date: '2025-04-02', due: '2025-04-12', title: 'Broken window' }],
-        ['bill', 'XB1', { leaseId: 'L1', month: '2025-04', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1', due: '2025-04-12' }],
+        [
+          'bill',
+          'XB1',
+          { leaseId: 'L1', month: '2025-04', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1', due: '2025-04-12' },
+        ],
       ]);
       await page.evaluate(() => (location.hash = '#/lease/L1'));
       const digits = (text: string): string => (lang === 'bn' ? text.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]!) : text);
@@ -223,10 +271,17 @@ for (const [lang, viewport] of runs) {
       const gas = main.locator('.activity-row', { hasText: '🔥' });
       await expect(gas.getByRole('link', { name: new RegExp(t('edit')) })).toHaveAttribute('href', '#/bill?edit=B1');
       await gas.getByRole('button', { name: new RegExp(t('delete')) }).click();
-      await page.getByRole('dialog').getByRole('button', { name: t('yes') }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: t('yes') })
+        .click();
       await expect(main.locator('.hero-big')).toHaveText(digits('৳38,000.00'));
       expect((await storedRecords(page, 'bill')).map((b) => b.id)).toEqual(['XB1']);
-      await expect(main.locator('.activity-row', { hasText: t('k_rent') }).getByRole('link', { name: `${t('docsOpen')}: ${t('k_rent')}`, exact: false })).toHaveAttribute('href', '#/receipt/PR1');
+      await expect(
+        main
+          .locator('.activity-row', { hasText: t('k_rent') })
+          .getByRole('link', { name: `${t('docsOpen')}: ${t('k_rent')}`, exact: false }),
+      ).toHaveAttribute('href', '#/receipt/PR1');
     });
 
     test('a tenant with no tenancy can be deleted; a tenancy made by mistake too', async ({ page }) => {
@@ -236,13 +291,19 @@ for (const [lang, viewport] of runs) {
       await expect(main.getByRole('button', { name: t('delete') })).toHaveCount(0);
       await page.evaluate(() => (location.hash = '#/lease/L1'));
       await main.getByRole('button', { name: t('deleteLease') }).click();
-      await page.getByRole('dialog').getByRole('button', { name: t('yes') }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: t('yes') })
+        .click();
       await expect.poll(() => hashOf(page)).toBe('#/prop/P1');
       expect(await storedRecords(page, 'lease')).toHaveLength(0);
 
       await page.evaluate(() => (location.hash = '#/tenant/T1'));
       await main.getByRole('button', { name: t('delete') }).click();
-      await page.getByRole('dialog').getByRole('button', { name: t('yes') }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: t('yes') })
+        .click();
       await expect.poll(() => hashOf(page)).toBe('#/tenants');
       expect((await storedRecords<{ name: string }>(page, 'tenant')).map((r) => r.data.name)).toEqual(['Rahima']);
     });
@@ -251,11 +312,19 @@ for (const [lang, viewport] of runs) {
       await start(page);
       const main = page.locator('main#main');
       await seedRecords(page, [
-        ['property', 'P2', { name: 'Bashundhara shops', kind: 'shop', address: 'Block C', city: 'Dhaka', division: 'Dhaka', country: 'Bangladesh' }],
+        [
+          'property',
+          'P2',
+          { name: 'Bashundhara shops', kind: 'shop', address: 'Block C', city: 'Dhaka', division: 'Dhaka', country: 'Bangladesh' },
+        ],
         ['expense', 'E1', { propertyId: 'P1', date: '2025-04-05', amount: 150_000, cat: 'repair', method: 'cash' }],
         ['repair', 'R1', { propertyId: 'P1', title: 'Pump', priority: 'normal', status: 'doing', opened: '2025-04-01', expenseId: 'E1' }],
         ['repair', 'R2', { propertyId: 'P2', title: 'Shutter', priority: 'low', status: 'open', opened: '2025-04-08', from: 'tenant' }],
-        ['repair', 'R3', { propertyId: 'P1', title: 'Paint', priority: 'normal', status: 'done', opened: '2025-03-01', closed: '2025-03-04' }],
+        [
+          'repair',
+          'R3',
+          { propertyId: 'P1', title: 'Paint', priority: 'normal', status: 'done', opened: '2025-03-01', closed: '2025-03-04' },
+        ],
       ]);
       await page.evaluate(() => (location.hash = '#/repair-new?prop=P1'));
       await main.getByLabel(t('repWhat')).fill('   ');
@@ -289,7 +358,10 @@ for (const [lang, viewport] of runs) {
       await expect(cost).toHaveAttribute('href', '#/expense-new?edit=E1');
       await expect(cost).toContainText(lang === 'en' ? '৳1,500.00' : '৳১,৫০০.০০');
       await main.getByRole('button', { name: t('delete') }).click();
-      await page.getByRole('dialog').getByRole('button', { name: t('yes') }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: t('yes') })
+        .click();
       await expect.poll(() => hashOf(page)).toBe('#/repairs');
       expect((await storedRecords(page, 'repair')).map((r) => r.id).sort()).toEqual(['R2', 'R3', roof!.id].sort());
     });

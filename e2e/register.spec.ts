@@ -22,8 +22,22 @@ const widths = [
 
 /** Amounts as each language shows them. */
 const AMOUNTS: Record<Lang, Record<string, string>> = {
-  en: { '3000': '৳3,000.00', '5000': '৳5,000.00', '10000': '৳10,000.00', '18000': '৳18,000.00', '20000': '৳20,000.00', '2000': '৳2,000.00' },
-  bn: { '3000': '৳৩,০০০.০০', '5000': '৳৫,০০০.০০', '10000': '৳১০,০০০.০০', '18000': '৳১৮,০০০.০০', '20000': '৳২০,০০০.০০', '2000': '৳২,০০০.০০' },
+  en: {
+    '3000': '৳3,000.00',
+    '5000': '৳5,000.00',
+    '10000': '৳10,000.00',
+    '18000': '৳18,000.00',
+    '20000': '৳20,000.00',
+    '2000': '৳2,000.00',
+  },
+  bn: {
+    '3000': '৳৩,০০০.০০',
+    '5000': '৳৫,০০০.০০',
+    '10000': '৳১০,০০০.০০',
+    '18000': '৳১৮,০০০.০০',
+    '20000': '৳২০,০০০.০০',
+    '2000': '৳২,০০০.০০',
+  },
 };
 
 async function start(page: Page, lang: Lang, address = '#/props'): Promise<void> {
@@ -99,8 +113,12 @@ for (const lang of ['en', 'bn'] as const) {
         await main.getByLabel(t('bulkNames')).fill('Bed 1, Bed 2, Bed 3');
         await main.getByRole('button', { name: t('save'), exact: true }).click();
         await expect.poll(() => hashOf(page)).toBe(`#/prop/${building!.id}`);
-        const beds = byName(await storedRecords<{ name: string; kind: string; parentId?: string }>(page, 'unit')).filter((u) => u.data.parentId);
-        expect(beds.map((u) => [u.data.name, u.data.kind, u.data.parentId])).toEqual(['Bed 1', 'Bed 2', 'Bed 3'].map((n) => [n, 'bed', flat1A.id]));
+        const beds = byName(await storedRecords<{ name: string; kind: string; parentId?: string }>(page, 'unit')).filter(
+          (u) => u.data.parentId,
+        );
+        expect(beds.map((u) => [u.data.name, u.data.kind, u.data.parentId])).toEqual(
+          ['Bed 1', 'Bed 2', 'Bed 3'].map((n) => [n, 'bed', flat1A.id]),
+        );
         await expect(main.locator('.hero')).toContainText(lang === 'en' ? '0/6' : '০/৬');
         const row1A = main.locator(`[data-unit="${flat1A.id}"]`);
         await expect(row1A.getByRole('link', { name: t('edit') })).toBeVisible();
@@ -111,7 +129,10 @@ for (const lang of ['en', 'bn'] as const) {
 
         // Flat 1B let through the new-tenancy form: moving in on the 16th of a 30-day month.
         const flat1B = flats[1]!;
-        await main.locator(`[data-unit="${flat1B.id}"]`).getByRole('link', { name: t('rentOut') }).click();
+        await main
+          .locator(`[data-unit="${flat1B.id}"]`)
+          .getByRole('link', { name: t('rentOut') })
+          .click();
         await expect.poll(() => hashOf(page)).toBe(`#/lease-new?unit=${flat1B.id}`);
         await expect(main.getByLabel(t('unitShort'))).toHaveValue(flat1B.id);
         await main.getByLabel(t('tenantName')).fill('Nasrin Akter');
@@ -192,7 +213,10 @@ for (const lang of ['en', 'bn'] as const) {
         await go(page, `#/lease/${lease!.id}`);
         await main.getByRole('button', { name: t('tabMore') }).click();
         await expectNoSeriousA11yViolations(page);
-        await page.getByRole('dialog').getByRole('link', { name: new RegExp(mainStrings.repNew[lang]) }).click();
+        await page
+          .getByRole('dialog')
+          .getByRole('link', { name: new RegExp(mainStrings.repNew[lang]) })
+          .click();
         await expect.poll(() => hashOf(page)).toBe(`#/repair-new?lease=${lease!.id}`);
         await expect(main.getByLabel(t('unitWord'))).toHaveValue(flat1B.id);
         await main.getByLabel(t('repWhat')).fill('  Kitchen   tap  is leaking ');
@@ -227,7 +251,9 @@ for (const lang of ['en', 'bn'] as const) {
         await expect(main.getByRole('button', { name: t('repMarkDone') })).toHaveCount(0);
         expect((await storedRecords(page, 'repair'))[0]?.data).toMatchObject({ status: 'done', closed: TODAY });
         await go(page, '#/repairs?s=done');
-        await expect(main.getByRole('link', { name: /Kitchen tap is leaking/ })).toContainText(mainStrings.repTook[lang].replace('{n}', lang === 'en' ? '0' : '০'));
+        await expect(main.getByRole('link', { name: /Kitchen tap is leaking/ })).toContainText(
+          mainStrings.repTook[lang].replace('{n}', lang === 'en' ? '0' : '০'),
+        );
         await expect(main.getByRole('link', { name: /Kitchen tap is leaking/ })).toContainText(t('rs_done'));
         await expectNoSeriousA11yViolations(page);
 
@@ -243,7 +269,10 @@ for (const lang of ['en', 'bn'] as const) {
         await archivedCard.locator('summary').click();
         await archivedCard.getByRole('link', { name: /Rahman Villa/ }).click();
         await expect(main.locator('.hero')).toContainText('Rahman Villa');
-        await main.getByRole('link', { name: t('edit') }).first().click();
+        await main
+          .getByRole('link', { name: t('edit') })
+          .first()
+          .click();
         await main.getByRole('button', { name: t('unarchive') }).click();
         await expect.poll(() => hashOf(page)).toBe('#/props');
         expect((await storedRecords(page, 'property'))[0]?.data.archived).toBe(false);

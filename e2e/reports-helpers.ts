@@ -17,9 +17,15 @@ export const TODAY = '2025-05-20';
  */
 export function reportBooks(): Seed[] {
   const lease = (id: string, unitId: string, tenantId: string, start: string, rent: number, extra: Record<string, unknown> = {}): Seed => [
-    'lease', id, { unitId, tenantId, start, dueDay: 5, rents: [{ from: start.slice(0, 7), rent: rent * 100 }], ...extra },
+    'lease',
+    id,
+    { unitId, tenantId, start, dueDay: 5, rents: [{ from: start.slice(0, 7), rent: rent * 100 }], ...extra },
   ];
-  const pay = (id: string, leaseId: string, kind: string, date: string, amount: number): Seed => ['pay', id, { leaseId, kind, date, amount: amount * 100, method: 'cash' }];
+  const pay = (id: string, leaseId: string, kind: string, date: string, amount: number): Seed => [
+    'pay',
+    id,
+    { leaseId, kind, date, amount: amount * 100, method: 'cash' },
+  ];
   return [
     ['property', 'P1', { name: 'Green House', address: 'Road 1', city: 'Dhaka', division: 'Dhaka', country: 'Bangladesh' }],
     ['property', 'P2', { name: 'Blue Court', address: 'Road 9', city: 'Dhaka', division: 'Dhaka', country: 'Bangladesh' }],
@@ -48,7 +54,11 @@ export function reportBooks(): Seed[] {
     pay('PS2', 'LSUMON', 'rent', '2025-05-15', 1_000),
     ['vendor', 'V1', { name: 'City Corporation', kind: 'govt' }],
     ['expense', 'E1', { propertyId: 'P1', date: '2025-05-11', amount: 250_000, cat: 'repair', method: 'cash', note: 'Roof, leaking' }],
-    ['expense', 'E2', { propertyId: 'P2', date: '2025-05-02', amount: 400_000, cat: 'tax', payLater: true, vendorId: 'V1', dueDate: '2025-06-30' }],
+    [
+      'expense',
+      'E2',
+      { propertyId: 'P2', date: '2025-05-02', amount: 400_000, cat: 'tax', payLater: true, vendorId: 'V1', dueDate: '2025-06-30' },
+    ],
     ['vendorpay', 'VP1', { vendorId: 'V1', date: '2025-05-12', amount: 150_000, method: 'bank' }],
   ];
 }

@@ -18,14 +18,22 @@ async function tableRows(page: Page): Promise<string[][][]> {
   return main(page)
     .locator('table')
     .evaluateAll((tables) =>
-      tables.map((t) => [...t.querySelectorAll('tbody tr, tfoot tr')].map((tr) => [...(tr as HTMLTableRowElement).cells].map((c) => (c.textContent ?? '').trim()))),
+      tables.map((t) =>
+        [...t.querySelectorAll('tbody tr, tfoot tr')].map((tr) =>
+          [...(tr as HTMLTableRowElement).cells].map((c) => (c.textContent ?? '').trim()),
+        ),
+      ),
     );
 }
 
 for (const lang of ['bn', 'en'] as const) {
   const t = (key: Parameters<typeof say>[1], values?: Record<string, string>) => say(lang, key, values);
   const money = (units: number) => taka(lang, units);
-  const month = (m: 'May' | 'April' | 'March') => ({ bn: { May: 'মে ২০২৫', April: 'এপ্রিল ২০২৫', March: 'মার্চ ২০২৫' }, en: { May: 'May 2025', April: 'April 2025', March: 'March 2025' } })[lang][m];
+  const month = (m: 'May' | 'April' | 'March') =>
+    ({
+      bn: { May: 'মে ২০২৫', April: 'এপ্রিল ২০২৫', March: 'মার্চ ২০২৫' },
+      en: { May: 'May 2025', April: 'April 2025', March: 'March 2025' },
+    })[lang][m];
 
   test.describe(`${lang} at desktop width`, () => {
     test.use({ viewport: DESKTOP });
@@ -67,9 +75,13 @@ for (const lang of ['bn', 'en'] as const) {
       await expect(main(page).locator('.card a.plain-row')).toHaveCount(0);
       await expect(main(page).getByRole('link', { name: t('rpOpen') })).toHaveAttribute('href', '#/rp?a=2025-05&b=2025-05&p=P1');
 
-      await main(page).getByLabel(t('properties')).selectOption({ label: t('allProps') });
+      await main(page)
+        .getByLabel(t('properties'))
+        .selectOption({ label: t('allProps') });
       await expect.poll(() => hashOf(page)).toBe('#/reports?m=2025-05');
-      await main(page).getByRole('link', { name: t('regOpen') }).click();
+      await main(page)
+        .getByRole('link', { name: t('regOpen') })
+        .click();
       await expect.poll(() => hashOf(page)).toBe('#/register?m=2025-05');
       await expect(main(page).locator('.reg-group-title')).toHaveText(['Blue Court', 'Green House']);
       expect(await statsOf(page)).toEqual([
@@ -92,16 +104,35 @@ for (const lang of ['bn', 'en'] as const) {
           [t('regSubtotal'), '', '—', money(18_000), '—', `−${money(500)}`, money(15_000), money(2_500), ''],
         ],
       ]);
-      await expect(main(page).locator('.reg-vacant')).toHaveText([t('regVacant', { list: 'Shop 2, Shop 3' }), t('regVacant', { list: 'Flat 3' })]);
+      await expect(main(page).locator('.reg-vacant')).toHaveText([
+        t('regVacant', { list: 'Shop 2, Shop 3' }),
+        t('regVacant', { list: 'Flat 3' }),
+      ]);
       await expectNoSeriousA11yViolations(page);
 
-      const csv = await downloadFrom(page, () => main(page).getByRole('button', { name: t('regCsv') }).click());
+      const csv = await downloadFrom(page, () =>
+        main(page)
+          .getByRole('button', { name: t('regCsv') })
+          .click(),
+      );
       expect(csv.suggestedFilename()).toBe('rent-register-2025-05-BDT.csv');
       const status = (key: 'reg_paid' | 'reg_part' | 'reg_unpaid') => t(key);
       expect((await csvText(csv)).split('\n')).toEqual([
         `${t('regTitle')},${month('May')},BDT`,
         '',
-        [t('properties'), t('unitWord'), t('tenantCol'), t('regOpening'), t('rent'), t('regOther'), t('regAdjust'), t('regReceived'), t('regClosing'), t('regStatus'), t('invoiceNo')].join(','),
+        [
+          t('properties'),
+          t('unitWord'),
+          t('tenantCol'),
+          t('regOpening'),
+          t('rent'),
+          t('regOther'),
+          t('regAdjust'),
+          t('regReceived'),
+          t('regClosing'),
+          t('regStatus'),
+          t('invoiceNo'),
+        ].join(','),
         `Blue Court,Shop 1,Nila,0.00,5000.00,0.00,0.00,0.00,5000.00,${status('reg_unpaid')},INV-2505-LNIL`,
         `Blue Court,Shop 3,Sumon (${t('regLeft')}),2000.00,0.00,0.00,0.00,1000.00,1000.00,${status('reg_part')},INV-2505-LSUM`,
         `Green House,Flat 1,Karim,0.00,10000.00,0.00,0.00,10000.00,0.00,${status('reg_paid')},INV-2505-LKAR`,
@@ -109,13 +140,26 @@ for (const lang of ['bn', 'en'] as const) {
         `${t('regTotal')},,,2000.00,23000.00,0.00,-500.00,16000.00,8500.00,,`,
       ]);
 
-      const pdf = await downloadFrom(page, () => main(page).getByRole('button', { name: t('pdfDownload') }).click());
+      const pdf = await downloadFrom(page, () =>
+        main(page)
+          .getByRole('button', { name: t('pdfDownload') })
+          .click(),
+      );
       expect(pdf.suggestedFilename()).toBe('rent-register-2025-05.pdf');
       const bytes = await pdfText(pdf);
       expect(bytes.startsWith('%PDF-1.4')).toBe(true);
       expect(bytes).toContain('/MediaBox [0 0 841.89 595.28]');
       const drawn = await drawnTexts(page);
-      for (const text of [t('regTitle'), month('May'), 'Blue Court', `Sumon (${t('regLeft')})`, t('regSubtotal'), t('regTotal'), t('regNote1'), money(8_500)]) {
+      for (const text of [
+        t('regTitle'),
+        month('May'),
+        'Blue Court',
+        `Sumon (${t('regLeft')})`,
+        t('regSubtotal'),
+        t('regTotal'),
+        t('regNote1'),
+        money(8_500),
+      ]) {
         expect(drawn).toContain(text);
       }
 
@@ -127,27 +171,44 @@ for (const lang of ['bn', 'en'] as const) {
     test('receipts and payments of one property, with what was left out, as a PDF letter and a CSV file', async ({ page }) => {
       await startWithReports(page, lang, '#/rp?a=2025-05&b=2025-05&p=P1');
       const cards = main(page).locator('.rp-card');
-      await expect(cards.nth(0).locator('.plain-row')).toHaveText([`${t('k_rent')}${money(15_000)}`, `${t('rpTotalReceipts')}${money(15_000)}`]);
-      await expect(cards.nth(1).locator('.plain-row')).toHaveText([`${t('e_repair').replace(/^\S+ /, '')}${money(2_500)}`, `${t('rpTotalPayments')}${money(2_500)}`]);
+      await expect(cards.nth(0).locator('.plain-row')).toHaveText([
+        `${t('k_rent')}${money(15_000)}`,
+        `${t('rpTotalReceipts')}${money(15_000)}`,
+      ]);
+      await expect(cards.nth(1).locator('.plain-row')).toHaveText([
+        `${t('e_repair').replace(/^\S+ /, '')}${money(2_500)}`,
+        `${t('rpTotalPayments')}${money(2_500)}`,
+      ]);
       await expect(main(page).locator('.rp-net')).toHaveText(`${t('rpNet')}${money(12_500)}${month('May')}`);
       await expect(main(page).getByText(t('rpVendorLeftOut', { amount: money(1_500) }))).toBeVisible();
       await expectNoSeriousA11yViolations(page);
 
-      const pdf = await downloadFrom(page, () => main(page).getByRole('button', { name: t('pdfDownload') }).click());
+      const pdf = await downloadFrom(page, () =>
+        main(page)
+          .getByRole('button', { name: t('pdfDownload') })
+          .click(),
+      );
       expect(pdf.suggestedFilename()).toBe('rentilo-receipts-payments-2025-05.pdf');
       expect(await pdfText(pdf)).toContain('/MediaBox [0 0 595.28 841.89]');
       const drawn = await drawnTexts(page);
-      for (const text of [t('rpTitle'), 'Green House', month('May'), t('rpReceipts'), t('rpNet'), money(12_500)]) expect(drawn).toContain(text);
+      for (const text of [t('rpTitle'), 'Green House', month('May'), t('rpReceipts'), t('rpNet'), money(12_500)])
+        expect(drawn).toContain(text);
 
       // Every property: the vendor payment is a payment again.
-      await main(page).getByLabel(t('properties')).selectOption({ label: t('allProps') });
+      await main(page)
+        .getByLabel(t('properties'))
+        .selectOption({ label: t('allProps') });
       await expect.poll(() => hashOf(page)).toBe('#/rp?a=2025-05&b=2025-05');
       await expect(cards.nth(1).locator('.plain-row')).toHaveText([
         `${t('e_repair').replace(/^\S+ /, '')}${money(2_500)}`,
         `${t('rpVendor')}${money(1_500)}`,
         `${t('rpTotalPayments')}${money(4_000)}`,
       ]);
-      const csv = await downloadFrom(page, () => main(page).getByRole('button', { name: t('rpCsv') }).click());
+      const csv = await downloadFrom(page, () =>
+        main(page)
+          .getByRole('button', { name: t('rpCsv') })
+          .click(),
+      );
       expect(csv.suggestedFilename()).toBe('rentilo-receipts-payments-2025-05-BDT.csv');
       expect((await csvText(csv)).split('\n')).toEqual([
         `${t('rpTitle')},${month('May')},${t('allProps')},BDT`,
@@ -189,7 +250,11 @@ for (const lang of ['bn', 'en'] as const) {
       await main(page).getByLabel(t('plFrom')).fill('2025-05');
       await expect.poll(() => hashOf(page)).toBe('#/pl?from=2025-05&to=2025-05');
       await expect(main(page).locator('.stat').first()).toContainText(money(23_000));
-      const csv = await downloadFrom(page, () => main(page).getByRole('button', { name: t('plCsv') }).click());
+      const csv = await downloadFrom(page, () =>
+        main(page)
+          .getByRole('button', { name: t('plCsv') })
+          .click(),
+      );
       expect(csv.suggestedFilename()).toBe('rentilo-profit-loss-2025-05-to-2025-05.csv');
       const q = (...cells: string[]) => cells.map((c) => `"${c}"`).join(',');
       expect((await csvText(csv)).split('\r\n')).toEqual([
@@ -209,11 +274,15 @@ for (const lang of ['bn', 'en'] as const) {
   test.describe(`${lang} on a phone`, () => {
     test.use(PHONE);
 
-    test('an earlier month from the Reports tab, its register as a list, then receipts and payments for a longer period', async ({ page }) => {
+    test('an earlier month from the Reports tab, its register as a list, then receipts and payments for a longer period', async ({
+      page,
+    }) => {
       await startWithReports(page, lang, '#/');
       await page.locator('.bottom-bar a[href="#/reports"]').tap();
       await expect.poll(() => hashOf(page)).toBe('#/reports');
-      await main(page).getByRole('button', { name: t('monthPrev') }).tap();
+      await main(page)
+        .getByRole('button', { name: t('monthPrev') })
+        .tap();
       await expect.poll(() => hashOf(page)).toBe('#/reports?m=2025-04');
       await expect(main(page).locator('.month-name')).toHaveText(month('April'));
       // Sumon's payment of 15 May does not shrink what he owed at the end of April.
@@ -227,7 +296,9 @@ for (const lang of ['bn', 'en'] as const) {
       ]);
       await expectNoSeriousA11yViolations(page);
 
-      await main(page).getByRole('link', { name: t('regOpen') }).tap();
+      await main(page)
+        .getByRole('link', { name: t('regOpen') })
+        .tap();
       await expect.poll(() => hashOf(page)).toBe('#/register?m=2025-04');
       await expect(main(page).locator('table')).toHaveCount(0);
       const rows = main(page).locator('a.reg-row');
@@ -239,7 +310,11 @@ for (const lang of ['bn', 'en'] as const) {
         `${t('regOpening')} ${money(5_000)}`,
         `${t('regReceived')} ${money(10_000)}`,
       ]);
-      await expect(main(page).locator('.stat', { hasText: t('regRate') }).locator('.stat-value')).toHaveText(`${digits(lang, 83)}%`);
+      await expect(
+        main(page)
+          .locator('.stat', { hasText: t('regRate') })
+          .locator('.stat-value'),
+      ).toHaveText(`${digits(lang, 83)}%`);
       await expectNoSeriousA11yViolations(page);
       await rows.nth(1).tap();
       await expect.poll(() => hashOf(page)).toBe('#/lease/LSUMON');
@@ -247,7 +322,9 @@ for (const lang of ['bn', 'en'] as const) {
       await page.goBack();
       await page.goBack();
       await expect.poll(() => hashOf(page)).toBe('#/reports?m=2025-04');
-      await main(page).getByRole('link', { name: t('rpOpen') }).tap();
+      await main(page)
+        .getByRole('link', { name: t('rpOpen') })
+        .tap();
       await expect.poll(() => hashOf(page)).toBe('#/rp?a=2025-04&b=2025-04');
       await main(page).getByLabel(t('rpTo')).fill('2025-03');
       // Given backwards, the period reads March to April.
@@ -272,7 +349,11 @@ for (const lang of ['bn', 'en'] as const) {
 
       await page.locator('.bottom-bar a[href="#/reports"]').tap();
       await expect.poll(() => hashOf(page)).toBe('#/reports');
-      const journal = await downloadFrom(page, () => main(page).getByRole('button', { name: t('exportCsv') }).tap());
+      const journal = await downloadFrom(page, () =>
+        main(page)
+          .getByRole('button', { name: t('exportCsv') })
+          .tap(),
+      );
       expect(journal.suggestedFilename()).toBe('rentilo-journal-to-2025-05-BDT.csv');
       const lines = (await csvText(journal)).split('\n');
       expect(lines[0]).toBe('Date,Ref,Account,Debit,Credit,Memo,Lease ID,Property ID');

@@ -78,7 +78,9 @@ test('on the root the back button asks before leaving', async ({ page }) => {
   await pressBack(page);
   await dialog.getByRole('button', { name: 'Leave' }).click();
   await expect(dialog).toHaveCount(0);
-  expect(await page.evaluate((name) => (window as unknown as Record<string, { exits: number }>)[name]!.exits, NATIVE_BRIDGE_GLOBAL)).toBe(1);
+  expect(await page.evaluate((name) => (window as unknown as Record<string, { exits: number }>)[name]!.exits, NATIVE_BRIDGE_GLOBAL)).toBe(
+    1,
+  );
 });
 
 test('the back button closes an open sheet and stays on the screen', async ({ page }) => {

@@ -69,7 +69,10 @@ test.describe('first start', () => {
 
     await page.getByRole('button', { name: 'Continue →' }).click();
     await expect(page.locator('main#main')).toBeVisible();
-    expect(await page.evaluate(() => [localStorage.getItem('orvanta.currency'), localStorage.getItem('orvanta.lang')])).toEqual(['GBP', 'en']);
+    expect(await page.evaluate(() => [localStorage.getItem('orvanta.currency'), localStorage.getItem('orvanta.lang')])).toEqual([
+      'GBP',
+      'en',
+    ]);
     await page.reload();
     await expect(page.locator('main#main')).toBeVisible();
   });
@@ -83,7 +86,10 @@ test.describe('first start elsewhere', () => {
     await expect(page.getByLabel('Your currency')).toHaveValue('USD');
     await page.getByRole('button', { name: 'Continue →' }).click();
     await expect(page.locator('main#main')).toBeVisible();
-    expect(await page.evaluate(() => [localStorage.getItem('orvanta.currency'), localStorage.getItem('orvanta.lang')])).toEqual(['USD', 'en']);
+    expect(await page.evaluate(() => [localStorage.getItem('orvanta.currency'), localStorage.getItem('orvanta.lang')])).toEqual([
+      'USD',
+      'en',
+    ]);
   });
 });
 

@@ -32,7 +32,9 @@ const house: Seed[] = [
 ];
 
 const lease = (id: string, n: number, start: string, rent: number, extra: Record<string, unknown>): Seed => [
-  'lease', id, { unitId: `U${n}`, tenantId: `T${n}`, start, dueDay: 5, rents: [{ from: start.slice(0, 7), rent }], ...extra },
+  'lease',
+  id,
+  { unitId: `U${n}`, tenantId: `T${n}`, start, dueDay: 5, rents: [{ from: start.slice(0, 7), rent }], ...extra },
 ];
 
 /**
@@ -107,12 +109,28 @@ for (const [width, options] of Object.entries(DEVICES)) {
         await expect(main(page).getByText(say(lang, 'upDesc'))).toBeVisible();
 
         // By date: Rahima's ended agreement, Sumon's increase this month, Karim's in June, then Karim's agreement.
-        const lines = await rows(page).evaluateAll((els) => els.map((el) => [...el.querySelectorAll('.row-main > *')].map((c) => c.textContent)));
+        const lines = await rows(page).evaluateAll((els) =>
+          els.map((el) => [...el.querySelectorAll('.row-main > *')].map((c) => c.textContent)),
+        );
         expect(lines).toEqual([
           ['Rahima', 'Flat 2 · Green House', say(lang, 'upRenewPast', { date: day(lang, '৩১ জানু', '31 Jan') })],
-          ['Sumon', 'Flat 3 · Green House', say(lang, 'upRaise', { month: day(lang, 'মে ২০২৪', 'May 2024') }), `${taka(lang, 8_000)} → ${taka(lang, 9_000)}`],
-          ['Karim', 'Flat 1 · Green House', say(lang, 'upRaise', { month: day(lang, 'জুন ২০২৪', 'June 2024') }), `${taka(lang, 15_000)} → ${taka(lang, 15_750)}`],
-          ['Karim', 'Flat 1 · Green House', `${say(lang, 'upRenew', { date: day(lang, '১ জুল', '1 Jul') })} · ${say(lang, 'upDays', { n: digits(lang, '52') })}`],
+          [
+            'Sumon',
+            'Flat 3 · Green House',
+            say(lang, 'upRaise', { month: day(lang, 'মে ২০২৪', 'May 2024') }),
+            `${taka(lang, 8_000)} → ${taka(lang, 9_000)}`,
+          ],
+          [
+            'Karim',
+            'Flat 1 · Green House',
+            say(lang, 'upRaise', { month: day(lang, 'জুন ২০২৪', 'June 2024') }),
+            `${taka(lang, 15_000)} → ${taka(lang, 15_750)}`,
+          ],
+          [
+            'Karim',
+            'Flat 1 · Green House',
+            `${say(lang, 'upRenew', { date: day(lang, '১ জুল', '1 Jul') })} · ${say(lang, 'upDays', { n: digits(lang, '52') })}`,
+          ],
         ]);
         await expect(rowOf(page, 'Rahima', 'renew').locator('.fu-owed')).toBeVisible();
         await expect(rowOf(page, 'Karim', 'renew').locator('.fu-warn')).toBeVisible();
@@ -128,7 +146,10 @@ for (const [width, options] of Object.entries(DEVICES)) {
           expect((await storedLease(page, 'L2')).agreeEnd).toBe('2024-01-31');
         }
         await renewRahima.click();
-        await page.getByRole('dialog').getByRole('button', { name: say(lang, 'upCancel') }).click();
+        await page
+          .getByRole('dialog')
+          .getByRole('button', { name: say(lang, 'upCancel') })
+          .click();
         await expect(page.getByRole('dialog')).toHaveCount(0);
         expect(hashOf(page)).toBe('#/upcoming');
 
@@ -142,15 +163,22 @@ for (const [width, options] of Object.entries(DEVICES)) {
         // Applying Karim's increase adds June's step at 15,750 and moves the rule on; it leaves the list.
         await page.goto('./#/upcoming');
         await expect(rows(page)).toHaveCount(3);
-        await rowOf(page, 'Karim', 'raise').getByRole('button', { name: say(lang, 'upApply') }).click();
+        await rowOf(page, 'Karim', 'raise')
+          .getByRole('button', { name: say(lang, 'upApply') })
+          .click();
         await expect(toast(page, say(lang, 'upApplied'))).toBeVisible();
         await expect(rowOf(page, 'Karim', 'raise')).toHaveCount(0);
         const karim = await storedLease(page, 'L1');
-        expect(karim.rents).toEqual([{ from: '2022-06', rent: 1_500_000 }, { from: '2024-06', rent: 1_575_000 }]);
+        expect(karim.rents).toEqual([
+          { from: '2022-06', rent: 1_500_000 },
+          { from: '2024-06', rent: 1_575_000 },
+        ]);
         expect(karim.raise).toEqual({ every: 24, pct: 5, next: '2026-06' });
 
         // Skipping Sumon's increase moves the rule on a year and leaves the rent as it was.
-        await rowOf(page, 'Sumon', 'raise').getByRole('button', { name: say(lang, 'upSkip') }).click();
+        await rowOf(page, 'Sumon', 'raise')
+          .getByRole('button', { name: say(lang, 'upSkip') })
+          .click();
         await expect(rowOf(page, 'Sumon', 'raise')).toHaveCount(0);
         const sumon = await storedLease(page, 'L3');
         expect(sumon.rents).toEqual([{ from: '2023-05', rent: 800_000 }]);
@@ -199,7 +227,9 @@ test.describe('coming up, further', () => {
 
   test('the dashboard counts what is coming up and opens the list', async ({ page }) => {
     await start(page, 'en', comingUpBooks, '#/');
-    await main(page).getByRole('link', { name: /Coming up/ }).click();
+    await main(page)
+      .getByRole('link', { name: /Coming up/ })
+      .click();
     await expect(page).toHaveURL(/#\/upcoming$/);
     await expect(rows(page)).toHaveCount(4);
   });
@@ -267,7 +297,17 @@ for (const [width, options] of Object.entries(DEVICES)) {
 
 /** Writes a late fee of Karim's March straight into the store, as a sync from another device would. */
 async function marchAddedElsewhere(page: Page): Promise<void> {
-  await putRecords(page, [['bill', 'ELSEWHERE', { leaseId: 'L1', month: '2024-03', kind: 'other', label: 'Late fee', amount: 50_000, due: '2024-03-11', late: true }]], 'other');
+  await putRecords(
+    page,
+    [
+      [
+        'bill',
+        'ELSEWHERE',
+        { leaseId: 'L1', month: '2024-03', kind: 'other', label: 'Late fee', amount: 50_000, due: '2024-03-11', late: true },
+      ],
+    ],
+    'other',
+  );
 }
 
 interface StoredBill {
@@ -311,11 +351,20 @@ for (const [width, options] of Object.entries(DEVICES)) {
         await expectNoSeriousA11yViolations(page);
 
         // One fee: Rahima's April, saved as a late bill of April due the day after the cutoff.
-        await rows(page).nth(0).getByRole('button', { name: say(lang, 'lateAdd') }).click();
+        await rows(page)
+          .nth(0)
+          .getByRole('button', { name: say(lang, 'lateAdd') })
+          .click();
         await expect(toast(page, say(lang, 'lateAdded'))).toBeVisible();
         await expect(rows(page)).toHaveCount(3);
         const fee = (leaseId: string, month: string, amount: number): StoredBill => ({
-          leaseId, month, kind: 'other', label: say(lang, 'lateFee'), amount, due: `${month}-11`, late: true,
+          leaseId,
+          month,
+          kind: 'other',
+          label: say(lang, 'lateFee'),
+          amount,
+          due: `${month}-11`,
+          late: true,
         });
         expect(await lateBills(page)).toEqual([['L2', '2024-04', fee('L2', '2024-04', 30_000)]]);
 
@@ -327,16 +376,30 @@ for (const [width, options] of Object.entries(DEVICES)) {
         await expect(toast(page, say(lang, 'err_dupLate'))).toBeVisible();
         await expect(rows(page)).toHaveCount(1);
         await expect(rows(page).first()).toContainText(`Karim · ${day(lang, 'এপ্রি ২৪', 'Apr 24')}`);
-        await expect(main(page).getByRole('button', { name: new RegExp(say(lang, 'lateAddAll', { n: '' }).replace(/[()]/g, '\\$&')) })).toHaveCount(0);
+        await expect(
+          main(page).getByRole('button', { name: new RegExp(say(lang, 'lateAddAll', { n: '' }).replace(/[()]/g, '\\$&')) }),
+        ).toHaveCount(0);
         const stored = await lateBills(page);
-        expect(stored.map(([id, month]) => [id, month])).toEqual([['L1', '2024-02'], ['L1', '2024-03'], ['L2', '2024-04']]);
+        expect(stored.map(([id, month]) => [id, month])).toEqual([
+          ['L1', '2024-02'],
+          ['L1', '2024-03'],
+          ['L2', '2024-04'],
+        ]);
         expect(stored[0]![2]).toEqual(fee('L1', '2024-02', 50_000));
 
         // The last one.
-        await rows(page).first().getByRole('button', { name: say(lang, 'lateAdd') }).click();
+        await rows(page)
+          .first()
+          .getByRole('button', { name: say(lang, 'lateAdd') })
+          .click();
         await expect(toast(page, say(lang, 'lateAdded'))).toBeVisible();
         await expect(main(page).getByText(say(lang, 'lateNone'))).toBeVisible();
-        expect((await lateBills(page)).map(([id, month]) => [id, month])).toEqual([['L1', '2024-02'], ['L1', '2024-03'], ['L1', '2024-04'], ['L2', '2024-04']]);
+        expect((await lateBills(page)).map(([id, month]) => [id, month])).toEqual([
+          ['L1', '2024-02'],
+          ['L1', '2024-03'],
+          ['L1', '2024-04'],
+          ['L2', '2024-04'],
+        ]);
       });
     }
   });

@@ -37,12 +37,20 @@ function meterTemplate(lang: Lang): Seed {
  */
 function tenancies(lang: Lang): Seed[] {
   const lease = (id: string, unitId: string, tenantId: string, start: string, extra: Record<string, unknown> = {}): Seed => [
-    'lease', id, { unitId, tenantId, start, dueDay: 5, rents: [{ from: start.slice(0, 7), rent: 500_000 }], ...extra },
+    'lease',
+    id,
+    { unitId, tenantId, start, dueDay: 5, rents: [{ from: start.slice(0, 7), rent: 500_000 }], ...extra },
   ];
   const service = say(lang, 'tl_service');
   return [
-    lease('LKARIM', 'U1', 'T1', '2025-01-01', { rents: [{ from: '2025-01', rent: 1_000_000 }], charges: [{ label: `${service.toUpperCase()} `, amount: 40_000 }] }),
-    lease('LRAHIMA', 'U2', 'T2', '2025-01-01', { rents: [{ from: '2025-01', rent: 800_000 }], lateFee: { amount: 30_000, graceDays: 10, from: '2025-01' } }),
+    lease('LKARIM', 'U1', 'T1', '2025-01-01', {
+      rents: [{ from: '2025-01', rent: 1_000_000 }],
+      charges: [{ label: `${service.toUpperCase()} `, amount: 40_000 }],
+    }),
+    lease('LRAHIMA', 'U2', 'T2', '2025-01-01', {
+      rents: [{ from: '2025-01', rent: 800_000 }],
+      lateFee: { amount: 30_000, graceDays: 10, from: '2025-01' },
+    }),
     ['unit', 'U5', { propertyId: 'P1', name: 'Flat 5', kind: 'flat' }],
     ['unit', 'U6', { propertyId: 'P1', name: 'Flat 6', kind: 'flat' }],
     ['tenant', 'T5', { name: 'Jamil' }],
@@ -68,18 +76,27 @@ for (const lang of LANGS) {
     test('set up the template, then give its lines and late fee to every current tenant', async ({ page }) => {
       await startWithBooks(page, lang, [meterTemplate(lang), ...tenancies(lang)]);
       await page.goto('./#/invoices');
-      await main(page).getByRole('link', { name: `🧩 ${say(lang, 'tplTitle')}` }).click();
+      await main(page)
+        .getByRole('link', { name: `🧩 ${say(lang, 'tplTitle')}` })
+        .click();
       await expect(page).toHaveURL(/#\/template$/);
       await expect(main(page).getByRole('heading', { name: `🧩 ${say(lang, 'tplTitle')}` })).toBeVisible();
       await expect(main(page).locator('.tpl-rent')).toHaveText(`${say(lang, 'rent')}${say(lang, 'lineFixed')}`);
-      await expect.poll(() => chargeLabels(page)).toEqual([say(lang, 'tl_service'), say(lang, 'tl_gas'), say(lang, 'tl_waste'), say(lang, 'tl_others')]);
+      await expect
+        .poll(() => chargeLabels(page))
+        .toEqual([say(lang, 'tl_service'), say(lang, 'tl_gas'), say(lang, 'tl_waste'), say(lang, 'tl_others')]);
       await expect(main(page).getByLabel(say(lang, 'lateFeeGrace'))).toHaveValue('5');
       await expectNoSeriousA11yViolations(page);
 
       // A service charge of 500, no "Others", and a guard of 300 a month.
       await charges(page).nth(0).getByLabel(say(lang, 'lineAmount')).fill('500');
-      await charges(page).nth(3).getByRole('button', { name: say(lang, 'delete') }).click();
-      await main(page).getByRole('button', { name: say(lang, 'addCharge') }).click();
+      await charges(page)
+        .nth(3)
+        .getByRole('button', { name: say(lang, 'delete') })
+        .click();
+      await main(page)
+        .getByRole('button', { name: say(lang, 'addCharge') })
+        .click();
       const guard = charges(page).nth(3);
       await expect(guard.getByLabel(say(lang, 'lineName'))).toBeFocused();
       await guard.getByLabel(say(lang, 'lineName')).fill('Guard');
@@ -151,9 +168,13 @@ for (const lang of LANGS) {
       await startWithBooks(page, lang);
       await page.goto('./#/template');
       // Without a template the default lines of the language are offered.
-      await expect.poll(() => chargeLabels(page)).toEqual([say(lang, 'tl_service'), say(lang, 'tl_gas'), say(lang, 'tl_waste'), say(lang, 'tl_others')]);
+      await expect
+        .poll(() => chargeLabels(page))
+        .toEqual([say(lang, 'tl_service'), say(lang, 'tl_gas'), say(lang, 'tl_waste'), say(lang, 'tl_others')]);
 
-      await main(page).getByRole('button', { name: say(lang, 'addCharge') }).click();
+      await main(page)
+        .getByRole('button', { name: say(lang, 'addCharge') })
+        .click();
       const added = charges(page).nth(4);
       await added.getByLabel(say(lang, 'lineAmount')).fill('100');
       await saveButton(page, lang).click();

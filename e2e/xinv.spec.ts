@@ -16,7 +16,8 @@ import { errorLine, expectNoSideScroll, expectToast } from './xinv-helpers.ts';
 /** A day as the page shows it in the current year: day and short month. */
 function shortDay(page: Page, lang: Lang, date: string): Promise<string> {
   return page.evaluate(
-    ([locale, day]) => new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', timeZone: 'UTC' }).format(new Date(`${day}T00:00:00Z`)),
+    ([locale, day]) =>
+      new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', timeZone: 'UTC' }).format(new Date(`${day}T00:00:00Z`)),
     [lang === 'bn' ? 'bn-BD' : 'en-GB', date] as const,
   );
 }
@@ -45,7 +46,10 @@ async function collectInvoice(page: Page, lang: Lang, no: string, amount?: strin
   const door = main(page).getByRole('checkbox', { name: `${no} · ${say(lang, 'xinvShort')}` });
   if (await may.isChecked()) await may.uncheck();
   if (amount === undefined) await door.check();
-  else await main(page).getByRole('textbox', { name: `${no} · ${say(lang, 'xinvShort')}` }).fill(amount);
+  else
+    await main(page)
+      .getByRole('textbox', { name: `${no} · ${say(lang, 'xinvShort')}` })
+      .fill(amount);
   await saveButton(page, lang).click();
   await expect(page).toHaveURL(/#\/receipt\//);
 }
@@ -57,7 +61,9 @@ for (const lang of LANGS) {
     test('raise a separate invoice, send it, collect it in two parts, correct it and delete it', async ({ page }) => {
       await startWithBooks(page, lang);
       await page.goto('./#/lease/LRAHIMA');
-      await main(page).getByRole('button', { name: say(lang, 'tabMore') }).click();
+      await main(page)
+        .getByRole('button', { name: say(lang, 'tabMore') })
+        .click();
       await page.getByRole('link', { name: say(lang, 'xinvNew') }).click();
       await expect(page).toHaveURL(/#\/xinv-new\?lease=LRAHIMA$/);
       await expect(main(page).getByRole('heading', { name: `➕ ${say(lang, 'xinvNew')}` })).toBeVisible();
@@ -79,7 +85,9 @@ for (const lang of LANGS) {
       await expect(errorLine(page)).toHaveText(say(lang, 'err_date'));
       await main(page).getByLabel(say(lang, 'invDue')).fill('2025-05-31');
       // A line with an amount alone is named after the invoice.
-      await main(page).getByRole('button', { name: say(lang, 'xinvAddLine') }).click();
+      await main(page)
+        .getByRole('button', { name: say(lang, 'xinvAddLine') })
+        .click();
       await expect(lineRows(page).nth(1).getByLabel(say(lang, 'xinvLinePh'))).toBeFocused();
       await lineRows(page).nth(1).getByLabel(say(lang, 'amount')).fill('500');
       expect((await storedRecords(page, 'xinv')).map((r) => r.id)).toEqual(['XINVGLAS']);
@@ -89,52 +97,79 @@ for (const lang of LANGS) {
 
       const id = decodeURIComponent(hashOf(page).slice('#/xinv/'.length));
       const no = `INV-250520-${id.slice(-4).toUpperCase()}`;
-      expect(await storedData(page, 'xinv', id)).toEqual({ leaseId: 'LRAHIMA', date: '2025-05-20', due: '2025-05-31', title: 'Damaged door' });
+      expect(await storedData(page, 'xinv', id)).toEqual({
+        leaseId: 'LRAHIMA',
+        date: '2025-05-20',
+        due: '2025-05-31',
+        title: 'Damaged door',
+      });
       const lines = (await storedRecords(page, 'bill')).filter((b) => b.data.invoiceId === id).map((b) => b.data);
       const line = { leaseId: 'LRAHIMA', month: '2025-05', kind: 'other', invoiceId: id, due: '2025-05-31' };
       expect(lines).toHaveLength(2);
-      expect(lines).toEqual(expect.arrayContaining([{ ...line, label: 'Door lock', amount: 150_000 }, { ...line, label: 'Damaged door', amount: 50_000 }]));
+      expect(lines).toEqual(
+        expect.arrayContaining([
+          { ...line, label: 'Door lock', amount: 150_000 },
+          { ...line, label: 'Damaged door', amount: 50_000 },
+        ]),
+      );
 
       // The invoice: its lines, number, dates and what is open.
       await expect(main(page).getByRole('heading', { name: '🧾 Damaged door' })).toBeVisible();
       await expect(card(page).locator('.inv-no')).toHaveText(no);
       await expect(card(page).locator('.inv-party')).toHaveText('RahimaFlat 2 · Green House');
-      await expect.poll(() => cardRows(page)).toEqual(
-        expect.arrayContaining([['Door lock', taka(lang, 1_500)], ['Damaged door', taka(lang, 500)]]),
-      );
+      await expect
+        .poll(() => cardRows(page))
+        .toEqual(
+          expect.arrayContaining([
+            ['Door lock', taka(lang, 1_500)],
+            ['Damaged door', taka(lang, 500)],
+          ]),
+        );
       await expect(card(page).locator('.inv-total-amount')).toHaveText(taka(lang, 2_000));
       await expect(card(page).locator('.inv-issued')).toHaveText(`${say(lang, 'invIssued')}${await shortDay(page, lang, '2025-05-20')}`);
       await expect(card(page).locator('.inv-due')).toHaveText(`${say(lang, 'invDue')}${await shortDay(page, lang, '2025-05-31')}`);
       await expectNoSeriousA11yViolations(page);
 
       // Sent as a WhatsApp text naming the invoice, and printed as a PDF named after its number.
-      const chat = await main(page).getByRole('link', { name: `💬 ${say(lang, 'sendInvoice')}` }).getAttribute('href');
+      const chat = await main(page)
+        .getByRole('link', { name: `💬 ${say(lang, 'sendInvoice')}` })
+        .getAttribute('href');
       expect(chat).toMatch(/^https:\/\/wa\.me\/8801711000002\?text=/);
       const message = messageOf(chat!);
       expect(message).toContain(no);
       expect(message).toContain(`• Door lock: ${taka(lang, 1_500)}`);
       expect(message).toContain(taka(lang, 2_000));
       const download = page.waitForEvent('download');
-      await main(page).getByRole('button', { name: say(lang, 'pdfDownload') }).click();
+      await main(page)
+        .getByRole('button', { name: say(lang, 'pdfDownload') })
+        .click();
       expect((await download).suggestedFilename()).toBe(`${no}.pdf`);
       const drawn = await drawnTexts(page);
       expect(drawn).toContain(`${say(lang, 'invoiceNo')} ${no}`);
-      expect(drawn).toEqual(expect.arrayContaining(['Rahima', 'Damaged door', 'Door lock', taka(lang, 1_500), say(lang, 'invTotal'), taka(lang, 2_000)]));
+      expect(drawn).toEqual(
+        expect.arrayContaining(['Rahima', 'Damaged door', 'Door lock', taka(lang, 1_500), say(lang, 'invTotal'), taka(lang, 2_000)]),
+      );
 
       // 800 collected: the rest is open, on the invoice and on the tenancy.
-      await main(page).getByRole('link', { name: say(lang, 'collect') }).click();
+      await main(page)
+        .getByRole('link', { name: say(lang, 'collect') })
+        .click();
       await collectInvoice(page, lang, no, '800');
       await page.goto(`./#/xinv/${id}`);
       await expect.poll(() => cardRows(page)).toContainEqual([say(lang, 'invReceived'), `−${taka(lang, 800)}`]);
       await expect(card(page).locator('.inv-total-amount')).toHaveText(taka(lang, 1_200));
-      await main(page).getByRole('link', { name: say(lang, 'done') }).click();
+      await main(page)
+        .getByRole('link', { name: say(lang, 'done') })
+        .click();
       await expect(page).toHaveURL(/#\/lease\/LRAHIMA$/);
       const issued = await shortDay(page, lang, '2025-05-20');
       await expect.poll(() => leaseCardRows(page, lang)).toEqual([`Damaged door ${no} · ${issued} ${taka(lang, 1_200)}`]);
 
       // The rest collected: "Paid ✓" on the invoice, "✓" on the tenancy.
       await page.goto(`./#/xinv/${id}`);
-      await main(page).getByRole('link', { name: say(lang, 'collect') }).click();
+      await main(page)
+        .getByRole('link', { name: say(lang, 'collect') })
+        .click();
       await collectInvoice(page, lang, no);
       await page.goto(`./#/xinv/${id}`);
       await expect(card(page).locator('.inv-total-amount')).toHaveText(say(lang, 'xinvPaidAll'));
@@ -144,11 +179,15 @@ for (const lang of LANGS) {
 
       // Corrected after payment: the lock cost 1,700, so 200 is open again.
       await page.goto(`./#/xinv/${id}`);
-      await main(page).getByRole('link', { name: say(lang, 'edit') }).click();
+      await main(page)
+        .getByRole('link', { name: say(lang, 'edit') })
+        .click();
       await expect(page).toHaveURL(new RegExp(`#/xinv-new\\?edit=${id}$`));
       await expect(main(page).getByRole('heading', { name: `✏️ ${say(lang, 'xinvNew')} · ${no}` })).toBeVisible();
       await expect(main(page).getByLabel(say(lang, 'pickTenant'))).toBeDisabled();
-      const descriptions = await lineRows(page).getByLabel(say(lang, 'xinvLinePh')).evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+      const descriptions = await lineRows(page)
+        .getByLabel(say(lang, 'xinvLinePh'))
+        .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
       expect(descriptions).toEqual(expect.arrayContaining(['Door lock', 'Damaged door']));
       const lock = lineRows(page).nth(descriptions.indexOf('Door lock'));
       await expect(lock.getByLabel(say(lang, 'amount'))).toHaveValue('1500');
@@ -158,8 +197,12 @@ for (const lang of LANGS) {
       await expect(card(page).locator('.inv-total-amount')).toHaveText(taka(lang, 200));
 
       // Deleted: the invoice and its lines go, the payments stay.
-      await main(page).getByRole('link', { name: say(lang, 'edit') }).click();
-      await main(page).getByRole('button', { name: `🗑 ${say(lang, 'delete')}` }).click();
+      await main(page)
+        .getByRole('link', { name: say(lang, 'edit') })
+        .click();
+      await main(page)
+        .getByRole('button', { name: `🗑 ${say(lang, 'delete')}` })
+        .click();
       await page.getByRole('button', { name: say(lang, 'yes') }).click();
       await expect(page).toHaveURL(/#\/lease\/LRAHIMA$/);
       await expect(main(page).getByRole('heading', { name: say(lang, 'xinvs'), exact: true })).toHaveCount(0);
@@ -192,7 +235,9 @@ for (const lang of LANGS) {
       await expect(main(page).getByRole('heading', { name: `🧾 ${say(lang, 'xinvNew')}` })).toBeVisible();
       await expect.poll(() => cardRows(page)).toEqual([[say(lang, 'tl_others'), taka(lang, 750)]]);
       // Sumon has no phone: the chat opens without a number, and no SMS is offered.
-      const chat = await main(page).getByRole('link', { name: `💬 ${say(lang, 'sendInvoice')}` }).getAttribute('href');
+      const chat = await main(page)
+        .getByRole('link', { name: `💬 ${say(lang, 'sendInvoice')}` })
+        .getAttribute('href');
       expect(chat).toMatch(/^https:\/\/wa\.me\/\?text=/);
       await expect(main(page).locator('.sms-control')).toHaveCount(0);
 

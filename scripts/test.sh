@@ -7,6 +7,9 @@ sh scripts/ensure-chromium.sh
 sh scripts/ensure-pdf-tools.sh
 echo "== type check"
 npx tsc --noEmit -p tsconfig.json
+echo "== lint (import floors included) and format check"
+npx eslint . --max-warnings 0
+npx prettier --check . --log-level warn
 echo "== unit and browser-unit tests"
 # A throw-away PostgreSQL for the server's tests, stopped however the run ends. When it cannot
 # be started the server's PostgreSQL tests fail (they are told why) instead of being skipped.

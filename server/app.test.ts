@@ -22,7 +22,10 @@ afterEach(async () => {
 async function app(env: Record<string, string>) {
   const store = openSqliteStore(':memory:');
   const a = await buildApp({ settings: readSettings({ RENTILO_LOG_LEVEL: 'silent', ...env }), store, identity: refuseAll });
-  closers.push(() => a.close(), () => store.close());
+  closers.push(
+    () => a.close(),
+    () => store.close(),
+  );
   return a;
 }
 
@@ -50,9 +53,19 @@ describe('the server process around the API', () => {
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-origin']).toBe('https://localhost');
     expect(preflight.headers['access-control-allow-headers']).toContain('authorization');
-    const call = await a.inject({ method: 'POST', url: '/api/auth/google', headers: { origin: 'https://localhost' }, payload: { credential: 'x' } });
+    const call = await a.inject({
+      method: 'POST',
+      url: '/api/auth/google',
+      headers: { origin: 'https://localhost' },
+      payload: { credential: 'x' },
+    });
     expect(call.headers['access-control-allow-origin']).toBe('https://localhost');
-    const foreign = await a.inject({ method: 'POST', url: '/api/auth/google', headers: { origin: 'https://elsewhere.test' }, payload: { credential: 'x' } });
+    const foreign = await a.inject({
+      method: 'POST',
+      url: '/api/auth/google',
+      headers: { origin: 'https://elsewhere.test' },
+      payload: { credential: 'x' },
+    });
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

@@ -36,9 +36,7 @@ function frameworkCode(e: { code?: string; statusCode?: number }): { status: num
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return { status: 400, code: 'bad_request' };
     default:
-      return e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode < 500
-        ? { status: e.statusCode, code: 'bad_request' }
-        : null;
+      return e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode < 500 ? { status: e.statusCode, code: 'bad_request' } : null;
   }
 }
 
@@ -59,7 +57,10 @@ function onError(error: unknown, request: FastifyRequest, reply: FastifyReply): 
     void reply.code(known.status).send({ error: known.code });
     return;
   }
-  request.log.error({ err: { name: (error as Error)?.name, message: (error as Error)?.message, stack: (error as Error)?.stack } }, 'request failed');
+  request.log.error(
+    { err: { name: (error as Error)?.name, message: (error as Error)?.message, stack: (error as Error)?.stack } },
+    'request failed',
+  );
   void reply.code(500).send({ error: 'internal' });
 }
 
@@ -114,7 +115,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       done(null, undefined);
       return;
     }
-    parseJson(request, textBody, (err, value) => (err ? done(new ApiFailure(400, 'bad_json'), undefined) : done(null, value)));
+    // The default parser answers through the callback; what it returns carries nothing.
+    void parseJson(request, textBody, (err, value) => (err ? done(new ApiFailure(400, 'bad_json'), undefined) : done(null, value)));
   });
 
   if (settings.corsOrigins.length > 0) allowOrigins(app, settings.corsOrigins);

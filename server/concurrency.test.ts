@@ -113,7 +113,10 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('concurrent pushes a
         expect(r.status).toBe(200);
         const rev = r.body.rev as number;
         expect(itemsOfRev.has(rev)).toBe(false);
-        itemsOfRev.set(rev, records.map((x) => x.id));
+        itemsOfRev.set(
+          rev,
+          records.map((x) => x.id),
+        );
       }
     };
     type Seen = { since: number; rev: number; ids: string[] };

@@ -83,8 +83,7 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the suite server on
   };
 
   const base = (books: Books) => `/api/rentilo/businesses/${books.bizId}`;
-  const push = (books: Books, token: string, records: unknown[]) =>
-    h.call('POST', `${base(books)}/sync`, { token, body: { records } });
+  const push = (books: Books, token: string, records: unknown[]) => h.call('POST', `${base(books)}/sync`, { token, body: { records } });
   const pull = (books: Books, token: string, since: number) => h.call('GET', `${base(books)}/sync?since=${since}`, { token });
   const nextMinute = () => {
     h.clock.now += 61_000;
@@ -100,7 +99,10 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the suite server on
       tokens.push(token, credential);
       expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
       const books = newBooks();
-      const created = await h.call('POST', '/api/rentilo/businesses', { token, body: { id: books.bizId, keyId: books.keyId, records: [] } });
+      const created = await h.call('POST', '/api/rentilo/businesses', {
+        token,
+        body: { id: books.bizId, keyId: books.keyId, records: [] },
+      });
       expect(created.body.members).toEqual([{ email: 'mixed.case@example.test', role: 'owner', perm: 'full' }]);
     });
 
@@ -117,9 +119,15 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the suite server on
       ['no credential', async () => undefined],
       ['a credential that is no token', async () => 'not-a-token'],
       ['an expired token', () => h.issuer.idToken({ email: 'a@example.test', aud: WEB_CLIENT, expiresIn: -120 })],
-      ['a token signed by a key the issuer never published', () => h.issuer.idToken({ email: 'a@example.test', aud: WEB_CLIENT, signer: 'stranger' })],
+      [
+        'a token signed by a key the issuer never published',
+        () => h.issuer.idToken({ email: 'a@example.test', aud: WEB_CLIENT, signer: 'stranger' }),
+      ],
       ['a token for another audience', () => h.issuer.idToken({ email: 'a@example.test', aud: NATIVE_CLIENT })],
-      ['a token from another issuer', () => h.issuer.idToken({ email: 'a@example.test', aud: WEB_CLIENT, iss: 'https://issuer.example.test' })],
+      [
+        'a token from another issuer',
+        () => h.issuer.idToken({ email: 'a@example.test', aud: WEB_CLIENT, iss: 'https://issuer.example.test' }),
+      ],
       ['a token of an unverified e-mail', () => h.issuer.idToken({ email: 'a@example.test', aud: WEB_CLIENT, emailVerified: false })],
       [
         'an unsigned token',
@@ -180,7 +188,11 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the suite server on
         ['DELETE', `${base(books)}/inbox/i1`],
       ];
       for (const [method, path] of routes) {
-        for (const headers of [{}, { authorization: 'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' }, { authorization: 'Basic abc' }] as Record<string, string>[]) {
+        for (const headers of [
+          {},
+          { authorization: 'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' },
+          { authorization: 'Basic abc' },
+        ] as Record<string, string>[]) {
           const r = await h.call(method, path, { headers, body: method === 'GET' || method === 'DELETE' ? undefined : {} });
           expect([method, path, r.status, r.body]).toEqual([method, path, 401, { error: 'unauthorized' }]);
         }
@@ -249,7 +261,14 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the suite server on
       ['an id that is no UUID', { id: 'ABC', keyId: 'abcdefgh12345678' }],
       ['a missing key id', { id: '00000000-0000-4000-8000-000000000000' }],
       ['items that are not a list', { id: '00000000-0000-4000-8000-000000000001', keyId: 'abcdefgh12345678', records: {} }],
-      ['an item without updatedAt', { id: '00000000-0000-4000-8000-000000000002', keyId: 'abcdefgh12345678', records: [{ id: 'x', type: 't', enc: 'e', keyId: 'abcdefgh12345678' }] }],
+      [
+        'an item without updatedAt',
+        {
+          id: '00000000-0000-4000-8000-000000000002',
+          keyId: 'abcdefgh12345678',
+          records: [{ id: 'x', type: 't', enc: 'e', keyId: 'abcdefgh12345678' }],
+        },
+      ],
     ])('answers 400 to a creation with %s', async (_label, body) => {
       const owner = await signIn('owner');
       const r = await h.call('POST', '/api/rentilo/businesses', { token: owner.token, body });
@@ -371,7 +390,10 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the suite server on
       sealedTexts.push(enc);
       expect((await h.call('PUT', `${base(books)}/files/doc-1`, { token: owner.token, body: { enc } })).status).toBe(200);
       expect(await h.call('GET', `${base(books)}/files/doc-1`, { token: managers[0]!.token })).toEqual({ status: 200, body: { enc } });
-      expect(await h.call('GET', `${base(books)}/files/doc-2`, { token: owner.token })).toEqual({ status: 404, body: { error: 'not_found' } });
+      expect(await h.call('GET', `${base(books)}/files/doc-2`, { token: owner.token })).toEqual({
+        status: 404,
+        body: { error: 'not_found' },
+      });
       expect(await h.call('PUT', `${base(books)}/files/doc-1`, { token: managers[0]!.token, body: { enc } })).toEqual({
         status: 403,
         body: { error: 'view_only' },
@@ -409,7 +431,9 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the suite server on
       expect(removed.body.members).toEqual([{ email: owner.email, role: 'owner', perm: 'full' }]);
       expect(await pull(books, m.token, 0)).toEqual({ status: 404, body: { error: 'not_found' } });
       // Removing someone who is not a member is no failure.
-      expect((await h.call('DELETE', `${base(books)}/members?email=${encodeURIComponent(m.email)}`, { token: owner.token })).status).toBe(200);
+      expect((await h.call('DELETE', `${base(books)}/members?email=${encodeURIComponent(m.email)}`, { token: owner.token })).status).toBe(
+        200,
+      );
 
       const log = (await pull(books, owner.token, 1)).body.log as { action: string; recType: string; recId: string; by: string }[];
       expect(log.map((e) => [e.action, e.recType, e.recId, e.by])).toEqual([
@@ -477,10 +501,15 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the suite server on
       const portalId = newPortalId();
       const page = await sealJson(books.key, `portal:${portalId}`, { v: 1, tenant: PLAIN_MARK });
       sealedTexts.push(page);
-      expect(await h.call('POST', `${base(books)}/portals`, { token: owner.token, body: { id: portalId, enc: page } })).toEqual({ status: 200, body: {} });
+      expect(await h.call('POST', `${base(books)}/portals`, { token: owner.token, body: { id: portalId, enc: page } })).toEqual({
+        status: 200,
+        body: {},
+      });
       nextMinute();
       expect(await h.call('GET', `/api/rentilo/portal/${portalId}`)).toEqual({ status: 200, body: { enc: page } });
-      expect(await h.call('GET', `/api/rentilo/portal/${portalId}`, { headers: { authorization: 'Bearer expired-or-foreign-token-xyz' } })).toEqual({
+      expect(
+        await h.call('GET', `/api/rentilo/portal/${portalId}`, { headers: { authorization: 'Bearer expired-or-foreign-token-xyz' } }),
+      ).toEqual({
         status: 200,
         body: { enc: page },
       });
@@ -495,14 +524,20 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the suite server on
       const portalId = newPortalId();
       await h.call('POST', `${base(first.books)}/portals`, { token: first.owner.token, body: { id: portalId, enc: 'mine' } });
       const taken = { status: 409, body: { error: 'portal_taken' } };
-      expect(await h.call('POST', `${base(second.books)}/portals`, { token: second.owner.token, body: { id: portalId, enc: 'theirs' } })).toEqual(taken);
+      expect(
+        await h.call('POST', `${base(second.books)}/portals`, { token: second.owner.token, body: { id: portalId, enc: 'theirs' } }),
+      ).toEqual(taken);
       expect(await h.call('DELETE', `${base(second.books)}/portals/${portalId}`, { token: second.owner.token })).toEqual(taken);
       nextMinute();
       expect((await h.call('GET', `/api/rentilo/portal/${portalId}`)).body).toEqual({ enc: 'mine' });
       // Taken down, it still belongs to the first books, which may publish it again.
       expect((await h.call('DELETE', `${base(first.books)}/portals/${portalId}`, { token: first.owner.token })).status).toBe(200);
-      expect(await h.call('POST', `${base(second.books)}/portals`, { token: second.owner.token, body: { id: portalId, enc: 'theirs' } })).toEqual(taken);
-      expect((await h.call('POST', `${base(first.books)}/portals`, { token: first.owner.token, body: { id: portalId, enc: 'again' } })).status).toBe(200);
+      expect(
+        await h.call('POST', `${base(second.books)}/portals`, { token: second.owner.token, body: { id: portalId, enc: 'theirs' } }),
+      ).toEqual(taken);
+      expect(
+        (await h.call('POST', `${base(first.books)}/portals`, { token: first.owner.token, body: { id: portalId, enc: 'again' } })).status,
+      ).toBe(200);
       expect((await h.call('GET', `/api/rentilo/portal/${portalId}`)).body).toEqual({ enc: 'again' });
     });
 
@@ -513,7 +548,9 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the suite server on
         status: 403,
         body: { error: 'view_only' },
       });
-      expect((await h.call('POST', `${base(books)}/portals`, { token: managers[0]!.token, body: { id: portalId, enc: 'p' } })).status).toBe(200);
+      expect((await h.call('POST', `${base(books)}/portals`, { token: managers[0]!.token, body: { id: portalId, enc: 'p' } })).status).toBe(
+        200,
+      );
       expect(await h.call('DELETE', `${base(books)}/portals/${portalId}`, { token: managers[0]!.token })).toEqual({
         status: 403,
         body: { error: 'no_delete' },
@@ -535,12 +572,19 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the suite server on
       const portalId = newPortalId();
       await h.call('POST', `${base(a.books)}/portals`, { token: a.owner.token, body: { id: portalId, enc: 'page' } });
       const nonce = 'n0nce-0123456789abcdef';
-      const message = await sealJson(a.books.key, `portal:${portalId}:in`, { kind: 'doc', name: PLAIN_MARK, mime: 'image/jpeg', size: 3, nonce });
+      const message = await sealJson(a.books.key, `portal:${portalId}:in`, {
+        kind: 'doc',
+        name: PLAIN_MARK,
+        mime: 'image/jpeg',
+        size: 3,
+        nonce,
+      });
       const file = await sealJson(a.books.key, `portal:${portalId}:file:${nonce}`, `${PLAIN_MARK} jpeg`);
       const repair = await sealJson(a.books.key, `portal:${portalId}:in`, { kind: 'repair', title: PLAIN_MARK });
       sealedTexts.push(message, file, repair);
       nextMinute();
-      const post = (body: unknown) => h.call('POST', `/api/rentilo/portal/${portalId}/inbox`, { body, headers: { authorization: 'Bearer whatever-is-here-000000' } });
+      const post = (body: unknown) =>
+        h.call('POST', `/api/rentilo/portal/${portalId}/inbox`, { body, headers: { authorization: 'Bearer whatever-is-here-000000' } });
       expect(await post({ kind: 'doc', enc: message, file })).toEqual({ status: 200, body: {} });
       expect((await post({ kind: 'repair', enc: repair })).status).toBe(200);
 
@@ -562,7 +606,9 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the suite server on
       expect(((await h.call('GET', `${base(a.books)}/inbox`, { token: a.owner.token })).body.items as unknown[]).length).toBe(2);
       expect((await h.call('DELETE', `${base(a.books)}/inbox/${first}`, { token: a.owner.token })).status).toBe(200);
       expect((await h.call('DELETE', `${base(a.books)}/inbox/${first}`, { token: a.owner.token })).status).toBe(200);
-      expect(((await h.call('GET', `${base(a.books)}/inbox`, { token: a.owner.token })).body.items as { enc: string }[]).map((i) => i.enc)).toEqual([repair]);
+      expect(
+        ((await h.call('GET', `${base(a.books)}/inbox`, { token: a.owner.token })).body.items as { enc: string }[]).map((i) => i.enc),
+      ).toEqual([repair]);
     });
 
     it('refuses malformed messages, unknown portals and bodies over the limit', async () => {
@@ -575,7 +621,10 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the suite server on
       expect((await post(portalId, { kind: 'note' })).status).toBe(400);
       expect((await post(portalId, { kind: 'note', enc: 'x', file: 'y' })).status).toBe(400);
       expect(await post(newPortalId(), { kind: 'note', enc: 'x' })).toEqual({ status: 404, body: { error: 'not_found' } });
-      expect(await post(portalId, { kind: 'doc', enc: 'x', file: 'F'.repeat(3_200_000) })).toEqual({ status: 413, body: { error: 'too_large' } });
+      expect(await post(portalId, { kind: 'doc', enc: 'x', file: 'F'.repeat(3_200_000) })).toEqual({
+        status: 413,
+        body: { error: 'too_large' },
+      });
       expect((await post(portalId, { kind: 'doc', enc: 'x', file: 'F'.repeat(2_800_000) })).status).toBe(200);
     });
 
@@ -589,7 +638,10 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the suite server on
       expect(await post(byCount, { kind: 'note', enc: 'one more' })).toEqual({ status: 429, body: { error: 'inbox_full' } });
       // Another portal's inbox is not affected.
       expect((await post(bySize, { kind: 'doc', enc: 'x', file: 'F'.repeat(2_500_000) })).status).toBe(200);
-      expect(await post(bySize, { kind: 'doc', enc: 'x', file: 'F'.repeat(2_000_000) })).toEqual({ status: 429, body: { error: 'inbox_full' } });
+      expect(await post(bySize, { kind: 'doc', enc: 'x', file: 'F'.repeat(2_000_000) })).toEqual({
+        status: 429,
+        body: { error: 'inbox_full' },
+      });
       // Deleting makes room again.
       const items = (await h.call('GET', `${base(books)}/inbox`, { token: owner.token })).body.items as { id: string; portalId: string }[];
       await h.call('DELETE', `${base(books)}/inbox/${items.find((i) => i.portalId === byCount)!.id}`, { token: owner.token });
@@ -603,8 +655,12 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the suite server on
       nextMinute();
       for (let i = 0; i < 40; i++) expect((await h.call('GET', `/api/rentilo/portal/${portalId}`)).status).toBe(200);
       expect(await h.call('GET', `/api/rentilo/portal/${portalId}`)).toEqual({ status: 429, body: { error: 'rate_limited' } });
-      for (let i = 0; i < 40; i++) expect((await h.call('POST', `/api/rentilo/portal/${newPortalId()}/inbox`, { body: { kind: 'note', enc: 'x' } })).status).toBe(404);
-      expect(await h.call('POST', `/api/rentilo/portal/${portalId}/inbox`, { body: { kind: 'note', enc: 'x' } })).toEqual({ status: 429, body: { error: 'rate_limited' } });
+      for (let i = 0; i < 40; i++)
+        expect((await h.call('POST', `/api/rentilo/portal/${newPortalId()}/inbox`, { body: { kind: 'note', enc: 'x' } })).status).toBe(404);
+      expect(await h.call('POST', `/api/rentilo/portal/${portalId}/inbox`, { body: { kind: 'note', enc: 'x' } })).toEqual({
+        status: 429,
+        body: { error: 'rate_limited' },
+      });
       // Signed-in requests are not counted against the public limits.
       expect((await pull(books, owner.token, 0)).status).toBe(200);
       nextMinute();

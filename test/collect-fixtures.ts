@@ -55,11 +55,30 @@ export function flatBooks(): Workspace {
   const t = tenant({ id: 'T1', name: 'Karim Ahmed', phone: '01711-223344' });
   const l = lease({ id: 'L1abcd', unitId: 'U1', tenantId: 'T1', start: '2024-01-01', rents: [{ from: '2024-01', rent: 1_200_000 }] });
   return {
-    properties: [p], units: [u], tenants: [t], leases: [l], bills: [],
+    properties: [p],
+    units: [u],
+    tenants: [t],
+    leases: [l],
+    bills: [],
     pays: [
-      pay({ id: 'pmay1234', leaseId: 'L1abcd', kind: 'rent', date: '2024-05-03', amount: 1_000_000, method: 'bkash', ref: 'TX9', applied: [{ inv: 'm:2024-05', amount: 1_000_000 }] }),
+      pay({
+        id: 'pmay1234',
+        leaseId: 'L1abcd',
+        kind: 'rent',
+        date: '2024-05-03',
+        amount: 1_000_000,
+        method: 'bkash',
+        ref: 'TX9',
+        applied: [{ inv: 'm:2024-05', amount: 1_000_000 }],
+      }),
       pay({ id: 'pjan0001', leaseId: 'L1abcd', kind: 'rent', date: '2024-01-04', amount: 4_800_000, method: 'cash' }),
     ],
-    expenses: [], vendors: [], vpays: [], xinvs: [], cases: [], repairs: [], xfers: [],
+    expenses: [],
+    vendors: [],
+    vpays: [],
+    xinvs: [],
+    cases: [],
+    repairs: [],
+    xfers: [],
   };
 }

@@ -51,21 +51,48 @@ export function knownAccount(): Workspace {
   ];
   const leases: Lease[] = [
     lease({
-      id: 'l-karim', unitId: 'u-1a', tenantId: 't-karim', start: '2025-01-01', dueDay: 5,
-      rents: [{ from: '2025-01', rent: tk(10000) }], depositAgreed: tk(20000),
+      id: 'l-karim',
+      unitId: 'u-1a',
+      tenantId: 't-karim',
+      start: '2025-01-01',
+      dueDay: 5,
+      rents: [{ from: '2025-01', rent: tk(10000) }],
+      depositAgreed: tk(20000),
       raise: { every: 12, next: '2025-04', pct: 5 },
     }),
     lease({
-      id: 'l-salma', unitId: 'u-1b', tenantId: 't-salma', start: '2024-12-01', dueDay: 10,
-      rents: [{ from: '2024-12', rent: tk(8000) }], lateFee: { amount: tk(500), graceDays: 5 },
+      id: 'l-salma',
+      unitId: 'u-1b',
+      tenantId: 't-salma',
+      start: '2024-12-01',
+      dueDay: 10,
+      rents: [{ from: '2024-12', rent: tk(8000) }],
+      lateFee: { amount: tk(500), graceDays: 5 },
     }),
-    lease({ id: 'l-rafiq', unitId: 'u-bed1', tenantId: 't-rafiq', start: '2025-03-01', dueDay: 25, rents: [{ from: '2025-03', rent: tk(3000) }] }),
     lease({
-      id: 'l-nasima', unitId: 'u-2a', tenantId: 't-nasima', start: '2025-01-01', dueDay: 5,
-      rents: [{ from: '2025-01', rent: tk(12000) }], agreeEnd: '2025-04-30',
+      id: 'l-rafiq',
+      unitId: 'u-bed1',
+      tenantId: 't-rafiq',
+      start: '2025-03-01',
+      dueDay: 25,
+      rents: [{ from: '2025-03', rent: tk(3000) }],
     }),
     lease({
-      id: 'l-jamal', unitId: 'u-bed2', tenantId: 't-jamal', start: '2024-06-01', end: '2024-12-31', dueDay: 5,
+      id: 'l-nasima',
+      unitId: 'u-2a',
+      tenantId: 't-nasima',
+      start: '2025-01-01',
+      dueDay: 5,
+      rents: [{ from: '2025-01', rent: tk(12000) }],
+      agreeEnd: '2025-04-30',
+    }),
+    lease({
+      id: 'l-jamal',
+      unitId: 'u-bed2',
+      tenantId: 't-jamal',
+      start: '2024-06-01',
+      end: '2024-12-31',
+      dueDay: 5,
       rents: [{ from: '2024-06', rent: tk(3000) }],
     }),
   ];
@@ -88,7 +115,11 @@ export function knownAccount(): Workspace {
     { id: 'v-plumber', createdAt: 2, name: 'Plumber', kind: 'contractor' },
   ];
   const expense = (id: string, f: Partial<Expense> & Pick<Expense, 'date' | 'amount'>): Expense => ({
-    id, createdAt: 3, propertyId: 'p-villa', cat: 'utility', ...f,
+    id,
+    createdAt: 3,
+    propertyId: 'p-villa',
+    cat: 'utility',
+    ...f,
   });
   const expenses: Expense[] = [
     expense('e-1', { date: '2025-02-01', amount: tk(4000), vendorId: 'v-desco', payLater: true }),
@@ -121,8 +152,19 @@ export const KNOWN_FIGURES = {
 } as const;
 
 const KIND_OF_LIST: Record<Exclude<keyof Workspace, 'template'>, string> = {
-  properties: 'property', units: 'unit', tenants: 'tenant', leases: 'lease', bills: 'bill', pays: 'pay',
-  expenses: 'expense', vendors: 'vendor', vpays: 'vendorpay', xinvs: 'xinv', cases: 'case', repairs: 'repair', xfers: 'xfer',
+  properties: 'property',
+  units: 'unit',
+  tenants: 'tenant',
+  leases: 'lease',
+  bills: 'bill',
+  pays: 'pay',
+  expenses: 'expense',
+  vendors: 'vendor',
+  vpays: 'vendorpay',
+  xinvs: 'xinv',
+  cases: 'case',
+  repairs: 'repair',
+  xfers: 'xfer',
 };
 
 /** The Workspace's records as the store keeps them. */
@@ -131,7 +173,16 @@ export function envelopesOf(data: Workspace, time = Date.parse('2025-03-01T00:00
   for (const [list, type] of Object.entries(KIND_OF_LIST) as Array<[keyof typeof KIND_OF_LIST, string]>) {
     for (const record of data[list] as Array<{ id: string; createdAt: number }>) {
       const { id, createdAt, ...fields } = record;
-      out.push({ id, app: APP_ID, type, data: fields, createdAt: time + createdAt, updatedAt: time + createdAt, deviceId: 'fixture', deleted: false });
+      out.push({
+        id,
+        app: APP_ID,
+        type,
+        data: fields,
+        createdAt: time + createdAt,
+        updatedAt: time + createdAt,
+        deviceId: 'fixture',
+        deleted: false,
+      });
     }
   }
   return out;

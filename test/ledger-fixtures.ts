@@ -26,12 +26,7 @@ export function makeBill(fields: Partial<FixtureBill> & Pick<LedgerBill, 'month'
   return { id: `bill-${++serial}`, leaseId: 'lease-1', kind: 'other', ...fields };
 }
 
-export function makePay(
-  kind: PaymentKind,
-  date: string,
-  amount: number,
-  fields: Partial<FixturePay> = {},
-): FixturePay {
+export function makePay(kind: PaymentKind, date: string, amount: number, fields: Partial<FixturePay> = {}): FixturePay {
   return { id: `pay-${++serial}`, leaseId: 'lease-1', kind, date, amount, ...fields };
 }
 
@@ -122,16 +117,30 @@ export function randomLease(random: () => number, months = 1 + Math.floor(random
   for (const month of charged) {
     if (chance(0.3)) bills.push(makeBill({ month, kind: 'gas', line: 'Gas', amount: amount(3000) }));
     if (chance(0.1)) bills.push(makeBill({ month, kind: 'service', line: 'Service', amount: chance(0.3) ? 0 : amount(3000) }));
-    if (chance(0.1)) bills.push(makeBill({ month, kind: pick(BILL_KINDS), label: 'Repairs', amount: amount(2000), due: `${month}-${String(1 + int(28)).padStart(2, '0')}` }));
+    if (chance(0.1))
+      bills.push(
+        makeBill({
+          month,
+          kind: pick(BILL_KINDS),
+          label: 'Repairs',
+          amount: amount(2000),
+          due: `${month}-${String(1 + int(28)).padStart(2, '0')}`,
+        }),
+      );
     if (chance(0.08)) {
       const invoiceId = `inv${invoices.length}`;
       invoices.push(invoiceId);
       const due = `${month}-${String(1 + int(28)).padStart(2, '0')}`;
-      for (let k = 0; k <= int(2); k++) bills.push(makeBill({ month, kind: 'other', label: 'Damage', amount: amount(4000), invoiceId, due }));
+      for (let k = 0; k <= int(2); k++)
+        bills.push(makeBill({ month, kind: 'other', label: 'Damage', amount: amount(4000), invoiceId, due }));
       // Records from elsewhere may spread one invoice over months, a later line falling due first.
-      if (chance(0.3)) bills.push(makeBill({ month: addMonths(month, 1), kind: 'other', label: 'Damage', amount: amount(4000), invoiceId, due: `${month}-01` }));
+      if (chance(0.3))
+        bills.push(
+          makeBill({ month: addMonths(month, 1), kind: 'other', label: 'Damage', amount: amount(4000), invoiceId, due: `${month}-01` }),
+        );
     }
-    if (chance(0.05)) bills.push(makeBill({ month, kind: 'other', label: 'Late fee', amount: amount(500), late: true, due: `${month}-20` }));
+    if (chance(0.05))
+      bills.push(makeBill({ month, kind: 'other', label: 'Late fee', amount: amount(500), late: true, due: `${month}-20` }));
   }
 
   const entries: LedgerPay[] = [];

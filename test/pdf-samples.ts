@@ -98,7 +98,17 @@ export function sampleStatement(lang: Language, rowCount: number): StatementDocu
 }
 
 function registerRow(lang: Language, unit: string, tenant: string, status: string): RegisterRow {
-  return [unit, tenant, money(lang, 500), money(lang, 18000), money(lang, 1250), money(lang, 19750), money(lang, 18000), money(lang, 1750), status];
+  return [
+    unit,
+    tenant,
+    money(lang, 500),
+    money(lang, 18000),
+    money(lang, 1250),
+    money(lang, 19750),
+    money(lang, 18000),
+    money(lang, 1750),
+    status,
+  ];
 }
 
 /** Groups of `rowsPerGroup` rows each. */

@@ -6,13 +6,27 @@ import type { Bill, Lease, Pay, Property, Repair, Tenant, Unit, Workspace } from
 
 export function emptyWorkspace(): Workspace {
   return {
-    properties: [], units: [], tenants: [], leases: [], bills: [], pays: [], expenses: [],
-    vendors: [], vpays: [], xinvs: [], cases: [], repairs: [], xfers: [],
+    properties: [],
+    units: [],
+    tenants: [],
+    leases: [],
+    bills: [],
+    pays: [],
+    expenses: [],
+    vendors: [],
+    vpays: [],
+    xinvs: [],
+    cases: [],
+    repairs: [],
+    xfers: [],
   };
 }
 
 let serial = 0;
-const meta = (prefix: string, id?: string): { id: string; createdAt: number } => ({ id: id ?? `${prefix}-${++serial}`, createdAt: ++serial });
+const meta = (prefix: string, id?: string): { id: string; createdAt: number } => ({
+  id: id ?? `${prefix}-${++serial}`,
+  createdAt: ++serial,
+});
 
 export const property = (f: Partial<Property> = {}): Property => ({ ...meta('p', f.id), name: 'House', kind: 'building', ...f });
 export const unit = (f: Partial<Unit> & Pick<Unit, 'propertyId'>): Unit => ({ ...meta('u', f.id), name: 'Flat', kind: 'flat', ...f });

@@ -61,8 +61,16 @@ export const BOOKS: Seed[] = [
   ['bill', 'XB2', { leaseId: 'L1', month: '2024-05', kind: 'other', label: 'Frame', amount: 100_000, invoiceId: 'X1' }],
   ['vendor', 'V1', { name: 'City corporation', kind: 'govt' }],
   ['vendor', 'V2', { name: 'Unused shop', kind: 'shop' }],
-  ['expense', 'E1', { propertyId: 'P1', vendorId: 'V1', date: '2024-05-01', dueDate: '2024-05-10', amount: 500_000, cat: 'tax', payLater: true }],
-  ['expense', 'E2', { propertyId: 'P1', vendorId: 'V1', date: '2024-05-01', dueDate: '2024-05-20', amount: 300_000, cat: 'tax', payLater: true }],
+  [
+    'expense',
+    'E1',
+    { propertyId: 'P1', vendorId: 'V1', date: '2024-05-01', dueDate: '2024-05-10', amount: 500_000, cat: 'tax', payLater: true },
+  ],
+  [
+    'expense',
+    'E2',
+    { propertyId: 'P1', vendorId: 'V1', date: '2024-05-01', dueDate: '2024-05-20', amount: 300_000, cat: 'tax', payLater: true },
+  ],
   ['vendorpay', 'VP1', { vendorId: 'V1', date: '2024-05-15', amount: 600_000 }],
   ['expense', 'E3', { propertyId: 'P1', date: '2024-04-10', amount: 90_000, cat: 'repair', method: 'cash' }],
   ['bill', 'EB1', { leaseId: 'L1', month: '2024-04', kind: 'other', label: 'Repairs', amount: 45_000, expenseId: 'E3' }],

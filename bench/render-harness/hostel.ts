@@ -58,7 +58,12 @@ export function hostelRecords(today: DateText, seed = 7): RecordEnvelope[] {
         const dueDay = 1 + int(10);
         const tenantId = put('tenant', { name: `Tenant ${serial}`, phone: `017${String(10000000 + serial).slice(-8)}` }, start);
         const lease: Record<string, unknown> = {
-          unitId, tenantId, start, dueDay, rents: [{ from: month, rent }], depositAgreed: rent * 2,
+          unitId,
+          tenantId,
+          start,
+          dueDay,
+          rents: [{ from: month, rent }],
+          depositAgreed: rent * 2,
           charges: [{ label: 'Electricity', amount: 0, variable: true }],
         };
         if (end) lease.end = end;
@@ -105,7 +110,11 @@ export function hostelRecords(today: DateText, seed = 7): RecordEnvelope[] {
     vendors.forEach((vendorId, i) => {
       const amount = 500000 + int(20) * 50000;
       const payLater = i < 3;
-      put('expense', { propertyId, vendorId, date: day, amount, cat: (['utility', 'utility', 'generator', 'cleaning', 'repair'] as const)[i], payLater }, day);
+      put(
+        'expense',
+        { propertyId, vendorId, date: day, amount, cat: (['utility', 'utility', 'generator', 'cleaning', 'repair'] as const)[i], payLater },
+        day,
+      );
       if (payLater && addDays(day, 20) <= today) put('vendorpay', { vendorId, date: addDays(day, 20), amount }, addDays(day, 20));
     });
   }

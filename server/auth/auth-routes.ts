@@ -35,9 +35,7 @@ export function authRoutes(deps: RouteDeps) {
   };
 
   return async (app: FastifyInstance) => {
-    app.post('/google', async (request) =>
-      startSession(await deps.identity.verifyIdToken(credentialOf(request.body, 'credential'))),
-    );
+    app.post('/google', async (request) => startSession(await deps.identity.verifyIdToken(credentialOf(request.body, 'credential'))));
     app.post('/google-native', async (request) =>
       startSession(await deps.identity.verifyAccessToken(credentialOf(request.body, 'accessToken'))),
     );

@@ -28,7 +28,8 @@ function idToken(key: { privateKey: CryptoKey; jwk: JWK }): Promise<string> {
     .sign(key.privateKey);
 }
 
-const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
 async function failure(p: Promise<unknown>): Promise<[number, string]> {
   const e = await p.then(
@@ -91,7 +92,8 @@ describe('googleIdentity', () => {
 
   it('refuses every sign-in of a kind whose client ids are not configured', async () => {
     const key = await keyPair('k');
-    const verifier = googleIdentity({ ...SETTINGS, webClientIds: [], nativeClientIds: [] }, (async () => json(200, { keys: [key.jwk] })) as typeof fetch);
+    const verifier = googleIdentity({ ...SETTINGS, webClientIds: [], nativeClientIds: [] }, (async () =>
+      json(200, { keys: [key.jwk] })) as typeof fetch);
     expect(await failure(verifier.verifyIdToken(await idToken(key)))).toEqual([401, 'bad_credential']);
     expect(await failure(verifier.verifyAccessToken('ya29.x'))).toEqual([401, 'bad_credential']);
   });

@@ -16,9 +16,7 @@ async function changeMembers(store: Store, ctx: RequestContext, businessId: stri
     const access = await memberAccess(tx, businessId, await callerEmail(tx, ctx.token, ctx.now));
     await work(tx, access, async (action, email) => {
       const rev = await nextRevision(tx, access);
-      await tx.appendLog(access.business.id, [
-        { rev, at: ctx.now, by: access.member.email, action, recType: 'member', recId: email },
-      ]);
+      await tx.appendLog(access.business.id, [{ rev, at: ctx.now, by: access.member.email, action, recType: 'member', recId: email }]);
     });
     return { members: memberList(await tx.members(access.business.id)) };
   });

@@ -63,7 +63,12 @@ export interface InboxItemView {
   file?: string;
 }
 
-export async function listInbox(store: Store, ctx: RequestContext, businessId: string, limits: InboxLimits): Promise<{ items: InboxItemView[] }> {
+export async function listInbox(
+  store: Store,
+  ctx: RequestContext,
+  businessId: string,
+  limits: InboxLimits,
+): Promise<{ items: InboxItemView[] }> {
   return store.transaction(async (tx) => {
     const { business } = await memberAccess(tx, businessId, await callerEmail(tx, ctx.token, ctx.now));
     const rows = await tx.inboxItems(business.id, limits.listBytes);

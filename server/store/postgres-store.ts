@@ -79,10 +79,7 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
     },
 
     async members(businessId) {
-      const r = await rows(
-        "SELECT * FROM members WHERE business_id = $1 ORDER BY role = 'owner' DESC, added_at, email",
-        [businessId],
-      );
+      const r = await rows("SELECT * FROM members WHERE business_id = $1 ORDER BY role = 'owner' DESC, added_at, email", [businessId]);
       return r.map(memberOf);
     },
     async member(businessId, email) {
@@ -106,10 +103,7 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
     },
 
     async itemHeads(businessId, ids) {
-      const r = await rows('SELECT id, updated_at, deleted FROM items WHERE business_id = $1 AND id = ANY($2::text[])', [
-        businessId,
-        ids,
-      ]);
+      const r = await rows('SELECT id, updated_at, deleted FROM items WHERE business_id = $1 AND id = ANY($2::text[])', [businessId, ids]);
       return new Map(r.map((x) => [x.id as string, itemHeadOf(x, flagOf)]));
     },
     async writeItems(businessId, items) {
@@ -166,10 +160,7 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
       return r ? portalOf(r) : null;
     },
     async claimPortal(portalId, businessId) {
-      await rows('INSERT INTO portals (portal_id, business_id) VALUES ($1, $2) ON CONFLICT (portal_id) DO NOTHING', [
-        portalId,
-        businessId,
-      ]);
+      await rows('INSERT INTO portals (portal_id, business_id) VALUES ($1, $2) ON CONFLICT (portal_id) DO NOTHING', [portalId, businessId]);
     },
     async setPortalPage(portalId, enc, at) {
       await rows('UPDATE portals SET enc = $2, updated_at = $3 WHERE portal_id = $1', [portalId, enc, at]);
@@ -177,9 +168,7 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
     },
 
     async inboxUsage(portalId) {
-      const r = await one('SELECT COUNT(*)::int AS n, COALESCE(SUM(bytes), 0)::float8 AS b FROM inbox WHERE portal_id = $1', [
-        portalId,
-      ]);
+      const r = await one('SELECT COUNT(*)::int AS n, COALESCE(SUM(bytes), 0)::float8 AS b FROM inbox WHERE portal_id = $1', [portalId]);
       return inboxUsageOf(r);
     },
     async insertInboxItem(it) {

@@ -1,15 +1,4 @@
-import type {
-  BusinessRow,
-  InboxRow,
-  InboxUsage,
-  ItemHead,
-  ItemRow,
-  LogRow,
-  MemberRow,
-  Perm,
-  PortalRow,
-  SessionRow,
-} from './store.ts';
+import type { BusinessRow, InboxRow, InboxUsage, ItemHead, ItemRow, LogRow, MemberRow, Perm, PortalRow, SessionRow } from './store.ts';
 
 /** A row as a database driver hands it back: column names in snake case. */
 export type Row = Record<string, unknown>;

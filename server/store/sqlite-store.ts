@@ -75,9 +75,7 @@ function sqliteTx(db: Database.Database): StoreTx {
     },
 
     async members(businessId) {
-      const rows = q(
-        "SELECT * FROM members WHERE business_id = ? ORDER BY role = 'owner' DESC, added_at, email",
-      ).all(businessId) as Row[];
+      const rows = q("SELECT * FROM members WHERE business_id = ? ORDER BY role = 'owner' DESC, added_at, email").all(businessId) as Row[];
       return rows.map(memberOf);
     },
     async member(businessId, email) {
@@ -104,9 +102,10 @@ function sqliteTx(db: Database.Database): StoreTx {
       const heads = new Map<string, ItemHead>();
       for (let i = 0; i < ids.length; i += IN_CHUNK) {
         const part = ids.slice(i, i + IN_CHUNK);
-        const rows = q(
-          `SELECT id, updated_at, deleted FROM items WHERE business_id = ? AND id IN (${part.map(() => '?').join(',')})`,
-        ).all(businessId, ...part) as Row[];
+        const rows = q(`SELECT id, updated_at, deleted FROM items WHERE business_id = ? AND id IN (${part.map(() => '?').join(',')})`).all(
+          businessId,
+          ...part,
+        ) as Row[];
         for (const r of rows) heads.set(r.id as string, itemHeadOf(r, flagOf));
       }
       return heads;
@@ -129,15 +128,15 @@ function sqliteTx(db: Database.Database): StoreTx {
     },
 
     async appendLog(businessId, entries) {
-      const put = q(
-        'INSERT INTO log (business_id, rev, at, by_email, action, rec_type, rec_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      );
+      const put = q('INSERT INTO log (business_id, rev, at, by_email, action, rec_type, rec_id) VALUES (?, ?, ?, ?, ?, ?, ?)');
       for (const e of entries) put.run(businessId, e.rev, e.at, e.by, e.action, e.recType, e.recId);
     },
     async logSince(businessId, since, limit) {
-      const rows = q(
-        'SELECT * FROM (SELECT * FROM log WHERE business_id = ? AND rev > ? ORDER BY seq DESC LIMIT ?) ORDER BY seq',
-      ).all(businessId, since, limit) as Row[];
+      const rows = q('SELECT * FROM (SELECT * FROM log WHERE business_id = ? AND rev > ? ORDER BY seq DESC LIMIT ?) ORDER BY seq').all(
+        businessId,
+        since,
+        limit,
+      ) as Row[];
       return rows.map(logOf);
     },
 
@@ -148,9 +147,7 @@ function sqliteTx(db: Database.Database): StoreTx {
       ).run(businessId, recordId, enc, at);
     },
     async getFile(businessId, recordId) {
-      const r = q('SELECT enc FROM files WHERE business_id = ? AND record_id = ?').get(businessId, recordId) as
-        | Row
-        | undefined;
+      const r = q('SELECT enc FROM files WHERE business_id = ? AND record_id = ?').get(businessId, recordId) as Row | undefined;
       return r ? (r.enc as string) : null;
     },
 
@@ -174,9 +171,16 @@ function sqliteTx(db: Database.Database): StoreTx {
       return inboxUsageOf(r);
     },
     async insertInboxItem(it) {
-      q(
-        'INSERT INTO inbox (id, portal_id, business_id, kind, enc, file, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(it.id, it.portalId, it.businessId, it.kind, it.enc, it.file, it.bytes, it.createdAt);
+      q('INSERT INTO inbox (id, portal_id, business_id, kind, enc, file, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+        it.id,
+        it.portalId,
+        it.businessId,
+        it.kind,
+        it.enc,
+        it.file,
+        it.bytes,
+        it.createdAt,
+      );
     },
     async inboxItems(businessId, maxBytes) {
       const heads = q('SELECT id, bytes FROM inbox WHERE business_id = ? ORDER BY seq').all(businessId) as {

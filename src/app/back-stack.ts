@@ -3,7 +3,7 @@
  * or app process. Started only in the phone app; elsewhere `goBack` falls back to the root.
  */
 import { tabPreferences } from '../core/preferences.ts';
-import { NavigationStack, stackFromSaved } from './nav-stack.ts';
+import { type NavigationStack, stackFromSaved } from './nav-stack.ts';
 import { ROOT, currentAddress, normaliseRoute } from '../ui/route.ts';
 
 export const NAV_STACK_KEY = 'orvanta.nav.stack';

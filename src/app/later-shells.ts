@@ -30,7 +30,14 @@ export function signInGateDue(): boolean {
 function plainPage(root: HTMLElement, ...extra: Node[]): void {
   replaceChildren(
     root,
-    h('main', { class: 'plain-page' }, appLogo(64), h('h1', null, localText('appName')), h('p', { class: 'muted' }, localText('screenSoon')), extra),
+    h(
+      'main',
+      { class: 'plain-page' },
+      appLogo(64),
+      h('h1', null, localText('appName')),
+      h('p', { class: 'muted' }, localText('screenSoon')),
+      extra,
+    ),
   );
 }
 
@@ -41,13 +48,17 @@ export function drawLaterShell(root: HTMLElement, redraw: () => void, gate: bool
   }
   plainPage(
     root,
-    h('button', {
-      type: 'button',
-      class: 'btn primary',
-      onclick: () => {
-        tabPreferences.write(EXPLORE_KEY, '1');
-        redraw();
+    h(
+      'button',
+      {
+        type: 'button',
+        class: 'btn primary',
+        onclick: () => {
+          tabPreferences.write(EXPLORE_KEY, '1');
+          redraw();
+        },
       },
-    }, suiteText('continue')),
+      suiteText('continue'),
+    ),
   );
 }

@@ -12,7 +12,12 @@ describe('NavigationStack', () => {
     ['empty saved list', [], [], ['#/']],
     ['root put beneath a saved list', ['#/tenants', '#/lease/x?r=2'], [], ['#/', '#/tenants', '#/lease/x']],
     ['push a new screen', ['#/'], ['#/tenants'], ['#/', '#/tenants']],
-    ['same screen with another query replaces the top', ['#/', '#/tenants'], ['#/lease/abc?r=1&m=2025-03', '#/lease/abc?m=2025-03', '#/lease/abc?m=2025-04'], ['#/', '#/tenants', '#/lease/abc?m=2025-04']],
+    [
+      'same screen with another query replaces the top',
+      ['#/', '#/tenants'],
+      ['#/lease/abc?r=1&m=2025-03', '#/lease/abc?m=2025-03', '#/lease/abc?m=2025-04'],
+      ['#/', '#/tenants', '#/lease/abc?m=2025-04'],
+    ],
     ['returning to an earlier screen cuts above it', ['#/', '#/tenants', '#/lease/x'], ['#/tenants'], ['#/', '#/tenants']],
     ['a root address resets', ['#/', '#/tenants', '#/lease/x'], ['#/?x=1'], ['#/']],
     ['the same query on the root pushes', ['#/'], ['#/pay', '#/pay?lease=1'], ['#/', '#/pay?lease=1']],

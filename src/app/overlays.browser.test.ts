@@ -9,7 +9,8 @@ import { openQuickAdd } from './sheets/quick-add.ts';
 import { openSideMenu } from './sheets/side-menu.ts';
 import { TOAST_HIDE_AFTER, TOAST_REMOVE_AFTER, TOAST_SHOW_AFTER, showToast } from '../ui/toast.ts';
 
-const dialogs = () => [...document.querySelectorAll('[role="dialog"]')].map((d) => d.getAttribute('aria-label') ?? d.querySelector('h2')?.textContent);
+const dialogs = () =>
+  [...document.querySelectorAll('[role="dialog"]')].map((d) => d.getAttribute('aria-label') ?? d.querySelector('h2')?.textContent);
 
 useFreshDatabase('shell-overlays');
 
@@ -40,10 +41,15 @@ describe('overlays', () => {
 
   it('a dialog button closes the dialog first, then runs its action; the first button has the focus', () => {
     const seen: string[][] = [];
-    showModal('Title', undefined, [
-      { label: 'Stay', kind: 'ghost' },
-      { label: 'Go', kind: 'danger', hint: 'small line', action: () => seen.push(dialogs() as string[]) },
-    ], true);
+    showModal(
+      'Title',
+      undefined,
+      [
+        { label: 'Stay', kind: 'ghost' },
+        { label: 'Go', kind: 'danger', hint: 'small line', action: () => seen.push(dialogs() as string[]) },
+      ],
+      true,
+    );
     const buttons = [...document.querySelectorAll<HTMLButtonElement>('.modal button')];
     expect(document.activeElement).toBe(buttons[0]);
     expect(document.querySelector('.modal p')).toBeNull();
@@ -89,7 +95,13 @@ describe('overlays', () => {
     openSideMenu('');
     [...document.querySelectorAll<HTMLButtonElement>('.menu-entry')].find((b) => b.textContent === 'Invite a landlord')!.click();
     const page = new URL('/apps/rentilo/', location.href).href;
-    await vi.waitFor(() => expect(share).toHaveBeenCalledWith({ title: 'Rentilo', text: 'I keep rent, invoices and dues in the Rentilo app. Have a look:', url: page }));
+    await vi.waitFor(() =>
+      expect(share).toHaveBeenCalledWith({
+        title: 'Rentilo',
+        text: 'I keep rent, invoices and dues in the Rentilo app. Have a look:',
+        url: page,
+      }),
+    );
     expect(opened).not.toHaveBeenCalled();
 
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });

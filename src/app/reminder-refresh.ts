@@ -26,8 +26,10 @@ export function scheduleReminderRefresh(delay: number): void {
     timer = undefined;
     const run = job;
     if (!run) return;
-    loadWorkspace().then(run).catch(() => {
-      // Ignored on purpose: reminders are refreshed again after the next write or start.
-    });
+    loadWorkspace()
+      .then(run)
+      .catch(() => {
+        // Ignored on purpose: reminders are refreshed again after the next write or start.
+      });
   }, delay);
 }

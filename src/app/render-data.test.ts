@@ -11,7 +11,12 @@ describe('loadRenderData', () => {
     const tenant = await saveAppRecord('tenant', { name: 'Karim' });
     const lease = { unitId: unit.id, tenantId: tenant.id, dueDay: 5, rents: [{ from: '2025-01', rent: 1_000_000 }] };
     const active = await saveAppRecord('lease', { ...lease, start: '2025-01-01' });
-    const ended = await saveAppRecord('lease', { ...lease, start: '2024-01-01', end: '2024-01-31', rents: [{ from: '2024-01', rent: 500_000 }] });
+    const ended = await saveAppRecord('lease', {
+      ...lease,
+      start: '2024-01-01',
+      end: '2024-01-31',
+      rents: [{ from: '2024-01', rent: 500_000 }],
+    });
     await saveAppRecord('pay', { leaseId: active.id, kind: 'rent', amount: 1_000_000, date: '2025-02-01' });
 
     const { data, st } = await loadRenderData('2025-03-10');

@@ -9,10 +9,12 @@ import type { Workspace } from '../core/kinds.ts';
 /** Every lease's ledger as of `today`, from all of the Workspace's bills and payment entries. */
 export function ledgersFor(data: Workspace, today: DateText): Map<string, LeaseLedger> {
   const own = groupByLease(data);
-  return new Map(data.leases.map((lease) => {
-    const { bills, pays } = recordsOfLease(own, lease.id);
-    return [lease.id, computeLeaseLedger(lease, bills, pays, today)];
-  }));
+  return new Map(
+    data.leases.map((lease) => {
+      const { bills, pays } = recordsOfLease(own, lease.id);
+      return [lease.id, computeLeaseLedger(lease, bills, pays, today)];
+    }),
+  );
 }
 
 /** Kept between renders while no record changes (render-cache.ts), else loaded afresh. */

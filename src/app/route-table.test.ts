@@ -19,7 +19,20 @@ describe('the route table', () => {
   const itemViews: Record<string, string[]> = {
     home: [''],
     props: ['props', 'prop', 'prop-new', 'prop-edit', 'unit-new', 'unit'],
-    tenants: ['tenants', 'tenant', 'lease', 'lease-new', 'lease-edit', 'moveout', 'advance', 'rent', 'statement', 'tenant-info', 'tenant-sheet', 'agreement'],
+    tenants: [
+      'tenants',
+      'tenant',
+      'lease',
+      'lease-new',
+      'lease-edit',
+      'moveout',
+      'advance',
+      'rent',
+      'statement',
+      'tenant-info',
+      'tenant-sheet',
+      'agreement',
+    ],
     repairs: ['repairs', 'repair', 'repair-new'],
     upcoming: ['upcoming'],
     invoices: ['invoices', 'invoice', 'invoice-edit', 'bill', 'fill', 'xinv', 'xinv-new', 'send-all'],
@@ -49,7 +62,25 @@ describe('the route table', () => {
   it('lays out exactly the form views as a narrow column', () => {
     const narrow = [...routeTable.keys()].filter(isNarrowRoute).sort();
     expect(narrow).toEqual(
-      ['case', 'prop-new', 'prop-edit', 'unit-new', 'unit', 'lease-new', 'lease-edit', 'pay', 'bill', 'rent', 'moveout', 'advance', 'expense-new', 'vendor-pay', 'invoice-edit', 'xinv-new', 'settings'].sort(),
+      [
+        'case',
+        'prop-new',
+        'prop-edit',
+        'unit-new',
+        'unit',
+        'lease-new',
+        'lease-edit',
+        'pay',
+        'bill',
+        'rent',
+        'moveout',
+        'advance',
+        'expense-new',
+        'vendor-pay',
+        'invoice-edit',
+        'xinv-new',
+        'settings',
+      ].sort(),
     );
   });
 

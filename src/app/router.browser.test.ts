@@ -76,19 +76,40 @@ describe('route render', () => {
 });
 
 describe('deleteButton', () => {
-  const ctx = (go: (a: string) => void): RenderContext => ({ data: {} as RenderContext['data'], today: '2025-01-01', st: new Map(), ...testNavigation(go) });
+  const ctx = (go: (a: string) => void): RenderContext => ({
+    data: {} as RenderContext['data'],
+    today: '2025-01-01',
+    st: new Map(),
+    ...testNavigation(go),
+  });
 
   it('is left out without delete rights', () => {
     setPermission('nodelete');
-    expect(deleteButton(ctx(() => {}), async () => {}, '#/')).toBeNull();
+    expect(
+      deleteButton(
+        ctx(() => {}),
+        async () => {},
+        '#/',
+      ),
+    ).toBeNull();
     setPermission('view');
-    expect(deleteButton(ctx(() => {}), async () => {}, '#/')).toBeNull();
+    expect(
+      deleteButton(
+        ctx(() => {}),
+        async () => {},
+        '#/',
+      ),
+    ).toBeNull();
   });
 
   it('asks first, deletes on yes and goes to the target', async () => {
     const went: string[] = [];
     const removed = vi.fn(async () => {});
-    const button = deleteButton(ctx((a) => went.push(a)), removed, '#/tenants')!;
+    const button = deleteButton(
+      ctx((a) => went.push(a)),
+      removed,
+      '#/tenants',
+    )!;
     expect(button.textContent).toBe('🗑 Delete');
     button.click();
     expect(document.querySelector('.modal h2')?.textContent).toBe('Delete this?');
@@ -99,7 +120,11 @@ describe('deleteButton', () => {
 
   it('shows a failed delete as a toast and stays', async () => {
     const went: string[] = [];
-    const button = deleteButton(ctx((a) => went.push(a)), async () => Promise.reject(new CodedError('noRights')), '#/')!;
+    const button = deleteButton(
+      ctx((a) => went.push(a)),
+      async () => Promise.reject(new CodedError('noRights')),
+      '#/',
+    )!;
     button.click();
     (document.querySelector('.modal .btn.danger') as HTMLButtonElement).click();
     await vi.waitFor(() => expect(document.querySelector('.toast')?.textContent).toBe("The owner hasn't given you permission to do this"));

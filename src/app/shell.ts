@@ -37,7 +37,12 @@ export function renderShell(): void {
   stopRouter = undefined;
   const root = appRoot();
   const address = currentAddress();
-  const kind = chooseShell({ address, atOldOrigin: () => atOldOrigin(), signInGateDue, currencyChosen: () => storedCurrency() !== undefined });
+  const kind = chooseShell({
+    address,
+    atOldOrigin: () => atOldOrigin(),
+    signInGateDue,
+    currencyChosen: () => storedCurrency() !== undefined,
+  });
   if (kind === 'app') {
     drawApp(root);
     return;

@@ -22,7 +22,10 @@ export const mainShell = {
   menuDark: { en: 'Dark mode', bn: 'ডার্ক মোড' },
   menuLanguage: { en: 'বাংলায় দেখুন', bn: 'English-এ দেখুন' },
   menuInvite: { en: 'Invite a landlord', bn: 'অন্য বাড়িওয়ালাকে জানান' },
-  menuInviteText: { en: 'I keep rent, invoices and dues in the Rentilo app. Have a look:', bn: 'আমি ভাড়া, ইনভয়েস আর বকেয়ার হিসাব রাখি রেন্টিলো অ্যাপে। দেখে নিন:' },
+  menuInviteText: {
+    en: 'I keep rent, invoices and dues in the Rentilo app. Have a look:',
+    bn: 'আমি ভাড়া, ইনভয়েস আর বকেয়ার হিসাব রাখি রেন্টিলো অ্যাপে। দেখে নিন:',
+  },
   menuHelp: { en: 'Help', bn: 'সাহায্য' },
   quickTitle: { en: 'Add new', bn: 'নতুন যোগ করুন' },
   exitTitle: { en: 'Leave the app?', bn: 'অ্যাপ থেকে বের হবেন?' },

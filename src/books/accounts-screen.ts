@@ -77,14 +77,16 @@ function movesCard(ctx: RenderContext): HTMLElement | null {
     h(
       'div',
       { class: 'rows' },
-      ctx.data.xfers.slice(0, MOVES_SHOWN).map((x) =>
-        h(
-          'a',
-          { class: 'row-item', href: `#/xfer/${encodeURIComponent(x.id)}` },
-          h('span', { class: 'row-main' }, h('strong', null, moveText(x)), h('small', null, withNote(formatDate(x.date), x.note))),
-          h('span', { class: 'row-side' }, amountText(x.amount)),
+      ctx.data.xfers
+        .slice(0, MOVES_SHOWN)
+        .map((x) =>
+          h(
+            'a',
+            { class: 'row-item', href: `#/xfer/${encodeURIComponent(x.id)}` },
+            h('span', { class: 'row-main' }, h('strong', null, moveText(x)), h('small', null, withNote(formatDate(x.date), x.note))),
+            h('span', { class: 'row-side' }, amountText(x.amount)),
+          ),
         ),
-      ),
     ),
   );
 }

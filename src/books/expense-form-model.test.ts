@@ -35,7 +35,13 @@ const recharge = (leaseId: string, amount: number, createdAt: number): Bill => (
 
 // Units by name, as the Workspace holds them; leases newest first.
 const units = [unit('U1', 'P1', 'Flat 1'), unit('U2', 'P1', 'Flat 2'), unit('U3', 'P1', 'Flat 3'), unit('U9', 'P2', 'Shop 1')];
-const leases = [lease('L3', 'U3'), lease('Lold', 'U2', '2024-01-01', '2024-12-31'), lease('L1', 'U1'), lease('L2', 'U2'), lease('L9', 'U9')];
+const leases = [
+  lease('L3', 'U3'),
+  lease('Lold', 'U2', '2024-01-01', '2024-12-31'),
+  lease('L1', 'U1'),
+  lease('L2', 'U2'),
+  lease('L9', 'U9'),
+];
 const data = { leases, units };
 const TODAY = '2025-05-20';
 
@@ -49,7 +55,13 @@ describe('startingLink', () => {
     ['an edited expense only tagged', { leaseId: 'L1' }, [], 'L2', 'tag'],
     ['an edited expense with no tenant', {}, [], 'L2', 'none'],
   ])('%s', (_, edited, held, preselected, link) => {
-    expect(startingLink(edited, held.map((leaseId) => ({ leaseId })), preselected)).toBe(link);
+    expect(
+      startingLink(
+        edited,
+        held.map((leaseId) => ({ leaseId })),
+        preselected,
+      ),
+    ).toBe(link);
   });
 });
 
@@ -77,10 +89,11 @@ describe('candidateLeases', () => {
   });
 
   it('keeps a re-split among the tenancies that hold its recharges', () => {
-    expect(candidateLeases(data, TODAY, 'P1', undefined, [recharge('L3', 1, 1), recharge('Lold', 1, 2), recharge('gone', 1, 3)]).map((l) => l.id)).toEqual([
-      'L3',
-      'Lold',
-    ]);
+    expect(
+      candidateLeases(data, TODAY, 'P1', undefined, [recharge('L3', 1, 1), recharge('Lold', 1, 2), recharge('gone', 1, 3)]).map(
+        (l) => l.id,
+      ),
+    ).toEqual(['L3', 'Lold']);
   });
 });
 

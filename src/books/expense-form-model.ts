@@ -66,9 +66,7 @@ export function candidateLeases(
     return ids.map((id) => data.leases.find((l) => l.id === id)).filter((l): l is Lease => l !== undefined);
   }
   const unitOrder = new Map(data.units.filter((u) => u.propertyId === propertyId).map((u, i) => [u.id, i]));
-  const list = data.leases.filter(
-    (l) => unitOrder.has(l.unitId) && (isActiveOn(l, today) || l.id === preselected?.id),
-  );
+  const list = data.leases.filter((l) => unitOrder.has(l.unitId) && (isActiveOn(l, today) || l.id === preselected?.id));
   return list.sort((a, b) => unitOrder.get(a.unitId)! - unitOrder.get(b.unitId)!);
 }
 
@@ -89,7 +87,11 @@ export interface SplitStart {
  * and when the old parts were uneven (more than one minor unit apart) it opens by share with
  * the old amounts as the shares, so that saving again keeps them.
  */
-export function startingSplit(candidates: readonly Pick<Lease, 'id'>[], recharges: readonly Pick<Bill, 'leaseId' | 'amount'>[], resplit: boolean): SplitStart {
+export function startingSplit(
+  candidates: readonly Pick<Lease, 'id'>[],
+  recharges: readonly Pick<Bill, 'leaseId' | 'amount'>[],
+  resplit: boolean,
+): SplitStart {
   const amounts = recharges.map((b) => b.amount);
   const uneven = resplit && amounts.length > 0 && Math.max(...amounts) - Math.min(...amounts) > 1;
   const rows = candidates.map((lease) => {
@@ -117,7 +119,10 @@ export function splitParts(amount: Amount | undefined, mode: SplitMode, rows: re
     const parts = evenSplit(amount, ticked.length);
     return ticked.map((r, i) => ({ leaseId: r.leaseId, amount: parts[i] ?? 0 })).filter((p) => p.amount > 0);
   }
-  const parts = weightedSplit(amount, rows.map((r) => (r.ticked ? readShare(r.share) : 0)));
+  const parts = weightedSplit(
+    amount,
+    rows.map((r) => (r.ticked ? readShare(r.share) : 0)),
+  );
   return rows.map((r, i) => ({ leaseId: r.leaseId, amount: parts[i] ?? 0 })).filter((p) => p.amount > 0);
 }
 

@@ -96,7 +96,9 @@ describe('expense form', () => {
   });
 
   it('keeps an edited expense on its archived property', () => {
-    const data = workspace({ expenses: [{ id: 'E1', ...at, propertyId: 'P4', date: '2025-05-01', amount: 5000, cat: 'tax', method: 'cash' }] });
+    const data = workspace({
+      expenses: [{ id: 'E1', ...at, propertyId: 'P4', date: '2025-05-01', amount: 5000, cat: 'tax', method: 'cash' }],
+    });
     const main = renderScreen(expenseFormScreen, context(data), 'expense-new', undefined, { edit: 'E1' });
     expect(select(main, 'property').value).toBe('P4');
     expect(textOf(main.querySelector('h1'))).toBe('✏️ Edit expense');

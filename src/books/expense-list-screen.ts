@@ -35,7 +35,9 @@ export function expenseIcons(ctx: RenderContext, expense: Expense): HTMLElement 
   return h(
     'span',
     { class: 'activity-icons' },
-    expense.payLater ? null : h('a', { class: 'icon-btn', href: `#/voucher/${id}`, 'aria-label': `${localText('payVoucher')}: ${title}` }, '📤'),
+    expense.payLater
+      ? null
+      : h('a', { class: 'icon-btn', href: `#/voucher/${id}`, 'aria-label': `${localText('payVoucher')}: ${title}` }, '📤'),
     h('a', { class: 'icon-btn', href: `#/expense-new?edit=${id}`, 'aria-label': `${localText('edit')}: ${title}` }, '✏️'),
     deleteButton(ctx, () => deleteExpense(expense.id, ctx.data), currentAddress(), {
       label: ['🗑'],
@@ -63,7 +65,12 @@ export const expenseListScreen: Screen = (ctx) => {
             h(
               'div',
               { class: 'activity-row expense-row' },
-              h('span', { class: 'activity-text' }, h('strong', null, categoryText(e.cat)), h('small', { class: 'muted' }, detailLine(ctx, e, recharged.has(e.id)))),
+              h(
+                'span',
+                { class: 'activity-text' },
+                h('strong', null, categoryText(e.cat)),
+                h('small', { class: 'muted' }, detailLine(ctx, e, recharged.has(e.id))),
+              ),
               amountText(e.amount, 'owed'),
               expenseIcons(ctx, e),
             ),

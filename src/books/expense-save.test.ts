@@ -42,7 +42,11 @@ describe('saveExpenseForm', () => {
     ['a payable to a new name left empty', { paidNow: false, vendor: { kind: 'new', name: '  ', vendorKind: 'shop' } }, 'vendor'],
     ['a split with no part', { link: 'split', parts: [] }, 'tenant'],
     ['charging no tenant', { link: 'one' }, 'tenant'],
-    ['a new vendor and no tenant to charge (nothing is written, not even the vendor)', { vendor: { kind: 'new', name: 'WASA', vendorKind: 'utility' }, link: 'one' }, 'tenant'],
+    [
+      'a new vendor and no tenant to charge (nothing is written, not even the vendor)',
+      { vendor: { kind: 'new', name: 'WASA', vendorKind: 'utility' }, link: 'one' },
+      'tenant',
+    ],
   ])('refuses %s', async (_, change, code) => {
     const ws = await seedBooks();
     const before = await snapshot();
@@ -68,7 +72,15 @@ describe('saveExpenseForm', () => {
     const expense = await stored(id);
     const vendorId = expense?.vendorId as string;
     expect(await stored(vendorId)).toEqual({ name: 'Desco office', kind: 'utility' });
-    expect(expense).toEqual({ propertyId: 'P1', cat: 'utility', amount: 100_000, date: '2024-05-18', note: 'Common meter', vendorId, method: 'bkash' });
+    expect(expense).toEqual({
+      propertyId: 'P1',
+      cat: 'utility',
+      amount: 100_000,
+      date: '2024-05-18',
+      note: 'Common meter',
+      vendorId,
+      method: 'bkash',
+    });
     expect(await billsOf(id)).toEqual([
       { leaseId: 'L1', month: '2024-05', kind: 'other', label: 'Common meter', amount: 66_667, expenseId: id },
       { leaseId: 'L3', month: '2024-05', kind: 'other', label: 'Common meter', amount: 33_333, expenseId: id },
@@ -80,12 +92,17 @@ describe('saveExpenseForm', () => {
     const ws = await seedBooks();
     const id = await saveExpenseForm(form({ cat: 'cleaning', link: 'one', chosenLeaseId: 'L3', amountText: '৫০০' }), ws);
     expect((await stored(id))?.leaseId).toBe('L3');
-    expect(await billsOf(id)).toEqual([{ leaseId: 'L3', month: '2024-05', kind: 'other', label: 'পরিষ্কার-পরিচ্ছন্নতা', amount: 50_000, expenseId: id }]);
+    expect(await billsOf(id)).toEqual([
+      { leaseId: 'L3', month: '2024-05', kind: 'other', label: 'পরিষ্কার-পরিচ্ছন্নতা', amount: 50_000, expenseId: id },
+    ]);
   });
 
   it('saves a payable with its due day and no method, and records it on the repair it came from', async () => {
     const ws = await seedBooks();
-    const id = await saveExpenseForm(form({ paidNow: false, vendor: { kind: 'existing', id: 'V2' }, repairId: 'R1', link: 'tag', chosenLeaseId: 'L1' }), ws);
+    const id = await saveExpenseForm(
+      form({ paidNow: false, vendor: { kind: 'existing', id: 'V2' }, repairId: 'R1', link: 'tag', chosenLeaseId: 'L1' }),
+      ws,
+    );
     expect(await stored(id)).toEqual({
       propertyId: 'P1',
       cat: 'utility',
@@ -103,11 +120,22 @@ describe('saveExpenseForm', () => {
   it('re-saves an edited split over its old recharges, and leaves the repair alone when editing', async () => {
     const ws = await seedBooks();
     await saveExpenseForm(
-      form({ editedId: 'E3', cat: 'repair', amountText: '900', date: '2024-04-10', method: 'cash', link: 'split', parts: [{ leaseId: 'L1', amount: 90_000 }], repairId: 'R1' }),
+      form({
+        editedId: 'E3',
+        cat: 'repair',
+        amountText: '900',
+        date: '2024-04-10',
+        method: 'cash',
+        link: 'split',
+        parts: [{ leaseId: 'L1', amount: 90_000 }],
+        repairId: 'R1',
+      }),
       ws,
     );
     expect(await liveIds('bill')).not.toContain('EB2');
-    expect(await billsOf('E3')).toEqual([{ leaseId: 'L1', month: '2024-04', kind: 'other', label: 'Repairs', amount: 90_000, expenseId: 'E3' }]);
+    expect(await billsOf('E3')).toEqual([
+      { leaseId: 'L1', month: '2024-04', kind: 'other', label: 'Repairs', amount: 90_000, expenseId: 'E3' },
+    ]);
     expect((await stored('R1'))?.expenseId).toBeUndefined();
   });
 
@@ -115,7 +143,18 @@ describe('saveExpenseForm', () => {
     // The city corporation was billed 5,000 + 3,000 and paid 6,000: E2 cannot go below 1,000.
     const ws = await seedBooks();
     const edit = (amountText: string, change: Partial<ExpenseForm> = {}) =>
-      saveExpenseForm(form({ editedId: 'E2', cat: 'tax', amountText, date: '2024-05-01', paidNow: false, vendor: { kind: 'existing', id: 'V1' }, ...change }), ws);
+      saveExpenseForm(
+        form({
+          editedId: 'E2',
+          cat: 'tax',
+          amountText,
+          date: '2024-05-01',
+          paidNow: false,
+          vendor: { kind: 'existing', id: 'V1' },
+          ...change,
+        }),
+        ws,
+      );
     expect(await codeOf(() => edit('999'))).toBe('payable');
     expect(await codeOf(() => edit('3000', { paidNow: true }))).toBe('payable');
     expect(await codeOf(() => edit('3000', { vendor: { kind: 'existing', id: 'V2' } }))).toBe('payable');

@@ -80,7 +80,10 @@ describe('accountBalances', () => {
 
   it('a move from the owner raises cash and the total; a move between accounts leaves the total as it was', () => {
     const before = totalOnHand(accountBalances(records, '2025-05-31'));
-    const withOwner = { ...records, xfers: [{ id: 'in', date: '2025-05-20', amount: 500_000, from: 'owner', to: 'cash' } as const, ...records.xfers] };
+    const withOwner = {
+      ...records,
+      xfers: [{ id: 'in', date: '2025-05-20', amount: 500_000, from: 'owner', to: 'cash' } as const, ...records.xfers],
+    };
     expect(totalOnHand(accountBalances(withOwner, '2025-05-31'))).toBe(before + 500_000);
     const noMove = { ...records, xfers: records.xfers.filter((x) => x.id !== 'toBank') };
     expect(totalOnHand(accountBalances(noMove, '2025-05-31'))).toBe(before);

@@ -61,7 +61,8 @@ export function accountMovements(account: MoneyAccount, records: MovementRecords
   }
   for (const e of records.expenses) {
     // A payable moves no money until its vendor is paid.
-    if (e.payLater !== true && methodOf(e) === account && e.date <= day) list.push({ date: e.date, amount: -e.amount, what: 'expense', id: e.id });
+    if (e.payLater !== true && methodOf(e) === account && e.date <= day)
+      list.push({ date: e.date, amount: -e.amount, what: 'expense', id: e.id });
   }
   for (const v of records.vpays) {
     if (methodOf(v) === account && v.date <= day) list.push({ date: v.date, amount: -v.amount, what: 'vendor', id: v.id });

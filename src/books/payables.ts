@@ -62,11 +62,7 @@ export function receivables(leases: readonly Lease[], ledgers: ReadonlyMap<strin
  * The vendors a payment can go to: the edited payment's vendor, and every vendor owed
  * something as of today with the edited payment left out, by name.
  */
-export function payableVendors(
-  data: Pick<Workspace, 'vendors' | 'expenses' | 'vpays'>,
-  today: DateText,
-  editedId?: string,
-): VendorRow[] {
+export function payableVendors(data: Pick<Workspace, 'vendors' | 'expenses' | 'vpays'>, today: DateText, editedId?: string): VendorRow[] {
   const edited = editedId === undefined ? undefined : data.vpays.find((p) => p.id === editedId);
   const others = data.vpays.filter((p) => p.id !== editedId);
   return data.vendors

@@ -45,7 +45,11 @@ export const receivablesScreen: Screen = (ctx) => {
       ? h('p', { class: 'muted' }, localText('nobodyOwes'))
       : isDesktop()
         ? receivablesTable(ctx, list)
-        : h('div', { class: 'rows' }, list.rows.map(({ lease, ledger }) => dueRow(ctx, lease, ledger)));
+        : h(
+            'div',
+            { class: 'rows' },
+            list.rows.map(({ lease, ledger }) => dueRow(ctx, lease, ledger)),
+          );
   return [
     h(
       'section',

@@ -22,7 +22,12 @@ export interface SplitEditor {
 
 const money = (amount: Amount): string => formatAmount(amount, currentLanguage());
 
-export function splitEditor(ctx: RenderContext, candidates: readonly Lease[], start: SplitStart, amount: () => Amount | undefined): SplitEditor {
+export function splitEditor(
+  ctx: RenderContext,
+  candidates: readonly Lease[],
+  start: SplitStart,
+  amount: () => Amount | undefined,
+): SplitEditor {
   const rows: SplitRow[] = start.rows.map((r) => ({ ...r }));
   let mode: SplitMode = start.mode;
   const hint = h('p', { class: 'muted small' }, localText('splitWeightHint'));
@@ -82,7 +87,14 @@ export function splitEditor(ctx: RenderContext, candidates: readonly Lease[], st
       refresh();
     },
   );
-  const el = h('div', { class: 'split-editor' }, fieldRow(localText('splitHow'), how.el), hint, h('div', { class: 'split-rows' }, rowEls), total);
+  const el = h(
+    'div',
+    { class: 'split-editor' },
+    fieldRow(localText('splitHow'), how.el),
+    hint,
+    h('div', { class: 'split-rows' }, rowEls),
+    total,
+  );
   refresh();
   return { el, parts: () => splitParts(amount(), mode, rows), refresh };
 }

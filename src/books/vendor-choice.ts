@@ -3,10 +3,7 @@ import type { VendorKind } from '../core/kinds.ts';
 import { collapsed } from '../records/saving/save-helpers.ts';
 import { saveVendor } from '../records/saving/vendor.ts';
 
-export type VendorChoice =
-  | { kind: 'none' }
-  | { kind: 'existing'; id: string }
-  | { kind: 'new'; name: string; vendorKind: VendorKind };
+export type VendorChoice = { kind: 'none' } | { kind: 'existing'; id: string } | { kind: 'new'; name: string; vendorKind: VendorKind };
 
 /** Whether the choice names a vendor: one of the list, or a new name typed. */
 export function namesVendor(choice: VendorChoice): boolean {

@@ -28,8 +28,17 @@ export function vendorPicker(ctx: RenderContext, preselected: string | undefined
     start,
     { name: 'vendor' },
   );
-  const name = textInput('', { name: 'vendorName', maxlength: SAVE_LIMITS.name, placeholder: localText('vendorName'), 'aria-label': localText('vendorName') });
-  const kind = dropDown(VENDOR_KINDS.map((k) => [k, vendorKindText(k)] as const), 'contractor', { name: 'vendorKind' });
+  const name = textInput('', {
+    name: 'vendorName',
+    maxlength: SAVE_LIMITS.name,
+    placeholder: localText('vendorName'),
+    'aria-label': localText('vendorName'),
+  });
+  const kind = dropDown(
+    VENDOR_KINDS.map((k) => [k, vendorKindText(k)] as const),
+    'contractor',
+    { name: 'vendorKind' },
+  );
   const newBox = h('div', { class: 'vendor-new' }, name, fieldRow(localText('vendorKind'), kind));
   const showNew = (): void => {
     newBox.hidden = select.value !== NEW;

@@ -28,9 +28,15 @@ function activityRow(ctx: RenderContext, row: VendorActivityRow): HTMLElement {
     h(
       'span',
       { class: 'activity-icons' },
-      row.voucher ? h('a', { class: 'icon-btn', href: `#/voucher/${id}`, 'aria-label': `${localText('payVoucher')}: ${row.title}` }, '📤') : null,
+      row.voucher
+        ? h('a', { class: 'icon-btn', href: `#/voucher/${id}`, 'aria-label': `${localText('payVoucher')}: ${row.title}` }, '📤')
+        : null,
       h('a', { class: 'icon-btn', href: row.edit, 'aria-label': `${localText('edit')}: ${row.title}` }, '✏️'),
-      deleteButton(ctx, remove, currentAddress(), { label: ['🗑'], ariaLabel: `${localText('delete')}: ${row.title}`, className: 'icon-btn' }),
+      deleteButton(ctx, remove, currentAddress(), {
+        label: ['🗑'],
+        ariaLabel: `${localText('delete')}: ${row.title}`,
+        className: 'icon-btn',
+      }),
     ),
   );
 }

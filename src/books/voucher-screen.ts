@@ -52,7 +52,13 @@ export function voucherScreen(ctx: RenderContext, extras: ScreenExtras): Node[] 
       'div',
       { class: 'send-row' },
       subject.toPhone
-        ? whatsappButton(subject.toPhone, text, localText('sendVoucher'), invoicePdfMaker(makeDocument, fileName), 'btn primary wide wa-btn')
+        ? whatsappButton(
+            subject.toPhone,
+            text,
+            localText('sendVoucher'),
+            invoicePdfMaker(makeDocument, fileName),
+            'btn primary wide wa-btn',
+          )
         : null,
       smsButton(subject.toPhone, voucherSmsText(subject), 'btn wide sms-btn'),
     ),

@@ -15,7 +15,17 @@ const data: Workspace = {
   leases: [{ id: 'L1', ...at, unitId: 'U1', tenantId: 'T1', start: '2025-01-01', dueDay: 5, rents: [{ from: '2025-01', rent: 100 }] }],
   bills: [],
   pays: [
-    { id: 'REFUND', ...at, leaseId: 'L1', kind: 'deposit-out', date: '2025-05-10', amount: 500_000, method: 'bkash', ref: 'TX9', note: 'moving out' },
+    {
+      id: 'REFUND',
+      ...at,
+      leaseId: 'L1',
+      kind: 'deposit-out',
+      date: '2025-05-10',
+      amount: 500_000,
+      method: 'bkash',
+      ref: 'TX9',
+      note: 'moving out',
+    },
     { id: 'RENT', ...at, leaseId: 'L1', kind: 'rent', date: '2025-05-05', amount: 100 },
   ],
   expenses: [
@@ -59,7 +69,13 @@ describe('voucherSubject', () => {
 
   it('vouches for a vendor payment by the vendor kind, and a refund by the tenant and unit with its reference', () => {
     resetLanguageForTest('bn');
-    expect(voucherSubject(ctx, 'VPAY')).toMatchObject({ to: 'City Corporation', toSub: '🏛️ সরকারি', purpose: 'বকেয়া বিলের পরিশোধ', back: '#/vendor/V1', owner: 'vpay' });
+    expect(voucherSubject(ctx, 'VPAY')).toMatchObject({
+      to: 'City Corporation',
+      toSub: '🏛️ সরকারি',
+      purpose: 'বকেয়া বিলের পরিশোধ',
+      back: '#/vendor/V1',
+      owner: 'vpay',
+    });
     expect(voucherSubject(ctx, 'REFUND')).toMatchObject({
       to: 'Karim',
       toPhone: '01711000001',
@@ -73,12 +89,12 @@ describe('voucherSubject', () => {
   });
 
   it('has no voucher for a payable, a rent receipt or an unknown id', () => {
-    expect([voucherSubject(ctx, 'EOWED'), voucherSubject(ctx, 'RENT'), voucherSubject(ctx, 'nope'), voucherSubject(ctx, undefined)]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      voucherSubject(ctx, 'EOWED'),
+      voucherSubject(ctx, 'RENT'),
+      voucherSubject(ctx, 'nope'),
+      voucherSubject(ctx, undefined),
+    ]).toEqual([undefined, undefined, undefined, undefined]);
   });
 });
 

@@ -28,7 +28,10 @@ export function xferScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
     async () => {
       const value = parseAmount(amount.value);
       if (value === undefined || value <= 0) throw new CodedError('amount');
-      await saveTransfer({ from: from.value as Account, to: to.value as Account, amount: value, date: date.value, note: note.value }, edited?.id);
+      await saveTransfer(
+        { from: from.value as Account, to: to.value as Account, amount: value, date: date.value, note: note.value },
+        edited?.id,
+      );
       showToast(localText('saved'));
       ctx.go('#/accounts');
     },

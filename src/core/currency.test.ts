@@ -11,8 +11,7 @@ import {
 import { testEnvironment } from './environment.ts';
 import { memoryTextStore, setPreferenceStoresForTest } from './preferences.ts';
 
-const device = (timeZone: string, languages: string[]) =>
-  testEnvironment({ timeZone: () => timeZone, languages: () => languages });
+const device = (timeZone: string, languages: string[]) => testEnvironment({ timeZone: () => timeZone, languages: () => languages });
 
 describe('detecting region and currency', () => {
   it.each([
@@ -84,9 +83,7 @@ describe('the chosen currency', () => {
   });
 
   it('the table holds twelve currencies, the taka first, lakh grouping for BDT and INR', () => {
-    expect(currencies.map((c) => c.code)).toEqual([
-      'BDT', 'USD', 'CAD', 'GBP', 'EUR', 'AUD', 'AED', 'SAR', 'QAR', 'MYR', 'SGD', 'INR',
-    ]);
+    expect(currencies.map((c) => c.code)).toEqual(['BDT', 'USD', 'CAD', 'GBP', 'EUR', 'AUD', 'AED', 'SAR', 'QAR', 'MYR', 'SGD', 'INR']);
     expect(currencies.filter((c) => c.lakh).map((c) => c.code)).toEqual(['BDT', 'INR']);
   });
 });

@@ -36,13 +36,40 @@ export type CurrencyCode = (typeof currencies)[number]['code'];
 export const CURRENCY_KEY = 'orvanta.currency';
 
 export const regionCurrency: Readonly<Record<string, CurrencyCode>> = {
-  BD: 'BDT', US: 'USD', CA: 'CAD', GB: 'GBP', AU: 'AUD', AE: 'AED',
-  SA: 'SAR', QA: 'QAR', MY: 'MYR', SG: 'SGD', IN: 'INR',
+  BD: 'BDT',
+  US: 'USD',
+  CA: 'CAD',
+  GB: 'GBP',
+  AU: 'AUD',
+  AE: 'AED',
+  SA: 'SAR',
+  QA: 'QAR',
+  MY: 'MYR',
+  SG: 'SGD',
+  IN: 'INR',
 };
 
 export const euroRegions: ReadonlySet<string> = new Set([
-  'AT', 'BE', 'CY', 'DE', 'EE', 'ES', 'FI', 'FR', 'GR', 'HR',
-  'IE', 'IT', 'LT', 'LU', 'LV', 'MT', 'NL', 'PT', 'SI', 'SK',
+  'AT',
+  'BE',
+  'CY',
+  'DE',
+  'EE',
+  'ES',
+  'FI',
+  'FR',
+  'GR',
+  'HR',
+  'IE',
+  'IT',
+  'LT',
+  'LU',
+  'LV',
+  'MT',
+  'NL',
+  'PT',
+  'SI',
+  'SK',
 ]);
 
 export const timeZoneRegion: Readonly<Record<string, string>> = {

@@ -54,16 +54,13 @@ describe('months and long dates', () => {
 });
 
 describe('time zones never move the day', () => {
-  it.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago', 'Asia/Dhaka', 'America/St_Johns', 'Europe/London'])(
-    '%s',
-    (tz) => {
-      process.env.TZ = tz;
-      setClockForTest(IN_2025);
-      // 30 March 2025 is a daylight-saving change in Europe; 1 January is a year edge.
-      expect(formatDate('2025-03-30', 'en')).toBe('30 Mar');
-      expect(formatDate('2025-01-01', 'en')).toBe('1 Jan');
-      expect(formatDateLong('en', '2024-12-31')).toBe('31 December 2024');
-      expect(formatMonthLong('2025-01', 'en')).toBe('January 2025');
-    },
-  );
+  it.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago', 'Asia/Dhaka', 'America/St_Johns', 'Europe/London'])('%s', (tz) => {
+    process.env.TZ = tz;
+    setClockForTest(IN_2025);
+    // 30 March 2025 is a daylight-saving change in Europe; 1 January is a year edge.
+    expect(formatDate('2025-03-30', 'en')).toBe('30 Mar');
+    expect(formatDate('2025-01-01', 'en')).toBe('1 Jan');
+    expect(formatDateLong('en', '2024-12-31')).toBe('31 December 2024');
+    expect(formatMonthLong('2025-01', 'en')).toBe('January 2025');
+  });
 });

@@ -1,16 +1,43 @@
 import { describe, expect, it } from 'vitest';
 import {
-  addDays, addMonths, addMonthsToDate, daysBetween, daysInMonth, dueDateInMonth, isActiveOn, isValidDate,
-  lastDayOfMonth, lastMonthUpTo, monthRange, periodRange, prorate, todayDate, weekdayOf, dayNumber, dateOfDayNumber,
+  addDays,
+  addMonths,
+  addMonthsToDate,
+  daysBetween,
+  daysInMonth,
+  dueDateInMonth,
+  isActiveOn,
+  isValidDate,
+  lastDayOfMonth,
+  lastMonthUpTo,
+  monthRange,
+  periodRange,
+  prorate,
+  todayDate,
+  weekdayOf,
+  dayNumber,
+  dateOfDayNumber,
   isValidMonth,
 } from './dates';
 
 describe('isValidDate', () => {
   it.each([
-    ['2024-02-29', true], ['2023-02-29', false], ['1989-12-31', false], ['1990-01-01', true],
-    ['2200-12-31', true], ['2201-01-01', false], ['2024-4-05', false], ['2024-04-31', false],
-    ['2024-04-30', true], ['2100-02-29', false], ['2000-02-29', true], ['2024-13-01', false],
-    ['2024-00-10', false], ['2024-01-00', false], [' 2024-01-01', false], ['2024-01-01T00', false],
+    ['2024-02-29', true],
+    ['2023-02-29', false],
+    ['1989-12-31', false],
+    ['1990-01-01', true],
+    ['2200-12-31', true],
+    ['2201-01-01', false],
+    ['2024-4-05', false],
+    ['2024-04-31', false],
+    ['2024-04-30', true],
+    ['2100-02-29', false],
+    ['2000-02-29', true],
+    ['2024-13-01', false],
+    ['2024-00-10', false],
+    ['2024-01-00', false],
+    [' 2024-01-01', false],
+    ['2024-01-01T00', false],
   ])('%s → %s', (text, ok) => expect(isValidDate(text)).toBe(ok));
   it('refuses non-texts', () => {
     expect(isValidDate(20240101)).toBe(false);
@@ -20,13 +47,24 @@ describe('isValidDate', () => {
 
 describe('months', () => {
   it.each([
-    ['2024-02', true], ['1990-01', true], ['2200-12', true], ['1989-12', false], ['2201-01', false],
-    ['2024-13', false], ['2024-00', false], ['2024-1', false], ['2024-01-01', false], [' 2024-01', false],
+    ['2024-02', true],
+    ['1990-01', true],
+    ['2200-12', true],
+    ['1989-12', false],
+    ['2201-01', false],
+    ['2024-13', false],
+    ['2024-00', false],
+    ['2024-1', false],
+    ['2024-01-01', false],
+    [' 2024-01', false],
   ])('isValidMonth(%s) = %s', (text, ok) => expect(isValidMonth(text)).toBe(ok));
 
   it.each([
-    ['2024-12', 1, '2025-01'], ['2024-01', -1, '2023-12'], ['2024-05', 0, '2024-05'],
-    ['2024-05', -17, '2022-12'], ['2024-05', 120, '2034-05'],
+    ['2024-12', 1, '2025-01'],
+    ['2024-01', -1, '2023-12'],
+    ['2024-05', 0, '2024-05'],
+    ['2024-05', -17, '2022-12'],
+    ['2024-05', 120, '2034-05'],
   ])('addMonths(%s, %i) = %s', (m, n, want) => expect(addMonths(m, n)).toBe(want));
 
   it('monthRange is inclusive, empty when reversed, capped at 1200', () => {
@@ -36,11 +74,18 @@ describe('months', () => {
   });
 
   it.each([
-    ['2025-02', 31, '2025-02-28'], ['2025-02', 0, '2025-02-01'], ['2025-02', 5, '2025-02-05'],
+    ['2025-02', 31, '2025-02-28'],
+    ['2025-02', 0, '2025-02-01'],
+    ['2025-02', 5, '2025-02-05'],
   ])('dueDateInMonth(%s, %i) = %s', (m, d, want) => expect(dueDateInMonth(m, d)).toBe(want));
 
   it.each([
-    [2024, 2, 29], [2023, 2, 28], [1900, 2, 28], [2000, 2, 29], [2025, 4, 30], [2025, 12, 31],
+    [2024, 2, 29],
+    [2023, 2, 28],
+    [1900, 2, 28],
+    [2000, 2, 29],
+    [2025, 4, 30],
+    [2025, 12, 31],
   ])('daysInMonth(%i, %i) = %i', (y, m, n) => expect(daysInMonth(y, m)).toBe(n));
 
   it('lastDayOfMonth', () => {
@@ -51,8 +96,12 @@ describe('months', () => {
 
 describe('day arithmetic', () => {
   it.each([
-    ['2024-02-28', 1, '2024-02-29'], ['2024-02-29', 1, '2024-03-01'], ['2023-12-31', 1, '2024-01-01'],
-    ['2024-03-01', -1, '2024-02-29'], ['2025-01-01', 365, '2026-01-01'], ['2024-01-01', 366, '2025-01-01'],
+    ['2024-02-28', 1, '2024-02-29'],
+    ['2024-02-29', 1, '2024-03-01'],
+    ['2023-12-31', 1, '2024-01-01'],
+    ['2024-03-01', -1, '2024-02-29'],
+    ['2025-01-01', 365, '2026-01-01'],
+    ['2024-01-01', 366, '2025-01-01'],
   ])('addDays(%s, %i) = %s', (d, n, want) => expect(addDays(d, n)).toBe(want));
 
   it('daysBetween is signed', () => {
@@ -68,8 +117,11 @@ describe('day arithmetic', () => {
   });
 
   it.each([
-    ['2024-01-31', 1, '2024-02-29'], ['2023-01-31', 1, '2023-02-28'], ['2024-03-31', -1, '2024-02-29'],
-    ['2024-02-29', 12, '2025-02-28'], ['2024-05-15', 3, '2024-08-15'],
+    ['2024-01-31', 1, '2024-02-29'],
+    ['2023-01-31', 1, '2023-02-28'],
+    ['2024-03-31', -1, '2024-02-29'],
+    ['2024-02-29', 12, '2025-02-28'],
+    ['2024-05-15', 3, '2024-08-15'],
   ])('addMonthsToDate(%s, %i) = %s', (d, n, want) => expect(addMonthsToDate(d, n)).toBe(want));
 
   it('weekdays', () => {

@@ -76,17 +76,7 @@ export type PayMethod = (typeof PAY_METHODS)[number];
 export const ACCOUNTS = ['cash', 'bank', 'bkash', 'nagad', 'rocket', 'other', 'owner'] as const;
 export type Account = (typeof ACCOUNTS)[number];
 
-export const EXPENSE_CATEGORIES = [
-  'repair',
-  'renovation',
-  'utility',
-  'generator',
-  'staff',
-  'tax',
-  'cleaning',
-  'loan',
-  'other',
-] as const;
+export const EXPENSE_CATEGORIES = ['repair', 'renovation', 'utility', 'generator', 'staff', 'tax', 'cleaning', 'loan', 'other'] as const;
 export type ExpenseCategory = (typeof EXPENSE_CATEGORIES)[number];
 
 export const VENDOR_KINDS = ['govt', 'utility', 'contractor', 'shop', 'staff', 'other'] as const;

@@ -85,7 +85,11 @@ describe("Chromium's locale data", () => {
 
   it('the first and last day of a month stay on their day whatever the offset', () => {
     setClockForTest(Date.UTC(2025, 5, 15, 12));
-    for (const [date, expected] of [['2025-01-01', '1 Jan'], ['2025-12-31', '31 Dec'], ['2025-03-30', '30 Mar']]) {
+    for (const [date, expected] of [
+      ['2025-01-01', '1 Jan'],
+      ['2025-12-31', '31 Dec'],
+      ['2025-03-30', '30 Mar'],
+    ]) {
       expect(formatDate(date!, 'en')).toBe(expected);
     }
   });

@@ -69,8 +69,10 @@ function preferenceStore(source: StoreSource): PreferenceStore {
 
 // Read the global on every call: merely touching `localStorage` can throw, and tests
 // replace it.
-const webStore = (name: 'localStorage' | 'sessionStorage'): StoreSource => () =>
-  (globalThis as unknown as Record<string, TextStore | undefined>)[name];
+const webStore =
+  (name: 'localStorage' | 'sessionStorage'): StoreSource =>
+  () =>
+    (globalThis as unknown as Record<string, TextStore | undefined>)[name];
 
 let persistentSource: StoreSource = webStore('localStorage');
 let tabSource: StoreSource = webStore('sessionStorage');

@@ -217,11 +217,7 @@ export function recordStoreContract(): void {
     });
 
     it('listAppRecords keeps deleted envelopes and leaves other apps out', async () => {
-      await putRecords([
-        envelope({ id: 'x2', deleted: true }),
-        envelope({ id: 'x1', type: 'pay' }),
-        envelope({ id: 'x3', app: 'kashvo' }),
-      ]);
+      await putRecords([envelope({ id: 'x2', deleted: true }), envelope({ id: 'x1', type: 'pay' }), envelope({ id: 'x3', app: 'kashvo' })]);
       expect((await listAppRecords('varo')).map((e) => e.id)).toEqual(['x1', 'x2']);
     });
 
@@ -440,7 +436,10 @@ export function failingPreferenceContract(): void {
     resetLanguageForTest();
     resetCurrencyForTest();
     restore = () => {
-      for (const [key, had] of [['localStorage', hadLocal], ['sessionStorage', hadSession]] as const) {
+      for (const [key, had] of [
+        ['localStorage', hadLocal],
+        ['sessionStorage', hadSession],
+      ] as const) {
         if (had) Object.defineProperty(globalThis, key, had);
         else delete (globalThis as Record<string, unknown>)[key];
       }

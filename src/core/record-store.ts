@@ -231,9 +231,13 @@ export async function getRecord(id: string, db?: RecordDb): Promise<RecordEnvelo
 
 /** Inserts or replaces envelopes as they are (backup merge, sync, address move); raises nothing. */
 export function putRecords(envelopes: readonly RecordEnvelope[], db?: RecordDb): Promise<void> {
-  return readWriteTransaction(['records'], async (tx) => {
-    await Promise.all(envelopes.map((e) => tx.putRecord(e)));
-  }, db);
+  return readWriteTransaction(
+    ['records'],
+    async (tx) => {
+      await Promise.all(envelopes.map((e) => tx.putRecord(e)));
+    },
+    db,
+  );
 }
 
 export function putRecord(envelope: RecordEnvelope, db?: RecordDb): Promise<void> {
@@ -242,9 +246,13 @@ export function putRecord(envelope: RecordEnvelope, db?: RecordDb): Promise<void
 
 /** Removes envelopes for good (not the soft delete of the app); raises nothing. */
 export function deleteRecords(ids: readonly string[], db?: RecordDb): Promise<void> {
-  return readWriteTransaction(['records'], async (tx) => {
-    await Promise.all(ids.map((id) => tx.deleteRecord(id)));
-  }, db);
+  return readWriteTransaction(
+    ['records'],
+    async (tx) => {
+      await Promise.all(ids.map((id) => tx.deleteRecord(id)));
+    },
+    db,
+  );
 }
 
 /** Every envelope of the app, deleted ones included, in id order. */
@@ -274,13 +282,17 @@ export function flattenRecords<D extends object>(envelopes: ReadonlyArray<Record
 /** This device's id, made and stored the first time it is asked for. */
 export async function ensureDeviceId(db?: RecordDb): Promise<string> {
   // One transaction, so two first writes that overlap still agree on one id.
-  return readWriteTransaction(['settings'], async (tx) => {
-    const stored = await tx.getSetting<unknown>('deviceId', undefined);
-    if (typeof stored === 'string' && stored) return stored;
-    const id = newId();
-    await tx.putSetting('deviceId', id);
-    return id;
-  }, db);
+  return readWriteTransaction(
+    ['settings'],
+    async (tx) => {
+      const stored = await tx.getSetting<unknown>('deviceId', undefined);
+      if (typeof stored === 'string' && stored) return stored;
+      const id = newId();
+      await tx.putSetting('deviceId', id);
+      return id;
+    },
+    db,
+  );
 }
 
 /**
@@ -321,12 +333,7 @@ export async function softDeleteRecord(id: string, db?: RecordDb): Promise<void>
 }
 
 /** `saveRecord` for this app; refused with `noRights` before any database work when writes are not allowed. */
-export async function saveAppRecord<D extends object>(
-  type: string,
-  data: D,
-  id?: string,
-  db?: RecordDb,
-): Promise<RecordEnvelope<D>> {
+export async function saveAppRecord<D extends object>(type: string, data: D, id?: string, db?: RecordDb): Promise<RecordEnvelope<D>> {
   if (!canWrite()) throw new CodedError('noRights');
   return saveRecord(APP_ID, type, data, id, db);
 }
@@ -354,9 +361,13 @@ export async function deleteSetting(key: string, db?: RecordDb): Promise<void> {
 }
 
 export function putSettings(rows: readonly SettingRow[], db?: RecordDb): Promise<void> {
-  return readWriteTransaction(['settings'], async (tx) => {
-    await Promise.all(rows.map((r) => tx.putSetting(r.key, r.value)));
-  }, db);
+  return readWriteTransaction(
+    ['settings'],
+    async (tx) => {
+      await Promise.all(rows.map((r) => tx.putSetting(r.key, r.value)));
+    },
+    db,
+  );
 }
 
 export async function allSettings(db?: RecordDb): Promise<SettingRow[]> {

@@ -21,9 +21,7 @@ afterEach(() => {
 });
 
 function at(origin: string | undefined): void {
-  setEnvironmentForTest(
-    testEnvironment({ location: () => (origin ? { origin, hostname: new URL(origin).hostname } : undefined) }),
-  );
+  setEnvironmentForTest(testEnvironment({ location: () => (origin ? { origin, hostname: new URL(origin).hostname } : undefined) }));
 }
 
 describe('suiteLink and appPublicOrigin', () => {

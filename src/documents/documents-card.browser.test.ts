@@ -6,8 +6,6 @@ import { documentsCard, setCloudSignedInForTest, type StoredFile } from './docum
 beforeEach(() => resetLanguageForTest('en'));
 afterEach(() => document.body.replaceChildren());
 
-
-
 describe('documentsCard', () => {
   afterEach(() => setCloudSignedInForTest(null));
 

@@ -62,7 +62,11 @@ export function setCloudSignedInForTest(check: (() => boolean) | null): void {
 export function documentName(typed: string, fileName: string, title: string): string {
   const own = typed.trim();
   if (own) return own.slice(0, NAME_MAX);
-  const base = fileName.replace(/\.[^.]*$/, '').trim().slice(0, NAME_MAX).trim();
+  const base = fileName
+    .replace(/\.[^.]*$/, '')
+    .trim()
+    .slice(0, NAME_MAX)
+    .trim();
   return base || title.slice(0, NAME_MAX);
 }
 
@@ -109,12 +113,23 @@ function fileRow(file: StoredFile, refresh: () => void, remove: (id: string) => 
       h('strong', null, image ? '' : '📄 ', file.name),
       h('small', { class: 'muted' }, `${localDigits(formatFileSize(file.size))} · ${addedOn(file.createdAt)} · ${localText('docsOpen')}`),
     ),
-    deleteButton(null, () => remove(file.id), refresh, { label: ['🗑'], ariaLabel: `${localText('delete')} ${file.name}`, className: 'icon-btn' }),
+    deleteButton(null, () => remove(file.id), refresh, {
+      label: ['🗑'],
+      ariaLabel: `${localText('delete')} ${file.name}`,
+      className: 'icon-btn',
+    }),
   );
 }
 
 function pickerButton(emoji: string, caption: string, accept: string, capture: boolean, pick: (file: File) => void): HTMLElement {
-  const input = h('input', { type: 'file', accept, capture: capture ? 'environment' : undefined, hidden: true, tabindex: -1, 'aria-hidden': 'true' });
+  const input = h('input', {
+    type: 'file',
+    accept,
+    capture: capture ? 'environment' : undefined,
+    hidden: true,
+    tabindex: -1,
+    'aria-hidden': 'true',
+  });
   input.addEventListener('change', () => {
     const file = input.files?.[0];
     input.value = '';
@@ -157,7 +172,11 @@ export function documentsCard(options: DocumentsCardOptions): HTMLElement {
     options.list().then(
       (files) => {
         const list = files.length
-          ? h('div', { class: 'doc-list' }, files.map((f) => fileRow(f, refresh, options.remove)))
+          ? h(
+              'div',
+              { class: 'doc-list' },
+              files.map((f) => fileRow(f, refresh, options.remove)),
+            )
           : h('p', { class: 'muted' }, localText('docsNone'));
         if (!cloudSignedIn()) {
           body.replaceChildren(

@@ -36,9 +36,7 @@ export const EXPENSE_ACCOUNT_NAMES: Readonly<Record<ExpenseCategory, string>> = 
  * and the books keep agreeing with the profit and loss.
  */
 export function expenseAccountName(category: string): string {
-  return Object.hasOwn(EXPENSE_ACCOUNT_NAMES, category)
-    ? EXPENSE_ACCOUNT_NAMES[category as ExpenseCategory]
-    : EXPENSE_ACCOUNT_NAMES.other;
+  return Object.hasOwn(EXPENSE_ACCOUNT_NAMES, category) ? EXPENSE_ACCOUNT_NAMES[category as ExpenseCategory] : EXPENSE_ACCOUNT_NAMES.other;
 }
 
 /** The debit and credit account of each payment kind. */

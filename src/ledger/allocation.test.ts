@@ -47,8 +47,20 @@ describe('suggestAllocation', () => {
     [0, []],
     [-5, []],
     [200, [{ inv: 'm:2024-01', amount: 200 }]],
-    [600, [{ inv: 'm:2024-01', amount: 300 }, { inv: 'm:2024-02', amount: 300 }]],
-    [5000, [{ inv: 'm:2024-01', amount: 300 }, { inv: 'm:2024-02', amount: 500 }]],
+    [
+      600,
+      [
+        { inv: 'm:2024-01', amount: 300 },
+        { inv: 'm:2024-02', amount: 300 },
+      ],
+    ],
+    [
+      5000,
+      [
+        { inv: 'm:2024-01', amount: 300 },
+        { inv: 'm:2024-02', amount: 500 },
+      ],
+    ],
   ])('spreads %i oldest first', (amount, expected) => {
     expect(suggestAllocation(amount, groups)).toEqual(expected);
   });

@@ -25,9 +25,7 @@ export function groupOpenItems(ledger: Pick<LeaseLedger, 'unpaid'>): OpenGroup[]
     if (item.invoiceId) created.invoiceId = item.invoiceId;
     groups.set(key, created);
   }
-  return [...groups.values()].sort((a, b) =>
-    a.due !== b.due ? (a.due < b.due ? -1 : 1) : a.key < b.key ? -1 : a.key > b.key ? 1 : 0,
-  );
+  return [...groups.values()].sort((a, b) => (a.due !== b.due ? (a.due < b.due ? -1 : 1) : a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
 }
 
 /** Oldest first; whatever exceeds all that is open stays unallocated (credit in the ledger). */

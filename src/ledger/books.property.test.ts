@@ -35,7 +35,8 @@ function randomBooks(random: () => number): Books {
     // Now and then a lease whose unit is gone: its lines carry no property.
     if (random() < 0.8) books.units.push({ id: unitId, propertyId: `p${int(2)}` });
     books.leases.push({ ...lease, id, unitId, tenantId: 't', createdAt: k });
-    for (const b of bills) books.bills.push({ ...b, id: `${id}-${b.id}`, leaseId: id, invoiceId: b.invoiceId && `${id}-${b.invoiceId}`, createdAt: 0 });
+    for (const b of bills)
+      books.bills.push({ ...b, id: `${id}-${b.id}`, leaseId: id, invoiceId: b.invoiceId && `${id}-${b.invoiceId}`, createdAt: 0 });
     for (const e of entries) {
       const applied = e.applied?.map((a) => ({ ...a, inv: a.inv.startsWith('x:') ? `x:${id}-${a.inv.slice(2)}` : a.inv }));
       books.pays.push({ ...e, id: `${id}-${e.id}`, leaseId: id, createdAt: 0, ...(applied ? { applied } : {}) });
@@ -54,7 +55,13 @@ function randomBooks(random: () => number): Books {
   }
   for (let n = int(5); n > 0; n--) {
     const month = addMonths(first, int(40));
-    books.vpays.push({ id: `V${n}`, createdAt: 0, vendorId: 'v', date: `${month}-${String(1 + int(28)).padStart(2, '0')}`, amount: u(1 + int(5000)) });
+    books.vpays.push({
+      id: `V${n}`,
+      createdAt: 0,
+      vendorId: 'v',
+      date: `${month}-${String(1 + int(28)).padStart(2, '0')}`,
+      amount: u(1 + int(5000)),
+    });
   }
   // Newest first, as the Workspace lists them.
   books.pays.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
@@ -106,17 +113,21 @@ describe('the journal over randomised books', () => {
     }
   });
 
-  it('through a day: with the entries up to that day, the receivable is the sum of the ledgers as of the day', { timeout: RANDOMIZED_TIMEOUT }, () => {
-    const random = seededRandom(7);
-    for (let run = 0; run < 200; run++) {
-      const books = randomBooks(random);
-      const month = addMonths(books.first, Math.floor(random() * 40));
-      const day = `${month}-${String(1 + Math.floor(random() * 28)).padStart(2, '0')}`;
-      const upToDay = books.pays.filter((e) => e.date <= day);
-      const lines = journalLines(books.leases, books.bills, upToDay, books.expenses, books.units, month, books.vpays);
-      const receivable = sumOf(lines, 'debit', ACCOUNT_NAMES.receivable) - sumOf(lines, 'credit', ACCOUNT_NAMES.receivable);
-      const ledgers = books.leases.reduce((s, l) => s + computeLeaseLedger(l, books.bills, upToDay, day).balance, 0);
-      expect(receivable).toBe(ledgers);
-    }
-  });
+  it(
+    'through a day: with the entries up to that day, the receivable is the sum of the ledgers as of the day',
+    { timeout: RANDOMIZED_TIMEOUT },
+    () => {
+      const random = seededRandom(7);
+      for (let run = 0; run < 200; run++) {
+        const books = randomBooks(random);
+        const month = addMonths(books.first, Math.floor(random() * 40));
+        const day = `${month}-${String(1 + Math.floor(random() * 28)).padStart(2, '0')}`;
+        const upToDay = books.pays.filter((e) => e.date <= day);
+        const lines = journalLines(books.leases, books.bills, upToDay, books.expenses, books.units, month, books.vpays);
+        const receivable = sumOf(lines, 'debit', ACCOUNT_NAMES.receivable) - sumOf(lines, 'credit', ACCOUNT_NAMES.receivable);
+        const ledgers = books.leases.reduce((s, l) => s + computeLeaseLedger(l, books.bills, upToDay, day).balance, 0);
+        expect(receivable).toBe(ledgers);
+      }
+    },
+  );
 });

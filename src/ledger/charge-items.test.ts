@@ -28,7 +28,14 @@ describe('leaseChargeItems', () => {
   });
 
   it('charges nothing for a rent of 0 and stops at the move-out month', () => {
-    const lease = makeLease({ start: '2024-01-15', end: '2024-02-03', rents: [{ from: '2024-01', rent: 0 }, { from: '2024-02', rent: u(5) }] });
+    const lease = makeLease({
+      start: '2024-01-15',
+      end: '2024-02-03',
+      rents: [
+        { from: '2024-01', rent: 0 },
+        { from: '2024-02', rent: u(5) },
+      ],
+    });
     expect(leaseChargeItems(lease, [], '2024-12').map((i) => i.month)).toEqual(['2024-02']);
   });
 });

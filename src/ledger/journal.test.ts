@@ -63,8 +63,26 @@ describe('journalLines', () => {
     const entry = makePay(kind, '2024-05-01', u(700), { id: 'P', leaseId: 'L1', note: 'by hand' });
     const lines = journalLines([lease({ rents: [{ from: '2024-05', rent: 0 }] })], [], [entry], [], units, '2024-05');
     expect(lines).toEqual([
-      { date: '2024-05-01', ref: 'P', account: debit, debit: u(700), credit: 0, memo: `${kind} · by hand`, leaseId: 'L1', propertyId: 'p1' },
-      { date: '2024-05-01', ref: 'P', account: credit, debit: 0, credit: u(700), memo: `${kind} · by hand`, leaseId: 'L1', propertyId: 'p1' },
+      {
+        date: '2024-05-01',
+        ref: 'P',
+        account: debit,
+        debit: u(700),
+        credit: 0,
+        memo: `${kind} · by hand`,
+        leaseId: 'L1',
+        propertyId: 'p1',
+      },
+      {
+        date: '2024-05-01',
+        ref: 'P',
+        account: credit,
+        debit: 0,
+        credit: u(700),
+        memo: `${kind} · by hand`,
+        leaseId: 'L1',
+        propertyId: 'p1',
+      },
     ]);
   });
 

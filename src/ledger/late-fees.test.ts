@@ -6,12 +6,7 @@ import { computeLeaseLedger } from './lease-ledger.ts';
 import type { LateFeeSuggestion, LedgerBill, LedgerLease, LedgerPay } from './ledger-types.ts';
 
 /** The definition: one ledger per month, as of its cutoff, from the entries dated on or before it. */
-function lateFeesByDefinition(
-  lease: LedgerLease,
-  bills: LedgerBill[],
-  entries: LedgerPay[],
-  asOf: string,
-): LateFeeSuggestion[] {
+function lateFeesByDefinition(lease: LedgerLease, bills: LedgerBill[], entries: LedgerPay[], asOf: string): LateFeeSuggestion[] {
   const rule = lease.lateFee;
   if (!rule || !(rule.amount > 0)) return [];
   const out: LateFeeSuggestion[] = [];
@@ -19,7 +14,12 @@ function lateFeesByDefinition(
     const cutoff = lateFeeCutoff(lease, month);
     if (!(cutoff < asOf)) continue;
     if (bills.some((b) => b.leaseId === lease.id && b.late && b.month === month)) continue;
-    const ledger = computeLeaseLedger(lease, bills, entries.filter((e) => e.date <= cutoff), cutoff);
+    const ledger = computeLeaseLedger(
+      lease,
+      bills,
+      entries.filter((e) => e.date <= cutoff),
+      cutoff,
+    );
     if (!ledger.unpaid.some((item) => isRentItemOf(item, month))) continue;
     out.push({ leaseId: lease.id, month, cutoff, due: addDays(cutoff, 1), amount: rule.amount });
   }

@@ -292,7 +292,12 @@ class CutoffLedgers implements RentOpenTest {
     if (this.appliedSum > credited) {
       // Directed allocations exceeding the credits (records no check would pass) depend on
       // the order of the entries; judge such a day by its ledger.
-      const ledger = computeLeaseLedger(this.lease, this.bills, this.own.filter((e) => e.date <= day), day);
+      const ledger = computeLeaseLedger(
+        this.lease,
+        this.bills,
+        this.own.filter((e) => e.date <= day),
+        day,
+      );
       return ledger.unpaid.some((item) => isRentItemOf(item, month));
     }
     const remaining = this.items[p]!.amount - this.taken[p]!;

@@ -22,13 +22,31 @@ describe('checkLease', () => {
     ['due day 2.5', { dueDay: 2.5 }, 'dueDay'],
     ['no rent steps', { rents: [] }, 'amount'],
     ['a negative rent', { rents: [{ from: '2024-03', rent: -1 }] }, 'amount'],
-    ['a step with a bad month', { rents: [{ from: '2024-03', rent: 1 }, { from: '2024-4', rent: 1 }] }, 'amount'],
+    [
+      'a step with a bad month',
+      {
+        rents: [
+          { from: '2024-03', rent: 1 },
+          { from: '2024-4', rent: 1 },
+        ],
+      },
+      'amount',
+    ],
     ['first step after the move-in month', { rents: [{ from: '2024-04', rent: 1 }] }, 'month'],
     ['a blank line label', { charges: [{ label: '  ', amount: 100 }] }, 'amount'],
     ['a fixed line of 0', { charges: [{ label: 'Service', amount: 0 }] }, 'amount'],
     ['a variable line of 0', { charges: [{ label: 'Gas', amount: 0, variable: true }] }, undefined],
     ['a fractional line amount', { charges: [{ label: 'Gas', amount: 1.5, variable: true }] }, 'amount'],
-    ['lines alike once trimmed and lower-cased', { charges: [{ label: 'Gas', amount: 1 }, { label: ' gas ', amount: 2 }] }, 'dupLine'],
+    [
+      'lines alike once trimmed and lower-cased',
+      {
+        charges: [
+          { label: 'Gas', amount: 1 },
+          { label: ' gas ', amount: 2 },
+        ],
+      },
+      'dupLine',
+    ],
     ['a negative deposit', { depositAgreed: -5 }, 'deposit'],
     ['a deposit above the safe range', { depositAgreed: 2 ** 53 }, 'deposit'],
     ['an advance before move-in', { advance: { perMonth: 100, from: '2024-02' } }, 'advance'],
@@ -72,9 +90,36 @@ describe('checkPayment', () => {
     ['returning the advance held', { kind: 'advance-out', amount: 500 }, undefined],
     ['an allocation on a deposit received', { kind: 'deposit-in', applied: [{ inv: 'm:2024-05', amount: 10 }] }, 'applied'],
     ['a key with a one-digit month', { applied: [{ inv: 'm:2024-5', amount: 10 }] }, 'applied'],
-    ['a key named twice', { applied: [{ inv: 'm:2024-05', amount: 10 }, { inv: 'm:2024-05', amount: 10 }] }, 'applied'],
-    ['allocations above the amount', { applied: [{ inv: 'm:2024-05', amount: 600 }, { inv: 'x:ab', amount: 401 }] }, 'applied'],
-    ['allocations of the whole amount', { applied: [{ inv: 'm:2024-05', amount: 600 }, { inv: 'x:ab', amount: 400 }] }, undefined],
+    [
+      'a key named twice',
+      {
+        applied: [
+          { inv: 'm:2024-05', amount: 10 },
+          { inv: 'm:2024-05', amount: 10 },
+        ],
+      },
+      'applied',
+    ],
+    [
+      'allocations above the amount',
+      {
+        applied: [
+          { inv: 'm:2024-05', amount: 600 },
+          { inv: 'x:ab', amount: 401 },
+        ],
+      },
+      'applied',
+    ],
+    [
+      'allocations of the whole amount',
+      {
+        applied: [
+          { inv: 'm:2024-05', amount: 600 },
+          { inv: 'x:ab', amount: 400 },
+        ],
+      },
+      undefined,
+    ],
     ['an allocation of 0', { applied: [{ inv: 'm:2024-05', amount: 0 }] }, 'applied'],
     ['an empty list', { kind: 'deposit-in', applied: [] }, undefined],
   ])('%s', (_, fields, code) => {

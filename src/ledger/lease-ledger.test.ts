@@ -147,7 +147,13 @@ describe('computeLeaseLedger', () => {
     });
 
     it('without a direction leaves the invoice open behind the rent', () => {
-      expect(open(false)).toEqual({ balance: u(8000), open: [['rent', u(5000)], ['other', u(3000)]] });
+      expect(open(false)).toEqual({
+        balance: u(8000),
+        open: [
+          ['rent', u(5000)],
+          ['other', u(3000)],
+        ],
+      });
     });
 
     it('leaves an allocation to an unknown key or beyond what is owed in the general pool', () => {
@@ -198,7 +204,11 @@ describe('computeLeaseLedger', () => {
   it.each([
     ['a lease starting after the as-of day has only bills up to the as-of month', { start: '2024-07-01' }, u(200)],
     ['lastRent 0 drops the last rent but keeps the fixed line', { start: '2024-03-01', end: '2024-05-31', lastRent: 0 }, u(21700)],
-    ['move-in and move-out in one month charge lastRent', { start: '2024-05-03', end: '2024-05-20', firstRent: u(7000), lastRent: u(4000) }, u(4700)],
+    [
+      'move-in and move-out in one month charge lastRent',
+      { start: '2024-05-03', end: '2024-05-20', firstRent: u(7000), lastRent: u(4000) },
+      u(4700),
+    ],
   ])('%s', (_, fields, balance) => {
     const lease = makeLease({ ...fields, charges: [{ label: 'Service', amount: u(500) }] });
     // A bill's month is not held to the lease's period; a bill of a later month is not charged yet.
@@ -237,9 +247,7 @@ describe('computeLeaseLedger', () => {
 
     it('does not depend on the order of the payment entries', { timeout: RANDOMIZED_TIMEOUT }, () => {
       for (const { lease, bills, entries, asOf } of cases) {
-        expect(computeLeaseLedger(lease, bills, shuffled(entries, random), asOf)).toEqual(
-          computeLeaseLedger(lease, bills, entries, asOf),
-        );
+        expect(computeLeaseLedger(lease, bills, shuffled(entries, random), asOf)).toEqual(computeLeaseLedger(lease, bills, entries, asOf));
       }
     });
 

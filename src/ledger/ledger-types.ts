@@ -13,10 +13,7 @@ export type LedgerLease = Pick<
 >;
 
 /** The bill fields the ledger reads. */
-export type LedgerBill = Pick<
-  Bill,
-  'id' | 'leaseId' | 'month' | 'kind' | 'label' | 'line' | 'amount' | 'due' | 'invoiceId' | 'late'
->;
+export type LedgerBill = Pick<Bill, 'id' | 'leaseId' | 'month' | 'kind' | 'label' | 'line' | 'amount' | 'due' | 'invoiceId' | 'late'>;
 
 /** The payment-entry fields the ledger reads. */
 export type LedgerPay = Pick<Pay, 'id' | 'leaseId' | 'kind' | 'amount' | 'date' | 'note' | 'applied'>;

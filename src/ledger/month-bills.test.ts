@@ -3,8 +3,16 @@ import { bill, lease } from '../../test/register-fixtures.ts';
 import { findMonthBill, missingVariableLines } from './month-bills.ts';
 
 const moving = lease({
-  id: 'LM', unitId: 'U2', tenantId: 'T1', start: '2025-02-15', end: '2025-04-10',
-  charges: [{ label: 'Gas', amount: 0, variable: true }, { label: 'Water', amount: 20_000, variable: true }, { label: 'Service', amount: 500 }],
+  id: 'LM',
+  unitId: 'U2',
+  tenantId: 'T1',
+  start: '2025-02-15',
+  end: '2025-04-10',
+  charges: [
+    { label: 'Gas', amount: 0, variable: true },
+    { label: 'Water', amount: 20_000, variable: true },
+    { label: 'Service', amount: 500 },
+  ],
 });
 
 describe('missingVariableLines', () => {

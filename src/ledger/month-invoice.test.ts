@@ -57,20 +57,24 @@ describe('composeMonthInvoice', () => {
     expect(feb).toMatchObject({ previous: u(8000), advanceDeducted: u(1000), discount: u(1000), total: u(16000) });
   });
 
-  it('totals the balance through the month, counting entries dated in it or earlier, on randomized leases', { timeout: RANDOMIZED_TIMEOUT }, () => {
-    const random = seededRandom(99);
-    for (let n = 0; n < 400; n++) {
-      const { lease: l, bills: b, entries: e } = randomLease(random);
-      // Bills before move-in are outside every monthly invoice.
-      const inRange = b.filter((x) => x.month >= monthOf(l.start));
-      for (let k = 0; k < 4; k++) {
-        const month = addMonths(monthOf(l.start), Math.floor(random() * 40));
-        const upTo = e.filter((x) => x.date <= lastDayOfMonth(month));
-        const balance = computeLeaseLedger(l, inRange, upTo, `${month}-28`).balance;
-        expect(composeMonthInvoice(l, inRange, e, month).total).toBe(balance);
+  it(
+    'totals the balance through the month, counting entries dated in it or earlier, on randomized leases',
+    { timeout: RANDOMIZED_TIMEOUT },
+    () => {
+      const random = seededRandom(99);
+      for (let n = 0; n < 400; n++) {
+        const { lease: l, bills: b, entries: e } = randomLease(random);
+        // Bills before move-in are outside every monthly invoice.
+        const inRange = b.filter((x) => x.month >= monthOf(l.start));
+        for (let k = 0; k < 4; k++) {
+          const month = addMonths(monthOf(l.start), Math.floor(random() * 40));
+          const upTo = e.filter((x) => x.date <= lastDayOfMonth(month));
+          const balance = computeLeaseLedger(l, inRange, upTo, `${month}-28`).balance;
+          expect(composeMonthInvoice(l, inRange, e, month).total).toBe(balance);
+        }
       }
-    }
-  });
+    },
+  );
 });
 
 describe('leaseStatement', () => {

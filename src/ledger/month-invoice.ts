@@ -19,7 +19,12 @@ export function composeMonthInvoice(
   const previous =
     startMonth > before
       ? 0
-      : computeLeaseLedger(lease, bills, own.filter((e) => e.date <= lastDayOfMonth(before)), `${before}-28`).balance;
+      : computeLeaseLedger(
+          lease,
+          bills,
+          own.filter((e) => e.date <= lastDayOfMonth(before)),
+          `${before}-28`,
+        ).balance;
 
   const monthItems = leaseChargeItems(lease, bills, month).filter((item) => item.month === month);
   const lines = monthItems.filter((item) => !item.invoiceId);
@@ -34,14 +39,14 @@ export function composeMonthInvoice(
   // The first month's invoice also settles what was paid before move-in, so that, as
   // for every later month, its total is the balance through the month.
   const monthStart = firstDayOfMonth(month);
-  const counted = own.filter(
-    (e) => monthOf(e.date) === month || (month === startMonth && e.date < monthStart),
-  );
+  const counted = own.filter((e) => monthOf(e.date) === month || (month === startMonth && e.date < monthStart));
   const received = sumOfKinds(counted, ['rent', 'deposit-apply', 'advance-apply']);
   const discount = sumOfKinds(counted, ['waiver']);
-  const deduction = advanceDeductions(lease, own.filter((e) => e.date <= lastDayOfMonth(month)), month).find(
-    (d) => d.month === month,
-  );
+  const deduction = advanceDeductions(
+    lease,
+    own.filter((e) => e.date <= lastDayOfMonth(month)),
+    month,
+  ).find((d) => d.month === month);
   const advanceDeducted = deduction?.amount ?? 0;
   const charged = [...lines, ...others].reduce((sum, x) => sum + x.amount, 0);
 

@@ -12,7 +12,14 @@ const leaseA: JournalLease = {
   charges: [{ label: 'Service', amount: u(1000) }],
   advance: { perMonth: u(2000), from: '2024-04' },
 };
-const leaseB: JournalLease = { id: 'B', unitId: 'uB', start: '2024-05-10', dueDay: 5, rents: [{ from: '2024-05', rent: u(6000) }], firstRent: u(4000) };
+const leaseB: JournalLease = {
+  id: 'B',
+  unitId: 'uB',
+  start: '2024-05-10',
+  dueDay: 5,
+  rents: [{ from: '2024-05', rent: u(6000) }],
+  firstRent: u(4000),
+};
 const bills = [
   makeBill({ leaseId: 'A', month: '2024-05', amount: u(800), kind: 'electricity' }),
   makeBill({ leaseId: 'A', month: '2024-06', amount: u(900), kind: 'electricity' }),
@@ -66,7 +73,13 @@ describe('monthSummary', () => {
   });
 
   it('keeps deposits out of what was collected and out of net cash', () => {
-    const s = monthSummary('2024-05', [leaseB], [], entries.filter((e) => e.leaseId === 'B'), []);
+    const s = monthSummary(
+      '2024-05',
+      [leaseB],
+      [],
+      entries.filter((e) => e.leaseId === 'B'),
+      [],
+    );
     expect([s.collected, s.depositsIn, s.netCash]).toEqual([u(4000), u(20000), u(4000)]);
   });
 

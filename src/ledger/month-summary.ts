@@ -75,9 +75,7 @@ export function monthSummary<L extends LedgerLease, E extends SummaryExpense, V 
 
   const spent = expenses.filter((e) => monthOf(e.date) === month && expenseFilter(e));
   const paidNow = spent.filter((e) => !e.payLater).reduce((sum, e) => sum + e.amount, 0);
-  const paidVendors = vendorPays
-    .filter((p) => monthOf(p.date) === month && vendorPayFilter(p))
-    .reduce((sum, p) => sum + p.amount, 0);
+  const paidVendors = vendorPays.filter((p) => monthOf(p.date) === month && vendorPayFilter(p)).reduce((sum, p) => sum + p.amount, 0);
   const cashOut = paidNow + paidVendors;
 
   return {

@@ -30,12 +30,7 @@ export function unitOccupancy(
 const OPEN_END = '9999-12-31';
 
 /** Both ends included; an absent end is open-ended. */
-export function periodsOverlap(
-  startA: DateText,
-  endA: DateText | undefined,
-  startB: DateText,
-  endB: DateText | undefined,
-): boolean {
+export function periodsOverlap(startA: DateText, endA: DateText | undefined, startB: DateText, endB: DateText | undefined): boolean {
   return startA <= (endB || OPEN_END) && startB <= (endA || OPEN_END);
 }
 

@@ -13,7 +13,10 @@ const lease = (fields: Partial<Lease> & Pick<Lease, 'id' | 'unitId' | 'start'>):
   ...fields,
 });
 const pay = (p: ReturnType<typeof makePay> & Partial<Pay>): Pay => ({ ...meta, ...p });
-const expense = (fields: Pick<Expense, 'id' | 'propertyId' | 'date' | 'amount' | 'cat'> & Partial<Expense>): Expense => ({ ...meta, ...fields });
+const expense = (fields: Pick<Expense, 'id' | 'propertyId' | 'date' | 'amount' | 'cat'> & Partial<Expense>): Expense => ({
+  ...meta,
+  ...fields,
+});
 
 const units = unitPropertyMap([
   { id: 'u1', propertyId: 'p1' },

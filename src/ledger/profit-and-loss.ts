@@ -37,8 +37,7 @@ export function profitAndLoss(
   propertyId?: string,
 ): ProfitLoss {
   const inRange = (month: MonthText) => month >= first && month <= last;
-  const leases =
-    propertyId === undefined ? workspace.leases : workspace.leases.filter((l) => leasePropertyId(l, units) === propertyId);
+  const leases = propertyId === undefined ? workspace.leases : workspace.leases.filter((l) => leasePropertyId(l, units) === propertyId);
 
   let rent = 0;
   let otherIncome = 0;
@@ -56,9 +55,7 @@ export function profitAndLoss(
     .reduce((sum, e) => sum + e.amount, 0);
 
   const byCat = sumByCategory(
-    workspace.expenses.filter(
-      (e) => inRange(monthOf(e.date)) && (propertyId === undefined || e.propertyId === propertyId),
-    ),
+    workspace.expenses.filter((e) => inRange(monthOf(e.date)) && (propertyId === undefined || e.propertyId === propertyId)),
   );
   let expenses = 0;
   for (const amount of byCat.values()) expenses += amount;

@@ -18,10 +18,44 @@ describe('initialRents', () => {
 
 describe('changeRentFrom', () => {
   it.each<[string, string, number, [string, number][]]>([
-    ['adds a step after the last', '2025-01', u(12000), [['2024-03', u(10000)], ['2024-09', u(11000)], ['2025-01', u(12000)]]],
-    ['replaces the step of the same month', '2024-09', u(11500), [['2024-03', u(10000)], ['2024-09', u(11500)]]],
-    ['slots a step in before a later one', '2024-06', u(10500), [['2024-03', u(10000)], ['2024-06', u(10500)], ['2024-09', u(11000)]]],
-    ['may change the move-in month itself', '2024-03', u(9000), [['2024-03', u(9000)], ['2024-09', u(11000)]]],
+    [
+      'adds a step after the last',
+      '2025-01',
+      u(12000),
+      [
+        ['2024-03', u(10000)],
+        ['2024-09', u(11000)],
+        ['2025-01', u(12000)],
+      ],
+    ],
+    [
+      'replaces the step of the same month',
+      '2024-09',
+      u(11500),
+      [
+        ['2024-03', u(10000)],
+        ['2024-09', u(11500)],
+      ],
+    ],
+    [
+      'slots a step in before a later one',
+      '2024-06',
+      u(10500),
+      [
+        ['2024-03', u(10000)],
+        ['2024-06', u(10500)],
+        ['2024-09', u(11000)],
+      ],
+    ],
+    [
+      'may change the move-in month itself',
+      '2024-03',
+      u(9000),
+      [
+        ['2024-03', u(9000)],
+        ['2024-09', u(11000)],
+      ],
+    ],
   ])('%s', (_, month, rent, expected) => {
     expect(changeRentFrom(lease, month, rent).map((s) => [s.from, s.rent])).toEqual(expected);
   });
@@ -52,9 +86,32 @@ describe('moveStartMonth', () => {
   ];
 
   it.each<[string, string, [string, number][]]>([
-    ['a later move-in drops the steps it passes', '2024-05-20', [['2024-05', u(10000)], ['2024-09', u(11000)]]],
-    ['an earlier move-in keeps every step', '2024-01-15', [['2024-01', u(10000)], ['2024-05', u(10500)], ['2024-09', u(11000)]]],
-    ['a move-in within the same month keeps the steps', '2024-03-28', [['2024-03', u(10000)], ['2024-05', u(10500)], ['2024-09', u(11000)]]],
+    [
+      'a later move-in drops the steps it passes',
+      '2024-05-20',
+      [
+        ['2024-05', u(10000)],
+        ['2024-09', u(11000)],
+      ],
+    ],
+    [
+      'an earlier move-in keeps every step',
+      '2024-01-15',
+      [
+        ['2024-01', u(10000)],
+        ['2024-05', u(10500)],
+        ['2024-09', u(11000)],
+      ],
+    ],
+    [
+      'a move-in within the same month keeps the steps',
+      '2024-03-28',
+      [
+        ['2024-03', u(10000)],
+        ['2024-05', u(10500)],
+        ['2024-09', u(11000)],
+      ],
+    ],
   ])('%s', (_, start, expected) => {
     expect(moveStartMonth({ rents: long }, start).rents.map((s) => [s.from, s.rent])).toEqual(expected);
   });
@@ -91,8 +148,6 @@ describe('renewAgreement', () => {
   });
 
   it.each([undefined, '', '2024-02-30', '2024-6-1'])('refuses to renew an agreement end of %j', (agreeEnd) => {
-    expect(() => renewAgreement(agreeEnd === undefined ? {} : { agreeEnd }, 12)).toThrow(
-      expect.objectContaining({ code: 'date' }),
-    );
+    expect(() => renewAgreement(agreeEnd === undefined ? {} : { agreeEnd }, 12)).toThrow(expect.objectContaining({ code: 'date' }));
   });
 });

@@ -39,10 +39,7 @@ export function changeRentFrom(lease: Pick<Lease, 'start' | 'rents'>, month: Mon
  * the new move-in month, later steps that no longer come after it are dropped, and an
  * advance plan starting earlier starts with the new month.
  */
-export function moveStartMonth(
-  lease: Pick<Lease, 'rents' | 'advance'>,
-  start: DateText,
-): { rents: RentStep[]; advance?: AdvancePlan } {
+export function moveStartMonth(lease: Pick<Lease, 'rents' | 'advance'>, start: DateText): { rents: RentStep[]; advance?: AdvancePlan } {
   const month = monthOf(start);
   const [first, ...later] = lease.rents;
   const rents = first ? [{ ...first, from: month }, ...later.filter((step) => step.from > month)] : [];

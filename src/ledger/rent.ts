@@ -18,7 +18,9 @@ export function rentInForce(lease: RentLease, month: MonthText): Amount {
  * the steps in force only ever grow, and the one that counts is the latest in stored order.
  */
 export function rentCursor(lease: RentLease): (month: MonthText) => Amount {
-  const byFrom = lease.rents.map((step, index) => ({ from: step.from, index })).sort((a, b) => (a.from < b.from ? -1 : a.from > b.from ? 1 : 0));
+  const byFrom = lease.rents
+    .map((step, index) => ({ from: step.from, index }))
+    .sort((a, b) => (a.from < b.from ? -1 : a.from > b.from ? 1 : 0));
   let next = 0;
   let latest = -1;
   return (month) => {

@@ -41,9 +41,7 @@ export function leaseStatement(
   }
 
   // Stable sort: ties beyond date and debit keep the order above.
-  const sorted = all
-    .filter((r) => r.date <= lastDay)
-    .sort((a, b) => (a.date !== b.date ? (a.date < b.date ? -1 : 1) : b.debit - a.debit));
+  const sorted = all.filter((r) => r.date <= lastDay).sort((a, b) => (a.date !== b.date ? (a.date < b.date ? -1 : 1) : b.debit - a.debit));
 
   const opening = sorted.filter((r) => r.date < firstDay).reduce((sum, r) => sum + r.debit - r.credit, 0);
   let balance = opening;

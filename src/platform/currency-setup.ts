@@ -11,7 +11,13 @@ function languageChoice(language: Language, label: string): HTMLButtonElement {
   const current = currentLanguage() === language;
   return h(
     'button',
-    { type: 'button', class: current ? 'seg active' : 'seg', 'aria-pressed': String(current), lang: language, onclick: () => setLanguage(language) },
+    {
+      type: 'button',
+      class: current ? 'seg active' : 'seg',
+      'aria-pressed': String(current),
+      lang: language,
+      onclick: () => setLanguage(language),
+    },
     label,
   );
 }
@@ -36,7 +42,12 @@ export function currencySetup(logo: Element, redraw: () => void): HTMLElement {
       'div',
       { class: 'card setup-card' },
       h('h2', { class: 'setup-label', id: 'setup-lang' }, '🌐 ', suiteText('setupLang')),
-      h('div', { class: 'segmented', role: 'group', 'aria-labelledby': 'setup-lang' }, languageChoice('bn', 'বাংলা'), languageChoice('en', 'English')),
+      h(
+        'div',
+        { class: 'segmented', role: 'group', 'aria-labelledby': 'setup-lang' },
+        languageChoice('bn', 'বাংলা'),
+        languageChoice('en', 'English'),
+      ),
       h('label', { class: 'setup-label', for: 'setup-currency' }, '💱 ', suiteText('setupCurrency')),
       select,
       h('p', { class: 'muted small' }, suiteText('setupCurrencyHint')),

@@ -34,8 +34,14 @@ export const moreScreen: Screen = () => [
   h(
     'div',
     { class: 'more-list' },
-    tiles.map(([route, emoji, title, desc]) => h('a', { class: 'more-tile', href: `#/${route}` }, tileBody(emoji, localText(title), localText(desc)))),
-    h('button', { type: 'button', class: 'more-tile', onclick: () => openSuiteApps(APP_ID) }, tileBody('🧰', suiteText('suiteAppsTitle'), suiteText('suiteAppsDesc'))),
+    tiles.map(([route, emoji, title, desc]) =>
+      h('a', { class: 'more-tile', href: `#/${route}` }, tileBody(emoji, localText(title), localText(desc))),
+    ),
+    h(
+      'button',
+      { type: 'button', class: 'more-tile', onclick: () => openSuiteApps(APP_ID) },
+      tileBody('🧰', suiteText('suiteAppsTitle'), suiteText('suiteAppsDesc')),
+    ),
   ),
   h('p', { class: 'muted small centre' }, '🏡 ', localText('staysSoon')),
 ];

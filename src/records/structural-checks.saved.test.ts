@@ -126,10 +126,30 @@ describe('records written by the saving operations', () => {
     );
     await savePay({ leaseId: 'L1', kind: 'deposit-out', date: '2024-05-10', amount: 100_000, method: 'cash' }, ws, undefined, TODAY);
     const meter = { prev: 1200.5, curr: 1350.25, rate: 800, fixed: 5000, vat: 5 };
-    await saveBill({ leaseId: 'L1', month: '2024-05', kind: 'electricity', label: 'Electricity', line: 'Electricity', amount: meterCharge(meter)!.amount, meter, due: '2024-05-25' });
+    await saveBill({
+      leaseId: 'L1',
+      month: '2024-05',
+      kind: 'electricity',
+      label: 'Electricity',
+      line: 'Electricity',
+      amount: meterCharge(meter)!.amount,
+      meter,
+      due: '2024-05-25',
+    });
     await addLateFee('L1', '2024-04', 50_000, '2024-04-11', 'Late fee', ws);
     await saveExpenseWithRecharges(
-      { propertyId: 'P1', unitId: 'U1', leaseId: 'L1', vendorId: 'V1', date: '2024-05-05', amount: 250_000, cat: 'utility', payLater: true, dueDate: '2024-06-01', note: 'WASA' },
+      {
+        propertyId: 'P1',
+        unitId: 'U1',
+        leaseId: 'L1',
+        vendorId: 'V1',
+        date: '2024-05-05',
+        amount: 250_000,
+        cat: 'utility',
+        payLater: true,
+        dueDate: '2024-06-01',
+        note: 'WASA',
+      },
       [{ leaseId: 'L1', amount: 100_000 }],
       'Water bill',
       ws,
@@ -154,7 +174,11 @@ describe('records written by the saving operations', () => {
       elecVat: 5,
       gasVat: 7.456,
     });
-    await saveSeparateInvoice({ leaseId: 'L1', date: '2024-05-20', due: '2024-05-30', title: ' Broken window ' }, [{ label: 'Glass', amount: 200_000 }], ws);
+    await saveSeparateInvoice(
+      { leaseId: 'L1', date: '2024-05-20', due: '2024-05-30', title: ' Broken window ' },
+      [{ label: 'Glass', amount: 200_000 }],
+      ws,
+    );
     await saveCase(
       {
         leaseId: 'L2',
@@ -168,11 +192,30 @@ describe('records written by the saving operations', () => {
     await saveAttachment({ tenantId: 'T3', name: ' nid.jpg ', ...file }, ws);
     await saveDoc({ owner: 'pay', ownerId: 'PR1', name: 'slip-2.jpg', ...file }, ws);
     await savePortal(
-      { leaseId: 'L1', portalId: randomBase64Url(24), key: randomBase64Url(32), created: TODAY, requests: [{ id: 'r1', name: ' Repair ' }] },
+      {
+        leaseId: 'L1',
+        portalId: randomBase64Url(24),
+        key: randomBase64Url(32),
+        created: TODAY,
+        requests: [{ id: 'r1', name: ' Repair ' }],
+      },
       ws,
     );
     await saveRepair(
-      { propertyId: 'P1', unitId: 'U1', leaseId: 'L1', title: 'Leaking tap', detail: 'Kitchen', priority: 'urgent', status: 'done', opened: '2024-05-01', closed: '2024-05-03', vendorId: 'V1', expenseId: 'E3', from: 'tenant' },
+      {
+        propertyId: 'P1',
+        unitId: 'U1',
+        leaseId: 'L1',
+        title: 'Leaking tap',
+        detail: 'Kitchen',
+        priority: 'urgent',
+        status: 'done',
+        opened: '2024-05-01',
+        closed: '2024-05-03',
+        vendorId: 'V1',
+        expenseId: 'E3',
+        from: 'tenant',
+      },
       ws,
     );
     await saveTransfer({ date: '2024-05-01', amount: 100_000, from: 'owner', to: 'bank', note: 'Top-up' });

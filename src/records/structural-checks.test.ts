@@ -10,7 +10,18 @@ const CASES: { [K in RecordKind]: { good: RecordDataByKind[K][]; bad: [string, R
   property: {
     good: [
       { name: 'Mirpur house' },
-      { name: 'Shop block', kind: 'shop', address: 'Road 3', city: 'Dhaka', division: 'Dhaka', country: 'Bangladesh', thana: 'Mirpur', managerName: 'Rahim', managerPhone: '01711-123456', archived: true },
+      {
+        name: 'Shop block',
+        kind: 'shop',
+        address: 'Road 3',
+        city: 'Dhaka',
+        division: 'Dhaka',
+        country: 'Bangladesh',
+        thana: 'Mirpur',
+        managerName: 'Rahim',
+        managerPhone: '01711-123456',
+        archived: true,
+      },
     ],
     bad: [
       ['an empty name', { name: '' }],
@@ -39,7 +50,12 @@ const CASES: { [K in RecordKind]: { good: RecordDataByKind[K][]; bad: [string, R
         name: 'Karim',
         phone: '+8801711123456',
         note: 'Pays in cash',
-        profile: { father: 'Rahim', nid: '1234567890', emergency: { name: 'Sara', phone: '01811000000' }, members: [{ name: 'Ali', age: '5' }] },
+        profile: {
+          father: 'Rahim',
+          nid: '1234567890',
+          emergency: { name: 'Sara', phone: '01811000000' },
+          members: [{ name: 'Ali', age: '5' }],
+        },
       },
     ],
     bad: [
@@ -104,7 +120,17 @@ const CASES: { [K in RecordKind]: { good: RecordDataByKind[K][]; bad: [string, R
   bill: {
     good: [
       { leaseId: 'l1', month: '2024-04', kind: 'gas', line: 'Gas', amount: 0 },
-      { leaseId: 'l1', month: '2024-04', kind: 'electricity', label: 'Electricity', amount: 123400, meter: { prev: 10, curr: 20.5, rate: 800 }, expenseId: 'e1', due: '2024-04-20', late: false },
+      {
+        leaseId: 'l1',
+        month: '2024-04',
+        kind: 'electricity',
+        label: 'Electricity',
+        amount: 123400,
+        meter: { prev: 10, curr: 20.5, rate: 800 },
+        expenseId: 'e1',
+        due: '2024-04-20',
+        late: false,
+      },
       { leaseId: 'l1', month: '2024-04', kind: 'other', label: 'Late fee', amount: 50000, due: '2024-04-11', late: true, invoiceId: 'x1' },
     ],
     bad: [
@@ -119,7 +145,17 @@ const CASES: { [K in RecordKind]: { good: RecordDataByKind[K][]; bad: [string, R
   pay: {
     good: [
       { leaseId: 'l1', kind: 'rent', date: '2024-05-09', amount: 1000000 },
-      { leaseId: 'l1', kind: 'waiver', date: '2024-05-09', amount: 50000, method: 'bkash', ref: 'TX9', note: 'Repairs by tenant', forMonth: '2024-05', applied: [{ inv: 'm:2024-05', amount: 50000 }] },
+      {
+        leaseId: 'l1',
+        kind: 'waiver',
+        date: '2024-05-09',
+        amount: 50000,
+        method: 'bkash',
+        ref: 'TX9',
+        note: 'Repairs by tenant',
+        forMonth: '2024-05',
+        applied: [{ inv: 'm:2024-05', amount: 50000 }],
+      },
     ],
     bad: [
       ['no date', { date: undefined }],
@@ -134,7 +170,17 @@ const CASES: { [K in RecordKind]: { good: RecordDataByKind[K][]; bad: [string, R
   expense: {
     good: [
       { propertyId: 'p1', date: '2024-05-01', amount: 250000, cat: 'repair' },
-      { propertyId: 'p1', unitId: 'u1', vendorId: 'v1', date: '2024-05-01', amount: 250000, cat: 'utility', payLater: true, dueDate: '2024-06-01', note: 'WASA' },
+      {
+        propertyId: 'p1',
+        unitId: 'u1',
+        vendorId: 'v1',
+        date: '2024-05-01',
+        amount: 250000,
+        cat: 'utility',
+        payLater: true,
+        dueDate: '2024-06-01',
+        note: 'WASA',
+      },
     ],
     bad: [
       ['no category', { cat: '' }],
@@ -156,7 +202,17 @@ const CASES: { [K in RecordKind]: { good: RecordDataByKind[K][]; bad: [string, R
   template: {
     good: [
       { lines: [] },
-      { lines: [{ label: 'Service', amount: 100000 }], issuer: 'Rahim', issuerPhone: '01711', payNote: 'bKash 01711', lateFee: { amount: 50000, graceDays: 5 }, elecRate: 800, gasFixed: 97500, elecVat: 5, gasVat: 7.46 },
+      {
+        lines: [{ label: 'Service', amount: 100000 }],
+        issuer: 'Rahim',
+        issuerPhone: '01711',
+        payNote: 'bKash 01711',
+        lateFee: { amount: 50000, graceDays: 5 },
+        elecRate: 800,
+        gasFixed: 97500,
+        elecVat: 5,
+        gasVat: 7.46,
+      },
     ],
     bad: [
       ['no lines', { lines: undefined }],
@@ -203,7 +259,20 @@ const CASES: { [K in RecordKind]: { good: RecordDataByKind[K][]; bad: [string, R
   repair: {
     good: [
       { propertyId: 'p1', title: 'Leaking tap', priority: 'normal', status: 'open', opened: '2024-05-01' },
-      { propertyId: 'p1', unitId: 'u1', leaseId: 'l1', title: 'Leaking tap', detail: 'Kitchen', priority: 'urgent', status: 'done', opened: '2024-05-01', closed: '2024-05-03', vendorId: 'v1', expenseId: 'e1', from: 'tenant' },
+      {
+        propertyId: 'p1',
+        unitId: 'u1',
+        leaseId: 'l1',
+        title: 'Leaking tap',
+        detail: 'Kitchen',
+        priority: 'urgent',
+        status: 'done',
+        opened: '2024-05-01',
+        closed: '2024-05-03',
+        vendorId: 'v1',
+        expenseId: 'e1',
+        from: 'tenant',
+      },
     ],
     bad: [
       ['an unknown priority', { priority: 'high' }],
@@ -220,7 +289,9 @@ const CASES: { [K in RecordKind]: { good: RecordDataByKind[K][]; bad: [string, R
     ],
   },
   portal: {
-    good: [{ leaseId: 'l1', portalId: 'abcDEF123_-abcDEF123_-ab', key: key43, created: '2024-05-01', requests: [{ id: 'r1', name: 'Repair' }] }],
+    good: [
+      { leaseId: 'l1', portalId: 'abcDEF123_-abcDEF123_-ab', key: key43, created: '2024-05-01', requests: [{ id: 'r1', name: 'Repair' }] },
+    ],
     bad: [
       ['a key of 42 characters', { key: key43.slice(1) }],
       ['a key with a "+"', { key: '+' + key43.slice(1) }],

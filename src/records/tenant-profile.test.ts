@@ -111,7 +111,15 @@ describe('profileCompleteness', () => {
     [{ father: 'A', dob: '1990-01-01', nid: '1234567890' }, undefined, 38],
     [{ father: 'A', dob: '1990-01-01', nid: '1234567890', permanentAddress: 'X' }, '01711123456', 63],
     [
-      { father: 'A', dob: '1990-01-01', nid: '1234567890', permanentAddress: 'X', occupation: 'Y', emergency: { name: 'E', phone: '01811000000' }, marital: 'single' as const },
+      {
+        father: 'A',
+        dob: '1990-01-01',
+        nid: '1234567890',
+        permanentAddress: 'X',
+        occupation: 'Y',
+        emergency: { name: 'E', phone: '01811000000' },
+        marital: 'single' as const,
+      },
       '01711123456',
       100,
     ],

@@ -79,9 +79,7 @@ function normalisePerson(value: unknown, path: string): Person | undefined {
 
 function normalisePersons(value: unknown, list: 'members' | 'helpers' | 'drivers'): Person[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  const persons = value
-    .map((entry, i) => normalisePerson(entry, `${list}.${i}`))
-    .filter((p): p is Person => p !== undefined);
+  const persons = value.map((entry, i) => normalisePerson(entry, `${list}.${i}`)).filter((p): p is Person => p !== undefined);
   if (persons.length > PROFILE_LIMITS[list]) throw new FieldError(list);
   return persons.length ? persons : undefined;
 }

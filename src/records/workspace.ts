@@ -3,13 +3,7 @@
  * one only while no record has changed since it was loaded (see the shell's render cache).
  */
 import { APP_ID, flattenRecords, listRecords, type RecordDb } from '../core/record-store.ts';
-import type {
-  AppRecord,
-  RecordDataByKind,
-  RecordKind,
-  Workspace,
-} from '../core/kinds.ts';
-
+import type { AppRecord, RecordDataByKind, RecordKind, Workspace } from '../core/kinds.ts';
 
 /**
  * Lists the live app records of one kind, newest createdAt first (the record store's

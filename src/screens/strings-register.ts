@@ -157,7 +157,10 @@ export const registerStrings = {
     bn: 'শেষ হওয়ার ৬০ দিন আগে থেকে নবায়নের কথা মনে করিয়ে দেওয়া হবে। এটি বাসা ছাড়ার তারিখ নয়।',
   },
   agrEndTitle: { en: 'Agreement and rent increase', bn: 'চুক্তি ও ভাড়া বৃদ্ধি' },
-  casesDesc: { en: 'Tenants past their due date — notices, history and a file for your lawyer', bn: 'যারা নির্ধারিত তারিখ পেরিয়েও ভাড়া দেননি — নোটিশ, ইতিহাস ও আইনজীবীর জন্য ফাইল' },
+  casesDesc: {
+    en: 'Tenants past their due date — notices, history and a file for your lawyer',
+    bn: 'যারা নির্ধারিত তারিখ পেরিয়েও ভাড়া দেননি — নোটিশ, ইতিহাস ও আইনজীবীর জন্য ফাইল',
+  },
   expenses: { en: 'Expenses', bn: 'খরচ' },
   properties: { en: 'Properties', bn: 'বাড়ি / প্রপার্টি' },
   raiseAmt: { en: 'Amount', bn: 'টাকার অঙ্ক' },
@@ -171,7 +174,7 @@ export const registerStrings = {
   raiseOn: { en: 'Increase rent on a schedule', bn: 'নির্দিষ্ট সময় পরপর ভাড়া বাড়ান' },
   raisePct: { en: 'Percent (%)', bn: 'শতাংশ (%)' },
   raiseWarn: {
-    en: "Dhaka city corporation guidelines say rent may not be raised within two years, and that raises fall in June–July. Check the rule where your property is.",
+    en: 'Dhaka city corporation guidelines say rent may not be raised within two years, and that raises fall in June–July. Check the rule where your property is.',
     bn: 'ঢাকা সিটি কর্পোরেশনের নির্দেশনা অনুযায়ী দুই বছরের মধ্যে ভাড়া বাড়ানো যায় না, আর ভাড়া বাড়ে জুন–জুলাই মাসে। আপনার এলাকার নিয়ম দেখে নিন।',
   },
   repNew: { en: 'Repair request', bn: 'মেরামতের অনুরোধ' },

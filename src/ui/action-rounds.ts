@@ -53,7 +53,14 @@ export function actionRounds(main: readonly RoundAction[], more: readonly MoreAc
     }),
   );
   if (more.length > 0) {
-    buttons.push(round([circle('•••'), caption(localText('tabMore'))], { type: 'button', class: 'round', 'aria-haspopup': 'dialog', onclick: () => openMore(more) }));
+    buttons.push(
+      round([circle('•••'), caption(localText('tabMore'))], {
+        type: 'button',
+        class: 'round',
+        'aria-haspopup': 'dialog',
+        onclick: () => openMore(more),
+      }),
+    );
   }
   return h('div', { class: 'action-rounds' }, buttons);
 }

@@ -24,7 +24,12 @@ export async function whileBusy(button: HTMLButtonElement, work: () => Promise<v
 export type ButtonKind = 'primary' | 'danger' | 'ghost' | 'plain';
 
 /** A button whose press runs `work` through `whileBusy`. */
-export function busyButton(kind: ButtonKind, work: () => Promise<void>, line: HTMLElement | undefined, ...label: Child[]): HTMLButtonElement {
+export function busyButton(
+  kind: ButtonKind,
+  work: () => Promise<void>,
+  line: HTMLElement | undefined,
+  ...label: Child[]
+): HTMLButtonElement {
   const button: HTMLButtonElement = h(
     'button',
     { type: 'button', class: kind === 'plain' ? 'btn' : `btn ${kind}`, onclick: () => void whileBusy(button, work, line) },

@@ -50,7 +50,11 @@ interface RowHandle {
 }
 
 function chargeRow(line: ChargeLine, mode: ChargeLinesMode, remove: (row: RowHandle) => void): RowHandle {
-  const label = textInput(line.label, { maxlength: CHARGE_LABEL_MAX, placeholder: localText('chargeLabelPh'), 'aria-label': localText('lineName') });
+  const label = textInput(line.label, {
+    maxlength: CHARGE_LABEL_MAX,
+    placeholder: localText('chargeLabelPh'),
+    'aria-label': localText('lineName'),
+  });
   const amount = amountInput(line.amount === 0 ? undefined : line.amount, { 'aria-label': localText('lineAmount') });
   const placeholder = (variable: boolean): string => (variable ? localText('usualAmount') : mode === 'lease' ? '0' : '—');
   amount.placeholder = placeholder(line.variable === true);
@@ -69,7 +73,12 @@ function chargeRow(line: ChargeLine, mode: ChargeLinesMode, remove: (row: RowHan
     el: h(
       'div',
       { class: 'charge-row' },
-      h('div', { class: 'charge-head' }, label, h('button', { type: 'button', class: 'icon-btn', 'aria-label': localText('delete'), onclick: () => remove(handle) }, '✕')),
+      h(
+        'div',
+        { class: 'charge-head' },
+        label,
+        h('button', { type: 'button', class: 'icon-btn', 'aria-label': localText('delete'), onclick: () => remove(handle) }, '✕'),
+      ),
       h('div', { class: 'charge-foot' }, kind.el, amount),
     ),
     text: () => ({ label: label.value, amount: amount.value, variable: kind.value() === 'variable' }),
@@ -104,6 +113,10 @@ export function chargeLinesEditor(lines: readonly ChargeLine[], mode: ChargeLine
   );
   return {
     el: h('div', { class: 'charge-lines' }, list, addLink),
-    value: () => readChargeRows(rows.map((r) => r.text()), mode),
+    value: () =>
+      readChargeRows(
+        rows.map((r) => r.text()),
+        mode,
+      ),
   };
 }

@@ -61,8 +61,20 @@ export function dataTable(
   const table = h(
     'table',
     { class: 'data-table' },
-    h('thead', null, h('tr', null, columns.map((c) => h('th', c.num ? { scope: 'col', class: 'num' } : { scope: 'col' }, c.label)))),
-    h('tbody', null, rows.map((row) => bodyRow(columns, row, open))),
+    h(
+      'thead',
+      null,
+      h(
+        'tr',
+        null,
+        columns.map((c) => h('th', c.num ? { scope: 'col', class: 'num' } : { scope: 'col' }, c.label)),
+      ),
+    ),
+    h(
+      'tbody',
+      null,
+      rows.map((row) => bodyRow(columns, row, open)),
+    ),
     total ? h('tfoot', null, h('tr', total.class ? { class: total.class } : null, cellsOf(columns, total.cells, 'td'))) : null,
   );
   return h('div', { class: 'table-wrap' }, table);

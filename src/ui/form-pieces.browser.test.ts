@@ -21,7 +21,15 @@ const type = (input: HTMLInputElement, text: string): void => {
 
 describe('chargeLinesEditor', () => {
   it('removes a row, adds an empty fixed one, and reads what is left', () => {
-    const editor = mount(chargeLinesEditor([{ label: 'Service charge', amount: 0 }, { label: 'Gas bill', amount: 0, variable: true }], 'lease'));
+    const editor = mount(
+      chargeLinesEditor(
+        [
+          { label: 'Service charge', amount: 0 },
+          { label: 'Gas bill', amount: 0, variable: true },
+        ],
+        'lease',
+      ),
+    );
     const rows = () => [...editor.el.querySelectorAll('.charge-row')];
     click(rows()[0]!.querySelector('button[aria-label="Delete"]'));
     expect(rows()).toHaveLength(1);
@@ -82,7 +90,9 @@ describe('actionRounds', () => {
     click(rounds.querySelector('button.round'));
     const sheet = () => document.querySelector('[role="dialog"]');
     expect(sheet()?.querySelector('.dialog-title')?.textContent).toBe('More');
-    expect([...sheet()!.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.querySelector('.more-action-text')?.textContent])).toEqual([
+    expect(
+      [...sheet()!.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.querySelector('.more-action-text')?.textContent]),
+    ).toEqual([
       ['#/rent', 'Change rentFrom a month on'],
       ['#/advance', 'Advance'],
     ]);

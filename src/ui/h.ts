@@ -10,11 +10,7 @@ export type Props = Record<string, unknown>;
 
 const PROPERTIES = new Set(['value', 'checked', 'selected', 'disabled']);
 
-export function h<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props?: Props | null,
-  ...children: Child[]
-): HTMLElementTagNameMap[K] {
+export function h<K extends keyof HTMLElementTagNameMap>(tag: K, props?: Props | null, ...children: Child[]): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
   if (props) applyProps(el, props);
   append(el, children);

@@ -18,9 +18,7 @@ export function byUnitLabel<L extends Pick<Lease, 'unitId'>>(ctx: RenderContext,
  * named by the address or by the edited record, and any that still owe.
  */
 export function chargeableLeases(ctx: RenderContext, preselected: string | undefined): Lease[] {
-  return ctx.data.leases.filter(
-    (l) => isActiveOn(l, ctx.today) || l.id === preselected || (ctx.st.get(l.id)?.balance ?? 0) > 0,
-  );
+  return ctx.data.leases.filter((l) => isActiveOn(l, ctx.today) || l.id === preselected || (ctx.st.get(l.id)?.balance ?? 0) > 0);
 }
 
 /** The leases of the month's invoices, charges, readings and messages, in the order screens list them. */

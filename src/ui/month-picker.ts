@@ -18,7 +18,13 @@ export function monthPicker(month: MonthText, options: MonthPickerOptions): HTML
   const step = (label: 'monthPrev' | 'monthNext', sign: string, by: number, disabled: boolean): HTMLButtonElement =>
     h(
       'button',
-      { type: 'button', class: 'icon-btn month-step', 'aria-label': localText(label), disabled, onclick: () => options.open(addMonths(month, by)) },
+      {
+        type: 'button',
+        class: 'icon-btn month-step',
+        'aria-label': localText(label),
+        disabled,
+        onclick: () => options.open(addMonths(month, by)),
+      },
       sign,
     );
   return h(

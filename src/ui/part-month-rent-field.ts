@@ -43,17 +43,14 @@ export function byDaysOffer(day: string, monthlyRent: (day: DateText) => Amount 
 export function partMonthRentField(label: string, start?: Amount): PartMonthRentField {
   const input = amountInput(start);
   let offered = 0;
-  const button = h(
-    'button',
-    {
-      type: 'button',
-      class: 'btn small-btn',
-      hidden: true,
-      onclick: () => {
-        input.value = amountToInput(offered);
-      },
+  const button = h('button', {
+    type: 'button',
+    class: 'btn small-btn',
+    hidden: true,
+    onclick: () => {
+      input.value = amountToInput(offered);
     },
-  );
+  });
   return {
     el: h('div', { class: 'part-month' }, fieldRow(label, input, localText('partRentHint')), button),
     input,

@@ -53,9 +53,7 @@ export function normaliseRoute(address: string): string {
   const withHash = address.startsWith('#') ? address : `#${address}`;
   const { path, query } = splitQuery(withHash);
   const base = path === '#' ? ROOT : path;
-  const kept = query
-    .split('&')
-    .filter((pair) => pair !== '' && !TRANSIENT_KEYS.has(pair.split('=')[0] ?? ''));
+  const kept = query.split('&').filter((pair) => pair !== '' && !TRANSIENT_KEYS.has(pair.split('=')[0] ?? ''));
   return kept.length ? `${base}?${kept.join('&')}` : base;
 }
 

@@ -6,7 +6,11 @@ import { errorText } from './pieces/error-text.ts';
  * the user sees where to correct; the rows saved before it stay saved.
  */
 export class RowFailure extends Error {
-  constructor(where: string, readonly original: unknown, field?: HTMLElement) {
+  constructor(
+    where: string,
+    readonly original: unknown,
+    field?: HTMLElement,
+  ) {
     super(`${where}: ${errorText(original)}`);
     this.name = 'RowFailure';
     if (field) {

@@ -11,7 +11,11 @@ function entry(tab: Tab | undefined, active: Tab, emoji: string, label: TextKey,
   const cls = current ? 'tab active' : 'tab';
   return typeof target === 'string'
     ? h('a', { class: cls, href: target, 'aria-current': current ? 'page' : undefined }, content)
-    : h('button', { type: 'button', class: tab ? cls : `${cls} tab-collect`, 'aria-current': current ? 'page' : undefined, onclick: target }, content);
+    : h(
+        'button',
+        { type: 'button', class: tab ? cls : `${cls} tab-collect`, 'aria-current': current ? 'page' : undefined, onclick: target },
+        content,
+      );
 }
 
 /** The phone's five tabs; the desktop layout hides it. */

@@ -19,13 +19,10 @@ function browserBack(): void {
 export function phoneHeader(view: string): HTMLElement {
   const lead = isTopLevelRoute(view)
     ? h('button', { type: 'button', class: 'icon-btn', 'aria-label': localText('menuOpen'), onclick: () => openSideMenu(view) }, icon('☰'))
-    : h('button', { type: 'button', class: 'icon-btn', 'aria-label': suiteText('back'), onclick: () => (isPhoneApp() ? goBack() : browserBack()) }, icon('←'));
-  return h(
-    'header',
-    { class: 'phone-header' },
-    lead,
-    view === '' ? appLogo(32) : null,
-    brandTitle(),
-    languageButton('short'),
-  );
+    : h(
+        'button',
+        { type: 'button', class: 'icon-btn', 'aria-label': suiteText('back'), onclick: () => (isPhoneApp() ? goBack() : browserBack()) },
+        icon('←'),
+      );
+  return h('header', { class: 'phone-header' }, lead, view === '' ? appLogo(32) : null, brandTitle(), languageButton('short'));
 }

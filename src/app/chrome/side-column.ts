@@ -77,7 +77,11 @@ export function sideColumn(view: string): HTMLElement {
         group.items.map((item) =>
           h(
             'a',
-            { href: item.href, class: item === current ? 'nav-item active' : 'nav-item', 'aria-current': item === current ? 'page' : undefined },
+            {
+              href: item.href,
+              class: item === current ? 'nav-item active' : 'nav-item',
+              'aria-current': item === current ? 'page' : undefined,
+            },
             icon(item.icon),
             h('span', null, localText(item.label)),
           ),
@@ -91,7 +95,12 @@ export function sideColumn(view: string): HTMLElement {
     h('a', { href: '#/', class: 'side-brand' }, appLogo(36), brandTitle()),
     newMenu(),
     nav,
-    h('button', { type: 'button', class: 'side-foot', onclick: () => openSuiteApps(APP_ID) }, icon('🧰'), h('span', null, suiteText('suiteAppsTitle'))),
+    h(
+      'button',
+      { type: 'button', class: 'side-foot', onclick: () => openSuiteApps(APP_ID) },
+      icon('🧰'),
+      h('span', null, suiteText('suiteAppsTitle')),
+    ),
   );
   aside.addEventListener('scroll', () => (scroll.aside = aside.scrollTop), { passive: true });
   nav.addEventListener('scroll', () => (scroll.nav = nav.scrollTop), { passive: true });

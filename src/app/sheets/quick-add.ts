@@ -13,7 +13,12 @@ export function openQuickAdd(): void {
     'div',
     { class: 'quick-grid' },
     quickActions.map((a, i) =>
-      h('a', { href: a.href, class: i === 0 ? 'tile primary' : 'tile', onclick: () => close() }, icon(a.icon, 'tile-icon'), h('span', { class: 'tile-caption' }, localText(a.label))),
+      h(
+        'a',
+        { href: a.href, class: i === 0 ? 'tile primary' : 'tile', onclick: () => close() },
+        icon(a.icon, 'tile-icon'),
+        h('span', { class: 'tile-caption' }, localText(a.label)),
+      ),
     ),
   );
   const closeButton = h('button', { type: 'button', class: 'btn ghost wide', onclick: () => close() }, localText('close'));

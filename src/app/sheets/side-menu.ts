@@ -52,7 +52,13 @@ function entry(emoji: string, label: string, action: () => void, switchOn?: bool
   const isSwitch = switchOn !== undefined;
   return h(
     'button',
-    { type: 'button', class: 'menu-entry', role: isSwitch ? 'switch' : undefined, 'aria-checked': isSwitch ? String(switchOn) : undefined, onclick: action },
+    {
+      type: 'button',
+      class: 'menu-entry',
+      role: isSwitch ? 'switch' : undefined,
+      'aria-checked': isSwitch ? String(switchOn) : undefined,
+      onclick: action,
+    },
     icon(emoji),
     h('span', { class: 'grow' }, label),
     isSwitch ? h('span', { class: switchOn ? 'switch on' : 'switch', 'aria-hidden': 'true' }) : null,
@@ -74,7 +80,12 @@ export function openSideMenu(view: string): void {
         const current = item === menuItemFor(view);
         const link = h(
           'a',
-          { href: item.href, class: current ? 'nav-item active' : 'nav-item', 'aria-current': current ? 'page' : undefined, onclick: () => close() },
+          {
+            href: item.href,
+            class: current ? 'nav-item active' : 'nav-item',
+            'aria-current': current ? 'page' : undefined,
+            onclick: () => close(),
+          },
           icon(item.icon),
           h('span', null, item.key === 'home' ? localText('tabHome') : localText(item.label)),
         );
@@ -91,11 +102,16 @@ export function openSideMenu(view: string): void {
     h(
       'div',
       { class: 'drawer-foot' },
-      entry('🌙', localText('menuDark'), () => {
-        setTheme(dark ? 'light' : 'dark');
-        close();
-        openSideMenu(view);
-      }, dark),
+      entry(
+        '🌙',
+        localText('menuDark'),
+        () => {
+          setTheme(dark ? 'light' : 'dark');
+          close();
+          openSideMenu(view);
+        },
+        dark,
+      ),
       entry('🌐', localText('menuLanguage'), () => {
         close();
         setLanguage(currentLanguage() === 'bn' ? 'en' : 'bn');

@@ -54,11 +54,17 @@ describe('rowFigure: the live charge of a row', () => {
 
 describe('readRates', () => {
   it.each([
-    [{ rate: '8.50', fixed: '100', vat: '5' }, { rate: 850, fixed: 10_000, vat: 5 }],
+    [
+      { rate: '8.50', fixed: '100', vat: '5' },
+      { rate: 850, fixed: 10_000, vat: 5 },
+    ],
     [{ rate: '', fixed: '', vat: '' }, { rate: 0 }],
     [{ rate: 'x', fixed: '0', vat: '0' }, { rate: 0 }],
     [{ rate: '৮.৫', fixed: 'abc', vat: '১০১' }, { rate: 850 }],
-    [{ rate: '10', fixed: '', vat: '7.5' }, { rate: 1000, vat: 7.5 }],
+    [
+      { rate: '10', fixed: '', vat: '7.5' },
+      { rate: 1000, vat: 7.5 },
+    ],
   ])('%j reads as %j', (texts, rates) => {
     expect(readRates(texts)).toEqual(rates);
   });
@@ -98,8 +104,23 @@ describe('meterRows', () => {
   it('fills the previous reading from last month and this month’s bill when there is one', () => {
     const ctx = invoiceContext({
       bills: [
-        bill({ leaseId: 'L1', month: '2025-02', kind: 'electricity', line: 'Electricity', amount: 100, meter: { prev: 10, curr: 140.5, rate: 100 } }),
-        bill({ id: 'BR', leaseId: 'L2', month: '2025-03', kind: 'electricity', line: 'Electricity', amount: 300, meter: { prev: 5, curr: 8, rate: 100 } }),
+        bill({
+          leaseId: 'L1',
+          month: '2025-02',
+          kind: 'electricity',
+          line: 'Electricity',
+          amount: 100,
+          meter: { prev: 10, curr: 140.5, rate: 100 },
+        }),
+        bill({
+          id: 'BR',
+          leaseId: 'L2',
+          month: '2025-03',
+          kind: 'electricity',
+          line: 'Electricity',
+          amount: 300,
+          meter: { prev: 5, curr: 8, rate: 100 },
+        }),
       ],
     });
     const rows = meterRows(ctx, '2025-03', 'electricity');
@@ -112,11 +133,27 @@ describe('meterRows', () => {
 
   it('shows gas lines for gas, one row per metered line, and only leases in force in the month', () => {
     const twoMeters = lease({
-      id: 'L3', unitId: 'U2', tenantId: 'T1', start: '2024-01-01', end: '2025-02-28',
+      id: 'L3',
+      unitId: 'U2',
+      tenantId: 'T1',
+      start: '2024-01-01',
+      end: '2025-02-28',
       charges: [{ label: 'Electricity', amount: 0, variable: true }],
     });
-    const later = lease({ id: 'L4', unitId: 'U2', tenantId: 'T2', start: '2025-04-01', charges: [{ label: 'Gas', amount: 0, variable: true }] });
-    const both = { ...karimLease, charges: [{ label: 'Electric (upstairs)', amount: 0, variable: true }, { label: 'Electric (shop)', amount: 0, variable: true }] };
+    const later = lease({
+      id: 'L4',
+      unitId: 'U2',
+      tenantId: 'T2',
+      start: '2025-04-01',
+      charges: [{ label: 'Gas', amount: 0, variable: true }],
+    });
+    const both = {
+      ...karimLease,
+      charges: [
+        { label: 'Electric (upstairs)', amount: 0, variable: true },
+        { label: 'Electric (shop)', amount: 0, variable: true },
+      ],
+    };
     const ctx = invoiceContext({ leases: [both, rahimaLease, twoMeters, later] });
     expect(meterRows(ctx, '2025-03', 'gas').map((r) => [r.lease.id, r.line.label])).toEqual([['L2', 'Gas bill']]);
     expect(meterRows(ctx, '2025-03', 'electricity').map((r) => [r.lease.id, r.line.label, r.showLine])).toEqual([

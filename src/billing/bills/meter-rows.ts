@@ -117,10 +117,7 @@ export function readRates(texts: RateTexts): Rates {
 }
 
 /** What a row shows for what is typed in it. */
-export type RowFigure =
-  | { state: 'empty' }
-  | { state: 'wrong' }
-  | { state: 'charged'; reading: MeterReading; charge: MeterCharge };
+export type RowFigure = { state: 'empty' } | { state: 'wrong' } | { state: 'charged'; reading: MeterReading; charge: MeterCharge };
 
 export function rowFigure(prev: string, curr: string, rates: Rates): RowFigure {
   if (curr.trim() === '') return { state: 'empty' };

@@ -30,7 +30,10 @@ describe('checkedRates', () => {
   it.each([
     [{ rate: '8.50', fixed: '', vat: '' }, { rate: 850 }],
     [{ rate: '0', fixed: '0', vat: '0' }, { rate: 0 }],
-    [{ rate: '10', fixed: '১০০', vat: '৭.৫' }, { rate: 1000, fixed: 10_000, vat: 7.5 }],
+    [
+      { rate: '10', fixed: '১০০', vat: '৭.৫' },
+      { rate: 1000, fixed: 10_000, vat: 7.5 },
+    ],
   ])('%j reads as %j', (texts, rates) => {
     expect(checkedRates(texts)).toEqual(rates);
   });
@@ -57,14 +60,28 @@ describe('saveMeterReadings', () => {
     expect(saved).toMatchObject({ id: 'TPL', issuer: 'Green Shade', elecRate: 850, elecVat: 5, lines: template.lines });
     expect(bills).toHaveLength(1);
     expect(bills[0]).toMatchObject({
-      leaseId: 'L2', month: MONTH, kind: 'electricity', label: 'Electricity', line: 'Electricity', amount: 89_300,
+      leaseId: 'L2',
+      month: MONTH,
+      kind: 'electricity',
+      label: 'Electricity',
+      line: 'Electricity',
+      amount: 89_300,
       meter: { prev: 0, curr: 100, rate: 850, vat: 5 },
     });
   });
 
   it('with every current reading blank saves no bill but still updates changed rates, with the default lines', async () => {
     const ctx = invoiceContext();
-    const n = await saveMeterReadings(ctx.data, MONTH, 'electricity', { rate: '9', fixed: '50', vat: '' }, typed(ctx, [['10', ''], ['', '']]));
+    const n = await saveMeterReadings(
+      ctx.data,
+      MONTH,
+      'electricity',
+      { rate: '9', fixed: '50', vat: '' },
+      typed(ctx, [
+        ['10', ''],
+        ['', ''],
+      ]),
+    );
     expect(n).toBe(0);
     const { template, bills } = await stored();
     expect(bills).toEqual([]);
@@ -80,8 +97,13 @@ describe('saveMeterReadings', () => {
 
   it('stops at a row whose reading is lower than before, naming it, and keeps what was saved before', async () => {
     const ctx = invoiceContext();
-    const rows = typed(ctx, [['100', '150'], ['900', '850']]).map((r, i) => ({ ...r, where: `row ${i + 1}` }));
-    const failure = await saveMeterReadings(ctx.data, MONTH, 'electricity', { rate: '10', fixed: '', vat: '' }, rows).catch((e: unknown) => e);
+    const rows = typed(ctx, [
+      ['100', '150'],
+      ['900', '850'],
+    ]).map((r, i) => ({ ...r, where: `row ${i + 1}` }));
+    const failure = await saveMeterReadings(ctx.data, MONTH, 'electricity', { rate: '10', fixed: '', vat: '' }, rows).catch(
+      (e: unknown) => e,
+    );
     expect(failure).toBeInstanceOf(RowFailure);
     expect((failure as RowFailure).message).toBe("row 2: This month's reading cannot be lower than the previous one");
     expect(isCodedError((failure as RowFailure).original, 'meter')).toBe(true);
@@ -92,7 +114,9 @@ describe('saveMeterReadings', () => {
 
   it('refuses a rate that does not read before writing anything', async () => {
     const ctx = invoiceContext();
-    await expect(saveMeterReadings(ctx.data, MONTH, 'electricity', { rate: 'ten', fixed: '', vat: '' }, typed(ctx, [['0', '5']]))).rejects.toMatchObject({
+    await expect(
+      saveMeterReadings(ctx.data, MONTH, 'electricity', { rate: 'ten', fixed: '', vat: '' }, typed(ctx, [['0', '5']])),
+    ).rejects.toMatchObject({
       code: 'amount',
     });
     expect(await stored()).toEqual({ template: undefined, bills: [] });
@@ -104,7 +128,16 @@ describe('saveMeterReadings', () => {
     await saveRecord(APP_ID, 'bill', old, 'B-OLD');
     await saveRecord(APP_ID, 'bill', keep, 'B-KEEP');
     const ctx = invoiceContext({ bills: [bill({ ...old, id: 'B-OLD' }), bill({ ...keep, id: 'B-KEEP' })] });
-    await saveMeterReadings(ctx.data, MONTH, 'electricity', { rate: '10', fixed: '', vat: '' }, typed(ctx, [['0', '3'], ['', '']]));
+    await saveMeterReadings(
+      ctx.data,
+      MONTH,
+      'electricity',
+      { rate: '10', fixed: '', vat: '' },
+      typed(ctx, [
+        ['0', '3'],
+        ['', ''],
+      ]),
+    );
     const bills = (await stored()).bills.sort((a, b) => a.id.localeCompare(b.id));
     expect(bills.map((b) => [b.id, b.amount])).toEqual([
       ['B-KEEP', 77_700],

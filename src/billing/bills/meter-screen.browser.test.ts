@@ -32,12 +32,26 @@ const inputs = (row: HTMLElement) => [...row.querySelectorAll<HTMLInputElement>(
 describe.each(['bn', 'en'] as const)('meter screen in %s', (language) => {
   const t = {
     bn: { units: '১০০', amount: '৳৯৯৮.০০', saved: '২টি রিডিং সেভ হয়েছে', wrong: 'এই মাসের রিডিং আগের রিডিংয়ের চেয়ে কম হতে পারে না' },
-    en: { units: '100', amount: '৳998.00', saved: '2 reading(s) saved', wrong: "This month's reading cannot be lower than the previous one" },
+    en: {
+      units: '100',
+      amount: '৳998.00',
+      saved: '2 reading(s) saved',
+      wrong: "This month's reading cannot be lower than the previous one",
+    },
   }[language];
 
   it('works out units × rate while typing and saves each row as the line’s bill', async () => {
     const ctx = invoiceContext({
-      bills: [bill({ leaseId: 'L1', month: '2025-02', kind: 'electricity', line: 'Electricity', amount: 1, meter: { prev: 1000, curr: 1234.5, rate: 1 } })],
+      bills: [
+        bill({
+          leaseId: 'L1',
+          month: '2025-02',
+          kind: 'electricity',
+          line: 'Electricity',
+          amount: 1,
+          meter: { prev: 1000, curr: 1234.5, rate: 1 },
+        }),
+      ],
     });
     const main = render(ctx, { m: '2025-03' }, language);
     const [rate, fixed, vat] = [...main.querySelectorAll<HTMLInputElement>('.meter-rates input')];
@@ -130,12 +144,18 @@ describe('meter photos', () => {
   });
 
   it.each([
-    ['a photo that stays too large', () => setImageCodecForTest(fakeImageCodec({ jpegBytes: () => 400_000 })), 'That photo is too large — a meter photo must be under 350 KB'],
+    [
+      'a photo that stays too large',
+      () => setImageCodecForTest(fakeImageCodec({ jpegBytes: () => 400_000 })),
+      'That photo is too large — a meter photo must be under 350 KB',
+    ],
     ['a file that is not an image', () => undefined, 'Only photos (JPG/PNG) or PDFs can be attached'],
   ])('says so for %s and keeps the screen as it was', async (_, arrange, message) => {
     arrange();
     const main = render(invoiceContext(), { m: '2025-03' }, 'en');
-    const file = message.startsWith('Only') ? new File(['%PDF-1.4'], 'bill.pdf', { type: 'application/pdf' }) : new File(['1600×1200'], 'meter.png', { type: 'image/png' });
+    const file = message.startsWith('Only')
+      ? new File(['%PDF-1.4'], 'bill.pdf', { type: 'application/pdf' })
+      : new File(['1600×1200'], 'meter.png', { type: 'image/png' });
     await pick(main, file);
     await until(() => toasts().includes(message));
     expect(main.querySelector<HTMLImageElement>('.meter-thumb')?.hidden).toBe(true);

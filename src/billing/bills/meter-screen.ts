@@ -43,7 +43,13 @@ function photoControl(ctx: RenderContext, row: MeterRow, month: string, where: s
   const input = h('input', { type: 'file', accept: 'image/*', capture: 'environment', hidden: true, tabindex: -1, 'aria-hidden': 'true' });
   const button = h(
     'button',
-    { type: 'button', class: 'icon-btn meter-camera', title: localText('meterPhotoAdd'), 'aria-label': `${localText('meterPhotoAdd')} · ${where}`, onclick: () => input.click() },
+    {
+      type: 'button',
+      class: 'icon-btn meter-camera',
+      title: localText('meterPhotoAdd'),
+      'aria-label': `${localText('meterPhotoAdd')} · ${where}`,
+      onclick: () => input.click(),
+    },
     '📷',
   );
   const show = (data: string): void => {
@@ -71,7 +77,14 @@ function photoControl(ctx: RenderContext, row: MeterRow, month: string, where: s
 }
 
 /** One row; its cells carry their column's name, which the phone layout shows above each value. */
-function rowView(ctx: RenderContext, row: MeterRow, month: string, utility: Utility, unitName: string, rates: () => ReturnType<typeof readRates>): RowView {
+function rowView(
+  ctx: RenderContext,
+  row: MeterRow,
+  month: string,
+  utility: Utility,
+  unitName: string,
+  rates: () => ReturnType<typeof readRates>,
+): RowView {
   const name = tenantById(ctx, row.lease.tenantId)?.name ?? '?';
   const unit = unitLabel(ctx, unitById(ctx, row.lease.unitId));
   const where = row.showLine ? `${name} · ${row.line.label}` : name;
@@ -100,12 +113,7 @@ function rowView(ctx: RenderContext, row: MeterRow, month: string, utility: Util
   const el = h(
     'tr',
     { class: 'meter-row', dataset: { utility } },
-    h(
-      'th',
-      { scope: 'row' },
-      h('strong', null, name),
-      h('small', { class: 'muted' }, row.showLine ? `${unit} · ${row.line.label}` : unit),
-    ),
+    h('th', { scope: 'row' }, h('strong', null, name), h('small', { class: 'muted' }, row.showLine ? `${unit} · ${row.line.label}` : unit)),
     h('td', { dataset: { label: localText('meterPrev') } }, prev),
     h('td', { dataset: { label: localText('meterCurr') } }, curr),
     units,
@@ -119,7 +127,11 @@ function utilitySwitch(month: string, utility: Utility): HTMLElement {
   const choice = (value: Utility, emoji: string, key: 'meterElec' | 'meterGas'): HTMLElement =>
     h(
       'a',
-      { class: value === utility ? 'seg active' : 'seg', href: `#/meter?m=${month}&u=${value}`, 'aria-current': value === utility ? 'page' : undefined },
+      {
+        class: value === utility ? 'seg active' : 'seg',
+        href: `#/meter?m=${month}&u=${value}`,
+        'aria-current': value === utility ? 'page' : undefined,
+      },
       `${emoji} ${localText(key)}`,
     );
   return h('nav', { class: 'segmented meter-switch' }, choice('electricity', '⚡', 'meterElec'), choice('gas', '🔥', 'meterGas'));
@@ -193,7 +205,11 @@ export function meterScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
         { text: localText('amount'), num: true },
         { text: localText('meterPhoto') },
       ]),
-      h('tbody', null, views.map((v) => v.el)),
+      h(
+        'tbody',
+        null,
+        views.map((v) => v.el),
+      ),
     ),
   );
 

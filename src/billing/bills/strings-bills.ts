@@ -2,7 +2,6 @@ import type { StringTable } from '../../core/string-table.ts';
 // Texts of the bills: the one-off charge form, the meter readings screen and the meter photos.
 
 export const billStrings = {
-
   // one-off charge
   billTitle: { en: 'Add a charge to an invoice', bn: 'ইনভয়েসে চার্জ যোগ করুন' },
   editEntry: { en: 'Edit entry', bn: 'এন্ট্রি এডিট' },
@@ -14,7 +13,10 @@ export const billStrings = {
   // meter readings
   meterElec: { en: 'Electricity', bn: 'বিদ্যুৎ' },
   meterGas: { en: 'Gas', bn: 'গ্যাস' },
-  meterReadingsDescGas: { en: 'Enter gas sub-meter readings — m³ × rate goes onto the gas line', bn: 'গ্যাসের সাব-মিটার রিডিং দিন — ঘনমিটার × রেট গ্যাসের লাইনে বসে যায়' },
+  meterReadingsDescGas: {
+    en: 'Enter gas sub-meter readings — m³ × rate goes onto the gas line',
+    bn: 'গ্যাসের সাব-মিটার রিডিং দিন — ঘনমিটার × রেট গ্যাসের লাইনে বসে যায়',
+  },
   meterNone: {
     en: 'No tenant has an electricity line yet. Add a variable line named "Electricity" in the invoice template, then add it to every current tenant.',
     bn: 'এখনো কোনো ভাড়াটিয়ার বিদ্যুৎ বিলের লাইন নেই। ইনভয়েস টেমপ্লেটে "বিদ্যুৎ" নামে একটি পরিবর্তনশীল লাইন যোগ করুন, তারপর সেটি সব বর্তমান ভাড়াটিয়ার সাথে যোগ করুন।',
@@ -24,7 +26,10 @@ export const billStrings = {
     bn: 'এখনো কোনো ভাড়াটিয়ার গ্যাস বিলের লাইন নেই। ইনভয়েস টেমপ্লেটে "গ্যাস" নামে একটি পরিবর্তনশীল লাইন যোগ করুন, তারপর সেটি সব বর্তমান ভাড়াটিয়ার সাথে যোগ করুন।',
   },
   meterRateU: { en: 'Rate per {unit}', bn: 'প্রতি {unit} রেট' },
-  meterFixed: { en: 'Fixed monthly charge (demand charge / meter rent, optional)', bn: 'মাসিক নির্দিষ্ট চার্জ (ডিমান্ড চার্জ / মিটার ভাড়া, ঐচ্ছিক)' },
+  meterFixed: {
+    en: 'Fixed monthly charge (demand charge / meter rent, optional)',
+    bn: 'মাসিক নির্দিষ্ট চার্জ (ডিমান্ড চার্জ / মিটার ভাড়া, ঐচ্ছিক)',
+  },
   meterVat: { en: 'VAT % (optional, e.g. 5)', bn: 'ভ্যাট % (ঐচ্ছিক, যেমন ৫)' },
   meterPrev: { en: 'Previous', bn: 'আগের' },
   meterCurr: { en: 'This month', bn: 'এই মাস' },

@@ -18,7 +18,15 @@ describe('Allocation', () => {
   });
 
   it('starts from an edited payment’s own allocation, without invoices no longer open and capped at what is open', () => {
-    const a = new Allocation(groups, [{ inv: 'm:2025-02', amount: 12_000 }, { inv: 'm:2024-12', amount: 500 }, { inv: 'x:X1', amount: 1_000 }], 0);
+    const a = new Allocation(
+      groups,
+      [
+        { inv: 'm:2025-02', amount: 12_000 },
+        { inv: 'm:2024-12', amount: 500 },
+        { inv: 'x:X1', amount: 1_000 },
+      ],
+      0,
+    );
     expect(a.value()).toEqual([
       { inv: 'x:X1', amount: 1_000 },
       { inv: 'm:2025-02', amount: 10_000 },

@@ -85,7 +85,17 @@ export function applyBox(ctx: RenderContext, leaseId: () => string | undefined, 
     return h(
       'div',
       { class: group.due < ctx.today ? 'apply-row late' : 'apply-row' },
-      h('label', { class: 'apply-tick' }, tick, h('span', null, h('strong', null, title), h('small', { class: 'muted' }, `${localText('dueOn')} ${formatDate(group.due)} · ${localText('openAmt')} ${money(group.open)}`))),
+      h(
+        'label',
+        { class: 'apply-tick' },
+        tick,
+        h(
+          'span',
+          null,
+          h('strong', null, title),
+          h('small', { class: 'muted' }, `${localText('dueOn')} ${formatDate(group.due)} · ${localText('openAmt')} ${money(group.open)}`),
+        ),
+      ),
       field,
     );
   };
@@ -109,7 +119,11 @@ export function applyBox(ctx: RenderContext, leaseId: () => string | undefined, 
     el.replaceChildren(
       h('h2', { class: 'card-title' }, localText('applyTitle')),
       h('p', { class: 'muted small' }, localText('applyHint')),
-      h('div', { class: 'apply-rows' }, groups.map((g) => row(lease, g))),
+      h(
+        'div',
+        { class: 'apply-rows' },
+        groups.map((g) => row(lease, g)),
+      ),
       remainder,
     );
     showRows();

@@ -46,7 +46,11 @@ export function fillScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
     h('p', { class: 'muted' }, localText('fillDesc')),
   ];
   if (leases.length === 0) {
-    return [...head, h('p', { class: 'muted' }, localText('fillNone')), h('a', { class: 'btn', href: '#/template' }, '🧩 ', localText('tplTitle'))];
+    return [
+      ...head,
+      h('p', { class: 'muted' }, localText('fillNone')),
+      h('a', { class: 'btn', href: '#/template' }, '🧩 ', localText('tplTitle')),
+    ];
   }
   const fields: FillField[] = [];
   const cards = leases.map((lease) =>

@@ -55,7 +55,10 @@ describe('saveInvoiceEdit', () => {
   });
 
   it('writes nothing when nothing was changed', async () => {
-    const ws = await books([['LF', lateFee], ['BE', { leaseId: 'L1', month: MONTH, kind: 'electricity', line: 'Electricity', label: 'Electricity', amount: 70_000 }]]);
+    const ws = await books([
+      ['LF', lateFee],
+      ['BE', { leaseId: 'L1', month: MONTH, kind: 'electricity', line: 'Electricity', label: 'Electricity', amount: 70_000 }],
+    ]);
     const before = recordsVersion();
     await saveInvoiceEdit(ws, lateLease, MONTH, unchanged(ws));
     expect(recordsVersion()).toBe(before);
@@ -81,7 +84,9 @@ describe('saveInvoiceEdit', () => {
   });
 
   it('deletes the month’s bill when a fixed line is typed as its usual amount', async () => {
-    const ws = await books([['BS', { leaseId: 'L1', month: MONTH, kind: 'service', line: 'Service charge', label: 'Service charge', amount: 0 }]]);
+    const ws = await books([
+      ['BS', { leaseId: 'L1', month: MONTH, kind: 'service', line: 'Service charge', label: 'Service charge', amount: 0 }],
+    ]);
     const edit = unchanged(ws);
     edit.charges.find((c) => c.line.label === 'Service charge')!.amount = '500';
     await saveInvoiceEdit(ws, lateLease, MONTH, edit);
@@ -108,7 +113,13 @@ describe('saveInvoiceEdit', () => {
     first.discount = { amount: '300', reason: ' moved in late ' };
     await saveInvoiceEdit(ws, rahimaLease, '2025-02', first);
     let after = await loadWorkspace();
-    expect(monthWaiver(after.pays, 'L2', '2025-02')).toMatchObject({ kind: 'waiver', amount: 30_000, date: '2025-02-10', note: 'moved in late', forMonth: '2025-02' });
+    expect(monthWaiver(after.pays, 'L2', '2025-02')).toMatchObject({
+      kind: 'waiver',
+      amount: 30_000,
+      date: '2025-02-10',
+      note: 'moved in late',
+      forMonth: '2025-02',
+    });
 
     const march = unchanged(after, MONTH, rahimaLease);
     march.discount.amount = '50';

@@ -64,10 +64,7 @@ async function saveExtra(data: Workspace, lease: Lease, month: MonthText, extra:
   if (amount === 0) throw new CodedError('amount');
   const label = extra.label.trim() || localText('tl_others');
   if (bill && bill.amount === amount && kindLabel(bill.kind, bill.label) === label) return;
-  await saveBill(
-    { leaseId: lease.id, month, kind: bill?.kind ?? 'other', label, amount, late: bill?.late, due: bill?.due },
-    bill?.id,
-  );
+  await saveBill({ leaseId: lease.id, month, kind: bill?.kind ?? 'other', label, amount, late: bill?.late, due: bill?.due }, bill?.id);
 }
 
 async function saveDiscount(data: Workspace, lease: Lease, month: MonthText, discount: TypedDiscount): Promise<void> {

@@ -37,7 +37,9 @@ function extraRow(bill: Bill | undefined): ExtraRow {
   amount.disabled = fromExpense;
   const el = h('div', { class: 'extra-row' }, label, amount);
   if (fromExpense) {
-    el.append(h('a', { class: 'icon-btn', href: `#/expense-new?edit=${enc(bill?.expenseId ?? '')}`, 'aria-label': localText('edit') }, '✏️'));
+    el.append(
+      h('a', { class: 'icon-btn', href: `#/expense-new?edit=${enc(bill?.expenseId ?? '')}`, 'aria-label': localText('edit') }, '✏️'),
+    );
   } else {
     el.append(
       h(
@@ -76,7 +78,11 @@ function editForm(ctx: RenderContext, lease: Lease, month: string): Node[] {
 
   const extraBills = extraBillsOf(ctx.data.bills, lease.id, month);
   const extras: ExtraRow[] = extraBills.map((b) => extraRow(b));
-  const extraList = h('div', { class: 'extra-rows' }, extras.map((r) => r.el));
+  const extraList = h(
+    'div',
+    { class: 'extra-rows' },
+    extras.map((r) => r.el),
+  );
   const addCharge = h(
     'button',
     {
@@ -94,7 +100,11 @@ function editForm(ctx: RenderContext, lease: Lease, month: string): Node[] {
 
   const waiver = monthWaiver(ctx.data.pays, lease.id, month);
   const discount = amountInput(waiver?.amount, { 'aria-label': localText('discount') });
-  const reason = textInput(waiver?.note ?? '', { maxlength: REASON_MAX, placeholder: localText('waiverReason'), 'aria-label': localText('waiverReason') });
+  const reason = textInput(waiver?.note ?? '', {
+    maxlength: REASON_MAX,
+    placeholder: localText('waiverReason'),
+    'aria-label': localText('waiverReason'),
+  });
 
   const line = errorLine();
   const save = busyButton(

@@ -54,14 +54,24 @@ function invoiceCard(ctx: RenderContext, lease: Lease, inv: MonthInvoice): HTMLE
       h('h1', { class: 'screen-title' }, '🧾 ', localText('invoice')),
       h('div', { class: 'muted' }, `${localText('invoiceNo')} `, h('span', { class: 'inv-no' }, inv.no)),
     ),
-    h('div', { class: 'inv-party' }, h('strong', null, tenant?.name ?? '?'), h('div', { class: 'muted' }, unitLabel(ctx, unitById(ctx, lease.unitId)))),
+    h(
+      'div',
+      { class: 'inv-party' },
+      h('strong', null, tenant?.name ?? '?'),
+      h('div', { class: 'muted' }, unitLabel(ctx, unitById(ctx, lease.unitId))),
+    ),
     h(
       'div',
       { class: 'inv-lines' },
       inv.lines.map((item) => invoiceRow(chargeLineLabel(item, ctx.data.bills), money(item.amount))),
       adjustments,
     ),
-    h('div', { class: 'inv-total' }, h('span', null, localText('invTotal')), h('strong', { class: 'inv-total-amount' }, money(Math.max(inv.total, 0)))),
+    h(
+      'div',
+      { class: 'inv-total' },
+      h('span', null, localText('invTotal')),
+      h('strong', { class: 'inv-total-amount' }, money(Math.max(inv.total, 0))),
+    ),
     invoiceRow(localText('invDue'), formatDate(inv.due), 'inv-row inv-due'),
   );
 }
@@ -79,7 +89,12 @@ function meterPhotoStrip(leaseId: string, month: string): HTMLElement {
           'div',
           { class: 'photo-strip' },
           own.map((p) =>
-            h('figure', { class: 'meter-shot' }, h('img', { src: `data:image/jpeg;base64,${p.data}`, alt: p.line }), h('figcaption', null, p.line)),
+            h(
+              'figure',
+              { class: 'meter-shot' },
+              h('img', { src: `data:image/jpeg;base64,${p.data}`, alt: p.line }),
+              h('figcaption', null, p.line),
+            ),
           ),
         ),
       );

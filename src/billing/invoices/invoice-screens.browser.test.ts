@@ -40,7 +40,13 @@ async function stored(bills: Bill[] = [], pays: Pay[] = []): Promise<ReturnType<
 }
 
 const meterBill = bill({
-  id: 'BE', leaseId: 'L1', month: '2025-03', kind: 'electricity', label: 'Electricity', line: 'Electricity', amount: 99_800,
+  id: 'BE',
+  leaseId: 'L1',
+  month: '2025-03',
+  kind: 'electricity',
+  label: 'Electricity',
+  line: 'Electricity',
+  amount: 99_800,
   meter: { prev: 1234.5, curr: 1334.5, rate: 850, fixed: 10_000, vat: 5 },
 });
 
@@ -52,7 +58,10 @@ describe.each(['bn', 'en'] as const)('the invoice of one month in %s', (language
 
   it('shows its lines, adjustments and total, and the missing variable line', async () => {
     const ctx = invoiceContext({
-      bills: [meterBill, bill({ id: 'XB', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1' })],
+      bills: [
+        meterBill,
+        bill({ id: 'XB', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1' }),
+      ],
       pays: [
         pay({ leaseId: 'L1', kind: 'rent', date: '2025-01-04', amount: 1_050_000 }),
         pay({ leaseId: 'L1', kind: 'waiver', date: '2025-03-10', amount: 20_000, forMonth: '2025-03' }),
@@ -79,8 +88,22 @@ describe.each(['bn', 'en'] as const)('the invoice of one month in %s', (language
 
 describe('the invoice screen', () => {
   it('shows the month’s meter photos of the lease once they are read', async () => {
-    await saveRecord(APP_ID, 'meterphoto', { leaseId: 'L1', month: '2025-03', line: 'Electricity', mime: 'image/jpeg', size: 3, data: 'QUJD' });
-    await saveRecord(APP_ID, 'meterphoto', { leaseId: 'L2', month: '2025-03', line: 'Electricity', mime: 'image/jpeg', size: 3, data: 'QUJD' });
+    await saveRecord(APP_ID, 'meterphoto', {
+      leaseId: 'L1',
+      month: '2025-03',
+      line: 'Electricity',
+      mime: 'image/jpeg',
+      size: 3,
+      data: 'QUJD',
+    });
+    await saveRecord(APP_ID, 'meterphoto', {
+      leaseId: 'L2',
+      month: '2025-03',
+      line: 'Electricity',
+      mime: 'image/jpeg',
+      size: 3,
+      data: 'QUJD',
+    });
     const main = render(invoiceScreen, invoiceContext({ bills: [meterBill] }), 'invoice', 'L1', { m: '2025-03' });
     const strip = main.querySelector<HTMLElement>('.meter-strip')!;
     expect(strip.hidden).toBe(true);
@@ -144,8 +167,26 @@ describe('the month’s separate invoices', () => {
   it('lists those dated in the month with their open amount, or ✓ when paid, and a send link', () => {
     const ctx = invoiceContext({
       bills: [
-        bill({ id: 'XB1', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1', due: '2025-03-12' }),
-        bill({ id: 'XB2', leaseId: 'L2', month: '2025-03', kind: 'other', label: 'Key', amount: 10_000, invoiceId: 'X2', due: '2025-03-12' }),
+        bill({
+          id: 'XB1',
+          leaseId: 'L1',
+          month: '2025-03',
+          kind: 'other',
+          label: 'Glass',
+          amount: 200_000,
+          invoiceId: 'X1',
+          due: '2025-03-12',
+        }),
+        bill({
+          id: 'XB2',
+          leaseId: 'L2',
+          month: '2025-03',
+          kind: 'other',
+          label: 'Key',
+          amount: 10_000,
+          invoiceId: 'X2',
+          due: '2025-03-12',
+        }),
       ],
       pays: [pay({ leaseId: 'L2', kind: 'rent', date: '2025-03-02', amount: 10_000, applied: [{ inv: 'x:X2', amount: 10_000 }] })],
       xinvs: [
@@ -167,7 +208,9 @@ describe('the month’s separate invoices', () => {
 
 describe('this month’s variable charges', () => {
   it('saves every field as the line’s bill and opens the month’s invoices', async () => {
-    const ctx = await stored([bill({ id: 'BW', leaseId: 'L1', month: '2025-03', kind: 'water', label: 'Water', line: 'Water', amount: 30_000 })]);
+    const ctx = await stored([
+      bill({ id: 'BW', leaseId: 'L1', month: '2025-03', kind: 'water', label: 'Water', line: 'Water', amount: 30_000 }),
+    ]);
     const main = render(fillScreen, ctx, 'fill', undefined, { m: '2025-03' });
     expect(main.querySelector('a[href="#/meter?m=2025-03"]')).not.toBeNull();
     const field = (label: string, card: number) =>
@@ -200,8 +243,25 @@ describe('this month’s variable charges', () => {
 
 describe('edit invoice', () => {
   it('changes a line, adds an extra charge and edits a late fee, which stays a late fee', async () => {
-    const late = bill({ id: 'LF', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Late fee', amount: 50_000, due: '2025-03-11', late: true });
-    const fromExpense = bill({ id: 'EB', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Repairs', amount: 45_000, expenseId: 'E1' });
+    const late = bill({
+      id: 'LF',
+      leaseId: 'L1',
+      month: '2025-03',
+      kind: 'other',
+      label: 'Late fee',
+      amount: 50_000,
+      due: '2025-03-11',
+      late: true,
+    });
+    const fromExpense = bill({
+      id: 'EB',
+      leaseId: 'L1',
+      month: '2025-03',
+      kind: 'other',
+      label: 'Repairs',
+      amount: 45_000,
+      expenseId: 'E1',
+    });
     const ctx = await stored([meterBill, late, fromExpense]);
     const main = render(invoiceEditScreen, ctx, 'invoice-edit', 'L1', { m: '2025-03' });
     const byLabel = (label: string) => main.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!;
@@ -244,11 +304,22 @@ describe('a one-off charge', () => {
     main.querySelector<HTMLButtonElement>('.btn.primary')!.click();
     await until(() => ctx.visited.length > 0);
     expect(ctx.visited).toEqual(['#/lease/L2']);
-    expect((await loadWorkspace()).bills).toEqual([expect.objectContaining({ leaseId: 'L2', month: '2025-03', kind: 'electricity', amount: 25_000 })]);
+    expect((await loadWorkspace()).bills).toEqual([
+      expect.objectContaining({ leaseId: 'L2', month: '2025-03', kind: 'electricity', amount: 25_000 }),
+    ]);
   });
 
   it('keeps a late fee a late fee, with its own due date, when it is edited here', async () => {
-    const late = bill({ id: 'LF', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Late fee', amount: 50_000, due: '2025-03-11', late: true });
+    const late = bill({
+      id: 'LF',
+      leaseId: 'L1',
+      month: '2025-03',
+      kind: 'other',
+      label: 'Late fee',
+      amount: 50_000,
+      due: '2025-03-11',
+      late: true,
+    });
     const ctx = await stored([late]);
     const main = render(billScreen, ctx, 'bill', undefined, { edit: 'LF' });
     expect(text(main.querySelector('h1'))).toBe('✏️ Edit entry');
@@ -275,8 +346,19 @@ describe('a one-off charge', () => {
 
 describe('a line of a separate invoice opened on the charge form', () => {
   it('opens its separate invoice’s form in place', async () => {
-    const line = bill({ id: 'XB1', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1', due: '2025-03-12' });
-    const ctx = withAppNavigation(invoiceContext({ bills: [line], xinvs: [{ id: 'X1', createdAt: 1, leaseId: 'L1', date: '2025-03-02', due: '2025-03-12' }] }));
+    const line = bill({
+      id: 'XB1',
+      leaseId: 'L1',
+      month: '2025-03',
+      kind: 'other',
+      label: 'Glass',
+      amount: 200_000,
+      invoiceId: 'X1',
+      due: '2025-03-12',
+    });
+    const ctx = withAppNavigation(
+      invoiceContext({ bills: [line], xinvs: [{ id: 'X1', createdAt: 1, leaseId: 'L1', date: '2025-03-02', due: '2025-03-12' }] }),
+    );
     const length = history.length;
     const main = render(billScreen, ctx, 'bill', undefined, { edit: 'XB1' });
     expect(location.hash).toBe('#/xinv-new?edit=X1');
@@ -288,7 +370,18 @@ describe('a line of a separate invoice opened on the charge form', () => {
 describe('the apply box', () => {
   const open = () =>
     invoiceContext({
-      bills: [bill({ id: 'XB', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1', due: '2025-03-12' })],
+      bills: [
+        bill({
+          id: 'XB',
+          leaseId: 'L1',
+          month: '2025-03',
+          kind: 'other',
+          label: 'Glass',
+          amount: 200_000,
+          invoiceId: 'X1',
+          due: '2025-03-12',
+        }),
+      ],
       xinvs: [{ id: 'X1', createdAt: 1, leaseId: 'L1', date: '2025-03-02', due: '2025-03-12' }],
     });
 
@@ -301,10 +394,16 @@ describe('the apply box', () => {
     document.body.append(amount, box.el);
     const rows = [...box.el.querySelectorAll<HTMLElement>('.apply-row')];
     expect(rows.map((r) => text(r.querySelector('strong')))).toEqual([
-      'INV-2501-L1 · January 2025', 'INV-2502-L1 · February 2025', 'INV-2503-L1 · March 2025', 'INV-250302-X1 · separate invoice',
+      'INV-2501-L1 · January 2025',
+      'INV-2502-L1 · February 2025',
+      'INV-2503-L1 · March 2025',
+      'INV-250302-X1 · separate invoice',
     ]);
     expect(rows.map((r) => r.classList.contains('late'))).toEqual([true, true, true, true]);
-    expect(box.value()).toEqual([{ inv: 'm:2025-01', amount: 1_050_000 }, { inv: 'm:2025-02', amount: 150_000 }]);
+    expect(box.value()).toEqual([
+      { inv: 'm:2025-01', amount: 1_050_000 },
+      { inv: 'm:2025-02', amount: 150_000 },
+    ]);
     expect(text(box.el.querySelector('.apply-remainder'))).toBe('');
 
     const tick = (i: number) => rows[i]!.querySelector<HTMLInputElement>('input[type=checkbox]')!;
@@ -312,7 +411,10 @@ describe('the apply box', () => {
     expect(amount.value).toBe('14000');
     type(amount, '11000');
     expect(tick(3).checked).toBe(false);
-    expect(box.value()).toEqual([{ inv: 'm:2025-01', amount: 1_050_000 }, { inv: 'm:2025-02', amount: 50_000 }]);
+    expect(box.value()).toEqual([
+      { inv: 'm:2025-01', amount: 1_050_000 },
+      { inv: 'm:2025-02', amount: 50_000 },
+    ]);
     type(amount, '40000');
     expect(text(box.el.querySelector('.apply-remainder'))).toBe(
       '৳6,500.00 not applied to an invoice — it goes to the oldest dues, or is kept as credit.',
@@ -337,8 +439,28 @@ describe.each(['bn', 'en'] as const)('a separate invoice in %s', (language) => {
     en: { date: 'Enter a valid date', amount: 'Enter a valid amount', paid: 'Paid ✓', open: '৳1,900.00', others: 'Others' },
   }[language];
   const xinv = { id: 'X1', createdAt: 1, leaseId: 'L1', date: '2025-03-02', due: '2025-03-12', title: 'Broken window' };
-  const glass = bill({ id: 'XB1', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1', due: '2025-03-12', createdAt: 1 });
-  const fitting = bill({ id: 'XB2', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Fitting', amount: 50_000, invoiceId: 'X1', due: '2025-03-12', createdAt: 2 });
+  const glass = bill({
+    id: 'XB1',
+    leaseId: 'L1',
+    month: '2025-03',
+    kind: 'other',
+    label: 'Glass',
+    amount: 200_000,
+    invoiceId: 'X1',
+    due: '2025-03-12',
+    createdAt: 1,
+  });
+  const fitting = bill({
+    id: 'XB2',
+    leaseId: 'L1',
+    month: '2025-03',
+    kind: 'other',
+    label: 'Fitting',
+    amount: 50_000,
+    invoiceId: 'X1',
+    due: '2025-03-12',
+    createdAt: 2,
+  });
 
   async function storedInvoice(pays: Pay[] = []) {
     await saveRecord(APP_ID, 'xinv', { leaseId: 'L1', date: xinv.date, due: xinv.due, title: xinv.title }, 'X1');
@@ -396,7 +518,10 @@ describe.each(['bn', 'en'] as const)('a separate invoice in %s', (language) => {
     expect(text(main.querySelector('h1'))).toContain('INV-250302-X1');
     expect(main.querySelector<HTMLSelectElement>('select')!.disabled).toBe(true);
     const rows = [...main.querySelectorAll<HTMLElement>('.xinv-lines .extra-row')];
-    expect(rows.map((r) => [...r.querySelectorAll('input')].map((i) => i.value))).toEqual([['Glass', '2000'], ['Fitting', '500']]);
+    expect(rows.map((r) => [...r.querySelectorAll('input')].map((i) => i.value))).toEqual([
+      ['Glass', '2000'],
+      ['Fitting', '500'],
+    ]);
     rows[1]!.querySelector<HTMLButtonElement>('button')!.click();
     rows[0]!.querySelectorAll('input')[1]!.value = '2200';
     save(main);
@@ -408,7 +533,9 @@ describe.each(['bn', 'en'] as const)('a separate invoice in %s', (language) => {
   });
 
   it('shows its lines, what was paid of it and what is open, with edit and collect', async () => {
-    const ctx = await storedInvoice([pay({ id: 'P1', leaseId: 'L1', kind: 'rent', date: '2025-03-03', amount: 60_000, applied: [{ inv: 'x:X1', amount: 60_000 }] })]);
+    const ctx = await storedInvoice([
+      pay({ id: 'P1', leaseId: 'L1', kind: 'rent', date: '2025-03-03', amount: 60_000, applied: [{ inv: 'x:X1', amount: 60_000 }] }),
+    ]);
     const main = render(separateInvoiceScreen, ctx, 'xinv', 'X1', {}, language);
     expect(text(main.querySelector('h1'))).toBe('🧾 Broken window');
     expect(text(main.querySelector('.inv-no'))).toBe('INV-250302-X1');
@@ -421,7 +548,9 @@ describe.each(['bn', 'en'] as const)('a separate invoice in %s', (language) => {
   });
 
   it('shows "Paid ✓" once it is paid in full', async () => {
-    const ctx = await storedInvoice([pay({ id: 'P1', leaseId: 'L1', kind: 'rent', date: '2025-03-03', amount: 250_000, applied: [{ inv: 'x:X1', amount: 250_000 }] })]);
+    const ctx = await storedInvoice([
+      pay({ id: 'P1', leaseId: 'L1', kind: 'rent', date: '2025-03-03', amount: 250_000, applied: [{ inv: 'x:X1', amount: 250_000 }] }),
+    ]);
     const main = render(separateInvoiceScreen, ctx, 'xinv', 'X1', {}, language);
     expect(text(main.querySelector('.inv-total-amount'))).toBe(t.paid);
   });

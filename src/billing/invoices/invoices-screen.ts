@@ -57,7 +57,13 @@ function invoiceHref(row: ListRow, month: string): string {
 function sendLink(phone: string | undefined, text: string): HTMLAnchorElement {
   return h(
     'a',
-    { class: 'btn small-btn send-link', href: whatsappLink(phone, text), target: '_blank', rel: 'noopener', onclick: (e: Event) => e.stopPropagation() },
+    {
+      class: 'btn small-btn send-link',
+      href: whatsappLink(phone, text),
+      target: '_blank',
+      rel: 'noopener',
+      onclick: (e: Event) => e.stopPropagation(),
+    },
     '💬 ',
     localText('sendShort'),
   );
@@ -117,7 +123,12 @@ function narrowList(ctx: RenderContext, rows: ListRow[], month: string, total: n
         h('span', { class: 'row-side' }, due(row.inv), invoiceSend(ctx, row)),
       ),
     ),
-    h('div', { class: 'row-item total-row' }, h('strong', { class: 'row-main' }, localText('invTotal')), h('strong', { class: 'row-side' }, money(total))),
+    h(
+      'div',
+      { class: 'row-item total-row' },
+      h('strong', { class: 'row-main' }, localText('invTotal')),
+      h('strong', { class: 'row-side' }, money(total)),
+    ),
   );
 }
 
@@ -138,7 +149,12 @@ function separateInvoices(ctx: RenderContext, month: string): HTMLElement | null
         return h(
           'div',
           { class: 'plain-row' },
-          h('a', { class: 'row-main', href: `#/xinv/${x.id}` }, h('strong', null, `${tenant?.name ?? '?'} · ${x.title ?? localText('xinvNew')}`), h('small', null, separateInvoiceNumber(x))),
+          h(
+            'a',
+            { class: 'row-main', href: `#/xinv/${x.id}` },
+            h('strong', null, `${tenant?.name ?? '?'} · ${x.title ?? localText('xinvNew')}`),
+            h('small', null, separateInvoiceNumber(x)),
+          ),
           h(
             'span',
             { class: 'row-side' },

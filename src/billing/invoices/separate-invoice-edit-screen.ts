@@ -1,7 +1,17 @@
 /** A new or edited separate invoice (`xinv-new?lease=`, `xinv-new?edit=`): who, what for, dates and lines. */
 import { addDays } from '../../core/dates.ts';
 import { h } from '../../ui/h.ts';
-import { amountInput, dateInput, deleteButton, dropDown, errorLine, fieldRow, leaseById, leaseLabel, textInput } from '../../ui/pieces/index.ts';
+import {
+  amountInput,
+  dateInput,
+  deleteButton,
+  dropDown,
+  errorLine,
+  fieldRow,
+  leaseById,
+  leaseLabel,
+  textInput,
+} from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import type { Bill, Xinv } from '../../core/kinds.ts';
@@ -85,7 +95,10 @@ function invoiceForm(ctx: RenderContext, edited: Xinv | undefined, preselected: 
   const save = busyButton(
     'primary',
     async () => {
-      const lines = readInvoiceLines(rows.map((r) => r.typed()), title.value);
+      const lines = readInvoiceLines(
+        rows.map((r) => r.typed()),
+        title.value,
+      );
       const id = await saveSeparateInvoice(
         { leaseId: tenant.value, date: issued.value, due: due.value, title: title.value },
         lines,

@@ -12,7 +12,12 @@ import { numberedFileName } from '../../documents/pdf/file-names.ts';
 import { pdfTiles } from '../../documents/pdf/pdf-tiles.ts';
 import { MINUS, money } from '../../documents/invoices/invoice-document.ts';
 import { invoiceRow } from './invoice-rows.ts';
-import { makeSeparateInvoicePdfDocument, separateInvoiceView, separateLineLabel, type SeparateInvoiceView } from '../../documents/invoices/separate-invoice-document.ts';
+import {
+  makeSeparateInvoicePdfDocument,
+  separateInvoiceView,
+  separateLineLabel,
+  type SeparateInvoiceView,
+} from '../../documents/invoices/separate-invoice-document.ts';
 import { localText } from '../text.ts';
 
 const enc = encodeURIComponent;
@@ -28,7 +33,12 @@ function invoiceCard(ctx: RenderContext, lease: Lease, xinv: Xinv, view: Separat
       h('h1', { class: 'screen-title' }, '🧾 ', xinv.title ?? localText('xinvNew')),
       h('div', { class: 'muted' }, `${localText('invoiceNo')} `, h('span', { class: 'inv-no' }, view.no)),
     ),
-    h('div', { class: 'inv-party' }, h('strong', null, tenant?.name ?? '?'), h('div', { class: 'muted' }, unitLabel(ctx, unitById(ctx, lease.unitId)))),
+    h(
+      'div',
+      { class: 'inv-party' },
+      h('strong', null, tenant?.name ?? '?'),
+      h('div', { class: 'muted' }, unitLabel(ctx, unitById(ctx, lease.unitId))),
+    ),
     h(
       'div',
       { class: 'inv-lines' },
@@ -39,7 +49,11 @@ function invoiceCard(ctx: RenderContext, lease: Lease, xinv: Xinv, view: Separat
       'div',
       { class: 'inv-total' },
       h('span', null, localText('invTotal')),
-      h('strong', { class: view.open > 0 ? 'inv-total-amount' : 'inv-total-amount paid' }, view.open > 0 ? money(view.open) : localText('xinvPaidAll')),
+      h(
+        'strong',
+        { class: view.open > 0 ? 'inv-total-amount' : 'inv-total-amount paid' },
+        view.open > 0 ? money(view.open) : localText('xinvPaidAll'),
+      ),
     ),
     invoiceRow(localText('invIssued'), formatDate(xinv.date), 'inv-row inv-issued'),
     invoiceRow(localText('invDue'), formatDate(xinv.due), 'inv-row inv-due'),

@@ -47,7 +47,10 @@ export const invoiceStrings = {
 
   // edit invoice
   extraLines: { en: 'Extra charges this month', bn: 'এই মাসের বাড়তি চার্জ' },
-  discountHint: { en: "Taken off this month's invoice (kept on record as a concession)", bn: 'এই মাসের ইনভয়েস থেকে বাদ যাবে (ছাড় হিসেবে রেকর্ডে থাকবে)' },
+  discountHint: {
+    en: "Taken off this month's invoice (kept on record as a concession)",
+    bn: 'এই মাসের ইনভয়েস থেকে বাদ যাবে (ছাড় হিসেবে রেকর্ডে থাকবে)',
+  },
   waiverReason: { en: 'Reason (optional)', bn: 'কারণ (ঐচ্ছিক)' },
   editInvoiceHint: {
     en: 'changes apply to this month only',
@@ -61,7 +64,10 @@ export const invoiceStrings = {
     en: 'Oldest first is ticked for you. Tick or type to choose which invoices this payment settles.',
     bn: 'পুরনোগুলো আগে বসানো হয়েছে। কোন ইনভয়েস শোধ হবে তা টিক দিয়ে বা টাকা লিখে বেছে নিন।',
   },
-  applyNone: { en: 'No open invoices for this tenant — the money is kept as credit.', bn: 'এই ভাড়াটিয়ার কোনো বাকি ইনভয়েস নেই — টাকাটা জমা হিসেবে থাকবে।' },
+  applyNone: {
+    en: 'No open invoices for this tenant — the money is kept as credit.',
+    bn: 'এই ভাড়াটিয়ার কোনো বাকি ইনভয়েস নেই — টাকাটা জমা হিসেবে থাকবে।',
+  },
   dueOn: { en: 'due', bn: 'শেষ তারিখ' },
   openAmt: { en: 'open', bn: 'বাকি' },
   applyLeft: {
@@ -83,8 +89,14 @@ export const invoiceStrings = {
   tl_others: { en: 'Others', bn: 'অন্যান্য' },
   tl_service: { en: 'Service charge', bn: 'সার্ভিস চার্জ' },
   tl_waste: { en: 'Waste bill', bn: 'ময়লার বিল' },
-  tplDesc: { en: 'Lines pre-filled for every new tenant; your name and how to pay on invoices', bn: 'নতুন ভাড়াটিয়ার জন্য লাইনগুলো আগে থেকে বসানো থাকবে; ইনভয়েসে আপনার নাম ও পেমেন্টের নিয়ম' },
+  tplDesc: {
+    en: 'Lines pre-filled for every new tenant; your name and how to pay on invoices',
+    bn: 'নতুন ভাড়াটিয়ার জন্য লাইনগুলো আগে থেকে বসানো থাকবে; ইনভয়েসে আপনার নাম ও পেমেন্টের নিয়ম',
+  },
   tplTitle: { en: 'Invoice template', bn: 'ইনভয়েস টেমপ্লেট' },
   unitWord: { en: 'Unit', bn: 'ইউনিট' },
-  meterReadingsDesc: { en: 'Electricity and gas sub-meter readings — units × rate goes onto the invoice line', bn: 'বিদ্যুৎ ও গ্যাসের সাব-মিটার রিডিং দিন — ইউনিট × রেট ইনভয়েসের লাইনে বসে যায়' },
+  meterReadingsDesc: {
+    en: 'Electricity and gas sub-meter readings — units × rate goes onto the invoice line',
+    bn: 'বিদ্যুৎ ও গ্যাসের সাব-মিটার রিডিং দিন — ইউনিট × রেট ইনভয়েসের লাইনে বসে যায়',
+  },
 } satisfies StringTable;

@@ -15,7 +15,12 @@ const service: ChargeLine = { label: 'Service charge', amount: 50_000 };
 /** Stores this month's bill of the line, when given, and runs the save over the stored books. */
 async function run(line: ChargeLine, typed: string, existing?: number) {
   if (existing !== undefined) {
-    await saveRecord(APP_ID, 'bill', { leaseId: 'L1', month: MONTH, kind: 'other', label: line.label, line: line.label, amount: existing }, 'OLD');
+    await saveRecord(
+      APP_ID,
+      'bill',
+      { leaseId: 'L1', month: MONTH, kind: 'other', label: line.label, line: line.label, amount: existing },
+      'OLD',
+    );
   }
   const before = recordsVersion();
   await saveVariableCharge({ data: await loadWorkspace() }, karimLease, MONTH, line, typed);
@@ -34,7 +39,14 @@ describe('saveVariableCharge', () => {
     ['a new amount', water, '৪৫০', undefined, 1, [{ kind: 'water', line: 'Water', amount: 45_000 }]],
     ['a changed amount, over the old bill', water, '1,200.50', 45_000, 1, [{ id: 'OLD', kind: 'water', line: 'Water', amount: 120_050 }]],
     ['a fixed line typed as its own amount', service, '500', 70_000, 1, []],
-    ['a fixed line left blank, which drops it this month', service, '', undefined, 1, [{ kind: 'service', line: 'Service charge', amount: 0 }]],
+    [
+      'a fixed line left blank, which drops it this month',
+      service,
+      '',
+      undefined,
+      1,
+      [{ kind: 'service', line: 'Service charge', amount: 0 }],
+    ],
     ['a fixed line typed as 0', service, '0', 70_000, 1, [{ id: 'OLD', kind: 'service', line: 'Service charge', amount: 0 }]],
   ])('%s', async (_, line, typed, existing, writes, bills) => {
     const result = await run(line, typed, existing);

@@ -25,7 +25,10 @@ const lease = (extra: Partial<LeaseData> = {}): LeaseData => ({
 
 describe('missingTemplateLines', () => {
   it('counts a label as present whatever its letter case and surrounding spaces', () => {
-    const charges = [{ label: 'service CHARGE', amount: 70_000 }, { label: '  water ', amount: 0, variable: true }];
+    const charges = [
+      { label: 'service CHARGE', amount: 70_000 },
+      { label: '  water ', amount: 0, variable: true },
+    ];
     expect(missingTemplateLines({ charges }, TEMPLATE_LINES)).toEqual([{ label: 'Gas bill', amount: 0, variable: true }]);
   });
 
@@ -38,7 +41,10 @@ describe('leaseWithTemplate', () => {
   const template: Pick<TemplateData, 'lines' | 'lateFee'> = { lines: TEMPLATE_LINES, lateFee: { amount: 20_000, graceDays: 3 } };
 
   it('appends the missing lines after the lease’s own, in template order', () => {
-    const own = [{ label: 'Lift', amount: 10_000 }, { label: 'gas bill', amount: 0, variable: true }];
+    const own = [
+      { label: 'Lift', amount: 10_000 },
+      { label: 'gas bill', amount: 0, variable: true },
+    ];
     const changed = leaseWithTemplate(lease({ charges: own }), { lines: TEMPLATE_LINES }, '2025-05');
     expect(changed?.charges).toEqual([...own, TEMPLATE_LINES[0], TEMPLATE_LINES[3]]);
   });

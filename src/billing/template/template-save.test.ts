@@ -52,9 +52,34 @@ describe('saveTemplateForm', () => {
   });
 
   it.each([
-    ['a line the editor refuses', form({ lines: () => { throw new CodedError('name'); } }), 'name'],
-    ['two lines of one name', form({ lines: () => [{ label: 'Gas', amount: 0 }, { label: ' gas', amount: 0, variable: true }] }), 'dupLine'],
-    ['a late fee the editor refuses', form({ lateFee: () => { throw new CodedError('lateFee'); } }), 'lateFee'],
+    [
+      'a line the editor refuses',
+      form({
+        lines: () => {
+          throw new CodedError('name');
+        },
+      }),
+      'name',
+    ],
+    [
+      'two lines of one name',
+      form({
+        lines: () => [
+          { label: 'Gas', amount: 0 },
+          { label: ' gas', amount: 0, variable: true },
+        ],
+      }),
+      'dupLine',
+    ],
+    [
+      'a late fee the editor refuses',
+      form({
+        lateFee: () => {
+          throw new CodedError('lateFee');
+        },
+      }),
+      'lateFee',
+    ],
   ])('refuses %s and writes nothing', async (_, typed, code) => {
     const failure = await saveTemplateForm(undefined, typed).catch((e: unknown) => e);
     expect(isCodedError(failure) && failure.code).toBe(code);

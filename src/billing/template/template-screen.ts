@@ -22,14 +22,24 @@ const PAY_NOTE_MAX = 120;
 
 /** Rent is on every invoice, so the template shows it as a line that cannot be changed. */
 function rentRow(): HTMLElement {
-  return h('div', { class: 'plain-row tpl-rent' }, h('strong', null, localText('rent')), h('span', { class: 'muted' }, localText('lineFixed')));
+  return h(
+    'div',
+    { class: 'plain-row tpl-rent' },
+    h('strong', null, localText('rent')),
+    h('span', { class: 'muted' }, localText('lineFixed')),
+  );
 }
 
 function templateForm(ctx: RenderContext): Node[] {
   const stored = ctx.data.template;
   const lines = chargeLinesEditor(defaultChargeLines(stored), 'template');
   const issuer = textInput(stored?.issuer ?? '', { maxlength: SAVE_LIMITS.name, name: 'issuer' });
-  const phone = textInput(stored?.issuerPhone ?? '', { type: 'tel', inputmode: 'tel', placeholder: localText('phonePh'), name: 'issuerPhone' });
+  const phone = textInput(stored?.issuerPhone ?? '', {
+    type: 'tel',
+    inputmode: 'tel',
+    placeholder: localText('phonePh'),
+    name: 'issuerPhone',
+  });
   const payNote = textInput(stored?.payNote ?? '', { maxlength: PAY_NOTE_MAX, placeholder: localText('tplPayNotePh'), name: 'payNote' });
   const lateFee = lateFeeEditor(stored?.lateFee);
   const line = errorLine();

@@ -23,7 +23,8 @@ function leasesOf(books: Books, propertyId: string | undefined): Lease[] {
  */
 export function reportSummary(books: Books, month: MonthText, propertyId?: string): MonthSummary {
   const leases = leasesOf(books, propertyId);
-  if (propertyId === undefined) return monthSummary(month, leases, books.bills, books.pays, books.expenses, undefined, undefined, books.vpays);
+  if (propertyId === undefined)
+    return monthSummary(month, leases, books.bills, books.pays, books.expenses, undefined, undefined, books.vpays);
   return monthSummary(month, leases, books.bills, books.pays, books.expenses, undefined, (e) => e.propertyId === propertyId);
 }
 

@@ -33,7 +33,9 @@ function byProperty(ctx: RenderContext, f: PlFigures): HTMLElement | null {
         { label: localText('expenses'), num: true },
         { label: localText('plProfit'), num: true },
       ],
-      f.byProperty.map(({ property, figures: pl }) => ({ cells: [property.name, money(pl.income), money(pl.expenses), profitText(pl.profit)] })),
+      f.byProperty.map(({ property, figures: pl }) => ({
+        cells: [property.name, money(pl.income), money(pl.expenses), profitText(pl.profit)],
+      })),
       { cells: [localText('allProps'), money(f.all.income), money(f.all.expenses), profitText(f.all.profit)] },
       (href) => ctx.go(href),
     );
@@ -66,7 +68,9 @@ export function plScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
     h(
       'div',
       { class: 'report-filters' },
-      ...monthSpanFields(range, localText('plFrom'), localText('plTo'), (next) => ctx.go(reportAddress('pl', { from: next.from, to: next.to }))),
+      ...monthSpanFields(range, localText('plFrom'), localText('plTo'), (next) =>
+        ctx.go(reportAddress('pl', { from: next.from, to: next.to })),
+      ),
     ),
     h('p', { class: 'muted' }, localText('plDesc')),
     figures(f.all),

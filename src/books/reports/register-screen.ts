@@ -46,7 +46,9 @@ function figures(view: RegisterView): HTMLElement {
     t.adjust !== 0 ? stat(localText('regAdjust'), negative(t.adjust)) : null,
     stat(localText('regReceived'), money(t.received), { mark: 'credit' }),
     stat(localText('regClosing'), money(t.closing), { large: true, mark: closingMark(t.closing, false) }),
-    view.rate !== undefined ? stat(localText('regRate'), `${localDigits(view.rate, currentLanguage())}%`, { hint: localText('regRateHint') }) : null,
+    view.rate !== undefined
+      ? stat(localText('regRate'), `${localDigits(view.rate, currentLanguage())}%`, { hint: localText('regRateHint') })
+      : null,
   ]);
 }
 
@@ -133,7 +135,11 @@ export function registerScreen(ctx: RenderContext, extras: ScreenExtras): Node[]
       monthPicker(month, { noLater: isPastNextMonth(month, ctx.today), open: (m) => open(m, chosen) }),
       // An archived property opened by its address stays the chosen one in the list.
       ctx.data.properties.length > 1
-        ? propertyChoice(ctx.data.properties.filter((p) => !p.archived || p.id === chosen), chosen, (p) => open(month, p))
+        ? propertyChoice(
+            ctx.data.properties.filter((p) => !p.archived || p.id === chosen),
+            chosen,
+            (p) => open(month, p),
+          )
         : null,
     ),
     h('p', { class: 'muted' }, localText('regDesc')),

@@ -10,7 +10,14 @@ const balanced = (r: RegisterRow) => r.opening + r.rent + r.other - r.adjust - r
 
 describe('registerRow', () => {
   it('splits cash from discounts, advance deductions and deposit set against dues', () => {
-    const l = lease({ id: 'L1', unitId: 'U1', tenantId: 'T1', start: '2025-01-01', rents: [{ from: '2025-01', rent: u(10000) }], advance: { perMonth: u(2000), from: '2025-05' } });
+    const l = lease({
+      id: 'L1',
+      unitId: 'U1',
+      tenantId: 'T1',
+      start: '2025-01-01',
+      rents: [{ from: '2025-01', rent: u(10000) }],
+      advance: { perMonth: u(2000), from: '2025-05' },
+    });
     const entries = [
       pay({ leaseId: 'L1', kind: 'rent', date: '2025-04-03', amount: u(40000) }),
       pay({ leaseId: 'L1', kind: 'advance-in', date: '2025-04-03', amount: u(10000) }),
@@ -19,13 +26,33 @@ describe('registerRow', () => {
       pay({ leaseId: 'L1', kind: 'rent', date: '2025-05-08', amount: u(4000) }),
     ];
     const row = registerRow(l, [], entries, '2025-05');
-    expect(row).toMatchObject({ opening: 0, rent: u(10000), other: 0, adjust: u(5500), received: u(4000), closing: u(500), status: 'part', left: false });
+    expect(row).toMatchObject({
+      opening: 0,
+      rent: u(10000),
+      other: 0,
+      adjust: u(5500),
+      received: u(4000),
+      closing: u(500),
+      status: 'part',
+      left: false,
+    });
     expect(row.invoiceNo).toBe('INV-2505-L1');
   });
 
   it('counts separate invoices of the month and other lines as other charges', () => {
     const l = lease({ id: 'L1', unitId: 'U1', tenantId: 'T1', start: '2025-01-01', charges: [{ label: 'Service', amount: u(1000) }] });
-    const bills = [{ id: 'B1', leaseId: 'L1', month: '2025-05', kind: 'other' as const, label: 'Glass', amount: u(3000), invoiceId: 'X1', due: '2025-05-12' }];
+    const bills = [
+      {
+        id: 'B1',
+        leaseId: 'L1',
+        month: '2025-05',
+        kind: 'other' as const,
+        label: 'Glass',
+        amount: u(3000),
+        invoiceId: 'X1',
+        due: '2025-05-12',
+      },
+    ];
     const row = registerRow(l, bills, [pay({ leaseId: 'L1', kind: 'rent', date: '2025-04-30', amount: u(44000) })], '2025-05');
     expect(row).toMatchObject({ opening: 0, rent: u(10000), other: u(4000), received: 0, adjust: 0, closing: u(14000), status: 'unpaid' });
   });
@@ -81,7 +108,10 @@ describe('rentRegister', () => {
       pay({ leaseId: 'LS', kind: 'rent', date: '2025-04-01', amount: u(40000) }),
       pay({ leaseId: 'LO', kind: 'rent', date: '2025-04-01', amount: u(30000) }),
     ];
-    const reg = rentRegister('2025-05', ws({ properties: [house], units: [flat, split, roomA, roomB], tenants: [karim], leases: [settled, owing], pays }));
+    const reg = rentRegister(
+      '2025-05',
+      ws({ properties: [house], units: [flat, split, roomA, roomB], tenants: [karim], leases: [settled, owing], pays }),
+    );
     expect(reg.groups.map((g) => g.rows.map((r) => [r.leaseId, r.left, r.closing]))).toEqual([[['LO', true, u(10000)]]]);
     // Both moved out, so every unit without rooms is vacant again: the divided flat is not, its rooms are.
     expect(reg.groups[0]!.vacant).toEqual(['U1', 'U2A', 'U2B']);
@@ -91,7 +121,10 @@ describe('rentRegister', () => {
     const archivedUnit = unit({ id: 'U4', propertyId: 'P2', name: 'Old', archived: true });
     const gone = property({ id: 'P3', name: 'Gone', archived: true });
     const goneUnit = unit({ id: 'U5', propertyId: 'P3', name: 'Flat' });
-    const reg = rentRegister('2025-05', ws({ properties: [house, villa, gone], units: [flat, split, roomA, roomB, shop, archivedUnit, goneUnit] }));
+    const reg = rentRegister(
+      '2025-05',
+      ws({ properties: [house, villa, gone], units: [flat, split, roomA, roomB, shop, archivedUnit, goneUnit] }),
+    );
     expect(reg.groups.map((g) => [g.propertyId, g.rows.length, g.vacant])).toEqual([
       ['P1', 0, ['U1', 'U2A', 'U2B']],
       ['P2', 0, ['U3']],
@@ -103,7 +136,10 @@ describe('rentRegister', () => {
     const onlyLet = rentRegister('2025-06', ws({ properties: [villa], units: [shop], leases: [l] }));
     expect(onlyLet.groups.map((g) => g.propertyId)).toEqual(['P2']);
     // In May the tenancy has not started: the shop is vacant.
-    expect(rentRegister('2025-05', ws({ properties: [villa], units: [shop], leases: [l] })).groups[0]).toMatchObject({ rows: [], vacant: ['U3'] });
+    expect(rentRegister('2025-05', ws({ properties: [villa], units: [shop], leases: [l] })).groups[0]).toMatchObject({
+      rows: [],
+      vacant: ['U3'],
+    });
   });
 
   it('adds up groups and totals, and keeps to one property when asked', () => {

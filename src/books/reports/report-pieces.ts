@@ -58,12 +58,14 @@ export function reportAddress(view: string, params: Readonly<Record<string, stri
 }
 
 /** "All properties" and the properties offered; choosing one reopens the screen. */
-export function propertyChoice(properties: readonly Property[], chosen: string | undefined, open: (propertyId: string | undefined) => void): HTMLElement {
-  const select = dropDown(
-    [['', localText('allProps')], ...properties.map((p): [string, string] => [p.id, p.name])],
-    chosen ?? '',
-    { name: 'property' },
-  );
+export function propertyChoice(
+  properties: readonly Property[],
+  chosen: string | undefined,
+  open: (propertyId: string | undefined) => void,
+): HTMLElement {
+  const select = dropDown([['', localText('allProps')], ...properties.map((p): [string, string] => [p.id, p.name])], chosen ?? '', {
+    name: 'property',
+  });
   select.addEventListener('change', () => open(select.value || undefined));
   return fieldRow(localText('properties'), select);
 }

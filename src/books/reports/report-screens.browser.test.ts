@@ -18,7 +18,11 @@ import { testNavigation } from '../../../test/navigation.ts';
 const TODAY = '2025-05-20';
 const u = (units: number): number => units * 100;
 let serial = 0;
-const expense = (f: Partial<Expense> & Pick<Expense, 'propertyId' | 'date' | 'amount' | 'cat'>): Expense => ({ id: `e${++serial}`, createdAt: serial, ...f });
+const expense = (f: Partial<Expense> & Pick<Expense, 'propertyId' | 'date' | 'amount' | 'cat'>): Expense => ({
+  id: `e${++serial}`,
+  createdAt: serial,
+  ...f,
+});
 const vendorPay = (f: Pick<VendorPay, 'date' | 'amount'>): VendorPay => ({ id: `v${++serial}`, createdAt: serial, vendorId: 'V1', ...f });
 
 /**
@@ -41,7 +45,14 @@ function books(): Partial<Workspace> {
     leases: [
       lease({ id: 'LK', unitId: 'U1', tenantId: 'T1', start: '2025-05-01', rents: [{ from: '2025-05', rent: u(10000) }] }),
       lease({ id: 'LN', unitId: 'U3', tenantId: 'T2', start: '2025-04-01', rents: [{ from: '2025-04', rent: u(5000) }] }),
-      lease({ id: 'LS', unitId: 'U9A', tenantId: 'T3', start: '2025-01-01', end: '2025-03-31', rents: [{ from: '2025-01', rent: u(3000) }] }),
+      lease({
+        id: 'LS',
+        unitId: 'U9A',
+        tenantId: 'T3',
+        start: '2025-01-01',
+        end: '2025-03-31',
+        rents: [{ from: '2025-01', rent: u(3000) }],
+      }),
     ],
     pays: [
       pay({ leaseId: 'LK', kind: 'rent', date: '2025-05-06', amount: u(6000) }),
@@ -59,7 +70,14 @@ function books(): Partial<Workspace> {
 let went: string[] = [];
 const ctxOf = (data: Partial<Workspace>): RenderContext => ({ ...figures(data, TODAY), ...testNavigation((a) => went.push(a)) });
 
-function draw(screen: Screen, view: string, query: Record<string, string>, language: Language, desktop: boolean, data = books()): HTMLElement {
+function draw(
+  screen: Screen,
+  view: string,
+  query: Record<string, string>,
+  language: Language,
+  desktop: boolean,
+  data = books(),
+): HTMLElement {
   setEnvironmentForTest(testEnvironment({ media: { [DESKTOP_QUERY]: desktop } }));
   return renderScreen(screen, ctxOf(data), view, undefined, query, language);
 }
@@ -94,12 +112,19 @@ afterEach(() => {
 const parts = (el: Element | null | undefined): string[] => [...(el?.children ?? [])].map(textOf);
 
 const button = (main: HTMLElement, text: string): HTMLButtonElement =>
-  [...main.querySelectorAll('button')].find((b) => textOf(b).includes(text)) ?? (() => { throw new Error(`no button ${text}`); })();
+  [...main.querySelectorAll('button')].find((b) => textOf(b).includes(text)) ??
+  (() => {
+    throw new Error(`no button ${text}`);
+  })();
 
 async function downloaded(): Promise<{ name: string; text: string; bom: boolean }> {
   await until(() => downloads.length === 1);
   const { name, bytes } = downloads[0]!;
-  return { name, text: new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes.slice(3)), bom: bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf };
+  return {
+    name,
+    text: new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes.slice(3)),
+    bom: bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf,
+  };
 }
 
 describe('dataTable', () => {
@@ -109,7 +134,10 @@ describe('dataTable', () => {
       [{ label: 'Tenant' }, { label: 'Due', num: true }, { label: '' }],
       [
         { cells: ['Karim', '৳10.00', Object.assign(document.createElement('button'), { textContent: 'Collect' })], href: '#/lease/a' },
-        { cells: [Object.assign(document.createElement('a'), { href: '#/tenant/b', textContent: 'Nila' }), '৳5.00', ''], href: '#/lease/b' },
+        {
+          cells: [Object.assign(document.createElement('a'), { href: '#/tenant/b', textContent: 'Nila' }), '৳5.00', ''],
+          href: '#/lease/b',
+        },
         { cells: ['Sumon', '—', ''], class: 'quiet' },
       ],
       { cells: ['Total', '৳15.00', ''] },
@@ -155,13 +183,31 @@ describe('the rent register', () => {
     expect([...main.querySelectorAll('.reg-group-title')].map(textOf)).toEqual(['Blue Court', 'Green House']);
     const tables = [...main.querySelectorAll<HTMLTableElement>('table')];
     expect([...tables[0]!.querySelectorAll('thead th')].map(textOf)).toEqual([
-      'Unit', 'Tenant', 'Due at start', 'Rent', 'Other charges', 'Discount / adjusted', 'Received', 'Due at end', 'Status',
+      'Unit',
+      'Tenant',
+      'Due at start',
+      'Rent',
+      'Other charges',
+      'Discount / adjusted',
+      'Received',
+      'Due at end',
+      'Status',
     ]);
     expect([...tables[0]!.querySelectorAll<HTMLTableRowElement>('tbody tr')].map((tr) => [...tr.cells].map(textOf))).toEqual([
       ['Flat 9 › Room A', 'Sumon (moved out)', '৳1,000.00', '—', '—', '—', '—', '৳1,000.00', 'Unpaid'],
       ['Shop 1', 'Nila', '-৳5,000.00', '৳5,000.00', '—', '—', '—', '৳0.00', 'Paid'],
     ]);
-    expect([...tables[0]!.querySelectorAll('tfoot td')].map(textOf)).toEqual(['Subtotal', '', '-৳4,000.00', '৳5,000.00', '—', '—', '—', '৳1,000.00', '']);
+    expect([...tables[0]!.querySelectorAll('tfoot td')].map(textOf)).toEqual([
+      'Subtotal',
+      '',
+      '-৳4,000.00',
+      '৳5,000.00',
+      '—',
+      '—',
+      '—',
+      '৳1,000.00',
+      '',
+    ]);
     expect(textOf(main.querySelectorAll('.reg-vacant')[0])).toBe('Vacant: Flat 9 › Room A, Flat 9 › Room B');
     expect(textOf(main.querySelectorAll('.reg-vacant')[1])).toBe('Vacant: Flat 2');
     tables[1]!.querySelector<HTMLTableRowElement>('tbody tr')!.cells[0]!.click();
@@ -170,7 +216,10 @@ describe('the rent register', () => {
 
   it('shows figures and a list on the phone, in Bengali', () => {
     const main = draw(registerScreen, 'register', { m: '2025-05' }, 'bn', false);
-    const stats = [...main.querySelectorAll('.stat')].map((s) => [textOf(s.querySelector('.stat-label')), textOf(s.querySelector('.stat-value'))]);
+    const stats = [...main.querySelectorAll('.stat')].map((s) => [
+      textOf(s.querySelector('.stat-label')),
+      textOf(s.querySelector('.stat-value')),
+    ]);
     // due 1,000 − 5,000 + 15,000 = 11,000; received 6,000 → 55 %
     expect(stats).toEqual([
       ['শুরুতে বকেয়া', '-৳৪,০০০.০০'],
@@ -184,17 +233,30 @@ describe('the rent register', () => {
     expect(rows.map((r) => r.getAttribute('href'))).toEqual(['#/lease/LS', '#/lease/LN', '#/lease/LK']);
     expect(parts(rows[2]!.querySelector('.row-main'))).toEqual(['Karim', 'Flat 1 · এই মাসের ইনভয়েস ৳১০,০০০.০০', 'আদায় ৳৬,০০০.০০']);
     expect(parts(rows[2]!.querySelector('.row-side'))).toEqual(['৳৪,০০০.০০', 'আংশিক পরিশোধ']);
-    expect(parts(rows[0]!.querySelector('.row-main'))).toEqual(['Sumon (চলে গেছেন)', 'Flat 9 › Room A · এই মাসের ইনভয়েস ৳০.০০', 'শুরুতে বকেয়া ৳১,০০০.০০']);
+    expect(parts(rows[0]!.querySelector('.row-main'))).toEqual([
+      'Sumon (চলে গেছেন)',
+      'Flat 9 › Room A · এই মাসের ইনভয়েস ৳০.০০',
+      'শুরুতে বকেয়া ৳১,০০০.০০',
+    ]);
     expect(rows[2]!.querySelector('.row-side .amount')!.className).toBe('amount owed');
     expect(rows[1]!.querySelector('.chip')!.className).toBe('chip credit');
-    expect([...main.querySelectorAll('.reg-subtotal')].map(parts)).toEqual([['উপমোট', '৳১,০০০.০০'], ['উপমোট', '৳৪,০০০.০০']]);
+    expect([...main.querySelectorAll('.reg-subtotal')].map(parts)).toEqual([
+      ['উপমোট', '৳১,০০০.০০'],
+      ['উপমোট', '৳৪,০০০.০০'],
+    ]);
     expect(main.querySelector('select[name="property"]')).not.toBeNull();
   });
 
   it('says there are no tenants before listing only vacant units', () => {
     const main = draw(registerScreen, 'register', { m: '2024-12' }, 'en', true);
     const texts = [...main.querySelectorAll('p.muted, .reg-group-title')].map(textOf);
-    expect(texts.slice(1, 6)).toEqual(['No tenants this month.', 'Blue Court', 'Vacant: Flat 9 › Room A, Flat 9 › Room B, Shop 1', 'Green House', 'Vacant: Flat 1, Flat 2']);
+    expect(texts.slice(1, 6)).toEqual([
+      'No tenants this month.',
+      'Blue Court',
+      'Vacant: Flat 9 › Room A, Flat 9 › Room B, Shop 1',
+      'Green House',
+      'Vacant: Flat 1, Flat 2',
+    ]);
     expect(main.querySelector('.month-step[aria-label="Next month"]')!.hasAttribute('disabled')).toBe(false);
   });
 
@@ -229,7 +291,8 @@ describe('the rent register', () => {
 });
 
 describe('the monthly report', () => {
-  const statsOf = (main: HTMLElement) => [...main.querySelectorAll('.stat')].map((s) => [textOf(s.querySelector('.stat-label')), textOf(s.querySelector('.stat-value'))]);
+  const statsOf = (main: HTMLElement) =>
+    [...main.querySelectorAll('.stat')].map((s) => [textOf(s.querySelector('.stat-label')), textOf(s.querySelector('.stat-value'))]);
 
   it('shows the month’s figures, the expense bars and each property’s collection', () => {
     const main = draw(reportsScreen, 'reports', {}, 'en', true);
@@ -241,7 +304,12 @@ describe('the monthly report', () => {
       ['Cash paid out', '৳2,200.00'],
       ['Net cash', '৳3,800.00'],
     ]);
-    expect([...main.querySelectorAll('.cat-bar')].map((b) => [...parts(b.querySelector('.cat-bar-head')), b.querySelector<HTMLElement>('.cat-bar-fill')!.style.width])).toEqual([
+    expect(
+      [...main.querySelectorAll('.cat-bar')].map((b) => [
+        ...parts(b.querySelector('.cat-bar-head')),
+        b.querySelector<HTMLElement>('.cat-bar-fill')!.style.width,
+      ]),
+    ).toEqual([
       ['🏛️ Holding tax/fees', '৳3,600.00', '100%'],
       ['🔧 Repairs', '৳1,200.00', '33%'],
     ]);
@@ -249,7 +317,10 @@ describe('the monthly report', () => {
       ['Blue Court', '৳0.00 / ৳5,000.00', '#/reports?m=2025-05&p=P2'],
       ['Green House', '৳6,000.00 / ৳10,000.00', '#/reports?m=2025-05&p=P1'],
     ]);
-    expect([...main.querySelectorAll('.report-links a')].map((a) => a.getAttribute('href'))).toEqual(['#/register?m=2025-05', '#/rp?a=2025-05&b=2025-05']);
+    expect([...main.querySelectorAll('.report-links a')].map((a) => a.getAttribute('href'))).toEqual([
+      '#/register?m=2025-05',
+      '#/rp?a=2025-05&b=2025-05',
+    ]);
     expect(main.querySelector<HTMLButtonElement>('.month-step[aria-label="Next month"]')!.disabled).toBe(true);
   });
 
@@ -265,7 +336,10 @@ describe('the monthly report', () => {
       ['নিট নগদ', '৳৮,০০০.০০'],
     ]);
     expect(main.querySelector('.cat-bars')).toBeNull();
-    expect([...main.querySelectorAll('.report-links a')].map((a) => a.getAttribute('href'))).toEqual(['#/register?m=2025-03&p=P2', '#/rp?a=2025-03&b=2025-03&p=P2']);
+    expect([...main.querySelectorAll('.report-links a')].map((a) => a.getAttribute('href'))).toEqual([
+      '#/register?m=2025-03&p=P2',
+      '#/rp?a=2025-03&b=2025-03&p=P2',
+    ]);
     button(main, 'CSV').click();
     const file = await downloaded();
     // The journal covers every property through March, whatever property is chosen.
@@ -283,8 +357,15 @@ describe('receipts and payments', () => {
     expect(main.querySelector<HTMLInputElement>('input[name="to"]')!.value).toBe('2025-05');
     const cards = [...main.querySelectorAll('.rp-card')].map((c) => [...c.querySelectorAll('.plain-row')].map(parts));
     expect(cards).toEqual([
-      [['Rent received', '৳16,000.00'], ['Total receipts', '৳16,000.00']],
-      [['Repairs', '৳1,200.00'], ['Payments to vendors (bills owed)', '৳1,000.00'], ['Total payments', '৳2,200.00']],
+      [
+        ['Rent received', '৳16,000.00'],
+        ['Total receipts', '৳16,000.00'],
+      ],
+      [
+        ['Repairs', '৳1,200.00'],
+        ['Payments to vendors (bills owed)', '৳1,000.00'],
+        ['Total payments', '৳2,200.00'],
+      ],
     ]);
     expect(parts(main.querySelector('.rp-net'))).toEqual(['Receipts less payments', '৳13,800.00', 'April 2025 – May 2025']);
     main.querySelector<HTMLInputElement>('input[name="to"]')!.value = '2025-06';
@@ -296,7 +377,9 @@ describe('receipts and payments', () => {
     const main = draw(rpScreen, 'rp', { a: '2025-03', b: '2025-03', p: 'P1' }, 'en', false);
     expect([...main.querySelectorAll('.rp-card p.muted')].map(textOf)).toEqual(['Nothing in this period', 'Nothing in this period']);
     const onePlace = draw(rpScreen, 'rp', { a: '2025-05', b: '2025-05', p: 'P1' }, 'en', false);
-    expect([...onePlace.querySelectorAll('p.muted')].map(textOf)).toContain('Payments to vendors of ৳1,000.00 are left out: they belong to no one property.');
+    expect([...onePlace.querySelectorAll('p.muted')].map(textOf)).toContain(
+      'Payments to vendors of ৳1,000.00 are left out: they belong to no one property.',
+    );
     button(onePlace, 'Download CSV').click();
     const file = await downloaded();
     expect(file.name).toBe('rentilo-receipts-payments-2025-05-BDT.csv');
@@ -307,7 +390,9 @@ describe('receipts and payments', () => {
 describe('profit and loss', () => {
   it('shows income, expenses by category and profit, and a table per property on the desktop', () => {
     const main = draw(plScreen, 'pl', { from: '2025-04', to: '2025-05' }, 'en', true);
-    expect([...main.querySelectorAll('.stat')].map((s) => [textOf(s.querySelector('.stat-label')), textOf(s.querySelector('.stat-value'))])).toEqual([
+    expect(
+      [...main.querySelectorAll('.stat')].map((s) => [textOf(s.querySelector('.stat-label')), textOf(s.querySelector('.stat-value'))]),
+    ).toEqual([
       ['Rent', '৳20,000.00'],
       ['Service charges & bills', '৳0.00'],
       ['Total income', '৳20,000.00'],
@@ -327,7 +412,9 @@ describe('profit and loss', () => {
   it('shows the properties as a card on the phone and downloads the year’s CSV', async () => {
     const main = draw(plScreen, 'pl', { y: '2025' }, 'bn', false);
     expect(main.querySelector('table')).toBeNull();
-    expect([...main.querySelectorAll('.card .plain-row')].map((row) => [...parts(row.querySelector('.row-main')), textOf(row.lastElementChild)])).toEqual([
+    expect(
+      [...main.querySelectorAll('.card .plain-row')].map((row) => [...parts(row.querySelector('.row-main')), textOf(row.lastElementChild)]),
+    ).toEqual([
       ['Blue Court', 'মোট আয় ৳১৯,০০০.০০ · খরচ ৳৩,৬০০.০০', '৳১৫,৪০০.০০'],
       ['Green House', 'মোট আয় ৳১০,০০০.০০ · খরচ ৳১,২০০.০০', '৳৮,৮০০.০০'],
     ]);

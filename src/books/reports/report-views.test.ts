@@ -16,17 +16,32 @@ afterEach(() => resetLanguageForTest('en'));
 const ctxOf = (data: Partial<Workspace>, today = '2025-05-20'): RenderContext => ({ ...figures(data, today), ...testNavigation() });
 
 let serial = 0;
-const expense = (f: Partial<Expense> & Pick<Expense, 'propertyId' | 'date' | 'amount' | 'cat'>): Expense => ({ id: `e${++serial}`, createdAt: serial, ...f });
+const expense = (f: Partial<Expense> & Pick<Expense, 'propertyId' | 'date' | 'amount' | 'cat'>): Expense => ({
+  id: `e${++serial}`,
+  createdAt: serial,
+  ...f,
+});
 const vendorPay = (f: Pick<VendorPay, 'date' | 'amount'>): VendorPay => ({ id: `v${++serial}`, createdAt: serial, vendorId: 'V1', ...f });
 
 /** Green House: Flat 10 (Karim, who moved out in March still owing 2,000), Flat 2 (Rahima, 8,000 a month, paid 5,000 in May) and a vacant Flat 3; units in name order, as a Workspace lists them. */
 function houseBooks(): Partial<Workspace> {
   return {
     properties: [property({ id: 'P1', name: 'Green House' })],
-    units: [unit({ id: 'U2', propertyId: 'P1', name: 'Flat 2' }), unit({ id: 'U3', propertyId: 'P1', name: 'Flat 3' }), unit({ id: 'U10', propertyId: 'P1', name: 'Flat 10' })],
+    units: [
+      unit({ id: 'U2', propertyId: 'P1', name: 'Flat 2' }),
+      unit({ id: 'U3', propertyId: 'P1', name: 'Flat 3' }),
+      unit({ id: 'U10', propertyId: 'P1', name: 'Flat 10' }),
+    ],
     tenants: [tenant({ id: 'T1', name: 'Karim "K" Mia' }), tenant({ id: 'T2', name: 'Rahima' })],
     leases: [
-      lease({ id: 'LK', unitId: 'U10', tenantId: 'T1', start: '2025-01-01', end: '2025-03-31', rents: [{ from: '2025-01', rent: u(5000) }] }),
+      lease({
+        id: 'LK',
+        unitId: 'U10',
+        tenantId: 'T1',
+        start: '2025-01-01',
+        end: '2025-03-31',
+        rents: [{ from: '2025-01', rent: u(5000) }],
+      }),
       lease({ id: 'LR', unitId: 'U2', tenantId: 'T2', start: '2025-05-01', rents: [{ from: '2025-05', rent: u(8000) }] }),
     ],
     pays: [
@@ -72,7 +87,17 @@ describe('the rent register view', () => {
     const doc = registerDocument(ctx, view);
     expect(doc.period).toBe('মে ২০২৫ · Green House');
     expect(doc.cols).toHaveLength(9);
-    expect(doc.groups[0]!.rows[0]).toEqual(['Flat 2', 'Rahima', '—', '৳৮,০০০.০০', '—', '−৳১৫০.০০', '৳৫,০০০.০০', '৳২,৮৫০.০০', 'আংশিক পরিশোধ']);
+    expect(doc.groups[0]!.rows[0]).toEqual([
+      'Flat 2',
+      'Rahima',
+      '—',
+      '৳৮,০০০.০০',
+      '—',
+      '−৳১৫০.০০',
+      '৳৫,০০০.০০',
+      '৳২,৮৫০.০০',
+      'আংশিক পরিশোধ',
+    ]);
     expect(doc.groups[0]!.subtotal[0]).toBe('উপমোট');
     expect(doc.groups[0]!.vacant).toBe('খালি: Flat 3, Flat 10');
     expect(doc.total).toEqual(['মোট', '', '৳২,০০০.০০', '৳৮,০০০.০০', '—', '−৳১৫০.০০', '৳৫,০০০.০০', '৳৪,৮৫০.০০', '']);
@@ -140,11 +165,24 @@ describe('receipts and payments', () => {
   });
 
   it('leaves vendor payments out for one property and says so in the letter', () => {
-    const ctx = ctxOf({ ...rpBooks(), template: { id: 'tpl', createdAt: 1, lines: [], issuer: 'Mr Landlord', issuerPhone: '01700000000' } });
+    const ctx = ctxOf({
+      ...rpBooks(),
+      template: { id: 'tpl', createdAt: 1, lines: [], issuer: 'Mr Landlord', issuerPhone: '01700000000' },
+    });
     const view = rpView(ctx, { from: '2025-05', to: '2025-05' }, 'P1');
     expect(view.figures.vendorLeftOut).toBe(u(700));
     const doc = rpDocument(ctx, view);
-    expect(doc).toMatchObject({ tone: 'green', title: 'Receipts & payments', ref: 'Green House', date: 'May 2025', issuer: 'Mr Landlord', issuerPhone: '01700000000', to: '', subject: '', sign: '' });
+    expect(doc).toMatchObject({
+      tone: 'green',
+      title: 'Receipts & payments',
+      ref: 'Green House',
+      date: 'May 2025',
+      issuer: 'Mr Landlord',
+      issuerPhone: '01700000000',
+      to: '',
+      subject: '',
+      sign: '',
+    });
     expect(doc.body).toEqual([
       'Cash basis: the money that actually came in and went out in the period.',
       'Payments to vendors of ৳700.00 are left out: they belong to no one property.',
@@ -208,7 +246,11 @@ describe('profit and loss', () => {
       ],
     };
     const rows = plCsv(plFigures(ctxOf(books), { from: '2025-01', to: '2025-12' })).text.split('\r\n');
-    expect(rows.slice(5, 8)).toEqual(['"Utilities (common)","300.00","0.00","300.00"', '"Cleaning","100.00","100.00","0.00"', '"Expenses","-400.00","-100.00","-300.00"']);
+    expect(rows.slice(5, 8)).toEqual([
+      '"Utilities (common)","300.00","0.00","300.00"',
+      '"Cleaning","100.00","100.00","0.00"',
+      '"Expenses","-400.00","-100.00","-300.00"',
+    ]);
     expect(rows[8]).toBe('"Profit (loss)","-400.00","-100.00","-300.00"');
   });
 });
@@ -235,11 +277,24 @@ describe('the monthly report', () => {
       vpays: [vendorPay({ date: '2025-05-09', amount: u(700) })],
     };
     expect(reportSummary(books, '2025-05')).toMatchObject({ collected: u(5000), expenses: u(1700), cashOut: u(2400), netCash: u(2600) });
-    expect(reportSummary(books, '2025-05', 'P1')).toMatchObject({ collected: u(5000), expenses: u(1200), cashOut: u(1200), netCash: u(3800) });
+    expect(reportSummary(books, '2025-05', 'P1')).toMatchObject({
+      collected: u(5000),
+      expenses: u(1200),
+      cashOut: u(1200),
+      netCash: u(3800),
+    });
   });
 
   it('draws each category’s bar against the largest', () => {
-    expect(categoryBars(new Map([['tax', 300], ['repair', 900], ['loan', 1]]))).toEqual([
+    expect(
+      categoryBars(
+        new Map([
+          ['tax', 300],
+          ['repair', 900],
+          ['loan', 1],
+        ]),
+      ),
+    ).toEqual([
       { cat: 'repair', amount: 900, percent: 100 },
       { cat: 'tax', amount: 300, percent: 33 },
       { cat: 'loan', amount: 1, percent: 0 },

@@ -15,7 +15,9 @@ function headCard(title: TextKey, heads: readonly HeadAmount[], totalLabel: Text
     h('h2', { class: 'card-title' }, localText(title)),
     heads.length === 0
       ? h('p', { class: 'muted' }, localText('rpNone'))
-      : heads.map((x) => h('div', { class: 'plain-row' }, h('span', null, headText(x.head)), h('span', { class: 'amount' }, money(x.amount)))),
+      : heads.map((x) =>
+          h('div', { class: 'plain-row' }, h('span', null, headText(x.head)), h('span', { class: 'amount' }, money(x.amount))),
+        ),
     h('div', { class: 'plain-row total' }, h('span', null, localText(totalLabel)), h('span', null, money(total))),
   );
 }

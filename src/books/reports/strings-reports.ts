@@ -14,7 +14,10 @@ export const reportStrings = {
   cashOut: { en: 'Cash paid out', bn: 'নগদ পরিশোধ' },
   cashOutHint: { en: 'Expenses paid now and payments to vendors', bn: 'সাথে সাথে পরিশোধিত খরচ ও ভেন্ডরকে পরিশোধ' },
   netCash: { en: 'Net cash', bn: 'নিট নগদ' },
-  netCashHint: { en: 'Collected less cash paid out; deposits and advances not counted', bn: 'আদায় থেকে নগদ পরিশোধ বাদে; জামানত ও অগ্রিম ধরা হয়নি' },
+  netCashHint: {
+    en: 'Collected less cash paid out; deposits and advances not counted',
+    bn: 'আদায় থেকে নগদ পরিশোধ বাদে; জামানত ও অগ্রিম ধরা হয়নি',
+  },
   depositsInOut: { en: 'Deposits in / out', bn: 'জামানত এসেছে / ফেরত' },
   byProperty: { en: 'By property', bn: 'প্রপার্টি অনুযায়ী' },
   regOpen: { en: 'Open the rent register', bn: 'ভাড়ার রেজিস্টার খুলুন' },

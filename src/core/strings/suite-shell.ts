@@ -3,10 +3,16 @@ import type { StringTable } from '../string-table.ts';
 
 export const suiteShell = {
   setupTitle: { en: 'Before we start', bn: 'শুরু করার আগে' },
-  setupSub: { en: 'Pick your language and currency — you can change them later in Settings.', bn: 'ভাষা আর মুদ্রা বেছে নিন — পরে সেটিংস থেকে বদলানো যাবে।' },
+  setupSub: {
+    en: 'Pick your language and currency — you can change them later in Settings.',
+    bn: 'ভাষা আর মুদ্রা বেছে নিন — পরে সেটিংস থেকে বদলানো যাবে।',
+  },
   setupLang: { en: 'Language', bn: 'ভাষা' },
   setupCurrency: { en: 'Your currency', bn: 'আপনার মুদ্রা' },
-  setupCurrencyHint: { en: 'All wallets and reports use this currency. Set it before you start adding entries.', bn: 'সব ওয়ালেট আর রিপোর্ট এই মুদ্রায় দেখাবে। লেনদেন শুরু করার আগেই ঠিক করে নিন।' },
+  setupCurrencyHint: {
+    en: 'All wallets and reports use this currency. Set it before you start adding entries.',
+    bn: 'সব ওয়ালেট আর রিপোর্ট এই মুদ্রায় দেখাবে। লেনদেন শুরু করার আগেই ঠিক করে নিন।',
+  },
   continue: { en: 'Continue →', bn: 'চালিয়ে যান →' },
   theme: { en: 'Theme', bn: 'থিম' },
   themeSystem: { en: 'Match phone', bn: 'ফোনের মতো' },

@@ -18,7 +18,13 @@ afterEach(() => {
 });
 
 const metered = bill({
-  id: 'BE3', leaseId: 'L1', month: '2025-03', kind: 'electricity', label: 'Electricity', line: 'Electricity', amount: 99_800,
+  id: 'BE3',
+  leaseId: 'L1',
+  month: '2025-03',
+  kind: 'electricity',
+  label: 'Electricity',
+  line: 'Electricity',
+  amount: 99_800,
   meter: { prev: 1234.5, curr: 1334.5, rate: 850, fixed: 10_000, vat: 5 },
 });
 
@@ -26,7 +32,16 @@ function march() {
   const ctx = invoiceContext({
     bills: [
       metered,
-      bill({ id: 'XB1', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1', due: '2025-03-12' }),
+      bill({
+        id: 'XB1',
+        leaseId: 'L1',
+        month: '2025-03',
+        kind: 'other',
+        label: 'Glass',
+        amount: 200_000,
+        invoiceId: 'X1',
+        due: '2025-03-12',
+      }),
     ],
     pays: [
       pay({ leaseId: 'L1', kind: 'rent', date: '2025-01-04', amount: 1_050_000 }),
@@ -84,7 +99,14 @@ describe('makeInvoiceDocument', () => {
 
   it('takes the issuer and the payment note from the template', () => {
     const { ctx, inv } = march();
-    ctx.data.template = { id: 'TPL', createdAt: 1, lines: [], issuer: 'Green Shade Apartments', issuerPhone: '01811', payNote: 'bKash 01711' };
+    ctx.data.template = {
+      id: 'TPL',
+      createdAt: 1,
+      lines: [],
+      issuer: 'Green Shade Apartments',
+      issuerPhone: '01811',
+      payNote: 'bKash 01711',
+    };
     const doc = makeInvoiceDocument(ctx, karimLease, inv);
     expect([doc.issuer, doc.issuerPhone, doc.payNote]).toEqual(['Green Shade Apartments', '01811', 'Payment: bKash 01711']);
     resetLanguageForTest('bn');
@@ -93,10 +115,24 @@ describe('makeInvoiceDocument', () => {
 });
 
 const doc = (id: string, ownerId: string, owner: Doc['owner'], mime = 'image/jpeg'): Doc => ({
-  id, createdAt: 1, owner, ownerId, name: `copy ${id}`, mime, size: 3, data: `data-${id}`,
+  id,
+  createdAt: 1,
+  owner,
+  ownerId,
+  name: `copy ${id}`,
+  mime,
+  size: 3,
+  data: `data-${id}`,
 });
 const photo = (id: string, leaseId: string, line: string, createdAt = 1): MeterPhoto => ({
-  id, createdAt, leaseId, month: '2025-03', line, mime: 'image/jpeg', size: 3, data: `photo-${id}`,
+  id,
+  createdAt,
+  leaseId,
+  month: '2025-03',
+  line,
+  mime: 'image/jpeg',
+  size: 3,
+  data: `photo-${id}`,
 });
 
 function sources(docs: Doc[], photos: MeterPhoto[]): PhotoSources & { asked: string[] } {
@@ -116,9 +152,20 @@ describe('addSupportingPhotos', () => {
     const { ctx, inv } = march();
     const base = makeInvoiceDocument(ctx, karimLease, inv);
     const src = sources([doc('D1', 'B1', 'bill'), doc('D2', 'B1', 'bill', 'application/pdf'), doc('D3', 'E1', 'expense')], []);
-    const out = await addSupportingPhotos(base, [['bill', 'B1'], ['expense', 'E1'], ['bill', 'B1']], src);
+    const out = await addSupportingPhotos(
+      base,
+      [
+        ['bill', 'B1'],
+        ['expense', 'E1'],
+        ['bill', 'B1'],
+      ],
+      src,
+    );
     expect(src.asked).toEqual(['bill:B1', 'expense:E1']);
-    expect(out.photos).toEqual([{ caption: 'copy D1', data: 'data-D1' }, { caption: 'copy D3', data: 'data-D3' }]);
+    expect(out.photos).toEqual([
+      { caption: 'copy D1', data: 'data-D1' },
+      { caption: 'copy D3', data: 'data-D3' },
+    ]);
     expect(out.photosTitle).toBe('Supporting documents');
     expect(await addSupportingPhotos(base, [['bill', 'none']], src)).toBe(base);
   });
@@ -158,8 +205,29 @@ describe('makeMonthInvoiceDocument', () => {
 });
 
 describe('makeSeparateInvoiceDocument', () => {
-  const glass = bill({ id: 'XB1', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'X1', due: '2025-03-12', createdAt: 1 });
-  const fitting = bill({ id: 'XB2', leaseId: 'L1', month: '2025-03', kind: 'other', label: 'Fitting', amount: 50_000, invoiceId: 'X1', due: '2025-03-12', createdAt: 2, expenseId: 'E4' });
+  const glass = bill({
+    id: 'XB1',
+    leaseId: 'L1',
+    month: '2025-03',
+    kind: 'other',
+    label: 'Glass',
+    amount: 200_000,
+    invoiceId: 'X1',
+    due: '2025-03-12',
+    createdAt: 1,
+  });
+  const fitting = bill({
+    id: 'XB2',
+    leaseId: 'L1',
+    month: '2025-03',
+    kind: 'other',
+    label: 'Fitting',
+    amount: 50_000,
+    invoiceId: 'X1',
+    due: '2025-03-12',
+    createdAt: 2,
+    expenseId: 'E4',
+  });
   const xinv = { id: 'X1', createdAt: 1, leaseId: 'L1', date: '2025-03-02', due: '2025-03-12', title: 'Broken window' };
 
   it('has its own number, dates and lines, the paid part and what is still open', () => {

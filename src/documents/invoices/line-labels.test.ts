@@ -67,7 +67,13 @@ describe('meterWorkingText', () => {
 
 describe('chargeLineLabel', () => {
   const item = (fields: Partial<ChargeItem>): ChargeItem => ({
-    leaseId: 'L', month: '2025-03', due: '2025-03-05', kind: 'fixed', label: 'x', amount: 100, ...fields,
+    leaseId: 'L',
+    month: '2025-03',
+    due: '2025-03-05',
+    kind: 'fixed',
+    label: 'x',
+    amount: 100,
+    ...fields,
   });
 
   it('names rent, lines and metered bills', () => {

@@ -15,7 +15,13 @@ import { fillText, localText } from '../text.ts';
  * A link to the chat with the text; in the phone app with a PDF maker a button that opens the
  * chat with the PDF attached, telling the user when only the text could go.
  */
-export function whatsappButton(phone: string | undefined, text: string, label: string, makePdf?: PdfMaker, style = 'btn wa-btn'): HTMLElement {
+export function whatsappButton(
+  phone: string | undefined,
+  text: string,
+  label: string,
+  makePdf?: PdfMaker,
+  style = 'btn wa-btn',
+): HTMLElement {
   if (!isPhoneApp() || !makePdf) {
     return h('a', { class: style, href: whatsappLink(phone, text), target: '_blank', rel: 'noopener' }, '💬 ', label);
   }

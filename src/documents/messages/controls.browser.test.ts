@@ -32,7 +32,11 @@ describe('the WhatsApp control', () => {
     const el = whatsappButton('01711-223344', 'Hi there', 'Send receipt on WhatsApp', () => Promise.reject(new Error('unused')));
     expect(el.tagName).toBe('A');
     expect(el.getAttribute('href')).toBe('https://wa.me/8801711223344?text=Hi%20there');
-    expect([el.getAttribute('target'), el.getAttribute('rel'), el.textContent]).toEqual(['_blank', 'noopener', '💬 Send receipt on WhatsApp']);
+    expect([el.getAttribute('target'), el.getAttribute('rel'), el.textContent]).toEqual([
+      '_blank',
+      'noopener',
+      '💬 Send receipt on WhatsApp',
+    ]);
   });
 
   it('in the phone app is a button that stays disabled while it sends and says when only the text went', async () => {

@@ -18,7 +18,16 @@ export function whoAndWhere(ctx: RenderContext, lease: Pick<Lease, 'tenantId' | 
   return { name: tenantById(ctx, lease?.tenantId)?.name ?? '', unit: unitLabel(ctx, unitById(ctx, lease?.unitId)) };
 }
 
-const NO_DUES: LeaseLedger = { charged: 0, credited: 0, balance: 0, depositHeld: 0, advanceHeld: 0, deductions: [], unpaid: [], overdue: 0 };
+const NO_DUES: LeaseLedger = {
+  charged: 0,
+  credited: 0,
+  balance: 0,
+  depositHeld: 0,
+  advanceHeld: 0,
+  deductions: [],
+  unpaid: [],
+  overdue: 0,
+};
 
 /** Today's ledger of the lease from the render. */
 export function ledgerOf(ctx: RenderContext, leaseId: string): LeaseLedger {

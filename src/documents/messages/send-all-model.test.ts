@@ -18,7 +18,7 @@ function house() {
 }
 
 describe('send-all figures', () => {
-  it('list the month\'s tenancies by unit, numbers in natural order, and count who owes and who can be reached', () => {
+  it("list the month's tenancies by unit, numbers in natural order, and count who owes and who can be reached", () => {
     const figures = sendAllFigures(contextOf(house()), '2024-05', new Set());
     expect(figures.rows.map((r) => [r.lease.id, r.owing, r.phone ?? null])).toEqual([
       ['L1abcd', true, '01711-223344'],

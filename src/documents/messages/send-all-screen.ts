@@ -38,7 +38,15 @@ async function sendRow(ctx: RenderContext, row: SendRow, channel: SendChannel): 
 }
 
 /** A button that sends the row; on success the row is marked and the screen drawn again. */
-function sendButton(ctx: RenderContext, extras: ScreenExtras, row: SendRow, channel: SendChannel, month: string, cls: string, label: string): HTMLButtonElement {
+function sendButton(
+  ctx: RenderContext,
+  extras: ScreenExtras,
+  row: SendRow,
+  channel: SendChannel,
+  month: string,
+  cls: string,
+  label: string,
+): HTMLButtonElement {
   const button: HTMLButtonElement = h(
     'button',
     {
@@ -148,7 +156,14 @@ export function sendAllScreen(ctx: RenderContext, extras: ScreenExtras): Node[] 
         h('strong', null, sent),
         h(
           'div',
-          { class: 'progress-bar', role: 'progressbar', 'aria-label': sent, 'aria-valuemin': '0', 'aria-valuemax': '100', 'aria-valuenow': String(percent) },
+          {
+            class: 'progress-bar',
+            role: 'progressbar',
+            'aria-label': sent,
+            'aria-valuemin': '0',
+            'aria-valuemax': '100',
+            'aria-valuenow': String(percent),
+          },
           h('div', { class: 'progress-fill', style: `width: ${percent}%` }),
         ),
         figures.missing > 0 ? h('p', { class: 'muted small' }, fillText('sendAllNoPhone', { n: localDigits(figures.missing) })) : null,
@@ -157,13 +172,19 @@ export function sendAllScreen(ctx: RenderContext, extras: ScreenExtras): Node[] 
   }
   if (figures.next) {
     const name = figures.next.tenant?.name ?? '?';
-    out.push(sendButton(ctx, extras, figures.next, channel, month, 'btn primary wide send-next', `${icon} ${fillText('sendNext', { name })}`));
+    out.push(
+      sendButton(ctx, extras, figures.next, channel, month, 'btn primary wide send-next', `${icon} ${fillText('sendNext', { name })}`),
+    );
   } else if (figures.reachable > 0) {
     out.push(h('p', { class: 'card notice-card send-done' }, '✅ ', localText(figures.missing > 0 ? 'sendAllDonePhones' : 'sendAllDone')));
   }
   out.push(
     figures.rows.length > 0
-      ? h('section', { class: 'card send-list' }, figures.rows.map((row) => listRow(ctx, extras, row, channel, month)))
+      ? h(
+          'section',
+          { class: 'card send-list' },
+          figures.rows.map((row) => listRow(ctx, extras, row, channel, month)),
+        )
       : h('p', { class: 'muted' }, localText('noTenantsYet')),
     h('p', { class: 'muted small' }, localText('sentLocal')),
     h('a', { class: 'btn wide', href: `#/invoices?m=${month}` }, localText('done')),

@@ -10,7 +10,9 @@ interface Phone {
 }
 
 /** A phone app whose services log their calls; each may be told to fail. */
-function phoneApp(options: { native?: boolean; installed?: boolean | 'fails'; writeFails?: boolean; chatFails?: boolean; smsFails?: boolean } = {}): Phone {
+function phoneApp(
+  options: { native?: boolean; installed?: boolean | 'fails'; writeFails?: boolean; chatFails?: boolean; smsFails?: boolean } = {},
+): Phone {
   const phone: Phone = { calls: [], opened: [], followed: [] };
   const service: SendTo = {
     available: () => true,
@@ -43,7 +45,8 @@ function phoneApp(options: { native?: boolean; installed?: boolean | 'fails'; wr
   return phone;
 }
 
-const pdf: PdfMaker = () => Promise.resolve({ file: new Blob(['%PDF'], { type: 'application/pdf' }), name: 'statement-Karim Ahmed-2024-05-20.pdf' });
+const pdf: PdfMaker = () =>
+  Promise.resolve({ file: new Blob(['%PDF'], { type: 'application/pdf' }), name: 'statement-Karim Ahmed-2024-05-20.pdf' });
 
 afterEach(() => setSendDepsForTest(null));
 

@@ -13,8 +13,29 @@ useTextSettings();
 function withSeparateInvoice(paidOfIt = 0): Workspace {
   const ws = flatBooks();
   ws.xinvs = [{ id: 'xglass01', createdAt: 1, leaseId: 'L1abcd', date: '2024-05-02', due: '2024-05-12', title: 'Broken window' }];
-  ws.bills = [bill({ id: 'bglass', leaseId: 'L1abcd', month: '2024-05', kind: 'other', label: 'Glass', amount: 200_000, invoiceId: 'xglass01', due: '2024-05-12' })];
-  if (paidOfIt) ws.pays.push(pay({ id: 'pglass01', leaseId: 'L1abcd', kind: 'rent', date: '2024-05-15', amount: paidOfIt, applied: [{ inv: 'x:xglass01', amount: paidOfIt }] }));
+  ws.bills = [
+    bill({
+      id: 'bglass',
+      leaseId: 'L1abcd',
+      month: '2024-05',
+      kind: 'other',
+      label: 'Glass',
+      amount: 200_000,
+      invoiceId: 'xglass01',
+      due: '2024-05-12',
+    }),
+  ];
+  if (paidOfIt)
+    ws.pays.push(
+      pay({
+        id: 'pglass01',
+        leaseId: 'L1abcd',
+        kind: 'rent',
+        date: '2024-05-15',
+        amount: paidOfIt,
+        applied: [{ inv: 'x:xglass01', amount: paidOfIt }],
+      }),
+    );
   return ws;
 }
 
@@ -114,7 +135,12 @@ describe('the separate-invoice message', () => {
     const ws = withSeparateInvoice();
     const xinv = { ...ws.xinvs[0]!, title: undefined };
     const text = extraInvoiceMessage(contextOf(ws), lease(ws), xinv);
-    expect(text.split('\n').slice(0, 4)).toEqual(['Invoice INV-240502-SS01 — 2 May', 'Karim Ahmed · Flat 2B · Green House', '• Glass: ৳2,000.00', 'Total due: ৳2,000.00']);
+    expect(text.split('\n').slice(0, 4)).toEqual([
+      'Invoice INV-240502-SS01 — 2 May',
+      'Karim Ahmed · Flat 2B · Green House',
+      '• Glass: ৳2,000.00',
+      'Total due: ৳2,000.00',
+    ]);
   });
 });
 
@@ -140,7 +166,11 @@ describe('the receipt texts', () => {
 
   it.each([
     ['deposit-in', {}, 'Deposits held: ৳20,000.00 (Deposit received)'],
-    ['advance-in', { advance: { perMonth: 200_000, from: '2024-06' } }, 'Advance left: ৳20,000.00 (৳2,000.00 per month) (Advance rent received)'],
+    [
+      'advance-in',
+      { advance: { perMonth: 200_000, from: '2024-06' } },
+      'Advance left: ৳20,000.00 (৳2,000.00 per month) (Advance rent received)',
+    ],
     ['advance-in', {}, 'Advance left: ৳20,000.00 (Advance rent received)'],
   ] as const)('of a %s entry tell what is held now', (kind, leaseChange, rest) => {
     speak('en');
@@ -157,7 +187,9 @@ describe('the receipt texts', () => {
       'Thank you.',
       SIGNATURE.en,
     ]);
-    expect(receiptSmsText(ctx, entry)).toBe('Dear Karim Ahmed, Flat 2B · Green House: received Tk 20,000.00 on 10 May, thank you. Receipt R-240510-PHEL.');
+    expect(receiptSmsText(ctx, entry)).toBe(
+      'Dear Karim Ahmed, Flat 2B · Green House: received Tk 20,000.00 on 10 May, thank you. Receipt R-240510-PHEL.',
+    );
   });
 
   it('of an advance in Bengali name the monthly deduction and the kind, with Bengali digits', () => {
@@ -184,7 +216,14 @@ describe('the receipt texts', () => {
   ])('after a payment of %i read the balance of today', (amount, rest, smsRest) => {
     speak('en');
     const ws = flatBooks();
-    const entry = pay({ id: 'plast001', leaseId: 'L1abcd', kind: 'rent', date: '2024-05-19', amount, applied: [{ inv: 'x:gone', amount: 100_000 }] });
+    const entry = pay({
+      id: 'plast001',
+      leaseId: 'L1abcd',
+      kind: 'rent',
+      date: '2024-05-19',
+      amount,
+      applied: [{ inv: 'x:gone', amount: 100_000 }],
+    });
     ws.pays.push(entry);
     const ctx = contextOf(ws);
     const lines = receiptText(ctx, entry).split('\n');
@@ -206,7 +245,15 @@ describe('the receipt texts', () => {
 });
 
 describe('the voucher texts', () => {
-  const subject = { id: 'exp-77ab', date: '2024-05-10', amount: 350_000, to: 'Rahim Plumber', toSub: 'Green House', purpose: 'Repairs — kitchen tap', method: 'bkash' as const };
+  const subject = {
+    id: 'exp-77ab',
+    date: '2024-05-10',
+    amount: 350_000,
+    to: 'Rahim Plumber',
+    toSub: 'Green House',
+    purpose: 'Repairs — kitchen tap',
+    method: 'bkash' as const,
+  };
 
   it.each([
     [
@@ -228,11 +275,10 @@ describe('the voucher texts', () => {
   it('put a refund reference after the method and leave the method out when there is none', () => {
     speak('en');
     expect(voucherText({ ...subject, ref: 'TX42' }).split('\n')[4]).toBe('Date: 10 May · bKash TX42');
-    expect(voucherText({ ...subject, toSub: undefined, method: undefined }).split('\n').slice(1, 5)).toEqual([
-      'Rahim Plumber',
-      'Repairs — kitchen tap',
-      'Amount: ৳3,500.00',
-      'Date: 10 May',
-    ]);
+    expect(
+      voucherText({ ...subject, toSub: undefined, method: undefined })
+        .split('\n')
+        .slice(1, 5),
+    ).toEqual(['Rahim Plumber', 'Repairs — kitchen tap', 'Amount: ৳3,500.00', 'Date: 10 May']);
   });
 });

@@ -43,7 +43,11 @@ function drawApart(texts: string[], font: string): HTMLCanvasElement {
 
 /** The pixels of a text drawn through the component's own surface. */
 function drawnBySurface(text: string): Uint8ClampedArray {
-  const surface = canvasBackend.createSurface(600, 160) as unknown as { canvas: HTMLCanvasElement; fillRect: (...a: unknown[]) => void; fillText: (...a: unknown[]) => void };
+  const surface = canvasBackend.createSurface(600, 160) as unknown as {
+    canvas: HTMLCanvasElement;
+    fillRect: (...a: unknown[]) => void;
+    fillText: (...a: unknown[]) => void;
+  };
   surface.fillRect(0, 0, 600, 160, '#fff');
   surface.fillText(text, 20, 110, { weight: 500, size: 56, color: INK.text, align: 'left' });
   return (surface.canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, 600, 160).data;

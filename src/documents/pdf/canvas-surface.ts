@@ -30,7 +30,10 @@ class CanvasSurface implements Surface {
   private readonly ctx: CanvasRenderingContext2D;
   private font = '';
 
-  constructor(readonly width: number, readonly height: number) {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
     this.canvas = document.createElement('canvas');
     this.canvas.width = width;
     this.canvas.height = height;

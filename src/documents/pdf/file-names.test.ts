@@ -64,6 +64,7 @@ describe('document file names', () => {
 
   it('never lets a name carry a path separator or a control character', () => {
     for (const name of [statementFileName('a/b\u0001', 'x'), noticeFileName('final', '..\\..\\x', 'd'), numberedFileName('INV/1')]) {
+      // eslint-disable-next-line no-control-regex -- the test looks for control characters
       expect(name).not.toMatch(/[/\\\u0000-\u001f]/);
     }
   });

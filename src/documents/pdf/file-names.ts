@@ -5,6 +5,7 @@
  */
 
 /** Path separators and control characters (C0, DEL and C1). */
+// eslint-disable-next-line no-control-regex -- control characters are what this pattern is for
 const UNSAFE = /[/\\\u0000-\u001f\u007f-\u009f]+/g;
 
 /** The name with every unsafe character run as "-"; a name that is empty or only dots becomes "file". */

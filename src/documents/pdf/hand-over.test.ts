@@ -58,7 +58,9 @@ describe('sharePdf', () => {
     inPhoneApp();
     await sharePdf(pdf, 'INV-2025-03-0007.pdf', mode, 'text');
     expect(calls.cached).toEqual([{ name: 'INV-2025-03-0007.pdf', base64: btoa('%PDF-1.4 test') }]);
-    expect(calls.sheets).toEqual([{ url: 'file:///cache/INV-2025-03-0007.pdf', title: 'INV-2025-03-0007.pdf', dialogTitle: 'INV-2025-03-0007.pdf' }]);
+    expect(calls.sheets).toEqual([
+      { url: 'file:///cache/INV-2025-03-0007.pdf', title: 'INV-2025-03-0007.pdf', dialogTitle: 'INV-2025-03-0007.pdf' },
+    ]);
     expect(calls.downloads).toEqual([]);
   });
 

@@ -78,7 +78,9 @@ describe('invoice layout', () => {
   });
 
   it('puts the signature lines of a receipt low on the page, captions centred under them', () => {
-    const [page] = pages(doc({ kind: 'receipt', signatures: ['Received by', 'Authorised signature'], thanks: undefined, payNote: undefined }));
+    const [page] = pages(
+      doc({ kind: 'receipt', signatures: ['Received by', 'Authorised signature'], thanks: undefined, payNote: undefined }),
+    );
     expect(page?.ops).toContainEqual({ op: 'rect', x: 96, y: 1424, w: 380, h: 2, paint: INK.text });
     expect(page?.ops).toContainEqual({ op: 'rect', x: 764, y: 1424, w: 380, h: 2, paint: INK.text });
     expect(page?.text('Received by')).toMatchObject({ x: 286, y: 1460, weight: 600, size: 24, color: INK.muted, align: 'center' });

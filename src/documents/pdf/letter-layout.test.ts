@@ -77,7 +77,19 @@ describe('letter layout', () => {
   });
 
   it('lays out form sections with titles, wrapped values and dotted lines for blanks', () => {
-    const [page] = pages(base({ form: [{ title: 'Tenant', rows: [{ label: 'Name', value: 'Rahim' }, { label: 'NID', value: '' }] }] }));
+    const [page] = pages(
+      base({
+        form: [
+          {
+            title: 'Tenant',
+            rows: [
+              { label: 'Name', value: 'Rahim' },
+              { label: 'NID', value: '' },
+            ],
+          },
+        ],
+      }),
+    );
     expect(page?.ops).toContainEqual({ op: 'rect', x: 96, y: 330 + 14, w: 1048, h: 50, paint: '#EEF3EE' });
     expect(page?.text('Tenant')).toMatchObject({ x: 112, y: 330 + 48, weight: 800, size: 24, color: '#14294F' });
     expect(page?.text('Name')).toMatchObject({ x: 96, y: 400 + 38, weight: 600, size: 22 });
@@ -92,7 +104,14 @@ describe('letter layout', () => {
     const [page] = pages(
       base({
         tone: 'green',
-        table: { head: ['Description', 'Amount'], rows: [{ label: 'Receipts', value: '' }, { label: 'Rent', value: '৳100.00' }], total: { label: 'Net', value: '৳100.00' } },
+        table: {
+          head: ['Description', 'Amount'],
+          rows: [
+            { label: 'Receipts', value: '' },
+            { label: 'Rent', value: '৳100.00' },
+          ],
+          total: { label: 'Net', value: '৳100.00' },
+        },
       }),
     );
     expect(page?.ops).toContainEqual({ op: 'rect', x: 96, y: 340, w: 1048, h: 56, paint: '#F1F4FA' });
@@ -126,12 +145,25 @@ describe('letter layout', () => {
   });
 
   it.each([
-    ['issuer and sign', 'Green Shade', 'Landlord', [['Green Shade', 330 + 120], ['Landlord', 330 + 150]]],
+    [
+      'issuer and sign',
+      'Green Shade',
+      'Landlord',
+      [
+        ['Green Shade', 330 + 120],
+        ['Landlord', 330 + 150],
+      ],
+    ],
     ['sign only', '', 'Landlord', [['Landlord', 330 + 120]]],
     ['issuer only', 'Green Shade', '', [['Green Shade', 330 + 120]]],
   ] as const)('signs with %s under one line', (_n, issuer, sign, expected) => {
     const [page] = pages(base({ issuer, sign }));
     expect(page?.ops).toContainEqual({ op: 'rect', x: 96, y: 330 + 86, w: 380, h: 2, paint: INK.text });
-    expect(page?.texts().filter((t) => t.y >= 400 && t.y < 1600).map((t) => [t.text, t.y])).toEqual(expected);
+    expect(
+      page
+        ?.texts()
+        .filter((t) => t.y >= 400 && t.y < 1600)
+        .map((t) => [t.text, t.y]),
+    ).toEqual(expected);
   });
 });

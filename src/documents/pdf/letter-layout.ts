@@ -159,9 +159,7 @@ function letterItems(pen: Pen, doc: LetterDocument, pal: Palette): Item[] {
   return [
     ...recipient(doc),
     ...(doc.subject ? [paragraph(pen, doc.subject, 800, 30, 18)] : []),
-    ...doc.body.map((text) =>
-      text.startsWith('## ') ? paragraph(pen, text.slice(3), 800, 27, 8) : paragraph(pen, text, 500, 27, 22),
-    ),
+    ...doc.body.map((text) => (text.startsWith('## ') ? paragraph(pen, text.slice(3), 800, 27, 8) : paragraph(pen, text, 500, 27, 22))),
     ...formSections(pen, doc.form ?? [], pal),
     ...(doc.table ? table(doc.table, pal) : []),
     ...(doc.log ? log(pen, doc.log) : []),

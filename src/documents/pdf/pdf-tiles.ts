@@ -44,7 +44,12 @@ export async function makeAndHandOver(
 }
 
 /** The two tiles for any document: `build` makes its PDF. */
-export function pdfActionTiles(build: PdfBuild, fileName: string, shareText?: string, deps: PdfTileDeps = defaultDeps): HTMLButtonElement[] {
+export function pdfActionTiles(
+  build: PdfBuild,
+  fileName: string,
+  shareText?: string,
+  deps: PdfTileDeps = defaultDeps,
+): HTMLButtonElement[] {
   const tile = (emoji: string, caption: string, mode: PdfMode): HTMLButtonElement => {
     const button: HTMLButtonElement = h(
       'button',

@@ -4,7 +4,8 @@ import type { DocumentPhoto } from './models.ts';
 import { drawPhotoPages } from './photo-pages.ts';
 import { fakePhoto, recordingBackend } from '../../../test/pdf-recording-surface.ts';
 
-const photos = (n: number): DocumentPhoto[] => Array.from({ length: n }, (_, i) => ({ caption: `Photo ${i + 1}`, data: fakePhoto(800, 600) }));
+const photos = (n: number): DocumentPhoto[] =>
+  Array.from({ length: n }, (_, i) => ({ caption: `Photo ${i + 1}`, data: fakePhoto(800, 600) }));
 
 describe('photo pages', () => {
   it('puts five photos on three pages, the last with one', async () => {
@@ -36,7 +37,10 @@ describe('photo pages', () => {
   });
 
   it('leaves the frame of a photo that cannot be decoded empty and goes on', async () => {
-    const doc = sampleInvoice('en', [{ caption: 'Broken', data: 'not an image' }, { caption: 'Good', data: fakePhoto(10, 10) }]);
+    const doc = sampleInvoice('en', [
+      { caption: 'Broken', data: 'not an image' },
+      { caption: 'Good', data: fakePhoto(10, 10) },
+    ]);
     const [page] = (await drawPhotoPages(recordingBackend(), doc)).map((p) => p.surface);
     const images = page?.ops.filter((o) => o.op === 'image') ?? [];
     expect(images).toHaveLength(1);

@@ -53,7 +53,12 @@ describe('statement layout', () => {
     expect(second?.text('Statement')).toMatchObject({ y: 92, size: 40 });
     expect(second?.text('01711-000000')).toBeUndefined();
     expect(second?.ops).toContainEqual({ op: 'rect', x: 96, y: 220, w: 1048, h: 56, paint: '#F3F7FF' });
-    expect(second?.texts().filter((t) => t.x === 112 && t.y > 276).map((t) => t.text)).toEqual([rowTexts(16)[15]]);
+    expect(
+      second
+        ?.texts()
+        .filter((t) => t.x === 112 && t.y > 276)
+        .map((t) => t.text),
+    ).toEqual([rowTexts(16)[15]]);
     const boxTop = 276 + 58 + 40;
     expect(second?.ops).toContainEqual({ op: 'roundRect', x: 544, y: boxTop, w: 600, h: 110, radius: 18, paint: '#1F6FEB' });
     expect(second?.text('Closing due')).toMatchObject({ x: 574, y: boxTop + 66 });

@@ -29,9 +29,31 @@ const BOOKS: Seed[] = [
   ['tenant', 'T1', { name: 'Karim' }],
   ['tenant', 'T2', { name: 'Rahima' }],
   ['tenant', 'T3', { name: 'Sumon' }],
-  ['lease', 'L1', { unitId: 'U1', tenantId: 'T1', start: '2024-02-01', dueDay: 5, rents: [{ from: '2024-02', rent: 1_000_000 }], lateFee: { amount: FEE, graceDays: 5 } }],
+  [
+    'lease',
+    'L1',
+    {
+      unitId: 'U1',
+      tenantId: 'T1',
+      start: '2024-02-01',
+      dueDay: 5,
+      rents: [{ from: '2024-02', rent: 1_000_000 }],
+      lateFee: { amount: FEE, graceDays: 5 },
+    },
+  ],
   ['lease', 'L2', { unitId: 'U2', tenantId: 'T2', start: '2024-01-01', dueDay: 5, rents: [{ from: '2024-01', rent: 800_000 }] }],
-  ['lease', 'L3', { unitId: 'U3', tenantId: 'T3', start: '2024-01-01', dueDay: 5, rents: [{ from: '2024-01', rent: 600_000 }], lateFee: { amount: FEE, graceDays: 5, from: '2024-01' } }],
+  [
+    'lease',
+    'L3',
+    {
+      unitId: 'U3',
+      tenantId: 'T3',
+      start: '2024-01-01',
+      dueDay: 5,
+      rents: [{ from: '2024-01', rent: 600_000 }],
+      lateFee: { amount: FEE, graceDays: 5, from: '2024-01' },
+    },
+  ],
   ['pay', 'P31', { leaseId: 'L3', kind: 'rent', date: '2024-01-05', amount: 600_000 }],
   ['pay', 'P32', { leaseId: 'L3', kind: 'rent', date: '2024-02-10', amount: 600_000 }],
   ['pay', 'P33', { leaseId: 'L3', kind: 'rent', date: '2024-03-12', amount: 600_000 }],
@@ -71,7 +93,9 @@ describe('lateFeeList', () => {
   });
 
   it('leaves out a month once its fee is added', async () => {
-    const ws = await seed([['bill', 'B1', { leaseId: 'L3', month: '2024-03', kind: 'other', label: 'Late fee', amount: FEE, due: '2024-03-11', late: true }]]);
+    const ws = await seed([
+      ['bill', 'B1', { leaseId: 'L3', month: '2024-03', kind: 'other', label: 'Late fee', amount: FEE, due: '2024-03-11', late: true }],
+    ]);
     expect(brief(lateFeeList(ws, TODAY)).filter(([id]) => id === 'L3')).toEqual([['L3', '2024-04', '2024-04-10', '2024-04-11', FEE]]);
   });
 });
@@ -81,9 +105,25 @@ describe('addLateFees', () => {
     const ws = await seed();
     const karim = lateFeeList(ws, TODAY).filter((s) => s.leaseId === 'L1');
     expect(await addLateFees(karim, 'বিলম্ব ফি', saver)).toEqual({ added: 3 });
-    const bills = (await loadWorkspace()).bills.map(({ leaseId, month, kind, label, amount, due, late }) => ({ leaseId, month, kind, label, amount, due, late }));
+    const bills = (await loadWorkspace()).bills.map(({ leaseId, month, kind, label, amount, due, late }) => ({
+      leaseId,
+      month,
+      kind,
+      label,
+      amount,
+      due,
+      late,
+    }));
     expect(bills.sort((a, b) => (a.month < b.month ? -1 : 1))).toEqual(
-      ['02', '03', '04'].map((m) => ({ leaseId: 'L1', month: `2024-${m}`, kind: 'other', label: 'বিলম্ব ফি', amount: FEE, due: `2024-${m}-11`, late: true })),
+      ['02', '03', '04'].map((m) => ({
+        leaseId: 'L1',
+        month: `2024-${m}`,
+        kind: 'other',
+        label: 'বিলম্ব ফি',
+        amount: FEE,
+        due: `2024-${m}-11`,
+        late: true,
+      })),
     );
     expect(lateFeeList(await loadWorkspace(), TODAY).map((s) => s.leaseId)).toEqual(['L3', 'L3']);
   });
@@ -92,17 +132,29 @@ describe('addLateFees', () => {
     const ws = await seed();
     const three = lateFeeList(ws, TODAY).filter((s) => s.leaseId === 'L1');
     // Another device adds March's fee after this list was drawn.
-    await saveRecord(APP_ID, 'bill', { leaseId: 'L1', month: '2024-03', kind: 'other', label: 'Late fee', amount: FEE, due: '2024-03-11', late: true });
+    await saveRecord(APP_ID, 'bill', {
+      leaseId: 'L1',
+      month: '2024-03',
+      kind: 'other',
+      label: 'Late fee',
+      amount: FEE,
+      due: '2024-03-11',
+      late: true,
+    });
     const outcome = await addLateFees(three, 'Late fee', saver);
     expect(outcome.added).toBe(1);
     expect(isCodedError(outcome.failure) && outcome.failure.code).toBe('dupLate');
-    expect(brief(lateFeeList(await loadWorkspace(), TODAY)).filter(([id]) => id === 'L1')).toEqual([['L1', '2024-04', '2024-04-10', '2024-04-11', FEE]]);
+    expect(brief(lateFeeList(await loadWorkspace(), TODAY)).filter(([id]) => id === 'L1')).toEqual([
+      ['L1', '2024-04', '2024-04-10', '2024-04-11', FEE],
+    ]);
   });
 
   it('reads a fresh Workspace for every fee', async () => {
     const load = vi.fn(async () => 'ws');
     const add = vi.fn(async (_s: LateFeeSuggestion, _label: string, _ws: string) => undefined);
-    const list = lateFeeList(await seed(), TODAY).filter((s) => s.leaseId === 'L1').slice(0, 2);
+    const list = lateFeeList(await seed(), TODAY)
+      .filter((s) => s.leaseId === 'L1')
+      .slice(0, 2);
     await addLateFees(list, 'Late fee', { load, add });
     expect(load).toHaveBeenCalledTimes(2);
     expect(add.mock.calls.map(([s, label, w]) => [s.month, label, w])).toEqual([

@@ -34,7 +34,13 @@ function add(ctx: RenderContext, list: HTMLElement, suggestions: readonly LateFe
   });
 }
 
-function addButton(ctx: RenderContext, list: HTMLElement, kind: 'row' | 'all', suggestions: readonly LateFeeSuggestion[], label: string): HTMLButtonElement {
+function addButton(
+  ctx: RenderContext,
+  list: HTMLElement,
+  kind: 'row' | 'all',
+  suggestions: readonly LateFeeSuggestion[],
+  label: string,
+): HTMLButtonElement {
   const cls = kind === 'all' ? 'btn primary wide' : 'btn small-btn primary';
   return h('button', { type: 'button', class: cls, onclick: () => add(ctx, list, suggestions) }, label);
 }
@@ -61,7 +67,15 @@ export const lateFeesScreen: Screen = (ctx) => {
   // The rows and "Add all" share one busy state, so no fee is tried twice at once.
   const list = h('div', { class: 'fu-late' });
   if (suggestions.length === 0) list.append(h('p', { class: 'muted fu-none' }, localText('lateNone')));
-  else list.append(h('div', { class: 'rows fu-rows' }, suggestions.map((s) => suggestionRow(ctx, list, s))));
-  if (suggestions.length > 1) list.append(addButton(ctx, list, 'all', suggestions, fillText('lateAddAll', { n: localDigits(suggestions.length) })));
+  else
+    list.append(
+      h(
+        'div',
+        { class: 'rows fu-rows' },
+        suggestions.map((s) => suggestionRow(ctx, list, s)),
+      ),
+    );
+  if (suggestions.length > 1)
+    list.append(addButton(ctx, list, 'all', suggestions, fillText('lateAddAll', { n: localDigits(suggestions.length) })));
   return [screenTitle('⏰ ', localText('lateFeesTitle')), h('p', { class: 'muted' }, localText('lateFeesDesc')), list];
 };

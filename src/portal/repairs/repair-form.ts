@@ -15,7 +15,15 @@ import {
 } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { REPAIR_PRIORITIES, REPAIR_STATUSES, SAVE_LIMITS, type Lease, type Property, type Repair, type RepairStatus } from '../../core/kinds.ts';
+import {
+  REPAIR_PRIORITIES,
+  REPAIR_STATUSES,
+  SAVE_LIMITS,
+  type Lease,
+  type Property,
+  type Repair,
+  type RepairStatus,
+} from '../../core/kinds.ts';
 import { deleteRepair, saveRepair } from '../../records/saving/repair.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { amountText, card, nodes, screenTitle } from '../../ui/layout.ts';
@@ -42,13 +50,21 @@ function startingValues(ctx: RenderContext, repair: Repair | undefined, query: R
 
 /** The live units of a property, headed by the whole-building choice. */
 function unitOptions(ctx: RenderContext, propertyId: string | undefined): Array<readonly [string, string]> {
-  return [['', localText('repWholeBuilding')], ...ctx.data.units.filter((u) => u.propertyId === propertyId && !u.archived).map((u) => [u.id, u.name] as const)];
+  return [
+    ['', localText('repWholeBuilding')],
+    ...ctx.data.units.filter((u) => u.propertyId === propertyId && !u.archived).map((u) => [u.id, u.name] as const),
+  ];
 }
 
 function costRow(ctx: RenderContext, repair: Repair): HTMLElement {
   const expense = ctx.data.expenses.find((e) => e.id === repair.expenseId);
   if (expense) {
-    return h('a', { class: 'row-item', href: `#/expense-new?edit=${encodeURIComponent(expense.id)}` }, h('span', { class: 'row-main' }, h('strong', null, '💸 ', localText('repCost'))), amountText(expense.amount));
+    return h(
+      'a',
+      { class: 'row-item', href: `#/expense-new?edit=${encodeURIComponent(expense.id)}` },
+      h('span', { class: 'row-main' }, h('strong', null, '💸 ', localText('repCost'))),
+      amountText(expense.amount),
+    );
   }
   const query = [
     `prop=${encodeURIComponent(repair.propertyId)}`,
@@ -57,13 +73,21 @@ function costRow(ctx: RenderContext, repair: Repair): HTMLElement {
     `repair=${encodeURIComponent(repair.id)}`,
     `note=${encodeURIComponent(repair.title)}`,
   ].filter(Boolean);
-  return h('a', { class: 'row-item', href: `#/expense-new?${query.join('&')}` }, h('span', { class: 'row-main' }, h('strong', null, '💸 ', localText('repAddCost'), ' →')));
+  return h(
+    'a',
+    { class: 'row-item', href: `#/expense-new?${query.join('&')}` },
+    h('span', { class: 'row-main' }, h('strong', null, '💸 ', localText('repAddCost'), ' →')),
+  );
 }
 
 function repairForm(ctx: RenderContext, start: Start): Node[] {
   const { repair } = start;
   const offered = ctx.data.properties.filter((p) => !p.archived || p.id === start.property?.id);
-  const property = dropDown(offered.map((p) => [p.id, p.name] as const), start.property?.id, { name: 'property' });
+  const property = dropDown(
+    offered.map((p) => [p.id, p.name] as const),
+    start.property?.id,
+    { name: 'property' },
+  );
   const unit = dropDown(unitOptions(ctx, start.property?.id), start.unitId ?? '', { name: 'unit' });
   property.addEventListener('change', () => {
     const kept = unit.value;
@@ -74,14 +98,26 @@ function repairForm(ctx: RenderContext, start: Start): Node[] {
   const title = textInput(repair?.title ?? '', { maxlength: SAVE_LIMITS.repairTitle, placeholder: localText('repTitlePh'), name: 'title' });
   const detail = h('textarea', { class: 'input', rows: 3, maxlength: SAVE_LIMITS.repairDetail, name: 'detail' });
   detail.value = repair?.detail ?? '';
-  const priority = segmentedControl(REPAIR_PRIORITIES.map((p) => [p, localText(`rp_${p}`)] as const), repair?.priority ?? 'normal');
-  const status = segmentedControl(REPAIR_STATUSES.map((s) => [s, localText(`rs_${s}`)] as const), repair?.status ?? 'open');
+  const priority = segmentedControl(
+    REPAIR_PRIORITIES.map((p) => [p, localText(`rp_${p}`)] as const),
+    repair?.priority ?? 'normal',
+  );
+  const status = segmentedControl(
+    REPAIR_STATUSES.map((s) => [s, localText(`rs_${s}`)] as const),
+    repair?.status ?? 'open',
+  );
   const opened = dateInput(repair?.opened ?? ctx.today, { name: 'opened' });
-  const vendor = dropDown([['', localText('vendorNone')], ...ctx.data.vendors.map((v) => [v.id, v.name] as const)], repair?.vendorId ?? '', { name: 'vendor' });
+  const vendor = dropDown(
+    [['', localText('vendorNone')], ...ctx.data.vendors.map((v) => [v.id, v.name] as const)],
+    repair?.vendorId ?? '',
+    { name: 'vendor' },
+  );
   const line = errorLine();
 
   const chosenLease = (unitId: string): string | undefined =>
-    repair?.leaseId ?? start.lease?.id ?? (unitId ? ctx.data.leases.find((l) => l.unitId === unitId && isActiveOn(l, ctx.today))?.id : undefined);
+    repair?.leaseId ??
+    start.lease?.id ??
+    (unitId ? ctx.data.leases.find((l) => l.unitId === unitId && isActiveOn(l, ctx.today))?.id : undefined);
 
   const save = async (markDone: boolean): Promise<void> => {
     const state: RepairStatus = markDone ? 'done' : status.value();

@@ -33,7 +33,11 @@ export const repairListScreen: Screen = (ctx, extras) => {
   const tab = repairTab(extras.route.query.s);
   const propertyId = extras.route.query.p || undefined;
   const tabLink = (t: RepairTab, key: 'repOpenTab' | 'repDoneTab'): HTMLElement =>
-    h('a', { class: t === tab ? 'seg active' : 'seg', href: repairsAddress(t, propertyId), 'aria-current': t === tab ? 'page' : undefined }, localText(key));
+    h(
+      'a',
+      { class: t === tab ? 'seg active' : 'seg', href: repairsAddress(t, propertyId), 'aria-current': t === tab ? 'page' : undefined },
+      localText(key),
+    );
   const filter =
     ctx.data.properties.length > 1
       ? dropDown([['', localText('allProps')], ...ctx.data.properties.map((p) => [p.id, p.name] as const)], propertyId ?? '', {
@@ -46,10 +50,19 @@ export const repairListScreen: Screen = (ctx, extras) => {
     screenTitle('🛠️ ', localText('repTitle')),
     h('p', { class: 'muted' }, localText('repDesc')),
     h('div', { class: 'button-row' }, linkButton('#/repair-new', 'primary', '＋ ', localText('repNew'))),
-    h('nav', { class: 'tabs segmented', 'aria-label': localText('repTitle') }, tabLink('open', 'repOpenTab'), tabLink('done', 'repDoneTab')),
+    h(
+      'nav',
+      { class: 'tabs segmented', 'aria-label': localText('repTitle') },
+      tabLink('open', 'repOpenTab'),
+      tabLink('done', 'repDoneTab'),
+    ),
     filter && h('div', { class: 'field' }, filter),
     repairs.length
-      ? h('div', { class: 'rows' }, repairs.map((r) => repairRow(ctx, r)))
+      ? h(
+          'div',
+          { class: 'rows' },
+          repairs.map((r) => repairRow(ctx, r)),
+        )
       : h('p', { class: 'muted' }, localText(tab === 'done' ? 'repNoneDone' : 'repNone')),
   );
 };

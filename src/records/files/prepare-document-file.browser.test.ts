@@ -86,7 +86,8 @@ describe('prepareDocumentFile in the browser', () => {
   });
 
   it('takes a PDF unchanged and refuses one of 2 MB', async () => {
-    const text = '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n';
+    const text =
+      '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n';
     const bytes = new TextEncoder().encode(text);
     const prepared = await prepareDocumentFile(new File([bytes], 'lease.pdf', { type: 'application/pdf' }));
     expect(prepared.mime).toBe('application/pdf');

@@ -19,7 +19,11 @@ describe('saveBill', () => {
     ['a fractional amount', { amount: 1.5 }, 'amount'],
     ['an amount of 0 without a line', { amount: 0 }, 'amount'],
     ['an amount of 0 with a blank line', { amount: 0, line: '  ' }, 'amount'],
-    ['a reading below the previous one', { kind: 'electricity', amount: 0, line: 'Electricity', meter: { ...reading, curr: 1000 } }, 'meter'],
+    [
+      'a reading below the previous one',
+      { kind: 'electricity', amount: 0, line: 'Electricity', meter: { ...reading, curr: 1000 } },
+      'meter',
+    ],
     ['an amount that is not the reading’s charge', { kind: 'electricity', amount: 99_700, meter: reading }, 'amount'],
     ['no lease and a bad month (lease first)', { leaseId: '', month: 'x' }, 'tenant'],
     ['a bad month and a bad amount (month first)', { month: 'x', amount: -1 }, 'month'],

@@ -1,7 +1,16 @@
 /** Saving defaulter cases: at most one per lease, with its history of steps. */
 import { isValidDate } from '../../core/dates.ts';
 import { saveAppRecord } from '../../core/record-store.ts';
-import { CASE_CHANNELS, CASE_STEP_KINDS, METER_KINDS, SAVE_LIMITS, type CaseData, type CaseStep, type RecordMeta, type Workspace } from '../../core/kinds.ts';
+import {
+  CASE_CHANNELS,
+  CASE_STEP_KINDS,
+  METER_KINDS,
+  SAVE_LIMITS,
+  type CaseData,
+  type CaseStep,
+  type RecordMeta,
+  type Workspace,
+} from '../../core/kinds.ts';
 import { cleaned, compact, fail, isAbsent, isWhole } from './save-helpers.ts';
 
 export type CaseInput = CaseData & Partial<RecordMeta>;
@@ -35,9 +44,10 @@ export async function saveCase(c: CaseInput, ws: Workspace, id?: string): Promis
   if (!isValidDate(c.opened)) fail('date');
   const steps = Array.isArray(c.steps) ? c.steps : [];
   steps.forEach(checkStep);
-  const meter = c.meter && oneOf(METER_KINDS, c.meter.kind)
-    ? compact({ kind: c.meter.kind, number: cleaned(c.meter.number, SAVE_LIMITS.meterNumber) })
-    : undefined;
+  const meter =
+    c.meter && oneOf(METER_KINDS, c.meter.kind)
+      ? compact({ kind: c.meter.kind, number: cleaned(c.meter.number, SAVE_LIMITS.meterNumber) })
+      : undefined;
   const record = compact<CaseData>({
     leaseId: c.leaseId,
     opened: c.opened,

@@ -27,10 +27,26 @@ describe('saveExpense', () => {
   });
 
   it('writes an expense paid at once without a due day, and a payable without a method', async () => {
-    const now = await saveExpense({ ...paid, note: ' new tap ', unitId: '', leaseId: '', vendorId: '', payLater: false, dueDate: '2024-06-01' });
+    const now = await saveExpense({
+      ...paid,
+      note: ' new tap ',
+      unitId: '',
+      leaseId: '',
+      vendorId: '',
+      payLater: false,
+      dueDate: '2024-06-01',
+    });
     expect(await stored(now)).toEqual({ ...paid, note: 'new tap' });
     const later = await saveExpense({ ...paid, vendorId: 'V1', payLater: true, dueDate: '2024-06-01' });
-    expect(await stored(later)).toEqual({ propertyId: 'P1', date: '2024-05-03', amount: 100_000, cat: 'repair', vendorId: 'V1', payLater: true, dueDate: '2024-06-01' });
+    expect(await stored(later)).toEqual({
+      propertyId: 'P1',
+      date: '2024-05-03',
+      amount: 100_000,
+      cat: 'repair',
+      vendorId: 'V1',
+      payLater: true,
+      dueDate: '2024-06-01',
+    });
   });
 });
 

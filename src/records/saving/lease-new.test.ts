@@ -34,7 +34,12 @@ function form(f: Partial<NewTenancyForm> = {}): NewTenancyForm {
   };
 }
 
-const realOps: TenancyOps = { saveTenant: (t, id) => saveTenant(t, id), saveLease, savePay: (p, ws, id) => savePay(p, ws, id), loadWorkspace };
+const realOps: TenancyOps = {
+  saveTenant: (t, id) => saveTenant(t, id),
+  saveLease,
+  savePay: (p, ws, id) => savePay(p, ws, id),
+  loadWorkspace,
+};
 
 /** The real operations, with the n-th payment entry refused as if the rights were withdrawn meanwhile. */
 function opsFailingPay(n: number): TenancyOps {
@@ -57,7 +62,15 @@ describe('reading the new-tenancy form', () => {
     ['a deposit that is not an amount', { depositReceived: '5,000.5.5' }, 'deposit'],
     ['both bad: the advance is reported', { depositAgreed: 'x', advanceReceived: 'y' }, 'advance'],
     ['a bad move-in date', { moveIn: '2024-02-30' }, 'date'],
-    ['a failing charge line', { charges: () => { throw new CodedError('name'); } }, 'name'],
+    [
+      'a failing charge line',
+      {
+        charges: () => {
+          throw new CodedError('name');
+        },
+      },
+      'name',
+    ],
     ['the rent is checked before the unit-independent fields', { monthlyRent: '', moveIn: 'soon' }, 'amount'],
   ])('%s fails with the right code', async (_, fields, code) => {
     expect(await codeOf(() => readNewTenancy(form(fields), TODAY))).toBe(code);
@@ -65,7 +78,11 @@ describe('reading the new-tenancy form', () => {
 
   it('gives a late-fee rule the later of the move-in month and this month', () => {
     const rule = () => ({ amount: 50_000, graceDays: 5 });
-    expect(readNewTenancy(form({ moveIn: '2024-03-10', lateFee: rule }), TODAY).lateFee).toEqual({ amount: 50_000, graceDays: 5, from: '2024-05' });
+    expect(readNewTenancy(form({ moveIn: '2024-03-10', lateFee: rule }), TODAY).lateFee).toEqual({
+      amount: 50_000,
+      graceDays: 5,
+      from: '2024-05',
+    });
     expect(readNewTenancy(form({ moveIn: '2024-07-01', lateFee: rule }), TODAY).lateFee?.from).toBe('2024-07');
   });
 
@@ -78,7 +95,14 @@ describe('saving a new tenancy', () => {
   it('stores the tenant, the lease and the two entries received, dated today for a move-in next week', async () => {
     await seedBooks(FREE);
     const t = readNewTenancy(
-      form({ moveIn: '2024-05-27', depositAgreed: '5000', depositReceived: '5000', advanceReceived: '20000', advancePerMonth: '2000', advanceFrom: '2024-06' }),
+      form({
+        moveIn: '2024-05-27',
+        depositAgreed: '5000',
+        depositReceived: '5000',
+        advanceReceived: '20000',
+        advancePerMonth: '2000',
+        advanceFrom: '2024-06',
+      }),
       TODAY,
     );
     const leaseId = await saveNewTenancy(t, TODAY, realOps);
@@ -142,6 +166,11 @@ describe('saving a new tenancy', () => {
     ws = await loadWorkspace();
     expect(ws.tenants.filter((x) => x.name === 'Nasrin Akter')).toHaveLength(1);
     expect(ws.leases.filter((l) => l.unitId === 'U5')).toHaveLength(1);
-    expect(ws.pays.filter((p) => p.leaseId === progress.leaseId).map((p) => p.kind).sort()).toEqual(['advance-in', 'deposit-in']);
+    expect(
+      ws.pays
+        .filter((p) => p.leaseId === progress.leaseId)
+        .map((p) => p.kind)
+        .sort(),
+    ).toEqual(['advance-in', 'deposit-in']);
   });
 });

@@ -24,7 +24,17 @@ describe('saveLease', () => {
     ['a due day of 29', { dueDay: 29 }, undefined, 'dueDay'],
     ['no rent steps', { rents: [] }, undefined, 'amount'],
     ['a first step in the month after move-in', { rents: [{ from: '2024-05', rent: 1 }] }, undefined, 'month'],
-    ['two lines of the same name', { charges: [{ label: 'Gas', amount: 100 }, { label: 'gas ', amount: 200 }] }, undefined, 'dupLine'],
+    [
+      'two lines of the same name',
+      {
+        charges: [
+          { label: 'Gas', amount: 100 },
+          { label: 'gas ', amount: 200 },
+        ],
+      },
+      undefined,
+      'dupLine',
+    ],
     ['a negative deposit', { depositAgreed: -1 }, undefined, 'deposit'],
     ['an advance starting before move-in', { advance: { perMonth: 100, from: '2024-03' } }, undefined, 'advance'],
     ['grace days of 61', { lateFee: { amount: 100, graceDays: 61, from: '2024-04' } }, undefined, 'lateFee'],

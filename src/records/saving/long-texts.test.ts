@@ -24,10 +24,34 @@ const lease = { unitId: 'U2', tenantId: 'T2', start: '2024-04-01', dueDay: 5, re
 // operation, kind written, the text's limit on other devices, the code beyond it, the save
 const cases: Array<[string, RecordKind, number, string, Save]> = [
   ['a tenant note', 'tenant', 5000, 'note', (_, note) => saveTenant({ name: 'Karim', note }, undefined, TODAY)],
-  ['a payment note', 'pay', 5000, 'note', (ws, note) => savePay({ leaseId: 'L1', kind: 'rent', date: '2024-05-05', amount: 100, note }, ws, undefined, TODAY)],
-  ['a payment reference', 'pay', 200, 'tooLong', (ws, ref) => savePay({ leaseId: 'L1', kind: 'rent', date: '2024-05-05', amount: 100, ref }, ws, undefined, TODAY)],
-  ['an expense note', 'expense', 5000, 'note', (_, note) => saveExpense({ propertyId: 'P1', date: '2024-05-03', amount: 100, cat: 'repair', note })],
-  ['a vendor payment note', 'vendorpay', 5000, 'note', (ws, note) => saveVendorPay({ vendorId: 'V1', date: '2024-05-20', amount: 100, note }, ws, TODAY)],
+  [
+    'a payment note',
+    'pay',
+    5000,
+    'note',
+    (ws, note) => savePay({ leaseId: 'L1', kind: 'rent', date: '2024-05-05', amount: 100, note }, ws, undefined, TODAY),
+  ],
+  [
+    'a payment reference',
+    'pay',
+    200,
+    'tooLong',
+    (ws, ref) => savePay({ leaseId: 'L1', kind: 'rent', date: '2024-05-05', amount: 100, ref }, ws, undefined, TODAY),
+  ],
+  [
+    'an expense note',
+    'expense',
+    5000,
+    'note',
+    (_, note) => saveExpense({ propertyId: 'P1', date: '2024-05-03', amount: 100, cat: 'repair', note }),
+  ],
+  [
+    'a vendor payment note',
+    'vendorpay',
+    5000,
+    'note',
+    (ws, note) => saveVendorPay({ vendorId: 'V1', date: '2024-05-20', amount: 100, note }, ws, TODAY),
+  ],
   ['a bill label', 'bill', 200, 'tooLong', (_, label) => saveBill({ leaseId: 'L1', month: '2024-05', kind: 'water', amount: 100, label })],
   ['a bill line', 'bill', 200, 'tooLong', (_, line) => saveBill({ leaseId: 'L1', month: '2024-05', kind: 'water', amount: 0, line })],
   ['a lease charge line', 'lease', 200, 'tooLong', (ws, label) => saveLease({ ...lease, charges: [{ label, amount: 100 }] }, ws)],
@@ -40,7 +64,8 @@ const cases: Array<[string, RecordKind, number, string, Save]> = [
     'xinv',
     200,
     'tooLong',
-    (ws, title) => saveSeparateInvoice({ leaseId: 'L1', date: '2024-05-02', due: '2024-05-12', title }, [{ label: 'Glass', amount: 100 }], ws),
+    (ws, title) =>
+      saveSeparateInvoice({ leaseId: 'L1', date: '2024-05-02', due: '2024-05-12', title }, [{ label: 'Glass', amount: 100 }], ws),
   ],
 ];
 
@@ -63,7 +88,12 @@ describe('texts as long as other devices accept', () => {
 
   it('measures the text after trimming', async () => {
     const ws = await seedBooks();
-    const id = await savePay({ leaseId: 'L1', kind: 'rent', date: '2024-05-05', amount: 100, note: ` ${'x'.repeat(5000)}  ` }, ws, undefined, TODAY);
+    const id = await savePay(
+      { leaseId: 'L1', kind: 'rent', date: '2024-05-05', amount: 100, note: ` ${'x'.repeat(5000)}  ` },
+      ws,
+      undefined,
+      TODAY,
+    );
     expect((await stored(id))?.note).toHaveLength(5000);
   });
 
@@ -71,7 +101,19 @@ describe('texts as long as other devices accept', () => {
     const ws = await seedBooks();
     const long = 'x'.repeat(5001);
     expect(await codeOf(() => saveTenant({ name: ' ', note: long }, undefined, TODAY))).toBe('name');
-    expect(await codeOf(() => savePay({ leaseId: 'L1', kind: 'rent', date: 'x', amount: 100, note: long }, ws, undefined, TODAY))).toBe('date');
-    expect(await codeOf(() => saveTemplate({ lines: [{ label: 'Gas', amount: 0 }, { label: 'gas', amount: 0 }], payNote: long }))).toBe('dupLine');
+    expect(await codeOf(() => savePay({ leaseId: 'L1', kind: 'rent', date: 'x', amount: 100, note: long }, ws, undefined, TODAY))).toBe(
+      'date',
+    );
+    expect(
+      await codeOf(() =>
+        saveTemplate({
+          lines: [
+            { label: 'Gas', amount: 0 },
+            { label: 'gas', amount: 0 },
+          ],
+          payNote: long,
+        }),
+      ),
+    ).toBe('dupLine');
   });
 });

@@ -49,7 +49,10 @@ describe('compressMeterPhoto', () => {
     const codec = fakeImageCodec({ jpegBytes: ({ width }) => (width > 800 ? 350_001 : 300_000) });
     setImageCodecForTest(codec);
     expect((await compressMeterPhoto(fakePicture(3000, 4000))).size).toBe(300_000);
-    expect(codec.paints.map((p) => [p.height, p.quality])).toEqual([[1100, 0.65], [800, 0.55]]);
+    expect(codec.paints.map((p) => [p.height, p.quality])).toEqual([
+      [1100, 0.65],
+      [800, 0.55],
+    ]);
     setImageCodecForTest(fakeImageCodec({ jpegBytes: () => 400_000 }));
     await expect(compressMeterPhoto(fakePicture(3000, 4000))).rejects.toMatchObject({ code: 'fileSize' });
   });

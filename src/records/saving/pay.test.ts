@@ -19,12 +19,27 @@ describe('savePay', () => {
     ['an advance return above what is left', { leaseId: 'L2', kind: 'advance-out', amount: 1 }, undefined, 'advance'],
     ['allocations on a deposit received', { kind: 'deposit-in', applied: [{ inv: 'm:2024-05', amount: 1 }] }, undefined, 'applied'],
     ['allocations above the amount', { applied: [{ inv: 'm:2024-05', amount: 1_000_001 }] }, undefined, 'applied'],
-    ['the same month allocated twice', { applied: [{ inv: 'm:2024-05', amount: 1 }, { inv: 'm:2024-05', amount: 1 }] }, undefined, 'applied'],
+    [
+      'the same month allocated twice',
+      {
+        applied: [
+          { inv: 'm:2024-05', amount: 1 },
+          { inv: 'm:2024-05', amount: 1 },
+        ],
+      },
+      undefined,
+      'applied',
+    ],
     ['a bad date and a bad amount (date first)', { date: 'x', amount: 0 }, undefined, 'date'],
     // the deposit received of 30,000 lowered to 5,000 would leave −5,000 held after the 10,000 refund
     ['a deposit received lowered below what was refunded', { kind: 'deposit-in', amount: 500_000, date: '2024-01-01' }, 'PD1', 'deposit'],
     ['a deposit received turned into rent', { kind: 'rent', amount: 3_000_000, date: '2024-01-01' }, 'PD1', 'deposit'],
-    ['a deposit received moved to another lease', { leaseId: 'L3', kind: 'deposit-in', amount: 3_000_000, date: '2024-01-01' }, 'PD1', 'deposit'],
+    [
+      'a deposit received moved to another lease',
+      { leaseId: 'L3', kind: 'deposit-in', amount: 3_000_000, date: '2024-01-01' },
+      'PD1',
+      'deposit',
+    ],
   ])('refuses %s and writes nothing', async (_, change, id, code) => {
     const ws = await seedBooks();
     const before = await snapshot();

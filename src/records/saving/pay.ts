@@ -67,7 +67,13 @@ export async function savePay(entry: PayInput, ws: Workspace, id?: string, today
 export async function deleteEntry(id: string, ws: Workspace, today: DateText = todayNow()): Promise<void> {
   const entry = ws.pays.find((p) => p.id === id);
   if (entry) {
-    const held = heldCode(ws, ws.pays, ws.pays.filter((p) => p.id !== id), new Set([entry.leaseId]), today);
+    const held = heldCode(
+      ws,
+      ws.pays,
+      ws.pays.filter((p) => p.id !== id),
+      new Set([entry.leaseId]),
+      today,
+    );
     if (held) fail(held);
   }
   requireDelete();

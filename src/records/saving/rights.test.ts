@@ -32,16 +32,47 @@ const writes: Array<[string, (ws: Workspace) => Promise<unknown>]> = [
   ['saveUnit', (ws) => saveUnit({ propertyId: 'P1', name: 'A9' }, ws)],
   ['saveTenant', () => saveTenant({ name: 'New' }, undefined, TODAY)],
   ['saveAttachment', (ws) => saveAttachment({ tenantId: 'T3', ...file }, ws)],
-  ['saveLease', (ws) => saveLease({ unitId: 'U2', tenantId: 'T2', start: '2024-04-01', dueDay: 5, rents: [{ from: '2024-04', rent: 1 }] }, ws)],
+  [
+    'saveLease',
+    (ws) => saveLease({ unitId: 'U2', tenantId: 'T2', start: '2024-04-01', dueDay: 5, rents: [{ from: '2024-04', rent: 1 }] }, ws),
+  ],
   ['saveBill', () => saveBill({ leaseId: 'L1', month: '2024-05', kind: 'water', amount: 100 })],
   ['addLateFee', (ws) => addLateFee('L1', '2024-04', 100, '2024-04-11', 'Late fee', ws)],
-  ['saveSeparateInvoice (new)', (ws) => saveSeparateInvoice({ leaseId: 'L1', date: '2024-05-02', due: '2024-05-12' }, [{ label: 'A', amount: 1 }], ws)],
-  ['saveSeparateInvoice (edit)', (ws) => saveSeparateInvoice({ leaseId: 'L1', date: '2024-05-02', due: '2024-05-12' }, [{ label: 'A', amount: 1 }, { label: 'B', amount: 1 }], ws, 'X1')],
+  [
+    'saveSeparateInvoice (new)',
+    (ws) => saveSeparateInvoice({ leaseId: 'L1', date: '2024-05-02', due: '2024-05-12' }, [{ label: 'A', amount: 1 }], ws),
+  ],
+  [
+    'saveSeparateInvoice (edit)',
+    (ws) =>
+      saveSeparateInvoice(
+        { leaseId: 'L1', date: '2024-05-02', due: '2024-05-12' },
+        [
+          { label: 'A', amount: 1 },
+          { label: 'B', amount: 1 },
+        ],
+        ws,
+        'X1',
+      ),
+  ],
   ['saveTemplate', () => saveTemplate({ lines: [] })],
   ['savePay', (ws) => savePay({ leaseId: 'L1', kind: 'rent', date: '2024-05-05', amount: 100 }, ws, undefined, TODAY)],
   ['saveCase', (ws) => saveCase({ leaseId: 'L2', opened: '2024-05-11', steps: [] }, ws)],
   ['saveExpense', () => saveExpense({ propertyId: 'P1', date: '2024-05-03', amount: 100, cat: 'repair' })],
-  ['saveExpenseWithRecharges', (ws) => saveExpenseWithRecharges({ propertyId: 'P1', date: '2024-04-10', amount: 90_000, cat: 'repair' }, [{ leaseId: 'L1', amount: 45_000 }, { leaseId: 'L2', amount: 45_000 }], 'Tap', ws, 'E3')],
+  [
+    'saveExpenseWithRecharges',
+    (ws) =>
+      saveExpenseWithRecharges(
+        { propertyId: 'P1', date: '2024-04-10', amount: 90_000, cat: 'repair' },
+        [
+          { leaseId: 'L1', amount: 45_000 },
+          { leaseId: 'L2', amount: 45_000 },
+        ],
+        'Tap',
+        ws,
+        'E3',
+      ),
+  ],
   ['saveVendor', () => saveVendor({ name: 'New' })],
   ['saveVendorPay', (ws) => saveVendorPay({ vendorId: 'V1', date: '2024-05-20', amount: 100 }, ws, TODAY)],
   ['saveTransfer', () => saveTransfer({ date: '2024-05-01', amount: 100, from: 'cash', to: 'bank' })],

@@ -9,7 +9,16 @@ describe('saveTemplate', () => {
   it.each<[string, TemplateInput, string]>([
     ['a line without a label', { lines: [{ label: ' ', amount: 0 }] }, 'amount'],
     ['a negative line', { lines: [{ label: 'Gas', amount: -1 }] }, 'amount'],
-    ['lines "Gas" and "gas "', { lines: [{ label: 'Gas', amount: 0 }, { label: 'gas ', amount: 100 }] }, 'dupLine'],
+    [
+      'lines "Gas" and "gas "',
+      {
+        lines: [
+          { label: 'Gas', amount: 0 },
+          { label: 'gas ', amount: 100 },
+        ],
+      },
+      'dupLine',
+    ],
     ['a fractional late fee', { lines: [], lateFee: { amount: 0.5, graceDays: 3 } }, 'lateFee'],
     ['grace days of 61', { lines: [], lateFee: { amount: 100, graceDays: 61 } }, 'lateFee'],
     ['a bad line and a bad late fee (amount first)', { lines: [{ label: '', amount: 0 }], lateFee: { amount: -1 } }, 'amount'],

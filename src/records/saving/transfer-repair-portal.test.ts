@@ -53,7 +53,17 @@ describe('saveRepair', () => {
   it('writes the cleaned fields, defaults for unknown priority and status, no closing day unless done', async () => {
     const ws = await seedBooks();
     const id = await saveRepair(
-      { ...repair, title: '  Leaking \n  tap ', priority: 'asap' as never, status: 'later' as never, detail: ' ', closed: '2024-05-03', from: 'owner', unitId: 'U1', vendorId: 'V2' },
+      {
+        ...repair,
+        title: '  Leaking \n  tap ',
+        priority: 'asap' as never,
+        status: 'later' as never,
+        detail: ' ',
+        closed: '2024-05-03',
+        from: 'owner',
+        unitId: 'U1',
+        vendorId: 'V2',
+      },
       ws,
     );
     expect(await stored(id)).toEqual({ ...repair, priority: 'normal', status: 'open', unitId: 'U1', vendorId: 'V2' });
@@ -63,7 +73,14 @@ describe('saveRepair', () => {
     const ws = await seedBooks();
     const done = { ...repair, status: 'done', priority: 'urgent', from: 'tenant', detail: ` ${'d'.repeat(1200)}` } as const;
     const a = await saveRepair({ ...done, closed: '2024-05-04' }, ws);
-    expect(await stored(a)).toEqual({ ...repair, status: 'done', priority: 'urgent', from: 'tenant', detail: 'd'.repeat(1000), closed: '2024-05-04' });
+    expect(await stored(a)).toEqual({
+      ...repair,
+      status: 'done',
+      priority: 'urgent',
+      from: 'tenant',
+      detail: 'd'.repeat(1000),
+      closed: '2024-05-04',
+    });
     const b = await saveRepair(done, ws);
     expect(await stored(b)).toMatchObject({ closed: '2024-05-01' });
   });

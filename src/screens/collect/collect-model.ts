@@ -21,9 +21,7 @@ export function collectKind(edited: Pay | undefined, asked: string | undefined):
 
 /** Leases in force today, owing today, or preselected, in Workspace order. */
 export function leaseChoices(ctx: RenderContext, preselected: string | undefined): Lease[] {
-  return ctx.data.leases.filter(
-    (l) => isActiveOn(l, ctx.today) || (ctx.st.get(l.id)?.balance ?? 0) > 0 || l.id === preselected,
-  );
+  return ctx.data.leases.filter((l) => isActiveOn(l, ctx.today) || (ctx.st.get(l.id)?.balance ?? 0) > 0 || l.id === preselected);
 }
 
 /** What the amount field is filled with for a new entry; 0 leaves it empty. */
@@ -50,7 +48,8 @@ export interface CollectHint {
 /** The line under the amount: what is held for the kinds that take it out, else what is due. */
 export function collectHint(kind: PaymentKind, ledger: LeaseLedger): CollectHint {
   if (kind === 'deposit-out' || kind === 'deposit-apply') return { key: 'depositsHeld', amount: ledger.depositHeld };
-  if (kind === 'advance-in' || kind === 'advance-out' || kind === 'advance-apply') return { key: 'advanceHeld', amount: ledger.advanceHeld };
+  if (kind === 'advance-in' || kind === 'advance-out' || kind === 'advance-apply')
+    return { key: 'advanceHeld', amount: ledger.advanceHeld };
   return { key: 'balanceDue', amount: Math.max(ledger.balance, 0) };
 }
 

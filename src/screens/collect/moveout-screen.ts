@@ -72,8 +72,15 @@ export function moveoutScreen(ctx: RenderContext, extras: ScreenExtras): Node[] 
     const balance = plan.ledger.balance;
     replaceChildren(
       summary,
-      h('div', { class: 'figure' }, h('small', null, localText('balanceDue')), h('strong', { class: balance > 0 ? 'amount owed' : 'amount' }, money(balance))),
-      plan.ledger.advanceHeld > 0 ? h('div', { class: 'figure' }, h('small', null, localText('advanceHeld')), h('strong', null, money(plan.ledger.advanceHeld))) : null,
+      h(
+        'div',
+        { class: 'figure' },
+        h('small', null, localText('balanceDue')),
+        h('strong', { class: balance > 0 ? 'amount owed' : 'amount' }, money(balance)),
+      ),
+      plan.ledger.advanceHeld > 0
+        ? h('div', { class: 'figure' }, h('small', null, localText('advanceHeld')), h('strong', null, money(plan.ledger.advanceHeld)))
+        : null,
       h('div', { class: 'figure' }, h('small', null, localText('depositsHeld')), h('strong', null, money(plan.ledger.depositHeld))),
     );
   };

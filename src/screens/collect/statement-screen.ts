@@ -66,7 +66,9 @@ export function statementScreen(ctx: RenderContext, extras: ScreenExtras): Node[
     line(
       [h('span', null, view.descriptions[i] ?? ''), h('small', { class: 'muted' }, formatDate(row.date))],
       [
-        row.credit > 0 ? h('strong', { class: 'amount credit' }, `${MINUS}${money(row.credit)}`) : h('strong', { class: 'amount' }, money(row.debit)),
+        row.credit > 0
+          ? h('strong', { class: 'amount credit' }, `${MINUS}${money(row.credit)}`)
+          : h('strong', { class: 'amount' }, money(row.debit)),
         h('small', { class: 'muted st-running' }, balanceWording(row.balance)),
       ],
     ),
@@ -87,11 +89,21 @@ export function statementScreen(ctx: RenderContext, extras: ScreenExtras): Node[
     ...leaseHeading(ctx, lease, '📑 ', localText('statement')),
     ...periodChooser(ctx, lease, period),
     card,
-    h('div', { class: 'collect-tiles' }, pdfActionTiles((pdf) => pdf.statementPdf(view.document), fileName, message)),
+    h(
+      'div',
+      { class: 'collect-tiles' },
+      pdfActionTiles((pdf) => pdf.statementPdf(view.document), fileName, message),
+    ),
     h(
       'div',
       { class: 'send-row' },
-      whatsappButton(tenant?.phone, message, localText('sendStatement'), statementPdfMaker(() => view.document, fileName), 'btn primary wide wa-btn'),
+      whatsappButton(
+        tenant?.phone,
+        message,
+        localText('sendStatement'),
+        statementPdfMaker(() => view.document, fileName),
+        'btn primary wide wa-btn',
+      ),
       smsButton(tenant?.phone, dueSmsText(ctx, lease), 'btn wide sms-btn'),
     ),
     h('a', { class: 'btn wide', href: `#/lease/${lease.id}` }, localText('done')),

@@ -27,7 +27,10 @@ describe('the statement period', () => {
 
   it('chooses a chip only when the period ends today', () => {
     const l = { start: '2023-06-15' };
-    const ending = (to: string) => statementChips(l, '2024-05-20', { from: '2024-03-01', to }).filter((c) => c.chosen).map((c) => c.key);
+    const ending = (to: string) =>
+      statementChips(l, '2024-05-20', { from: '2024-03-01', to })
+        .filter((c) => c.chosen)
+        .map((c) => c.key);
     expect(ending('2024-05-20')).toEqual(['last3Months']);
     expect(ending('2024-05-19')).toEqual([]);
   });

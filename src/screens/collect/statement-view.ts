@@ -108,7 +108,12 @@ export function closingLabel(closing: Amount): string {
 export function statementView(ctx: RenderContext, lease: Lease, from: DateText, to: DateText): StatementView {
   const invoiceDates = new Map(ctx.data.xinvs.map((x) => [x.id, x.date] as const));
   const statement = leaseStatement(lease, ctx.data.bills, ctx.data.pays, from, to, invoiceDates);
-  const ledger = computeLeaseLedger(lease, ctx.data.bills, ctx.data.pays.filter((p) => p.date <= to), to);
+  const ledger = computeLeaseLedger(
+    lease,
+    ctx.data.bills,
+    ctx.data.pays.filter((p) => p.date <= to),
+    to,
+  );
   const descriptions = statement.rows.map((row) => describeRow(ctx, row));
   const tenant = tenantById(ctx, lease.tenantId);
   const { issuer, issuerPhone } = docDefaults(ctx);

@@ -90,7 +90,12 @@ describe.each(cases)('dashboard in %s at %s width', (language, width) => {
     expect(text(main.querySelector('a.dash-row-card[href="#/late"]'))).toContain(localDigits(2, language));
     expect(text(main.querySelector('a.dash-row-card[href="#/upcoming"]'))).toContain(localDigits(2, language));
     expect([...main.querySelectorAll('.dash-tiles a')].map((a) => a.getAttribute('href'))).toEqual([
-      '#/lease-new', '#/pay', '#/invoices', '#/bill', '#/expense-new', '#/payables',
+      '#/lease-new',
+      '#/pay',
+      '#/invoices',
+      '#/bill',
+      '#/expense-new',
+      '#/payables',
     ]);
     expect(main.querySelector('.dash-tiles a.primary')?.getAttribute('href')).toBe('#/pay');
     // The archived property has no card.
@@ -108,7 +113,8 @@ describe.each(cases)('dashboard in %s at %s width', (language, width) => {
     const main = render({ properties: [property({ name: 'Empty Plot' })] }, width, language);
     expect(main.querySelector('.occ-picture')).toBeNull();
     expect(text(main.querySelector('.dash-nobody'))).toBe(language === 'bn' ? 'কারো কাছে কোনো পাওনা নেই 🎉' : 'Nobody owes anything 🎉');
-    if (width === 'desktop') expect(figuresOf(main).get(language === 'bn' ? 'ভাড়া হয়েছে' : 'Occupied')?.value).toBe(localDigits('0/0', language));
+    if (width === 'desktop')
+      expect(figuresOf(main).get(language === 'bn' ? 'ভাড়া হয়েছে' : 'Occupied')?.value).toBe(localDigits('0/0', language));
     expect(main.querySelector('.dash-hero-overdue, a.dash-row-card')).toBeNull();
   });
 });
@@ -117,10 +123,14 @@ describe('the order of each layout', () => {
   /** What a block of the screen is, by the link it leads to or its heading. */
   function blocks(children: Iterable<Element>): string[] {
     return [...children].map((el) =>
-      el.matches('a.dash-row-card') ? el.getAttribute('href')!
-      : el.matches('.dash-tiles') ? 'tiles'
-      : el.matches('h2, .dash-section-head') ? `heading:${text(el.querySelector('h2') ?? el)}`
-      : el.className);
+      el.matches('a.dash-row-card')
+        ? el.getAttribute('href')!
+        : el.matches('.dash-tiles')
+          ? 'tiles'
+          : el.matches('h2, .dash-section-head')
+            ? `heading:${text(el.querySelector('h2') ?? el)}`
+            : el.className,
+    );
   }
 
   it('phone: hero, payables, late fees, coming up, tiles, who owes what, properties, the beta note', () => {
@@ -169,7 +179,11 @@ describe('occupancy picture', () => {
     const p = property();
     const u = unit({ propertyId: p.id });
     const t = tenant();
-    const main = render({ properties: [p], units: [u], tenants: [t], leases: [lease({ unitId: u.id, tenantId: t.id, start: '2025-03-01' })] }, 'phone', 'bn');
+    const main = render(
+      { properties: [p], units: [u], tenants: [t], leases: [lease({ unitId: u.id, tenantId: t.id, start: '2025-03-01' })] },
+      'phone',
+      'bn',
+    );
     expect(main.querySelectorAll('.occ-window.lit')).toHaveLength(1);
     expect(text(main.querySelector('.occ-caption'))).toBe('১/১');
   });

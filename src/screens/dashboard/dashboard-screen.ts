@@ -77,7 +77,11 @@ function headingWithLink(key: TextKey, address: string): HTMLElement {
 }
 
 function propertyCards(ctx: RenderContext, properties: Property[]): HTMLElement {
-  return h('div', { class: 'card-list' }, properties.map((p) => propertyCard(ctx, p)));
+  return h(
+    'div',
+    { class: 'card-list' },
+    properties.map((p) => propertyCard(ctx, p)),
+  );
 }
 
 const nobodyOwes = (): HTMLElement => h('p', { class: 'muted dash-nobody' }, localText('nobodyOwes'));
@@ -120,7 +124,11 @@ function phoneLayout(ctx: RenderContext, figures: DashboardFigures, properties: 
     sectionHeading(localText('dueList')),
     figures.owing.length === 0
       ? nobodyOwes()
-      : h('div', { class: 'dash-due-rows' }, figures.owing.map((o) => dueRow(ctx, o.lease, o.ledger))),
+      : h(
+          'div',
+          { class: 'dash-due-rows' },
+          figures.owing.map((o) => dueRow(ctx, o.lease, o.ledger)),
+        ),
     headingWithLink('properties', '#/props'),
     propertyCards(ctx, properties),
     betaNote(),
@@ -180,13 +188,7 @@ function desktopLayout(ctx: RenderContext, figures: DashboardFigures, properties
         figures.owing.length === 0 ? nobodyOwes() : figures.owing.map((o) => desktopDueItem(ctx, o)),
       ),
       h('section', { class: 'card dash-column' }, headingWithLink('properties', '#/props'), propertyCards(ctx, properties)),
-      h(
-        'section',
-        { class: 'card dash-column' },
-        sectionHeading(localText('quickActions')),
-        actionTiles(),
-        ...followUpCards(figures),
-      ),
+      h('section', { class: 'card dash-column' }, sectionHeading(localText('quickActions')), actionTiles(), ...followUpCards(figures)),
     ),
     betaNote(),
   ];

@@ -57,7 +57,11 @@ describe('agreementRaiseCard', () => {
   });
 
   it("opens on a lease's amount rule and switches to a percent typed in Bengali digits", () => {
-    const { card, field, shown } = mount({ start: '2023-01-01', agreeEnd: '2025-12-31', raise: { every: 12, amount: 150_000, next: '2025-01' } });
+    const { card, field, shown } = mount({
+      start: '2023-01-01',
+      agreeEnd: '2025-12-31',
+      raise: { every: 12, amount: 150_000, next: '2025-01' },
+    });
     expect(field('raiseOn').checked).toBe(true);
     expect([shown('raisePct'), shown('raiseAmt')]).toEqual([false, true]);
     expect(field('raiseAmt').value).toBe('1500');

@@ -43,7 +43,10 @@ describe('leaseActivity', () => {
 
   it('links receipts, vouchers and edits only where the kind has them', () => {
     const byTitle = (start: string) => rows.find((r) => r.title.startsWith(start))!;
-    expect(byTitle('Rent received')).toMatchObject({ document: { icon: '🧾', href: '#/receipt/P2' }, entry: { id: 'P2', edit: '#/pay?edit=P2' } });
+    expect(byTitle('Rent received')).toMatchObject({
+      document: { icon: '🧾', href: '#/receipt/P2' },
+      entry: { id: 'P2', edit: '#/pay?edit=P2' },
+    });
     expect(byTitle('Deposit returned').document).toEqual({ icon: '📤', href: '#/voucher/P4' });
     expect(byTitle('Discount').document).toBeUndefined();
     expect(byTitle('Deducted').entry).toBeUndefined();

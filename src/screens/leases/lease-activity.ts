@@ -61,18 +61,20 @@ function billRow(bill: Bill, data: Pick<Workspace, 'xinvs'>): ActivityRow {
   };
 }
 
-export function leaseActivity(data: Pick<Workspace, 'pays' | 'bills' | 'xinvs'>, lease: Pick<Lease, 'id'>, ledger: LeaseLedger | undefined): ActivityRow[] {
+export function leaseActivity(
+  data: Pick<Workspace, 'pays' | 'bills' | 'xinvs'>,
+  lease: Pick<Lease, 'id'>,
+  ledger: LeaseLedger | undefined,
+): ActivityRow[] {
   const rows: ActivityRow[] = [
     ...data.pays.filter((p) => p.leaseId === lease.id).map(payRow),
-    ...(ledger?.deductions ?? []).map(
-      (d): ActivityRow => ({
-        title: `${localText('advanceDeducted')} · ${formatMonthShort(d.month)}`,
-        date: d.due,
-        when: formatDate(d.due),
-        amount: d.amount,
-        sign: 'credit',
-      }),
-    ),
+    ...(ledger?.deductions ?? []).map((d): ActivityRow => ({
+      title: `${localText('advanceDeducted')} · ${formatMonthShort(d.month)}`,
+      date: d.due,
+      when: formatDate(d.due),
+      amount: d.amount,
+      sign: 'credit',
+    })),
     ...data.bills.filter((b) => b.leaseId === lease.id).map((b) => billRow(b, data)),
   ];
   return rows.sort((a, b) => (a.date === b.date ? 0 : a.date < b.date ? 1 : -1));

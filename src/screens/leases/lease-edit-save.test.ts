@@ -52,7 +52,10 @@ describe('editedLease', () => {
     const edited = editedLease(base, form({ moveIn: '2025-03-01' }), '2025-04');
     expect(edited).toMatchObject({
       start: '2025-03-01',
-      rents: [{ from: '2025-03', rent: 1_000_000 }, { from: '2025-06', rent: 1_200_000 }],
+      rents: [
+        { from: '2025-03', rent: 1_000_000 },
+        { from: '2025-06', rent: 1_200_000 },
+      ],
       advance: { perMonth: 100_000, from: '2025-03' },
       dueDay: 7,
       depositAgreed: 2_000_000,
@@ -85,7 +88,14 @@ describe('editedLease', () => {
     [{ moveIn: '2025-13-01' }, 'date'],
     [{ deposit: 'lots' }, 'deposit'],
     [{ deposit: 'lots', moveIn: '' }, 'date'],
-    [{ lateFee: () => { throw new CodedError('lateFee'); } }, 'lateFee'],
+    [
+      {
+        lateFee: () => {
+          throw new CodedError('lateFee');
+        },
+      },
+      'lateFee',
+    ],
   ])('%o fails with %s', async (fields, code) => {
     expect(await codeOf(() => editedLease(base, form(fields), '2025-04'))).toBe(code);
   });

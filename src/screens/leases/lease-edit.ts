@@ -30,7 +30,13 @@ function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
   const phone = textInput(tenant?.phone ?? '', { type: 'tel', inputmode: 'tel', placeholder: localText('phonePh'), name: 'phone' });
   const moveIn = dateInput(lease.start, { name: 'moveIn' });
   const firstRent = partMonthRentField(localText('firstMonthRent'), lease.firstRent);
-  const dueDay = textInput(String(lease.dueDay), { type: 'number', min: 1, max: SAVE_LIMITS.dueDayMax, inputmode: 'numeric', name: 'dueDay' });
+  const dueDay = textInput(String(lease.dueDay), {
+    type: 'number',
+    min: 1,
+    max: SAVE_LIMITS.dueDayMax,
+    inputmode: 'numeric',
+    name: 'dueDay',
+  });
   const deposit = amountInput(lease.depositAgreed, { name: 'deposit' });
   const charges = chargeLinesEditor(lease.charges ?? [], 'lease');
   const lateFee = lateFeeEditor(lease.lateFee);

@@ -64,7 +64,9 @@ describe('the new-tenancy form', () => {
     const letC = lease({ id: 'L4', unitId: 'UC', tenantId: 'T2', start: '2025-02-01' });
     const main = renderScreen(leaseNewScreen, books({ leases: [letA, pastB, coming, letC] }), 'lease-new', undefined, {});
     expect(main.querySelector('input, select, textarea, button')).toBeNull();
-    expect([...main.querySelectorAll('a')].map((a) => [a.getAttribute('href'), textOf(a)])).toEqual([['#/unit-new?prop=P', '＋ Add flat/room']]);
+    expect([...main.querySelectorAll('a')].map((a) => [a.getAttribute('href'), textOf(a)])).toEqual([
+      ['#/unit-new?prop=P', '＋ Add flat/room'],
+    ]);
     expect(textOf(main)).toContain('No vacant flat, room or bed.');
     const empty = renderScreen(leaseNewScreen, ctxOf({ properties: [{ ...house, archived: true }] }), 'lease-new', undefined, {});
     expect([...empty.querySelectorAll('a')].map((a) => [a.getAttribute('href'), textOf(a)])).toEqual([['#/prop-new', '＋ Add property']]);
@@ -122,7 +124,12 @@ describe('the new-tenancy form', () => {
       ['Others', 'Variable', ''],
     ]);
     document.body.replaceChildren();
-    const template = { id: 'TPL', createdAt: 1, lines: [{ label: 'Lift', amount: 50_000 }], lateFee: { amount: 20_000, graceDays: 3 } } as Template;
+    const template = {
+      id: 'TPL',
+      createdAt: 1,
+      lines: [{ label: 'Lift', amount: 50_000 }],
+      lateFee: { amount: 20_000, graceDays: 3 },
+    } as Template;
     const ctx = books({ template });
     expect(labels(ctx)).toEqual([['Lift', 'Fixed', '500']]);
     const lateFee = form(ctx).main.querySelector('.late-fee')!.querySelectorAll('input');

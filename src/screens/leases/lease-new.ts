@@ -63,7 +63,13 @@ function leaseForm(ctx: RenderContext, units: readonly Unit[], asked: string | u
   const tenantName = textInput('', { maxlength: SAVE_LIMITS.name, name: 'tenantName' });
   const phone = textInput('', { type: 'tel', inputmode: 'tel', placeholder: localText('phonePh'), name: 'phone' });
   const newFields = h('div', null, fieldRow(localText('tenantName'), tenantName), fieldRow(localText('phone'), phone));
-  const tenantChoice = existing.length ? dropDown(existing.map((t) => [t.id, t.name] as const), existing[0]?.id, { name: 'tenant' }) : null;
+  const tenantChoice = existing.length
+    ? dropDown(
+        existing.map((t) => [t.id, t.name] as const),
+        existing[0]?.id,
+        { name: 'tenant' },
+      )
+    : null;
   const existingField = tenantChoice ? h('div', { hidden: true }, fieldRow(localText('tenant'), tenantChoice)) : null;
   const mode = existing.length
     ? segmentedControl(
@@ -80,7 +86,11 @@ function leaseForm(ctx: RenderContext, units: readonly Unit[], asked: string | u
     : null;
 
   const chosenUnit = asked && units.some((u) => u.id === asked) ? asked : units[0]?.id;
-  const unit = dropDown(units.map((u) => [u.id, unitLabel(ctx, u)] as const), chosenUnit, { name: 'unit' });
+  const unit = dropDown(
+    units.map((u) => [u.id, unitLabel(ctx, u)] as const),
+    chosenUnit,
+    { name: 'unit' },
+  );
   const askingRent = (): string => {
     const rent = units.find((u) => u.id === unit.value)?.rent;
     return rent === undefined ? '' : amountToInput(rent);
@@ -89,7 +99,13 @@ function leaseForm(ctx: RenderContext, units: readonly Unit[], asked: string | u
   const rent = amountInput(undefined, { name: 'rent' });
   rent.value = askingRent();
   const firstRent = partMonthRentField(localText('firstMonthRent'));
-  const dueDay = textInput(String(DEFAULT_DUE_DAY), { type: 'number', min: 1, max: SAVE_LIMITS.dueDayMax, inputmode: 'numeric', name: 'dueDay' });
+  const dueDay = textInput(String(DEFAULT_DUE_DAY), {
+    type: 'number',
+    min: 1,
+    max: SAVE_LIMITS.dueDayMax,
+    inputmode: 'numeric',
+    name: 'dueDay',
+  });
 
   const depositAgreed = amountInput(undefined, { name: 'depositAgreed' });
   const depositReceived = amountInput(undefined, { name: 'depositReceived' });

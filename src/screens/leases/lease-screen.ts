@@ -31,7 +31,16 @@ interface LeaseView {
 }
 
 /** A lease that no render has a ledger for (never the case in a render) counts as settled. */
-const EMPTY_LEDGER: LeaseLedger = { charged: 0, credited: 0, balance: 0, depositHeld: 0, advanceHeld: 0, deductions: [], unpaid: [], overdue: 0 };
+const EMPTY_LEDGER: LeaseLedger = {
+  charged: 0,
+  credited: 0,
+  balance: 0,
+  depositHeld: 0,
+  advanceHeld: 0,
+  deductions: [],
+  unpaid: [],
+  overdue: 0,
+};
 
 function showsAdvance(v: LeaseView): boolean {
   return v.ledger.advanceHeld > 0 || v.lease.advance !== undefined;
@@ -56,7 +65,9 @@ function header(v: LeaseView): HTMLElement {
       'div',
       { class: 'figures' },
       figure(localText('monthlyRent'), money(rentInForce(lease, v.month))),
-      showsAdvance(v) ? figure(localText('advanceHeld'), money(ledger.advanceHeld)) : figure(localText('depositsHeld'), money(ledger.depositHeld)),
+      showsAdvance(v)
+        ? figure(localText('advanceHeld'), money(ledger.advanceHeld))
+        : figure(localText('depositsHeld'), money(ledger.depositHeld)),
       figure(localText('moveIn'), formatDate(lease.start)),
     ),
   );
@@ -92,7 +103,10 @@ function actions(v: LeaseView): HTMLElement {
     !v.active && v.ledger.advanceHeld > 0 && { href: `#/pay?lease=${q}&kind=advance-out`, icon: '↩️', caption: localText('returnAdvance') },
     (v.ledger.overdue > 0 || hasCase) && { href: `#/case/${id}`, icon: '⚖️', caption: localText('caseTitle'), sub: localText('casesDesc') },
   ];
-  return actionRounds(main, more.filter((a): a is MoreAction => a !== false));
+  return actionRounds(
+    main,
+    more.filter((a): a is MoreAction => a !== false),
+  );
 }
 
 function overdueNotice(v: LeaseView): HTMLElement | null {
@@ -105,7 +119,9 @@ function overdueNotice(v: LeaseView): HTMLElement | null {
     h(
       'small',
       { class: 'muted', style: 'display:block' },
-      facts.since ? fillText('caseMonths', { n: localDigits(facts.months.length), since: formatDate(facts.since), days: localDigits(facts.days) }) : '',
+      facts.since
+        ? fillText('caseMonths', { n: localDigits(facts.months.length), since: formatDate(facts.since), days: localDigits(facts.days) })
+        : '',
     ),
   );
 }
@@ -121,7 +137,12 @@ function separateInvoicesCard(v: LeaseView): HTMLElement | null {
       return h(
         'a',
         { class: 'plain-row', href: `#/xinv/${x.id}` },
-        h('span', { class: 'row-main' }, h('strong', null, x.title || localText('xinvNew')), h('small', null, `${separateInvoiceNumber(x)} · ${formatDate(x.date)}`)),
+        h(
+          'span',
+          { class: 'row-main' },
+          h('strong', null, x.title || localText('xinvNew')),
+          h('small', null, `${separateInvoiceNumber(x)} · ${formatDate(x.date)}`),
+        ),
         open > 0 ? amountText(open, 'owed') : h('span', { class: 'amount credit' }, '✓'),
       );
     }),
@@ -189,7 +210,9 @@ function activityRow(v: LeaseView, row: ActivityRow): HTMLElement {
     h(
       'span',
       { class: 'activity-icons' },
-      row.document ? h('a', { class: 'icon-btn', href: row.document.href, 'aria-label': `${localText('docsOpen')}: ${row.title}` }, row.document.icon) : null,
+      row.document
+        ? h('a', { class: 'icon-btn', href: row.document.href, 'aria-label': `${localText('docsOpen')}: ${row.title}` }, row.document.icon)
+        : null,
       entry ? h('a', { class: 'icon-btn', href: entry.edit, 'aria-label': `${localText('edit')}: ${row.title}` }, '✏️') : null,
       entry
         ? deleteButton(v.ctx, () => deleteEntry(entry.id, v.ctx.data), currentAddress(), {
@@ -239,5 +262,14 @@ export const leaseScreen: Screen = (ctx, extras) => {
     active: leaseActive(lease, ctx.today),
     month: monthOf(ctx.today),
   };
-  return nodes(header(v), actions(v), overdueNotice(v), separateInvoicesCard(v), unpaidCard(v), termsCard(v), ...activity(v), deleteLeaseButton(v));
+  return nodes(
+    header(v),
+    actions(v),
+    overdueNotice(v),
+    separateInvoicesCard(v),
+    unpaidCard(v),
+    termsCard(v),
+    ...activity(v),
+    deleteLeaseButton(v),
+  );
 };

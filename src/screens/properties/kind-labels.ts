@@ -29,5 +29,6 @@ export function defaultUnitKind(kind: PropertyKind | undefined): UnitKind {
   return 'flat';
 }
 
-export const propertyKindOptions = (): Array<readonly [PropertyKind, string]> => PROPERTY_KINDS.map((k) => [k, propertyKindLabel(k)] as const);
+export const propertyKindOptions = (): Array<readonly [PropertyKind, string]> =>
+  PROPERTY_KINDS.map((k) => [k, propertyKindLabel(k)] as const);
 export const unitKindOptions = (): Array<readonly [UnitKind, string]> => UNIT_KINDS.map((k) => [k, unitKindLabel(k)] as const);

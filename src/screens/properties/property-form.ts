@@ -25,7 +25,11 @@ function divisionInput(value: string): HTMLElement[] {
   const listId = 'division-suggestions';
   return [
     textInput(value, { maxlength: ADDRESS, list: listId, name: 'division' }),
-    h('datalist', { id: listId }, DIVISIONS.map((d) => h('option', { value: d }))),
+    h(
+      'datalist',
+      { id: listId },
+      DIVISIONS.map((d) => h('option', { value: d })),
+    ),
   ];
 }
 
@@ -42,7 +46,12 @@ function propertyForm(ctx: RenderContext, property: Property | undefined): Node[
   const country = text(countryPreset(property), ADDRESS, { name: 'country' });
   const thana = text(property?.thana, SAVE_LIMITS.thana, { placeholder: localText('thanaPh'), name: 'thana' });
   const managerName = text(property?.managerName, SAVE_LIMITS.name, { name: 'managerName' });
-  const managerPhone = text(property?.managerPhone, 20, { type: 'tel', inputmode: 'tel', placeholder: localText('phonePh'), name: 'managerPhone' });
+  const managerPhone = text(property?.managerPhone, 20, {
+    type: 'tel',
+    inputmode: 'tel',
+    placeholder: localText('phonePh'),
+    name: 'managerPhone',
+  });
   const line = errorLine();
 
   const fields = (): PropertyData => ({

@@ -16,7 +16,12 @@ export function propertyCard(ctx: RenderFigures, property: Property): HTMLAnchor
     'a',
     { href: `#/prop/${property.id}`, class: 'row-item prop-card' },
     h('span', { class: 'prop-card-icon', 'aria-hidden': 'true' }, propertyKindIcon(propertyKindOf(property))),
-    h('span', { class: 'row-main' }, h('strong', null, property.name), h('small', null, `${localText('occupancy')} ${localDigits(`${occupied}/${total}`)}`)),
+    h(
+      'span',
+      { class: 'row-main' },
+      h('strong', null, property.name),
+      h('small', null, `${localText('occupancy')} ${localDigits(`${occupied}/${total}`)}`),
+    ),
     h('span', { class: 'row-side' }, summary.due > 0 ? amountText(summary.due, 'owed') : h('span', { class: 'amount credit' }, '✓')),
   );
 }
@@ -26,14 +31,22 @@ export const propertyListScreen: Screen = (ctx) => {
   const archived = ctx.data.properties.filter((p) => p.archived);
   return nodes(
     screenTitle(localText('properties')),
-    h('div', { class: 'card-list' }, live.map((p) => propertyCard(ctx, p))),
+    h(
+      'div',
+      { class: 'card-list' },
+      live.map((p) => propertyCard(ctx, p)),
+    ),
     h('div', { class: 'button-row' }, linkButton('#/prop-new', 'primary', '＋ ', localText('addProperty'))),
     archived.length > 0
       ? h(
           'details',
           { class: 'card archived-card' },
           h('summary', null, `${localText('archived')} (${localDigits(archived.length)})`),
-          h('div', { class: 'card-list' }, archived.map((p) => propertyCard(ctx, p))),
+          h(
+            'div',
+            { class: 'card-list' },
+            archived.map((p) => propertyCard(ctx, p)),
+          ),
         )
       : null,
   );

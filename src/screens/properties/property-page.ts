@@ -69,7 +69,11 @@ function header(ctx: RenderContext, property: Property): HTMLElement {
 function unitRows(ctx: RenderContext, property: Property): HTMLElement {
   const top = ctx.data.units.filter((u) => u.propertyId === property.id && !u.archived && !u.parentId);
   if (top.length === 0) return h('p', { class: 'muted' }, localText('noUnits'));
-  return h('div', { class: 'rows' }, top.map((u) => [unitRow(ctx, u, false), liveChildren(ctx, u).map((c) => unitRow(ctx, c, true))]));
+  return h(
+    'div',
+    { class: 'rows' },
+    top.map((u) => [unitRow(ctx, u, false), liveChildren(ctx, u).map((c) => unitRow(ctx, c, true))]),
+  );
 }
 
 export const propertyPageScreen: Screen = (ctx, extras) => {

@@ -10,7 +10,10 @@ describe('propertySummary', () => {
     const flat = unit({ propertyId: p.id, name: '1A' });
     const beds = ['B1', 'B2', 'B3'].map((name) => unit({ propertyId: p.id, name, kind: 'bed', parentId: flat.id }));
     const t = tenant();
-    const f = figures({ properties: [p], units: [flat, ...beds], tenants: [t], leases: [lease({ unitId: beds[0]!.id, tenantId: t.id, start: today })] }, today);
+    const f = figures(
+      { properties: [p], units: [flat, ...beds], tenants: [t], leases: [lease({ unitId: beds[0]!.id, tenantId: t.id, start: today })] },
+      today,
+    );
     expect(propertySummary(f, p).occupancy).toEqual({ total: 3, occupied: 1 });
   });
 
@@ -46,7 +49,10 @@ describe('propertySummary', () => {
 
 describe('addressLine', () => {
   it.each([
-    [{ address: ' 12 Road 5 ', address2: 'Block C', city: 'Dhaka', postal: '1207', division: 'dhaka', country: 'Bangladesh' }, '12 Road 5, Block C, Dhaka 1207, Bangladesh'],
+    [
+      { address: ' 12 Road 5 ', address2: 'Block C', city: 'Dhaka', postal: '1207', division: 'dhaka', country: 'Bangladesh' },
+      '12 Road 5, Block C, Dhaka 1207, Bangladesh',
+    ],
     [{ address: 'House 3', city: 'Savar', division: 'Dhaka', country: 'Bangladesh' }, 'House 3, Savar, Dhaka, Bangladesh'],
     [{ postal: '4000', division: 'Chattogram' }, '4000, Chattogram'],
     [{ address: '  ', city: '' }, ''],

@@ -12,7 +12,16 @@ describe('tenantEntries', () => {
     // 10,000 a month: January unpaid in A, then B from February with 15,000 of 20,000 paid.
     const old = lease({ unitId: a.id, tenantId: t.id, start: '2025-01-01', end: '2025-01-31' });
     const now = lease({ unitId: b.id, tenantId: t.id, start: '2025-02-01' });
-    const f = figures({ properties: [p], units: [a, b], tenants: [t], leases: [now, old], pays: [pay({ leaseId: now.id, kind: 'rent', date: '2025-03-01', amount: 1_500_000 })] }, today);
+    const f = figures(
+      {
+        properties: [p],
+        units: [a, b],
+        tenants: [t],
+        leases: [now, old],
+        pays: [pay({ leaseId: now.id, kind: 'rent', date: '2025-03-01', amount: 1_500_000 })],
+      },
+      today,
+    );
     const [entry, ...rest] = tenantEntries(f);
     expect(rest).toEqual([]);
     expect(entry).toMatchObject({ active: now, balance: 1_000_000 + 500_000, href: `#/lease/${now.id}` });
@@ -20,7 +29,10 @@ describe('tenantEntries', () => {
 
   it('links a tenant without a lease in force to the tenant screen', () => {
     const t = tenant();
-    const f = figures({ units: [a], tenants: [t], leases: [lease({ unitId: a.id, tenantId: t.id, start: '2024-01-01', end: '2024-12-31' })] }, today);
+    const f = figures(
+      { units: [a], tenants: [t], leases: [lease({ unitId: a.id, tenantId: t.id, start: '2024-01-01', end: '2024-12-31' })] },
+      today,
+    );
     expect(tenantEntries(f)[0]).toMatchObject({ active: undefined, href: `#/tenant/${t.id}` });
   });
 

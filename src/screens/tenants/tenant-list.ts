@@ -61,7 +61,18 @@ function tenantTable(ctx: RenderContext, entries: readonly TenantEntry[]): HTMLT
         ),
       ),
     ),
-    h('tfoot', null, h('tr', null, h('td', null, localDigits(entries.length)), h('td'), h('td'), h('td', { class: 'num' }, h('strong', null, money(total))))),
+    h(
+      'tfoot',
+      null,
+      h(
+        'tr',
+        null,
+        h('td', null, localDigits(entries.length)),
+        h('td'),
+        h('td'),
+        h('td', { class: 'num' }, h('strong', null, money(total))),
+      ),
+    ),
   );
 }
 
@@ -88,5 +99,9 @@ export const tenantListScreen: Screen = (ctx) => {
       : isDesktop()
         ? tenantTable(ctx, entries)
         : tenantList(ctx, entries);
-  return [screenTitle(localText('tenants')), h('div', { class: 'button-row' }, linkButton('#/lease-new', 'primary', '＋ ', localText('addTenant'))), body];
+  return [
+    screenTitle(localText('tenants')),
+    h('div', { class: 'button-row' }, linkButton('#/lease-new', 'primary', '＋ ', localText('addTenant'))),
+    body,
+  ];
 };

@@ -26,7 +26,11 @@ describe('saveUnits', () => {
     const ws = await seedBooks();
     const left: string[][] = [];
     const long = 'x'.repeat(61);
-    const code = await codeOf(() => saveUnits({ names: ['C1', long, 'C3'], kind: 'flat', parentId: '', rent: undefined }, { id: 'P2' }, undefined, ws, (rest) => left.push(rest)));
+    const code = await codeOf(() =>
+      saveUnits({ names: ['C1', long, 'C3'], kind: 'flat', parentId: '', rent: undefined }, { id: 'P2' }, undefined, ws, (rest) =>
+        left.push(rest),
+      ),
+    );
     expect(code).toBe('name');
     expect(await namesOf('P2')).toEqual(['C1', 'S1']);
     expect(left).toEqual([[long, 'C3']]);
@@ -34,8 +38,12 @@ describe('saveUnits', () => {
 
   it('refuses no name at all, a parent of another property, and a rent that is not an amount', async () => {
     const ws = await seedBooks();
-    expect(await codeOf(() => saveUnits({ names: [], kind: 'flat', parentId: '', rent: undefined }, { id: 'P1' }, undefined, ws))).toBe('name');
-    expect(await codeOf(() => saveUnits({ names: ['S2'], kind: 'shop', parentId: 'U2', rent: undefined }, { id: 'P2' }, undefined, ws))).toBe('parent');
+    expect(await codeOf(() => saveUnits({ names: [], kind: 'flat', parentId: '', rent: undefined }, { id: 'P1' }, undefined, ws))).toBe(
+      'name',
+    );
+    expect(
+      await codeOf(() => saveUnits({ names: ['S2'], kind: 'shop', parentId: 'U2', rent: undefined }, { id: 'P2' }, undefined, ws)),
+    ).toBe('parent');
     expect(await codeOf(() => readAmount('a lot', undefined))).toBe('amount');
     expect(readAmount(' ', undefined)).toBeUndefined();
     expect(await namesOf('P2')).toEqual(['S1']);

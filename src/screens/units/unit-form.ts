@@ -98,7 +98,9 @@ function unitForm(ctx: RenderContext, property: Property, unit: Unit | undefined
   const kind = segmentedControl(unitKindOptions(), unit?.kind ?? defaultUnitKind(property.kind));
   const parents = ctx.data.units.filter((u) => u.propertyId === property.id && !u.archived && !u.parentId && u.id !== unit?.id);
   const parent = parents.length
-    ? dropDown([['', localText('none')], ...parents.map((p) => [p.id, p.name] as const)], unit?.parentId ?? query.parent ?? '', { name: 'parent' })
+    ? dropDown([['', localText('none')], ...parents.map((p) => [p.id, p.name] as const)], unit?.parentId ?? query.parent ?? '', {
+        name: 'parent',
+      })
     : null;
   const rent = amountInput(unit?.rent, { name: 'rent' });
   const line = errorLine();
@@ -139,7 +141,11 @@ function unitForm(ctx: RenderContext, property: Property, unit: Unit | undefined
   return nodes(
     screenTitle(unit ? unitLabel(ctx, unit) : `${localText('addUnit')} · ${property.name}`),
     unit && !letToday && !divided && !unit.archived
-      ? h('div', { class: 'button-row' }, linkButton(`#/lease-new?unit=${encodeURIComponent(unit.id)}`, 'primary', '🔑 ', localText('rentOut')))
+      ? h(
+          'div',
+          { class: 'button-row' },
+          linkButton(`#/lease-new?unit=${encodeURIComponent(unit.id)}`, 'primary', '🔑 ', localText('rentOut')),
+        )
       : null,
     card(
       fieldRow(localText(bulk ? 'bulkNames' : 'unitName'), nameInput),

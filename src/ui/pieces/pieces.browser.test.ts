@@ -36,7 +36,13 @@ describe('form pieces', () => {
     document.body.append(row);
     expect(input.labels?.[0]?.textContent).toBe('Rent');
     expect(document.getElementById(input.getAttribute('aria-describedby')!)?.textContent).toBe('Every month');
-    const group = segmentedControl([['a', 'A'], ['b', 'B']] as const, 'a');
+    const group = segmentedControl(
+      [
+        ['a', 'A'],
+        ['b', 'B'],
+      ] as const,
+      'a',
+    );
     const groupRow = fieldRow('Kind', group.el);
     document.body.append(groupRow);
     expect(document.getElementById(group.el.getAttribute('aria-labelledby')!)?.textContent).toBe('Kind');
@@ -45,12 +51,27 @@ describe('form pieces', () => {
   });
 
   it('a drop-down preselects its value', () => {
-    expect(dropDown([['x', 'X'], ['y', 'Y']], 'y').value).toBe('y');
+    expect(
+      dropDown(
+        [
+          ['x', 'X'],
+          ['y', 'Y'],
+        ],
+        'y',
+      ).value,
+    ).toBe('y');
   });
 
   it('a segmented control redraws on a press, reports the value and keeps it readable', () => {
     const seen: string[] = [];
-    const control = segmentedControl([['fixed', 'Fixed'], ['variable', 'Variable']] as const, 'fixed', (v) => seen.push(v));
+    const control = segmentedControl(
+      [
+        ['fixed', 'Fixed'],
+        ['variable', 'Variable'],
+      ] as const,
+      'fixed',
+      (v) => seen.push(v),
+    );
     const pressed = () => [...control.el.querySelectorAll('button')].map((b) => b.getAttribute('aria-pressed'));
     expect(pressed()).toEqual(['true', 'false']);
     control.el.querySelectorAll('button')[1]!.click();
@@ -60,7 +81,14 @@ describe('form pieces', () => {
   it('the method picker offers the payment methods in order, cash first', () => {
     resetLanguageForTest('en');
     const picker = methodPicker();
-    expect([...picker.el.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['💵 Cash', 'bKash', 'Nagad', 'Rocket', '🏦 Bank', 'Other']);
+    expect([...picker.el.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+      '💵 Cash',
+      'bKash',
+      'Nagad',
+      'Rocket',
+      '🏦 Bank',
+      'Other',
+    ]);
     expect(picker.value()).toBe('cash');
     expect(methodPicker('bkash').value()).toBe('bkash');
   });
@@ -94,7 +122,15 @@ describe('labels', () => {
   const room: Unit = { id: 'u2', createdAt: 1, propertyId: 'p1', name: 'Room 1', parentId: 'u1' };
   const orphan: Unit = { id: 'u3', createdAt: 1, propertyId: 'gone', name: 'Shop 4' };
   const tenant: Tenant = { id: 't1', createdAt: 1, name: 'Rahim <b>' };
-  const lease = (tenantId: string, unitId: string): Lease => ({ id: 'l1', createdAt: 1, unitId, tenantId, start: '2025-01-01', rents: [{ from: '2025-01', rent: 100 }], dueDay: 5 });
+  const lease = (tenantId: string, unitId: string): Lease => ({
+    id: 'l1',
+    createdAt: 1,
+    unitId,
+    tenantId,
+    start: '2025-01-01',
+    rents: [{ from: '2025-01', rent: 100 }],
+    dueDay: 5,
+  });
   const ctx = { data: { properties: [prop], units: [flat, room, orphan], tenants: [tenant] } } as unknown as RenderContext;
 
   it.each([
@@ -136,7 +172,12 @@ describe('deleteButton with its own label and question', () => {
   it('shows the given label, name and question, and runs a target that is not an address', async () => {
     resetLanguageForTest('en');
     const refreshed = vi.fn();
-    const button = deleteButton(null, async () => {}, refreshed, { label: ['🗑'], ariaLabel: 'Delete NID', question: 'Remove it?', className: 'icon-btn' })!;
+    const button = deleteButton(null, async () => {}, refreshed, {
+      label: ['🗑'],
+      ariaLabel: 'Delete NID',
+      question: 'Remove it?',
+      className: 'icon-btn',
+    })!;
     expect([button.textContent, button.getAttribute('aria-label'), button.className]).toEqual(['🗑', 'Delete NID', 'icon-btn']);
     button.click();
     expect(document.querySelector('.modal h2')?.textContent).toBe('Remove it?');
@@ -162,6 +203,13 @@ describe('deleteButton with its own label and question', () => {
 
   it('is left out without delete rights, whatever its label', () => {
     setPermission('nodelete');
-    expect(deleteButton(null, async () => {}, () => {}, { label: ['x'] })).toBeNull();
+    expect(
+      deleteButton(
+        null,
+        async () => {},
+        () => {},
+        { label: ['x'] },
+      ),
+    ).toBeNull();
   });
 });

@@ -31,7 +31,7 @@ export function segmentedControl<V extends string>(
             onclick: () => {
               chosen = value;
               draw();
-              (el.querySelector<HTMLElement>('.seg.active'))?.focus();
+              el.querySelector<HTMLElement>('.seg.active')?.focus();
               onChange?.(value);
             },
           },
@@ -46,5 +46,9 @@ export function segmentedControl<V extends string>(
 
 /** The payment methods as a segmented control; cash unless another start is given. */
 export function methodPicker(start: PayMethod = 'cash', onChange?: (value: PayMethod) => void): Segmented<PayMethod> {
-  return segmentedControl(PAY_METHODS.map((m) => [m, localText(`m_${m}`)] as const), start, onChange);
+  return segmentedControl(
+    PAY_METHODS.map((m) => [m, localText(`m_${m}`)] as const),
+    start,
+    onChange,
+  );
 }

@@ -43,7 +43,12 @@ type Remove = () => Promise<unknown>;
  * refresh in place, for a piece that has no render context); a failure is shown as a toast and
  * the screen stays.
  */
-export function deleteButton(ctx: Pick<RenderContext, 'go'>, remove: Remove, target: string | (() => void), options?: DeleteButtonOptions): HTMLButtonElement | null;
+export function deleteButton(
+  ctx: Pick<RenderContext, 'go'>,
+  remove: Remove,
+  target: string | (() => void),
+  options?: DeleteButtonOptions,
+): HTMLButtonElement | null;
 export function deleteButton(ctx: null, remove: Remove, target: () => void, options?: DeleteButtonOptions): HTMLButtonElement | null;
 export function deleteButton(
   ctx: Pick<RenderContext, 'go'> | null,
