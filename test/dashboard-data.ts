@@ -18,7 +18,7 @@
  * 4 of 5 (Room 1 is divided into its beds; the archived unit and property do not count);
  * held 26,000; payables 2,500; two late fees to add; two things coming up.
  */
-import { APP_ID, type RecordEnvelope } from '../src/core/record-store.ts';
+import { RECORDS_APP, type RecordEnvelope } from '../src/core/record-store.ts';
 import type { Expense, Lease, Property, Tenant, Unit, Vendor, VendorPay, Workspace } from '../src/core/kinds.ts';
 import { bill, emptyWorkspace, lease, pay, property, tenant, unit } from './register-fixtures.ts';
 
@@ -175,7 +175,7 @@ export function envelopesOf(data: Workspace, time = Date.parse('2025-03-01T00:00
       const { id, createdAt, ...fields } = record;
       out.push({
         id,
-        app: APP_ID,
+        app: RECORDS_APP,
         type,
         data: fields,
         createdAt: time + createdAt,

@@ -4,7 +4,7 @@
  */
 import { setClockForTest } from '../src/core/clock.ts';
 import { isCodedError } from '../src/core/coded-error.ts';
-import { APP_ID, listAllRecords, saveRecord, type RecordEnvelope } from '../src/core/record-store.ts';
+import { RECORDS_APP, listAllRecords, saveRecord, type RecordEnvelope } from '../src/core/record-store.ts';
 import type { RecordDataByKind, RecordKind, Workspace } from '../src/core/kinds.ts';
 import { loadWorkspace } from '../src/records/workspace.ts';
 
@@ -97,7 +97,7 @@ export async function seedBooks(extra: Seed[] = []): Promise<Workspace> {
   setClockForTest(() => time);
   try {
     for (const [kind, id, data] of [...BOOKS, ...extra]) {
-      await saveRecord(APP_ID, kind, data, id);
+      await saveRecord(RECORDS_APP, kind, data, id);
       time++;
     }
   } finally {
@@ -115,7 +115,7 @@ export async function snapshot(): Promise<RecordEnvelope[]> {
 export async function liveIds(kind: RecordKind): Promise<string[]> {
   const all = await listAllRecords();
   return all
-    .filter((e) => e.app === APP_ID && e.type === kind && !e.deleted)
+    .filter((e) => e.app === RECORDS_APP && e.type === kind && !e.deleted)
     .map((e) => e.id)
     .sort();
 }

@@ -9,7 +9,7 @@ import '@fontsource/baloo-da-2/800.css';
 import '../../src/app/styles.css';
 import { now } from '../../src/core/clock.ts';
 import { todayDate } from '../../src/core/dates.ts';
-import { APP_ID, listAppRecords, putRecords } from '../../src/core/record-store.ts';
+import { RECORDS_APP, listAppRecords, putRecords } from '../../src/core/record-store.ts';
 import { replaceChildren } from '../../src/ui/h.ts';
 import { ledgersFor } from '../../src/app/render-data.ts';
 import { go, mountRouter, renderContext } from '../../src/app/router.ts';
@@ -62,7 +62,7 @@ const bench = {
   async rawRead(): Promise<{ ms: number; count: number }> {
     let count = 0;
     const ms = await timed(async () => {
-      count = (await listAppRecords(APP_ID)).length;
+      count = (await listAppRecords(RECORDS_APP)).length;
     });
     return { ms, count };
   },

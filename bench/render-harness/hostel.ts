@@ -6,7 +6,7 @@
  * settles what is left. A third carry a late-fee rule and a tenth an advance plan. Expenses and vendor payments come every month. Deterministic for a seed.
  */
 import { addDays, addMonths, dueDateInMonth, lastDayOfMonth, monthOf, monthRange, type DateText } from '../../src/core/dates.ts';
-import { APP_ID, type RecordEnvelope } from '../../src/core/record-store.ts';
+import { RECORDS_APP, type RecordEnvelope } from '../../src/core/record-store.ts';
 
 const ROOMS = 30;
 const BEDS_PER_ROOM = 10;
@@ -33,7 +33,7 @@ export function hostelRecords(today: DateText, seed = 7): RecordEnvelope[] {
   const put = (type: string, data: Record<string, unknown>, day?: DateText): string => {
     const id = `${type}-${String(++serial).padStart(7, '0')}`;
     const time = day ? Date.parse(`${day}T12:00:00Z`) + serial : base + serial;
-    out.push({ id, app: APP_ID, type, data, createdAt: time, updatedAt: time, deviceId: 'bench', deleted: false });
+    out.push({ id, app: RECORDS_APP, type, data, createdAt: time, updatedAt: time, deviceId: 'bench', deleted: false });
     return id;
   };
 

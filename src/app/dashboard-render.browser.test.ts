@@ -11,7 +11,7 @@ import { setClockForTest } from '../core/clock.ts';
 import { setEnvironmentForTest, testEnvironment } from '../core/environment.ts';
 import { resetLanguageForTest } from '../core/language.ts';
 import { formatAmount } from '../core/money.ts';
-import { APP_ID, deleteRecords, putRecord, putRecords, type RecordEnvelope } from '../core/record-store.ts';
+import { RECORDS_APP, deleteRecords, putRecord, putRecords, type RecordEnvelope } from '../core/record-store.ts';
 import { DESKTOP_QUERY } from '../ui/desktop.ts';
 import { resetRenderCacheForTest } from './render-cache.ts';
 import { go, mountRouter } from './router.ts';
@@ -41,7 +41,7 @@ function syncedPayment(id: string, amount: number): RecordEnvelope {
   const time = Date.parse(`${KNOWN_TODAY}T05:00:00Z`);
   return {
     id,
-    app: APP_ID,
+    app: RECORDS_APP,
     type: 'pay',
     data: { leaseId: 'l-karim', kind: 'rent', amount, date: KNOWN_TODAY, method: 'cash' },
     createdAt: time,

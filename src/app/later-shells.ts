@@ -8,10 +8,10 @@ import { tabPreferences } from '../core/preferences.ts';
 import { suiteText } from '../core/text.ts';
 import { h, replaceChildren } from '../ui/h.ts';
 import { appLogo } from '../ui/icons.ts';
-import { APP_ID } from '../ui/suite-apps-data.ts';
+import { SUITE_APP_ID } from '../ui/suite-apps-data.ts';
 import { localText } from './text.ts';
 
-const EXPLORE_KEY = `orvanta.explore.${APP_ID}`;
+const EXPLORE_KEY = `orvanta.explore.${SUITE_APP_ID}`;
 
 export function atOldOrigin(origin: string = location.origin): boolean {
   return buildSettings().suiteOldOrigins.includes(origin);

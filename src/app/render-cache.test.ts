@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../test/fresh-database.ts';
 import {
-  APP_ID,
+  RECORDS_APP,
   appDb,
   deleteAppRecord,
   deleteRecords,
@@ -40,7 +40,7 @@ function payEnvelope(leaseId: string, id: string, amount: number): RecordEnvelop
   const time = Date.parse('2025-03-09T10:00:00Z');
   return {
     id,
-    app: APP_ID,
+    app: RECORDS_APP,
     type: 'pay',
     data: { leaseId, kind: 'rent', amount, date: '2025-03-09' },
     createdAt: time,

@@ -27,7 +27,7 @@ import type { LeaseLedger } from '../ledger/ledger-types.ts';
 import type { AppRecord, RecordKind, Workspace } from '../core/kinds.ts';
 import { isKeptWorkspace, markKeptWorkspace } from '../records/kept-workspace.ts';
 import { loadWorkspace, type RecordLister } from '../records/workspace.ts';
-import { APP_ID, appDb, listRecords, recordsVersion, watchRecordsVersion, type RecordDb } from '../core/record-store.ts';
+import { RECORDS_APP, appDb, listRecords, recordsVersion, watchRecordsVersion, type RecordDb } from '../core/record-store.ts';
 
 /** The channel on which tabs announce their record writes; the message carries no data. */
 export const RECORDS_CHANNEL = 'varo.records-changed';
@@ -109,7 +109,7 @@ function afterRender(work: () => void): void {
  */
 function ownedLister(db: RecordDb): RecordLister {
   return async <K extends RecordKind>(kind: K) => {
-    const envelopes = await listRecords(APP_ID, kind, db);
+    const envelopes = await listRecords(RECORDS_APP, kind, db);
     return envelopes.map((e) => Object.assign(e.data, { id: e.id, createdAt: e.createdAt }) as unknown as AppRecord<K>);
   };
 }

@@ -257,15 +257,18 @@ export function recordStoreContract(): void {
       expect(afterDelete).toMatchObject({ deleted: true });
     });
 
-    it('a throwing watcher neither fails the save nor stops later watchers', async () => {
+    it.each([
+      ['change', watchRecordChanges],
+      ['version', watchRecordsVersion],
+    ])('a throwing %s watcher neither fails the save nor stops later watchers', async (_kind, watch) => {
       const reported: unknown[] = [];
       const onError = (e: unknown) => reported.push(e);
       const failure = new Error('watcher broke');
       let later = 0;
-      const stopA = watchRecordChanges(() => {
+      const stopA = watch(() => {
         throw failure;
       });
-      const stopB = watchRecordChanges(() => later++);
+      const stopB = watch(() => later++);
       const errors = captureUncaught(onError);
       try {
         await saveRecord('varo', 'tenant', {});

@@ -12,7 +12,7 @@ import { canDelete, canWrite } from './permission.ts';
 import { randomUuid } from './random.ts';
 
 /** This app's name in the envelope's `app` field. */
-export const APP_ID = 'varo';
+export const RECORDS_APP = 'varo';
 
 /** Marks envelopes last written from the sync service. */
 export const SYNCED_DEVICE_ID = 'synced';
@@ -99,7 +99,37 @@ const resolve = (db?: RecordDb): Promise<RecordDb> | RecordDb => db ?? appDb();
 // ---- change signal and change counter
 
 type Watcher = () => void;
-const watchers: Watcher[] = [];
+
+/**
+ * Callbacks run after a completed write. A failing one must not turn the write, which has
+ * succeeded, into a failure for the caller nor stop the others: it is reported on its own.
+ */
+function watcherList(): { watch(callback: Watcher): () => void; notify(): void } {
+  const list: Watcher[] = [];
+  return {
+    watch(callback) {
+      list.push(callback);
+      return () => {
+        const i = list.indexOf(callback);
+        if (i >= 0) list.splice(i, 1);
+      };
+    },
+    notify() {
+      for (const watcher of [...list]) {
+        try {
+          watcher();
+        } catch (e) {
+          queueMicrotask(() => {
+            throw e;
+          });
+        }
+      }
+    },
+  };
+}
+
+const changeWatchers = watcherList();
+const versionWatchers = watcherList();
 let version = 0;
 
 /**
@@ -112,48 +142,22 @@ export function recordsVersion(): number {
   return version;
 }
 
-const versionWatchers: Watcher[] = [];
-
 /**
  * Registers a callback run after every completed write to the records table, whatever the
  * path (unlike onRecordsChanged, which direct writes of a merge or sync do not raise).
  * Returns the operation that unregisters it.
  */
-export function watchRecordsVersion(callback: () => void): () => void {
-  versionWatchers.push(callback);
-  return () => {
-    const i = versionWatchers.indexOf(callback);
-    if (i >= 0) versionWatchers.splice(i, 1);
-  };
-}
+export const watchRecordsVersion = versionWatchers.watch;
 
 function bumpRecordsVersion(): void {
   version++;
-  for (const watcher of [...versionWatchers]) watcher();
+  versionWatchers.notify();
 }
 
 /** Registers a callback for onRecordsChanged; returns the operation that unregisters it. */
-export function watchRecordChanges(callback: () => void): () => void {
-  watchers.push(callback);
-  return () => {
-    const i = watchers.indexOf(callback);
-    if (i >= 0) watchers.splice(i, 1);
-  };
-}
+export const watchRecordChanges = changeWatchers.watch;
 
-function raiseRecordsChanged(): void {
-  for (const watcher of [...watchers]) {
-    try {
-      watcher();
-    } catch (e) {
-      // The write has succeeded; a failing watcher must not turn it into a failure for the
-      // caller nor stop the other watchers, but it is reported, not swallowed.
-      queueMicrotask(() => {
-        throw e;
-      });
-    }
-  }
-}
+const raiseRecordsChanged = changeWatchers.notify;
 
 // ---- transactions
 
@@ -335,7 +339,7 @@ export async function softDeleteRecord(id: string, db?: RecordDb): Promise<void>
 /** `saveRecord` for this app; refused with `noRights` before any database work when writes are not allowed. */
 export async function saveAppRecord<D extends object>(type: string, data: D, id?: string, db?: RecordDb): Promise<RecordEnvelope<D>> {
   if (!canWrite()) throw new CodedError('noRights');
-  return saveRecord(APP_ID, type, data, id, db);
+  return saveRecord(RECORDS_APP, type, data, id, db);
 }
 
 /** `softDeleteRecord`; refused with `noRights` before any database work when deletes are not allowed. */

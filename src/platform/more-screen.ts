@@ -4,7 +4,7 @@ import { h } from '../ui/h.ts';
 import { icon } from '../ui/icons.ts';
 import type { Screen } from '../ui/render-context.ts';
 import { openSuiteApps } from '../ui/suite-apps.ts';
-import { APP_ID } from '../ui/suite-apps-data.ts';
+import { SUITE_APP_ID } from '../ui/suite-apps-data.ts';
 import { localText, type TextKey } from './text.ts';
 
 const tiles: ReadonlyArray<readonly [route: string, emoji: string, title: TextKey, desc: TextKey]> = [
@@ -39,7 +39,7 @@ export const moreScreen: Screen = () => [
     ),
     h(
       'button',
-      { type: 'button', class: 'more-tile', onclick: () => openSuiteApps(APP_ID) },
+      { type: 'button', class: 'more-tile', onclick: () => openSuiteApps(SUITE_APP_ID) },
       tileBody('🧰', suiteText('suiteAppsTitle'), suiteText('suiteAppsDesc')),
     ),
   ),

@@ -2,7 +2,7 @@
  * The Workspace: a snapshot of the live records every screen render works from. Renders keep
  * one only while no record has changed since it was loaded (see the shell's render cache).
  */
-import { APP_ID, flattenRecords, listRecords, type RecordDb } from '../core/record-store.ts';
+import { RECORDS_APP, flattenRecords, listRecords, type RecordDb } from '../core/record-store.ts';
 import type { AppRecord, RecordDataByKind, RecordKind, Workspace } from '../core/kinds.ts';
 
 /**
@@ -13,7 +13,7 @@ export type RecordLister = <K extends RecordKind>(kind: K) => Promise<AppRecord<
 
 /** The record store's live records of the app, flattened. */
 export function storeLister(db?: RecordDb): RecordLister {
-  return async <K extends RecordKind>(kind: K) => flattenRecords(await listRecords<RecordDataByKind[K]>(APP_ID, kind, db));
+  return async <K extends RecordKind>(kind: K) => flattenRecords(await listRecords<RecordDataByKind[K]>(RECORDS_APP, kind, db));
 }
 
 const collator = new Intl.Collator(undefined, { numeric: true });

@@ -1,7 +1,7 @@
 /** The suite's apps, in the order the suite-apps sheet lists them, with their pages on the suite's site. */
 import type { SuiteTextKey } from '../core/text.ts';
 
-export const APP_ID = 'rentilo';
+export const SUITE_APP_ID = 'rentilo';
 
 export interface SuiteApp {
   id: string;

@@ -9,7 +9,7 @@ import { menuGroups, quickActions } from '../menu.ts';
 import { currentMenuItem } from '../route-table.ts';
 import { brandTitle } from './brand.ts';
 import { openSuiteApps } from '../../ui/suite-apps.ts';
-import { APP_ID } from '../../ui/suite-apps-data.ts';
+import { SUITE_APP_ID } from '../../ui/suite-apps-data.ts';
 import { localText } from '../text.ts';
 
 /** Where the user last scrolled the column (the whole column and its menu list). */
@@ -97,7 +97,7 @@ export function sideColumn(view: string): HTMLElement {
     nav,
     h(
       'button',
-      { type: 'button', class: 'side-foot', onclick: () => openSuiteApps(APP_ID) },
+      { type: 'button', class: 'side-foot', onclick: () => openSuiteApps(SUITE_APP_ID) },
       icon('🧰'),
       h('span', null, suiteText('suiteAppsTitle')),
     ),

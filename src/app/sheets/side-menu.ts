@@ -11,7 +11,7 @@ import { menuGroups } from '../menu.ts';
 import { menuItemFor } from '../route-table.ts';
 import { closeMenus, focusFirst, openOverlay } from '../../ui/overlays.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
-import { APP_ID, suiteApps } from '../../ui/suite-apps-data.ts';
+import { SUITE_APP_ID, suiteApps } from '../../ui/suite-apps-data.ts';
 import { openSuiteApps } from '../../ui/suite-apps.ts';
 import { fillText, localText } from '../text.ts';
 
@@ -30,7 +30,7 @@ function accountName(): string {
 }
 
 function appPage(): string {
-  const page = suiteApps.find((a) => a.id === APP_ID)?.page ?? '/';
+  const page = suiteApps.find((a) => a.id === SUITE_APP_ID)?.page ?? '/';
   return new URL(suiteLink(page), location.href).href;
 }
 
@@ -123,7 +123,7 @@ export function openSideMenu(view: string): void {
       }),
       entry('🧰', suiteText('suiteAppsTitle'), () => {
         close();
-        openSuiteApps(APP_ID);
+        openSuiteApps(SUITE_APP_ID);
       }),
     ),
   );

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isCodedError } from '../../core/coded-error.ts';
 import { resetLanguageForTest } from '../../core/language.ts';
-import { saveRecord, APP_ID } from '../../core/record-store.ts';
+import { saveRecord, RECORDS_APP } from '../../core/record-store.ts';
 import { RowFailure } from '../../ui/row-failure.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
@@ -52,7 +52,7 @@ describe('checkedRates', () => {
 describe('saveMeterReadings', () => {
   it('saves the VAT into the template before the rows, keeping the template’s other fields', async () => {
     const template = { lines: [{ label: 'Electricity', amount: 0, variable: true }], issuer: 'Green Shade', elecRate: 850 };
-    await saveRecord(APP_ID, 'template', template, 'TPL');
+    await saveRecord(RECORDS_APP, 'template', template, 'TPL');
     const ctx = invoiceContext({ template: { ...template, id: 'TPL', createdAt: 1 } });
     const n = await saveMeterReadings(ctx.data, MONTH, 'electricity', { rate: '8.50', fixed: '', vat: '5' }, typed(ctx, [['0', '100']]));
     expect(n).toBe(1);
@@ -125,8 +125,8 @@ describe('saveMeterReadings', () => {
   it('replaces this month’s bill of the line and leaves blank rows’ bills alone', async () => {
     const old = { leaseId: 'L2', month: MONTH, kind: 'electricity' as const, label: 'Electricity', line: 'Electricity', amount: 10_000 };
     const keep = { leaseId: 'L1', month: MONTH, kind: 'electricity' as const, label: 'Electricity', line: 'Electricity', amount: 77_700 };
-    await saveRecord(APP_ID, 'bill', old, 'B-OLD');
-    await saveRecord(APP_ID, 'bill', keep, 'B-KEEP');
+    await saveRecord(RECORDS_APP, 'bill', old, 'B-OLD');
+    await saveRecord(RECORDS_APP, 'bill', keep, 'B-KEEP');
     const ctx = invoiceContext({ bills: [bill({ ...old, id: 'B-OLD' }), bill({ ...keep, id: 'B-KEEP' })] });
     await saveMeterReadings(
       ctx.data,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetLanguageForTest } from '../../core/language.ts';
-import { APP_ID, recordsVersion, saveRecord } from '../../core/record-store.ts';
+import { RECORDS_APP, recordsVersion, saveRecord } from '../../core/record-store.ts';
 import { lateFeeSuggestions } from '../../ledger/late-fees.ts';
 import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
 import type { BillData, Lease, PayData } from '../../core/kinds.ts';
@@ -19,10 +19,10 @@ const MONTH = '2025-03';
 const lateLease = { ...karimLease, lateFee: { amount: 50_000, graceDays: 5, from: '2025-01' } };
 
 async function books(bills: Array<[string, BillData]> = [], pays: Array<[string, PayData]> = []) {
-  await saveRecord(APP_ID, 'lease', lateLease, 'L1');
-  await saveRecord(APP_ID, 'lease', rahimaLease, 'L2');
-  for (const [id, b] of bills) await saveRecord(APP_ID, 'bill', b, id);
-  for (const [id, p] of pays) await saveRecord(APP_ID, 'pay', p, id);
+  await saveRecord(RECORDS_APP, 'lease', lateLease, 'L1');
+  await saveRecord(RECORDS_APP, 'lease', rahimaLease, 'L2');
+  for (const [id, b] of bills) await saveRecord(RECORDS_APP, 'bill', b, id);
+  for (const [id, p] of pays) await saveRecord(RECORDS_APP, 'pay', p, id);
   return loadWorkspace();
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClockForTest } from '../../core/clock.ts';
 import { setEnvironmentForTest, testEnvironment } from '../../core/environment.ts';
 import { resetLanguageForTest } from '../../core/language.ts';
-import { APP_ID, saveRecord } from '../../core/record-store.ts';
+import { RECORDS_APP, saveRecord } from '../../core/record-store.ts';
 import { DESKTOP_QUERY } from '../../ui/desktop.ts';
 import type { Bill, Pay } from '../../core/kinds.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
@@ -32,9 +32,9 @@ afterEach(() => {
 
 /** The books with these bills and entries written into the store too, for screens whose saves read what is stored. */
 async function stored(bills: Bill[] = [], pays: Pay[] = []): Promise<ReturnType<typeof invoiceContext>> {
-  for (const l of [karimLease, rahimaLease]) await saveRecord(APP_ID, 'lease', l, l.id);
-  for (const b of bills) await saveRecord(APP_ID, 'bill', b, b.id);
-  for (const p of pays) await saveRecord(APP_ID, 'pay', p, p.id);
+  for (const l of [karimLease, rahimaLease]) await saveRecord(RECORDS_APP, 'lease', l, l.id);
+  for (const b of bills) await saveRecord(RECORDS_APP, 'bill', b, b.id);
+  for (const p of pays) await saveRecord(RECORDS_APP, 'pay', p, p.id);
   const ws = await loadWorkspace();
   return invoiceContext({ bills: ws.bills, pays: ws.pays });
 }
@@ -88,7 +88,7 @@ describe.each(['bn', 'en'] as const)('the invoice of one month in %s', (language
 
 describe('the invoice screen', () => {
   it('shows the month’s meter photos of the lease once they are read', async () => {
-    await saveRecord(APP_ID, 'meterphoto', {
+    await saveRecord(RECORDS_APP, 'meterphoto', {
       leaseId: 'L1',
       month: '2025-03',
       line: 'Electricity',
@@ -96,7 +96,7 @@ describe('the invoice screen', () => {
       size: 3,
       data: 'QUJD',
     });
-    await saveRecord(APP_ID, 'meterphoto', {
+    await saveRecord(RECORDS_APP, 'meterphoto', {
       leaseId: 'L2',
       month: '2025-03',
       line: 'Electricity',
@@ -463,7 +463,7 @@ describe.each(['bn', 'en'] as const)('a separate invoice in %s', (language) => {
   });
 
   async function storedInvoice(pays: Pay[] = []) {
-    await saveRecord(APP_ID, 'xinv', { leaseId: 'L1', date: xinv.date, due: xinv.due, title: xinv.title }, 'X1');
+    await saveRecord(RECORDS_APP, 'xinv', { leaseId: 'L1', date: xinv.date, due: xinv.due, title: xinv.title }, 'X1');
     const ctx = await stored([glass, fitting], pays);
     ctx.data.xinvs = (await loadWorkspace()).xinvs;
     return ctx;

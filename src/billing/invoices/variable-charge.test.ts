@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { APP_ID, recordsVersion, saveRecord } from '../../core/record-store.ts';
+import { RECORDS_APP, recordsVersion, saveRecord } from '../../core/record-store.ts';
 import type { ChargeLine } from '../../core/kinds.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
@@ -16,7 +16,7 @@ const service: ChargeLine = { label: 'Service charge', amount: 50_000 };
 async function run(line: ChargeLine, typed: string, existing?: number) {
   if (existing !== undefined) {
     await saveRecord(
-      APP_ID,
+      RECORDS_APP,
       'bill',
       { leaseId: 'L1', month: MONTH, kind: 'other', label: line.label, line: line.label, amount: existing },
       'OLD',

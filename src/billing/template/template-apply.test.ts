@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setClockForTest } from '../../core/clock.ts';
 import { isCodedError } from '../../core/coded-error.ts';
-import { APP_ID, saveRecord } from '../../core/record-store.ts';
+import { RECORDS_APP, saveRecord } from '../../core/record-store.ts';
 import type { ChargeLine, LeaseData, TemplateData } from '../../core/kinds.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
@@ -89,7 +89,7 @@ describe('applyTemplate', () => {
     setClockForTest(() => time);
     try {
       for (const [kind, id, data] of records) {
-        await saveRecord(APP_ID, kind, data, id);
+        await saveRecord(RECORDS_APP, kind, data, id);
         time++;
       }
     } finally {

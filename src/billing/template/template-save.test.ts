@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CodedError, isCodedError } from '../../core/coded-error.ts';
-import { APP_ID, listRecords } from '../../core/record-store.ts';
+import { RECORDS_APP, listRecords } from '../../core/record-store.ts';
 import { saveTemplate } from '../../records/saving/template.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
@@ -25,7 +25,7 @@ describe('saveTemplateForm', () => {
     await saveTemplate({ lines: [], elecRate: 850, elecFixed: 10_000, elecVat: 5, gasRate: 1_200, payNote: 'old' });
     const stored = (await loadWorkspace()).template;
     await saveTemplateForm(stored, form());
-    const templates = await listRecords(APP_ID, 'template');
+    const templates = await listRecords(RECORDS_APP, 'template');
     expect(templates).toHaveLength(1);
     expect(templates[0]?.id).toBe(stored?.id);
     expect(templates[0]?.data).toEqual({
@@ -83,6 +83,6 @@ describe('saveTemplateForm', () => {
   ])('refuses %s and writes nothing', async (_, typed, code) => {
     const failure = await saveTemplateForm(undefined, typed).catch((e: unknown) => e);
     expect(isCodedError(failure) && failure.code).toBe(code);
-    expect(await listRecords(APP_ID, 'template')).toEqual([]);
+    expect(await listRecords(RECORDS_APP, 'template')).toEqual([]);
   });
 });

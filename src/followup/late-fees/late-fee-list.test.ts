@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setClockForTest } from '../../core/clock.ts';
 import { isCodedError } from '../../core/coded-error.ts';
-import { APP_ID, saveRecord } from '../../core/record-store.ts';
+import { RECORDS_APP, saveRecord } from '../../core/record-store.ts';
 import type { LateFeeSuggestion } from '../../ledger/ledger-types.ts';
 import type { RecordDataByKind, RecordKind, Workspace } from '../../core/kinds.ts';
 import { addLateFee } from '../../records/saving/bill.ts';
@@ -64,7 +64,7 @@ async function seed(extra: Seed[] = []): Promise<Workspace> {
   setClockForTest(() => time);
   try {
     for (const [kind, id, data] of [...BOOKS, ...extra]) {
-      await saveRecord(APP_ID, kind, data, id);
+      await saveRecord(RECORDS_APP, kind, data, id);
       time++;
     }
   } finally {
@@ -132,7 +132,7 @@ describe('addLateFees', () => {
     const ws = await seed();
     const three = lateFeeList(ws, TODAY).filter((s) => s.leaseId === 'L1');
     // Another device adds March's fee after this list was drawn.
-    await saveRecord(APP_ID, 'bill', {
+    await saveRecord(RECORDS_APP, 'bill', {
       leaseId: 'L1',
       month: '2024-03',
       kind: 'other',

@@ -5,7 +5,7 @@
  */
 import { CodedError } from '../../core/coded-error.ts';
 import { canDelete, canWrite } from '../../core/permission.ts';
-import { APP_ID, flattenRecords, listRecords } from '../../core/record-store.ts';
+import { RECORDS_APP, flattenRecords, listRecords } from '../../core/record-store.ts';
 import { checkPhone } from '../clean-text.ts';
 import type { AppRecord, RecordDataByKind, RecordKind } from '../../core/kinds.ts';
 
@@ -84,5 +84,5 @@ export function requireDelete(): void {
 
 /** The live records of a kind that the Workspace does not hold, newest `createdAt` first. */
 export async function listKind<K extends RecordKind>(kind: K): Promise<AppRecord<K>[]> {
-  return flattenRecords(await listRecords<RecordDataByKind[K]>(APP_ID, kind)) as AppRecord<K>[];
+  return flattenRecords(await listRecords<RecordDataByKind[K]>(RECORDS_APP, kind)) as AppRecord<K>[];
 }
