@@ -8,6 +8,7 @@ import { ApiFailure } from './http/api-failure.ts';
 import { portalRoutes } from './portal/portal-routes.ts';
 import type { ServerSettings } from './settings.ts';
 import { StoreUnavailable, type Store } from './store/store.ts';
+import type { RouteDeps } from './http/route-deps.ts';
 
 export interface AppDeps {
   settings: ServerSettings;
@@ -16,14 +17,6 @@ export interface AppDeps {
   now?: () => number;
   /** Where log lines go (standard output when absent). */
   logStream?: { write(line: string): void };
-}
-
-/** What every route module gets. */
-export interface RouteDeps {
-  settings: ServerSettings;
-  store: Store;
-  identity: IdentityVerifier;
-  now: () => number;
 }
 
 /** Fastify's own failures, answered in the API's `{"error": code}` form. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { RouteDeps } from '../app.ts';
+import type { RouteDeps } from '../http/route-deps.ts';
 import { ApiFailure } from '../http/api-failure.ts';
 import type { Identity } from './google-identity.ts';
 import { newSessionToken, tokenHash } from './session-token.ts';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { RouteDeps } from '../app.ts';
+import type { RouteDeps } from '../http/route-deps.ts';
 import { bearerToken } from '../auth/caller.ts';
 import { revision } from '../http/checks.ts';
 import { deleteInboxItem, listInbox, publishPortal, removePortal } from '../portal/portal-service.ts';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { RouteDeps } from '../app.ts';
+import type { RouteDeps } from '../http/route-deps.ts';
 import { ApiFailure } from '../http/api-failure.ts';
 import { rateLimiter, type RateLimiter } from '../http/rate-limit.ts';
 import { postToInbox, publicPage } from './portal-service.ts';
