@@ -22,7 +22,7 @@ function run(set: RandomLease[]): number {
   let checksum = 0;
   for (const { lease, bills, entries, asOf } of set) {
     checksum += computeLeaseLedger(lease, bills, entries, asOf).balance;
-    checksum += lateFeeSuggestions(lease, bills, entries, asOf).length;
+    checksum += lateFeeSuggestions({ lease, bills, entries, asOf }).length;
   }
   return checksum;
 }

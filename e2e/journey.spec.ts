@@ -245,13 +245,20 @@ test("a landlord's month, from the first start to the dashboard", async ({ page 
   const overdue = owing.reduce((sum, l) => sum + ledgerOf(l).overdue, 0);
   const overdueTenants = owing.filter((l) => ledgerOf(l).overdue > 0).length;
   const held = b.leases.reduce((sum, l) => sum + ledgerOf(l).depositHeld + ledgerOf(l).advanceHeld, 0);
-  const collected = monthSummary(MONTH, b.leases, b.bills, b.pays, b.expenses, undefined, undefined, b.vpays).collected;
+  const collected = monthSummary({
+    month: MONTH,
+    leases: b.leases,
+    bills: b.bills,
+    entries: b.pays,
+    expenses: b.expenses,
+    vendorPays: b.vpays,
+  }).collected;
   const { occupied, total } = unitOccupancy(b.units, b.leases, TODAY);
   const payables = b.vendors
-    .map((v) => vendorBalance(v.id, b.expenses, b.vpays, TODAY).balance)
+    .map((v) => vendorBalance({ vendorId: v.id, expenses: b.expenses, payments: b.vpays, day: TODAY }).balance)
     .filter((balance) => balance > 0)
     .reduce((sum, balance) => sum + balance, 0);
-  const lateFees = b.leases.reduce((n, l) => n + lateFeeSuggestions(l, b.bills, b.pays, TODAY).length, 0);
+  const lateFees = b.leases.reduce((n, l) => n + lateFeeSuggestions({ lease: l, bills: b.bills, entries: b.pays, asOf: TODAY }).length, 0);
   const comingUp = upcomingEvents(b.leases, TODAY).length;
   // Dates on the screen leave out the year of the page's today; this side formats on that day too.
   setClockForTest(Date.parse(`${TODAY}T10:00:00+06:00`));

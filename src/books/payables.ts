@@ -19,7 +19,10 @@ export interface Payables {
 }
 
 export function payables(data: Pick<Workspace, 'vendors' | 'expenses' | 'vpays'>, today: DateText): Payables {
-  const rows = data.vendors.map((vendor) => ({ vendor, balance: vendorBalance(vendor.id, data.expenses, data.vpays, today) }));
+  const rows = data.vendors.map((vendor) => ({
+    vendor,
+    balance: vendorBalance({ vendorId: vendor.id, expenses: data.expenses, payments: data.vpays, day: today }),
+  }));
   const owing = rows
     .filter((r) => r.balance.balance > 0)
     .sort((a, b) => b.balance.overdue - a.balance.overdue || b.balance.balance - a.balance.balance);
@@ -66,6 +69,6 @@ export function payableVendors(data: Pick<Workspace, 'vendors' | 'expenses' | 'v
   const edited = editedId === undefined ? undefined : data.vpays.find((p) => p.id === editedId);
   const others = data.vpays.filter((p) => p.id !== editedId);
   return data.vendors
-    .map((vendor) => ({ vendor, balance: vendorBalance(vendor.id, data.expenses, others, today) }))
+    .map((vendor) => ({ vendor, balance: vendorBalance({ vendorId: vendor.id, expenses: data.expenses, payments: others, day: today }) }))
     .filter((r) => r.vendor.id === edited?.vendorId || r.balance.balance > 0);
 }

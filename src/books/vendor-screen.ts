@@ -55,7 +55,7 @@ export function vendorScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const vendor = ctx.data.vendors.find((v) => v.id === extras.route.param);
   if (!vendor) return payablesScreen(ctx, extras);
   const id = encodeURIComponent(vendor.id);
-  const balance = vendorBalance(vendor.id, ctx.data.expenses, ctx.data.vpays, ctx.today);
+  const balance = vendorBalance({ vendorId: vendor.id, expenses: ctx.data.expenses, payments: ctx.data.vpays, day: ctx.today });
   const rows = vendorActivity(ctx.data, vendor.id);
   return nodes(
     head(vendor, balance.balance),

@@ -92,14 +92,20 @@ describe('separateInvoiceStatus', () => {
   ];
 
   it('judges an invoice dated after today as of its date, behind older unpaid months', () => {
-    const status = separateInvoiceStatus(invoice, lease, bills, [makePay('rent', '2024-03-05', u(12000))], '2024-05-01');
+    const status = separateInvoiceStatus({
+      invoice,
+      lease,
+      bills,
+      entries: [makePay('rent', '2024-03-05', u(12000))],
+      today: '2024-05-01',
+    });
     expect(status.lines.map((b) => b.id)).toEqual([bills[0]!.id, bills[1]!.id]);
     expect(status).toMatchObject({ total: u(3000), open: u(3000), paid: 0 });
   });
 
   it('is cleared by an entry applied to its key even while older months are unpaid', () => {
     const entries = [makePay('rent', '2024-06-11', u(2500), { applied: [{ inv: 'x:inv-9', amount: u(2500) }] })];
-    const status = separateInvoiceStatus(invoice, lease, bills, entries, '2024-06-12');
+    const status = separateInvoiceStatus({ invoice, lease, bills, entries, today: '2024-06-12' });
     expect(status).toMatchObject({ total: u(3000), open: u(500), paid: u(2500) });
     expect(computeLeaseLedger(lease, bills, entries, '2024-06-12').unpaid[0]).toMatchObject({ month: '2024-03', open: u(10000) });
   });

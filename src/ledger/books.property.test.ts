@@ -78,7 +78,15 @@ describe('the journal over randomised books', () => {
     for (let run = 0; run < 300; run++) {
       const books = randomBooks(random);
       const last = addMonths(books.first, Math.floor(random() * 48) - 2);
-      const lines = journalLines(books.leases, books.bills, books.pays, books.expenses, books.units, last, books.vpays);
+      const lines = journalLines({
+        leases: books.leases,
+        bills: books.bills,
+        entries: books.pays,
+        expenses: books.expenses,
+        units: books.units,
+        lastMonth: last,
+        vendorPays: books.vpays,
+      });
 
       expect(sumOf(lines, 'debit')).toBe(sumOf(lines, 'credit'));
       for (let i = 0; i < lines.length; i += 2) {
@@ -98,12 +106,12 @@ describe('the journal over randomised books', () => {
       }
 
       // Income and expense accounts agree with the profit and loss from the beginning through the month.
-      const pl = profitAndLoss(
-        { leases: books.leases, bills: books.bills, pays: books.pays, expenses: books.expenses },
-        '1990-01',
+      const pl = profitAndLoss({
+        workspace: { leases: books.leases, bills: books.bills, pays: books.pays, expenses: books.expenses },
+        first: '1990-01',
         last,
-        unitPropertyMap(books.units),
-      );
+        units: unitPropertyMap(books.units),
+      });
       const income = [ACCOUNT_NAMES.rentIncome, ACCOUNT_NAMES.chargeIncome, ACCOUNT_NAMES.lateIncome];
       expect(income.reduce((s, a) => s + sumOf(lines, 'credit', a), 0)).toBe(pl.rent + pl.otherIncome);
       expect(sumOf(lines, 'credit', ACCOUNT_NAMES.rentIncome)).toBe(pl.rent);
@@ -123,7 +131,15 @@ describe('the journal over randomised books', () => {
         const month = addMonths(books.first, Math.floor(random() * 40));
         const day = `${month}-${String(1 + Math.floor(random() * 28)).padStart(2, '0')}`;
         const upToDay = books.pays.filter((e) => e.date <= day);
-        const lines = journalLines(books.leases, books.bills, upToDay, books.expenses, books.units, month, books.vpays);
+        const lines = journalLines({
+          leases: books.leases,
+          bills: books.bills,
+          entries: upToDay,
+          expenses: books.expenses,
+          units: books.units,
+          lastMonth: month,
+          vendorPays: books.vpays,
+        });
         const receivable = sumOf(lines, 'debit', ACCOUNT_NAMES.receivable) - sumOf(lines, 'credit', ACCOUNT_NAMES.receivable);
         const ledgers = books.leases.reduce((s, l) => s + computeLeaseLedger(l, books.bills, upToDay, day).balance, 0);
         expect(receivable).toBe(ledgers);

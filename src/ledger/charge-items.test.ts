@@ -48,7 +48,7 @@ describe('wholeChargedTotal', () => {
       const own = bills.filter((b) => b.leaseId === lease.id);
       for (const month of [monthOf(asOf), addMonths(monthOf(asOf), -7)]) {
         const items = leaseChargeItems(lease, bills, month);
-        expect(wholeChargedTotal(lease, own, month)).toBe(items.reduce((sum, item) => sum + item.amount, 0));
+        expect(wholeChargedTotal({ lease, own, lastMonth: month })).toBe(items.reduce((sum, item) => sum + item.amount, 0));
       }
     }
   });
@@ -60,7 +60,7 @@ describe('wholeChargedTotal', () => {
     ['a sum beyond exact whole numbers', { rents: [{ from: '2024-01', rent: Number.MAX_SAFE_INTEGER - 1 }] }, []],
   ])('is undefined with %s that is not a whole number', (_, fields, bills) => {
     const lease = makeLease({ start: '2024-01-01', ...fields });
-    expect(wholeChargedTotal(lease, bills, '2024-03')).toBeUndefined();
+    expect(wholeChargedTotal({ lease, own: bills, lastMonth: '2024-03' })).toBeUndefined();
   });
 });
 

@@ -60,18 +60,22 @@ export function isChargedBill(bill: Pick<LedgerBill, 'month' | 'amount'>, lastMo
   return !(bill.month > lastMonth) && bill.amount > 0;
 }
 
+export interface WholeChargedTotalInput {
+  lease: LedgerLease;
+  /** the lease's own bills */
+  own: readonly LedgerBill[];
+  lastMonth: MonthText;
+  /** their `monthCharges`, when the caller has them */
+  months?: readonly MonthCharges[];
+}
+
 /**
  * The sum of the lease's item amounts through the last month, when every amount is a whole
  * number and the sum stays within the exact range: then it is the same in any order, and the
- * items need not be built. Undefined otherwise. `own` are the lease's own bills, `months`
- * their `monthCharges` when the caller has them.
+ * items need not be built. Undefined otherwise.
  */
-export function wholeChargedTotal(
-  lease: LedgerLease,
-  own: readonly LedgerBill[],
-  lastMonth: MonthText,
-  months: readonly MonthCharges[] = monthCharges(lease, own, lastMonth),
-): Amount | undefined {
+export function wholeChargedTotal(input: WholeChargedTotalInput): Amount | undefined {
+  const { lease, own, lastMonth, months = monthCharges(lease, own, lastMonth) } = input;
   let total = 0;
   let whole = (lease.charges ?? []).every((line) => line.variable || !(line.amount > 0) || Number.isSafeInteger(line.amount));
   for (const m of months) {

@@ -21,7 +21,7 @@ function brief(lines: JournalLine[]): string[] {
 describe('journalLines', () => {
   it('posts a rent paid before its due day on the payment day first', () => {
     const pay = makePay('rent', '2024-05-03', u(10000), { id: 'P1', leaseId: 'L1' });
-    const lines = journalLines([lease()], [], [pay], [], units, '2024-05');
+    const lines = journalLines({ leases: [lease()], bills: [], entries: [pay], expenses: [], units, lastMonth: '2024-05' });
     expect(brief(lines)).toEqual([
       '2024-05-03 P1 Cash / bank Dr 10000 rent',
       '2024-05-03 P1 Tenant receivable Cr 10000 rent',
@@ -37,7 +37,7 @@ describe('journalLines', () => {
       expense({ id: 'E1', date: '2024-05-10', amount: u(2000), leaseId: 'L1' }),
     ];
     const vendorPays: JournalVendorPay[] = [{ id: 'V1', date: '2024-05-20', amount: u(3000) }];
-    const lines = journalLines([], [], [], expenses, units, '2024-05', vendorPays);
+    const lines = journalLines({ leases: [], bills: [], entries: [], expenses, units, lastMonth: '2024-05', vendorPays });
     expect(brief(lines)).toEqual([
       '2024-05-10 E1 Repairs & maintenance Dr 2000 repair',
       '2024-05-10 E1 Cash / bank Cr 2000 repair',
@@ -61,7 +61,14 @@ describe('journalLines', () => {
     ['advance-apply', 'Advance rent received', 'Tenant receivable'],
   ])('a %s entry debits %s and credits %s', (kind, debit, credit) => {
     const entry = makePay(kind, '2024-05-01', u(700), { id: 'P', leaseId: 'L1', note: 'by hand' });
-    const lines = journalLines([lease({ rents: [{ from: '2024-05', rent: 0 }] })], [], [entry], [], units, '2024-05');
+    const lines = journalLines({
+      leases: [lease({ rents: [{ from: '2024-05', rent: 0 }] })],
+      bills: [],
+      entries: [entry],
+      expenses: [],
+      units,
+      lastMonth: '2024-05',
+    });
     expect(lines).toEqual([
       {
         date: '2024-05-01',
@@ -92,7 +99,7 @@ describe('journalLines', () => {
       makeBill({ id: 'B-late', leaseId: 'L1', month: '2024-05', amount: u(500), late: true, label: 'Late fee', due: '2024-05-11' }),
       makeBill({ id: 'B-gas', leaseId: 'L1', month: '2024-05', amount: u(1200), kind: 'gas' }),
     ];
-    expect(brief(journalLines([l], bills, [], [], units, '2024-05'))).toEqual([
+    expect(brief(journalLines({ leases: [l], bills, entries: [], expenses: [], units, lastMonth: '2024-05' }))).toEqual([
       '2024-05-05 L1:2024-05:rent:rent Tenant receivable Dr 10000 rent 2024-05',
       '2024-05-05 L1:2024-05:rent:rent Rent income Cr 10000 rent 2024-05',
       '2024-05-05 L1:2024-05:fixed:Service, lift Tenant receivable Dr 1000 Service, lift 2024-05',
@@ -107,7 +114,9 @@ describe('journalLines', () => {
   it('moves advance deducted from the advance held to the receivable', () => {
     const l = lease({ start: '2024-04-01', rents: [{ from: '2024-04', rent: u(8000) }], advance: { perMonth: u(2000), from: '2024-04' } });
     const entries = [makePay('advance-in', '2024-04-01', u(3000), { id: 'A1', leaseId: 'L1' })];
-    const lines = journalLines([l], [], entries, [], units, '2024-05').filter((x) => x.ref.endsWith(':advance'));
+    const lines = journalLines({ leases: [l], bills: [], entries, expenses: [], units, lastMonth: '2024-05' }).filter((x) =>
+      x.ref.endsWith(':advance'),
+    );
     expect(brief(lines)).toEqual([
       '2024-04-05 L1:2024-04:advance Advance rent received Dr 2000 advance deducted 2024-04',
       '2024-04-05 L1:2024-04:advance Tenant receivable Cr 2000 advance deducted 2024-04',
@@ -122,7 +131,7 @@ describe('journalLines', () => {
     const entries = [makePay('rent', '2024-05-01', u(8000), { id: 'P-may', leaseId: 'L1' })];
     const expenses = [expense({ id: 'E-may', date: '2024-05-02', amount: u(100) })];
     const vendorPays = [{ id: 'V-may', date: '2024-05-03', amount: u(100) }];
-    const refs = journalLines([l], bills, entries, expenses, units, '2024-04', vendorPays).map((x) => x.ref);
+    const refs = journalLines({ leases: [l], bills, entries, expenses, units, lastMonth: '2024-04', vendorPays }).map((x) => x.ref);
     expect(refs).toEqual(['L1:2024-04:rent:rent', 'L1:2024-04:rent:rent']);
   });
 
@@ -135,7 +144,7 @@ describe('journalLines', () => {
     const expenses = [expense({ id: 'E1', date: '2024-05-01', amount: u(1) })];
     const vendorPays = [{ id: 'V1', date: '2024-05-01', amount: u(1) }];
     const earlier = [expense({ id: 'E0', date: '2024-04-30', amount: u(1) })];
-    const refs = journalLines(leases, [], entries, [...expenses, ...earlier], units, '2024-05', vendorPays)
+    const refs = journalLines({ leases, bills: [], entries, expenses: [...expenses, ...earlier], units, lastMonth: '2024-05', vendorPays })
       .filter((_, i) => i % 2 === 0)
       .map((x) => x.ref);
     expect(refs).toEqual(['E0', 'L2:2024-05:rent:rent', 'L1:2024-05:rent:rent', 'P-new', 'P-old', 'E1', 'V1']);
@@ -144,14 +153,14 @@ describe('journalLines', () => {
   it('copes with records written elsewhere: an unknown kind, an unknown category, a missing lease or unit', () => {
     const strange = { ...makePay('rent', '2024-05-02', u(50), { id: 'X', leaseId: 'L1' }), kind: 'gift' as PaymentKind };
     const orphan = makePay('rent', '2024-05-02', u(60), { id: 'O', leaseId: 'gone' });
-    const lines = journalLines(
-      [lease({ unitId: 'no-such-unit' })],
-      [],
-      [strange, orphan],
-      [expense({ id: 'E', date: '2024-05-02', amount: u(70), cat: 'bribes' as JournalExpense['cat'] })],
+    const lines = journalLines({
+      leases: [lease({ unitId: 'no-such-unit' })],
+      bills: [],
+      entries: [strange, orphan],
+      expenses: [expense({ id: 'E', date: '2024-05-02', amount: u(70), cat: 'bribes' as JournalExpense['cat'] })],
       units,
-      '2024-05',
-    );
+      lastMonth: '2024-05',
+    });
     expect(lines.some((l) => l.ref === 'X')).toBe(false);
     expect(lines.filter((l) => l.ref === 'O').map((l) => [l.leaseId, l.propertyId])).toEqual([
       ['gone', undefined],
@@ -164,7 +173,14 @@ describe('journalLines', () => {
 
   it('writes no line for an amount of nothing', () => {
     const zero = makePay('rent', '2024-05-02', 0, { id: 'Z', leaseId: 'L1' });
-    const lines = journalLines([], [], [zero], [expense({ id: 'E', date: '2024-05-02', amount: 0 })], units, '2024-05');
+    const lines = journalLines({
+      leases: [],
+      bills: [],
+      entries: [zero],
+      expenses: [expense({ id: 'E', date: '2024-05-02', amount: 0 })],
+      units,
+      lastMonth: '2024-05',
+    });
     expect(lines).toEqual([]);
   });
 });

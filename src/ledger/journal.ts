@@ -30,6 +30,16 @@ export type JournalPay = Pick<Pay, 'id' | 'leaseId' | 'kind' | 'amount' | 'date'
 export type JournalExpense = Pick<Expense, 'id' | 'date' | 'amount' | 'cat' | 'payLater' | 'note' | 'leaseId' | 'propertyId'>;
 export type JournalVendorPay = Pick<VendorPay, 'id' | 'date' | 'amount' | 'note'>;
 
+export interface JournalLinesInput {
+  leases: readonly JournalLease[];
+  bills: readonly LedgerBill[];
+  entries: readonly JournalPay[];
+  expenses: readonly JournalExpense[];
+  units: readonly Pick<Unit, 'id' | 'propertyId'>[];
+  lastMonth: MonthText;
+  vendorPays?: readonly JournalVendorPay[];
+}
+
 interface Posting {
   date: DateText;
   ref: string;
@@ -72,15 +82,8 @@ function incomeAccount(item: ChargeItem): JournalAccount {
  * (leases in list order), then payment entries, expenses and vendor payments, each in
  * list order. A payment of a kind that moves nothing is left out.
  */
-export function journalLines(
-  leases: readonly JournalLease[],
-  bills: readonly LedgerBill[],
-  entries: readonly JournalPay[],
-  expenses: readonly JournalExpense[],
-  units: readonly Pick<Unit, 'id' | 'propertyId'>[],
-  lastMonth: MonthText,
-  vendorPays: readonly JournalVendorPay[] = [],
-): JournalLine[] {
+export function journalLines(input: JournalLinesInput): JournalLine[] {
+  const { leases, bills, entries, expenses, units, lastMonth, vendorPays = [] } = input;
   const propertyOfUnit = unitPropertyMap(units);
   const leaseById = new Map(leases.map((lease) => [lease.id, lease]));
   const inBooks = <R extends { date: DateText }>(r: R) => monthOf(r.date) <= lastMonth;

@@ -43,7 +43,7 @@ describe('lateFeeSuggestions', () => {
     ['once February has a late fee', [january], [makeBill({ month: '2024-02', amount: u(500), late: true })], '2024-02-11', []],
     ['when a payment comes after the cutoff', [january, makePay('rent', '2024-02-11', u(10000))], [], '2024-02-12', ['2024-02']],
   ])('%s', (_, entries, bills, asOf, months) => {
-    const got = lateFeeSuggestions(lease, bills, entries, asOf);
+    const got = lateFeeSuggestions({ lease, bills, entries, asOf });
     expect(got.map((s) => s.month)).toEqual(months);
     if (months.length) {
       expect(got[0]).toEqual({ leaseId: 'lease-1', month: '2024-02', cutoff: '2024-02-10', due: '2024-02-11', amount: u(500) });
@@ -56,21 +56,23 @@ describe('lateFeeSuggestions', () => {
   ])('judges a rent %s by the cutoff by itself while a bill due later in the month is open', (_, paid, months) => {
     const bills = [makeBill({ month: '2024-02', amount: u(3000), due: '2024-02-20' })];
     const entries = [january, makePay('rent', '2024-02-09', paid)];
-    expect(lateFeeSuggestions(lease, bills, entries, '2024-02-11').map((s) => s.month)).toEqual(months);
-    expect(lateFeeSuggestions(lease, bills, entries, '2024-02-11')).toEqual(lateFeesByDefinition(lease, bills, entries, '2024-02-11'));
+    expect(lateFeeSuggestions({ lease, bills, entries, asOf: '2024-02-11' }).map((s) => s.month)).toEqual(months);
+    expect(lateFeeSuggestions({ lease, bills, entries, asOf: '2024-02-11' })).toEqual(
+      lateFeesByDefinition(lease, bills, entries, '2024-02-11'),
+    );
   });
 
   it('keeps a month open behind an unpaid earlier late fee', () => {
     const bills = [makeBill({ month: '2024-02', amount: u(500), late: true, due: '2024-02-11' })];
     const entries = [january, makePay('rent', '2024-02-09', u(10000)), makePay('rent', '2024-03-09', u(10000))];
-    expect(lateFeeSuggestions(lease, bills, entries, '2024-03-11').map((s) => s.month)).toEqual(['2024-03']);
+    expect(lateFeeSuggestions({ lease, bills, entries, asOf: '2024-03-11' }).map((s) => s.month)).toEqual(['2024-03']);
   });
 
   it.each([
     ['no rule', { lateFee: undefined }],
     ['a rule of 0', { lateFee: { amount: 0, graceDays: 5, from: '2024-01' } }],
   ])('suggests nothing with %s', (_, fields) => {
-    expect(lateFeeSuggestions({ ...lease, ...fields }, [], [], '2024-06-01')).toEqual([]);
+    expect(lateFeeSuggestions({ lease: { ...lease, ...fields }, bills: [], entries: [], asOf: '2024-06-01' })).toEqual([]);
   });
 
   it('works out cutoffs as the calendar does, within the due month and past it', () => {
@@ -86,7 +88,7 @@ describe('lateFeeSuggestions', () => {
 
   it('counts missing or negative grace days as 0 and starts at the later of the rule and move-in', () => {
     const noGrace = { ...lease, start: '2024-02-01', lateFee: { amount: u(500), graceDays: -3, from: '2023-11' } };
-    expect(lateFeeSuggestions(noGrace, [], [], '2024-02-06').map((s) => s.cutoff)).toEqual(['2024-02-05']);
+    expect(lateFeeSuggestions({ lease: noGrace, bills: [], entries: [], asOf: '2024-02-06' }).map((s) => s.cutoff)).toEqual(['2024-02-05']);
   });
 
   it('matches the definition when directed allocations exceed their entries', () => {
@@ -94,7 +96,7 @@ describe('lateFeeSuggestions', () => {
       makePay('rent', '2024-01-04', u(10000), { applied: [{ inv: 'm:2024-03', amount: u(30000) }] }),
       makePay('rent', '2024-02-04', u(10000), { applied: [{ inv: 'm:2024-02', amount: u(20000) }] }),
     ];
-    const got = lateFeeSuggestions(lease, [], entries, '2024-04-30');
+    const got = lateFeeSuggestions({ lease, bills: [], entries, asOf: '2024-04-30' });
     expect(got).toEqual(lateFeesByDefinition(lease, [], entries, '2024-04-30'));
   });
 
@@ -108,7 +110,7 @@ describe('lateFeeSuggestions', () => {
       makePay('rent', '2024-01-01', u(3000), { applied: [{ inv: 'x:inv', amount: u(3000) }] }),
       makePay('rent', '2024-01-10', u(10000)),
     ];
-    const got = lateFeeSuggestions(late, bills, entries, '2024-02-06');
+    const got = lateFeeSuggestions({ lease: late, bills, entries, asOf: '2024-02-06' });
     expect(got).toEqual(lateFeesByDefinition(late, bills, entries, '2024-02-06'));
     expect(got).toEqual([]);
   });
@@ -120,7 +122,7 @@ describe('lateFeeSuggestions', () => {
       const { lease: l, bills, entries, asOf } = randomLease(random, 1 + Math.floor(random() * 48));
       const plain = entries.map(({ applied: _, ...e }) => e);
       const expected = lateFeesByDefinition(l, bills, plain, asOf);
-      expect(lateFeeSuggestions(l, bills, plain, asOf)).toEqual(expected);
+      expect(lateFeeSuggestions({ lease: l, bills, entries: plain, asOf })).toEqual(expected);
       suggested += expected.length;
     }
     expect(suggested).toBeGreaterThan(2000);
@@ -130,7 +132,7 @@ describe('lateFeeSuggestions', () => {
     const halves = { ...lease, rents: [{ from: '2024-01', rent: u(10000) + 0.5 }] };
     for (const paid of [u(10000), u(10000) + 0.5, u(10000) + 1]) {
       const entries = [makePay('rent', '2024-01-04', paid), makePay('rent', '2024-02-09', u(10000) + 0.5)];
-      const got = lateFeeSuggestions(halves, [], entries, '2024-04-01');
+      const got = lateFeeSuggestions({ lease: halves, bills: [], entries, asOf: '2024-04-01' });
       expect(got).toEqual(lateFeesByDefinition(halves, [], entries, '2024-04-01'));
     }
   });
@@ -141,7 +143,7 @@ describe('lateFeeSuggestions', () => {
     for (let n = 0; n < 3000; n++) {
       const { lease: l, bills, entries, asOf } = randomLease(random, 1 + Math.floor(random() * 48));
       const expected = lateFeesByDefinition(l, bills, entries, asOf);
-      expect(lateFeeSuggestions(l, bills, entries, asOf)).toEqual(expected);
+      expect(lateFeeSuggestions({ lease: l, bills, entries, asOf })).toEqual(expected);
       suggested += expected.length;
     }
     // The generator must reach the interesting cases, not only leases without fees.

@@ -55,12 +55,15 @@ export function lateFeeMonths(lease: Pick<LedgerLease, 'start' | 'end' | 'lateFe
   return monthSpan(first, lastMonthUpTo(lease, lastMonth));
 }
 
-export function lateFeeSuggestions(
-  lease: LedgerLease,
-  bills: readonly LedgerBill[],
-  entries: readonly LedgerPay[],
-  asOf: DateText,
-): LateFeeSuggestion[] {
+export interface LateFeeSuggestionsInput {
+  lease: LedgerLease;
+  bills: readonly LedgerBill[];
+  entries: readonly LedgerPay[];
+  asOf: DateText;
+}
+
+export function lateFeeSuggestions(input: LateFeeSuggestionsInput): LateFeeSuggestion[] {
+  const { lease, bills, entries, asOf } = input;
   const rule = lease.lateFee;
   if (!rule || !(rule.amount > 0)) return [];
   const ownBills = ofLease(bills, lease.id);
@@ -118,7 +121,7 @@ class CoveredCutoffs implements RentOpenTest {
   /** Undefined unless every amount of the lease is a whole number and all of them together stay within the exact range. */
   static of(lease: LedgerLease, bills: readonly LedgerBill[], own: readonly LedgerPay[], lastMonth: MonthText): CoveredCutoffs | undefined {
     const months = monthCharges(lease, bills, lastMonth);
-    if (wholeChargedTotal(lease, bills, lastMonth, months) === undefined) return undefined;
+    if (wholeChargedTotal({ lease, own: bills, lastMonth, months }) === undefined) return undefined;
     if (lease.advance && !Number.isSafeInteger(lease.advance.perMonth)) return undefined;
     let magnitude = 0;
     let directed = false;

@@ -71,7 +71,7 @@ export function checkLease(lease: CheckedLease, others: readonly OtherLease[]): 
     (o) =>
       o.unitId === lease.unitId &&
       (lease.id === undefined || o.id !== lease.id) &&
-      periodsOverlap(lease.start, lease.end || undefined, o.start, o.end || undefined),
+      periodsOverlap({ startA: lease.start, endA: lease.end || undefined, startB: o.start, endB: o.end || undefined }),
   );
   if (clash) return 'overlap';
   return undefined;

@@ -70,7 +70,7 @@ export function computeLeaseLedger(
   // That holds exactly in whole numbers, as amounts are; other amounts take the full way.
   const ownBills = ofLease(bills, lease.id);
   if (Number.isSafeInteger(credited) && wholeDirections) {
-    const total = wholeChargedTotal(lease, ownBills, lastMonth);
+    const total = wholeChargedTotal({ lease, own: ownBills, lastMonth });
     if (total !== undefined && credited >= total) {
       return { charged: total, credited, balance: total - credited, ...held, deductions, unpaid: [], overdue: 0 };
     }

@@ -33,7 +33,7 @@ describe('missingVariableLines', () => {
   });
 
   it('finds the first bill of that lease, month and line', () => {
-    expect(findMonthBill('LM', bills, '2025-02', 'Water')?.amount).toBe(0);
-    expect(findMonthBill('LM', bills, '2025-02', 'Gas')).toBeUndefined();
+    expect(findMonthBill({ leaseId: 'LM', bills, month: '2025-02', label: 'Water' })?.amount).toBe(0);
+    expect(findMonthBill({ leaseId: 'LM', bills, month: '2025-02', label: 'Gas' })).toBeUndefined();
   });
 });

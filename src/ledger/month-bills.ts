@@ -2,22 +2,27 @@
 import { monthOf, type MonthText } from '../core/dates.ts';
 import type { Bill, ChargeLine, Lease } from '../core/kinds.ts';
 
+type MonthBill = Pick<Bill, 'leaseId' | 'month' | 'line'>;
+
+export interface FindMonthBillInput<B extends MonthBill = MonthBill> {
+  leaseId: string;
+  bills: readonly B[];
+  month: MonthText;
+  label: string;
+}
+
 /** The first bill of that lease and month whose `line` is the label. */
-export function findMonthBill<B extends Pick<Bill, 'leaseId' | 'month' | 'line'>>(
-  leaseId: string,
-  bills: readonly B[],
-  month: MonthText,
-  label: string,
-): B | undefined {
+export function findMonthBill<B extends MonthBill>(input: FindMonthBillInput<B>): B | undefined {
+  const { leaseId, bills, month, label } = input;
   return bills.find((b) => b.leaseId === leaseId && b.month === month && b.line === label);
 }
 
 /** The lease's variable lines with no bill in the month; none outside the months of the lease. */
 export function missingVariableLines(
   lease: Pick<Lease, 'id' | 'start' | 'end' | 'charges'>,
-  bills: readonly Pick<Bill, 'leaseId' | 'month' | 'line'>[],
+  bills: readonly MonthBill[],
   month: MonthText,
 ): ChargeLine[] {
   if (month < monthOf(lease.start) || (lease.end && month > monthOf(lease.end))) return [];
-  return (lease.charges ?? []).filter((line) => line.variable && !findMonthBill(lease.id, bills, month, line.label));
+  return (lease.charges ?? []).filter((line) => line.variable && !findMonthBill({ leaseId: lease.id, bills, month, label: line.label }));
 }

@@ -35,7 +35,7 @@ describe('composeMonthInvoice', () => {
     ['2024-05', u(1200), u(16000), [{ id: 'x1', amount: u(2000) }], u(5000), u(14200)],
     ['2024-06', u(14200), u(16000), [], 0, u(30200)],
   ])('composes %s', (month, previous, lineSum, others, received, total) => {
-    const inv = composeMonthInvoice(lease, bills, entries, month);
+    const inv = composeMonthInvoice({ lease, bills, entries, month });
     expect(inv.lines.reduce((s, l) => s + l.amount, 0)).toBe(lineSum);
     expect(inv).toMatchObject({ month, previous, others, received, total, discount: 0, advanceDeducted: 0 });
     expect(inv.no).toBe(`INV-${month.slice(2).replace('-', '')}-AB12`);
@@ -45,15 +45,18 @@ describe('composeMonthInvoice', () => {
   it('settles rent paid before move-in on the first invoice, bringing nothing forward', () => {
     const early = makeLease({ start: '2024-03-01', rents: [{ from: '2024-03', rent: u(10000) }] });
     const paid = [makePay('rent', '2024-02-28', u(10000)), makePay('waiver', '2024-02-27', u(500))];
-    const inv = composeMonthInvoice(early, [], paid, '2024-03');
+    const inv = composeMonthInvoice({ lease: early, bills: [], entries: paid, month: '2024-03' });
     expect(inv).toMatchObject({ previous: 0, received: u(10000), discount: u(500), total: u(-500) });
-    expect(composeMonthInvoice(early, [], paid, '2024-04')).toMatchObject({ previous: u(-500), received: 0 });
+    expect(composeMonthInvoice({ lease: early, bills: [], entries: paid, month: '2024-04' })).toMatchObject({
+      previous: u(-500),
+      received: 0,
+    });
   });
 
   it('lists the advance deduction of the month and counts discounts apart', () => {
     const adv = makeLease({ start: '2024-01-01', advance: { perMonth: u(2000), from: '2024-01' } });
     const paid = [makePay('advance-in', '2024-01-01', u(3000)), makePay('waiver', '2024-02-03', u(1000))];
-    const feb = composeMonthInvoice(adv, [], paid, '2024-02');
+    const feb = composeMonthInvoice({ lease: adv, bills: [], entries: paid, month: '2024-02' });
     expect(feb).toMatchObject({ previous: u(8000), advanceDeducted: u(1000), discount: u(1000), total: u(16000) });
   });
 
@@ -70,7 +73,7 @@ describe('composeMonthInvoice', () => {
           const month = addMonths(monthOf(l.start), Math.floor(random() * 40));
           const upTo = e.filter((x) => x.date <= lastDayOfMonth(month));
           const balance = computeLeaseLedger(l, inRange, upTo, `${month}-28`).balance;
-          expect(composeMonthInvoice(l, inRange, e, month).total).toBe(balance);
+          expect(composeMonthInvoice({ lease: l, bills: inRange, entries: e, month }).total).toBe(balance);
         }
       }
     },
@@ -79,7 +82,14 @@ describe('composeMonthInvoice', () => {
 
 describe('leaseStatement', () => {
   it('orders same-day charges by size, then runs the balance', () => {
-    const st = leaseStatement(lease, bills.slice(0, 1), entries, '2024-04-01', '2024-05-20', new Map());
+    const st = leaseStatement({
+      lease,
+      bills: bills.slice(0, 1),
+      entries,
+      firstDay: '2024-04-01',
+      lastDay: '2024-05-20',
+      invoiceDates: new Map(),
+    });
     expect(st.opening).toBe(0);
     expect(st.rows.map((r) => [r.date, r.kind, r.debit, r.credit, r.balance])).toEqual([
       ['2024-04-01', 'rent', u(15000), 0, u(15000)],
@@ -96,21 +106,35 @@ describe('leaseStatement', () => {
 
   it('dates separate-invoice lines on the invoice date and late fees on their due day, and drops later rows', () => {
     const fee = makeBill({ leaseId, month: '2024-05', amount: u(500), late: true, due: '2024-05-11' });
-    const st = leaseStatement(lease, [...bills, fee], entries, '2024-05-01', '2024-05-15', new Map([['x1', '2024-05-20']]));
+    const st = leaseStatement({
+      lease,
+      bills: [...bills, fee],
+      entries,
+      firstDay: '2024-05-01',
+      lastDay: '2024-05-15',
+      invoiceDates: new Map([['x1', '2024-05-20']]),
+    });
     expect(st.rows.map((r) => [r.date, r.kind, r.debit])).toEqual([
       ['2024-05-01', 'rent', u(15000)],
       ['2024-05-01', 'fixed', u(1000)],
       ['2024-05-02', 'rent', 0],
       ['2024-05-11', 'other', u(500)],
     ]);
-    const unknownDate = leaseStatement(lease, bills, entries, '2024-05-01', '2024-05-31', new Map());
+    const unknownDate = leaseStatement({ lease, bills, entries, firstDay: '2024-05-01', lastDay: '2024-05-31', invoiceDates: new Map() });
     expect(unknownDate.rows.find((r) => r.ref === 'x1')).toMatchObject({ date: '2024-05-01', debit: u(2000) });
   });
 
   it('shows advance deductions as credits and leaves deposits out', () => {
     const adv = makeLease({ start: '2024-01-01', advance: { perMonth: u(2000), from: '2024-01' } });
     const paid = [makePay('advance-in', '2024-01-01', u(3000)), makePay('deposit-in', '2024-01-01', u(9000))];
-    const st = leaseStatement(adv, [], paid, '2024-01-01', '2024-02-28', new Map());
+    const st = leaseStatement({
+      lease: adv,
+      bills: [],
+      entries: paid,
+      firstDay: '2024-01-01',
+      lastDay: '2024-02-28',
+      invoiceDates: new Map(),
+    });
     expect(st.rows.map((r) => [r.kind, r.month, r.debit, r.credit])).toEqual([
       ['rent', '2024-01', u(10000), 0],
       ['advance-deduct', '2024-01', 0, u(2000)],
@@ -121,7 +145,7 @@ describe('leaseStatement', () => {
   });
 
   it('closes at the opening balance when the period has no rows', () => {
-    const st = leaseStatement(lease, [], entries, '2024-04-02', '2024-04-07', new Map());
+    const st = leaseStatement({ lease, bills: [], entries, firstDay: '2024-04-02', lastDay: '2024-04-07', invoiceDates: new Map() });
     expect(st).toMatchObject({ opening: u(15000 + 1000), rows: [], closing: u(16000) });
   });
 });

@@ -7,12 +7,15 @@ import { computeLeaseLedger } from './lease-ledger.ts';
 import type { LedgerBill, LedgerLease, LedgerPay, MonthInvoice, MonthInvoiceOther } from './ledger-types.ts';
 import { ofLease, sumOfKinds } from './payment-sums.ts';
 
-export function composeMonthInvoice(
-  lease: LedgerLease,
-  bills: readonly LedgerBill[],
-  entries: readonly LedgerPay[],
-  month: MonthText,
-): MonthInvoice {
+export interface ComposeMonthInvoiceInput {
+  lease: LedgerLease;
+  bills: readonly LedgerBill[];
+  entries: readonly LedgerPay[];
+  month: MonthText;
+}
+
+export function composeMonthInvoice(input: ComposeMonthInvoiceInput): MonthInvoice {
+  const { lease, bills, entries, month } = input;
   const own = ofLease(entries, lease.id);
   const startMonth = monthOf(lease.start);
   const before = addMonths(month, -1);

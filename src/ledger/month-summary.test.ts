@@ -49,7 +49,7 @@ const vendorPays = [
 
 describe('monthSummary', () => {
   it('adds up a month for everything', () => {
-    const s = monthSummary('2024-05', [leaseA, leaseB], bills, entries, expenses, undefined, undefined, vendorPays);
+    const s = monthSummary({ month: '2024-05', leases: [leaseA, leaseB], bills, entries, expenses, vendorPays });
     expect(s).toEqual({
       billed: u(10000 + 1000 + 800 + 4000 + 300),
       rentBilled: u(14000),
@@ -73,32 +73,32 @@ describe('monthSummary', () => {
   });
 
   it('keeps deposits out of what was collected and out of net cash', () => {
-    const s = monthSummary(
-      '2024-05',
-      [leaseB],
-      [],
-      entries.filter((e) => e.leaseId === 'B'),
-      [],
-    );
+    const s = monthSummary({
+      month: '2024-05',
+      leases: [leaseB],
+      bills: [],
+      entries: entries.filter((e) => e.leaseId === 'B'),
+      expenses: [],
+    });
     expect([s.collected, s.depositsIn, s.netCash]).toEqual([u(4000), u(20000), u(4000)]);
   });
 
   it('counts a discount by the day it was given, not the month it was for', () => {
-    expect(monthSummary('2024-05', [leaseA], bills, entries, []).waived).toBe(0);
-    expect(monthSummary('2024-06', [leaseA], bills, entries, []).waived).toBe(u(500));
+    expect(monthSummary({ month: '2024-05', leases: [leaseA], bills, entries, expenses: [] }).waived).toBe(0);
+    expect(monthSummary({ month: '2024-06', leases: [leaseA], bills, entries, expenses: [] }).waived).toBe(u(500));
   });
 
   it('narrows to one property through the filters, without vendor payments', () => {
     const inP1 = new Set(['uA']);
-    const s = monthSummary(
-      '2024-05',
-      [leaseA, leaseB],
+    const s = monthSummary({
+      month: '2024-05',
+      leases: [leaseA, leaseB],
       bills,
       entries,
       expenses,
-      (l) => inP1.has(l.unitId),
-      (e) => e.propertyId === 'p1',
-    );
+      leaseFilter: (l) => inP1.has(l.unitId),
+      expenseFilter: (e) => e.propertyId === 'p1',
+    });
     expect(s).toMatchObject({
       billed: u(11800),
       rentBilled: u(10000),
@@ -116,12 +116,20 @@ describe('monthSummary', () => {
   });
 
   it('filters vendor payments with their own filter', () => {
-    const s = monthSummary('2024-05', [], [], [], [], undefined, undefined, vendorPays, (v) => v.vendorId === 'y');
+    const s = monthSummary({
+      month: '2024-05',
+      leases: [],
+      bills: [],
+      entries: [],
+      expenses: [],
+      vendorPays,
+      vendorPayFilter: (v) => v.vendorId === 'y',
+    });
     expect(s.cashOut).toBe(0);
   });
 
   it('is all zeros for a month with nothing', () => {
-    const s = monthSummary('2023-01', [leaseA, leaseB], bills, entries, expenses);
+    const s = monthSummary({ month: '2023-01', leases: [leaseA, leaseB], bills, entries, expenses });
     expect(s).toMatchObject({ billed: 0, collected: 0, expenses: 0, cashOut: 0, netCash: 0, advanceDeducted: 0 });
     expect(s.byCat.size).toBe(0);
   });

@@ -41,21 +41,41 @@ export function sumByCategory(expenses: readonly Pick<Expense, 'cat' | 'amount'>
   return byCat;
 }
 
+/** The filters let everything through when left out. */
+export interface MonthSummaryInput<
+  L extends LedgerLease = LedgerLease,
+  E extends SummaryExpense = SummaryExpense,
+  V extends SummaryVendorPay = SummaryVendorPay,
+> {
+  month: MonthText;
+  leases: readonly L[];
+  bills: readonly LedgerBill[];
+  entries: readonly SummaryPay[];
+  expenses: readonly E[];
+  leaseFilter?: (lease: L) => boolean;
+  expenseFilter?: (expense: E) => boolean;
+  vendorPays?: readonly V[];
+  vendorPayFilter?: (payment: V) => boolean;
+}
+
 /**
  * For one property pass its leases and expenses through the filters and no vendor
  * payments, which belong to no property.
  */
 export function monthSummary<L extends LedgerLease, E extends SummaryExpense, V extends SummaryVendorPay>(
-  month: MonthText,
-  leases: readonly L[],
-  bills: readonly LedgerBill[],
-  entries: readonly SummaryPay[],
-  expenses: readonly E[],
-  leaseFilter: (lease: L) => boolean = everything,
-  expenseFilter: (expense: E) => boolean = everything,
-  vendorPays: readonly V[] = [],
-  vendorPayFilter: (payment: V) => boolean = everything,
+  input: MonthSummaryInput<L, E, V>,
 ): MonthSummary {
+  const {
+    month,
+    leases,
+    bills,
+    entries,
+    expenses,
+    leaseFilter = everything,
+    expenseFilter = everything,
+    vendorPays = [],
+    vendorPayFilter = everything,
+  } = input;
   const chosen = leases.filter(leaseFilter);
   let billed = 0;
   let rentBilled = 0;

@@ -42,7 +42,7 @@ describe('occupancy', () => {
     ['2024-01-01', undefined, '2030-01-01', '2030-01-02', true],
     ['2024-03-01', '2024-03-31', '2024-01-01', '2024-02-29', false],
   ])('%s–%s and %s–%s overlap: %s', (a, b, c, d, expected) => {
-    expect(periodsOverlap(a, b, c, d)).toBe(expected);
+    expect(periodsOverlap({ startA: a, endA: b, startB: c, endB: d })).toBe(expected);
   });
 });
 

@@ -29,8 +29,17 @@ export function unitOccupancy(
 
 const OPEN_END = '9999-12-31';
 
-/** Both ends included; an absent end is open-ended. */
-export function periodsOverlap(startA: DateText, endA: DateText | undefined, startB: DateText, endB: DateText | undefined): boolean {
+/** Periods A and B; an absent end is open-ended. */
+export interface PeriodsOverlapInput {
+  startA: DateText;
+  endA: DateText | undefined;
+  startB: DateText;
+  endB: DateText | undefined;
+}
+
+/** Both ends included. */
+export function periodsOverlap(input: PeriodsOverlapInput): boolean {
+  const { startA, endA, startB, endB } = input;
   return startA <= (endB || OPEN_END) && startB <= (endA || OPEN_END);
 }
 

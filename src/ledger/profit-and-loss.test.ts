@@ -51,7 +51,7 @@ const workspace = {
 
 describe('profitAndLoss', () => {
   it('counts what was charged for the months, not what was collected', () => {
-    const pl = profitAndLoss(workspace, '2024-05', '2024-05', units);
+    const pl = profitAndLoss({ workspace, first: '2024-05', last: '2024-05', units });
     expect(pl).toEqual({
       rent: u(10000 + 5000),
       otherIncome: u(1000 + 800 + 500),
@@ -67,32 +67,32 @@ describe('profitAndLoss', () => {
   });
 
   it('counts a discount for May dated in June in May', () => {
-    expect(profitAndLoss(workspace, '2024-05', '2024-05', units).waived).toBe(u(500));
-    expect(profitAndLoss(workspace, '2024-06', '2024-06', units).waived).toBe(0);
-    expect(profitAndLoss(workspace, '2024-04', '2024-04', units).waived).toBe(u(50));
+    expect(profitAndLoss({ workspace, first: '2024-05', last: '2024-05', units }).waived).toBe(u(500));
+    expect(profitAndLoss({ workspace, first: '2024-06', last: '2024-06', units }).waived).toBe(0);
+    expect(profitAndLoss({ workspace, first: '2024-04', last: '2024-04', units }).waived).toBe(u(50));
   });
 
   it('for one property counts its tenants and its expenses', () => {
-    const p2 = profitAndLoss(workspace, '2024-05', '2024-07', units, 'p2');
+    const p2 = profitAndLoss({ workspace, first: '2024-05', last: '2024-07', units, propertyId: 'p2' });
     expect(p2).toMatchObject({ rent: u(5000 + 10000 + 10000), otherIncome: u(300), waived: u(100), expenses: u(300) });
     expect(p2.profit).toBe(u(25300 - 100 - 300));
-    const p1 = profitAndLoss(workspace, '2024-05', '2024-05', units, 'p1');
+    const p1 = profitAndLoss({ workspace, first: '2024-05', last: '2024-05', units, propertyId: 'p1' });
     expect(p1).toMatchObject({ rent: u(10000), waived: u(400), expenses: u(4800) });
   });
 
   it('spans a range of months and leaves a lease without a known unit out of a property', () => {
-    const all = profitAndLoss(workspace, '2024-04', '2024-06', units);
+    const all = profitAndLoss({ workspace, first: '2024-04', last: '2024-06', units });
     expect(all.rent).toBe(u(10000 * 3 + 5000 + 10000));
     expect([...all.byCat.keys()]).toEqual(['cleaning', 'repair', 'utility', 'tax']);
     const stray = { ...workspace, leases: [lease({ id: 'C', unitId: 'nowhere', start: '2024-05-01' })] };
-    expect(profitAndLoss(stray, '2024-05', '2024-05', units, 'p1').rent).toBe(0);
-    expect(profitAndLoss(stray, '2024-05', '2024-05', units).rent).toBe(u(10000));
+    expect(profitAndLoss({ workspace: stray, first: '2024-05', last: '2024-05', units, propertyId: 'p1' }).rent).toBe(0);
+    expect(profitAndLoss({ workspace: stray, first: '2024-05', last: '2024-05', units }).rent).toBe(u(10000));
   });
 
   it('charges a later year to the leases still running, and an empty workspace nothing', () => {
-    const pl = profitAndLoss(workspace, '2030-01', '2030-12', units);
+    const pl = profitAndLoss({ workspace, first: '2030-01', last: '2030-12', units });
     expect(pl).toMatchObject({ rent: u(2 * 12 * 10000), otherIncome: u(12 * 1000), waived: 0, expenses: 0 });
-    const none = profitAndLoss({ leases: [], bills: [], pays: [], expenses: [] }, '2024-01', '2024-12', units);
+    const none = profitAndLoss({ workspace: { leases: [], bills: [], pays: [], expenses: [] }, first: '2024-01', last: '2024-12', units });
     expect(none).toEqual({ rent: 0, otherIncome: 0, waived: 0, income: 0, byCat: new Map(), expenses: 0, profit: 0 });
   });
 });

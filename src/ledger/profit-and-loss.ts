@@ -24,18 +24,22 @@ export interface ProfitLoss {
   profit: Amount;
 }
 
+export interface ProfitAndLossInput {
+  workspace: Pick<Workspace, 'leases' | 'bills' | 'pays' | 'expenses'>;
+  first: MonthText;
+  last: MonthText;
+  units: UnitPropertyMap;
+  /** all properties when left out */
+  propertyId?: string;
+}
+
 /**
  * Months `first` to `last`, both included; with a property, its tenants' charges and
  * discounts and its own expenses. A discount counts in the month it was given for, or
  * without one in the month of its date.
  */
-export function profitAndLoss(
-  workspace: Pick<Workspace, 'leases' | 'bills' | 'pays' | 'expenses'>,
-  first: MonthText,
-  last: MonthText,
-  units: UnitPropertyMap,
-  propertyId?: string,
-): ProfitLoss {
+export function profitAndLoss(input: ProfitAndLossInput): ProfitLoss {
+  const { workspace, first, last, units, propertyId } = input;
   const inRange = (month: MonthText) => month >= first && month <= last;
   const leases = propertyId === undefined ? workspace.leases : workspace.leases.filter((l) => leasePropertyId(l, units) === propertyId);
 

@@ -35,7 +35,7 @@ const vendorPays = [
 
 describe('receiptsAndPayments', () => {
   it('lists cash in and out by head, in order of first appearance', () => {
-    const rp = receiptsAndPayments('2024-05-01', '2024-05-31', leases, entries, expenses, vendorPays, units);
+    const rp = receiptsAndPayments({ firstDay: '2024-05-01', lastDay: '2024-05-31', leases, entries, expenses, vendorPays, units });
     expect(rp).toEqual({
       receipts: [
         { head: 'deposit-in', amount: u(20000) },
@@ -57,7 +57,16 @@ describe('receiptsAndPayments', () => {
   });
 
   it('for one property counts its tenants and expenses and reports vendor payments apart', () => {
-    const rp = receiptsAndPayments('2024-05-01', '2024-05-31', leases, entries, expenses, vendorPays, units, 'p1');
+    const rp = receiptsAndPayments({
+      firstDay: '2024-05-01',
+      lastDay: '2024-05-31',
+      leases,
+      entries,
+      expenses,
+      vendorPays,
+      units,
+      propertyId: 'p1',
+    });
     expect(rp.receipts).toEqual([
       { head: 'rent', amount: u(10000) },
       { head: 'advance-in', amount: u(3000) },
@@ -70,14 +79,28 @@ describe('receiptsAndPayments', () => {
   });
 
   it('takes both ends of the period and a last day past the month end as text', () => {
-    const rp = receiptsAndPayments('2024-04-30', '2024-06-31', leases, entries, [], [], units);
+    const rp = receiptsAndPayments({ firstDay: '2024-04-30', lastDay: '2024-06-31', leases, entries, expenses: [], vendorPays: [], units });
     expect(rp.receipts.find((h) => h.head === 'rent')?.amount).toBe(u(18001));
     expect(rp.payments.find((h) => h.head === 'advance-out')?.amount).toBe(u(100));
   });
 
   it('leaves out an entry whose lease is unknown only when a property is chosen', () => {
     const orphan = [makePay('rent', '2024-05-05', u(50), { leaseId: 'gone' })];
-    expect(receiptsAndPayments('2024-05-01', '2024-05-31', leases, orphan, [], [], units).totalReceipts).toBe(u(50));
-    expect(receiptsAndPayments('2024-05-01', '2024-05-31', leases, orphan, [], [], units, 'p1').totalReceipts).toBe(0);
+    expect(
+      receiptsAndPayments({ firstDay: '2024-05-01', lastDay: '2024-05-31', leases, entries: orphan, expenses: [], vendorPays: [], units })
+        .totalReceipts,
+    ).toBe(u(50));
+    expect(
+      receiptsAndPayments({
+        firstDay: '2024-05-01',
+        lastDay: '2024-05-31',
+        leases,
+        entries: orphan,
+        expenses: [],
+        vendorPays: [],
+        units,
+        propertyId: 'p1',
+      }).totalReceipts,
+    ).toBe(0);
   });
 });

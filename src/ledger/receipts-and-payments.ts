@@ -44,22 +44,26 @@ class Heads {
   }
 }
 
+export interface ReceiptsAndPaymentsInput {
+  firstDay: DateText;
+  lastDay: DateText;
+  leases: readonly Pick<Lease, 'id' | 'unitId'>[];
+  entries: readonly Pick<Pay, 'leaseId' | 'kind' | 'amount' | 'date'>[];
+  expenses: readonly Pick<Expense, 'date' | 'amount' | 'cat' | 'payLater' | 'propertyId'>[];
+  vendorPays: readonly Pick<VendorPay, 'date' | 'amount'>[];
+  units: readonly Pick<Unit, 'id' | 'propertyId'>[];
+  /** all properties when left out */
+  propertyId?: string;
+}
+
 /**
  * From the first to the last day, both included (days compared as texts, so a last day
  * such as the 31st of a shorter month still closes it). With a property, only its
  * tenants' entries and its expenses count, and vendor payments, which belong to no
  * property, are reported apart.
  */
-export function receiptsAndPayments(
-  firstDay: DateText,
-  lastDay: DateText,
-  leases: readonly Pick<Lease, 'id' | 'unitId'>[],
-  entries: readonly Pick<Pay, 'leaseId' | 'kind' | 'amount' | 'date'>[],
-  expenses: readonly Pick<Expense, 'date' | 'amount' | 'cat' | 'payLater' | 'propertyId'>[],
-  vendorPays: readonly Pick<VendorPay, 'date' | 'amount'>[],
-  units: readonly Pick<Unit, 'id' | 'propertyId'>[],
-  propertyId?: string,
-): ReceiptsPayments {
+export function receiptsAndPayments(input: ReceiptsAndPaymentsInput): ReceiptsPayments {
+  const { firstDay, lastDay, leases, entries, expenses, vendorPays, units, propertyId } = input;
   const inPeriod = (r: { date: DateText }) => r.date >= firstDay && r.date <= lastDay;
   const propertyOfUnit = unitPropertyMap(units);
   const leaseProperty = new Map(leases.map((lease) => [lease.id, leasePropertyId(lease, propertyOfUnit)]));

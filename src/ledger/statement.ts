@@ -8,18 +8,19 @@ import { ofLease } from './payment-sums.ts';
 
 type Row = Omit<StatementRow, 'balance'>;
 
-/**
- * Receipts and refunds of deposit and advance are left out: they do not change what is
- * owed. `invoiceDates` maps a separate invoice's id to its date.
- */
-export function leaseStatement(
-  lease: LedgerLease,
-  bills: readonly LedgerBill[],
-  entries: readonly LedgerPay[],
-  firstDay: DateText,
-  lastDay: DateText,
-  invoiceDates: ReadonlyMap<string, DateText>,
-): LeaseStatement {
+export interface LeaseStatementInput {
+  lease: LedgerLease;
+  bills: readonly LedgerBill[];
+  entries: readonly LedgerPay[];
+  firstDay: DateText;
+  lastDay: DateText;
+  /** a separate invoice's id to its date */
+  invoiceDates: ReadonlyMap<string, DateText>;
+}
+
+/** Receipts and refunds of deposit and advance are left out: they do not change what is owed. */
+export function leaseStatement(input: LeaseStatementInput): LeaseStatement {
+  const { lease, bills, entries, firstDay, lastDay, invoiceDates } = input;
   const own = ofLease(entries, lease.id).filter((e) => e.date <= lastDay);
   const lastMonth = monthOf(lastDay);
   const all: Row[] = [];

@@ -25,22 +25,22 @@ describe('vendorBalance', () => {
   ];
 
   it('sets payments against the earliest payables and leaves the rest open', () => {
-    const b = vendorBalance('v1', expenses, payments, '2024-05-20');
+    const b = vendorBalance({ vendorId: 'v1', expenses, payments, day: '2024-05-20' });
     expect(b).toMatchObject({ billed: 800000, paid: 600000, balance: 200000, overdue: 0 });
     expect(b.unpaid.map((e) => [e.id, e.open])).toEqual([['late', 200000]]);
   });
 
   it('counts as overdue only what fell due strictly before the day', () => {
-    expect(vendorBalance('v1', expenses, payments, '2024-05-21').overdue).toBe(200000);
+    expect(vendorBalance({ vendorId: 'v1', expenses, payments, day: '2024-05-21' }).overdue).toBe(200000);
   });
 
   it('takes the recording day as due day when there is no due date, and ignores expenses paid at once', () => {
-    const b = vendorBalance('v1', [payable('a', 1000, undefined), expenses[2]!], [], '2024-05-02');
+    const b = vendorBalance({ vendorId: 'v1', expenses: [payable('a', 1000, undefined), expenses[2]!], payments: [], day: '2024-05-02' });
     expect(b).toMatchObject({ billed: 1000, balance: 1000, overdue: 1000 });
   });
 
   it('goes below zero when more was paid than billed, with nothing open', () => {
-    const b = vendorBalance('v2', expenses, [{ vendorId: 'v2', amount: 80000 }], '2024-06-01');
+    const b = vendorBalance({ vendorId: 'v2', expenses, payments: [{ vendorId: 'v2', amount: 80000 }], day: '2024-06-01' });
     expect(b).toMatchObject({ billed: 70000, paid: 80000, balance: -10000, unpaid: [], overdue: 0 });
   });
 });

@@ -26,12 +26,15 @@ export function payableDueDay(expense: Pick<Expense, 'date' | 'dueDate'>): DateT
   return expense.dueDate || expense.date;
 }
 
-export function vendorBalance<E extends BalanceExpense>(
-  vendorId: string,
-  expenses: readonly E[],
-  payments: readonly BalancePayment[],
-  day: DateText,
-): VendorBalance<E> {
+export interface VendorBalanceInput<E extends BalanceExpense = Expense> {
+  vendorId: string;
+  expenses: readonly E[];
+  payments: readonly BalancePayment[];
+  day: DateText;
+}
+
+export function vendorBalance<E extends BalanceExpense>(input: VendorBalanceInput<E>): VendorBalance<E> {
+  const { vendorId, expenses, payments, day } = input;
   // Expenses paid at once never count, even when they name the vendor.
   const payables = expenses
     .filter((e) => e.vendorId === vendorId && e.payLater === true)

@@ -59,7 +59,7 @@ export function meterRows(ctx: RenderContext, month: MonthText, utility: Utility
   for (const lease of leases) {
     const lines = meteredLines(lease, utility);
     for (const line of lines) {
-      const existing = findMonthBill(lease.id, ctx.data.bills, month, line.label);
+      const existing = findMonthBill({ leaseId: lease.id, bills: ctx.data.bills, month, label: line.label });
       const before = previousReading(lease.id, ctx.data.bills, line.label, month);
       const prev = existing?.meter ? existing.meter.prev : before?.reading.curr;
       const row: MeterRow = {

@@ -60,7 +60,7 @@ export function fillScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
       h('h2', { class: 'card-title' }, tenantById(ctx, lease.tenantId)?.name ?? '?'),
       h('p', { class: 'muted small' }, unitLabel(ctx, unitById(ctx, lease.unitId))),
       variableLines(lease).map((line) => {
-        const bill = findMonthBill(lease.id, ctx.data.bills, month, line.label);
+        const bill = findMonthBill({ leaseId: lease.id, bills: ctx.data.bills, month, label: line.label });
         const input = lineAmountField(line, bill?.amount);
         fields.push({ lease, line, input });
         return fieldRow(line.label, input);

@@ -50,7 +50,9 @@ describe('saveInvoiceEdit', () => {
     await saveInvoiceEdit(ws, lateLease, MONTH, edit);
     const after = await loadWorkspace();
     expect(after.bills.find((b) => b.id === 'LF')).toMatchObject({ amount: 60_000, late: true, due: '2025-03-11', label: 'Late fee' });
-    expect(lateFeeSuggestions(lateLease, after.bills, after.pays, '2025-03-20').map((s) => s.month)).not.toContain(MONTH);
+    expect(
+      lateFeeSuggestions({ lease: lateLease, bills: after.bills, entries: after.pays, asOf: '2025-03-20' }).map((s) => s.month),
+    ).not.toContain(MONTH);
     await expect(addLateFee('L1', MONTH, 50_000, '2025-03-11', 'Late fee', after)).rejects.toMatchObject({ code: 'dupLate' });
   });
 
@@ -79,7 +81,7 @@ describe('saveInvoiceEdit', () => {
       ]),
     );
     expect(after.bills).toHaveLength(2);
-    const inv = composeMonthInvoice(lateLease, after.bills, after.pays, MONTH);
+    const inv = composeMonthInvoice({ lease: lateLease, bills: after.bills, entries: after.pays, month: MONTH });
     expect(inv.lines.map((l) => l.label)).toEqual(['rent', 'Others']);
   });
 

@@ -68,7 +68,7 @@ function extraRow(bill: Bill | undefined): ExtraRow {
 
 function editForm(ctx: RenderContext, lease: Lease, month: string): Node[] {
   const chargeFields = (lease.charges ?? []).map((line) => {
-    const bill = findMonthBill(lease.id, ctx.data.bills, month, line.label);
+    const bill = findMonthBill({ leaseId: lease.id, bills: ctx.data.bills, month, label: line.label });
     const start = bill ? bill.amount : line.variable ? undefined : line.amount;
     return { line, field: lineAmountField(line, start) };
   });

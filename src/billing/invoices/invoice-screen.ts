@@ -109,7 +109,7 @@ export function invoiceScreen(ctx: RenderContext, extras: ScreenExtras): Node[] 
   const lease = leaseById(ctx, extras.route.param);
   if (!lease) return ctx.fallback(extras);
   const month = monthFromQuery(extras.route.query.m, ctx.today);
-  const inv = composeMonthInvoice(lease, ctx.data.bills, ctx.data.pays, month);
+  const inv = composeMonthInvoice({ lease, bills: ctx.data.bills, entries: ctx.data.pays, month });
   const id = lease.id;
   const picker = monthPicker(month, {
     noEarlier: month <= monthOf(lease.start),

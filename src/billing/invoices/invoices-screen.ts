@@ -31,7 +31,7 @@ export function invoiceListRows(ctx: RenderContext, month: string): ListRow[] {
   return monthLeases(ctx, month).map((lease) => {
     const row: ListRow = {
       lease,
-      inv: composeMonthInvoice(lease, ctx.data.bills, ctx.data.pays, month),
+      inv: composeMonthInvoice({ lease, bills: ctx.data.bills, entries: ctx.data.pays, month }),
       missing: missingVariableLines(lease, ctx.data.bills, month).length,
     };
     const tenant = tenantById(ctx, lease.tenantId);
@@ -144,7 +144,9 @@ function separateInvoices(ctx: RenderContext, month: string): HTMLElement | null
       { class: 'rows' },
       dated.map((x) => {
         const lease = leaseById(ctx, x.leaseId);
-        const open = lease ? separateInvoiceStatus(x, lease, ctx.data.bills, ctx.data.pays, ctx.today).open : 0;
+        const open = lease
+          ? separateInvoiceStatus({ invoice: x, lease, bills: ctx.data.bills, entries: ctx.data.pays, today: ctx.today }).open
+          : 0;
         const tenant = tenantById(ctx, lease?.tenantId);
         return h(
           'div',

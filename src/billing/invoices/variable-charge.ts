@@ -20,7 +20,7 @@ export async function saveVariableCharge(
   line: ChargeLine,
   typed: string,
 ): Promise<void> {
-  const existing = findMonthBill(lease.id, ctx.data.bills, month, line.label);
+  const existing = findMonthBill({ leaseId: lease.id, bills: ctx.data.bills, month, label: line.label });
   const blank = typed.trim() === '';
   const amount = readAmount(typed, 0);
   if (line.variable && !blank && existing?.amount === amount) return;

@@ -24,8 +24,15 @@ function leasesOf(books: Books, propertyId: string | undefined): Lease[] {
 export function reportSummary(books: Books, month: MonthText, propertyId?: string): MonthSummary {
   const leases = leasesOf(books, propertyId);
   if (propertyId === undefined)
-    return monthSummary(month, leases, books.bills, books.pays, books.expenses, undefined, undefined, books.vpays);
-  return monthSummary(month, leases, books.bills, books.pays, books.expenses, undefined, (e) => e.propertyId === propertyId);
+    return monthSummary({ month, leases, bills: books.bills, entries: books.pays, expenses: books.expenses, vendorPays: books.vpays });
+  return monthSummary({
+    month,
+    leases,
+    bills: books.bills,
+    entries: books.pays,
+    expenses: books.expenses,
+    expenseFilter: (e) => e.propertyId === propertyId,
+  });
 }
 
 /** The day the month's end is read on: today in the current month, else the month's last day (day 31 as text). */
@@ -65,6 +72,14 @@ export function propertiesInUse(books: Pick<Books, 'properties'>): Property[] {
 
 /** The whole journal through the month, whatever property is chosen, as its CSV file. */
 export function journalExport(books: Books, month: MonthText, currencyCode: string): CsvExport {
-  const lines = journalLines(books.leases, books.bills, books.pays, books.expenses, books.units, month, books.vpays);
+  const lines = journalLines({
+    leases: books.leases,
+    bills: books.bills,
+    entries: books.pays,
+    expenses: books.expenses,
+    units: books.units,
+    lastMonth: month,
+    vendorPays: books.vpays,
+  });
   return { text: journalCsv(lines), name: journalFileName(month, currencyCode) };
 }

@@ -37,10 +37,13 @@ export function plFigures(ctx: RenderContext, range: PlRange): PlFigures {
   const units = unitPropertyMap(ctx.data.units);
   return {
     range,
-    all: profitAndLoss(ctx.data, range.from, range.to, units),
+    all: profitAndLoss({ workspace: ctx.data, first: range.from, last: range.to, units }),
     byProperty: ctx.data.properties
       .filter((p) => !p.archived)
-      .map((property) => ({ property, figures: profitAndLoss(ctx.data, range.from, range.to, units, property.id) })),
+      .map((property) => ({
+        property,
+        figures: profitAndLoss({ workspace: ctx.data, first: range.from, last: range.to, units, propertyId: property.id }),
+      })),
   };
 }
 

@@ -72,7 +72,7 @@ export function registerRow(
   entries: readonly LedgerPay[],
   month: MonthText,
 ): RegisterRow {
-  const invoice = composeMonthInvoice(lease, bills, entries, month);
+  const invoice = composeMonthInvoice({ lease, bills, entries, month });
   let rent = 0;
   let other = 0;
   for (const line of invoice.lines) {

@@ -53,17 +53,17 @@ export interface RpView {
 
 export function rpView(ctx: RenderContext, period: RpPeriod, propertyId?: string): RpView {
   const { data } = ctx;
-  const figures = receiptsAndPayments(
-    `${period.from}-01`,
+  const figures = receiptsAndPayments({
+    firstDay: `${period.from}-01`,
     // Day 31 closes every month, as days compare as texts.
-    `${period.to}-31`,
-    data.leases,
-    data.pays,
-    data.expenses,
-    data.vpays,
-    data.units,
+    lastDay: `${period.to}-31`,
+    leases: data.leases,
+    entries: data.pays,
+    expenses: data.expenses,
+    vendorPays: data.vpays,
+    units: data.units,
     propertyId,
-  );
+  });
   const property = propertyById(ctx, propertyId);
   const view: RpView = { period, scope: property?.name ?? localText('allProps'), figures };
   if (propertyId !== undefined) view.propertyId = propertyId;

@@ -50,7 +50,7 @@ function march() {
     ],
     xinvs: [{ id: 'X1', createdAt: 1, leaseId: 'L1', date: '2025-03-02', due: '2025-03-12', title: 'Broken window' }],
   });
-  return { ctx, inv: composeMonthInvoice(karimLease, ctx.data.bills, ctx.data.pays, '2025-03') };
+  return { ctx, inv: composeMonthInvoice({ lease: karimLease, bills: ctx.data.bills, entries: ctx.data.pays, month: '2025-03' }) };
 }
 
 describe('makeInvoiceDocument', () => {
@@ -82,7 +82,7 @@ describe('makeInvoiceDocument', () => {
 
   it('shows a credit brought forward with a minus, and a negative total as nothing due', () => {
     const ctx = invoiceContext({ pays: [pay({ leaseId: 'L1', kind: 'rent', date: '2025-01-04', amount: 4_000_000 })] });
-    const inv = composeMonthInvoice(karimLease, ctx.data.bills, ctx.data.pays, '2025-03');
+    const inv = composeMonthInvoice({ lease: karimLease, bills: ctx.data.bills, entries: ctx.data.pays, month: '2025-03' });
     const doc = makeInvoiceDocument(ctx, karimLease, inv);
     expect(doc.adjustments).toEqual([{ label: 'Credit brought forward', value: '−৳19,000.00' }]);
     expect(inv.total).toBeLessThan(0);
@@ -91,7 +91,7 @@ describe('makeInvoiceDocument', () => {
 
   it('brings nothing forward in the month the lease starts, not even what was paid before', () => {
     const ctx = invoiceContext({ pays: [pay({ leaseId: 'L2', kind: 'rent', date: '2025-02-01', amount: 100_000 })] });
-    const inv = composeMonthInvoice(rahimaLease, ctx.data.bills, ctx.data.pays, '2025-02');
+    const inv = composeMonthInvoice({ lease: rahimaLease, bills: ctx.data.bills, entries: ctx.data.pays, month: '2025-02' });
     const doc = makeInvoiceDocument(ctx, rahimaLease, inv);
     expect(inv.previous).toBe(0);
     expect(doc.adjustments.map((a) => a.label)).not.toContain('Credit brought forward');
@@ -179,7 +179,7 @@ describe('makeMonthInvoiceDocument', () => {
   it('puts the lease’s meter photos first, in line order, captioned with line, month and working', async () => {
     const { ctx } = march();
     ctx.data.bills.push(...extraBills);
-    const inv = composeMonthInvoice(karimLease, ctx.data.bills, ctx.data.pays, '2025-03');
+    const inv = composeMonthInvoice({ lease: karimLease, bills: ctx.data.bills, entries: ctx.data.pays, month: '2025-03' });
     const src = sources(
       [doc('D1', 'BW', 'bill'), doc('D2', 'E9', 'expense')],
       [photo('M1', 'L1', 'Water'), photo('M2', 'L1', 'Electricity'), photo('M3', 'L2', 'Electricity'), photo('M0', 'L1', 'Water', 0)],

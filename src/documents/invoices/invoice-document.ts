@@ -159,7 +159,7 @@ export async function makeMonthInvoiceDocument(
   const meterPhotos: DocumentPhoto[] = meters
     .sort((a, b) => order(a.line) - order(b.line))
     .map((photo) => {
-      const bill = findMonthBill(lease.id, ctx.data.bills, inv.month, photo.line);
+      const bill = findMonthBill({ leaseId: lease.id, bills: ctx.data.bills, month: inv.month, label: photo.line });
       const working = bill?.meter ? meterWorkingText(bill.meter, bill.kind) : '';
       return { caption: [photo.line, month, working].filter(Boolean).join(' · '), data: photo.data };
     });

@@ -25,7 +25,7 @@ export interface SeparateInvoiceView {
 
 /** Its number and figures as of today. */
 export function separateInvoiceView(ctx: Pick<RenderContext, 'data' | 'today'>, lease: Lease, xinv: Xinv): SeparateInvoiceView {
-  const status = separateInvoiceStatus(xinv, lease, ctx.data.bills, ctx.data.pays, ctx.today);
+  const status = separateInvoiceStatus({ invoice: xinv, lease, bills: ctx.data.bills, entries: ctx.data.pays, today: ctx.today });
   const lines = [...status.lines].sort((a, b) => a.createdAt - b.createdAt);
   return { no: separateInvoiceNumber(xinv), lines, total: status.total, open: status.open, paid: status.paid };
 }
@@ -36,7 +36,7 @@ export const separateLineLabel = (bill: Pick<Bill, 'kind' | 'label'>): string =>
 /** The invoice document of a separate invoice, without photos. */
 export function makeSeparateInvoiceDocument(ctx: RenderContext, lease: Lease, xinv: Xinv): InvoiceDocument {
   const view = separateInvoiceView(ctx, lease, xinv);
-  const month = composeMonthInvoice(lease, ctx.data.bills, ctx.data.pays, monthOf(xinv.date));
+  const month = composeMonthInvoice({ lease, bills: ctx.data.bills, entries: ctx.data.pays, month: monthOf(xinv.date) });
   const lines: Pair[] = view.lines.map((b) => ({ label: separateLineLabel(b), value: money(b.amount) }));
   if (xinv.title) lines.unshift({ label: xinv.title, value: '' });
   return {

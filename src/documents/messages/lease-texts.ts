@@ -90,7 +90,7 @@ function separateInvoiceTitle(xinv: Xinv): string {
 }
 
 function statusOf(ctx: RenderContext, lease: Lease, xinv: Xinv) {
-  return separateInvoiceStatus(xinv, lease, ctx.data.bills, ctx.data.pays, ctx.today);
+  return separateInvoiceStatus({ invoice: xinv, lease, bills: ctx.data.bills, entries: ctx.data.pays, today: ctx.today });
 }
 
 /** A separate invoice with its bills, what is paid of it and what is still open. */

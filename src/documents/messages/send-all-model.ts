@@ -29,7 +29,7 @@ export interface SendAllFigures {
 
 export function sendAllFigures(ctx: RenderContext, month: MonthText, marks: ReadonlySet<string>): SendAllFigures {
   const rows = monthLeases(ctx, month).map((lease): SendRow => {
-    const inv = composeMonthInvoice(lease, ctx.data.bills, ctx.data.pays, month);
+    const inv = composeMonthInvoice({ lease, bills: ctx.data.bills, entries: ctx.data.pays, month });
     const tenant = tenantById(ctx, lease.tenantId);
     const row: SendRow = { lease, inv, owing: inv.total > 0, sent: marks.has(lease.id) };
     if (tenant) row.tenant = tenant;

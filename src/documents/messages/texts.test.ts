@@ -90,7 +90,7 @@ describe('the invoice message', () => {
     speak(language);
     const ws = withSeparateInvoice();
     const ctx = contextOf(ws);
-    const inv = composeMonthInvoice(lease(ws), ws.bills, ws.pays, '2024-05');
+    const inv = composeMonthInvoice({ lease: lease(ws), bills: ws.bills, entries: ws.pays, month: '2024-05' });
     expect(invoiceMessage(ctx, lease(ws), inv)).toBe(`${whatsapp}\n${SIGNATURE[language]}`);
     expect(invoiceSmsText(ctx, lease(ws), inv)).toBe(sms);
   });
@@ -101,7 +101,7 @@ describe('the invoice message', () => {
     ws.xinvs = [];
     ws.pays.push(pay({ leaseId: 'L1abcd', kind: 'rent', date: '2024-04-30', amount: 1_500_000 }));
     const ctx = contextOf(ws);
-    const inv = composeMonthInvoice(lease(ws), ws.bills, ws.pays, '2024-05');
+    const inv = composeMonthInvoice({ lease: lease(ws), bills: ws.bills, entries: ws.pays, month: '2024-05' });
     expect(invoiceMessage(ctx, lease(ws), inv)).toBe(
       'Invoice INV-2405-L1AB — May 2024\nKarim Ahmed · Flat 2B · Green House\n• Rent: ৳12,000.00\n' +
         'Credit brought forward: −৳15,000.00\nSeparate invoice: ৳2,000.00\nReceived this month: −৳10,000.00\n' +

@@ -14,7 +14,7 @@ export function lateFeeList(data: Pick<Workspace, 'leases' | 'bills' | 'pays'>, 
   const own = groupByLease(data);
   return data.leases.flatMap((lease) => {
     const { bills, pays } = recordsOfLease(own, lease.id);
-    return lateFeeSuggestions(lease, bills, pays, today);
+    return lateFeeSuggestions({ lease, bills, entries: pays, asOf: today });
   });
 }
 

@@ -55,7 +55,7 @@ export async function saveExpenseWithRecharges(
   if (edited?.payLater && edited.vendorId) {
     const others = ws.expenses.filter((e) => e.id !== id);
     const after = [...others, { ...record, id: edited.id, createdAt: edited.createdAt }];
-    if (vendorBalance(edited.vendorId, after, ws.vpays, record.date).balance < 0) fail('payable');
+    if (vendorBalance({ vendorId: edited.vendorId, expenses: after, payments: ws.vpays, day: record.date }).balance < 0) fail('payable');
   }
   const expenseId = id ?? newId();
   const bills: BillData[] = recharges.map((part) => {

@@ -25,7 +25,8 @@ export async function saveVendorPay(payment: VendorPayInput, ws: Workspace, toda
   if (!isValidDate(payment.date)) fail('date');
   if (!isPositiveWhole(payment.amount)) fail('amount');
   const others = ws.vpays.filter((p) => p.id !== id);
-  if (payment.amount > vendorBalance(payment.vendorId, ws.expenses, others, today).balance) fail('payable');
+  if (payment.amount > vendorBalance({ vendorId: payment.vendorId, expenses: ws.expenses, payments: others, day: today }).balance)
+    fail('payable');
   const note = cleaned(payment.note);
   refuseLonger(note, RECORD_LIMITS.text, 'note');
   return (await saveAppRecord('vendorpay', recordData<VendorPayData>({ ...payment, note }), id)).id;

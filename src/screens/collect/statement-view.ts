@@ -107,7 +107,7 @@ export function closingLabel(closing: Amount): string {
 
 export function statementView(ctx: RenderContext, lease: Lease, from: DateText, to: DateText): StatementView {
   const invoiceDates = new Map(ctx.data.xinvs.map((x) => [x.id, x.date] as const));
-  const statement = leaseStatement(lease, ctx.data.bills, ctx.data.pays, from, to, invoiceDates);
+  const statement = leaseStatement({ lease, bills: ctx.data.bills, entries: ctx.data.pays, firstDay: from, lastDay: to, invoiceDates });
   const ledger = computeLeaseLedger(
     lease,
     ctx.data.bills,

@@ -56,13 +56,7 @@ describe('dashboardFigures', () => {
       });
       const month = monthOf(leases[0]!.asOf);
       const entries = leases.flatMap((l) => l.entries);
-      const whole = monthSummary(
-        month,
-        leases.map((l) => l.lease),
-        [],
-        entries,
-        [],
-      ).collected;
+      const whole = monthSummary({ month, leases: leases.map((l) => l.lease), bills: [], entries, expenses: [] }).collected;
       expect(leases.reduce((sum, l) => sum + collectedIn(month, l.entries), 0)).toBe(whole);
     }
   });

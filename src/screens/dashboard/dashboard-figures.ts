@@ -60,7 +60,7 @@ export function dashboardFigures(ctx: DashboardInput): DashboardFigures {
     if (ledger.balance > 0) owing.push({ lease, ledger });
     held += ledger.depositHeld + ledger.advanceHeld;
     const { bills, pays } = recordsOfLease(own, lease.id);
-    lateFeesToAdd += lateFeeSuggestions(lease, bills, pays, today).length;
+    lateFeesToAdd += lateFeeSuggestions({ lease, bills, entries: pays, asOf: today }).length;
     collectedThisMonth += collectedIn(month, pays);
   }
   const since = (o: OwingLease): string => o.ledger.oldestDue ?? '';
@@ -68,7 +68,7 @@ export function dashboardFigures(ctx: DashboardInput): DashboardFigures {
 
   let payables = 0;
   for (const vendor of data.vendors) {
-    const { balance } = vendorBalance(vendor.id, data.expenses, data.vpays, today);
+    const { balance } = vendorBalance({ vendorId: vendor.id, expenses: data.expenses, payments: data.vpays, day: today });
     if (balance > 0) payables += balance;
   }
 

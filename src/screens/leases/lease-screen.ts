@@ -133,7 +133,13 @@ function separateInvoicesCard(v: LeaseView): HTMLElement | null {
   return card(
     cardTitle(localText('xinvs')),
     invoices.map((x) => {
-      const { open } = separateInvoiceStatus(x, v.lease, v.ctx.data.bills, v.ctx.data.pays, v.ctx.today);
+      const { open } = separateInvoiceStatus({
+        invoice: x,
+        lease: v.lease,
+        bills: v.ctx.data.bills,
+        entries: v.ctx.data.pays,
+        today: v.ctx.today,
+      });
       return h(
         'a',
         { class: 'plain-row', href: `#/xinv/${x.id}` },
