@@ -3,11 +3,13 @@ import { textLookup } from '../core/text.ts';
 import { bookTexts } from '../books/text.ts';
 import { upcomingStrings } from './upcoming/strings-upcoming.ts';
 import { lateFeeStrings } from './late-fees/strings-late-fees.ts';
+import { caseStrings } from './cases/strings-cases.ts';
 
 export const followupTexts = {
   ...bookTexts,
   ...upcomingStrings,
   ...lateFeeStrings,
+  ...caseStrings,
 };
 
 export type TextKey = keyof typeof followupTexts & string;

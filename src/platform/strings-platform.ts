@@ -2,7 +2,6 @@ import type { StringTable } from '../core/string-table.ts';
 // Texts of the More screen and the currency set-up.
 
 export const platformStrings = {
-  casesTitle: { en: 'Defaulters', bn: 'বকেয়া ভাড়াটিয়া' },
   expensesDesc: { en: 'Repairs, caretaker, tax', bn: 'মেরামত, কেয়ারটেকার, ট্যাক্স' },
   moreTitle: { en: 'More', bn: 'আরও' },
   payablesDesc: { en: 'Government fees, utilities, contractors — who you owe', bn: 'সরকারি ফি, ইউটিলিটি, ঠিকাদার — কাকে কত দিতে হবে' },
