@@ -21,8 +21,6 @@ const placeholders: readonly Placeholder[] = [
   { view: 'tenant-info', tab: 'tenants', menu: 'tenants' },
   { view: 'portal', tab: 'tenants' },
   { view: 'summary', tab: 'reports', menu: 'summary' },
-  { view: 'cases', tab: 'menu', menu: 'cases' },
-  { view: 'case', tab: 'menu', menu: 'cases', narrow: true },
   { view: 'sync', tab: 'menu', menu: 'sync' },
   { view: 'join', tab: 'menu', menu: 'sync' },
   { view: 'activity', tab: 'menu', menu: 'sync' },
