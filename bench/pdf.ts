@@ -1,7 +1,8 @@
 /**
- * Time from document model to PDF bytes in Chromium: a one-page invoice and a ten-page
- * statement, in Bengali, each timed in the page after warm-up runs. Prints the median and
- * the spread of each; the targets are 150 ms and 1000 ms.
+ * Time from document model to PDF bytes in Chromium: a one-page invoice, a ten-page statement
+ * and the case file of a five-year tenancy (a summary letter and about 300 statement rows), in
+ * Bengali, each timed in the page after warm-up runs. Prints the median and the spread of each;
+ * the targets are 150 ms, 1000 ms and 2000 ms.
  * Run: npx tsx bench/pdf.ts [--runs 15]
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -30,6 +31,7 @@ try {
   const cases = [
     { kind: 'bench-invoice', label: 'invoice, 1 page', target: 150 },
     { kind: 'bench-statement', label: 'statement, 10 pages', target: 1000 },
+    { kind: 'bench-case-file', label: 'case file, 300 rows', target: 2000 },
   ] as const;
   for (const c of cases) {
     await page.evaluate(([kind]) => window.pdfHarness.time(kind, 'bn', 3), [c.kind] as const);

@@ -171,3 +171,27 @@ export function sampleLetter(lang: Language, paragraphs = 4): LetterDocument {
     pageLabel: pageLabel(lang),
   };
 }
+
+/** The summary letter of a lawyer's case file: two overdue months and a dozen logged steps. */
+export function sampleCaseSummary(lang: Language): LetterDocument {
+  const amount = digits(lang, '৳10,000.00');
+  return {
+    ...sampleLetter(lang, 1),
+    tone: 'summary',
+    table: {
+      head: [pick(lang, 'বিবরণ', 'Description'), pick(lang, 'টাকা', 'Amount')],
+      rows: [
+        { label: pick(lang, 'মার্চ ২৫ · ভাড়া', 'Mar 25 · Rent'), value: amount },
+        { label: pick(lang, 'এপ্রি ২৫ · ভাড়া', 'Apr 25 · Rent'), value: amount },
+      ],
+      total: { label: pick(lang, 'বকেয়া', 'Overdue'), value: digits(lang, '৳20,000.00') },
+    },
+    log: {
+      title: pick(lang, 'ইতিহাস', 'History'),
+      rows: Array.from({ length: 12 }, (_, i) => ({
+        date: pick(lang, `${toBengaliDigits(i + 1)} মার্চ`, `${i + 1} Mar`),
+        text: pick(lang, 'মনে করানো · WhatsApp · পরিশোধের শেষ তারিখ: ১৫ মার্চ', 'Reminder · WhatsApp · Pay by: 15 Mar'),
+      })),
+    },
+  };
+}

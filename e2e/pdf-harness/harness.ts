@@ -5,9 +5,9 @@
 import type { Language } from '../../src/core/language.ts';
 import { numberedFileName, registerFileName, statementFileName } from '../../src/documents/pdf/file-names.ts';
 import { loadPdf } from '../../src/documents/pdf/load.ts';
-import { sampleInvoice, sampleRegister, sampleStatement } from '../../test/pdf-samples.ts';
+import { sampleCaseSummary, sampleInvoice, sampleRegister, sampleStatement } from '../../test/pdf-samples.ts';
 
-export type SampleKind = 'invoice' | 'statement' | 'register' | 'bench-invoice' | 'bench-statement';
+export type SampleKind = 'invoice' | 'statement' | 'register' | 'bench-invoice' | 'bench-statement' | 'bench-case-file';
 
 /** A camera-like photo: a gradient with a few shapes, as base64 JPEG. */
 function photo(w: number, h: number, hue: number): string {
@@ -50,6 +50,9 @@ async function make(kind: SampleKind, lang: Language): Promise<{ pdf: Blob; name
       return { pdf: await pdf.invoicePdf(sampleInvoice(lang)), name: 'bench.pdf' };
     case 'bench-statement':
       return { pdf: await pdf.statementPdf(sampleStatement(lang, TEN_PAGE_ROWS)), name: 'bench.pdf' };
+    case 'bench-case-file':
+      // A five-year tenancy: the summary letter, then about 300 statement rows.
+      return { pdf: await pdf.caseFilePdf(sampleCaseSummary(lang), sampleStatement(lang, 300)), name: 'bench.pdf' };
   }
 }
 
