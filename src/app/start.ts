@@ -9,7 +9,13 @@ import { DESKTOP_QUERY, isDesktop, markDesktop } from '../ui/desktop.ts';
 import { installOverlayKeys } from '../ui/overlays.ts';
 import { hookPhoneBackButton } from './phone-back.ts';
 import { scheduleReminders } from '../followup/reminders/schedule-reminders.ts';
-import { REMINDER_DELAY_LANGUAGE, REMINDER_DELAY_START, REMINDER_DELAY_WRITE, scheduleReminderRefresh, setReminderJob } from './reminder-refresh.ts';
+import {
+  REMINDER_DELAY_LANGUAGE,
+  REMINDER_DELAY_START,
+  REMINDER_DELAY_WRITE,
+  scheduleReminderRefresh,
+  setReminderJob,
+} from './reminder-refresh.ts';
 import { renderShell } from './shell.ts';
 
 /** At the first record write, ask the browser to keep the app's storage (once; a refusal is fine). */

@@ -146,7 +146,10 @@ describe('planReminders: summaries, cap and order', () => {
   });
 
   it('the weekly ones fall on Thursdays only', () => {
-    expect(keysOf(plan({ tenancies: [], now: '2026-05-02T08:00', summary: 'week' }))).toEqual(['sum:week:2026-05-07', 'sum:week:2026-05-14']);
+    expect(keysOf(plan({ tenancies: [], now: '2026-05-02T08:00', summary: 'week' }))).toEqual([
+      'sum:week:2026-05-07',
+      'sum:week:2026-05-14',
+    ]);
   });
 
   it('keeps the earliest 60, in time order', () => {

@@ -3,7 +3,17 @@
  * month or next (on the day and three days later), agreement ends, planned raises and the
  * evening summaries. Times are local date-and-time texts ("YYYY-MM-DDTHH:MM") that compare as texts.
  */
-import { addDays, addMonths, isValidDate, isValidMonth, lastDayOfMonth, monthOf, todayDate, weekdayOf, type DateText } from '../../core/dates.ts';
+import {
+  addDays,
+  addMonths,
+  isValidDate,
+  isValidMonth,
+  lastDayOfMonth,
+  monthOf,
+  todayDate,
+  weekdayOf,
+  type DateText,
+} from '../../core/dates.ts';
 import { localDigits } from '../../core/digits.ts';
 import type { Bill, Lease, Pay, Tenant } from '../../core/kinds.ts';
 import type { Language } from '../../core/language.ts';

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { memoryTextStore, preferences, setPreferenceStoresForTest } from '../../core/preferences.ts';
-import { REMINDER_IDS_KEY, REMINDERS_KEY, remindersOn, storedReminderIds, SUMMARY_NOTIFY_KEY, summarySetting } from './reminder-settings.ts';
+import {
+  REMINDER_IDS_KEY,
+  REMINDERS_KEY,
+  remindersOn,
+  storedReminderIds,
+  SUMMARY_NOTIFY_KEY,
+  summarySetting,
+} from './reminder-settings.ts';
 
 function withStored(key: string, value: string | undefined): void {
   setPreferenceStoresForTest({ persistent: memoryTextStore(value === undefined ? {} : { [key]: value }) });

@@ -27,7 +27,9 @@ export function summaryText({ figures: f, period, language, periodText, heading 
   if (f.depositsIn > 0) lines.push(`💰 ${word('stDeposits')}: ${amount(f.depositsIn)}`);
   lines.push(`💸 ${word('stSpent')}: ${amount(f.spent)}`);
   lines.push(`= ${word('stNet')}: ${amount(f.net)}`);
-  lines.push(`⏳ ${word('stOwing')}: ${amount(f.outstanding)}${f.owingTenants > 0 ? ` (${count(f.owingTenants)} ${word('stTenants')})` : ''}`);
+  lines.push(
+    `⏳ ${word('stOwing')}: ${amount(f.outstanding)}${f.owingTenants > 0 ? ` (${count(f.owingTenants)} ${word('stTenants')})` : ''}`,
+  );
   if (f.longOverdue > 0) lines.push(`⚠️ ${count(f.longOverdue)} ${word('stLong')}`);
   if (f.openRepairs > 0) {
     const urgent = f.urgentRepairs > 0 ? ` (${count(f.urgentRepairs)} ${word('stUrgent')})` : '';
