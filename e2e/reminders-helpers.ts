@@ -3,7 +3,12 @@ import type { Page } from '@playwright/test';
 import { NATIVE_BRIDGE_GLOBAL } from '../src/native/bridge.ts';
 import type { Lease, Pay, Tenant } from '../src/core/kinds.ts';
 import { installPhoneBridgeFake } from '../test/phone-bridge-fake.ts';
-import { installNotificationFake, type FakeNotification, type FakePermission, type NotificationFakeCall } from '../test/notification-fake.ts';
+import {
+  installNotificationFake,
+  type FakeNotification,
+  type FakePermission,
+  type NotificationFakeCall,
+} from '../test/notification-fake.ts';
 import { openApp, returningUser } from './support/app.ts';
 import { seedRecords, type Seed } from './support/records.ts';
 import type { Lang } from './support/texts.ts';
@@ -28,7 +33,14 @@ export function books(): Seed[] {
     [
       'lease',
       'LKARIM',
-      { unitId: 'U1', tenantId: 'T1', start: '2026-01-01', dueDay: 10, rents: [{ from: '2026-01', rent: 1_000_000 }], agreeEnd: '2026-06-06' },
+      {
+        unitId: 'U1',
+        tenantId: 'T1',
+        start: '2026-01-01',
+        dueDay: 10,
+        rents: [{ from: '2026-01', rent: 1_000_000 }],
+        agreeEnd: '2026-06-06',
+      },
     ],
     [
       'lease',

@@ -54,9 +54,17 @@ for (const lang of LANGS) {
     expect(held).toEqual(expectedPlan(books(), lang));
     expect(held).toHaveLength(8);
     const due = held.find((n) => n.id === notificationId('rent:2026-05-10:0'));
-    expect(due?.title).toBe(lang === 'en' ? '🏠 Rent due today: 2 tenants · ৳18,000.00' : '🏠 আজ ২ জন ভাড়াটিয়ার ভাড়া দেওয়ার দিন · ৳১৮,০০০.০০');
+    expect(due?.title).toBe(
+      lang === 'en' ? '🏠 Rent due today: 2 tenants · ৳18,000.00' : '🏠 আজ ২ জন ভাড়াটিয়ার ভাড়া দেওয়ার দিন · ৳১৮,০০০.০০',
+    );
     for (const n of held) {
-      expect(n).toMatchObject({ channelId: 'rent-reminders', smallIcon: 'ic_stat_rentilo', iconColor: '#1D5FD1', allowWhileIdle: true, exact: false });
+      expect(n).toMatchObject({
+        channelId: 'rent-reminders',
+        smallIcon: 'ic_stat_rentilo',
+        iconColor: '#1D5FD1',
+        allowWhileIdle: true,
+        exact: false,
+      });
       expect(n.extra.kind).toBe('rent');
     }
     expect(held.find((n) => n.id === notificationId('raise:LRAHIM:2026-06'))?.extra.route).toBe('#/upcoming');
@@ -80,13 +88,17 @@ test('a payment and a burst of edits lead to one run; a language change reschedu
 
   await page.goto('./#/pay?lease=LKARIM');
   await main(page).locator('input[name=amount]').fill('10000');
-  await main(page).getByRole('button', { name: say('en', 'save'), exact: true }).click();
+  await main(page)
+    .getByRole('button', { name: say('en', 'save'), exact: true })
+    .click();
   await expect(page).toHaveURL(/#\/receipt\//);
   // Two more payments straight after, within the three seconds.
   for (const amount of ['100', '200']) {
     await page.goto('./#/pay?lease=LRAHIM');
     await main(page).locator('input[name=amount]').fill(amount);
-    await main(page).getByRole('button', { name: say('en', 'save'), exact: true }).click();
+    await main(page)
+      .getByRole('button', { name: say('en', 'save'), exact: true })
+      .click();
     await expect(page).toHaveURL(/#\/receipt\//);
   }
   await waitForSchedule(page);
@@ -145,7 +157,9 @@ test('denied: the card warns, and the app asks by itself only once', async ({ pa
 
   // Reopened with the permission still at "prompt": the app does not ask by itself again.
   await page.reload();
-  await expect.poll(async () => (await fakeCalls(page)).filter((c) => c.op === 'checkPermissions').length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await fakeCalls(page)).filter((c) => c.op === 'checkPermissions').length, { timeout: 10_000 })
+    .toBeGreaterThan(0);
   await page.waitForTimeout(2000);
   expect(await callsOf(page, 'requestPermissions')).toEqual([]);
 });

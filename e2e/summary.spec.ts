@@ -10,7 +10,7 @@ import { summaryText } from '../src/followup/summary/summary-text.ts';
 import { hashOf, main, openApp, returningUser, textOf } from './support/app.ts';
 import { messageOf, openedAddresses, watchPage } from './support/page-watch.ts';
 import { seedRecords } from './support/records.ts';
-import { LANGS, say, takaMinor, type Lang } from './support/texts.ts';
+import { LANGS, say, takaMinor } from './support/texts.ts';
 import { books, NOW } from './reminders-helpers.ts';
 
 test.use({ timezoneId: 'UTC' });
@@ -18,8 +18,26 @@ test.use({ timezoneId: 'UTC' });
 const owing = { outstanding: 2_600_000, owingTenants: 2, longOverdue: 0, openRepairs: 1, urgentRepairs: 1 };
 const FIGURES: Record<PeriodKind, SummaryFigures> = {
   day: { from: '2026-05-07', to: '2026-05-07', collected: 0, payments: 0, depositsIn: 0, spent: 0, net: 0, ...owing },
-  week: { from: '2026-05-02', to: '2026-05-07', collected: 1_600_000, payments: 1, depositsIn: 500_000, spent: 120_000, net: 1_980_000, ...owing },
-  month: { from: '2026-05-01', to: '2026-05-07', collected: 1_600_000, payments: 1, depositsIn: 500_000, spent: 170_000, net: 1_930_000, ...owing },
+  week: {
+    from: '2026-05-02',
+    to: '2026-05-07',
+    collected: 1_600_000,
+    payments: 1,
+    depositsIn: 500_000,
+    spent: 120_000,
+    net: 1_980_000,
+    ...owing,
+  },
+  month: {
+    from: '2026-05-01',
+    to: '2026-05-07',
+    collected: 1_600_000,
+    payments: 1,
+    depositsIn: 500_000,
+    spent: 170_000,
+    net: 1_930_000,
+    ...owing,
+  },
 };
 
 test.beforeEach(async ({ page }) => {
@@ -74,13 +92,17 @@ for (const lang of LANGS) {
     }
 
     const text = await main(page).locator('.sum-text').textContent();
-    await main(page).getByRole('button', { name: say(lang, 'sumWhatsApp') }).click();
+    await main(page)
+      .getByRole('button', { name: say(lang, 'sumWhatsApp') })
+      .click();
     await expect.poll(async () => (await openedAddresses(page)).length).toBe(1);
     const [address] = await openedAddresses(page);
     expect(address).toMatch(/^https:\/\/wa\.me\/\?text=/);
     expect(messageOf(address ?? '')).toBe(text);
 
-    await main(page).getByRole('button', { name: say(lang, 'copy') }).click();
+    await main(page)
+      .getByRole('button', { name: say(lang, 'copy') })
+      .click();
     await expect(page.locator('.toast')).toHaveText(say(lang, 'copied'));
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
 
@@ -93,7 +115,9 @@ for (const lang of LANGS) {
       ['sumRepairs', '#/repairs'],
     ] as const) {
       await page.goto('./#/summary?p=month');
-      await main(page).locator('.sum-figure', { hasText: say(lang, name) }).click();
+      await main(page)
+        .locator('.sum-figure', { hasText: say(lang, name) })
+        .click();
       await expect.poll(() => hashOf(page)).toBe(target);
     }
   });
