@@ -20,11 +20,9 @@ const placeholders: readonly Placeholder[] = [
   { view: 'tenant-sheet', tab: 'tenants', menu: 'tenants' },
   { view: 'tenant-info', tab: 'tenants', menu: 'tenants' },
   { view: 'portal', tab: 'tenants' },
-  { view: 'summary', tab: 'reports', menu: 'summary' },
   { view: 'sync', tab: 'menu', menu: 'sync' },
   { view: 'join', tab: 'menu', menu: 'sync' },
   { view: 'activity', tab: 'menu', menu: 'sync' },
-  { view: 'settings', tab: 'menu', menu: 'settings', narrow: true },
 ];
 
 /** Every route by view; a view defined twice is a mistake that stops the app at once. */

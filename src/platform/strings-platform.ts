@@ -10,7 +10,5 @@ export const platformStrings = {
   settingsDesc: { en: 'Language, theme, backup', bn: 'ভাষা, থিম, ব্যাকআপ' },
   settingsTitle: { en: 'Settings & backup', bn: 'সেটিংস ও ব্যাকআপ' },
   staysSoon: { en: 'Homestay / Airbnb bookings — coming soon', bn: 'হোমস্টে / Airbnb বুকিং — শীঘ্রই' },
-  sumTitle: { en: "Owner's summary", bn: 'মালিকের সারসংক্ষেপ' },
-  sumWhatsApp: { en: 'Send on WhatsApp', bn: 'হোয়াটসঅ্যাপে পাঠান' },
   tenantsDesc: { en: "Everyone's name and number", bn: 'সবার নাম ও নম্বর' },
 } satisfies StringTable;
