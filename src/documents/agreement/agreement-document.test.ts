@@ -165,7 +165,12 @@ describe('agreementDocument', () => {
       footer: 'Made with Rentilo · apps.example.org',
     });
     expect(doc.body).toHaveLength(19);
-    expect(doc.signatures?.map((s) => s.caption)).toEqual(['First party (owner)', 'Second party (tenant): Rahim', 'Witness 1', 'Witness 2']);
+    expect(doc.signatures?.map((s) => s.caption)).toEqual([
+      'First party (owner)',
+      'Second party (tenant): Rahim',
+      'Witness 1',
+      'Witness 2',
+    ]);
     expect(doc.pageLabel(1, 2)).toBe('Page 1 of 2');
   });
 

@@ -76,7 +76,13 @@ describe('agreementText', () => {
     [
       'en',
       'fixed charges and metered lines',
-      { charges: [{ label: 'Service', value: '৳1,500.00' }, { label: 'Lift', value: '৳300.00' }], meteredLines: ['Electricity', 'Gas'] },
+      {
+        charges: [
+          { label: 'Service', value: '৳1,500.00' },
+          { label: 'Lift', value: '৳300.00' },
+        ],
+        meteredLines: ['Electricity', 'Gas'],
+      },
       '3. Service and other charges: with the rent, Service ৳1,500.00, Lift ৳300.00 each month. The second party pays Electricity, Gas as metered or billed.',
     ],
     [
@@ -97,7 +103,12 @@ describe('agreementText', () => {
       { charges: [{ label: 'সার্ভিস', value: '৳১,৫০০.০০' }], meteredLines: ['বিদ্যুৎ', 'গ্যাস'] },
       '৩. সার্ভিস ও অন্যান্য চার্জ: ভাড়ার সাথে প্রতি মাসে সার্ভিস ৳১,৫০০.০০ দিতে হবে। বিদ্যুৎ, গ্যাস মিটার বা বিল অনুযায়ী দ্বিতীয় পক্ষ পরিশোধ করবেন।',
     ],
-    ['bn', 'metered lines only', { meteredLines: ['বিদ্যুৎ'] }, '৩. সার্ভিস ও অন্যান্য চার্জ: বিদ্যুৎ মিটার বা বিল অনুযায়ী দ্বিতীয় পক্ষ পরিশোধ করবেন।'],
+    [
+      'bn',
+      'metered lines only',
+      { meteredLines: ['বিদ্যুৎ'] },
+      '৩. সার্ভিস ও অন্যান্য চার্জ: বিদ্যুৎ মিটার বা বিল অনুযায়ী দ্বিতীয় পক্ষ পরিশোধ করবেন।',
+    ],
     ['bn', 'neither', {}, '৩. সার্ভিস ও অন্যান্য চার্জ: বিদ্যুৎ, গ্যাস ও পানির বিল ব্যবহার অনুযায়ী দ্বিতীয় পক্ষ পরিশোধ করবেন।'],
   ])('term 3 in %s with %s', (lang, _form, f, paragraph) => {
     expect(agreementText(terms(lang as 'bn' | 'en', f))[7]).toBe(paragraph);
@@ -112,7 +123,9 @@ describe('agreementText', () => {
       }),
     );
     expect(text[1]).toBe(`First party (owner): ${B}; father's/husband's name: ${B}; NID no.: ${B}; mobile: ${B}.`);
-    expect(text[2]).toBe(`Second party (tenant): ${B}; father's/husband's name: ${B}; NID no.: ${B}; permanent address: ${B}; mobile: ${B}.`);
+    expect(text[2]).toBe(
+      `Second party (tenant): ${B}; father's/husband's name: ${B}; NID no.: ${B}; permanent address: ${B}; mobile: ${B}.`,
+    );
     expect(text[3]).toBe(`The first party lets, and the second party takes, ${B} at ${B}, ${B}, as a residence, on the following terms.`);
     expect(B).toBe('....................');
   });

@@ -6,7 +6,14 @@ import type { Person, TenantProfile } from '../../core/kinds.ts';
 import { lease, property, tenant, unit } from '../../../test/register-fixtures.ts';
 import { missingPoliceDetails, policeFormDocument, policeFormSections, type PoliceFormContext } from './police-form.ts';
 
-const home = property({ name: 'Green View', address: 'Road 5', city: 'Dhaka', postal: '1207', thana: 'Mohammadpur', managerPhone: '01900000000' });
+const home = property({
+  name: 'Green View',
+  address: 'Road 5',
+  city: 'Dhaka',
+  postal: '1207',
+  thana: 'Mohammadpur',
+  managerPhone: '01900000000',
+});
 const flat = unit({ propertyId: home.id, name: 'Flat 3B' });
 
 const full: TenantProfile = {
@@ -24,7 +31,15 @@ const full: TenantProfile = {
 function context(profile: TenantProfile | undefined, f: Partial<PoliceFormContext> = {}): PoliceFormContext {
   const t = tenant({ name: 'Rahim', phone: '01811000000', profile });
   const l = lease({ unitId: flat.id, tenantId: t.id, start: '2025-04-01', rents: [{ from: '2025-04', rent: 1_200_000 }] });
-  return { lease: l, tenant: t, unit: flat, property: home, template: { issuer: 'Karim', issuerPhone: '01711000000' }, today: '2025-03-20', ...f };
+  return {
+    lease: l,
+    tenant: t,
+    unit: flat,
+    property: home,
+    template: { issuer: 'Karim', issuerPhone: '01711000000' },
+    today: '2025-03-20',
+    ...f,
+  };
 }
 
 const people = (n: number): Person[] => Array.from({ length: n }, (_, i) => ({ name: `P${i + 1}`, age: String(20 + i) }));
@@ -172,7 +187,12 @@ describe('policeFormDocument', () => {
 
   it('in English', () => {
     const doc = policeFormDocument(context(full, { template: undefined, unit: undefined }), 'en');
-    expect([doc.title, doc.ref, doc.issuer, doc.footer]).toEqual(['Tenant information form (police verification)', '', '', 'Made with Rentilo']);
+    expect([doc.title, doc.ref, doc.issuer, doc.footer]).toEqual([
+      'Tenant information form (police verification)',
+      '',
+      '',
+      'Made with Rentilo',
+    ]);
     expect(doc.signatures?.map((s) => s.caption)).toEqual(["Tenant's signature and date", "Owner's signature"]);
   });
 });

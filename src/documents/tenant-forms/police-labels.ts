@@ -51,7 +51,6 @@ export const policeLabels = {
 
 export type PoliceLabel = keyof typeof policeLabels;
 
-
 export function policeLabel(key: PoliceLabel, language: Language): string {
   return policeLabels[key][language];
 }
