@@ -16,9 +16,6 @@ import { placeholderScreen } from './placeholder-screen.ts';
 type Placeholder = Omit<RouteDefinition, 'screen'>;
 
 const placeholders: readonly Placeholder[] = [
-  { view: 'agreement', tab: 'tenants', menu: 'tenants' },
-  { view: 'tenant-sheet', tab: 'tenants', menu: 'tenants' },
-  { view: 'tenant-info', tab: 'tenants', menu: 'tenants' },
   { view: 'portal', tab: 'tenants' },
   { view: 'sync', tab: 'menu', menu: 'sync' },
   { view: 'join', tab: 'menu', menu: 'sync' },

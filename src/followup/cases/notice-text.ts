@@ -9,11 +9,11 @@ import type { OverdueFacts } from '../../ledger/overdue-facts.ts';
 import { propertyById, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
 import { money } from '../../ui/layout.ts';
-import { addressLine } from '../../screens/properties/property-summary.ts';
 import { NONE } from './case-labels.ts';
 import { lastStepOfKind, type NoticeKind } from './case-steps.ts';
 import { findCase } from './case-saving.ts';
 import { NOTICE_TEMPLATES } from './notice-templates.ts';
+import { addressLine } from '../../ui/pieces/address-line.ts';
 
 /** Every value already written in the current language. */
 export interface NoticeFields {

@@ -17,7 +17,7 @@ import { deleteLease } from '../../records/saving/lease.ts';
 import { profileCompleteness } from '../../records/tenant-profile.ts';
 import { actionRounds, type MoreAction, type RoundAction } from '../../ui/action-rounds.ts';
 import { amountText, card, cardTitle, figure, money, nodes } from '../../ui/layout.ts';
-import { tenantInfoAddress } from '../tenants/tenant-screen.ts';
+import { tenantInfoAddress } from '../../documents/tenant-forms/tenant-info-address.ts';
 import { billLabel, leaseActivity, type ActivityRow } from './lease-activity.ts';
 import { leaseActive } from './lease-figures.ts';
 import { fillText, localText } from '../text.ts';
