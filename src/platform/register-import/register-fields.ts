@@ -89,11 +89,14 @@ export function headerKey(text: string): string {
     .replace(/[\s\p{P}\p{S}]+/gu, '');
 }
 
+/** Every name a field's column is known by: the template's in both languages, then the others. */
+export function acceptedNames(field: RegisterField): string[] {
+  const own = importStrings[`col_${field}`];
+  return [own.en, own.bn, ...OTHER_NAMES[field]];
+}
+
 const FIELD_BY_KEY: ReadonlyMap<string, RegisterField> = new Map(
-  REGISTER_FIELDS.flatMap((field) => {
-    const own = importStrings[`col_${field}`];
-    return [own.en, own.bn, ...OTHER_NAMES[field]].map((name) => [headerKey(name), field] as const);
-  }),
+  REGISTER_FIELDS.flatMap((field) => acceptedNames(field).map((name) => [headerKey(name), field] as const)),
 );
 
 /** The field a header names, if any. */
