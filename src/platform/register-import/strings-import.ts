@@ -7,7 +7,6 @@ export const importStrings = {
     en: 'Bring buildings, units, tenants and balances in from a spreadsheet',
     bn: 'স্প্রেডশিট থেকে বাড়ি, ইউনিট, ভাড়াটিয়া ও বকেয়া আনুন',
   },
-  importFirstRun: { en: 'Already keep a register? Import it', bn: 'আগে থেকেই রেজিস্টার রাখেন? ইমপোর্ট করুন' },
   importIntro: {
     en: 'Choose a CSV file saved from your spreadsheet, or copy the rows in the spreadsheet and paste them below. The first row must hold the column names.',
     bn: 'স্প্রেডশিট থেকে সেভ করা CSV ফাইল বেছে নিন, অথবা স্প্রেডশিটের সারিগুলো কপি করে নিচে পেস্ট করুন। প্রথম সারিতে কলামের নাম থাকতে হবে।',
