@@ -131,7 +131,8 @@ export const importScreen: Screen = (ctx) => {
     const header = (field: RegisterField): string => c.sheet.headers[c.mapping.indexOf(field)] || localText(`col_${field}`);
     const confirmLine = errorLine();
     const importable = plan ? plan.rows.length : 0;
-    const blocked = !plan || importable === 0 || (plan.refusals.length > 0 && !c.leaveOut);
+    const anythingNew = plan?.rows.some((r) => r.writes.length > 0) ?? false;
+    const blocked = !plan || !anythingNew || (plan.refusals.length > 0 && !c.leaveOut);
     const confirm = busyButton(
       'primary',
       async () => {
