@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteDeps } from '../http/route-deps.ts';
 import { bearerToken } from '../auth/caller.ts';
+import { tokenHash } from '../auth/session-token.ts';
+import { unauthorized } from '../http/api-failure.ts';
+import { gate } from '../http/gate.ts';
 import { revision } from '../http/checks.ts';
 import { deleteInboxItem, listInbox, publishPortal, removePortal } from '../portal/portal-service.ts';
 import { createBusiness, deleteBusiness, getFile, pullChanges, pushItems, putFile, type RequestContext } from './books-service.ts';
@@ -8,10 +11,14 @@ import { addMember, removeMember, setMemberPerm } from './members-service.ts';
 
 type Params = { bizId: string; recordId: string; portalId: string; itemId: string };
 
+/** Heavy requests of one account beyond those running that may wait for their turn. */
+const HEAVY_WAITING = 32;
+
 /** The shared books: sync, files, members and, for members, portals and the inbox. */
 export function bookRoutes(deps: RouteDeps) {
   const { store } = deps;
   const limits = deps.settings.limits;
+  const heavy = gate(limits.heavyPerAccount, HEAVY_WAITING);
   const ctx = (request: FastifyRequest): RequestContext => ({
     token: bearerToken(request.headers.authorization),
     now: deps.now(),
@@ -19,25 +26,54 @@ export function bookRoutes(deps: RouteDeps) {
   const params = (request: FastifyRequest) => request.params as Params;
   const query = (request: FastifyRequest) => request.query as Record<string, unknown>;
 
+  /**
+   * Pushes, pulls and file transfers move megabytes: one account runs only a few of them at
+   * once, so that it cannot take the memory and the database connections that others need.
+   */
+  const asHeavy = async <T>(c: RequestContext, task: () => Promise<T>): Promise<T> => {
+    const account = await store.transaction((tx) => tx.findSession(tokenHash(c.token), c.now), 'read');
+    if (!account) throw unauthorized();
+    return heavy.run(account.id, task);
+  };
+
   return async (app: FastifyInstance) => {
-    app.post('/', { bodyLimit: limits.pushBytes }, async (r) => createBusiness(store, ctx(r), r.body));
+    app.post('/', { bodyLimit: limits.pushBytes }, async (r) => {
+      const c = ctx(r);
+      return asHeavy(c, () => createBusiness(store, c, r.body, limits));
+    });
     app.delete('/:bizId', async (r) => deleteBusiness(store, ctx(r), params(r).bizId));
 
-    app.post('/:bizId/sync', { bodyLimit: limits.pushBytes }, async (r) => pushItems(store, ctx(r), params(r).bizId, r.body));
-    app.get('/:bizId/sync', async (r) => pullChanges(store, ctx(r), params(r).bizId, revision(query(r).since)));
+    app.post('/:bizId/sync', { bodyLimit: limits.pushBytes }, async (r) => {
+      const c = ctx(r);
+      return asHeavy(c, () => pushItems(store, c, params(r).bizId, r.body, limits));
+    });
+    app.get('/:bizId/sync', async (r) => {
+      const c = ctx(r);
+      const since = revision(query(r).since);
+      return asHeavy(c, () => pullChanges(store, c, params(r).bizId, since, limits));
+    });
 
-    app.put('/:bizId/files/:recordId', { bodyLimit: limits.fileBytes }, async (r) =>
-      putFile(store, ctx(r), params(r).bizId, params(r).recordId, r.body),
-    );
-    app.get('/:bizId/files/:recordId', async (r) => getFile(store, ctx(r), params(r).bizId, params(r).recordId));
+    app.put('/:bizId/files/:recordId', { bodyLimit: limits.fileBytes }, async (r) => {
+      const c = ctx(r);
+      return asHeavy(c, () => putFile(store, c, params(r).bizId, params(r).recordId, r.body, limits));
+    });
+    app.get('/:bizId/files/:recordId', async (r) => {
+      const c = ctx(r);
+      return asHeavy(c, () => getFile(store, c, params(r).bizId, params(r).recordId));
+    });
 
     app.post('/:bizId/members', async (r) => addMember(store, ctx(r), params(r).bizId, r.body));
     app.patch('/:bizId/members', async (r) => setMemberPerm(store, ctx(r), params(r).bizId, r.body));
     app.delete('/:bizId/members', async (r) => removeMember(store, ctx(r), params(r).bizId, query(r).email));
 
-    app.post('/:bizId/portals', { bodyLimit: limits.pageBytes }, async (r) => publishPortal(store, ctx(r), params(r).bizId, r.body));
+    app.post('/:bizId/portals', { bodyLimit: limits.portalPageBytes }, async (r) =>
+      publishPortal(store, ctx(r), params(r).bizId, r.body, limits),
+    );
     app.delete('/:bizId/portals/:portalId', async (r) => removePortal(store, ctx(r), params(r).bizId, params(r).portalId));
-    app.get('/:bizId/inbox', async (r) => listInbox(store, ctx(r), params(r).bizId, limits.inbox));
+    app.get('/:bizId/inbox', async (r) => {
+      const c = ctx(r);
+      return asHeavy(c, () => listInbox(store, c, params(r).bizId, limits.inbox));
+    });
     app.delete('/:bizId/inbox/:itemId', async (r) => deleteInboxItem(store, ctx(r), params(r).bizId, params(r).itemId));
   };
 }
