@@ -70,7 +70,12 @@ export function authRoutes(deps: RouteDeps) {
     const account = await deps.store.transaction(async (tx) => {
       const a = await accountFor(tx, identity, proof, now);
       await tx.deleteExpiredSessions(now);
-      await tx.insertSession({ tokenHash: tokenHash(token), accountId: a.id, createdAt: now, expiresAt: now + settings.sessionDays * DAY_MS });
+      await tx.insertSession({
+        tokenHash: tokenHash(token),
+        accountId: a.id,
+        createdAt: now,
+        expiresAt: now + settings.sessionDays * DAY_MS,
+      });
       await tx.trimSessions(a.id, settings.sessionsPerAccount);
       return a;
     });
@@ -79,9 +84,7 @@ export function authRoutes(deps: RouteDeps) {
   };
 
   return async (app: FastifyInstance) => {
-    app.post('/google', async (request) =>
-      signIn(request, () => deps.identity.verifyIdToken(credentialOf(request.body, 'credential'))),
-    );
+    app.post('/google', async (request) => signIn(request, () => deps.identity.verifyIdToken(credentialOf(request.body, 'credential'))));
     app.post('/google-native', async (request) =>
       signIn(request, () => deps.identity.verifyAccessToken(credentialOf(request.body, 'accessToken'))),
     );

@@ -109,7 +109,11 @@ export async function pullChanges(
 ): Promise<PullResult> {
   return store.transaction(async (tx) => {
     const { business, member } = await memberAccess(tx, businessId, await callerEmail(tx, ctx.token, ctx.now));
-    const page = await tx.itemsPage(business.id, since, { items: limits.pageItems, bytes: limits.pageBytes, revisionItems: limits.pushItems });
+    const page = await tx.itemsPage(business.id, since, {
+      items: limits.pageItems,
+      bytes: limits.pageBytes,
+      revisionItems: limits.pushItems,
+    });
     const reached = page.more ? page.rev : business.rev;
     const log = await tx.logBetween(business.id, since, reached, LOG_PAGE);
     const members = await tx.members(business.id);

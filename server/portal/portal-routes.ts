@@ -19,7 +19,9 @@ export function portalRoutes(deps: RouteDeps) {
   const portalId = (request: FastifyRequest) => (request.params as { portalId: string }).portalId;
 
   return async (app: FastifyInstance) => {
-    app.get('/portal/:portalId', { onRequest: admit('page read', limits.publicReadsPerMinute) }, async (r) => publicPage(store, portalId(r)));
+    app.get('/portal/:portalId', { onRequest: admit('page read', limits.publicReadsPerMinute) }, async (r) =>
+      publicPage(store, portalId(r)),
+    );
     app.post(
       '/portal/:portalId/inbox',
       { onRequest: admit('message', limits.publicPostsPerMinute), bodyLimit: limits.messageBytes },

@@ -29,7 +29,8 @@ ALTER TABLE businesses ALTER COLUMN rev TYPE BIGINT;
 ALTER TABLE items ALTER COLUMN rev TYPE BIGINT;
 ALTER TABLE log ALTER COLUMN rev TYPE BIGINT;
 `;
-const HAS_ITEM_BYTES = "SELECT 1 FROM information_schema.columns WHERE table_schema = current_schema() AND table_name = 'items' AND column_name = 'bytes'";
+const HAS_ITEM_BYTES =
+  "SELECT 1 FROM information_schema.columns WHERE table_schema = current_schema() AND table_name = 'items' AND column_name = 'bytes'";
 const ADD_ITEM_BYTES = `
 ALTER TABLE items ADD COLUMN bytes BIGINT NOT NULL DEFAULT 0;
 UPDATE items SET bytes = octet_length(enc);
@@ -193,7 +194,10 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
     },
 
     async itemHeads(businessId, ids) {
-      const r = await rows('SELECT id, updated_at, deleted, bytes FROM items WHERE business_id = $1 AND id = ANY($2::text[])', [businessId, ids]);
+      const r = await rows('SELECT id, updated_at, deleted, bytes FROM items WHERE business_id = $1 AND id = ANY($2::text[])', [
+        businessId,
+        ids,
+      ]);
       return new Map(r.map((x) => [x.id as string, itemHeadOf(x, flagOf)]));
     },
     async writeItems(businessId, items) {

@@ -174,10 +174,9 @@ function sqliteTx(db: Database.Database): StoreTx {
       const heads = new Map<string, ItemHead>();
       for (let i = 0; i < ids.length; i += IN_CHUNK) {
         const part = ids.slice(i, i + IN_CHUNK);
-        const rows = q(`SELECT id, updated_at, deleted, bytes FROM items WHERE business_id = ? AND id IN (${part.map(() => '?').join(',')})`).all(
-          businessId,
-          ...part,
-        ) as Row[];
+        const rows = q(
+          `SELECT id, updated_at, deleted, bytes FROM items WHERE business_id = ? AND id IN (${part.map(() => '?').join(',')})`,
+        ).all(businessId, ...part) as Row[];
         for (const r of rows) heads.set(r.id as string, itemHeadOf(r, flagOf));
       }
       return heads;
@@ -191,7 +190,19 @@ function sqliteTx(db: Database.Database): StoreTx {
            deleted = excluded.deleted, rev = excluded.rev, seq = excluded.seq, bytes = excluded.bytes`,
       );
       items.forEach((it, seq) =>
-        put.run(businessId, it.id, it.type, it.enc, it.keyId, it.createdAt, it.updatedAt, it.deleted ? 1 : 0, it.rev, seq, utf8Bytes(it.enc)),
+        put.run(
+          businessId,
+          it.id,
+          it.type,
+          it.enc,
+          it.keyId,
+          it.createdAt,
+          it.updatedAt,
+          it.deleted ? 1 : 0,
+          it.rev,
+          seq,
+          utf8Bytes(it.enc),
+        ),
       );
     },
     async itemsPage(businessId, since, limits) {
