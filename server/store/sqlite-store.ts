@@ -312,7 +312,8 @@ function createPrivately(file: string): void {
   fs.chmodSync(file, 0o600);
 }
 
-function connect(file: string): Database.Database {
+/** A connection as the store opens each of its own. */
+export function connect(file: string): Database.Database {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   // An acknowledged push survives a power cut: every commit reaches the disk first.
