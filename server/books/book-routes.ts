@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { finished } from 'node:stream';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteDeps } from '../http/route-deps.ts';
 import { bearerToken } from '../auth/caller.ts';
 import { tokenHash } from '../auth/session-token.ts';
@@ -28,38 +29,48 @@ export function bookRoutes(deps: RouteDeps) {
 
   /**
    * Pushes, pulls and file transfers move megabytes: one account runs only a few of them at
-   * once, so that it cannot take the memory and the database connections that others need.
+   * once, from reading the rows until the answer has left, so that it cannot take the memory
+   * and the database connections that others need.
    */
-  const asHeavy = async <T>(c: RequestContext, task: () => Promise<T>): Promise<T> => {
+  const asHeavy = async (c: RequestContext, reply: FastifyReply, task: () => Promise<object>): Promise<FastifyReply> => {
     const account = await store.transaction((tx) => tx.findSession(tokenHash(c.token), c.now), 'read');
     if (!account) throw unauthorized();
-    return heavy.run(account.id, task);
+    return heavy.run(account.id, async () => {
+      const answer = await task();
+      const gone = new Promise<void>((resolve) => {
+        // The slot is free once the answer is out, whether it arrived or the client went away.
+        finished(reply.raw, () => resolve());
+      });
+      await reply.send(answer);
+      await gone;
+      return reply;
+    });
   };
 
   return async (app: FastifyInstance) => {
-    app.post('/', { bodyLimit: limits.pushBytes }, async (r) => {
+    app.post('/', { bodyLimit: limits.pushBytes }, async (r, reply) => {
       const c = ctx(r);
-      return asHeavy(c, () => createBusiness(store, c, r.body, limits));
+      return asHeavy(c, reply, () => createBusiness(store, c, r.body, limits));
     });
     app.delete('/:bizId', async (r) => deleteBusiness(store, ctx(r), params(r).bizId));
 
-    app.post('/:bizId/sync', { bodyLimit: limits.pushBytes }, async (r) => {
+    app.post('/:bizId/sync', { bodyLimit: limits.pushBytes }, async (r, reply) => {
       const c = ctx(r);
-      return asHeavy(c, () => pushItems(store, c, params(r).bizId, r.body, limits));
+      return asHeavy(c, reply, () => pushItems(store, c, params(r).bizId, r.body, limits));
     });
-    app.get('/:bizId/sync', async (r) => {
+    app.get('/:bizId/sync', async (r, reply) => {
       const c = ctx(r);
       const since = revision(query(r).since);
-      return asHeavy(c, () => pullChanges(store, c, params(r).bizId, since, limits));
+      return asHeavy(c, reply, () => pullChanges(store, c, params(r).bizId, since, limits));
     });
 
-    app.put('/:bizId/files/:recordId', { bodyLimit: limits.fileBytes }, async (r) => {
+    app.put('/:bizId/files/:recordId', { bodyLimit: limits.fileBytes }, async (r, reply) => {
       const c = ctx(r);
-      return asHeavy(c, () => putFile(store, c, params(r).bizId, params(r).recordId, r.body, limits));
+      return asHeavy(c, reply, () => putFile(store, c, params(r).bizId, params(r).recordId, r.body, limits));
     });
-    app.get('/:bizId/files/:recordId', async (r) => {
+    app.get('/:bizId/files/:recordId', async (r, reply) => {
       const c = ctx(r);
-      return asHeavy(c, () => getFile(store, c, params(r).bizId, params(r).recordId));
+      return asHeavy(c, reply, () => getFile(store, c, params(r).bizId, params(r).recordId));
     });
 
     app.post('/:bizId/members', async (r) => addMember(store, ctx(r), params(r).bizId, r.body));
@@ -70,9 +81,9 @@ export function bookRoutes(deps: RouteDeps) {
       publishPortal(store, ctx(r), params(r).bizId, r.body, limits),
     );
     app.delete('/:bizId/portals/:portalId', async (r) => removePortal(store, ctx(r), params(r).bizId, params(r).portalId));
-    app.get('/:bizId/inbox', async (r) => {
+    app.get('/:bizId/inbox', async (r, reply) => {
       const c = ctx(r);
-      return asHeavy(c, () => listInbox(store, c, params(r).bizId, limits.inbox));
+      return asHeavy(c, reply, () => listInbox(store, c, params(r).bizId, limits.inbox));
     });
     app.delete('/:bizId/inbox/:itemId', async (r) => deleteInboxItem(store, ctx(r), params(r).bizId, params(r).itemId));
   };
