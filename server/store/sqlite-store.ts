@@ -19,7 +19,7 @@ import { BUSINESS_TABLES, schemaSql } from './schema.ts';
 import { headsToRead, pageEnd, type PageHead } from './page-cut.ts';
 import { serialQueue } from './serial-queue.ts';
 import { utf8Bytes } from './utf8-bytes.ts';
-import { StoreUnavailable, type ItemHead, type SessionRow, type Store, type StoreTx, type TxMode } from './store.ts';
+import { StoreUnavailable, type ItemHead, type ItemRow, type SessionRow, type Store, type StoreTx, type TxMode } from './store.ts';
 
 const SCHEMA = schemaSql({ time: 'REAL', flag: 'INTEGER', serialKey: 'INTEGER PRIMARY KEY AUTOINCREMENT' });
 
@@ -214,12 +214,19 @@ function sqliteTx(db: Database.Database): StoreTx {
       ) as PageHead[];
       const end = pageEnd(heads, limits, heads.length < ahead);
       if (end.rev === null) return { items: [], rev: since, more: false };
-      const rows = q('SELECT * FROM items WHERE business_id = ? AND rev > ? AND rev <= ? ORDER BY rev, seq').all(
+      // Row by row, letting other requests run in between: reading a megabyte row takes a few
+      // milliseconds of this thread, a whole page of them would hold it for tens.
+      const items: ItemRow[] = [];
+      const rows = q('SELECT * FROM items WHERE business_id = ? AND rev > ? AND rev <= ? ORDER BY rev, seq').iterate(
         businessId,
         since,
         end.rev,
-      ) as Row[];
-      return { items: rows.map((r) => itemOf(r, flagOf)), rev: end.rev, more: end.more };
+      ) as IterableIterator<Row>;
+      for (const r of rows) {
+        items.push(itemOf(r, flagOf));
+        await new Promise(setImmediate);
+      }
+      return { items, rev: end.rev, more: end.more };
     },
 
     async appendLog(businessId, entries) {
