@@ -4,6 +4,8 @@
 import { randomBytes } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LOG_KEPT } from './books/books-service.ts';
+import { MAX_REVISION } from './http/checks.ts';
 import { newTestEmail } from './test-issuer/test-issuer.ts';
 import { newBooks, newPortalId, type Books } from './test-support/books.ts';
 import { startHarness, WEB_CLIENT, type CallOptions, type Harness, type StoreKind } from './test-support/harness.ts';
@@ -142,6 +144,15 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the limits of the s
       expect((await h.call('PUT', `${base(b)}/files/doc3`, { token: owner.token, body: { enc: half } })).status).toBe(507);
       expect((await h.call('DELETE', base(b), { token: owner.token })).status).toBe(200);
       expect((await h.call('PUT', `${base(a)}/files/doc3`, { token: owner.token, body: { enc: half } })).status).toBe(200);
+    });
+
+    it('keeps only the newest activity entries of books, however many changes come', async () => {
+      const { owner, books } = await startBooks();
+      const pushes = Math.ceil((LOG_KEPT + 1) / 300);
+      for (let i = 0; i < pushes; i++) expect((await push(books, owner.token, items(books, 300, 8))).status).toBe(200);
+      const kept = await h.store.transaction((tx) => tx.logBetween(books.bizId, 0, MAX_REVISION, 10 * LOG_KEPT), 'read');
+      expect(kept).toHaveLength(LOG_KEPT);
+      expect(kept.at(-1)?.rev).toBe(pushes + 1);
     });
 
     it('lets one account own a limited number of books at a time', async () => {

@@ -18,6 +18,8 @@ export type BookLimits = ItemLimits & QuotaLimits & { pageItems: number; pageByt
 
 /** The newest activity entries a pull returns; devices keep no more than this either. */
 export const LOG_PAGE = 2000;
+/** Entries the server keeps per books: the log must not outgrow the books it describes. */
+export const LOG_KEPT = 5 * LOG_PAGE;
 
 async function storeItems(tx: StoreTx, access: Access, pushed: SyncItem[], now: number, limits: QuotaLimits): Promise<number> {
   const { business, member } = access;
@@ -30,6 +32,7 @@ async function storeItems(tx: StoreTx, access: Access, pushed: SyncItem[], now: 
   await tx.appendLog(
     business.id,
     accepted.log.map((e) => ({ ...e, rev, at: now, by: member.email })),
+    LOG_KEPT,
   );
   await tx.setBusinessRev(business.id, rev);
   return rev;
@@ -56,11 +59,12 @@ export async function createBusiness(
     if (!(await tx.insertBusiness(business))) throw new ApiFailure(409, 'exists');
     const owner = { email, role: 'owner' as const, perm: 'full' as const, addedAt: ctx.now };
     await tx.insertMember(id, owner);
-    await tx.appendLog(id, [{ rev: 1, at: ctx.now, by: email, action: 'start', recType: 'member', recId: email }]);
+    await tx.appendLog(id, [{ rev: 1, at: ctx.now, by: email, action: 'start', recType: 'member', recId: email }], LOG_KEPT);
     await tx.writeItems(id, accepted.items);
     await tx.appendLog(
       id,
       accepted.log.map((e) => ({ ...e, rev: 1, at: ctx.now, by: email })),
+      LOG_KEPT,
     );
     return { rev: 1, members: memberList([owner]) };
   });

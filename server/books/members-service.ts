@@ -3,7 +3,7 @@ import { ApiFailure, badRequest } from '../http/api-failure.ts';
 import { normalEmail, objectBody } from '../http/checks.ts';
 import type { LogRow, Perm, Store, StoreTx } from '../store/store.ts';
 import { memberAccess, memberList, requireOwner, type Access, type MemberView } from './access.ts';
-import { nextRevision, type RequestContext } from './books-service.ts';
+import { LOG_KEPT, nextRevision, type RequestContext } from './books-service.ts';
 
 const PERMS: readonly string[] = ['full', 'nodelete', 'view'] satisfies Perm[];
 
@@ -16,7 +16,8 @@ async function changeMembers(store: Store, ctx: RequestContext, businessId: stri
     const access = await memberAccess(tx, businessId, await callerEmail(tx, ctx.token, ctx.now));
     await work(tx, access, async (action, email) => {
       const rev = await nextRevision(tx, access);
-      await tx.appendLog(access.business.id, [{ rev, at: ctx.now, by: access.member.email, action, recType: 'member', recId: email }]);
+      const entry = { rev, at: ctx.now, by: access.member.email, action, recType: 'member', recId: email };
+      await tx.appendLog(access.business.id, [entry], LOG_KEPT);
     });
     return { members: memberList(await tx.members(access.business.id)) };
   });

@@ -234,12 +234,16 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
       return { items: r.map((x) => itemOf(x, flagOf)), rev: end.rev, more: end.more };
     },
 
-    async appendLog(businessId, entries) {
+    async appendLog(businessId, entries, keep) {
       if (entries.length === 0) return;
       await rows(
         `INSERT INTO log (business_id, rev, at, by_email, action, rec_type, rec_id)
          SELECT $1, * FROM unnest($2::bigint[], $3::float8[], $4::text[], $5::text[], $6::text[], $7::text[])`,
         [businessId, ...columns(entries, ['rev', 'at', 'by', 'action', 'recType', 'recId'])],
+      );
+      await rows(
+        'DELETE FROM log WHERE business_id = $1 AND seq <= (SELECT seq FROM log WHERE business_id = $1 ORDER BY seq DESC LIMIT 1 OFFSET $2)',
+        [businessId, keep],
       );
     },
     async logBetween(businessId, since, upTo, limit) {

@@ -87,6 +87,7 @@ CREATE TABLE IF NOT EXISTS log (
   rec_id TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS log_rev ON log (business_id, rev);
+CREATE INDEX IF NOT EXISTS log_seq ON log (business_id, seq);
 CREATE TABLE IF NOT EXISTS files (
   business_id TEXT NOT NULL,
   record_id TEXT NOT NULL,

@@ -229,9 +229,12 @@ function sqliteTx(db: Database.Database): StoreTx {
       return { items, rev: end.rev, more: end.more };
     },
 
-    async appendLog(businessId, entries) {
+    async appendLog(businessId, entries, keep) {
       const put = q('INSERT INTO log (business_id, rev, at, by_email, action, rec_type, rec_id) VALUES (?, ?, ?, ?, ?, ?, ?)');
       for (const e of entries) put.run(businessId, e.rev, e.at, e.by, e.action, e.recType, e.recId);
+      q(
+        'DELETE FROM log WHERE business_id = ? AND seq <= (SELECT seq FROM log WHERE business_id = ? ORDER BY seq DESC LIMIT 1 OFFSET ?)',
+      ).run(businessId, businessId, keep);
     },
     async logBetween(businessId, since, upTo, limit) {
       const rows = q(

@@ -161,7 +161,8 @@ export interface StoreTx {
   /** Items with a revision above `since`, in revision order, cut to one page. */
   itemsPage(businessId: string, since: number, limits: PageLimits): Promise<ItemPage>;
 
-  appendLog(businessId: string, entries: LogRow[]): Promise<void>;
+  /** Appends the entries, then forgets all but the business's newest `keep`. */
+  appendLog(businessId: string, entries: LogRow[], keep: number): Promise<void>;
   /** The newest `limit` entries with a revision above `since` and up to `upTo`, oldest first. */
   logBetween(businessId: string, since: number, upTo: number, limit: number): Promise<LogRow[]>;
 
