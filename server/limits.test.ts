@@ -19,6 +19,7 @@ const LIMITS = {
   RENTILO_PUSH_MAX_ITEMS: '300',
   RENTILO_ACCOUNT_QUOTA_BYTES: String(MiB),
   RENTILO_BOOKS_PER_ACCOUNT: '2',
+  RENTILO_MEMBERS_PER_BOOKS: '3',
   RENTILO_PULL_PAGE_ITEMS: '5',
   RENTILO_PULL_PAGE_BYTES: String(4 * ITEM_BYTES),
   RENTILO_SESSIONS_PER_ACCOUNT: '3',
@@ -144,6 +145,16 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the limits of the s
       expect((await h.call('PUT', `${base(b)}/files/doc3`, { token: owner.token, body: { enc: half } })).status).toBe(507);
       expect((await h.call('DELETE', base(b), { token: owner.token })).status).toBe(200);
       expect((await h.call('PUT', `${base(a)}/files/doc3`, { token: owner.token, body: { enc: half } })).status).toBe(200);
+    });
+
+    it('lets books have a limited number of members, the owner included', async () => {
+      const { owner, books } = await startBooks();
+      const add = (email: string) => h.call('POST', `${base(books)}/members`, { token: owner.token, body: { email } });
+      expect((await add('m1@example.test')).status).toBe(200);
+      expect((await add('m2@example.test')).status).toBe(200);
+      expect(await add('m3@example.test')).toEqual({ status: 403, body: { error: 'too_many_members' } });
+      // Adding a member again changes nothing and is no failure.
+      expect((await add('m2@example.test')).status).toBe(200);
     });
 
     it('keeps only the newest activity entries of books, however many changes come', async () => {

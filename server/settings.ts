@@ -46,6 +46,8 @@ export interface Limits {
   accountBytes: number;
   /** Books one account may own at a time. */
   booksPerAccount: number;
+  /** Members of one books, the owner included (every pull lists them). */
+  membersPerBooks: number;
   /** A pull answers at most a page of items: so many items… */
   pageItems: number;
   /** …and so many bytes of sealed data (a single push's items always fit in one page). */
@@ -199,6 +201,7 @@ export function readSettings(env: Env): ServerSettings {
     pushItems: int('RENTILO_PUSH_MAX_ITEMS', 1000, 300, 100_000),
     accountBytes: int('RENTILO_ACCOUNT_QUOTA_BYTES', 1024 * MiB, MiB, Number.MAX_SAFE_INTEGER),
     booksPerAccount: int('RENTILO_BOOKS_PER_ACCOUNT', 10, 1, 10_000),
+    membersPerBooks: int('RENTILO_MEMBERS_PER_BOOKS', 50, 2, 10_000),
     pageItems: int('RENTILO_PULL_PAGE_ITEMS', 2000, 1, 100_000),
     pageBytes: int('RENTILO_PULL_PAGE_BYTES', 4 * MiB, 1024, 256 * MiB),
     heavyPerAccount: int('RENTILO_HEAVY_REQUESTS_PER_ACCOUNT', 2, 1, 100),

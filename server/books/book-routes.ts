@@ -73,7 +73,7 @@ export function bookRoutes(deps: RouteDeps) {
       return asHeavy(c, reply, () => getFile(store, c, params(r).bizId, params(r).recordId));
     });
 
-    app.post('/:bizId/members', async (r) => addMember(store, ctx(r), params(r).bizId, r.body));
+    app.post('/:bizId/members', async (r) => addMember(store, ctx(r), params(r).bizId, r.body, limits.membersPerBooks));
     app.patch('/:bizId/members', async (r) => setMemberPerm(store, ctx(r), params(r).bizId, r.body));
     app.delete('/:bizId/members', async (r) => removeMember(store, ctx(r), params(r).bizId, query(r).email));
 

@@ -27,13 +27,17 @@ function notTheOwner(access: Access, email: string): void {
   if (email === access.business.ownerEmail) throw new ApiFailure(409, 'is_owner');
 }
 
-/** The owner adds a manager by e-mail, with full rights until changed; adding again changes nothing. */
-export function addMember(store: Store, ctx: RequestContext, businessId: string, body: unknown) {
+/**
+ * The owner adds a manager by e-mail, with full rights until changed; adding again changes
+ * nothing. Books hold at most `maxMembers` members, the owner included.
+ */
+export function addMember(store: Store, ctx: RequestContext, businessId: string, body: unknown, maxMembers: number) {
   return changeMembers(store, ctx, businessId, async (tx, access, note) => {
     requireOwner(access);
     const email = normalEmail(objectBody(body).email);
     notTheOwner(access, email);
     if (await tx.member(access.business.id, email)) return;
+    if ((await tx.members(access.business.id)).length >= maxMembers) throw new ApiFailure(403, 'too_many_members');
     await tx.insertMember(access.business.id, { email, role: 'manager', perm: 'full', addedAt: ctx.now });
     await note('join', email);
   });
