@@ -116,7 +116,9 @@ function secureAnswers(app: FastifyInstance, settings: ServerSettings): void {
   });
   app.addHook('onSend', async (request, reply, payload) => {
     if (!request.url.startsWith('/api/') || typeof payload !== 'string' || payload.length < COMPRESS_FROM_BYTES) return payload;
-    void reply.header('vary', 'accept-encoding');
+    // Added to what the CORS answer may have said already.
+    const vary = reply.getHeader('vary');
+    void reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
     if (!acceptsGzip(request.headers['accept-encoding'])) return payload;
     void reply.header('content-encoding', 'gzip');
     return gzipText(payload);
