@@ -1,8 +1,7 @@
 /** The payment voucher as a document, drawn with the invoice layout. */
 import { amountWordsLine } from '../core/amount-words.ts';
 import { formatDate } from '../core/date-format.ts';
-import { currentLanguage } from '../core/language.ts';
-import { formatAmount } from '../core/money.ts';
+import { money } from '../core/money.ts';
 import type { RenderContext } from '../ui/render-context.ts';
 import { voucherNumber } from '../ledger/document-numbers.ts';
 import { docDefaults, methodMeta } from '../documents/messages/receipt-document.ts';
@@ -11,7 +10,7 @@ import type { VoucherSubject } from './voucher-subject.ts';
 import { localText } from './text.ts';
 
 export function voucherDocument(ctx: Pick<RenderContext, 'data'>, subject: VoucherSubject): InvoiceDocument {
-  const amount = formatAmount(subject.amount, currentLanguage());
+  const amount = money(subject.amount);
   const meta: Pair[] = [{ label: localText('date'), value: formatDate(subject.date) }];
   if (subject.method) meta.push({ label: localText('payMethod'), value: methodMeta(subject.method, subject.ref) });
   const words = amountWordsLine(subject.amount);

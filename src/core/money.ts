@@ -33,6 +33,17 @@ export function formatAmount(amount: number, language: Language, currencyCode?: 
   return language === 'bn' ? toBengaliDigits(text) : text;
 }
 
+export interface MoneyOptions {
+  /** a figure taken off: "−" in front */
+  minus?: boolean;
+}
+
+/** An amount as the screens, documents and reports show it: in the current language. */
+export function money(amount: number, options: MoneyOptions = {}): string {
+  const text = formatAmount(amount, currentLanguage());
+  return options.minus ? `−${text}` : text;
+}
+
 /** For SMS and WhatsApp texts: in English the taka sign reads "Tk ". */
 export function formatAmountForText(amount: number, language: Language = currentLanguage()): string {
   const text = formatAmount(amount, language);

@@ -4,13 +4,13 @@ import { h } from '../../ui/h.ts';
 import { leaseById, tenantById, tileLink, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import type { Lease, Xinv } from '../../core/kinds.ts';
+import { money } from '../../core/money.ts';
 import { transactionDocumentsCard } from '../../documents/documents-card.ts';
 import { smsButton, whatsappButton } from '../../documents/messages/buttons.ts';
 import { invoicePdfMaker } from '../../documents/messages/document-actions.ts';
 import { extraInvoiceMessage, extraInvoiceSmsText } from '../../documents/messages/lease-texts.ts';
 import { numberedFileName } from '../../documents/pdf/file-names.ts';
 import { pdfTiles } from '../../documents/pdf/pdf-tiles.ts';
-import { MINUS, money } from '../../documents/invoices/invoice-document.ts';
 import { invoiceRow } from './invoice-rows.ts';
 import {
   makeSeparateInvoicePdfDocument,
@@ -43,7 +43,7 @@ function invoiceCard(ctx: RenderContext, lease: Lease, xinv: Xinv, view: Separat
       'div',
       { class: 'inv-lines' },
       view.lines.map((b) => invoiceRow(separateLineLabel(b), money(b.amount))),
-      view.paid > 0 ? invoiceRow(localText('invReceived'), `${MINUS}${money(view.paid)}`, 'inv-row adjustment') : null,
+      view.paid > 0 ? invoiceRow(localText('invReceived'), money(view.paid, { minus: true }), 'inv-row adjustment') : null,
     ),
     h(
       'div',

@@ -1,14 +1,14 @@
 /** The WhatsApp and SMS texts about a lease's dues and invoices. */
 import { formatDate, formatMonthLong, formatMonthShort } from '../../core/date-format.ts';
 import { monthOf } from '../../core/dates.ts';
-import { formatAmountForText } from '../../core/money.ts';
 import { tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import type { LeaseLedger, MonthInvoice } from '../../ledger/ledger-types.ts';
 import { separateInvoiceStatus } from '../../ledger/separate-invoice-status.ts';
 import type { Lease, Xinv } from '../../core/kinds.ts';
-import { adjustmentAmount, invoiceAdjustments, MINUS, money } from '../invoices/invoice-document.ts';
+import { formatAmountForText, money } from '../../core/money.ts';
+import { adjustmentAmount, invoiceAdjustments } from '../invoices/invoice-document.ts';
 import { chargeLineLabel, kindLabel } from '../invoices/line-labels.ts';
 import { signed } from './signature.ts';
 import { fillText, localText } from '../text.ts';
@@ -103,7 +103,7 @@ export function extraInvoiceMessage(ctx: RenderContext, lease: Lease, xinv: Xinv
       no: separateInvoiceNumber(xinv),
       month: separateInvoiceTitle(xinv),
       lines: lines.join('\n'),
-      extra: status.paid > 0 ? `${localText('invReceived')}: ${MINUS}${money(status.paid)}\n` : '',
+      extra: status.paid > 0 ? `${localText('invReceived')}: ${money(status.paid, { minus: true })}\n` : '',
       total: money(status.open),
       due: formatDate(xinv.due),
     }),

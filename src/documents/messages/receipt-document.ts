@@ -8,7 +8,8 @@ import { leaseById, tenantById, unitById, unitLabel } from '../../ui/pieces/labe
 import type { RenderContext } from '../../ui/render-context.ts';
 import { receiptNumber } from '../../ledger/document-numbers.ts';
 import type { Pay, PayMethod } from '../../core/kinds.ts';
-import { madeWithFooter, money } from '../invoices/invoice-document.ts';
+import { money } from '../../core/money.ts';
+import { madeWithFooter } from '../invoices/invoice-document.ts';
 import type { InvoiceDocument, Pair } from '../pdf/models.ts';
 import { kindText, methodText, paidForLines, withoutLeadingSymbols } from './payment-labels.ts';
 import { localText } from '../text.ts';

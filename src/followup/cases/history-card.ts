@@ -1,9 +1,10 @@
 /** The case's history, newest first, each entry with what it recorded and a way to delete it. */
 import { formatDate } from '../../core/date-format.ts';
 import type { CaseStep } from '../../core/kinds.ts';
+import { money } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
 import { deleteButton } from '../../ui/pieces/index.ts';
-import { card, cardTitle, money } from '../../ui/layout.ts';
+import { card, cardTitle } from '../../ui/layout.ts';
 import { byLabel, channelLabel, stepLabel } from './case-labels.ts';
 import { removeCaseStep } from './case-saving.ts';
 import { stepsNewestFirst } from './case-steps.ts';

@@ -2,14 +2,14 @@
 import './collect.css';
 import { CodedError } from '../../core/coded-error.ts';
 import { monthOf } from '../../core/dates.ts';
-import { parseAmount } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
 import { amountInput, errorLine, fieldRow, leaseById, monthInput } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { ledgerOf } from '../../documents/messages/lease-texts.ts';
 import type { Amount, Lease } from '../../core/kinds.ts';
+import { money, parseAmount } from '../../core/money.ts';
 import { saveLease } from '../../records/saving/lease.ts';
-import { figure, linkButton, money } from '../../ui/layout.ts';
+import { figure, linkButton } from '../../ui/layout.ts';
 import { dashboardInstead, leaseHeading, saveButton } from './collect-pieces.ts';
 import { localText } from '../text.ts';
 

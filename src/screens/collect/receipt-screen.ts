@@ -15,8 +15,8 @@ import { receiptSmsText, receiptText } from '../../documents/messages/receipt-te
 import { numberedFileName } from '../../documents/pdf/file-names.ts';
 import { pdfTiles } from '../../documents/pdf/pdf-tiles.ts';
 import type { Lease, Pay } from '../../core/kinds.ts';
+import { money } from '../../core/money.ts';
 import { transactionDocumentsCard } from '../../documents/documents-card.ts';
-import { money } from '../../ui/layout.ts';
 import { dashboardInstead } from './collect-pieces.ts';
 import { localText } from '../text.ts';
 

@@ -20,7 +20,7 @@ import { kindText, methodText, withoutLeadingSymbols } from '../../documents/mes
 import type { StatementDocument } from '../../documents/pdf/models.ts';
 import { pageLabel } from '../../documents/pdf/page-label.ts';
 import type { Amount, Lease } from '../../core/kinds.ts';
-import { money } from '../../ui/layout.ts';
+import { money } from '../../core/money.ts';
 import { localText } from '../text.ts';
 
 /** A negative balance is a credit: "Advance" and its size; any other is the plain amount. */

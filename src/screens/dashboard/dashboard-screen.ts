@@ -89,8 +89,6 @@ const nobodyOwes = (): HTMLElement => h('p', { class: 'muted dash-nobody' }, loc
 
 const betaNote = (): HTMLElement => h('p', { class: 'muted small dash-beta' }, localText('beta'));
 
-const money = (amount: number, style?: AmountStyle): HTMLElement => amountText(amount, style);
-
 function phoneLayout(ctx: RenderContext, figures: DashboardFigures, properties: Property[]): Node[] {
   const { occupied, total } = figures.occupancy;
   const hero = h(
@@ -103,9 +101,9 @@ function phoneLayout(ctx: RenderContext, figures: DashboardFigures, properties: 
         'div',
         { class: 'dash-hero-due' },
         h('small', null, localText('dueNow')),
-        h('div', { class: 'dash-hero-amount' }, money(figures.dueNow, figures.dueNow > 0 ? 'owed' : undefined)),
+        h('div', { class: 'dash-hero-amount' }, amountText(figures.dueNow, figures.dueNow > 0 ? 'owed' : undefined)),
         figures.overdue > 0
-          ? h('small', { class: 'dash-hero-overdue' }, `${localText('overdue')}: `, money(figures.overdue, 'owed'))
+          ? h('small', { class: 'dash-hero-overdue' }, `${localText('overdue')}: `, amountText(figures.overdue, 'owed'))
           : null,
       ),
       total > 0 ? occupancyPicture(occupied, total, figures.overdueTenants) : null,
@@ -113,13 +111,13 @@ function phoneLayout(ctx: RenderContext, figures: DashboardFigures, properties: 
     h(
       'div',
       { class: 'figures dash-hero-figures' },
-      figure('collectedThisMonth', money(figures.collectedThisMonth, 'credit')),
-      figure('heldTotal', money(figures.held)),
+      figure('collectedThisMonth', amountText(figures.collectedThisMonth, 'credit')),
+      figure('heldTotal', amountText(figures.held)),
     ),
   );
   return [
     hero,
-    figures.payables > 0 ? rowCard('#/payables', '📕', 'payablesShort', money(figures.payables, 'owed')) : null,
+    figures.payables > 0 ? rowCard('#/payables', '📕', 'payablesShort', amountText(figures.payables, 'owed')) : null,
     ...followUpCards(figures),
     actionTiles(),
     sectionHeading(localText('dueList')),
@@ -154,7 +152,7 @@ function desktopDueItem(ctx: RenderContext, { lease, ledger }: OwingLease): HTML
       h('a', { href: `#/lease/${lease.id}` }, h('strong', null, tenantById(ctx, lease.tenantId)?.name ?? '?')),
       h('small', null, ledger.oldestDue ? `${unit} · ${sinceText(ledger.oldestDue)}` : unit),
     ),
-    h('strong', { class: 'dash-due-balance' }, money(ledger.balance, ledger.overdue > 0 ? 'owed' : undefined)),
+    h('strong', { class: 'dash-due-balance' }, amountText(ledger.balance, ledger.overdue > 0 ? 'owed' : undefined)),
     linkButton(`#/pay?lease=${lease.id}`, 'small', localText('collect')),
   );
 }
@@ -172,12 +170,12 @@ function desktopLayout(ctx: RenderContext, figures: DashboardFigures, properties
     h(
       'div',
       { class: 'dash-figures' },
-      figure('dueNow', money(figures.dueNow, owedStyle(figures.dueNow)), '#/receivables'),
-      figure('overdue', money(figures.overdue, owedStyle(figures.overdue)), '#/late'),
-      figure('collectedThisMonth', money(figures.collectedThisMonth, 'credit'), '#/reports'),
+      figure('dueNow', amountText(figures.dueNow, owedStyle(figures.dueNow)), '#/receivables'),
+      figure('overdue', amountText(figures.overdue, owedStyle(figures.overdue)), '#/late'),
+      figure('collectedThisMonth', amountText(figures.collectedThisMonth, 'credit'), '#/reports'),
       figure('occupancy', localDigits(`${occupied}/${total}`), '#/props'),
-      figure('heldTotal', money(figures.held)),
-      figure('payablesShort', money(figures.payables, owedStyle(figures.payables)), '#/payables'),
+      figure('heldTotal', amountText(figures.held)),
+      figure('payablesShort', amountText(figures.payables, owedStyle(figures.payables)), '#/payables'),
     ),
     h(
       'div',

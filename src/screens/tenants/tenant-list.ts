@@ -1,10 +1,11 @@
 /** The tenant list: a table on the desktop, a list on the phone. */
 import { localDigits } from '../../core/digits.ts';
+import { money } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
 import { isDesktop } from '../../ui/desktop.ts';
 import { balanceChip, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
-import { linkButton, money, screenTitle } from '../../ui/layout.ts';
+import { linkButton, screenTitle } from '../../ui/layout.ts';
 import { byPlainName, tenantEntries, type TenantEntry } from './tenant-entries.ts';
 import { localText } from '../text.ts';
 

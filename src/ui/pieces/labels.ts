@@ -1,7 +1,6 @@
 /** Look-ups by id in the render's Workspace, and the labels screens write for units and leases. */
 import type { Lease, Property, Tenant, Unit } from '../../core/kinds.ts';
-import { currentLanguage } from '../../core/language.ts';
-import { formatAmount } from '../../core/money.ts';
+import { money } from '../../core/money.ts';
 import { h } from '../h.ts';
 import type { RenderContext } from '../render-context.ts';
 import { localText } from '../text.ts';
@@ -37,8 +36,7 @@ export function leaseLabel(ctx: RenderContext, lease: Lease): string {
 
 /** A balance at a glance: owed in the owed style, paid ahead as "Advance" in the credit style, "✓" when settled. */
 export function balanceChip(balance: number): HTMLElement {
-  const language = currentLanguage();
-  if (balance > 0) return h('span', { class: 'chip owed' }, formatAmount(balance, language));
-  if (balance < 0) return h('span', { class: 'chip credit' }, `${localText('advance')} ${formatAmount(-balance, language)}`);
+  if (balance > 0) return h('span', { class: 'chip owed' }, money(balance));
+  if (balance < 0) return h('span', { class: 'chip credit' }, `${localText('advance')} ${money(-balance)}`);
   return h('span', { class: 'chip settled' }, '✓');
 }
