@@ -5,6 +5,7 @@
  * saving operations and the forms share one source.
  */
 import type { DateText, MonthText } from './dates.ts';
+import { oneOf } from './one-of.ts';
 
 /** In the order sync lists and checks them. */
 export const RECORD_KINDS = [
@@ -31,7 +32,7 @@ export const RECORD_KINDS = [
 export type RecordKind = (typeof RECORD_KINDS)[number];
 
 export function isRecordKind(value: unknown): value is RecordKind {
-  return typeof value === 'string' && (RECORD_KINDS as readonly string[]).includes(value);
+  return oneOf(RECORD_KINDS, value);
 }
 
 /** Minor units (hundredths of the currency unit), a whole number. */
@@ -66,7 +67,7 @@ export const CREDIT_KINDS = ['rent', 'waiver', 'deposit-apply', 'advance-apply']
 export type CreditKind = (typeof CREDIT_KINDS)[number];
 
 export function isCreditKind(kind: unknown): kind is CreditKind {
-  return typeof kind === 'string' && (CREDIT_KINDS as readonly string[]).includes(kind);
+  return oneOf(CREDIT_KINDS, kind);
 }
 
 export const PAY_METHODS = ['cash', 'bkash', 'nagad', 'rocket', 'bank', 'other'] as const;

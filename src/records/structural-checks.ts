@@ -5,6 +5,7 @@
  */
 import { isValidRaiseRule } from '../ledger/raise-rules.ts';
 import { ACCOUNTS, REPAIR_PRIORITIES, REPAIR_STATUSES, RECORD_LIMITS as L, type RecordKind } from '../core/kinds.ts';
+import { oneOf } from '../core/one-of.ts';
 
 /** One field's test, as data. `opt` tests also pass a missing or null value. */
 type Test =
@@ -254,7 +255,7 @@ function passes(test: Test, value: unknown): boolean {
     case 'whole':
       return Number.isInteger(value) && (value as number) >= test.min && (value as number) <= test.max;
     case 'oneOf':
-      return typeof value === 'string' && test.values.includes(value);
+      return oneOf(test.values, value);
     case 'exact':
       return value === test.value;
     case 'token':

@@ -1,5 +1,6 @@
 /** The reminders' device preferences, read leniently: a damaged value falls back to its default. */
 import { preferences, type PreferenceStore } from '../../core/preferences.ts';
+import { oneOf } from '../../core/one-of.ts';
 
 export const REMINDERS_KEY = 'orvanta.varo.reminders';
 export const REMINDER_IDS_KEY = 'orvanta.varo.reminderIds';
@@ -42,7 +43,7 @@ export function markRemindersAsked(store: PreferenceStore = preferences): void {
 }
 
 export function isSummarySetting(value: unknown): value is SummarySetting {
-  return typeof value === 'string' && (SUMMARY_SETTINGS as readonly string[]).includes(value);
+  return oneOf(SUMMARY_SETTINGS, value);
 }
 
 /** "off" for anything but "day" or "week". */

@@ -11,12 +11,10 @@ import {
   type RecordMeta,
   type Workspace,
 } from '../../core/kinds.ts';
+import { oneOf } from '../../core/one-of.ts';
 import { cleaned, compact, fail, isAbsent, isWhole } from './save-helpers.ts';
 
 export type CaseInput = CaseData & Partial<RecordMeta>;
-
-const oneOf = <T extends string>(list: readonly T[], value: unknown): value is T =>
-  typeof value === 'string' && (list as readonly string[]).includes(value);
 
 function checkStep(step: CaseStep): void {
   if (typeof step?.id !== 'string' || step.id === '' || !oneOf(CASE_STEP_KINDS, step.kind) || !isValidDate(step.date)) {

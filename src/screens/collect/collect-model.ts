@@ -4,9 +4,10 @@ import type { RenderContext } from '../../ui/render-context.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
 import { rentInForce } from '../../ledger/rent.ts';
 import { PAYMENT_KINDS, type Amount, type Lease, type Pay, type PaymentKind } from '../../core/kinds.ts';
+import { oneOf } from '../../core/one-of.ts';
 
 export function isPaymentKind(value: unknown): value is PaymentKind {
-  return typeof value === 'string' && (PAYMENT_KINDS as readonly string[]).includes(value);
+  return oneOf(PAYMENT_KINDS, value);
 }
 
 /** Discounts and amounts set against dues move no money, so they have no method or reference. */
