@@ -35,6 +35,16 @@ export function isRecordKind(value: unknown): value is RecordKind {
   return oneOf(RECORD_KINDS, value);
 }
 
+/** A field left out: missing or none. */
+export function isMissing(value: unknown): value is undefined | null {
+  return value === undefined || value === null;
+}
+
+/** A field left out or left blank: missing, none or the empty text. */
+export function isAbsent(value: unknown): value is undefined | null | '' {
+  return isMissing(value) || value === '';
+}
+
 /** Minor units (hundredths of the currency unit), a whole number. */
 export type Amount = number;
 

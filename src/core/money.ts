@@ -6,6 +6,15 @@ import { currencyByCode, currentCurrency } from './currency.ts';
 import { toAsciiDigits, toBengaliDigits } from './digits.ts';
 import { currentLanguage, type Language } from './language.ts';
 
+/** A whole amount of minor units, 0 or more, that counts exactly (at most 2^53 − 1). */
+export function isWholeAmount(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 0;
+}
+
+export function isPositiveAmount(value: unknown): value is number {
+  return isWholeAmount(value) && value > 0;
+}
+
 /** Above this many minor units a typed amount is refused. */
 export const MAX_PARSED_AMOUNT = 1_000_000_000_000;
 

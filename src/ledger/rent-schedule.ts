@@ -5,6 +5,7 @@
 import { CodedError } from '../core/coded-error.ts';
 import { addMonthsToDate, isValidDate, monthOf, type DateText, type MonthText } from '../core/dates.ts';
 import type { AdvancePlan, Amount, Lease, RentStep } from '../core/kinds.ts';
+import { isPositiveAmount } from '../core/money.ts';
 
 /** A renewal runs 1 to 120 months at a time; 12 is offered. */
 export const RENEWAL_MONTHS_MIN = 1;
@@ -29,7 +30,7 @@ export function initialRents(start: DateText, rent: Amount): RentStep[] {
  * "month" for a month before the move-in month.
  */
 export function changeRentFrom(lease: Pick<Lease, 'start' | 'rents'>, month: MonthText, rent: Amount): RentStep[] {
-  if (!(Number.isSafeInteger(rent) && rent > 0)) throw new CodedError('amount');
+  if (!isPositiveAmount(rent)) throw new CodedError('amount');
   if (!MONTH_FORM.test(month) || month < monthOf(lease.start)) throw new CodedError('month');
   return [...lease.rents.filter((step) => step.from !== month), { from: month, rent }].sort(byFrom);
 }

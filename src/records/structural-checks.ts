@@ -4,7 +4,8 @@
  * are allowed and kept.
  */
 import { isValidRaiseRule } from '../ledger/raise-rules.ts';
-import { ACCOUNTS, REPAIR_PRIORITIES, REPAIR_STATUSES, RECORD_LIMITS as L, type RecordKind } from '../core/kinds.ts';
+import { ACCOUNTS, isMissing, REPAIR_PRIORITIES, REPAIR_STATUSES, RECORD_LIMITS as L, type RecordKind } from '../core/kinds.ts';
+import { isWholeAmount } from '../core/money.ts';
 import { oneOf } from '../core/one-of.ts';
 
 /** One field's test, as data. `opt` tests also pass a missing or null value. */
@@ -201,16 +202,12 @@ const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
 const MONTH_FORM = /^\d{4}-\d{2}$/;
 const TOKEN = /^[A-Za-z0-9_-]*$/;
 
-function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null;
-}
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isAmount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= L.amount && value >= 0;
+  return isWholeAmount(value) && value <= L.amount;
 }
 
 function isShortText(value: unknown, max: number): boolean {
@@ -223,10 +220,10 @@ function isTextObject(value: unknown): boolean {
 
 /** The loose profile check for records from other devices. */
 function isProfileShape(profile: unknown): boolean {
-  if (isAbsent(profile)) return true;
+  if (isMissing(profile)) return true;
   if (!isObject(profile)) return false;
   return Object.entries(profile).every(([field, value]) => {
-    if (isAbsent(value)) return true;
+    if (isMissing(value)) return true;
     if (field === 'members' || field === 'helpers' || field === 'drivers') {
       return Array.isArray(value) && value.length <= L.profilePersons && value.every(isTextObject);
     }
@@ -236,7 +233,7 @@ function isProfileShape(profile: unknown): boolean {
 }
 
 function passes(test: Test, value: unknown): boolean {
-  if ('opt' in test && test.opt && isAbsent(value)) return true;
+  if ('opt' in test && test.opt && isMissing(value)) return true;
   switch (test.t) {
     case 'text':
       return typeof value === 'string' && value.length >= 1 && value.length <= test.max;

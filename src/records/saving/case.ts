@@ -2,6 +2,7 @@
 import { isValidDate } from '../../core/dates.ts';
 import { saveAppRecord } from '../../core/record-store.ts';
 import {
+  isAbsent,
   CASE_CHANNELS,
   CASE_STEP_KINDS,
   METER_KINDS,
@@ -12,7 +13,8 @@ import {
   type Workspace,
 } from '../../core/kinds.ts';
 import { oneOf } from '../../core/one-of.ts';
-import { cleaned, compact, fail, isAbsent, isWhole } from './save-helpers.ts';
+import { isWholeAmount } from '../../core/money.ts';
+import { cleaned, compact, fail } from './save-helpers.ts';
 
 export type CaseInput = CaseData & Partial<RecordMeta>;
 
@@ -21,7 +23,7 @@ function checkStep(step: CaseStep): void {
     fail('date');
   }
   if (!isAbsent(step.by) && !isValidDate(step.by)) fail('date');
-  if (!isAbsent(step.amount) && !isWhole(step.amount)) fail('amount');
+  if (!isAbsent(step.amount) && !isWholeAmount(step.amount)) fail('amount');
 }
 
 function storedStep(step: CaseStep): CaseStep {

@@ -2,10 +2,19 @@
 import { isValidDate, monthOf } from '../../core/dates.ts';
 import { deleteAppRecord, newId, saveAppRecord } from '../../core/record-store.ts';
 import { vendorBalance } from '../../ledger/vendor-balance.ts';
-import { RECORD_LIMITS, type Amount, type BillData, type ExpenseData, type RecordMeta, type Workspace } from '../../core/kinds.ts';
+import {
+  isAbsent,
+  RECORD_LIMITS,
+  type Amount,
+  type BillData,
+  type ExpenseData,
+  type RecordMeta,
+  type Workspace,
+} from '../../core/kinds.ts';
+import { isPositiveAmount } from '../../core/money.ts';
 import { copiesOf } from '../files/copies.ts';
 import { checkedBill } from './bill.ts';
-import { cleaned, fail, isAbsent, isPositiveWhole, recordData, refuseLonger, requireDelete, requireWrite } from './save-helpers.ts';
+import { cleaned, fail, recordData, refuseLonger, requireDelete, requireWrite } from './save-helpers.ts';
 
 export type ExpenseInput = ExpenseData & Partial<RecordMeta>;
 
@@ -17,7 +26,7 @@ export interface Recharge {
 
 /** Checks an expense and gives it as stored; fails with the first error code. */
 export function checkedExpense(expense: ExpenseInput): ExpenseData {
-  if (!isPositiveWhole(expense.amount)) fail('amount');
+  if (!isPositiveAmount(expense.amount)) fail('amount');
   if (!isValidDate(expense.date)) fail('date');
   const payable = expense.payLater === true;
   if (payable && isAbsent(expense.vendorId)) fail('vendor');
@@ -60,7 +69,7 @@ export async function saveExpenseWithRecharges(
   const expenseId = id ?? newId();
   const bills: BillData[] = recharges.map((part) => {
     if (!ws.leases.some((l) => l.id === part.leaseId)) fail('tenant');
-    if (!isPositiveWhole(part.amount)) fail('amount');
+    if (!isPositiveAmount(part.amount)) fail('amount');
     return checkedBill({ leaseId: part.leaseId, month: monthOf(record.date), kind: 'other', label, amount: part.amount, expenseId });
   });
   const oldBills = id === undefined ? [] : ws.bills.filter((b) => b.expenseId === id).sort((a, b) => a.createdAt - b.createdAt);

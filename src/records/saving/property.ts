@@ -1,7 +1,8 @@
 /** Saving properties and units. */
 import { saveAppRecord } from '../../core/record-store.ts';
-import { SAVE_LIMITS, type PropertyData, type RecordMeta, type UnitData, type Workspace } from '../../core/kinds.ts';
-import { cleaned, cleanPhone, fail, isAbsent, isWhole, recordData } from './save-helpers.ts';
+import { isAbsent, SAVE_LIMITS, type PropertyData, type RecordMeta, type UnitData, type Workspace } from '../../core/kinds.ts';
+import { isWholeAmount } from '../../core/money.ts';
+import { cleaned, cleanPhone, fail, recordData } from './save-helpers.ts';
 
 export type PropertyInput = PropertyData & Partial<RecordMeta>;
 export type UnitInput = UnitData & Partial<RecordMeta>;
@@ -55,7 +56,7 @@ export function checkedUnit(unit: UnitInput, ws: Workspace, id?: string): UnitDa
       (id === undefined || !ws.units.some((u) => u.parentId === id));
     if (!usable) fail('parent');
   }
-  if (!isAbsent(unit.rent) && !isWhole(unit.rent)) fail('amount');
+  if (!isAbsent(unit.rent) && !isWholeAmount(unit.rent)) fail('amount');
   const name = typeof unit.name === 'string' ? unit.name.trim() : '';
   if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
   return recordData<UnitData>({ ...unit, name });

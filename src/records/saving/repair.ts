@@ -1,9 +1,17 @@
 /** Saving and deleting repair requests. */
 import { isValidDate } from '../../core/dates.ts';
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
-import { REPAIR_PRIORITIES, REPAIR_STATUSES, SAVE_LIMITS, type RecordMeta, type RepairData, type Workspace } from '../../core/kinds.ts';
+import {
+  isAbsent,
+  REPAIR_PRIORITIES,
+  REPAIR_STATUSES,
+  SAVE_LIMITS,
+  type RecordMeta,
+  type RepairData,
+  type Workspace,
+} from '../../core/kinds.ts';
 import { oneOf } from '../../core/one-of.ts';
-import { cleaned, collapsed, compact, fail, isAbsent } from './save-helpers.ts';
+import { cleaned, collapsed, compact, fail } from './save-helpers.ts';
 
 export type RepairInput = Partial<RepairData> & Pick<RepairData, 'propertyId' | 'title' | 'opened'> & Partial<RecordMeta>;
 

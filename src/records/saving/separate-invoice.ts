@@ -2,9 +2,10 @@
 import { isValidDate, monthOf } from '../../core/dates.ts';
 import { deleteAppRecord, newId, saveAppRecord } from '../../core/record-store.ts';
 import { RECORD_LIMITS, type Amount, type BillData, type RecordMeta, type XinvData, type Workspace } from '../../core/kinds.ts';
+import { isPositiveAmount } from '../../core/money.ts';
 import { copiesOf } from '../files/copies.ts';
 import { checkedBill } from './bill.ts';
-import { cleaned, fail, isPositiveWhole, recordData, refuseLonger, requireDelete, requireWrite } from './save-helpers.ts';
+import { cleaned, fail, recordData, refuseLonger, requireDelete, requireWrite } from './save-helpers.ts';
 
 export type SeparateInvoiceInput = XinvData & Partial<RecordMeta>;
 
@@ -28,7 +29,7 @@ export async function saveSeparateInvoice(
   if (!isValidDate(invoice.date) || !isValidDate(invoice.due) || invoice.due < invoice.date) fail('date');
   if (lines.length === 0) fail('amount');
   for (const line of lines) {
-    if (cleaned(line?.label) === undefined || !isPositiveWhole(line.amount)) fail('amount');
+    if (cleaned(line?.label) === undefined || !isPositiveAmount(line.amount)) fail('amount');
   }
   const title = cleaned(invoice.title);
   refuseLonger(title, RECORD_LIMITS.label, 'tooLong');
