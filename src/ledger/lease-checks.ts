@@ -2,7 +2,7 @@
  * The checks a lease and a payment entry must pass before they are saved; they guarantee
  * what the ledger relies on. Each gives the first failing error code, or none.
  */
-import { isValidDate, monthOf } from '../core/dates.ts';
+import { isMonthForm, isValidDate, monthOf } from '../core/dates.ts';
 import { isAbsent, isCreditKind, SAVE_LIMITS, type LeaseData, type PayData } from '../core/kinds.ts';
 import { isPositiveAmount, isWholeAmount } from '../core/money.ts';
 import { isAllocationKey } from './allocation.ts';
@@ -19,12 +19,6 @@ type CheckedLease = Pick<
 > & { id?: string };
 
 type OtherLease = Pick<LeaseData, 'unitId' | 'start' | 'end'> & { id?: string };
-
-const MONTH_FORM = /^\d{4}-\d{2}$/;
-
-function isMonthForm(value: unknown): value is string {
-  return typeof value === 'string' && MONTH_FORM.test(value);
-}
 
 /** Late-fee grace days are optional: none counts as 0. */
 export function isGraceDays(value: unknown): boolean {

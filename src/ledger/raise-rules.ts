@@ -3,7 +3,7 @@
  * is only ever offered; the schedule changes when the user applies it.
  */
 import { CodedError } from '../core/coded-error.ts';
-import { addMonths, monthOf, type DateText, type MonthText } from '../core/dates.ts';
+import { addMonths, isMonthForm, monthOf, type DateText, type MonthText } from '../core/dates.ts';
 import { isMissing, RECORD_LIMITS, SAVE_LIMITS, type Amount, type Lease, type RaiseRule, type RentStep } from '../core/kinds.ts';
 import { isPositiveAmount } from '../core/money.ts';
 import { rentInForce } from './rent.ts';
@@ -12,8 +12,6 @@ import { rentInForce } from './rent.ts';
 export const DEFAULT_RAISE_EVERY = 24;
 
 type RaiseLease = Pick<Lease, 'rents' | 'raise'>;
-
-const MONTH_FORM = /^\d{4}-\d{2}$/;
 
 /**
  * Whether a rule is absent or meets its bounds: `every` 1 to 60 whole months, `next` of
@@ -25,7 +23,7 @@ export function isValidRaiseRule(rule: unknown): boolean {
   if (typeof rule !== 'object' || Array.isArray(rule)) return false;
   const r = rule as Record<string, unknown>;
   if (!(Number.isInteger(r.every) && (r.every as number) >= 1 && (r.every as number) <= SAVE_LIMITS.raiseEveryMax)) return false;
-  if (typeof r.next !== 'string' || !MONTH_FORM.test(r.next)) return false;
+  if (!isMonthForm(r.next)) return false;
   const hasPct = !isMissing(r.pct);
   const hasAmount = !isMissing(r.amount);
   if (hasPct === hasAmount) return false;

@@ -3,7 +3,7 @@
  * changed fields; the caller saves the lease with them, which runs the lease checks.
  */
 import { CodedError } from '../core/coded-error.ts';
-import { addMonthsToDate, isValidDate, monthOf, type DateText, type MonthText } from '../core/dates.ts';
+import { addMonthsToDate, isMonthForm, isValidDate, monthOf, type DateText, type MonthText } from '../core/dates.ts';
 import type { AdvancePlan, Amount, Lease, RentStep } from '../core/kinds.ts';
 import { isPositiveAmount } from '../core/money.ts';
 
@@ -11,8 +11,6 @@ import { isPositiveAmount } from '../core/money.ts';
 export const RENEWAL_MONTHS_MIN = 1;
 export const RENEWAL_MONTHS_MAX = 120;
 export const RENEWAL_MONTHS_DEFAULT = 12;
-
-const MONTH_FORM = /^\d{4}-\d{2}$/;
 
 function byFrom(a: RentStep, b: RentStep): number {
   return a.from < b.from ? -1 : a.from > b.from ? 1 : 0;
@@ -31,7 +29,7 @@ export function initialRents(start: DateText, rent: Amount): RentStep[] {
  */
 export function changeRentFrom(lease: Pick<Lease, 'start' | 'rents'>, month: MonthText, rent: Amount): RentStep[] {
   if (!isPositiveAmount(rent)) throw new CodedError('amount');
-  if (!MONTH_FORM.test(month) || month < monthOf(lease.start)) throw new CodedError('month');
+  if (!isMonthForm(month) || month < monthOf(lease.start)) throw new CodedError('month');
   return [...lease.rents.filter((step) => step.from !== month), { from: month, rent }].sort(byFrom);
 }
 

@@ -6,6 +6,7 @@
 import { isValidRaiseRule } from '../ledger/raise-rules.ts';
 import { ACCOUNTS, isMissing, REPAIR_PRIORITIES, REPAIR_STATUSES, RECORD_LIMITS as L, type RecordKind } from '../core/kinds.ts';
 import { isWholeAmount } from '../core/money.ts';
+import { isDateForm, isMonthForm } from '../core/dates.ts';
 import { oneOf } from '../core/one-of.ts';
 
 /** One field's test, as data. `opt` tests also pass a missing or null value. */
@@ -198,8 +199,6 @@ const CROSS_CHECKS: Partial<Record<RecordKind, (data: Record<string, unknown>) =
   xfer: (data) => data.from !== data.to,
 };
 
-const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
-const MONTH_FORM = /^\d{4}-\d{2}$/;
 const TOKEN = /^[A-Za-z0-9_-]*$/;
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -240,9 +239,9 @@ function passes(test: Test, value: unknown): boolean {
     case 'anyText':
       return isShortText(value, test.max);
     case 'date':
-      return (test.opt === true && value === '') || (typeof value === 'string' && DATE_FORM.test(value));
+      return (test.opt === true && value === '') || isDateForm(value);
     case 'month':
-      return typeof value === 'string' && MONTH_FORM.test(value);
+      return isMonthForm(value);
     case 'amount':
       return isAmount(value) && (!test.positive || value > 0);
     case 'number':
