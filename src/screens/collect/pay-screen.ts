@@ -25,7 +25,8 @@ import { deleteEntry, savePay } from '../../records/saving/pay.ts';
 import { transactionDocumentsCard } from '../../documents/documents-card.ts';
 import { linkButton, nodes, screenTitle } from '../../ui/layout.ts';
 import { saveButton } from './collect-pieces.ts';
-import { addressAfterSave, collectHint, collectKind, leaseChoices, movesMoney, suggestedAmount } from './collect-model.ts';
+import { addressAfterSave, collectHint, collectKind, movesMoney, suggestedAmount } from './collect-model.ts';
+import { leaseChoices } from '../../ui/month-leases.ts';
 import { localText } from '../text.ts';
 
 const REF_MAX = 40;
