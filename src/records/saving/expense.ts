@@ -1,6 +1,6 @@
 /** Saving and deleting expenses, alone or with the bills that pass them on to tenants. */
 import { isValidDate, monthOf } from '../../core/dates.ts';
-import { deleteAppRecord, newId, saveAppRecord } from '../../core/record-store.ts';
+import { newId, saveAppRecord } from '../../core/record-store.ts';
 import { vendorBalance } from '../../ledger/vendor-balance.ts';
 import {
   isAbsent,
@@ -12,9 +12,9 @@ import {
   type Workspace,
 } from '../../core/kinds.ts';
 import { isPositiveAmount } from '../../core/money.ts';
-import { copiesOf } from '../files/copies.ts';
 import { checkedBill } from './bill.ts';
-import { cleaned, fail, recordData, refuseLonger, requireDelete, requireWrite } from './save-helpers.ts';
+import { carriedBills, deleteWithBills, saveWithBills } from './carried-bills.ts';
+import { cleaned, fail, recordData, refuseLonger } from './save-helpers.ts';
 
 export type ExpenseInput = ExpenseData & Partial<RecordMeta>;
 
@@ -72,21 +72,11 @@ export async function saveExpenseWithRecharges(
     if (!isPositiveAmount(part.amount)) fail('amount');
     return checkedBill({ leaseId: part.leaseId, month: monthOf(record.date), kind: 'other', label, amount: part.amount, expenseId });
   });
-  const oldBills = id === undefined ? [] : ws.bills.filter((b) => b.expenseId === id).sort((a, b) => a.createdAt - b.createdAt);
-  requireWrite();
-  if (oldBills.length > bills.length) requireDelete();
-
-  await saveAppRecord('expense', record, expenseId);
-  for (const [i, bill] of bills.entries()) await saveAppRecord('bill', bill, oldBills[i]?.id);
-  for (const old of oldBills.slice(bills.length)) await deleteAppRecord(old.id);
+  await saveWithBills('expense', record, expenseId, bills, carriedBills(ws, 'expenseId', id));
   return expenseId;
 }
 
 /** Its recharges, its attached copies, then the expense. */
-export async function deleteExpense(expenseId: string, ws: Workspace): Promise<void> {
-  requireDelete();
-  const copies = await copiesOf(expenseId);
-  for (const bill of ws.bills.filter((b) => b.expenseId === expenseId)) await deleteAppRecord(bill.id);
-  for (const copy of copies) await deleteAppRecord(copy.id);
-  await deleteAppRecord(expenseId);
+export function deleteExpense(expenseId: string, ws: Workspace): Promise<void> {
+  return deleteWithBills(ws, 'expenseId', expenseId);
 }
