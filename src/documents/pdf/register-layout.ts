@@ -5,6 +5,7 @@
  */
 import type { RegisterDocument, RegisterRow } from './models.ts';
 import { INK, REGISTER_PALETTE as PAL, REGISTER_STRIPE } from './palettes.ts';
+import { drawPageFooters } from './page-footer.ts';
 import { Flow, LANDSCAPE, newPage, type Pen } from './pen.ts';
 import type { DrawingBackend } from './surface.ts';
 
@@ -137,11 +138,6 @@ export function drawRegister(backend: DrawingBackend, doc: RegisterDocument): Pe
     flow.pen.text(note, M, y, { size: 19, color: INK.muted, fit: TABLE_W });
   }
 
-  const count = flow.pages.length;
-  flow.pages.forEach((pen, i) => {
-    pen.rule(1150, M, RIGHT);
-    pen.text(doc.footer, M, 1190, { size: 20, color: INK.muted });
-    pen.text(doc.pageLabel(i + 1, count), RIGHT, 1190, { size: 20, color: INK.muted, align: 'right' });
-  });
+  drawPageFooters(flow.pages, doc, { rule: 1150, baseline: 1190, left: M, right: RIGHT, size: 20 });
   return flow.pages;
 }
