@@ -1,10 +1,10 @@
 /** The WhatsApp and SMS texts about a lease's dues and invoices. */
 import { formatDate, formatMonthLong, formatMonthShort } from '../../core/date-format.ts';
 import { monthOf } from '../../core/dates.ts';
-import { tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
+import { ledgerOf, tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
-import type { LeaseLedger, MonthInvoice } from '../../ledger/ledger-types.ts';
+import type { MonthInvoice } from '../../ledger/ledger-types.ts';
 import { separateInvoiceStatus } from '../../ledger/separate-invoice-status.ts';
 import type { Lease, Xinv } from '../../core/kinds.ts';
 import { formatAmountForText, money } from '../../core/money.ts';
@@ -16,22 +16,6 @@ import { fillText, localText } from '../text.ts';
 /** The tenant's name (empty when there is none) and the unit label, also for a lease that is gone. */
 export function whoAndWhere(ctx: RenderContext, lease: Pick<Lease, 'tenantId' | 'unitId'> | undefined): { name: string; unit: string } {
   return { name: tenantById(ctx, lease?.tenantId)?.name ?? '', unit: unitLabel(ctx, unitById(ctx, lease?.unitId)) };
-}
-
-const NO_DUES: LeaseLedger = {
-  charged: 0,
-  credited: 0,
-  balance: 0,
-  depositHeld: 0,
-  advanceHeld: 0,
-  deductions: [],
-  unpaid: [],
-  overdue: 0,
-};
-
-/** Today's ledger of the lease from the render. */
-export function ledgerOf(ctx: RenderContext, leaseId: string): LeaseLedger {
-  return ctx.st.get(leaseId) ?? NO_DUES;
 }
 
 /** What is owed today, month by month and item by item. */

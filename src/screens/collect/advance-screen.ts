@@ -5,13 +5,13 @@ import { monthOf } from '../../core/dates.ts';
 import { h } from '../../ui/h.ts';
 import { amountInput, errorLine, fieldRow, leaseById, monthInput } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { ledgerOf } from '../../documents/messages/lease-texts.ts';
 import type { Amount, Lease } from '../../core/kinds.ts';
 import { money, parseAmount } from '../../core/money.ts';
 import { saveLease } from '../../records/saving/lease.ts';
 import { figure, linkButton } from '../../ui/layout.ts';
 import { dashboardInstead, leaseHeading, saveButton } from './collect-pieces.ts';
 import { localText } from '../text.ts';
+import { ledgerOf } from '../../ui/pieces/labels.ts';
 
 /** Empty is 0 (no plan); anything else must be an amount. */
 export function readPerMonth(text: string): Amount {

@@ -17,7 +17,6 @@ import {
 } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { applyBox } from '../../billing/invoices/apply-box.ts';
-import { ledgerOf } from '../../documents/messages/lease-texts.ts';
 import { kindText } from '../../documents/messages/payment-labels.ts';
 import type { Pay, PaymentKind } from '../../core/kinds.ts';
 import { money, parseAmount } from '../../core/money.ts';
@@ -28,6 +27,7 @@ import { saveButton } from './collect-pieces.ts';
 import { addressAfterSave, collectHint, collectKind, movesMoney, suggestedAmount } from './collect-model.ts';
 import { leaseChoices } from '../../ui/month-leases.ts';
 import { localText } from '../text.ts';
+import { ledgerOf } from '../../ui/pieces/labels.ts';
 
 const REF_MAX = 40;
 const NOTE_MAX = 120;

@@ -8,7 +8,6 @@ import { receiptNumber } from '../../ledger/document-numbers.ts';
 import { addSupportingPhotos } from '../../documents/invoices/invoice-document.ts';
 import { smsButton, whatsappButton } from '../../documents/messages/buttons.ts';
 import { copyTextTile, invoicePdfMaker } from '../../documents/messages/document-actions.ts';
-import { ledgerOf } from '../../documents/messages/lease-texts.ts';
 import { kindText, methodText, paidForLines } from '../../documents/messages/payment-labels.ts';
 import { receiptDocument } from '../../documents/messages/receipt-document.ts';
 import { receiptSmsText, receiptText } from '../../documents/messages/receipt-texts.ts';
@@ -19,6 +18,7 @@ import { money } from '../../core/money.ts';
 import { transactionDocumentsCard } from '../../documents/documents-card.ts';
 import { dashboardInstead } from './collect-pieces.ts';
 import { localText } from '../text.ts';
+import { ledgerOf } from '../../ui/pieces/labels.ts';
 
 function row(label: string, value: string): HTMLElement {
   return h('div', { class: 'doc-line' }, h('span', { class: 'muted' }, label), h('strong', null, value));

@@ -4,4 +4,4 @@ export { amountInput, amountToInput, dateInput, dropDown, errorLine, fieldRow, m
 export { methodPicker, segmentedControl, type Segmented } from './segmented.ts';
 export { deleteButton, sectionHeading, tileLink, type DeleteButtonOptions, type TileOptions } from './tiles.ts';
 export { addressLine } from './address-line.ts';
-export { balanceChip, leaseById, leaseLabel, propertyById, tenantById, unitById, unitLabel } from './labels.ts';
+export { balanceChip, leaseById, leaseLabel, ledgerOf, propertyById, tenantById, unitById, unitLabel } from './labels.ts';

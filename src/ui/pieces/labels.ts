@@ -1,5 +1,6 @@
 /** Look-ups by id in the render's Workspace, and the labels screens write for units and leases. */
 import type { Lease, Property, Tenant, Unit } from '../../core/kinds.ts';
+import type { LeaseLedger } from '../../ledger/ledger-types.ts';
 import { money } from '../../core/money.ts';
 import { h } from '../h.ts';
 import type { RenderContext } from '../render-context.ts';
@@ -19,6 +20,23 @@ export function tenantById(ctx: RenderContext, id: string | undefined): Tenant |
 
 export function leaseById(ctx: RenderContext, id: string | undefined): Lease | undefined {
   return id === undefined ? undefined : ctx.data.leases.find((l) => l.id === id);
+}
+
+/** A lease that no render has a ledger for (never the case in a render) counts as settled. */
+const NO_DUES: LeaseLedger = {
+  charged: 0,
+  credited: 0,
+  balance: 0,
+  depositHeld: 0,
+  advanceHeld: 0,
+  deductions: [],
+  unpaid: [],
+  overdue: 0,
+};
+
+/** Today's ledger of the lease from the render. */
+export function ledgerOf(ctx: RenderContext, leaseId: string): LeaseLedger {
+  return ctx.st.get(leaseId) ?? NO_DUES;
 }
 
 /** "Parent › Unit · Property"; "?" for no unit or a missing property. */
