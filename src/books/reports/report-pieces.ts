@@ -1,11 +1,11 @@
 /** Pieces the report screens share: figures, the property choice, addresses and the CSV button. */
 import './reports.css';
 import { isValidMonth, type MonthText } from '../../core/dates.ts';
+import { whileBusy } from '../../ui/busy.ts';
 import { h, type Child } from '../../ui/h.ts';
 import type { AmountStyle } from '../../ui/layout.ts';
 import { icon } from '../../ui/icons.ts';
-import { dropDown, errorText, fieldRow, monthInput } from '../../ui/pieces/index.ts';
-import { showToast } from '../../ui/toast.ts';
+import { dropDown, fieldRow, monthInput } from '../../ui/pieces/index.ts';
 import type { Property } from '../../core/kinds.ts';
 import { handOverCsv, type CsvExport } from './report-files.ts';
 import { localText } from '../text.ts';
@@ -81,17 +81,7 @@ export function csvButton(emoji: string, caption: string, make: () => CsvExport,
     {
       type: 'button',
       class: className,
-      onclick: async () => {
-        if (button.disabled) return;
-        button.disabled = true;
-        try {
-          await handOverCsv(make());
-        } catch (e) {
-          showToast(errorText(e));
-        } finally {
-          button.disabled = false;
-        }
-      },
+      onclick: () => void whileBusy(button, () => handOverCsv(make())),
     },
     ...csvLabel(emoji, caption, className),
   );

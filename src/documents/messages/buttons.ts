@@ -3,6 +3,7 @@ import './messages.css';
 import { localDigits } from '../../core/digits.ts';
 import { currentLanguage } from '../../core/language.ts';
 import { isPhoneApp, isTouchDevice } from '../../core/platform.ts';
+import { whileBusy } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
 import { errorText } from '../../ui/pieces/error-text.ts';
 import { showToast } from '../../ui/toast.ts';
@@ -30,17 +31,11 @@ export function whatsappButton(
     {
       type: 'button',
       class: style,
-      onclick: async () => {
-        button.disabled = true;
-        showToast(localText('pdfMaking'));
-        try {
+      onclick: () =>
+        void whileBusy(button, async () => {
+          showToast(localText('pdfMaking'));
           if ((await sendWhatsApp(phone, text, makePdf)) === 'text') showToast(localText('waNoAttach'));
-        } catch (e) {
-          showToast(errorText(e));
-        } finally {
-          button.disabled = false;
-        }
-      },
+        }),
     },
     '💬 ',
     label,

@@ -3,6 +3,7 @@
  * document with the PDF component (loaded on first use) and hands it over; the tile is
  * disabled meanwhile. A failure shows as a toast, except a share sheet the user closed.
  */
+import { whileBusy } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
 import { icon } from '../../ui/icons.ts';
 import { errorText } from '../../ui/pieces/error-text.ts';
@@ -52,14 +53,7 @@ function tilePair(handOver: (mode: PdfMode) => Promise<void>): HTMLButtonElement
       {
         type: 'button',
         class: 'tile',
-        onclick: async () => {
-          button.disabled = true;
-          try {
-            await handOver(mode);
-          } finally {
-            button.disabled = false;
-          }
-        },
+        onclick: () => void whileBusy(button, () => handOver(mode)),
       },
       icon(emoji, 'tile-icon'),
       h('span', { class: 'tile-caption' }, caption),

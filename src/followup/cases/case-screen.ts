@@ -8,6 +8,7 @@ import { monthOf } from '../../core/dates.ts';
 import { money } from '../../core/money.ts';
 import { rentInForce } from '../../ledger/rent.ts';
 import { busyButton } from '../../ui/busy.ts';
+import { whileBusy } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
 import { leaseById, leaseLabel, tenantById } from '../../ui/pieces/index.ts';
 import type { Screen } from '../../ui/render-context.ts';
@@ -81,22 +82,17 @@ function caseFileTile(v: CaseView, primary: boolean): HTMLButtonElement {
     {
       type: 'button',
       class: primary ? 'tile primary' : 'tile',
-      onclick: async () => {
-        if (button.disabled) return;
-        button.disabled = true;
-        try {
-          await makeAndHandOver(
+      onclick: () =>
+        void whileBusy(button, () =>
+          makeAndHandOver(
             async (pdf) => {
               const docs = caseDocuments(v.ctx, v.lease, v.facts);
               return pdf.caseFilePdf(docs.letter, docs.statement);
             },
             caseFileName(v.tenant?.name ?? '', v.ctx.today),
             'download',
-          );
-        } finally {
-          button.disabled = false;
-        }
-      },
+          ),
+        ),
     },
     icon('⬇️', 'tile-icon'),
     h('span', { class: 'tile-caption' }, localText('caseFile')),

@@ -6,6 +6,7 @@
 import { addDays, isValidDate, type DateText } from '../../core/dates.ts';
 import { currentLanguage } from '../../core/language.ts';
 import type { CaseChannel } from '../../core/kinds.ts';
+import { whileBusy } from '../../ui/busy.ts';
 import { h, replaceChildren } from '../../ui/h.ts';
 import { dateInput, errorText, fieldRow } from '../../ui/pieces/index.ts';
 import { showToast } from '../../ui/toast.ts';
@@ -110,20 +111,15 @@ function pdfButton(p: NoticeParts): HTMLButtonElement {
     {
       type: 'button',
       class: 'btn wide',
-      onclick: async () => {
-        if (button.disabled) return;
-        button.disabled = true;
-        try {
-          await makeAndHandOver(
+      onclick: () =>
+        void whileBusy(button, () =>
+          makeAndHandOver(
             async (pdf) => pdf.letterPdf(noticeDocument(p.v.ctx, p.v.lease, p.kind, p.v.facts, p.by())),
             pdfName(p),
             'download',
             message(p),
-          );
-        } finally {
-          button.disabled = false;
-        }
-      },
+          ),
+        ),
     },
     `📄 ${localText('pdfShare')}`,
   );

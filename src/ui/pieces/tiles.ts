@@ -1,10 +1,9 @@
 import { canDelete } from '../../core/permission.ts';
+import { whileBusy } from '../busy.ts';
 import { h, type Child } from '../h.ts';
 import { icon } from '../icons.ts';
 import { showModal } from '../modal.ts';
 import type { RenderContext } from '../render-context.ts';
-import { showToast } from '../toast.ts';
-import { errorText } from './error-text.ts';
 import { localText } from '../text.ts';
 
 export interface TileOptions {
@@ -57,18 +56,12 @@ export function deleteButton(
   options: DeleteButtonOptions = {},
 ): HTMLButtonElement | null {
   if (!canDelete()) return null;
-  const run = async (): Promise<void> => {
-    button.disabled = true;
-    try {
+  const run = (): Promise<void> =>
+    whileBusy(button, async () => {
       await remove();
       if (typeof target === 'string') ctx?.go(target);
       else target();
-    } catch (e) {
-      showToast(errorText(e));
-    } finally {
-      button.disabled = false;
-    }
-  };
+    });
   const button: HTMLButtonElement = h(
     'button',
     {
