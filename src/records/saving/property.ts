@@ -2,7 +2,7 @@
 import { saveAppRecord } from '../../core/record-store.ts';
 import { isAbsent, SAVE_LIMITS, type PropertyData, type RecordMeta, type UnitData, type Workspace } from '../../core/kinds.ts';
 import { isWholeAmount } from '../../core/money.ts';
-import { cleaned, cleanPhone, fail, recordData } from './save-helpers.ts';
+import { cleaned, cleanPhone, fail, recordData, requiredName } from './save-helpers.ts';
 
 export type PropertyInput = PropertyData & Partial<RecordMeta>;
 export type UnitInput = UnitData & Partial<RecordMeta>;
@@ -12,8 +12,7 @@ const LIMITED_ADDRESS = ['address', 'address2', 'city', 'division', 'postal', 'c
 
 /** Checks a property and gives it as stored; fails with the first error code. */
 export function checkedProperty(property: PropertyInput): PropertyData {
-  const name = typeof property.name === 'string' ? property.name.trim() : '';
-  if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
+  const name = requiredName(property.name);
   if (REQUIRED_ADDRESS.some((field) => cleaned(property[field]) === undefined)) fail('address');
   if (LIMITED_ADDRESS.some((field) => (cleaned(property[field])?.length ?? 0) > SAVE_LIMITS.address)) fail('address');
   const managerPhone = cleanPhone(property.managerPhone);
@@ -57,8 +56,7 @@ export function checkedUnit(unit: UnitInput, ws: Workspace, id?: string): UnitDa
     if (!usable) fail('parent');
   }
   if (!isAbsent(unit.rent) && !isWholeAmount(unit.rent)) fail('amount');
-  const name = typeof unit.name === 'string' ? unit.name.trim() : '';
-  if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
+  const name = requiredName(unit.name);
   return recordData<UnitData>({ ...unit, name });
 }
 

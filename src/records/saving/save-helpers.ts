@@ -7,7 +7,7 @@ import { CodedError } from '../../core/coded-error.ts';
 import { canDelete, canWrite } from '../../core/permission.ts';
 import { RECORDS_APP, flattenRecords, listRecords } from '../../core/record-store.ts';
 import { checkPhone } from '../clean-text.ts';
-import { isAbsent, type AppRecord, type RecordDataByKind, type RecordKind } from '../../core/kinds.ts';
+import { isAbsent, SAVE_LIMITS, type AppRecord, type RecordDataByKind, type RecordKind } from '../../core/kinds.ts';
 
 export function fail(code: string): never {
   throw new CodedError(code);
@@ -28,6 +28,13 @@ export function cleaned(value: unknown, limit?: number): string | undefined {
   const text = value.trim();
   if (text === '') return undefined;
   return limit === undefined ? text : text.slice(0, limit);
+}
+
+/** The trimmed name of a property, unit, tenant or vendor; fails with `name` when blank or too long. */
+export function requiredName(value: unknown): string {
+  const name = cleaned(value);
+  if (name === undefined || name.length > SAVE_LIMITS.name) fail('name');
+  return name;
 }
 
 /** `cleaned` with every run of white space made one space first. */

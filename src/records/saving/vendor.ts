@@ -2,17 +2,16 @@
 import { isValidDate, type DateText } from '../../core/dates.ts';
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
 import { vendorBalance } from '../../ledger/vendor-balance.ts';
-import { RECORD_LIMITS, SAVE_LIMITS, type RecordMeta, type VendorData, type VendorPayData, type Workspace } from '../../core/kinds.ts';
+import { RECORD_LIMITS, type RecordMeta, type VendorData, type VendorPayData, type Workspace } from '../../core/kinds.ts';
 import { isPositiveAmount } from '../../core/money.ts';
-import { cleaned, cleanPhone, compact, fail, recordData, refuseLonger } from './save-helpers.ts';
+import { cleaned, cleanPhone, compact, fail, recordData, refuseLonger, requiredName } from './save-helpers.ts';
 
 export type VendorInput = VendorData & Partial<RecordMeta>;
 export type VendorPayInput = VendorPayData & Partial<RecordMeta>;
 
 export async function saveVendor(vendor: VendorInput, id?: string): Promise<string> {
   const phone = cleanPhone(vendor.phone);
-  const name = typeof vendor.name === 'string' ? vendor.name.trim() : '';
-  if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
+  const name = requiredName(vendor.name);
   return (await saveAppRecord('vendor', compact<VendorData>({ name, kind: vendor.kind, phone }), id)).id;
 }
 
