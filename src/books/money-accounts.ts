@@ -77,7 +77,7 @@ export function accountMovements(account: MoneyAccount, records: MovementRecords
   return list.sort((a, b) => (a.date === b.date ? 0 : a.date < b.date ? -1 : 1));
 }
 
-export interface AccountBalance {
+interface AccountBalance {
   account: MoneyAccount;
   balance: Amount;
 }

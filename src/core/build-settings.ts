@@ -3,7 +3,7 @@
  * Every value can be overridden at build time through a `VITE_` variable; the defaults let
  * the app run on localhost with no cloud provider and no suite domain configured.
  */
-export interface BuildSettings {
+interface BuildSettings {
   /** The suite's main web site, e.g. "https://example.org"; empty when not deployed under a suite domain. */
   suiteMainOrigin: string;
   /** The suite's domain; hosts below it count as the suite's own (for `suiteLink`, `appPublicOrigin`). */
@@ -48,7 +48,7 @@ function positiveInt(text: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-export function readBuildSettings(env: Env = envOf()): BuildSettings {
+function readBuildSettings(env: Env = envOf()): BuildSettings {
   return {
     suiteMainOrigin: env.VITE_SUITE_MAIN_ORIGIN ?? '',
     suiteDomain: env.VITE_SUITE_DOMAIN ?? '',

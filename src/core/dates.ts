@@ -18,7 +18,7 @@ function pad4(n: number): string {
   return String(n).padStart(4, '0');
 }
 
-export function isLeapYear(year: number): boolean {
+function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
@@ -91,7 +91,7 @@ export function dueDateInMonth(month: MonthText, day: number): DateText {
   return `${month}-${pad2(d)}`;
 }
 
-export interface Period {
+interface Period {
   start: DateText;
   end?: DateText | undefined;
 }

@@ -31,10 +31,6 @@ export const RECORD_KINDS = [
 
 export type RecordKind = (typeof RECORD_KINDS)[number];
 
-export function isRecordKind(value: unknown): value is RecordKind {
-  return oneOf(RECORD_KINDS, value);
-}
-
 /** A field left out: missing or none. */
 export function isMissing(value: unknown): value is undefined | null {
   return value === undefined || value === null;
@@ -74,7 +70,7 @@ export type PaymentKind = (typeof PAYMENT_KINDS)[number];
 
 /** The kinds that reduce what a lease owes, in their fixed order. */
 export const CREDIT_KINDS = ['rent', 'waiver', 'deposit-apply', 'advance-apply'] as const satisfies readonly PaymentKind[];
-export type CreditKind = (typeof CREDIT_KINDS)[number];
+type CreditKind = (typeof CREDIT_KINDS)[number];
 
 export function isCreditKind(kind: unknown): kind is CreditKind {
   return oneOf(CREDIT_KINDS, kind);

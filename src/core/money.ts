@@ -16,7 +16,7 @@ export function isPositiveAmount(value: unknown): value is number {
 }
 
 /** Above this many minor units a typed amount is refused. */
-export const MAX_PARSED_AMOUNT = 1_000_000_000_000;
+const MAX_PARSED_AMOUNT = 1_000_000_000_000;
 
 export function assertAmount(amount: number): void {
   if (!Number.isSafeInteger(amount)) throw new Error('Amount must be integer minor units');
@@ -42,7 +42,7 @@ export function formatAmount(amount: number, language: Language, currencyCode?: 
   return language === 'bn' ? toBengaliDigits(text) : text;
 }
 
-export interface MoneyOptions {
+interface MoneyOptions {
   /** a figure taken off: "−" in front */
   minus?: boolean;
 }

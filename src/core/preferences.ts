@@ -84,13 +84,8 @@ export const tabPreferences: PreferenceStore = preferenceStore(() => tabSource()
 
 export const readPreference = (key: string): string | undefined => preferences.read(key);
 export const writePreference = (key: string, text: string): void => preferences.write(key, text);
-export const removePreference = (key: string): void => preferences.remove(key);
 export const readJsonPreference = (key: string): unknown => preferences.readJson(key);
 export const writeJsonPreference = (key: string, value: unknown): void => preferences.writeJson(key, value);
-
-export const readTabPreference = (key: string): string | undefined => tabPreferences.read(key);
-export const writeTabPreference = (key: string, text: string): void => tabPreferences.write(key, text);
-export const removeTabPreference = (key: string): void => tabPreferences.remove(key);
 
 /** An in-memory text store, for tests and for places with no Web Storage. */
 export function memoryTextStore(initial: Record<string, string> = {}): TextStore & { entries(): Record<string, string> } {

@@ -9,9 +9,9 @@ import { isAllocationKey } from './allocation.ts';
 import type { LeaseLedger } from './ledger-types.ts';
 import { periodsOverlap } from './occupancy.ts';
 
-export type LeaseCheckCode = 'date' | 'dates' | 'dueDay' | 'amount' | 'month' | 'dupLine' | 'deposit' | 'advance' | 'lateFee' | 'overlap';
+type LeaseCheckCode = 'date' | 'dates' | 'dueDay' | 'amount' | 'month' | 'dupLine' | 'deposit' | 'advance' | 'lateFee' | 'overlap';
 
-export type PaymentCheckCode = 'date' | 'amount' | 'deposit' | 'advance' | 'applied';
+type PaymentCheckCode = 'date' | 'amount' | 'deposit' | 'advance' | 'applied';
 
 type CheckedLease = Pick<
   LeaseData,

@@ -8,8 +8,8 @@ import type { AdvancePlan, Amount, Lease, RentStep } from '../core/kinds.ts';
 import { isPositiveAmount } from '../core/money.ts';
 
 /** A renewal runs 1 to 120 months at a time; 12 is offered. */
-export const RENEWAL_MONTHS_MIN = 1;
-export const RENEWAL_MONTHS_MAX = 120;
+const RENEWAL_MONTHS_MIN = 1;
+const RENEWAL_MONTHS_MAX = 120;
 export const RENEWAL_MONTHS_DEFAULT = 12;
 
 function byFrom(a: RentStep, b: RentStep): number {

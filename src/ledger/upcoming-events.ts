@@ -5,7 +5,7 @@ import { raisedRent, raiseHandled, validRaiseRule } from './raise-rules.ts';
 import { rentInForce } from './rent.ts';
 
 /** An agreement is listed from this many days before its end. */
-export const RENEWAL_WINDOW_DAYS = 60;
+const RENEWAL_WINDOW_DAYS = 60;
 
 export interface RenewEvent {
   kind: 'renew';

@@ -8,6 +8,4 @@ export const portalTexts = {
   ...repairStrings,
 };
 
-export type TextKey = keyof typeof portalTexts & string;
-
-export const { text: localText, fill: fillText, has: hasLocalText } = textLookup(portalTexts);
+export const { text: localText, fill: fillText } = textLookup(portalTexts);

@@ -22,7 +22,7 @@ export async function whileBusy(button: HTMLButtonElement, work: () => Promise<v
   }
 }
 
-export type ButtonKind = 'primary' | 'danger' | 'ghost' | 'plain';
+type ButtonKind = 'primary' | 'danger' | 'ghost' | 'plain';
 
 /** A button whose press runs `work` through `whileBusy`. */
 export function busyButton(

@@ -15,7 +15,7 @@ export function cardTitle(...text: Child[]): HTMLHeadingElement {
   return h('h2', { class: 'card-title' }, ...text);
 }
 
-export type LinkKind = 'primary' | 'plain' | 'ghost' | 'small';
+type LinkKind = 'primary' | 'plain' | 'ghost' | 'small';
 
 export function linkButton(href: string, kind: LinkKind, ...label: Child[]): HTMLAnchorElement {
   const cls = kind === 'plain' ? 'btn' : kind === 'small' ? 'btn small-btn' : `btn ${kind}`;

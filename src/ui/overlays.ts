@@ -52,10 +52,6 @@ export function closeMenus(): void {
   for (const o of [...open]) if (o.kind !== 'modal') remove(o);
 }
 
-export function hasOpenOverlay(): boolean {
-  return open.length > 0;
-}
-
 /** A titled dialog box body: role, label and the content; the first focusable element takes the focus. */
 export function dialogBox(className: string, title: string, ...content: Child[]): HTMLElement {
   const titleId = `dialog-title-${++dialogCount}`;

@@ -10,7 +10,7 @@ import { readAmount } from '../core/field-readers.ts';
 import { money } from '../core/money.ts';
 import { fillText, localText } from './text.ts';
 
-export interface PartMonthRentField {
+interface PartMonthRentField {
   el: HTMLElement;
   input: HTMLInputElement;
   /** Offers an amount above 0 on the button; 0 hides the button. */

@@ -28,7 +28,7 @@ import { localText } from '../text.ts';
 const LABEL_MAX = 60;
 
 /** Bills of separate invoices, of charge lines and of expenses are edited on their own screens. */
-export function ownEditAddress(bill: Bill): string | undefined {
+function ownEditAddress(bill: Bill): string | undefined {
   if (bill.invoiceId) return `#/xinv-new?edit=${encodeURIComponent(bill.invoiceId)}`;
   if (bill.line) return `#/invoice-edit/${bill.leaseId}?m=${bill.month}`;
   if (bill.expenseId) return `#/expense-new?edit=${encodeURIComponent(bill.expenseId)}`;

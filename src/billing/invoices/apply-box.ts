@@ -16,7 +16,7 @@ import { money, parseAmount } from '../../core/money.ts';
 import { Allocation } from './apply-allocation.ts';
 import { fillText, localText } from '../text.ts';
 
-export interface ApplyBox {
+interface ApplyBox {
   el: HTMLElement;
   /** Reads the selected lease's open invoices again and starts the allocation afresh. */
   reset(): void;

@@ -27,7 +27,7 @@ interface ListRow {
 }
 
 /** The month's monthly invoices in unit-label order, with their count of unentered variable lines. */
-export function invoiceListRows(ctx: RenderContext, month: string): ListRow[] {
+function invoiceListRows(ctx: RenderContext, month: string): ListRow[] {
   return monthLeases(ctx, month).map((lease) => {
     const row: ListRow = {
       lease,

@@ -10,7 +10,7 @@ import type { Property } from '../../core/kinds.ts';
 import { handOverCsv, type CsvExport } from './report-files.ts';
 import { localText } from '../text.ts';
 
-export interface StatOptions {
+interface StatOptions {
   hint?: string;
   mark?: AmountStyle | undefined;
   large?: boolean;

@@ -19,7 +19,7 @@ import { csvNameOfPdf, type CsvExport } from './report-files.ts';
 import type { MonthSpan } from './report-pieces.ts';
 import { fillText, hasLocalText, localText } from '../text.ts';
 
-export type RpPeriod = MonthSpan;
+type RpPeriod = MonthSpan;
 
 /** `a` and `b` when they are months, else the current month; earliest first. */
 export function rpPeriod(query: Readonly<Record<string, string | undefined>>, today: DateText): RpPeriod {
@@ -43,7 +43,7 @@ export function headText(head: string): string {
   return hasLocalText(key) ? localText(key) : head;
 }
 
-export interface RpView {
+interface RpView {
   period: RpPeriod;
   propertyId?: string;
   /** the property's name, or "All properties" */

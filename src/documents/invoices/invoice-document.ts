@@ -20,7 +20,7 @@ import { findMonthBill } from '../../ledger/month-bills.ts';
 import { fillText, localText } from '../text.ts';
 
 /** One row below an invoice's lines: what was brought forward, deducted, invoiced apart or paid. */
-export interface Adjustment {
+interface Adjustment {
   label: string;
   amount: Amount;
   /** taken off the total: shown with "−" in front */

@@ -14,7 +14,7 @@ import type { InvoiceDocument, Pair } from '../pdf/models.ts';
 import { kindText, methodText, paidForLines, withoutLeadingSymbols } from './payment-labels.ts';
 import { localText } from '../text.ts';
 
-export type DocDefaults = Pick<InvoiceDocument, 'issuer' | 'issuerPhone' | 'footer' | 'descLabel' | 'amtLabel' | 'payNote' | 'thanks'>;
+type DocDefaults = Pick<InvoiceDocument, 'issuer' | 'issuerPhone' | 'footer' | 'descLabel' | 'amtLabel' | 'payNote' | 'thanks'>;
 
 /** The issuer from the invoice template (empty without one), the app's footer and the column heads. */
 export function docDefaults(ctx: Pick<RenderContext, 'data'>): DocDefaults {
@@ -36,7 +36,7 @@ function methodMeta(method: PayMethod, ref: string | undefined): string {
   return ref ? `${text} · ${ref}` : text;
 }
 
-export type PaymentParts = Pick<InvoiceDocument, 'meta' | 'subtotal' | 'adjustments' | 'total' | 'words'>;
+type PaymentParts = Pick<InvoiceDocument, 'meta' | 'subtotal' | 'adjustments' | 'total' | 'words'>;
 
 /** What a receipt and a voucher show alike: the date and method, one amount as the total, and that amount in words. */
 export function paymentParts(payment: {

@@ -24,7 +24,7 @@ import { smsText } from './sms-text.ts';
 import { fillText, localText } from '../text.ts';
 
 /** How long the messenger gets to come to the front before the list moves on. */
-export const RERENDER_AFTER_SEND_MS = 400;
+const RERENDER_AFTER_SEND_MS = 400;
 
 const ICONS: Record<SendChannel, string> = { whatsapp: '💬', sms: '✉️' };
 

@@ -9,8 +9,8 @@ import { safeFileName } from './file-names.ts';
 export type PdfMode = 'share' | 'download';
 
 /** How long a download's temporary address stays valid. */
-export const PDF_RELEASE_MS = 4000;
-export const FILE_RELEASE_MS = 2000;
+const PDF_RELEASE_MS = 4000;
+const FILE_RELEASE_MS = 2000;
 
 /** The browser's share sheet and downloads. */
 export interface BrowserHandOver {

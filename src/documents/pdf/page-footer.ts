@@ -4,7 +4,7 @@ import { INK } from './palettes.ts';
 import type { Pen } from './pen.ts';
 
 /** Where a layout puts its footer. */
-export interface FooterPlace {
+interface FooterPlace {
   /** top edge of the rule */
   rule: number;
   /** baseline of the texts */

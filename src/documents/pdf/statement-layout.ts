@@ -10,8 +10,8 @@ import { drawPageFooters, PORTRAIT_FOOTER } from './page-footer.ts';
 import { Flow, newPage, PORTRAIT, PORTRAIT_LIMIT, type Pen } from './pen.ts';
 import type { DrawingBackend } from './surface.ts';
 
-export const FIRST_PAGE_ROWS = 15;
-export const LATER_PAGE_ROWS = 22;
+const FIRST_PAGE_ROWS = 15;
+const LATER_PAGE_ROWS = 22;
 const M = 96;
 const RIGHT = 1144;
 

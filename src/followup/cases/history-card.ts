@@ -12,7 +12,7 @@ import { currentRecords, refreshCase, type CaseView } from './case-view.ts';
 import { localText } from '../text.ts';
 
 /** "· 5 Mar 2025 · WhatsApp · Pay by 10 Mar 2025 · ৳5,000.00", as far as the step has them. */
-export function stepDetails(step: CaseStep): string {
+function stepDetails(step: CaseStep): string {
   const parts = [formatDate(step.date)];
   if (step.channel) parts.push(channelLabel(step.channel));
   if (step.by) parts.push(`${byLabel(step.kind)} ${formatDate(step.by)}`);

@@ -94,7 +94,7 @@ export function stepLine(step: CaseStep): string {
     .join(' · ');
 }
 
-export interface CaseDocuments {
+interface CaseDocuments {
   letter: LetterDocument;
   statement: StatementDocument;
 }

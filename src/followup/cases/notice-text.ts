@@ -35,12 +35,12 @@ export interface NoticeFields {
   tenantPhone: string;
 }
 
-export interface NoticeDateLines {
+interface NoticeDateLines {
   reminderLine: string;
   despiteLine: string;
 }
 
-export interface NoticeText {
+interface NoticeText {
   title: string;
   subject: string;
   body: string[];
@@ -48,7 +48,7 @@ export interface NoticeText {
 }
 
 /** The property's address line, else its name; empty without a property. */
-export function leaseAddress(ctx: RenderContext, lease: Pick<Lease, 'unitId'>): string {
+function leaseAddress(ctx: RenderContext, lease: Pick<Lease, 'unitId'>): string {
   const property = propertyById(ctx, unitById(ctx, lease.unitId)?.propertyId);
   return property ? addressLine(property) || property.name : '';
 }

@@ -28,11 +28,11 @@ const PERIODS: ReadonlyArray<readonly [PeriodKind, TextKey]> = [
 ];
 
 /** `day`, `week` or `month`; anything else means `week`. */
-export function summaryPeriod(p: string | undefined): PeriodKind {
+function summaryPeriod(p: string | undefined): PeriodKind {
   return p === 'day' || p === 'month' ? p : 'week';
 }
 
-export function periodText(from: string, to: string): string {
+function periodText(from: string, to: string): string {
   return from === to ? formatDate(from) : `${formatDate(from)} – ${formatDate(to)}`;
 }
 

@@ -3,7 +3,7 @@ import { CodedError } from '../../core/coded-error.ts';
 import { SAVE_LIMITS } from '../../core/kinds.ts';
 import { oneOf } from '../../core/one-of.ts';
 
-export const FILE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'application/pdf'] as const;
+const FILE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'application/pdf'] as const;
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 

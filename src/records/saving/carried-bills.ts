@@ -8,7 +8,7 @@ import { copiesOf } from '../files/copies.ts';
 import { requireDelete, requireWrite } from './save-helpers.ts';
 
 /** The bill field that names the carrying record. */
-export type CarrierField = 'expenseId' | 'invoiceId';
+type CarrierField = 'expenseId' | 'invoiceId';
 
 /** The bills a record carries, oldest first so that each keeps its place on a rewrite; none for a new record. */
 export function carriedBills(ws: Workspace, field: CarrierField, id: string | undefined): Bill[] {

@@ -16,7 +16,7 @@ import { oneOf } from '../../core/one-of.ts';
 import { isWholeAmount } from '../../core/money.ts';
 import { cleaned, compact, fail } from './save-helpers.ts';
 
-export type CaseInput = CaseData & Partial<RecordMeta>;
+type CaseInput = CaseData & Partial<RecordMeta>;
 
 function checkStep(step: CaseStep): void {
   if (typeof step?.id !== 'string' || step.id === '' || !oneOf(CASE_STEP_KINDS, step.kind) || !isValidDate(step.date)) {

@@ -16,7 +16,7 @@ import { checkedBill } from './bill.ts';
 import { carriedBills, deleteWithBills, saveWithBills } from './carried-bills.ts';
 import { cleaned, fail, recordData, refuseLonger } from './save-helpers.ts';
 
-export type ExpenseInput = ExpenseData & Partial<RecordMeta>;
+type ExpenseInput = ExpenseData & Partial<RecordMeta>;
 
 /** One tenant's part of an expense, charged on the invoice of the expense's month. */
 export interface Recharge {
@@ -25,7 +25,7 @@ export interface Recharge {
 }
 
 /** Checks an expense and gives it as stored; fails with the first error code. */
-export function checkedExpense(expense: ExpenseInput): ExpenseData {
+function checkedExpense(expense: ExpenseInput): ExpenseData {
   if (!isPositiveAmount(expense.amount)) fail('amount');
   if (!isValidDate(expense.date)) fail('date');
   const payable = expense.payLater === true;

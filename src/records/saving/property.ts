@@ -4,8 +4,8 @@ import { isAbsent, SAVE_LIMITS, type PropertyData, type RecordMeta, type UnitDat
 import { isWholeAmount } from '../../core/money.ts';
 import { cleaned, cleanPhone, fail, recordData, requiredName } from './save-helpers.ts';
 
-export type PropertyInput = PropertyData & Partial<RecordMeta>;
-export type UnitInput = UnitData & Partial<RecordMeta>;
+type PropertyInput = PropertyData & Partial<RecordMeta>;
+type UnitInput = UnitData & Partial<RecordMeta>;
 
 const REQUIRED_ADDRESS = ['address', 'city', 'division', 'country'] as const;
 const LIMITED_ADDRESS = ['address', 'address2', 'city', 'division', 'postal', 'country', 'managerName'] as const;

@@ -7,7 +7,7 @@ import { checkedBill } from './bill.ts';
 import { carriedBills, deleteWithBills, saveWithBills } from './carried-bills.ts';
 import { cleaned, fail, recordData, refuseLonger } from './save-helpers.ts';
 
-export type SeparateInvoiceInput = XinvData & Partial<RecordMeta>;
+type SeparateInvoiceInput = XinvData & Partial<RecordMeta>;
 
 export interface InvoiceLine {
   label: string;

@@ -6,7 +6,7 @@ import { oneOf } from '../../core/one-of.ts';
 import { isPositiveAmount } from '../../core/money.ts';
 import { cleaned, fail, recordData } from './save-helpers.ts';
 
-export type TransferInput = XferData & Partial<RecordMeta>;
+type TransferInput = XferData & Partial<RecordMeta>;
 
 export async function saveTransfer(transfer: TransferInput, id?: string): Promise<string> {
   if (!isValidDate(transfer.date)) fail('date');

@@ -6,8 +6,8 @@ import { RECORD_LIMITS, type RecordMeta, type VendorData, type VendorPayData, ty
 import { isPositiveAmount } from '../../core/money.ts';
 import { cleaned, cleanPhone, compact, fail, recordData, refuseLonger, requiredName } from './save-helpers.ts';
 
-export type VendorInput = VendorData & Partial<RecordMeta>;
-export type VendorPayInput = VendorPayData & Partial<RecordMeta>;
+type VendorInput = VendorData & Partial<RecordMeta>;
+type VendorPayInput = VendorPayData & Partial<RecordMeta>;
 
 export async function saveVendor(vendor: VendorInput, id?: string): Promise<string> {
   const phone = cleanPhone(vendor.phone);

@@ -14,7 +14,7 @@ import { localText } from '../text.ts';
 import { ledgerOf } from '../../ui/pieces/labels.ts';
 
 /** Empty is 0 (no plan); anything else must be an amount. */
-export function readPerMonth(text: string): Amount {
+function readPerMonth(text: string): Amount {
   if (text.trim() === '') return 0;
   const amount = parseAmount(text);
   if (amount === undefined) throw new CodedError('advance');
@@ -22,7 +22,7 @@ export function readPerMonth(text: string): Amount {
 }
 
 /** The lease with the plan, or with none when nothing is deducted. */
-export function withAdvancePlan(lease: Lease, perMonth: Amount, from: string): Lease {
+function withAdvancePlan(lease: Lease, perMonth: Amount, from: string): Lease {
   const { advance: _old, ...rest } = lease;
   return perMonth > 0 ? { ...rest, advance: { perMonth, from } } : rest;
 }

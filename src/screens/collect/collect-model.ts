@@ -35,7 +35,7 @@ export function suggestedAmount(kind: PaymentKind, ledger: LeaseLedger, lease: P
   }
 }
 
-export interface CollectHint {
+interface CollectHint {
   key: 'depositsHeld' | 'advanceHeld' | 'balanceDue';
   amount: Amount;
 }

@@ -10,7 +10,7 @@ import { card, cardTitle } from '../../ui/layout.ts';
 import { agreementRaiseStart, raiseWarningDue, readAgreementRaise, type AgreementRaise, type RaiseBy } from './agreement-raise-value.ts';
 import { localText } from '../text.ts';
 
-export interface AgreementRaiseCard {
+interface AgreementRaiseCard {
   el: HTMLElement;
   /** {agreeEnd, raise} as typed, for the lease saver */
   value(): AgreementRaise;

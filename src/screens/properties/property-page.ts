@@ -21,7 +21,7 @@ export function liveChildren(ctx: Pick<RenderContext, 'data'>, unit: Pick<Unit, 
 }
 
 /** One unit: its tenant and rent, and at the right its balance, a rent-out button, or (for a divided unit) an edit link. */
-export function unitRow(ctx: RenderContext, unit: Unit, child: boolean): HTMLElement {
+function unitRow(ctx: RenderContext, unit: Unit, child: boolean): HTMLElement {
   const lease = activeLeaseOf(unit.id, ctx.data.leases, ctx.today);
   const details = [unitKindLabel(unit.kind)];
   if (lease) details.push(tenantById(ctx, lease.tenantId)?.name ?? '?', money(rentInForce(lease, monthOf(ctx.today))));
