@@ -26,7 +26,6 @@ const placeholders: readonly Placeholder[] = [
   { view: 'sync', tab: 'menu', menu: 'sync' },
   { view: 'join', tab: 'menu', menu: 'sync' },
   { view: 'activity', tab: 'menu', menu: 'sync' },
-  { view: 'settings', tab: 'menu', menu: 'settings', narrow: true },
 ];
 
 /** Every route by view; a view defined twice is a mistake that stops the app at once. */

@@ -1,5 +1,9 @@
-/** The More screen. */
+/** The More and settings screens. */
 import type { RouteDefinition } from '../ui/route-definition.ts';
 import { moreScreen } from './more-screen.ts';
+import { settingsScreen } from './settings-screen.ts';
 
-export const platformRoutes: readonly RouteDefinition[] = [{ view: 'more', screen: moreScreen, tab: 'menu', menu: 'settings' }];
+export const platformRoutes: readonly RouteDefinition[] = [
+  { view: 'more', screen: moreScreen, tab: 'menu', menu: 'settings' },
+  { view: 'settings', screen: settingsScreen, tab: 'menu', menu: 'settings', narrow: true },
+];
