@@ -1,0 +1,5 @@
+/** The providers of the build, in the order the card offers them. */
+import type { CloudProvider } from '../engine/cloud-types.ts';
+import { googleProvider } from './google-provider.ts';
+
+export const defaultCloudProviders: readonly CloudProvider[] = [googleProvider];
