@@ -136,3 +136,14 @@ for (const lang of ['bn', 'en'] as const) {
     });
   }
 }
+
+test('without a cloud provider in the build, only "coming soon" and no banner', async ({ page }) => {
+  await returningUser(page, 'en');
+  await openApp(page, '#/settings');
+  const card = page.locator('.cloud-card');
+  await expect(card).toHaveText(`☁️ ${suiteStrings.gTitle.en}${suiteStrings.driveSoon.en}`);
+  await expect(card.getByRole('button')).toHaveCount(0);
+  await page.goto('./#/');
+  await expect(page.locator('main#main')).toBeVisible();
+  await expect(page.locator('.cloud-banner')).toHaveCount(0);
+});

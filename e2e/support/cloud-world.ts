@@ -25,7 +25,7 @@ export interface CloudWorld {
   app: string;
   drive: string;
   accounts: string;
-  driveKnobs(knobs: { failNext?: number; dropNext?: boolean; latencyMs?: number }): Promise<void>;
+  driveKnobs(knobs: { failNext?: number; drops?: number; latencyMs?: number }): Promise<void>;
   accountKnobs(knobs: { email?: string; withholdDrive?: boolean; popup?: 'closed' | 'blocked' | null }): Promise<void>;
   setDriveClock(ms: number): Promise<void>;
   storedFiles(email: string): Promise<StoredCloudFile[]>;

@@ -28,18 +28,21 @@ export async function readBody(req: http.IncomingMessage): Promise<string> {
 
 export const bearerOf = (req: http.IncomingMessage): string | undefined => /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1];
 
-/** Failures a test asks for: the next API call answers with a status, hangs up, or every call waits. */
+/**
+ * Failures a test asks for: the next API call answers with a status, the next `drops` calls hang
+ * up (a browser may retry a request once on a reused connection), or every call waits.
+ */
 export interface Knobs {
   failNext?: number;
-  dropNext?: boolean;
+  drops?: number;
   latencyMs?: number;
 }
 
 /** Applies the knobs to one API call; true when the call was answered (or dropped) by a knob. */
 export async function applyKnobs(knobs: Knobs, req: http.IncomingMessage, res: http.ServerResponse): Promise<boolean> {
   if (knobs.latencyMs) await new Promise((r) => setTimeout(r, knobs.latencyMs));
-  if (knobs.dropNext) {
-    knobs.dropNext = false;
+  if (knobs.drops) {
+    knobs.drops--;
     req.socket.destroy();
     return true;
   }
