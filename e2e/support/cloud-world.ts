@@ -21,10 +21,16 @@ export interface StoredCloudFile {
   text: string;
 }
 
+export const MICROSOFT_CLIENT_ID = 'rentilo-onedrive-test';
+
 export interface CloudWorld {
   app: string;
   drive: string;
+  graph: string;
   accounts: string;
+  graphKnobs(knobs: { failNext?: number; drops?: number; latencyMs?: number }): Promise<void>;
+  setGraphClock(ms: number): Promise<void>;
+  graphFiles(email: string): Promise<Array<{ id: string; name: string; lastModifiedDateTime: string; text: string }>>;
   driveKnobs(knobs: { failNext?: number; drops?: number; latencyMs?: number }): Promise<void>;
   accountKnobs(knobs: { email?: string; withholdDrive?: boolean; popup?: 'closed' | 'blocked' | null }): Promise<void>;
   setDriveClock(ms: number): Promise<void>;
@@ -47,6 +53,8 @@ export async function startCloudWorld(settings: Record<string, string> = {}): Pr
     running.push(accounts);
     const drive = await startStandin('drive', issuer.url);
     running.push(drive);
+    const graph = await startStandin('graph', issuer.url);
+    running.push(graph);
     execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
       env: {
         ...process.env,
@@ -54,6 +62,7 @@ export async function startCloudWorld(settings: Record<string, string> = {}): Pr
         VITE_GOOGLE_ACCOUNTS_ORIGIN: accounts.url,
         VITE_GOOGLE_API_ORIGIN: drive.url,
         VITE_GOOGLE_OAUTH_ORIGIN: accounts.url,
+        VITE_GRAPH_ORIGIN: graph.url,
         VITE_CLOUD_FILES_KEPT: String(FILES_KEPT),
         ...settings,
       },
@@ -64,7 +73,17 @@ export async function startCloudWorld(settings: Record<string, string> = {}): Pr
     return {
       app: app.url,
       drive: drive.url,
+      graph: graph.url,
       accounts: accounts.url,
+      graphKnobs: (knobs) => post(`${graph.url}/standin/knobs`, knobs),
+      setGraphClock: (ms) => post(`${graph.url}/standin/clock`, { ms }),
+      graphFiles: async (email) =>
+        (await (await fetch(`${graph.url}/standin/files?email=${encodeURIComponent(email)}`)).json()) as Array<{
+          id: string;
+          name: string;
+          lastModifiedDateTime: string;
+          text: string;
+        }>,
       driveKnobs: (knobs) => post(`${drive.url}/standin/knobs`, knobs),
       accountKnobs: (knobs) => post(`${accounts.url}/standin/knobs`, knobs),
       setDriveClock: (ms) => post(`${drive.url}/standin/clock`, { ms }),

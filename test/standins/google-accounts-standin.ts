@@ -90,7 +90,7 @@ export async function startGoogleAccountsStandin(issuer: string, port = 0): Prom
           body: JSON.stringify({ email: knobs.email, aud: client, expiresIn: 3600 }),
         });
         const { token } = (await mint.json()) as { token: string };
-        return sendJson(res, 200, { access_token: token, expires_in: 3599, scope, token_type: 'Bearer' });
+        return sendJson(res, 200, { access_token: token, expires_in: 3599, scope, token_type: 'Bearer', email: knobs.email });
       }
       return sendJson(res, 404, { error: 'not_found' });
     })().catch((e: unknown) => sendJson(res, 500, { error: String(e) }));

@@ -1,7 +1,8 @@
-// One loopback stand-in as its own process: `npx tsx test/standins/standin-main.ts drive|google-accounts|app ISSUER_OR_DIR [port]`.
+// One loopback stand-in as its own process: `npx tsx test/standins/standin-main.ts drive|google-accounts|graph|app ISSUER_OR_DIR [port]`.
 // Prints one JSON line with its address, then serves until stopped.
 import { startDriveStandin } from './drive-standin.ts';
 import { startGoogleAccountsStandin } from './google-accounts-standin.ts';
+import { startGraphStandin } from './graph-standin.ts';
 import { startStaticApp } from './static-app.ts';
 
 const [kind, arg = '', portText = '0'] = process.argv.slice(2);
@@ -9,6 +10,7 @@ const port = Number(portText);
 const starters: Record<string, () => Promise<{ url: string; close(): Promise<void> }>> = {
   drive: () => startDriveStandin(arg, port),
   'google-accounts': () => startGoogleAccountsStandin(arg, port),
+  graph: () => startGraphStandin(arg, port),
   app: () => startStaticApp(arg, port),
 };
 const start = starters[kind ?? ''];
