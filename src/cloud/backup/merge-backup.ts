@@ -18,28 +18,31 @@ function acceptable(entry: RecordEnvelope): boolean {
   return entry.app !== RECORDS_APP || entry.deleted === true || validateRecord(entry.type, entry.data);
 }
 
-/** In one read-write transaction: all of it is written, or none. Raises no change signal. */
+/**
+ * In one read-write transaction: all of it is written, or none. Raises no change signal. The
+ * stored records are read in one request and the winners written together, which gives the
+ * same result as going record by record in file order (a record named twice in a file is
+ * weighed against the winner so far) at a fraction of the round trips.
+ */
 export function mergeBackup(file: Pick<BackupFile, 'records'>, db?: RecordDb): Promise<MergeCounts> {
   return readWriteTransaction(
     ['records'],
     async (tx) => {
       const counts: MergeCounts = { added: 0, updated: 0, skipped: 0 };
+      const current = new Map((await tx.listAllRecords()).map((r) => [r.id, r]));
+      const writes = new Map<string, RecordEnvelope>();
       for (const entry of file.records) {
-        if (!acceptable(entry)) {
+        const stored = current.get(entry.id);
+        if (!acceptable(entry) || (stored && !(entry.updatedAt > stored.updatedAt))) {
           counts.skipped++;
           continue;
         }
-        const stored = await tx.getRecord(entry.id);
-        if (!stored) {
-          await tx.putRecord(entry);
-          counts.added++;
-        } else if (entry.updatedAt > stored.updatedAt) {
-          await tx.putRecord(entry);
-          counts.updated++;
-        } else {
-          counts.skipped++;
-        }
+        if (stored) counts.updated++;
+        else counts.added++;
+        current.set(entry.id, entry);
+        writes.set(entry.id, entry);
       }
+      await Promise.all([...writes.values()].map((entry) => tx.putRecord(entry)));
       return counts;
     },
     db,
