@@ -1,6 +1,7 @@
 /** Reading the cloud folder back: a chosen backup restored here, and the other devices' newest ones pulled in. */
 import { CodedError } from '../../core/coded-error.ts';
 import { ensureDeviceId } from '../../core/record-store.ts';
+import { BACKUP_TEXT_MAX } from '../backup/backup-file.ts';
 import type { MergeCounts } from '../backup/merge-backup.ts';
 import { restoreBackupText } from '../backup/restore-backup-text.ts';
 import { asEnvelope, decryptBackupText } from './backup-crypto.ts';
@@ -43,6 +44,8 @@ let pulling = false;
 
 /** The text of a backup file when this device can open it; none for one locked with a key it lacks. */
 async function openableText(store: CloudStore, file: CloudFile): Promise<string | undefined> {
+  // Sealed, a text grows by a third in base64; anything larger could not be read as a backup anyway.
+  if (Number(file.size) > (BACKUP_TEXT_MAX / 3) * 4 + 1024) return undefined;
   const text = await store.download(file.id);
   const envelope = asEnvelope(text);
   if (!envelope) return text;
