@@ -45,6 +45,7 @@ const floors = [
 export default defineConfig([
   globalIgnores([
     'dist/',
+    'dist-*/',
     'node_modules/',
     'test-results/',
     'playwright-report/',

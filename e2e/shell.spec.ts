@@ -222,7 +222,7 @@ test.describe('navigation', () => {
   test('the More screen lists its tiles and opens the suite apps', async ({ page }) => {
     await openApp(page, '#/more');
     await expect(page.getByRole('heading', { name: 'More' })).toBeVisible();
-    await expect(page.locator('.more-tile')).toHaveCount(16);
+    await expect(page.locator('.more-tile')).toHaveCount(17);
     await expect(page.locator('.more-tile').first()).toHaveAttribute('href', '#/tenants');
     await page.locator('.more-tile').last().click();
     const sheet = page.getByRole('dialog', { name: 'More from Orvanta Apps' });

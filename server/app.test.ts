@@ -1,6 +1,7 @@
 // @vitest-environment node
 import fs from 'node:fs';
 import os from 'node:os';
+import net from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
@@ -41,6 +42,43 @@ describe('the server process around the API', () => {
     const api = await a.inject({ method: 'GET', url: '/api/rentilo/businesses/x/sync', headers: { 'content-type': 'application/json' } });
     expect([api.statusCode, api.json()]).toEqual([401, { error: 'unauthorized' }]);
     expect((await a.inject({ url: '/missing.js' })).statusCode).toBe(404);
+  });
+
+  it('serves the app with its security headers and without source maps unless asked', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rentilo-dist-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Rentilo</title>');
+    fs.writeFileSync(path.join(dir, 'app.js.map'), '{"sources":[]}');
+    const a = await app({ RENTILO_STATIC_DIR: dir });
+    const page = await a.inject({ url: '/' });
+    expect(page.headers['content-security-policy']).toMatch(/script-src 'self'/);
+    expect(page.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+    expect(page.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+    });
+    expect(page.headers['cache-control']).not.toBe('no-store');
+    expect([(await a.inject({ url: '/app.js.map' })).statusCode, (await a.inject({ url: '/app.js.map' })).json()]).toEqual([
+      404,
+      { error: 'not_found' },
+    ]);
+    const withMaps = await app({ RENTILO_STATIC_DIR: dir, RENTILO_SERVE_SOURCE_MAPS: 'true' });
+    expect((await withMaps.inject({ url: '/app.js.map' })).statusCode).toBe(200);
+  });
+
+  it('answers malformed HTTP in the one error shape', async () => {
+    const a = await app({});
+    await a.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = a.server.address() as { port: number };
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write('GET / HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n'));
+      let text = '';
+      socket.on('data', (d: Buffer) => (text += d.toString('latin1')));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1.1 400/);
+    expect(answer.endsWith('{"error":"bad_request"}')).toBe(true);
   });
 
   it('answers the configured other origins across origins, and no others', async () => {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { authRoutes } from './auth/auth-routes.ts';
@@ -9,6 +10,9 @@ import { portalRoutes } from './portal/portal-routes.ts';
 import type { ServerSettings } from './settings.ts';
 import { StoreUnavailable, type Store } from './store/store.ts';
 import type { RouteDeps } from './http/route-deps.ts';
+import { acceptsGzip, COMPRESS_FROM_BYTES, gzipText } from './http/compress.ts';
+import { eventCounter } from './http/event-counter.ts';
+import { API_HEADERS, COMMON_HEADERS, loggedPath, pageHeaders } from './http/headers.ts';
 
 export interface AppDeps {
   settings: ServerSettings;
@@ -19,18 +23,40 @@ export interface AppDeps {
   logStream?: { write(line: string): void };
 }
 
-/** Fastify's own failures, answered in the API's `{"error": code}` form. */
+/** Fastify's own failures, answered in the API's `{"error": code}` form and never with their message. */
 function frameworkCode(e: { code?: string; statusCode?: number }): { status: number; code: string } | null {
   switch (e.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return { status: 413, code: 'too_large' };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return { status: 415, code: 'unsupported_media_type' };
+    case 'FST_ERR_BAD_URL':
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return { status: 400, code: 'bad_request' };
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return { status: 404, code: 'not_found' };
     default:
       return e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode < 500 ? { status: e.statusCode, code: 'bad_request' } : null;
   }
+}
+
+/** Malformed HTTP never reaches a route: answered in the same shape, then the connection closes. */
+function onClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+  const body = JSON.stringify({ error: tooLarge ? 'too_large' : 'bad_request' });
+  socket.end(
+    `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\ncontent-type: application/json; charset=utf-8\r\n` +
+      `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+  );
+}
+
+/** Fastify's trust setting: a number of hops counts from the server outwards. */
+function trustSetting(trust: ServerSettings['trustProxy']): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
 }
 
 function onError(error: unknown, request: FastifyRequest, reply: FastifyReply): void {
@@ -79,6 +105,26 @@ function allowOrigins(app: FastifyInstance, origins: string[]): void {
   });
 }
 
+/**
+ * Headers on every answer; API answers also compressed when the client takes gzip (a new
+ * device's pulls are megabytes of base64 and JSON, which shrink by about a quarter and more).
+ */
+function secureAnswers(app: FastifyInstance, settings: ServerSettings): void {
+  const page = pageHeaders(settings.contentSecurityPolicy);
+  app.addHook('onRequest', async (request, reply) => {
+    void reply.headers(COMMON_HEADERS).headers(request.url.startsWith('/api/') ? API_HEADERS : page);
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.url.startsWith('/api/') || typeof payload !== 'string' || payload.length < COMPRESS_FROM_BYTES) return payload;
+    // Added to what the CORS answer may have said already.
+    const vary = reply.getHeader('vary');
+    void reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    if (!acceptsGzip(request.headers['accept-encoding'])) return payload;
+    void reply.header('content-encoding', 'gzip');
+    return gzipText(payload);
+  });
+}
+
 /** The suite server: the API under /api and, when configured, the built app beside it. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings } = deps;
@@ -86,17 +132,20 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     logger: {
       level: settings.logLevel,
       ...(deps.logStream ? { stream: deps.logStream } : {}),
-      // Requests are logged by method, address and status only: never headers or bodies.
+      // Requests are logged by method, path and status only: never query strings, headers or bodies.
       serializers: {
-        req: (req: FastifyRequest) => ({ method: req.method, url: req.url, remoteAddress: req.ip }),
+        req: (req: FastifyRequest) => ({ method: req.method, url: loggedPath(req.url), remoteAddress: req.ip }),
         res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
       },
       redact: ['req.headers.authorization', 'headers.authorization'],
     },
     bodyLimit: settings.limits.otherBytes,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustSetting(settings.trustProxy),
     routerOptions: { maxParamLength: 256 },
+    frameworkErrors: (error, request, reply) => onError(error, request, reply),
+    clientErrorHandler: onClientError,
   });
+  secureAnswers(app, settings);
 
   // The app sends "content-type: application/json" on every request, also on GET and DELETE
   // without a body: an empty body reads as no body.
@@ -118,13 +167,20 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     void reply.code(404).send({ error: 'not_found' });
   });
 
-  const routeDeps: RouteDeps = { settings, store: deps.store, identity: deps.identity, now: deps.now ?? Date.now };
+  const now = deps.now ?? Date.now;
+  const routeDeps: RouteDeps = { settings, store: deps.store, identity: deps.identity, now, counter: eventCounter(deps.store, now) };
   await app.register(authRoutes(routeDeps), { prefix: '/api/auth' });
   await app.register(bookRoutes(routeDeps), { prefix: '/api/rentilo/businesses' });
   await app.register(portalRoutes(routeDeps), { prefix: '/api/rentilo' });
 
   if (settings.staticDir) {
-    await app.register(fastifyStatic, { root: path.resolve(settings.staticDir), prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: path.resolve(settings.staticDir),
+      prefix: '/',
+      wildcard: true,
+      // Source maps show the app's source: only when the settings ask for them.
+      allowedPath: (pathname) => settings.serveSourceMaps || !pathname.endsWith('.map'),
+    });
   }
   return app;
 }

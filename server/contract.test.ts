@@ -17,6 +17,8 @@ const LIMITS = {
   RENTILO_INBOX_MAX_BYTES: String(4 * MiB),
   RENTILO_PUBLIC_READS_PER_MINUTE: '40',
   RENTILO_PUBLIC_POSTS_PER_MINUTE: '40',
+  // The suite signs in hundreds of accounts from one address; the limit has its own tests.
+  RENTILO_SIGN_INS_PER_MINUTE: '100000',
 };
 /** Every plain text the tests seal carries this mark; none may be found at rest. */
 const PLAIN_MARK = 'PLAIN-Rahima-Khatun-flat-4B';

@@ -8,7 +8,7 @@ import type { Store } from './store/store.ts';
 
 async function openStore(settings: ServerSettings): Promise<Store> {
   const db = settings.database;
-  return db.kind === 'sqlite' ? openSqliteStore(db.file) : openPostgresStore({ url: db.url, poolSize: db.poolSize });
+  return db.kind === 'sqlite' ? openSqliteStore(db.file) : openPostgresStore(db);
 }
 
 let settings: ServerSettings;

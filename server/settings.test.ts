@@ -26,7 +26,7 @@ describe('readSettings', () => {
       RENTILO_GOOGLE_JWKS_URL: 'http://127.0.0.1:4444/jwks',
     });
     expect(s.port).toBe(9000);
-    expect(s.database).toEqual({ kind: 'postgres', url: 'postgres://u:p@127.0.0.1:5432/books', poolSize: 10 });
+    expect(s.database).toEqual({ kind: 'postgres', url: 'postgres://u:p@127.0.0.1:5432/books', poolSize: 10, statementTimeoutMs: 15_000 });
     expect(s.google.webClientIds).toEqual(['a.apps', 'b.apps']);
     expect(s.limits.inbox.maxItems).toBe(7);
   });
@@ -41,9 +41,23 @@ describe('readSettings', () => {
     ['RENTILO_FILE_LIMIT_BYTES', '-5'],
     ['RENTILO_SESSION_DAYS', '0'],
     ['RENTILO_TRUST_PROXY', 'yes'],
+    ['RENTILO_TRUST_PROXY', 'true'],
+    ['RENTILO_TRUST_PROXY', '0'],
+    ['RENTILO_TRUST_PROXY', '10.0.0.1,everything'],
+    ['RENTILO_ITEM_LIMIT_BYTES', '10'],
+    ['RENTILO_PUSH_MAX_ITEMS', '100'],
     ['RENTILO_LOG_LEVEL', 'loud'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
+  });
+
+  it.each([
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.1, 10.0.0.2', ['10.0.0.1', '10.0.0.2']],
+    ['10.1.0.0/16,loopback', ['10.1.0.0/16', 'loopback']],
+  ])('trusts X-Forwarded-For as RENTILO_TRUST_PROXY=%s says', (value, trust) => {
+    expect(readSettings({ RENTILO_TRUST_PROXY: value }).trustProxy).toEqual(trust);
   });
 
   it('refuses PostgreSQL without a database address, naming every bad setting at once', () => {

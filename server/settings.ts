@@ -5,14 +5,23 @@ import type { InboxLimits } from './portal/portal-service.ts';
 export interface ServerSettings {
   host: string;
   port: number;
-  database: { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; poolSize: number };
+  database: { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; poolSize: number; statementTimeoutMs: number };
   /** Folder of the built app served next to the API; null serves the API alone. */
   staticDir: string | null;
   google: GoogleSettings;
   sessionDays: number;
+  /** Sessions one account keeps; signing in once more ends the oldest. */
+  sessionsPerAccount: number;
   limits: Limits;
-  /** Take the client address from X-Forwarded-For (only behind a trusted balancer). */
-  trustProxy: boolean;
+  /**
+   * Which X-Forwarded-For entries to believe: false (none), the number of balancer hops in
+   * front of the server, or the balancers' addresses (and CIDR ranges).
+   */
+  trustProxy: false | number | string[];
+  /** Serve the built app's source maps (*.map); they are not served otherwise. */
+  serveSourceMaps: boolean;
+  /** The Content-Security-Policy of the app's pages. */
+  contentSecurityPolicy: string;
   /** Web origins other than the server's own that may call the API (the phone app's web view). */
   corsOrigins: string[];
   logLevel: string;
@@ -24,11 +33,31 @@ export interface Limits {
   /** Body of a sealed file upload. */
   fileBytes: number;
   /** Body of a sealed portal page. */
-  pageBytes: number;
+  portalPageBytes: number;
   /** Body of one tenant message with its file. */
   messageBytes: number;
   /** Body of any other request. */
   otherBytes: number;
+  /** One pushed item's sealed data (`enc`); files go through the file requests. */
+  itemBytes: number;
+  /** Items one push (or the books' creation) may carry. */
+  pushItems: number;
+  /** Bytes an account's books hold together (items, files and portal pages). */
+  accountBytes: number;
+  /** Books one account may own at a time. */
+  booksPerAccount: number;
+  /** Members of one books, the owner included (every pull lists them). */
+  membersPerBooks: number;
+  /** A pull answers at most a page of items: so many items… */
+  pageItems: number;
+  /** …and so many bytes of sealed data (a single push's items always fit in one page). */
+  pageBytes: number;
+  /** Pulls, pushes and file transfers one account may run at once; more wait their turn. */
+  heavyPerAccount: number;
+  /** Sign-ins per client address and minute. */
+  signInsPerMinute: number;
+  /** Sign-ins per account and hour. */
+  accountSignInsPerHour: number;
   inbox: InboxLimits;
   /** Public page fetches per client address and minute. */
   publicReadsPerMinute: number;
@@ -48,6 +77,43 @@ type Env = Record<string, string | undefined>;
 const MiB = 1024 * 1024;
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The app's own scripts, styles, fonts and images only; API calls to this server and to the
+ * cloud providers over HTTPS; Google's sign-in script and frame; no framing by other sites.
+ */
+const DEFAULT_CSP = [
+  "default-src 'self'",
+  "script-src 'self' https://accounts.google.com/gsi/client",
+  "style-src 'self' 'unsafe-inline' https://accounts.google.com/gsi/style",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' https:",
+  'frame-src https://accounts.google.com',
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const IPV4_OR_6 = /^(?=[^/]*[.:])[0-9A-Fa-f.:]+(\/\d{1,3})?$/;
+/** The named ranges the proxy-address check knows. */
+const PROXY_RANGES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** Trusting every forwarder would let any client write its own address: hops or addresses only. */
+function proxyTrust(value: string, problems: string[]): false | number | string[] {
+  if (value === 'false') return false;
+  if (/^\d{1,2}$/.test(value) && Number(value) >= 1) return Number(value);
+  const addresses = value
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  if (addresses.length > 0 && addresses.every((a) => IPV4_OR_6.test(a) || PROXY_RANGES.includes(a))) return addresses;
+  problems.push(`RENTILO_TRUST_PROXY: false, a number of hops (1-99) or balancer addresses are needed, not "${value}"`);
+  return false;
+}
 
 export function readSettings(env: Env): ServerSettings {
   const problems: string[] = [];
@@ -105,7 +171,12 @@ export function readSettings(env: Env): ServerSettings {
       ok = false;
     }
     if (!ok) problems.push('RENTILO_DATABASE_URL: a postgres:// address is needed for RENTILO_DATABASE=postgres');
-    database = { kind, url, poolSize: int('RENTILO_PG_POOL_SIZE', 10, 1, 200) };
+    database = {
+      kind,
+      url,
+      poolSize: int('RENTILO_PG_POOL_SIZE', 10, 1, 200),
+      statementTimeoutMs: int('RENTILO_PG_STATEMENT_TIMEOUT_MS', 15_000, 100, 600_000),
+    };
   }
 
   const staticDir = raw('RENTILO_STATIC_DIR', '') || null;
@@ -123,9 +194,19 @@ export function readSettings(env: Env): ServerSettings {
   const limits: Limits = {
     pushBytes: int('RENTILO_PUSH_LIMIT_BYTES', 16 * MiB, 1024, 256 * MiB),
     fileBytes: int('RENTILO_FILE_LIMIT_BYTES', 3 * MiB, 1024, 64 * MiB),
-    pageBytes: int('RENTILO_PAGE_LIMIT_BYTES', 1 * MiB, 1024, 16 * MiB),
+    portalPageBytes: int('RENTILO_PAGE_LIMIT_BYTES', 1 * MiB, 1024, 16 * MiB),
     messageBytes: int('RENTILO_MESSAGE_LIMIT_BYTES', 3 * MiB, 1024, 64 * MiB),
     otherBytes: int('RENTILO_OTHER_LIMIT_BYTES', 64 * 1024, 1024, 16 * MiB),
+    itemBytes: int('RENTILO_ITEM_LIMIT_BYTES', 1 * MiB, 1024, 64 * MiB),
+    pushItems: int('RENTILO_PUSH_MAX_ITEMS', 1000, 300, 100_000),
+    accountBytes: int('RENTILO_ACCOUNT_QUOTA_BYTES', 1024 * MiB, MiB, Number.MAX_SAFE_INTEGER),
+    booksPerAccount: int('RENTILO_BOOKS_PER_ACCOUNT', 10, 1, 10_000),
+    membersPerBooks: int('RENTILO_MEMBERS_PER_BOOKS', 50, 2, 10_000),
+    pageItems: int('RENTILO_PULL_PAGE_ITEMS', 2000, 1, 100_000),
+    pageBytes: int('RENTILO_PULL_PAGE_BYTES', 4 * MiB, 1024, 256 * MiB),
+    heavyPerAccount: int('RENTILO_HEAVY_REQUESTS_PER_ACCOUNT', 2, 1, 100),
+    signInsPerMinute: int('RENTILO_SIGN_INS_PER_MINUTE', 10, 1, 1_000_000),
+    accountSignInsPerHour: int('RENTILO_ACCOUNT_SIGN_INS_PER_HOUR', 30, 1, 1_000_000),
     inbox: {
       maxItems: int('RENTILO_INBOX_MAX_ITEMS', 50, 1, 100_000),
       maxBytes: int('RENTILO_INBOX_MAX_BYTES', 32 * MiB, 1024, 4096 * MiB),
@@ -146,10 +227,29 @@ export function readSettings(env: Env): ServerSettings {
     if (!ok) problems.push(`RENTILO_CORS_ORIGINS: "${origin}" is no origin (scheme://host[:port])`);
   }
 
-  const trustProxy = choice('RENTILO_TRUST_PROXY', 'false', ['true', 'false'] as const) === 'true';
+  const trustProxy = proxyTrust(raw('RENTILO_TRUST_PROXY', 'false'), problems);
   const logLevel = choice('RENTILO_LOG_LEVEL', 'info', LOG_LEVELS);
   const sessionDays = int('RENTILO_SESSION_DAYS', 30, 1, 365);
+  const sessionsPerAccount = int('RENTILO_SESSIONS_PER_ACCOUNT', 10, 1, 1000);
+  const serveSourceMaps = choice('RENTILO_SERVE_SOURCE_MAPS', 'false', ['true', 'false'] as const) === 'true';
+  const contentSecurityPolicy = raw('RENTILO_CONTENT_SECURITY_POLICY', DEFAULT_CSP);
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(contentSecurityPolicy)) problems.push('RENTILO_CONTENT_SECURITY_POLICY: one line of text is needed');
 
   if (problems.length > 0) throw new SettingsError(problems);
-  return { host, port, database, staticDir, google, sessionDays, limits, trustProxy, corsOrigins, logLevel };
+  return {
+    host,
+    port,
+    database,
+    staticDir,
+    google,
+    sessionDays,
+    sessionsPerAccount,
+    limits,
+    trustProxy,
+    serveSourceMaps,
+    contentSecurityPolicy,
+    corsOrigins,
+    logLevel,
+  };
 }

@@ -15,6 +15,9 @@ import type {
   StatementRow,
 } from '../src/documents/pdf/models.ts';
 import { pageLabel } from '../src/documents/pdf/page-label.ts';
+import type { AgreementForm, AgreementSource } from '../src/documents/agreement/agreement-document.ts';
+import type { PoliceFormContext } from '../src/documents/tenant-forms/police-form.ts';
+import type { Lease, Person, Property, Tenant, Unit } from '../src/core/kinds.ts';
 
 const pick = (lang: Language, bn: string, en: string) => (lang === 'bn' ? bn : en);
 const digits = (lang: Language, text: string) => (lang === 'bn' ? toBengaliDigits(text) : text);
@@ -170,4 +173,108 @@ export function sampleLetter(lang: Language, paragraphs = 4): LetterDocument {
     footer: pick(lang, 'রেন্টিলো দিয়ে তৈরি · example.org', 'Made with Rentilo · example.org'),
     pageLabel: pageLabel(lang),
   };
+}
+
+/** The summary letter of a lawyer's case file: two overdue months and a dozen logged steps. */
+export function sampleCaseSummary(lang: Language): LetterDocument {
+  const amount = digits(lang, '৳10,000.00');
+  return {
+    ...sampleLetter(lang, 1),
+    tone: 'summary',
+    table: {
+      head: [pick(lang, 'বিবরণ', 'Description'), pick(lang, 'টাকা', 'Amount')],
+      rows: [
+        { label: pick(lang, 'মার্চ ২৫ · ভাড়া', 'Mar 25 · Rent'), value: amount },
+        { label: pick(lang, 'এপ্রি ২৫ · ভাড়া', 'Apr 25 · Rent'), value: amount },
+      ],
+      total: { label: pick(lang, 'বকেয়া', 'Overdue'), value: digits(lang, '৳20,000.00') },
+    },
+    log: {
+      title: pick(lang, 'ইতিহাস', 'History'),
+      rows: Array.from({ length: 12 }, (_, i) => ({
+        date: pick(lang, `${toBengaliDigits(i + 1)} মার্চ`, `${i + 1} Mar`),
+        text: pick(lang, 'মনে করানো · WhatsApp · পরিশোধের শেষ তারিখ: ১৫ মার্চ', 'Reminder · WhatsApp · Pay by: 15 Mar'),
+      })),
+    },
+  };
+}
+
+const sampleHome: Property = {
+  id: 'P1',
+  createdAt: 1,
+  name: 'Green Shade',
+  kind: 'building',
+  address: 'House 12, Road 5',
+  city: 'Dhaka',
+  postal: '1207',
+  thana: 'Mohammadpur',
+  managerPhone: '01900000000',
+};
+const sampleFlat: Unit = { id: 'U1', createdAt: 2, propertyId: 'P1', name: 'Flat 3B', kind: 'flat' };
+const sampleLease: Lease = {
+  id: 'L1',
+  createdAt: 3,
+  unitId: 'U1',
+  tenantId: 'T1',
+  start: '2025-04-01',
+  dueDay: 5,
+  rents: [{ from: '2025-04', rent: 1_800_000 }],
+  charges: [
+    { label: 'Service charge', amount: 200_000 },
+    { label: 'Electricity', amount: 0, variable: true },
+  ],
+  depositAgreed: 3_600_000,
+};
+
+const person = (i: number): Person => ({
+  name: `Member ${i}`,
+  relation: 'Son',
+  age: String(10 + i),
+  occupation: 'Student',
+  phone: `0171100000${i % 10}`,
+  nid: '1234567890',
+  address: 'Village Kamarpara, Upazila Sadar, District Bogura',
+});
+
+/** A tenant with every police detail filled in and a full household: 15 members, 5 helpers, 5 drivers. */
+const sampleHousehold: Tenant = {
+  id: 'T1',
+  createdAt: 4,
+  name: 'Rahim Uddin',
+  phone: '01811111111',
+  profile: {
+    father: 'Abdul Karim',
+    mother: 'Amena Begum',
+    spouse: 'Salma Akter',
+    dob: '1985-06-15',
+    marital: 'married',
+    religion: 'Islam',
+    education: 'Graduate',
+    occupation: 'Teacher',
+    workplace: 'Mohammadpur Government High School, Dhaka',
+    nid: '1234567890123',
+    email: 'rahim@example.org',
+    permanentAddress: 'Village Kamarpara, Upazila Sadar, District Bogura',
+    emergency: { name: 'Karim Uddin', relation: 'Brother', phone: '01555000000', address: 'Mirpur 10, Dhaka' },
+    members: Array.from({ length: 15 }, (_, i) => person(i + 1)),
+    helpers: Array.from({ length: 5 }, (_, i) => person(i + 1)),
+    drivers: Array.from({ length: 5 }, (_, i) => person(i + 1)),
+    prevLandlord: 'Jamal Hossain',
+    prevLandlordPhone: '01666000000',
+    prevAddress: 'House 4, Road 2, Dhanmondi, Dhaka',
+    leaveReason: 'Moved closer to work',
+  },
+};
+
+/** The tenancy the agreement and police-form samples are made from, before move-in. */
+export function sampleAgreementSource(): AgreementSource {
+  return { lease: sampleLease, tenant: sampleHousehold, unit: sampleFlat, property: sampleHome, today: '2025-03-20' };
+}
+
+export function sampleAgreementForm(lang: Language): AgreementForm {
+  return { lang, landlord: 'Karim Ahmed', landlordPhone: '01711000000', date: '2025-03-20', use: 'home', term: '12', notice: '2' };
+}
+
+export function samplePoliceContext(): PoliceFormContext {
+  return { ...sampleAgreementSource(), template: { issuer: 'Karim Ahmed', issuerPhone: '01711000000' } };
 }

@@ -11,7 +11,7 @@ import { now } from '../../src/core/clock.ts';
 import { todayDate } from '../../src/core/dates.ts';
 import { RECORDS_APP, listAppRecords, putRecords } from '../../src/core/record-store.ts';
 import { replaceChildren } from '../../src/ui/h.ts';
-import { ledgersFor } from '../../src/app/render-data.ts';
+import { ledgersFor } from '../../src/records/lease-records.ts';
 import { go, mountRouter, renderContext } from '../../src/app/router.ts';
 import { computeLeaseLedger } from '../../src/ledger/lease-ledger.ts';
 import type { LeaseLedger } from '../../src/ledger/ledger-types.ts';

@@ -5,9 +5,20 @@
 import type { Language } from '../../src/core/language.ts';
 import { numberedFileName, registerFileName, statementFileName } from '../../src/documents/pdf/file-names.ts';
 import { loadPdf } from '../../src/documents/pdf/load.ts';
-import { sampleInvoice, sampleRegister, sampleStatement } from '../../test/pdf-samples.ts';
+import {
+  sampleAgreementForm,
+  sampleAgreementSource,
+  sampleCaseSummary,
+  sampleInvoice,
+  samplePoliceContext,
+  sampleRegister,
+  sampleStatement,
+} from '../../test/pdf-samples.ts';
+import { agreementDocument } from '../../src/documents/agreement/agreement-document.ts';
+import { policeFormDocument } from '../../src/documents/tenant-forms/police-form.ts';
 
-export type SampleKind = 'invoice' | 'statement' | 'register' | 'bench-invoice' | 'bench-statement';
+export type SampleKind =
+  'invoice' | 'statement' | 'register' | 'bench-invoice' | 'bench-statement' | 'bench-case-file' | 'bench-agreement' | 'bench-police-form';
 
 /** A camera-like photo: a gradient with a few shapes, as base64 JPEG. */
 function photo(w: number, h: number, hue: number): string {
@@ -50,6 +61,13 @@ async function make(kind: SampleKind, lang: Language): Promise<{ pdf: Blob; name
       return { pdf: await pdf.invoicePdf(sampleInvoice(lang)), name: 'bench.pdf' };
     case 'bench-statement':
       return { pdf: await pdf.statementPdf(sampleStatement(lang, TEN_PAGE_ROWS)), name: 'bench.pdf' };
+    case 'bench-case-file':
+      // A five-year tenancy: the summary letter, then about 300 statement rows.
+      return { pdf: await pdf.caseFilePdf(sampleCaseSummary(lang), sampleStatement(lang, 300)), name: 'bench.pdf' };
+    case 'bench-agreement':
+      return { pdf: await pdf.letterPdf(agreementDocument(sampleAgreementSource(), sampleAgreementForm(lang))), name: 'bench.pdf' };
+    case 'bench-police-form':
+      return { pdf: await pdf.letterPdf(policeFormDocument(samplePoliceContext(), lang)), name: 'bench.pdf' };
   }
 }
 
@@ -59,6 +77,11 @@ const harness = {
     const { pdf, name } = await make(kind, lang);
     await (await loadPdf()).sharePdf(pdf, name, 'download');
     return name;
+  },
+  /** The number of pages of the sample. */
+  async pages(kind: SampleKind, lang: Language): Promise<number> {
+    const text = await (await make(kind, lang)).pdf.text();
+    return text.match(/\/Type \/Page\b/g)?.length ?? 0;
   },
   /** Milliseconds from model to PDF bytes, per run. */
   async time(kind: SampleKind, lang: Language, runs: number): Promise<number[]> {

@@ -18,15 +18,27 @@ async function keyPair(kid: string): Promise<{ privateKey: CryptoKey; jwk: JWK }
   return { privateKey, jwk: { ...(await exportJWK(publicKey)), kid, alg: 'RS256' } };
 }
 
-function idToken(key: { privateKey: CryptoKey; jwk: JWK }): Promise<string> {
-  return new SignJWT({ email: 'A@Example.Test', email_verified: true })
+interface TokenShape {
+  claims?: Record<string, unknown>;
+  /** Seconds from now; the token is issued now unless `iat` says otherwise. */
+  exp?: number;
+  iat?: number;
+  sub?: string;
+}
+
+function idToken(key: { privateKey: CryptoKey; jwk: JWK }, shape: TokenShape = {}): Promise<string> {
+  const nowS = Math.floor(Date.now() / 1000);
+  return new SignJWT({ email: 'A@Example.Test', email_verified: true, ...shape.claims })
     .setProtectedHeader({ alg: 'RS256', kid: key.jwk.kid! })
     .setIssuer('https://issuer.test')
     .setAudience('web')
-    .setSubject('s1')
-    .setExpirationTime('5m')
+    .setSubject(shape.sub ?? 's1')
+    .setIssuedAt(nowS + (shape.iat ?? 0))
+    .setExpirationTime(nowS + (shape.exp ?? 300))
     .sign(key.privateKey);
 }
+
+const A = { issuer: 'https://issuer.test', subject: 's1', email: 'a@example.test' };
 
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
@@ -50,15 +62,15 @@ describe('googleIdentity', () => {
       fetches += 1;
       return json(200, { keys: published });
     }) as typeof fetch;
-    let now = 1_700_000_000_000;
+    let now = Date.now();
     const verifier = googleIdentity(SETTINGS, fakeFetch, () => now);
-    expect(await verifier.verifyIdToken(await idToken(old))).toEqual({ email: 'a@example.test' });
-    expect(await verifier.verifyIdToken(await idToken(old))).toEqual({ email: 'a@example.test' });
+    expect(await verifier.verifyIdToken(await idToken(old))).toEqual(A);
+    expect(await verifier.verifyIdToken(await idToken(old))).toEqual(A);
     expect(fetches).toBe(1);
 
     published = [old.jwk, rotated.jwk];
     now += 60_000;
-    expect(await verifier.verifyIdToken(await idToken(rotated))).toEqual({ email: 'a@example.test' });
+    expect(await verifier.verifyIdToken(await idToken(rotated))).toEqual(A);
     expect(fetches).toBe(2);
     // A token of an unknown key right after a refresh does not fetch again.
     const stranger = await keyPair('stranger');
@@ -88,6 +100,26 @@ describe('googleIdentity', () => {
         ? json(200, { aud: 'native', sub: 'granted', expires_in: '3000' })
         : json(200, { sub: 'someone-else', email: 'x@example.test', email_verified: true })) as unknown as typeof fetch;
     expect(await failure(googleIdentity(SETTINGS, fakeFetch).verifyAccessToken('ya29.x'))).toEqual([401, 'bad_credential']);
+  });
+
+  it.each([
+    ['issued more than a minute in the future', { iat: 120, exp: 600 }],
+    ['living longer than a day', { exp: 25 * 3600 }],
+    ['issued to a client that is not ours', { claims: { azp: 'another-client' } }],
+    ['with a control character in its e-mail', { claims: { email: 'a\u0007b@example.test' } }],
+    ['with a lone surrogate in its e-mail', { claims: { email: 'a\ud800b@example.test' } }],
+    ['with a NUL in its subject', { sub: 's\u00001' }],
+  ] as [string, TokenShape][])('refuses an ID token %s', async (_label, shape) => {
+    const key = await keyPair('k');
+    const verifier = googleIdentity(SETTINGS, (async () => json(200, { keys: [key.jwk] })) as typeof fetch);
+    expect(await failure(verifier.verifyIdToken(await idToken(key, shape)))).toEqual([401, 'bad_credential']);
+  });
+
+  it('takes an ID token issued a little ahead of our clock, or to our own client', async () => {
+    const key = await keyPair('k');
+    const verifier = googleIdentity(SETTINGS, (async () => json(200, { keys: [key.jwk] })) as typeof fetch);
+    expect(await verifier.verifyIdToken(await idToken(key, { iat: 30 }))).toEqual(A);
+    expect(await verifier.verifyIdToken(await idToken(key, { claims: { azp: 'web' } }))).toEqual(A);
   });
 
   it('refuses every sign-in of a kind whose client ids are not configured', async () => {

@@ -1,8 +1,11 @@
 import { createLocalJWKSet, errors, jwtVerify, type JSONWebKeySet, type JWTPayload } from 'jose';
 import { ApiFailure } from '../http/api-failure.ts';
+import { isEmail, isStorable } from '../http/checks.ts';
 
-/** Who a verified Google credential belongs to. */
+/** Who a verified Google credential belongs to: the issuer's subject, with the e-mail for display and members. */
 export interface Identity {
+  issuer: string;
+  subject: string;
   email: string;
   name?: string;
 }
@@ -71,15 +74,30 @@ function keySetCache(url: string, doFetch: Fetch, now: () => number) {
   };
 }
 
+/** A token may be issued this far in the future of our clock (clocks differ a little). */
+const CLOCK_SKEW_S = 60;
+/** Google's ID tokens live an hour; one that claims to live longer than a day is no Google token. */
+const MAX_LIFETIME_S = 24 * 60 * 60;
+
 function emailOf(claims: { email?: unknown; email_verified?: unknown }): string {
-  if (typeof claims.email !== 'string' || !/^[^\s@]+@[^\s@]+$/.test(claims.email.trim())) throw rejected();
+  if (typeof claims.email !== 'string' || !isEmail(claims.email.trim().toLowerCase())) throw rejected();
   if (claims.email_verified !== true && claims.email_verified !== 'true') throw unverified();
   return claims.email.trim().toLowerCase();
 }
 
-function identityOf(claims: { email?: unknown; email_verified?: unknown; name?: unknown }): Identity {
+type Claims = { sub?: unknown; email?: unknown; email_verified?: unknown; name?: unknown };
+
+function identityOf(issuer: string, claims: Claims): Identity {
+  if (typeof claims.sub !== 'string' || claims.sub.length === 0 || claims.sub.length > 255 || !isStorable(claims.sub)) throw rejected();
   const email = emailOf(claims);
-  return typeof claims.name === 'string' && claims.name.trim() ? { email, name: claims.name.trim() } : { email };
+  const name = typeof claims.name === 'string' && isStorable(claims.name) ? claims.name.trim().slice(0, 200) : '';
+  return { issuer, subject: claims.sub, email, ...(name ? { name } : {}) };
+}
+
+/** Time claims beyond what the signature checks: not issued in the future, not living too long. */
+function checkTimes(payload: JWTPayload, nowS: number): void {
+  if (typeof payload.iat === 'number' && payload.iat > nowS + CLOCK_SKEW_S) throw rejected();
+  if (typeof payload.exp !== 'number' || payload.exp > nowS + MAX_LIFETIME_S) throw rejected();
 }
 
 /**
@@ -89,6 +107,9 @@ function identityOf(claims: { email?: unknown; email_verified?: unknown; name?: 
  */
 export function googleIdentity(settings: GoogleSettings, doFetch: Fetch = fetch, now: () => number = Date.now): IdentityVerifier {
   const keys = keySetCache(settings.jwksUrl, doFetch, now);
+  // The configured issuer names are spellings of one issuer: its subjects are one namespace,
+  // whether they come from an ID token or an access token.
+  const issuer = settings.issuers[0] ?? '';
 
   const verifyWith = async (credential: string, keySet: JSONWebKeySet): Promise<JWTPayload> => {
     const { payload } = await jwtVerify(credential, createLocalJWKSet(keySet), {
@@ -117,7 +138,10 @@ export function googleIdentity(settings: GoogleSettings, doFetch: Fetch = fetch,
           throw again instanceof errors.JOSEError ? rejected() : again;
         }
       }
-      return identityOf(payload as { email?: unknown; email_verified?: unknown; name?: unknown });
+      checkTimes(payload, Math.floor(now() / 1000));
+      // Present when the token was issued to another client on the audience's behalf.
+      if (payload.azp !== undefined && !(typeof payload.azp === 'string' && settings.webClientIds.includes(payload.azp))) throw rejected();
+      return identityOf(issuer, payload as Claims);
     },
 
     async verifyAccessToken(accessToken) {
@@ -133,14 +157,15 @@ export function googleIdentity(settings: GoogleSettings, doFetch: Fetch = fetch,
       if (typeof ti.aud !== 'string' || !settings.nativeClientIds.includes(ti.aud)) throw rejected();
       const exp = Number(ti.exp);
       const expiresIn = Number(ti.expires_in);
-      const alive = Number.isFinite(exp) ? exp * 1000 > now() : Number.isFinite(expiresIn) && expiresIn > 0;
+      const nowS = now() / 1000;
+      const alive = Number.isFinite(exp) ? exp > nowS && exp <= nowS + MAX_LIFETIME_S : expiresIn > 0 && expiresIn <= MAX_LIFETIME_S;
       if (!alive) throw rejected();
 
       const user = await fetchJson(doFetch, settings.userInfoUrl, { headers: { authorization: `Bearer ${accessToken}` } });
       if (user.status !== 200 || typeof user.body !== 'object' || user.body === null) throw rejected();
-      const ui = user.body as { sub?: unknown; email?: unknown; email_verified?: unknown; name?: unknown };
+      const ui = user.body as Claims;
       if (typeof ti.sub === 'string' && ui.sub !== ti.sub) throw rejected();
-      return identityOf(ui);
+      return identityOf(issuer, ui);
     },
   };
 }

@@ -1,6 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { finished } from 'node:stream';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteDeps } from '../http/route-deps.ts';
 import { bearerToken } from '../auth/caller.ts';
+import { tokenHash } from '../auth/session-token.ts';
+import { unauthorized } from '../http/api-failure.ts';
+import { gate } from '../http/gate.ts';
 import { revision } from '../http/checks.ts';
 import { deleteInboxItem, listInbox, publishPortal, removePortal } from '../portal/portal-service.ts';
 import { createBusiness, deleteBusiness, getFile, pullChanges, pushItems, putFile, type RequestContext } from './books-service.ts';
@@ -8,10 +12,14 @@ import { addMember, removeMember, setMemberPerm } from './members-service.ts';
 
 type Params = { bizId: string; recordId: string; portalId: string; itemId: string };
 
+/** Heavy requests of one account beyond those running that may wait for their turn. */
+const HEAVY_WAITING = 32;
+
 /** The shared books: sync, files, members and, for members, portals and the inbox. */
 export function bookRoutes(deps: RouteDeps) {
   const { store } = deps;
   const limits = deps.settings.limits;
+  const heavy = gate(limits.heavyPerAccount, HEAVY_WAITING);
   const ctx = (request: FastifyRequest): RequestContext => ({
     token: bearerToken(request.headers.authorization),
     now: deps.now(),
@@ -19,25 +27,64 @@ export function bookRoutes(deps: RouteDeps) {
   const params = (request: FastifyRequest) => request.params as Params;
   const query = (request: FastifyRequest) => request.query as Record<string, unknown>;
 
+  /**
+   * Pushes, pulls and file transfers move megabytes: one account runs only a few of them at
+   * once, from reading the rows until the answer has left, so that it cannot take the memory
+   * and the database connections that others need.
+   */
+  const asHeavy = async (c: RequestContext, reply: FastifyReply, task: () => Promise<object>): Promise<FastifyReply> => {
+    const account = await store.transaction((tx) => tx.findSession(tokenHash(c.token), c.now), 'read');
+    if (!account) throw unauthorized();
+    return heavy.run(account.id, async () => {
+      const answer = await task();
+      const gone = new Promise<void>((resolve) => {
+        // The slot is free once the answer is out, whether it arrived or the client went away.
+        finished(reply.raw, () => resolve());
+      });
+      await reply.send(answer);
+      await gone;
+      return reply;
+    });
+  };
+
   return async (app: FastifyInstance) => {
-    app.post('/', { bodyLimit: limits.pushBytes }, async (r) => createBusiness(store, ctx(r), r.body));
+    app.post('/', { bodyLimit: limits.pushBytes }, async (r, reply) => {
+      const c = ctx(r);
+      return asHeavy(c, reply, () => createBusiness(store, c, r.body, limits));
+    });
     app.delete('/:bizId', async (r) => deleteBusiness(store, ctx(r), params(r).bizId));
 
-    app.post('/:bizId/sync', { bodyLimit: limits.pushBytes }, async (r) => pushItems(store, ctx(r), params(r).bizId, r.body));
-    app.get('/:bizId/sync', async (r) => pullChanges(store, ctx(r), params(r).bizId, revision(query(r).since)));
+    app.post('/:bizId/sync', { bodyLimit: limits.pushBytes }, async (r, reply) => {
+      const c = ctx(r);
+      return asHeavy(c, reply, () => pushItems(store, c, params(r).bizId, r.body, limits));
+    });
+    app.get('/:bizId/sync', async (r, reply) => {
+      const c = ctx(r);
+      const since = revision(query(r).since);
+      return asHeavy(c, reply, () => pullChanges(store, c, params(r).bizId, since, limits));
+    });
 
-    app.put('/:bizId/files/:recordId', { bodyLimit: limits.fileBytes }, async (r) =>
-      putFile(store, ctx(r), params(r).bizId, params(r).recordId, r.body),
-    );
-    app.get('/:bizId/files/:recordId', async (r) => getFile(store, ctx(r), params(r).bizId, params(r).recordId));
+    app.put('/:bizId/files/:recordId', { bodyLimit: limits.fileBytes }, async (r, reply) => {
+      const c = ctx(r);
+      return asHeavy(c, reply, () => putFile(store, c, params(r).bizId, params(r).recordId, r.body, limits));
+    });
+    app.get('/:bizId/files/:recordId', async (r, reply) => {
+      const c = ctx(r);
+      return asHeavy(c, reply, () => getFile(store, c, params(r).bizId, params(r).recordId));
+    });
 
-    app.post('/:bizId/members', async (r) => addMember(store, ctx(r), params(r).bizId, r.body));
+    app.post('/:bizId/members', async (r) => addMember(store, ctx(r), params(r).bizId, r.body, limits.membersPerBooks));
     app.patch('/:bizId/members', async (r) => setMemberPerm(store, ctx(r), params(r).bizId, r.body));
     app.delete('/:bizId/members', async (r) => removeMember(store, ctx(r), params(r).bizId, query(r).email));
 
-    app.post('/:bizId/portals', { bodyLimit: limits.pageBytes }, async (r) => publishPortal(store, ctx(r), params(r).bizId, r.body));
+    app.post('/:bizId/portals', { bodyLimit: limits.portalPageBytes }, async (r) =>
+      publishPortal(store, ctx(r), params(r).bizId, r.body, limits),
+    );
     app.delete('/:bizId/portals/:portalId', async (r) => removePortal(store, ctx(r), params(r).bizId, params(r).portalId));
-    app.get('/:bizId/inbox', async (r) => listInbox(store, ctx(r), params(r).bizId, limits.inbox));
+    app.get('/:bizId/inbox', async (r, reply) => {
+      const c = ctx(r);
+      return asHeavy(c, reply, () => listInbox(store, c, params(r).bizId, limits.inbox));
+    });
     app.delete('/:bizId/inbox/:itemId', async (r) => deleteInboxItem(store, ctx(r), params(r).bizId, params(r).itemId));
   };
 }

@@ -3,7 +3,7 @@ import { ApiFailure, badRequest } from '../http/api-failure.ts';
 import { normalEmail, objectBody } from '../http/checks.ts';
 import type { LogRow, Perm, Store, StoreTx } from '../store/store.ts';
 import { memberAccess, memberList, requireOwner, type Access, type MemberView } from './access.ts';
-import { nextRevision, type RequestContext } from './books-service.ts';
+import { LOG_KEPT, nextRevision, type RequestContext } from './books-service.ts';
 
 const PERMS: readonly string[] = ['full', 'nodelete', 'view'] satisfies Perm[];
 
@@ -16,7 +16,8 @@ async function changeMembers(store: Store, ctx: RequestContext, businessId: stri
     const access = await memberAccess(tx, businessId, await callerEmail(tx, ctx.token, ctx.now));
     await work(tx, access, async (action, email) => {
       const rev = await nextRevision(tx, access);
-      await tx.appendLog(access.business.id, [{ rev, at: ctx.now, by: access.member.email, action, recType: 'member', recId: email }]);
+      const entry = { rev, at: ctx.now, by: access.member.email, action, recType: 'member', recId: email };
+      await tx.appendLog(access.business.id, [entry], LOG_KEPT);
     });
     return { members: memberList(await tx.members(access.business.id)) };
   });
@@ -26,13 +27,17 @@ function notTheOwner(access: Access, email: string): void {
   if (email === access.business.ownerEmail) throw new ApiFailure(409, 'is_owner');
 }
 
-/** The owner adds a manager by e-mail, with full rights until changed; adding again changes nothing. */
-export function addMember(store: Store, ctx: RequestContext, businessId: string, body: unknown) {
+/**
+ * The owner adds a manager by e-mail, with full rights until changed; adding again changes
+ * nothing. Books hold at most `maxMembers` members, the owner included.
+ */
+export function addMember(store: Store, ctx: RequestContext, businessId: string, body: unknown, maxMembers: number) {
   return changeMembers(store, ctx, businessId, async (tx, access, note) => {
     requireOwner(access);
     const email = normalEmail(objectBody(body).email);
     notTheOwner(access, email);
     if (await tx.member(access.business.id, email)) return;
+    if ((await tx.members(access.business.id)).length >= maxMembers) throw new ApiFailure(403, 'too_many_members');
     await tx.insertMember(access.business.id, { email, role: 'manager', perm: 'full', addedAt: ctx.now });
     await note('join', email);
   });

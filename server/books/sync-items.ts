@@ -1,6 +1,7 @@
 import { ApiFailure, badRequest } from '../http/api-failure.ts';
 import { finiteNumber, text } from '../http/checks.ts';
 import type { ItemHead, ItemRow, LogRow, Perm } from '../store/store.ts';
+import { utf8Bytes } from '../store/utf8-bytes.ts';
 
 /** One sealed record on the wire; `enc` is never opened here. */
 export interface SyncItem {
@@ -13,19 +14,30 @@ export interface SyncItem {
   deleted: boolean;
 }
 
-/** Pushes bigger than the app's chunks of 300 are refused. */
-export const MAX_ITEMS_PER_PUSH = 1000;
+export interface ItemLimits {
+  /** Items per push. */
+  pushItems: number;
+  /** UTF-8 bytes of one item's `enc`. */
+  itemBytes: number;
+}
 
-export function parseSyncItems(value: unknown): SyncItem[] {
-  if (!Array.isArray(value) || value.length > MAX_ITEMS_PER_PUSH) throw badRequest();
+/** Refused before anything is stored, each with a code of its own. */
+const tooManyItems = (): ApiFailure => new ApiFailure(413, 'too_many_items');
+const itemTooLarge = (): ApiFailure => new ApiFailure(413, 'item_too_large');
+
+export function parseSyncItems(value: unknown, limits: ItemLimits): SyncItem[] {
+  if (!Array.isArray(value)) throw badRequest();
+  if (value.length > limits.pushItems) throw tooManyItems();
   return value.map((raw): SyncItem => {
     if (typeof raw !== 'object' || raw === null) throw badRequest();
     const it = raw as Record<string, unknown>;
     const updatedAt = finiteNumber(it.updatedAt);
+    const enc = text(it.enc, 1, Number.MAX_SAFE_INTEGER);
+    if (utf8Bytes(enc) > limits.itemBytes) throw itemTooLarge();
     return {
       id: text(it.id, 1, 200),
       type: text(it.type, 1, 40),
-      enc: text(it.enc, 1, Number.MAX_SAFE_INTEGER),
+      enc,
       keyId: text(it.keyId, 1, 64),
       createdAt: typeof it.createdAt === 'number' && Number.isFinite(it.createdAt) ? it.createdAt : updatedAt,
       updatedAt,
@@ -54,6 +66,8 @@ export function requireKey(items: SyncItem[], keyId: string): void {
 export interface Accepted {
   items: ItemRow[];
   log: Omit<LogRow, 'rev' | 'at' | 'by'>[];
+  /** How many bytes the books grow by (less when smaller items replace larger ones). */
+  growth: number;
 }
 
 /**
@@ -63,7 +77,7 @@ export interface Accepted {
  * deleted one; re-sending a deletion that is already stored is not a deletion.
  */
 export function acceptItems(heads: Map<string, ItemHead>, pushed: SyncItem[], perm: Perm, rev: number): Accepted {
-  const current = new Map(heads);
+  const current = new Map<string, Pick<ItemHead, 'updatedAt' | 'deleted'>>(heads);
   const chosen = new Map<string, ItemRow>();
   const log: Accepted['log'] = [];
   for (const it of pushed) {
@@ -77,5 +91,7 @@ export function acceptItems(heads: Map<string, ItemHead>, pushed: SyncItem[], pe
     chosen.delete(it.id);
     chosen.set(it.id, { ...it, rev });
   }
-  return { items: [...chosen.values()], log };
+  const items = [...chosen.values()];
+  const growth = items.reduce((sum, it) => sum + utf8Bytes(it.enc) - (heads.get(it.id)?.bytes ?? 0), 0);
+  return { items, log, growth };
 }

@@ -9,8 +9,18 @@ export function objectBody(body: unknown): Json {
   return body as Json;
 }
 
+/**
+ * Neither database holds every JavaScript string: PostgreSQL refuses U+0000 and SQLite alters
+ * lone surrogates (PostgreSQL merges them), so such texts are refused before they reach a store.
+ */
+export function isStorable(value: string): boolean {
+  return !value.includes('\u0000') && !LONE_SURROGATE.test(value);
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 export function text(value: unknown, min: number, max: number, code = 'bad_request'): string {
-  if (typeof value !== 'string' || value.length < min || value.length > max) throw badRequest(code);
+  if (typeof value !== 'string' || value.length < min || value.length > max || !isStorable(value)) throw badRequest(code);
   return value;
 }
 
@@ -42,8 +52,14 @@ export function isPortalId(value: string): boolean {
 export function normalEmail(value: unknown): string {
   if (typeof value !== 'string') throw badRequest('bad_email');
   const email = value.trim().toLowerCase();
-  if (email.length > 254 || !/^[^\s@]+@[^\s@]+$/.test(email)) throw badRequest('bad_email');
+  if (!isEmail(email)) throw badRequest('bad_email');
   return email;
+}
+
+/** A trimmed, lower-cased address: one "@", no white space or control characters, storable. */
+export function isEmail(email: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  return email.length <= 254 && /^[^\s@\u0000-\u001f\u007f]+@[^\s@\u0000-\u001f\u007f]+$/.test(email) && isStorable(email);
 }
 
 export function finiteNumber(value: unknown): number {
@@ -51,9 +67,12 @@ export function finiteNumber(value: unknown): number {
   return value;
 }
 
+/** Revisions are 64-bit columns, read back as JavaScript numbers: safe integers only. */
+export const MAX_REVISION = Number.MAX_SAFE_INTEGER;
+
 /** `since` of a pull: a whole revision, 0 when absent. */
 export function revision(value: unknown): number {
   if (value === undefined || value === '') return 0;
-  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) throw badRequest('bad_since');
+  if (typeof value !== 'string' || !/^\d{1,16}$/.test(value) || Number(value) > MAX_REVISION) throw badRequest('bad_since');
   return Number(value);
 }

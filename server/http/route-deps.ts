@@ -1,6 +1,7 @@
 import type { IdentityVerifier } from '../auth/google-identity.ts';
 import type { ServerSettings } from '../settings.ts';
 import type { Store } from '../store/store.ts';
+import type { EventCounter } from './event-counter.ts';
 
 /** What every route module gets. */
 export interface RouteDeps {
@@ -8,4 +9,6 @@ export interface RouteDeps {
   store: Store;
   identity: IdentityVerifier;
   now: () => number;
+  /** Rate limits counted for the whole service. */
+  counter: EventCounter;
 }

@@ -2,9 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { callerEmail } from '../auth/caller.ts';
 import { memberAccess, requireWrite } from '../books/access.ts';
 import type { RequestContext } from '../books/books-service.ts';
+import { charge, type QuotaLimits } from '../books/quota.ts';
 import { ApiFailure, badRequest, notFound } from '../http/api-failure.ts';
 import { isPortalId, objectBody, text } from '../http/checks.ts';
-import type { Store } from '../store/store.ts';
+import type { PortalRow, Store } from '../store/store.ts';
+import { utf8Bytes } from '../store/utf8-bytes.ts';
 
 export interface InboxLimits {
   /** Messages one portal's inbox holds before new ones are refused with 429. */
@@ -16,6 +18,8 @@ export interface InboxLimits {
 }
 
 const portalTaken = (): ApiFailure => new ApiFailure(409, 'portal_taken');
+
+const pageBytes = (portal: PortalRow): number => (portal.enc === null ? 0 : utf8Bytes(portal.enc));
 const MESSAGE_KINDS = ['repair', 'doc', 'note'];
 
 function portalIdOf(value: unknown): string {
@@ -27,7 +31,13 @@ function portalIdOf(value: unknown): string {
  * Stores a portal's sealed page. A portal id belongs to the books that first published it;
  * the same books may publish it again after taking it down.
  */
-export async function publishPortal(store: Store, ctx: RequestContext, businessId: string, body: unknown): Promise<object> {
+export async function publishPortal(
+  store: Store,
+  ctx: RequestContext,
+  businessId: string,
+  body: unknown,
+  limits: QuotaLimits,
+): Promise<object> {
   return store.transaction(async (tx) => {
     const access = await memberAccess(tx, businessId, await callerEmail(tx, ctx.token, ctx.now));
     requireWrite(access);
@@ -37,6 +47,7 @@ export async function publishPortal(store: Store, ctx: RequestContext, businessI
     await tx.claimPortal(portalId, access.business.id);
     const portal = await tx.lockPortal(portalId);
     if (!portal || portal.businessId !== access.business.id) throw portalTaken();
+    await charge(tx, access.business.ownerEmail, utf8Bytes(enc) - pageBytes(portal), limits);
     await tx.setPortalPage(portalId, enc, ctx.now);
     return {};
   });
@@ -51,7 +62,9 @@ export async function removePortal(store: Store, ctx: RequestContext, businessId
     const portal = isPortalId(portalId) ? await tx.lockPortal(portalId) : null;
     if (!portal) return {};
     if (portal.businessId !== access.business.id) throw portalTaken();
-    if (portal.enc !== null) await tx.setPortalPage(portalId, null, ctx.now);
+    if (portal.enc === null) return {};
+    await tx.setPortalPage(portalId, null, ctx.now);
+    await tx.chargeBytes(access.business.ownerEmail, -pageBytes(portal));
     return {};
   });
 }

@@ -1,4 +1,4 @@
-import type { BusinessRow, InboxRow, InboxUsage, ItemHead, ItemRow, LogRow, MemberRow, Perm, PortalRow, SessionRow } from './store.ts';
+import type { AccountRow, BusinessRow, InboxRow, InboxUsage, ItemHead, ItemRow, LogRow, MemberRow, Perm, PortalRow } from './store.ts';
 
 /** A row as a database driver hands it back: column names in snake case. */
 export type Row = Record<string, unknown>;
@@ -6,11 +6,12 @@ export type Row = Record<string, unknown>;
 /** Reads a yes/no column: the drivers hand it back differently (SQLite 0/1, PostgreSQL a boolean). */
 export type FlagOf = (value: unknown) => boolean;
 
-export function sessionOf(r: Row): SessionRow {
+export function accountOf(r: Row): AccountRow {
   return {
-    tokenHash: r.token_hash as string,
+    id: r.id as string,
+    issuer: r.issuer as string,
+    subject: r.subject as string,
     email: r.email as string,
-    expiresAt: r.expires_at as number,
     createdAt: r.created_at as number,
   };
 }
@@ -31,7 +32,7 @@ export function memberOf(r: Row): MemberRow {
 }
 
 export function itemHeadOf(r: Row, flagOf: FlagOf): ItemHead {
-  return { updatedAt: r.updated_at as number, deleted: flagOf(r.deleted) };
+  return { updatedAt: r.updated_at as number, deleted: flagOf(r.deleted), bytes: r.bytes as number };
 }
 
 export function itemOf(r: Row, flagOf: FlagOf): ItemRow {

@@ -11,21 +11,45 @@ export interface ColumnTypes {
 /** The tables holding a business's own rows, which ending the books removes. */
 export const BUSINESS_TABLES = ['items', 'files', 'members', 'log', 'inbox'] as const;
 
-/** The statements that make every table and index when missing. */
+/**
+ * The statements that make every table and index when missing. Sessions used to name an
+ * e-mail; they now name an account (issuer and subject), so the old ones are dropped and
+ * everybody signs in once more.
+ */
 export function schemaSql(t: ColumnTypes): string {
   return `
-CREATE TABLE IF NOT EXISTS sessions (
+DROP TABLE IF EXISTS sessions;
+CREATE TABLE IF NOT EXISTS accounts (
+  id TEXT PRIMARY KEY,
+  issuer TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE,
+  created_at ${t.time} NOT NULL,
+  UNIQUE (issuer, subject)
+);
+CREATE TABLE IF NOT EXISTS account_sessions (
   token_hash TEXT PRIMARY KEY,
-  email TEXT NOT NULL,
+  account_id TEXT NOT NULL,
   expires_at ${t.time} NOT NULL,
   created_at ${t.time} NOT NULL
 );
-CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions (expires_at);
+CREATE INDEX IF NOT EXISTS account_sessions_expiry ON account_sessions (expires_at);
+CREATE INDEX IF NOT EXISTS account_sessions_account ON account_sessions (account_id, created_at);
+CREATE TABLE IF NOT EXISTS usage (
+  email TEXT PRIMARY KEY,
+  bytes BIGINT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS rate_counts (
+  key TEXT PRIMARY KEY,
+  window_start ${t.time} NOT NULL,
+  count INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_counts_window ON rate_counts (window_start);
 CREATE TABLE IF NOT EXISTS businesses (
   id TEXT PRIMARY KEY,
   key_id TEXT NOT NULL,
   owner_email TEXT NOT NULL,
-  rev INTEGER NOT NULL,
+  rev BIGINT NOT NULL,
   created_at ${t.time} NOT NULL,
   ended_at ${t.time}
 );
@@ -46,15 +70,16 @@ CREATE TABLE IF NOT EXISTS items (
   created_at ${t.time} NOT NULL,
   updated_at ${t.time} NOT NULL,
   deleted ${t.flag} NOT NULL,
-  rev INTEGER NOT NULL,
+  rev BIGINT NOT NULL,
   seq INTEGER NOT NULL,
+  bytes BIGINT NOT NULL DEFAULT 0,
   PRIMARY KEY (business_id, id)
 );
 CREATE INDEX IF NOT EXISTS items_rev ON items (business_id, rev, seq);
 CREATE TABLE IF NOT EXISTS log (
   seq ${t.serialKey},
   business_id TEXT NOT NULL,
-  rev INTEGER NOT NULL,
+  rev BIGINT NOT NULL,
   at ${t.time} NOT NULL,
   by_email TEXT NOT NULL,
   action TEXT NOT NULL,
@@ -62,6 +87,7 @@ CREATE TABLE IF NOT EXISTS log (
   rec_id TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS log_rev ON log (business_id, rev);
+CREATE INDEX IF NOT EXISTS log_seq ON log (business_id, seq);
 CREATE TABLE IF NOT EXISTS files (
   business_id TEXT NOT NULL,
   record_id TEXT NOT NULL,

@@ -7,9 +7,18 @@
 export type Perm = 'full' | 'nodelete' | 'view';
 export type Role = 'owner' | 'manager';
 
+/** A suite account: a person as their issuer knows them, named by the e-mail first seen with them. */
+export interface AccountRow {
+  id: string;
+  issuer: string;
+  subject: string;
+  email: string;
+  createdAt: number;
+}
+
 export interface SessionRow {
   tokenHash: string;
-  email: string;
+  accountId: string;
   expiresAt: number;
   createdAt: number;
 }
@@ -46,6 +55,24 @@ export interface ItemRow {
 export interface ItemHead {
   updatedAt: number;
   deleted: boolean;
+  /** Size of the stored `enc` in UTF-8 bytes. */
+  bytes: number;
+}
+
+/** Where a page of a pull may end: after at most so many items and bytes, on a whole revision. */
+export interface PageLimits {
+  items: number;
+  bytes: number;
+  /** The most items one revision can hold (the items of one push). */
+  revisionItems: number;
+}
+
+export interface ItemPage {
+  items: ItemRow[];
+  /** The revision the page reaches: every item up to it has been returned. */
+  rev: number;
+  /** Items of later revisions remain. */
+  more: boolean;
 }
 
 export interface LogRow {
@@ -81,10 +108,38 @@ export interface InboxUsage {
 }
 
 export interface StoreTx {
+  accountBySubject(issuer: string, subject: string): Promise<AccountRow | null>;
+  accountByEmail(email: string): Promise<AccountRow | null>;
+  /** False when the subject or the e-mail has an account already. */
+  insertAccount(row: AccountRow): Promise<boolean>;
+  /** Moves an account to another subject of its issuer; its sessions end. */
+  moveAccount(accountId: string, issuer: string, subject: string): Promise<void>;
+
   insertSession(row: SessionRow): Promise<void>;
-  /** The session with that token hash, when it has not expired at `now`. */
-  findSession(tokenHash: string, now: number): Promise<SessionRow | null>;
+  /** The session's account, when the session has not expired at `now`. */
+  findSession(tokenHash: string, now: number): Promise<AccountRow | null>;
+  deleteSession(tokenHash: string): Promise<void>;
+  /** Ends the account's oldest sessions until at most `keep` remain. */
+  trimSessions(accountId: string, keep: number): Promise<void>;
   deleteExpiredSessions(now: number): Promise<void>;
+
+  /**
+   * Adds `delta` bytes to what the books owned by `email` hold and answers the new total. The
+   * account's row stays held until the transaction ends, so concurrent charges wait.
+   */
+  chargeBytes(email: string, delta: number): Promise<number>;
+  /** Books owned by `email` that have not ended. */
+  booksOwnedBy(email: string): Promise<number>;
+  /** Bytes the books hold: items, files and the pages of their portals. */
+  businessBytes(businessId: string): Promise<number>;
+
+  /**
+   * Counts one event of `key` in the window that started at `windowStart` (an older window of
+   * the key starts over) and answers the count with it.
+   */
+  countEvent(key: string, windowStart: number): Promise<number>;
+  /** Forgets windows that started before `before`. */
+  deleteOldCounts(before: number): Promise<void>;
 
   /** Reads the business and, in a writing transaction, holds it against concurrent writers. */
   lockBusiness(id: string): Promise<BusinessRow | null>;
@@ -103,13 +158,16 @@ export interface StoreTx {
   itemHeads(businessId: string, ids: string[]): Promise<Map<string, ItemHead>>;
   /** Inserts or replaces each item by id; the ids of one call are distinct. */
   writeItems(businessId: string, items: ItemRow[]): Promise<void>;
-  /** Items with a revision above `since`, in revision order. */
-  itemsSince(businessId: string, since: number): Promise<ItemRow[]>;
+  /** Items with a revision above `since`, in revision order, cut to one page. */
+  itemsPage(businessId: string, since: number, limits: PageLimits): Promise<ItemPage>;
 
-  appendLog(businessId: string, entries: LogRow[]): Promise<void>;
-  /** The newest `limit` entries with a revision above `since`, oldest first. */
-  logSince(businessId: string, since: number, limit: number): Promise<LogRow[]>;
+  /** Appends the entries, then forgets all but the business's newest `keep`. */
+  appendLog(businessId: string, entries: LogRow[], keep: number): Promise<void>;
+  /** The newest `limit` entries with a revision above `since` and up to `upTo`, oldest first. */
+  logBetween(businessId: string, since: number, upTo: number, limit: number): Promise<LogRow[]>;
 
+  /** UTF-8 bytes of the stored file, null when there is none. */
+  fileBytes(businessId: string, recordId: string): Promise<number | null>;
   putFile(businessId: string, recordId: string, enc: string, at: number): Promise<void>;
   getFile(businessId: string, recordId: string): Promise<string | null>;
 

@@ -60,7 +60,7 @@ export interface HarnessOptions {
 export async function openTestStore(kind: StoreKind, where: { pgUrl?: string; sqliteFile?: string }): Promise<Store> {
   if (kind === 'sqlite') return openSqliteStore(where.sqliteFile ?? ':memory:');
   if (!where.pgUrl) throw new Error('no database for the PostgreSQL store');
-  return openPostgresStore({ url: where.pgUrl, poolSize: 10 });
+  return openPostgresStore({ url: where.pgUrl, poolSize: 10, statementTimeoutMs: 15_000 });
 }
 
 /** A real server on a loopback port, with the chosen store and the test issuer's settings. */

@@ -50,7 +50,7 @@ describe('the route table', () => {
     rp: ['rp'],
     template: ['template'],
     sync: ['sync', 'join', 'activity'],
-    settings: ['settings', 'more'],
+    settings: ['settings', 'more', 'import'],
   };
 
   it.each(Object.entries(itemViews))('counts the views of %s under it', (key, views) => {
@@ -80,6 +80,7 @@ describe('the route table', () => {
         'invoice-edit',
         'xinv-new',
         'settings',
+        'import',
       ].sort(),
     );
   });

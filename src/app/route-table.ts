@@ -16,13 +16,7 @@ import { placeholderScreen } from './placeholder-screen.ts';
 type Placeholder = Omit<RouteDefinition, 'screen'>;
 
 const placeholders: readonly Placeholder[] = [
-  { view: 'agreement', tab: 'tenants', menu: 'tenants' },
-  { view: 'tenant-sheet', tab: 'tenants', menu: 'tenants' },
-  { view: 'tenant-info', tab: 'tenants', menu: 'tenants' },
   { view: 'portal', tab: 'tenants' },
-  { view: 'summary', tab: 'reports', menu: 'summary' },
-  { view: 'cases', tab: 'menu', menu: 'cases' },
-  { view: 'case', tab: 'menu', menu: 'cases', narrow: true },
   { view: 'sync', tab: 'menu', menu: 'sync' },
   { view: 'join', tab: 'menu', menu: 'sync' },
   { view: 'activity', tab: 'menu', menu: 'sync' },

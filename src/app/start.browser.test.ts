@@ -26,7 +26,6 @@ beforeAll(() => {
     value: { persisted: async () => false, persist },
   });
   setPhoneBridge({ isNative: () => true, onBackButton: () => () => {}, exitApp: () => {} });
-  setReminderJob(async (ws) => void runs.push(ws.properties.length));
 });
 
 afterAll(() => {
@@ -42,6 +41,8 @@ describe('start-up in the phone app', () => {
     // Only the app's timers are faked; database work runs on the real event loop.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     startApp();
+    // In place of the reminders job that start-up installs: it records each run's Workspace.
+    setReminderJob(async (ws) => void runs.push(ws.properties.length));
     await vi.advanceTimersByTimeAsync(1500);
     await vi.waitFor(() => expect(runs).toEqual([0]));
 

@@ -9,7 +9,14 @@ import { startBackStack } from './back-stack.ts';
 import { DESKTOP_QUERY, isDesktop, markDesktop } from '../ui/desktop.ts';
 import { installOverlayKeys } from '../ui/overlays.ts';
 import { hookPhoneBackButton } from './phone-back.ts';
-import { REMINDER_DELAY_LANGUAGE, REMINDER_DELAY_START, REMINDER_DELAY_WRITE, scheduleReminderRefresh } from './reminder-refresh.ts';
+import { scheduleReminders } from '../followup/reminders/schedule-reminders.ts';
+import {
+  REMINDER_DELAY_LANGUAGE,
+  REMINDER_DELAY_START,
+  REMINDER_DELAY_WRITE,
+  scheduleReminderRefresh,
+  setReminderJob,
+} from './reminder-refresh.ts';
 import { renderShell } from './shell.ts';
 
 /** At the first record write, ask the browser to keep the app's storage (once; a refusal is fine). */
@@ -44,6 +51,7 @@ export function startApp(): void {
   if (phone) {
     startBackStack();
     hookPhoneBackButton();
+    setReminderJob(async (workspace) => void (await scheduleReminders(workspace)));
     scheduleReminderRefresh(REMINDER_DELAY_START);
     watchRecordChanges(() => scheduleReminderRefresh(REMINDER_DELAY_WRITE));
     watchLanguage(() => scheduleReminderRefresh(REMINDER_DELAY_LANGUAGE));

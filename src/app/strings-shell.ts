@@ -2,7 +2,6 @@ import type { StringTable } from '../core/string-table.ts';
 // Texts of the app's frame: chrome, overlays, shared screen pieces and the More screen.
 
 export const mainShell = {
-  appName: { en: 'Rentilo', bn: 'রেন্টিলো' },
   byMaker: { en: 'by Orvanta Apps', bn: 'by Orvanta Apps' },
   tabHome: { en: 'Home', bn: 'হোম' },
   tabTenants: { en: 'Tenants', bn: 'ভাড়াটিয়া' },

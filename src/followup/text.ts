@@ -3,11 +3,17 @@ import { textLookup } from '../core/text.ts';
 import { bookTexts } from '../books/text.ts';
 import { upcomingStrings } from './upcoming/strings-upcoming.ts';
 import { lateFeeStrings } from './late-fees/strings-late-fees.ts';
+import { caseStrings } from './cases/strings-cases.ts';
+import { reminderStrings } from './reminders/strings-reminders.ts';
+import { summaryStrings } from './summary/strings-summary.ts';
 
 export const followupTexts = {
   ...bookTexts,
   ...upcomingStrings,
   ...lateFeeStrings,
+  ...caseStrings,
+  ...reminderStrings,
+  ...summaryStrings,
 };
 
 export type TextKey = keyof typeof followupTexts & string;

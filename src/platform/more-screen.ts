@@ -22,6 +22,7 @@ const tiles: ReadonlyArray<readonly [route: string, emoji: string, title: TextKe
   ['summary', '📰', 'sumTitle', 'sumWhatsApp'],
   ['pl', '📈', 'plTitle', 'plIncome'],
   ['props', '🏘️', 'properties', 'propertiesDesc'],
+  ['import', '📥', 'importTitle', 'importDesc'],
   ['settings', '⚙️', 'settingsTitle', 'settingsDesc'],
 ];
 

@@ -2,7 +2,6 @@ import type { StringTable } from '../core/string-table.ts';
 // Texts of the More screen and the currency set-up.
 
 export const platformStrings = {
-  casesTitle: { en: 'Defaulters', bn: 'বকেয়া ভাড়াটিয়া' },
   expensesDesc: { en: 'Repairs, caretaker, tax', bn: 'মেরামত, কেয়ারটেকার, ট্যাক্স' },
   moreTitle: { en: 'More', bn: 'আরও' },
   payablesDesc: { en: 'Government fees, utilities, contractors — who you owe', bn: 'সরকারি ফি, ইউটিলিটি, ঠিকাদার — কাকে কত দিতে হবে' },
@@ -11,7 +10,5 @@ export const platformStrings = {
   settingsDesc: { en: 'Language, theme, backup', bn: 'ভাষা, থিম, ব্যাকআপ' },
   settingsTitle: { en: 'Settings & backup', bn: 'সেটিংস ও ব্যাকআপ' },
   staysSoon: { en: 'Homestay / Airbnb bookings — coming soon', bn: 'হোমস্টে / Airbnb বুকিং — শীঘ্রই' },
-  sumTitle: { en: "Owner's summary", bn: 'মালিকের সারসংক্ষেপ' },
-  sumWhatsApp: { en: 'Send on WhatsApp', bn: 'হোয়াটসঅ্যাপে পাঠান' },
   tenantsDesc: { en: "Everyone's name and number", bn: 'সবার নাম ও নম্বর' },
 } satisfies StringTable;

@@ -2,10 +2,12 @@
 import { textLookup } from '../core/text.ts';
 import { portalTexts } from '../portal/text.ts';
 import { platformStrings } from './strings-platform.ts';
+import { importStrings } from './register-import/strings-import.ts';
 
 export const platformTexts = {
   ...portalTexts,
   ...platformStrings,
+  ...importStrings,
 };
 
 export type TextKey = keyof typeof platformTexts & string;

@@ -4,7 +4,10 @@
  * them only the lease's own gives the same figures while the work for every lease together
  * grows with the number of records, not with records times leases.
  */
-import type { Bill, Pay, Workspace } from '../core/kinds.ts';
+import type { DateText } from '../core/dates.ts';
+import type { Bill, Lease, Pay } from '../core/kinds.ts';
+import { computeLeaseLedger } from '../ledger/lease-ledger.ts';
+import type { LeaseLedger } from '../ledger/ledger-types.ts';
 import { isKeptWorkspace } from './kept-workspace.ts';
 
 export interface LeaseRecords {
@@ -21,7 +24,12 @@ const NONE: LeaseRecords = Object.freeze({ bills: Object.freeze([]), pays: Objec
 // A Workspace the renders share cannot change, so its grouping is kept with it.
 const kept = new WeakMap<object, LeaseRecordsMap>();
 
-export function groupByLease(data: Pick<Workspace, 'bills' | 'pays'>): LeaseRecordsMap {
+export interface LeaseRecordLists {
+  readonly bills: readonly Bill[];
+  readonly pays: readonly Pay[];
+}
+
+export function groupByLease(data: LeaseRecordLists): LeaseRecordsMap {
   const known = kept.get(data);
   if (known) return known;
   const groups = new Map<string, { bills: Bill[]; pays: Pay[] }>();
@@ -45,4 +53,15 @@ export function groupByLease(data: Pick<Workspace, 'bills' | 'pays'>): LeaseReco
 /** The lease's group, or empty lists when it has no records. */
 export function recordsOfLease(groups: LeaseRecordsMap, leaseId: string): LeaseRecords {
   return groups.get(leaseId) ?? NONE;
+}
+
+/** Every lease's ledger as of the day, from all of the given bills and payment entries. */
+export function ledgersFor(data: LeaseRecordLists & { readonly leases: readonly Lease[] }, day: DateText): Map<string, LeaseLedger> {
+  const own = groupByLease(data);
+  return new Map(
+    data.leases.map((lease) => {
+      const { bills, pays } = recordsOfLease(own, lease.id);
+      return [lease.id, computeLeaseLedger(lease, bills, pays, day)];
+    }),
+  );
 }

@@ -4,6 +4,7 @@ import type { StringTable } from '../core/string-table.ts';
 export const uiStrings = {
   addCharge: { en: '+ Add charge', bn: '+ চার্জ যোগ করুন' },
   advance: { en: 'Advance', bn: 'অগ্রিম' },
+  appName: { en: 'Rentilo', bn: 'রেন্টিলো' },
   chargeLabelPh: { en: 'Service charge', bn: 'সার্ভিস চার্জ' },
   close: { en: 'Close', bn: 'বন্ধ করুন' },
   confirmDelete: { en: 'Delete this?', bn: 'মুছে ফেলবেন?' },

@@ -4,7 +4,7 @@
  */
 import { buildSettings } from '../../core/build-settings.ts';
 import { formatDate, formatMonthLong } from '../../core/date-format.ts';
-import { currentLanguage } from '../../core/language.ts';
+import { currentLanguage, type Language } from '../../core/language.ts';
 import { formatAmount } from '../../core/money.ts';
 import { tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
@@ -59,10 +59,10 @@ export function adjustmentAmount(row: Adjustment): string {
   return row.minus ? `${MINUS}${money(row.amount)}` : money(row.amount);
 }
 
-/** "Made with Rentilo · the suite's domain" in the current language. */
-export function madeWithFooter(): string {
+/** "Made with Rentilo · the suite's domain", in the current language unless a document chooses its own. */
+export function madeWithFooter(language: Language = currentLanguage()): string {
   const domain = buildSettings().suiteDomain;
-  return fillText('invMadeWith', { domain: domain ? ` · ${domain}` : '' });
+  return fillText('invMadeWith', { domain: domain ? ` · ${domain}` : '' }, language);
 }
 
 /** The invoice document of a month invoice, without photos. */

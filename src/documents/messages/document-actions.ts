@@ -22,8 +22,8 @@ export function statementPdfMaker(makeDocument: () => StatementDocument, name: s
   };
 }
 
-/** 📋 "Copy text": the text onto the clipboard, or, when the clipboard refuses, the text itself as the toast. */
-export function copyTextTile(text: () => string): HTMLButtonElement {
+/** 📋 "Copy text" (or the caption given): the text onto the clipboard, or, when the clipboard refuses, the text itself as the toast. */
+export function copyTextTile(text: () => string, caption = localText('copyText')): HTMLButtonElement {
   return h(
     'button',
     {
@@ -40,6 +40,6 @@ export function copyTextTile(text: () => string): HTMLButtonElement {
       },
     },
     icon('📋', 'tile-icon'),
-    h('span', { class: 'tile-caption' }, localText('copyText')),
+    h('span', { class: 'tile-caption' }, caption),
   );
 }

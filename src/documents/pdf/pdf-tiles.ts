@@ -6,6 +6,7 @@
 import { h } from '../../ui/h.ts';
 import { icon } from '../../ui/icons.ts';
 import { errorText } from '../../ui/pieces/error-text.ts';
+import { showError } from '../../ui/pieces/fields.ts';
 import { toast as shellToast } from '../../ui/toast.ts';
 import type { PdfMode } from './hand-over.ts';
 import { loadPdf, type PdfComponent } from './load.ts';
@@ -43,13 +44,8 @@ export async function makeAndHandOver(
   }
 }
 
-/** The two tiles for any document: `build` makes its PDF. */
-export function pdfActionTiles(
-  build: PdfBuild,
-  fileName: string,
-  shareText?: string,
-  deps: PdfTileDeps = defaultDeps,
-): HTMLButtonElement[] {
+/** The share and download tiles, each running `handOver` in its mode with the tile disabled meanwhile. */
+function tilePair(handOver: (mode: PdfMode) => Promise<void>): HTMLButtonElement[] {
   const tile = (emoji: string, caption: string, mode: PdfMode): HTMLButtonElement => {
     const button: HTMLButtonElement = h(
       'button',
@@ -59,7 +55,7 @@ export function pdfActionTiles(
         onclick: async () => {
           button.disabled = true;
           try {
-            await makeAndHandOver(build, fileName, mode, shareText, deps);
+            await handOver(mode);
           } finally {
             button.disabled = false;
           }
@@ -71,6 +67,42 @@ export function pdfActionTiles(
     return button;
   };
   return [tile('📄', localText('pdfShare'), 'share'), tile('⬇️', localText('pdfDownload'), 'download')];
+}
+
+/** The two tiles for any document: `build` makes its PDF. */
+export function pdfActionTiles(
+  build: PdfBuild,
+  fileName: string,
+  shareText?: string,
+  deps: PdfTileDeps = defaultDeps,
+): HTMLButtonElement[] {
+  return tilePair((mode) => makeAndHandOver(build, fileName, mode, shareText, deps));
+}
+
+/** A document whose content, name and share text are settled only when a tile is pressed. */
+export interface PdfJob {
+  build: PdfBuild;
+  fileName: string;
+  shareText?: string;
+}
+
+/**
+ * The tiles of a document settled from a screen's choices: `prepare` reads them when a tile is
+ * pressed. Its failure is written into the form's error line (a toast without one) and nothing is made.
+ */
+export function documentPdfTiles(prepare: () => PdfJob, line?: HTMLElement, deps: PdfTileDeps = defaultDeps): HTMLButtonElement[] {
+  return tilePair(async (mode) => {
+    if (line) line.textContent = '';
+    let job: PdfJob;
+    try {
+      job = prepare();
+    } catch (e) {
+      if (line) showError(line, e);
+      else deps.toast(errorText(e));
+      return;
+    }
+    await makeAndHandOver(job.build, job.fileName, mode, job.shareText, deps);
+  });
 }
 
 /** The tiles of an invoice, receipt or voucher: the maker gives the document, `invoicePdf` draws it. */

@@ -19,7 +19,8 @@ export function refuseLongLabels(lines: readonly ChargeLine[]): void {
   for (const line of lines) refuseLonger(line.label, RECORD_LIMITS.label, 'tooLong');
 }
 
-export async function saveLease(lease: LeaseInput, ws: Workspace, id?: string): Promise<string> {
+/** Checks a lease against the Workspace and gives it as stored; fails with the first error code. */
+export function checkedLease(lease: LeaseInput, ws: Workspace, id?: string): LeaseData {
   if (!ws.units.some((u) => u.id === lease.unitId)) fail('unit');
   if (!ws.tenants.some((t) => t.id === lease.tenantId)) fail('tenant');
   const others = ws.leases.filter((other) => other.id !== id);
@@ -29,12 +30,15 @@ export async function saveLease(lease: LeaseInput, ws: Workspace, id?: string): 
   if (!isAbsent(lease.raise) && !isValidRaiseRule(lease.raise)) fail('raise');
   const charges = lease.charges?.map(reduceChargeLine);
   refuseLongLabels(charges ?? []);
-  const record = recordData<LeaseData>({
+  return recordData<LeaseData>({
     ...lease,
     note: cleaned(lease.note),
     ...(charges ? { charges } : {}),
   });
-  return (await saveAppRecord('lease', record, id)).id;
+}
+
+export async function saveLease(lease: LeaseInput, ws: Workspace, id?: string): Promise<string> {
+  return (await saveAppRecord('lease', checkedLease(lease, ws, id), id)).id;
 }
 
 /** Refused while the tenancy has money entries or bills; otherwise takes its cases and meter photos with it. */

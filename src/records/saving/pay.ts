@@ -36,7 +36,8 @@ function todayNow(): DateText {
   return todayDate(now());
 }
 
-export async function savePay(entry: PayInput, ws: Workspace, id?: string, today: DateText = todayNow()): Promise<string> {
+/** Checks a money entry against its lease's ledger and gives it as stored; fails with the first error code. */
+export function checkedPay(entry: PayInput, ws: Workspace, id: string | undefined, today: DateText): PayData {
   const lease = ws.leases.find((l) => l.id === entry.leaseId);
   if (!lease) fail('tenant');
   const others = ws.pays.filter((p) => p.id !== id);
@@ -56,7 +57,11 @@ export async function savePay(entry: PayInput, ws: Workspace, id?: string, today
   const after = [...others, { ...record, id: id ?? '', createdAt: edited?.createdAt ?? 0 }];
   const held = heldCode(ws, ws.pays, after, new Set([entry.leaseId, ...(edited ? [edited.leaseId] : [])]), today);
   if (held) fail(held);
-  return (await saveAppRecord('pay', record, id)).id;
+  return record;
+}
+
+export async function savePay(entry: PayInput, ws: Workspace, id?: string, today: DateText = todayNow()): Promise<string> {
+  return (await saveAppRecord('pay', checkedPay(entry, ws, id, today), id)).id;
 }
 
 /**

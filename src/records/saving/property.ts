@@ -9,13 +9,14 @@ export type UnitInput = UnitData & Partial<RecordMeta>;
 const REQUIRED_ADDRESS = ['address', 'city', 'division', 'country'] as const;
 const LIMITED_ADDRESS = ['address', 'address2', 'city', 'division', 'postal', 'country', 'managerName'] as const;
 
-export async function saveProperty(property: PropertyInput, id?: string): Promise<string> {
+/** Checks a property and gives it as stored; fails with the first error code. */
+export function checkedProperty(property: PropertyInput): PropertyData {
   const name = typeof property.name === 'string' ? property.name.trim() : '';
   if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
   if (REQUIRED_ADDRESS.some((field) => cleaned(property[field]) === undefined)) fail('address');
   if (LIMITED_ADDRESS.some((field) => (cleaned(property[field])?.length ?? 0) > SAVE_LIMITS.address)) fail('address');
   const managerPhone = cleanPhone(property.managerPhone);
-  const record = recordData<PropertyData>({
+  return recordData<PropertyData>({
     ...property,
     name,
     address: cleaned(property.address),
@@ -28,7 +29,10 @@ export async function saveProperty(property: PropertyInput, id?: string): Promis
     managerPhone,
     thana: cleaned(property.thana, SAVE_LIMITS.thana),
   });
-  return (await saveAppRecord('property', record, id)).id;
+}
+
+export async function saveProperty(property: PropertyInput, id?: string): Promise<string> {
+  return (await saveAppRecord('property', checkedProperty(property), id)).id;
 }
 
 export async function setPropertyArchived(propertyId: string, archived: boolean, ws: Workspace): Promise<string> {
@@ -37,7 +41,8 @@ export async function setPropertyArchived(propertyId: string, archived: boolean,
   return (await saveAppRecord('property', recordData<PropertyData>({ ...property, archived }), propertyId)).id;
 }
 
-export async function saveUnit(unit: UnitInput, ws: Workspace, id?: string): Promise<string> {
+/** Checks a unit against the Workspace and gives it as stored; fails with the first error code. */
+export function checkedUnit(unit: UnitInput, ws: Workspace, id?: string): UnitData {
   if (!ws.properties.some((p) => p.id === unit.propertyId)) fail('unit');
   if (!isAbsent(unit.parentId)) {
     const parent = ws.units.find((u) => u.id === unit.parentId);
@@ -53,5 +58,9 @@ export async function saveUnit(unit: UnitInput, ws: Workspace, id?: string): Pro
   if (!isAbsent(unit.rent) && !isWhole(unit.rent)) fail('amount');
   const name = typeof unit.name === 'string' ? unit.name.trim() : '';
   if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
-  return (await saveAppRecord('unit', recordData<UnitData>({ ...unit, name }), id)).id;
+  return recordData<UnitData>({ ...unit, name });
+}
+
+export async function saveUnit(unit: UnitInput, ws: Workspace, id?: string): Promise<string> {
+  return (await saveAppRecord('unit', checkedUnit(unit, ws, id), id)).id;
 }

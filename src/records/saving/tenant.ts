@@ -9,8 +9,8 @@ import { cleaned, cleanPhone, compact, fail, refuseLonger, requireDelete } from 
 
 export type TenantInput = TenantData & Partial<RecordMeta>;
 
-/** `today` bounds the date of birth. */
-export async function saveTenant(tenant: TenantInput, id?: string, today: DateText = todayDate(now())): Promise<string> {
+/** Checks a tenant and gives it as stored; fails with the first error code. `today` bounds the date of birth. */
+export function checkedTenant(tenant: TenantInput, today: DateText): TenantData {
   const phone = cleanPhone(tenant.phone);
   // A failing field is a FieldError, already carrying the code to show.
   const profile = normaliseProfile(tenant.profile, today);
@@ -18,8 +18,11 @@ export async function saveTenant(tenant: TenantInput, id?: string, today: DateTe
   if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
   const note = cleaned(tenant.note);
   refuseLonger(note, RECORD_LIMITS.text, 'note');
-  const record = compact<TenantData>({ name, phone, note, profile });
-  return (await saveAppRecord('tenant', record, id)).id;
+  return compact<TenantData>({ name, phone, note, profile });
+}
+
+export async function saveTenant(tenant: TenantInput, id?: string, today: DateText = todayDate(now())): Promise<string> {
+  return (await saveAppRecord('tenant', checkedTenant(tenant, today), id)).id;
 }
 
 /** Refused while the tenant has any tenancy; otherwise takes the tenant's documents with it. */

@@ -105,7 +105,7 @@ describe.each(cases)('dashboard in %s at %s width', (language, width) => {
   it('an empty account shows only the welcome card and the about text, even with tenants', () => {
     const main = render({ tenants: [tenant()] }, width, language);
     expect([...main.children].map((c) => c.className)).toEqual(['card dash-welcome', 'muted small centre']);
-    expect([...main.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['#/prop-new', '#/lease-new']);
+    expect([...main.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['#/prop-new', '#/lease-new', '#/import']);
     expect(text(main.querySelector('h1'))).toBe(language === 'bn' ? 'আপনার প্রথম বাড়ি যোগ করুন' : 'Add your first property');
   });
 

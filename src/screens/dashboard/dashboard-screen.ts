@@ -36,6 +36,7 @@ function emptyAccount(): Node[] {
         linkButton('#/prop-new', 'primary', '＋ ', localText('addProperty')),
         linkButton('#/lease-new', 'plain', '👤 ', localText('addTenant')),
       ),
+      h('a', { href: '#/import', class: 'link-btn' }, '📥 ', localText('importFirstRun')),
     ),
     h('p', { class: 'muted small centre' }, localText('aboutDesc')),
   ];

@@ -7,6 +7,7 @@ export const dashboardStrings = {
     en: "Property → flats/rooms/beds → tenants. Each month's rent is added automatically; you just record what you collect and send a WhatsApp receipt.",
     bn: 'বাড়ি → ফ্ল্যাট/রুম/সিট → ভাড়াটিয়া। প্রতি মাসের ভাড়া নিজে থেকেই যোগ হয়; আপনি শুধু যা আদায় করলেন তা লিখে রাখবেন আর হোয়াটসঅ্যাপে রসিদ পাঠাবেন।',
   },
+  importFirstRun: { en: 'Already keep a register? Import it', bn: 'আগে থেকেই রেজিস্টার রাখেন? ইমপোর্ট করুন' },
   aboutDesc: {
     en: "For landlords, hostels/messes and shop owners. Tenants don't need to install anything.",
     bn: 'বাড়িওয়ালা, হোস্টেল/মেস ও দোকান মালিকদের জন্য। ভাড়াটিয়াদের কিছুই ইনস্টল করতে হয় না।',

@@ -9,6 +9,7 @@ import { currentAddress } from '../../ui/route.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
 import { separateInvoiceStatus } from '../../ledger/separate-invoice-status.ts';
+import { hasOverdue, overdueFacts } from '../../ledger/overdue-facts.ts';
 import { rentInForce } from '../../ledger/rent.ts';
 import type { Lease, Tenant } from '../../core/kinds.ts';
 import { deleteEntry } from '../../records/saving/pay.ts';
@@ -16,9 +17,9 @@ import { deleteLease } from '../../records/saving/lease.ts';
 import { profileCompleteness } from '../../records/tenant-profile.ts';
 import { actionRounds, type MoreAction, type RoundAction } from '../../ui/action-rounds.ts';
 import { amountText, card, cardTitle, figure, money, nodes } from '../../ui/layout.ts';
-import { tenantInfoAddress } from '../tenants/tenant-screen.ts';
+import { tenantInfoAddress } from '../../documents/tenant-forms/tenant-info-address.ts';
 import { billLabel, leaseActivity, type ActivityRow } from './lease-activity.ts';
-import { leaseActive, overdueMonths } from './lease-figures.ts';
+import { leaseActive } from './lease-figures.ts';
 import { fillText, localText } from '../text.ts';
 
 interface LeaseView {
@@ -101,7 +102,12 @@ function actions(v: LeaseView): HTMLElement {
     v.active && { href: `#/moveout/${id}`, icon: '📦', caption: localText('moveOut'), sub: localText('moveOutSub') },
     !v.active && v.ledger.depositHeld > 0 && { href: `#/pay?lease=${q}&kind=deposit-out`, icon: '↩️', caption: localText('returnDeposit') },
     !v.active && v.ledger.advanceHeld > 0 && { href: `#/pay?lease=${q}&kind=advance-out`, icon: '↩️', caption: localText('returnAdvance') },
-    (v.ledger.overdue > 0 || hasCase) && { href: `#/case/${id}`, icon: '⚖️', caption: localText('caseTitle'), sub: localText('casesDesc') },
+    (hasOverdue(v.ledger, v.ctx.today) || hasCase) && {
+      href: `#/case/${id}`,
+      icon: '⚖️',
+      caption: localText('caseTitle'),
+      sub: localText('casesDesc'),
+    },
   ];
   return actionRounds(
     main,
@@ -110,8 +116,8 @@ function actions(v: LeaseView): HTMLElement {
 }
 
 function overdueNotice(v: LeaseView): HTMLElement | null {
-  if (v.ledger.overdue <= 0) return null;
-  const facts = overdueMonths(v.ledger, v.ctx.today);
+  if (!hasOverdue(v.ledger, v.ctx.today)) return null;
+  const facts = overdueFacts(v.ledger, rentInForce(v.lease, v.month), v.ctx.today);
   return h(
     'a',
     { class: 'card notice-card', href: `#/case/${v.lease.id}` },

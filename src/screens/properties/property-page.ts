@@ -10,7 +10,8 @@ import type { Property, Unit } from '../../core/kinds.ts';
 import { amountText, figure, linkButton, money } from '../../ui/layout.ts';
 import { propertyKindLabel, propertyKindOf, unitKindLabel } from './kind-labels.ts';
 import { propertyListScreen } from './property-list.ts';
-import { addressLine, propertySummary } from './property-summary.ts';
+import { propertySummary } from './property-summary.ts';
+import { addressLine } from '../../ui/pieces/address-line.ts';
 import { localText } from '../text.ts';
 
 /** Live units inside `unit`. */

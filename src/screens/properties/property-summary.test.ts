@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { figures, lease, pay, property, tenant, unit } from '../../../test/register-fixtures.ts';
-import { addressLine, propertySummary } from './property-summary.ts';
+import { propertySummary } from './property-summary.ts';
 
 describe('propertySummary', () => {
   const today = '2025-03-10';
@@ -44,19 +44,5 @@ describe('propertySummary', () => {
     expect(s.units).toEqual([gone]);
     expect(s.leases).toEqual([ended]);
     expect(s.occupancy).toEqual({ total: 0, occupied: 0 });
-  });
-});
-
-describe('addressLine', () => {
-  it.each([
-    [
-      { address: ' 12 Road 5 ', address2: 'Block C', city: 'Dhaka', postal: '1207', division: 'dhaka', country: 'Bangladesh' },
-      '12 Road 5, Block C, Dhaka 1207, Bangladesh',
-    ],
-    [{ address: 'House 3', city: 'Savar', division: 'Dhaka', country: 'Bangladesh' }, 'House 3, Savar, Dhaka, Bangladesh'],
-    [{ postal: '4000', division: 'Chattogram' }, '4000, Chattogram'],
-    [{ address: '  ', city: '' }, ''],
-  ])('%o gives %s', (fields, line) => {
-    expect(addressLine(fields)).toBe(line);
   });
 });

@@ -1,4 +1,4 @@
-/** The figures of one property, and its address on one line. */
+/** The figures of one property. */
 import type { RenderContext } from '../../ui/render-context.ts';
 import { unitOccupancy } from '../../ledger/occupancy.ts';
 import type { Amount, Lease, Property, Unit } from '../../core/kinds.ts';
@@ -22,22 +22,4 @@ export function propertySummary(ctx: RenderFigures, property: Pick<Property, 'id
   const leases = ctx.data.leases.filter((l) => ids.has(l.unitId));
   const due = leases.reduce((sum, l) => sum + Math.max(0, ctx.st.get(l.id)?.balance ?? 0), 0);
   return { units, leases, due, occupancy: unitOccupancy(units, leases, ctx.today) };
-}
-
-type AddressFields = Pick<Property, 'address' | 'address2' | 'city' | 'postal' | 'division' | 'country'>;
-
-const trimmed = (text: string | undefined): string => (text ?? '').trim();
-
-/** "Address, Address 2, City Postal, Division, Country"; the division only when it is not the city. */
-export function addressLine(property: AddressFields): string {
-  const city = trimmed(property.city);
-  const division = trimmed(property.division);
-  const parts = [
-    trimmed(property.address),
-    trimmed(property.address2),
-    [city, trimmed(property.postal)].filter(Boolean).join(' '),
-    division.toLowerCase() === city.toLowerCase() ? '' : division,
-    trimmed(property.country),
-  ];
-  return parts.filter(Boolean).join(', ');
 }

@@ -10,16 +10,12 @@ import { deleteTenant, saveTenant } from '../../records/saving/tenant.ts';
 import { profileCompleteness } from '../../records/tenant-profile.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { tenantDocumentsCard } from '../../documents/documents-card.ts';
+import { tenantInfoAddress } from '../../documents/tenant-forms/tenant-info-address.ts';
 import { card, nodes, screenTitle } from '../../ui/layout.ts';
 import { tenantListScreen } from './tenant-list.ts';
 import { localText } from '../text.ts';
 
 const NOTE_MAX = 200;
-
-/** The police-details form of the tenant, coming back to `back` when done. */
-export function tenantInfoAddress(tenant: Pick<Tenant, 'id'>, back: string): string {
-  return `#/tenant-info/${tenant.id}?back=${encodeURIComponent(back)}`;
-}
 
 function tenantForm(ctx: RenderContext, tenant: Tenant): HTMLElement {
   const name = textInput(tenant.name, { maxlength: SAVE_LIMITS.name, name: 'name' });

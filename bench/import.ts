@@ -1,0 +1,139 @@
+/**
+ * Register import speed in Chromium, against the built app: a 1,000-row register (50 buildings,
+ * flats of rooms, every room let) chosen on the import screen, timed
+ *
+ * - from choosing the file until the preview's rows are in the page;
+ * - from the confirm press until the dashboard is drawn;
+ * - and the raw IndexedDB write of the same records: the envelopes the import stored, put
+ *   again one record per transaction into an empty database of the same shape.
+ *
+ * Each measure runs once at full speed and once under 4× CPU throttling; the write-to-raw
+ * ratio is printed for both. Targets: preview ≤ 1 s; write ≤ 3 × raw.
+ * Run: npx tsx bench/import.ts
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright';
+import { build, preview } from 'vite';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+
+const ROWS = 1000;
+
+function registerCsv(): string {
+  const lines = [
+    'Property,Address,City,Division,Unit,Inside unit,Tenant name,Phone,Rent,Due day,Move-in date,Deposit held,Advance held,Owed today',
+  ];
+  for (let i = 0; i < ROWS; i++) {
+    const building = Math.floor(i / 20);
+    const flat = Math.floor((i % 20) / 4);
+    lines.push(
+      [
+        `Building ${building}`,
+        `Road ${building}`,
+        'Dhaka',
+        'Dhaka',
+        `Room ${i % 4}`,
+        `Flat ${flat}`,
+        `Tenant ${i}`,
+        `0171${String(1000000 + i)}`,
+        '"8,000"',
+        '5',
+        '15/03/2019',
+        '"16,000"',
+        i % 7 ? '' : '8000',
+        i % 3 ? '' : '"2,500"',
+      ].join(','),
+    );
+  }
+  return `\uFEFF${lines.join('\r\n')}`;
+}
+
+const root = resolve(import.meta.dirname, '..');
+const outDir = mkdtempSync(join(tmpdir(), 'rentilo-import-bench-'));
+await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+const url = server.resolvedUrls?.local[0];
+if (!url) throw new Error('The app could not be served');
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+
+/** Puts every stored envelope again, one transaction each, into a new database; gives the milliseconds. */
+// A text, not a function: the page must get it as written, without the helpers a bundler adds.
+const RAW_WRITE = `(async () => {
+  const open = (name) => new Promise((done, fail) => {
+    const req = indexedDB.open(name);
+    req.onsuccess = () => done(req.result);
+    req.onerror = () => fail(req.error);
+    req.onupgradeneeded = () => { if (name.startsWith('raw-')) req.result.createObjectStore('records', { keyPath: 'id' }); };
+  });
+  const names = (await indexedDB.databases()).map((d) => d.name).filter((n) => !n.startsWith('raw-'));
+  const app = await open(names[0]);
+  const store = [...app.objectStoreNames].find((s) => s.includes('record'));
+  const envelopes = await new Promise((done) => {
+    const req = app.transaction(store).objectStore(store).getAll();
+    req.onsuccess = () => done(req.result);
+  });
+  const raw = await open('raw-' + Date.now());
+  const started = performance.now();
+  for (const envelope of envelopes) {
+    await new Promise((done, fail) => {
+      const tx = raw.transaction('records', 'readwrite');
+      tx.objectStore('records').put(envelope);
+      tx.oncomplete = () => done();
+      tx.onerror = () => fail(tx.error);
+    });
+  }
+  return [performance.now() - started, envelopes.length];
+})()`;
+
+/** Puts every stored envelope again, one transaction each, into a new database; gives the milliseconds and the count. */
+function rawWrite(page: Page): Promise<[number, number]> {
+  return page.evaluate(RAW_WRITE) as Promise<[number, number]>;
+}
+
+async function measure(throttle: number): Promise<{ preview: number; write: number; raw: number; records: number }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  await context.addInitScript(() => {
+    localStorage.setItem('orvanta.currency', 'BDT');
+    localStorage.setItem('orvanta.lang', 'bn');
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${url}#/import`);
+    await page.locator('main#main input[type=file]').waitFor({ state: 'attached' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const csv = registerCsv();
+    const startedPreview = Date.now();
+    await page
+      .locator('main#main input[type=file]')
+      .setInputFiles({ name: 'register.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
+    await page
+      .locator('.import-row')
+      .nth(ROWS - 1)
+      .waitFor();
+    const previewMs = Date.now() - startedPreview;
+    const startedWrite = Date.now();
+    await page.locator('main#main .btn.primary').last().click();
+    await page.locator('.dash-figures, .dash-hero').first().waitFor({ timeout: 600_000 });
+    const writeMs = Date.now() - startedWrite;
+    const [raw, records] = await rawWrite(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { preview: previewMs, write: writeMs, raw, records };
+  } finally {
+    await context.close();
+  }
+}
+
+try {
+  for (const throttle of [1, 4]) {
+    const m = await measure(throttle);
+    console.log(
+      `CPU ×${throttle}: ${ROWS} rows · choose → preview ${m.preview.toFixed(0)} ms (target ≤ 1000) · confirm → dashboard ${m.write.toFixed(0)} ms · raw write of the ${m.records} records ${m.raw.toFixed(0)} ms · write/raw ${(m.write / m.raw).toFixed(2)} (target ≤ 3)`,
+    );
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(outDir, { recursive: true, force: true });
+}

@@ -1,0 +1,70 @@
+import type { StringTable } from '../../core/string-table.ts';
+// Texts of the police-verification details form and the printable tenant form, with the
+// form-wide words they share with the register (mobile, save, cancel).
+
+export const tenantFormStrings = {
+  phone: { en: 'Mobile (WhatsApp)', bn: 'মোবাইল (হোয়াটসঅ্যাপ)' },
+  phonePh: { en: '01XXXXXXXXX', bn: '০১XXXXXXXXX' },
+  save: { en: 'Save', bn: 'সেভ করুন' },
+  saved: { en: 'Saved ✓', bn: 'সেভ হয়েছে ✓' },
+  cancel: { en: 'Cancel', bn: 'বাতিল' },
+  thana: { en: 'Police station (thana)', bn: 'থানা' },
+
+  // the details form
+  polTitle: { en: 'Police verification details', bn: 'পুলিশ ভেরিফিকেশনের তথ্য' },
+  polDesc: {
+    en: "In the order Dhaka Metropolitan Police's tenant form (CIMS) asks. Fill in what you know now and the rest later — blank boxes print empty to fill by hand. The details stay on your phone (and your own backup).",
+    bn: 'ঢাকা মেট্রোপলিটন পুলিশের ভাড়াটিয়া ফর্ম (CIMS) যে ক্রমে চায়, সেই ক্রমে। যা এখন জানেন তা লিখুন, বাকিটা পরে — ফাঁকা ঘর খালি ছাপা হবে, হাতে লিখে নিতে পারবেন। তথ্য আপনার ফোনেই (আর আপনার নিজের ব্যাকআপে) থাকে।',
+  },
+  polPersonal: { en: 'Personal details', bn: 'ব্যক্তিগত তথ্য' },
+  polFather: { en: "Father's name", bn: 'পিতার নাম' },
+  polMother: { en: "Mother's name", bn: 'মাতার নাম' },
+  polSpouse: { en: "Spouse's name", bn: 'স্বামী/স্ত্রীর নাম' },
+  polDob: { en: 'Date of birth', bn: 'জন্ম তারিখ' },
+  polMarital: { en: 'Marital status', bn: 'বৈবাহিক অবস্থা' },
+  polNone: { en: '—', bn: '—' },
+  m_single: { en: 'Single', bn: 'অবিবাহিত' },
+  m_married: { en: 'Married', bn: 'বিবাহিত' },
+  m_widowed: { en: 'Widowed', bn: 'বিধবা/বিপত্নীক' },
+  m_divorced: { en: 'Divorced', bn: 'তালাকপ্রাপ্ত' },
+  polReligion: { en: 'Religion', bn: 'ধর্ম' },
+  polEducation: { en: 'Education', bn: 'শিক্ষাগত যোগ্যতা' },
+  polPerm: { en: 'Permanent address', bn: 'স্থায়ী ঠিকানা' },
+  polWork: { en: 'Work and identity', bn: 'পেশা ও পরিচয়' },
+  polOccupation: { en: 'Occupation', bn: 'পেশা' },
+  polWorkplace: { en: 'Employer and workplace address', bn: 'প্রতিষ্ঠান ও কর্মস্থলের ঠিকানা' },
+  polNid: { en: 'NID no.', bn: 'জাতীয় পরিচয়পত্র নং' },
+  polPassport: { en: 'Passport no. (if any)', bn: 'পাসপোর্ট নং (যদি থাকে)' },
+  polEmail: { en: 'Email', bn: 'ই-মেইল' },
+  polEmergency: { en: 'Emergency contact', bn: 'জরুরি যোগাযোগ' },
+  polName: { en: 'Name', bn: 'নাম' },
+  polRelation: { en: 'Relation', bn: 'সম্পর্ক' },
+  polAddress: { en: 'Address', bn: 'ঠিকানা' },
+  polAge: { en: 'Age', bn: 'বয়স' },
+  polMembers: { en: 'Family / mess members', bn: 'পরিবার/মেসের সদস্য' },
+  polHelpers: { en: 'Domestic help', bn: 'গৃহকর্মী' },
+  polDrivers: { en: 'Driver', bn: 'ড্রাইভার' },
+  polPrev: { en: 'Previous home', bn: 'পূর্ববর্তী বাসা' },
+  polPrevLandlord: { en: "Previous landlord's name", bn: 'পূর্ববর্তী বাড়িওয়ালার নাম' },
+  polPrevPhone: { en: "Previous landlord's mobile", bn: 'পূর্ববর্তী বাড়িওয়ালার মোবাইল' },
+  polPrevAddress: { en: 'Previous address', bn: 'পূর্ববর্তী ঠিকানা' },
+  polLeave: { en: 'Reason for leaving', bn: 'বাসা ছাড়ার কারণ' },
+  polRemove: { en: 'Remove', bn: 'বাদ দিন' },
+  polAdd: { en: '＋ Add another', bn: '＋ আরেকজন যোগ করুন' },
+
+  // the printable form
+  polFormTitle: { en: 'Police verification form', bn: 'পুলিশ ভেরিফিকেশন ফর্ম' },
+  polFormDesc: {
+    en: "In the order of the police station's tenant form, with the details you keep. Copy from it (or attach it) when submitting at the thana or in the CIMS app — it does not replace the station's own form.",
+    bn: 'থানার ভাড়াটিয়া ফর্মের ক্রমে, আপনার রাখা তথ্য দিয়ে। থানায় বা CIMS অ্যাপে জমা দেওয়ার সময় এখান থেকে লিখে নিন (বা এটি সংযুক্ত করুন) — এটি থানার নিজস্ব ফর্মের বদলে চলে না।',
+  },
+  polMissing: {
+    en: 'Still empty: {list}. Empty boxes can be filled in by hand.',
+    bn: 'এখনও ফাঁকা: {list}। ফাঁকা ঘরগুলো হাতে পূরণ করা যাবে।',
+  },
+  polEdit: { en: 'Add or change details', bn: 'তথ্য যোগ বা বদল করুন' },
+  polDocTitle: { en: 'Tenant information form (police verification)', bn: 'ভাড়াটিয়ার তথ্য ফরম (পুলিশ ভেরিফিকেশন)' },
+  polSignTenant: { en: "Tenant's signature and date", bn: 'ভাড়াটিয়ার স্বাক্ষর ও তারিখ' },
+  polDeclare: { en: 'I declare that the information above is correct.', bn: 'উপরের তথ্য সঠিক বলে ঘোষণা করছি।' },
+  polSignOwner: { en: "Owner's signature", bn: 'বাড়ির মালিকের স্বাক্ষর' },
+} satisfies StringTable;

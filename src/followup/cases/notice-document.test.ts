@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { contextOf, flatBooks, speak, useTextSettings } from '../../../test/collect-fixtures.ts';
+import { bill } from '../../../test/register-fixtures.ts';
+import type { CaseStep, Workspace } from '../../core/kinds.ts';
+import { leaseFacts } from './defaulters.ts';
+import { caseDocuments, caseFileRef, noticeDocument, noticeRef, stepLine } from './notice-document.ts';
+
+useTextSettings();
+
+describe('references', () => {
+  it.each([
+    [noticeRef('final', '2025-03-07', 'k3x9-aa'), 'FIN-250307-K3X9'],
+    [noticeRef('reminder', '2024-12-31', 'ab'), 'REM-241231-AB'],
+    [noticeRef('vacate', '2025-01-02', '-_x1y2z3'), 'VAC-250102-X1Y2'],
+    [caseFileRef('k3x9-ab12cd'), 'CASE-K3X9AB'],
+  ])('%s', (ref, expected) => {
+    expect(ref).toBe(expected);
+  });
+});
+
+const steps: CaseStep[] = [
+  { id: 'a', kind: 'note', date: '2024-05-12', text: 'Said salary is late' },
+  { id: 'b', kind: 'reminder', date: '2024-05-08', channel: 'whatsapp', by: '2024-05-13', amount: 200_000 },
+  { id: 'c', kind: 'promise', date: '2024-05-12', by: '2024-05-18', amount: 150_000 },
+  { id: 'd', kind: 'vacate', date: '2024-05-14', channel: 'hand', by: '2024-06-13' },
+];
+
+function books(): Workspace {
+  const base = flatBooks();
+  return {
+    ...base,
+    bills: [bill({ id: 'B1', leaseId: 'L1abcd', month: '2024-04', kind: 'water', amount: 50_000 })],
+    template: { issuer: 'Rahim', issuerPhone: '01900' } as never,
+    cases: [{ id: 'C1', createdAt: 1, leaseId: 'L1abcd', opened: '2024-05-08', steps, meter: { kind: 'own-prepaid', number: '778' } }],
+  };
+}
+
+describe('noticeDocument', () => {
+  it('is a notice letter with its reference and a table of the overdue items', () => {
+    speak('en');
+    const ctx = contextOf(books());
+    const lease = ctx.data.leases[0]!;
+    const doc = noticeDocument(ctx, lease, 'final', leaseFacts(ctx, lease)!, '2024-05-27');
+    expect(doc).toMatchObject({
+      tone: 'notice',
+      title: 'Final demand for unpaid rent',
+      ref: 'Ref: FIN-240520-L1AB',
+      date: '20 May',
+      issuer: 'Rahim',
+      issuerPhone: '01900',
+      toLabel: 'To',
+      to: 'Karim Ahmed',
+      toLines: ['Flat 2B · Green House', 'Green House', '01711-223344'],
+      subject: 'Final demand — unpaid rent for Flat 2B · Green House',
+      sign: 'Landlord',
+      table: {
+        head: ['Description', 'Amount'],
+        rows: [
+          { label: 'Apr 24 · 💧 Water', value: '৳500.00' },
+          { label: 'May 24 · Rent', value: '৳2,000.00' },
+        ],
+        total: { label: 'Overdue', value: '৳2,500.00' },
+      },
+    });
+    expect(doc.body[1]).toContain('Reminders were sent on 8 May.');
+    expect(doc.body[2]).toBe('Please pay the full ৳2,500.00 by 27 May.');
+  });
+});
+
+describe('caseDocuments', () => {
+  it('is the summary with its history oldest first, then the statement since move-in', () => {
+    speak('en');
+    const ctx = contextOf(books());
+    const lease = ctx.data.leases[0]!;
+    const { letter, statement } = caseDocuments(ctx, lease, leaseFacts(ctx, lease)!);
+    expect(letter).toMatchObject({
+      tone: 'summary',
+      title: 'Arrears case summary',
+      ref: 'Ref: CASE-L1ABCD',
+      toLabel: 'Tenant',
+      subject: 'Karim Ahmed — Flat 2B · Green House: unpaid rent',
+      body: [
+        '৳2,500.00 of rent and charges for 2 month(s) unpaid since 5 Apr (as of 20 May). Monthly rent ৳12,000.00. Deposit and advance held ৳0.00. Moved in on 1 Jan.',
+        "Electricity meter: Tenant's own prepaid meter · 778",
+      ],
+      sign: 'Landlord',
+    });
+    expect(letter.table?.rows[1]).toEqual({ label: 'May 24 · Rent · due 5 May', value: '৳2,000.00' });
+    expect(letter.log).toEqual({
+      title: 'History',
+      rows: [
+        { date: '8 May', text: 'Reminder · WhatsApp · Pay by: 13 May · ৳2,000.00' },
+        { date: '12 May', text: 'Note · Said salary is late' },
+        { date: '12 May', text: 'Promised to pay · Promised date: 18 May · ৳1,500.00' },
+        { date: '14 May', text: 'Notice to vacate · By hand / post · Vacate by: 13 Jun' },
+      ],
+    });
+    expect(statement.period).toBe('1 Jan – 20 May');
+    expect(statement.rows.length).toBeGreaterThan(5);
+  });
+
+  it('leaves the meter line out when none is recorded, and has an empty log without a case', () => {
+    speak('bn');
+    const ctx = contextOf({ ...books(), cases: [] });
+    const lease = ctx.data.leases[0]!;
+    const { letter } = caseDocuments(ctx, lease, leaseFacts(ctx, lease)!);
+    expect(letter.body).toHaveLength(1);
+    expect(letter.log?.rows).toEqual([]);
+    expect(letter.title).toBe('বকেয়া মামলার সারসংক্ষেপ');
+  });
+});
+
+describe('stepLine', () => {
+  it('leaves out what the step does not have', () => {
+    speak('en');
+    expect(stepLine({ id: 'x', kind: 'call', date: '2024-05-01' })).toBe('Phone call');
+    expect(stepLine({ id: 'x', kind: 'promise', date: '2024-05-01', amount: 0 })).toBe('Promised to pay · ৳0.00');
+  });
+});

@@ -1,0 +1,42 @@
+import type { StringTable } from '../../core/string-table.ts';
+// Texts of the owner's summary: the screen, its notification card and the words of the shared text.
+
+export const summaryStrings = {
+  sumTitle: { en: "Owner's summary", bn: 'মালিকের সারসংক্ষেপ' },
+  sumDesc: {
+    en: 'What came in, what went out and who still owes — ready to send to the family.',
+    bn: 'কত আদায় হলো, কত খরচ আর কার কাছে বাকি — পরিবারকে পাঠানোর জন্য তৈরি।',
+  },
+  sumDay: { en: 'Today', bn: 'আজ' },
+  sumWeek: { en: 'This week', bn: 'এই সপ্তাহ' },
+  sumMonth: { en: 'This month', bn: 'এই মাস' },
+  sumDeposits: { en: 'Deposits/advance received', bn: 'জামানত/অগ্রিম পাওয়া' },
+  sumSpent: { en: 'Spent and paid out', bn: 'খরচ ও পরিশোধ' },
+  sumNet: { en: 'Net money in', bn: 'নিট আয়' },
+  sumOwed: { en: 'Owed now', bn: 'এখন বাকি' },
+  sumLong: { en: 'Owe for 2+ months', bn: '২ মাসের বেশি বাকি' },
+  sumRepairs: { en: 'Open repairs', bn: 'খোলা মেরামত' },
+  sumWhatsApp: { en: 'Send on WhatsApp', bn: 'হোয়াটসঅ্যাপে পাঠান' },
+  copy: { en: 'Copy', bn: 'কপি' },
+  sumNotify: { en: 'Summary on your phone', bn: 'ফোনে সারসংক্ষেপ' },
+  sumNotifyHint: {
+    en: 'One notification at 9 pm every day, or every Thursday at 9 pm.',
+    bn: 'প্রতিদিন রাত ৯টায়, অথবা প্রতি বৃহস্পতিবার রাত ৯টায় একটি নোটিফিকেশন।',
+  },
+  sumOff: { en: 'Off', bn: 'বন্ধ' },
+  sumDaily: { en: 'Daily', bn: 'প্রতিদিন' },
+  sumWeekly: { en: 'Weekly', bn: 'সাপ্তাহিক' },
+  stPeriodDay: { en: 'Today', bn: 'আজকের হিসাব' },
+  stPeriodWeek: { en: 'This week', bn: 'এই সপ্তাহের হিসাব' },
+  stPeriodMonth: { en: 'This month', bn: 'এই মাসের হিসাব' },
+  stCollected: { en: 'Collected', bn: 'আদায়' },
+  stPayments: { en: 'payments', bn: 'টি পেমেন্ট' },
+  stDeposits: { en: 'Deposits/advance received', bn: 'জামানত/অগ্রিম পাওয়া' },
+  stSpent: { en: 'Spent', bn: 'খরচ' },
+  stNet: { en: 'Net', bn: 'নিট' },
+  stOwing: { en: 'Still owed', bn: 'বাকি' },
+  stTenants: { en: 'tenants', bn: 'জন ভাড়াটিয়ার কাছে' },
+  stLong: { en: 'owe for 2+ months', bn: 'জন ২ মাসের বেশি বাকি' },
+  stRepairs: { en: 'Open repairs', bn: 'মেরামত খোলা' },
+  stUrgent: { en: 'urgent', bn: 'জরুরি' },
+} satisfies StringTable;
