@@ -119,8 +119,10 @@ for (const [lang, width, viewport] of combos) {
     // Several days: only N backup files and the key file stay.
     for (let d = 2; d <= 5; d++) {
       await onDay(page, d);
+      // The button is enabled again once no run is under way (the sealing run of day 1 included).
       await card.getByRole('button', { name: t('gBackupNow') }).click();
-      await expect(toast(page, t('gDone'))).toBeVisible();
+      const dayName = `2025-03-0${d}`;
+      await expect.poll(async () => (await world.storedFiles(email)).some((f) => f.name.includes(dayName))).toBe(true);
     }
     stored = await world.storedFiles(email);
     expect(stored.filter((f) => f.name !== 'orvanta-backup-key.json').map((f) => f.name.slice(15, 25))).toEqual(
