@@ -22,8 +22,20 @@ interface BuildSettings {
   googleNativeClientId: string;
   /** Microsoft identity client id; empty means OneDrive is not configured. */
   microsoftClientId: string;
-  /** How many cloud backup files of one device are kept. */
+  /** How many cloud backup files of the folder survive a run. */
   cloudFilesKept: number;
+  /** Google's accounts host (identity script). */
+  googleAccountsOrigin: string;
+  /** Google's API host (Drive, OpenID user info). */
+  googleApiOrigin: string;
+  /** Google's OAuth 2.0 host (token revocation). */
+  googleOAuthOrigin: string;
+  /** Microsoft Graph's host. */
+  graphOrigin: string;
+  /** The Microsoft identity platform's multi-tenant authority. */
+  microsoftAuthority: string;
+  /** The address of the Microsoft identity library for browsers, loaded on first use. */
+  microsoftLibraryUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -60,6 +72,12 @@ function readBuildSettings(env: Env = envOf()): BuildSettings {
     googleNativeClientId: env.VITE_GOOGLE_NATIVE_CLIENT_ID ?? '',
     microsoftClientId: env.VITE_MICROSOFT_CLIENT_ID ?? '',
     cloudFilesKept: positiveInt(env.VITE_CLOUD_FILES_KEPT, 7),
+    googleAccountsOrigin: env.VITE_GOOGLE_ACCOUNTS_ORIGIN ?? 'https://accounts.google.com',
+    googleApiOrigin: env.VITE_GOOGLE_API_ORIGIN ?? 'https://www.googleapis.com',
+    googleOAuthOrigin: env.VITE_GOOGLE_OAUTH_ORIGIN ?? 'https://oauth2.googleapis.com',
+    graphOrigin: env.VITE_GRAPH_ORIGIN ?? 'https://graph.microsoft.com',
+    microsoftAuthority: env.VITE_MICROSOFT_AUTHORITY ?? 'https://login.microsoftonline.com/common',
+    microsoftLibraryUrl: env.VITE_MICROSOFT_LIBRARY_URL ?? 'https://alcdn.msauth.net/browser/2.38.3/js/msal-browser.min.js',
   };
 }
 

@@ -1,10 +1,10 @@
 /** The texts of maintenance, and of what it stands on. */
 import { textLookup } from '../core/text.ts';
-import { followupTexts } from '../followup/text.ts';
+import { cloudTexts } from '../cloud/text.ts';
 import { repairStrings } from './repairs/strings-repairs.ts';
 
 export const portalTexts = {
-  ...followupTexts,
+  ...cloudTexts,
   ...repairStrings,
 };
 

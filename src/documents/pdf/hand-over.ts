@@ -52,6 +52,11 @@ export function setBrowserHandOverForTest(replacement: BrowserHandOver): () => v
   };
 }
 
+/** Downloads the file in a browser, its temporary address released after the given time. */
+export function downloadFile(file: Blob, name: string, releaseAfterMs: number): void {
+  browser.download(file, name, releaseAfterMs);
+}
+
 export async function blobToBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let text = '';

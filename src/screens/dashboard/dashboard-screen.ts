@@ -3,6 +3,7 @@
  * who owes what, oldest debt first. A first-run card for an account without properties; on
  * the phone a hero with the drawn building, on the desktop six figures over three columns.
  */
+import { dashboardBanner } from '../../ui/top-banner.ts';
 import './dashboard.css';
 import { formatDateLong } from '../../core/date-format.ts';
 import { localDigits } from '../../core/digits.ts';
@@ -205,8 +206,10 @@ function figuresFor(ctx: RenderContext): DashboardFigures {
 }
 
 export const dashboardScreen: Screen = (ctx) => {
-  if (ctx.data.properties.length === 0) return emptyAccount();
+  const banner = dashboardBanner();
+  if (ctx.data.properties.length === 0) return [banner, ...emptyAccount()].filter((n): n is Node => n !== null);
   const figures = figuresFor(ctx);
   const properties = ctx.data.properties.filter((p) => !p.archived);
-  return isDesktop() ? desktopLayout(ctx, figures, properties) : phoneLayout(ctx, figures, properties);
+  const layout = isDesktop() ? desktopLayout(ctx, figures, properties) : phoneLayout(ctx, figures, properties);
+  return banner ? [banner, ...layout] : layout;
 };
