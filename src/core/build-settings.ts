@@ -34,8 +34,6 @@ interface BuildSettings {
   graphOrigin: string;
   /** The Microsoft identity platform's multi-tenant authority. */
   microsoftAuthority: string;
-  /** The address of the Microsoft identity library for browsers, loaded on first use. */
-  microsoftLibraryUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -77,7 +75,6 @@ function readBuildSettings(env: Env = envOf()): BuildSettings {
     googleOAuthOrigin: env.VITE_GOOGLE_OAUTH_ORIGIN ?? 'https://oauth2.googleapis.com',
     graphOrigin: env.VITE_GRAPH_ORIGIN ?? 'https://graph.microsoft.com',
     microsoftAuthority: env.VITE_MICROSOFT_AUTHORITY ?? 'https://login.microsoftonline.com/common',
-    microsoftLibraryUrl: env.VITE_MICROSOFT_LIBRARY_URL ?? 'https://alcdn.msauth.net/browser/2.38.3/js/msal-browser.min.js',
   };
 }
 

@@ -84,6 +84,7 @@ export const tabPreferences: PreferenceStore = preferenceStore(() => tabSource()
 
 export const readPreference = (key: string): string | undefined => preferences.read(key);
 export const writePreference = (key: string, text: string): void => preferences.write(key, text);
+export const removePreference = (key: string): void => preferences.remove(key);
 export const readJsonPreference = (key: string): unknown => preferences.readJson(key);
 export const writeJsonPreference = (key: string, value: unknown): void => preferences.writeJson(key, value);
 

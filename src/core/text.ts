@@ -45,3 +45,4 @@ export type SuiteTextKey = keyof typeof suiteStrings & string;
 const suite = textLookup(suiteStrings);
 
 export const suiteText = suite.text;
+export const hasSuiteText = suite.has;

@@ -1,7 +1,7 @@
 /**
  * The part of the Microsoft identity library for browsers that OneDrive backup uses, behind an
  * interface of ours. The library is loaded on first use (a failed load may be retried) and made
- * into one public client application; a page that already has it (a test) uses its own.
+ * into one public client application; a page that already has one (a test's stand-in) uses it.
  */
 import { buildSettings } from '../../core/build-settings.ts';
 import { CodedError } from '../../core/coded-error.ts';
@@ -27,29 +27,23 @@ interface Library {
 
 const fromPage = (): Library | undefined => (globalThis as { msal?: Library }).msal;
 
-function loadScript(): Promise<Library> {
-  return new Promise((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = buildSettings().microsoftLibraryUrl;
-    script.async = true;
-    script.onload = () => {
-      const library = fromPage();
-      if (library) resolve(library);
-      else reject(new CodedError('offline'));
-    };
-    script.onerror = () => {
-      script.remove();
-      reject(new CodedError('offline'));
-    };
-    document.head.append(script);
-  });
+/**
+ * The library comes with the app, in a chunk of its own fetched on first use: code run with the
+ * landlord's Microsoft sign-in is never taken from another host at run time.
+ */
+async function loadLibrary(): Promise<Library> {
+  try {
+    return (await import('@azure/msal-browser')) as unknown as Library;
+  } catch {
+    throw new CodedError('offline');
+  }
 }
 
 let app: Promise<MicrosoftIdentity> | undefined;
 
 export function microsoftIdentity(): Promise<MicrosoftIdentity> {
   app ??= (async () => {
-    const library = fromPage() ?? (await loadScript());
+    const library = fromPage() ?? (await loadLibrary());
     const settings = buildSettings();
     const client = new library.PublicClientApplication({
       auth: {

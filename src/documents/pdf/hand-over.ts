@@ -10,7 +10,7 @@ export type PdfMode = 'share' | 'download';
 
 /** How long a download's temporary address stays valid. */
 const PDF_RELEASE_MS = 4000;
-const FILE_RELEASE_MS = 2000;
+export const FILE_RELEASE_MS = 2000;
 
 /** The browser's share sheet and downloads. */
 export interface BrowserHandOver {
