@@ -67,7 +67,7 @@ describe('vendorPicker', () => {
     const data = workspace({ vendors: [{ id: 'V1', ...at, name: 'City Corporation', kind: 'govt' }] });
     const picker = vendorPicker(context(data), 'V1');
     const list = select(picker.el, 'vendor');
-    expect([...list.options].map((o) => o.text)).toEqual(['— choose —', 'City Corporation', '＋ New name']);
+    expect([...list.options].map((o) => o.text)).toEqual(['— choose —', 'City Corporation', '+ New name']);
     expect([list.value, picker.choice()]).toEqual(['V1', { kind: 'existing', id: 'V1' }]);
     expect((picker.el.querySelector('.vendor-new') as HTMLElement).hidden).toBe(true);
     list.value = '';

@@ -22,7 +22,7 @@ export const invoiceStrings = {
   xinvs: { en: 'Separate invoices', bn: 'আলাদা ইনভয়েস' },
 
   // separate invoices
-  xinvPaidAll: { en: 'Paid ✓', bn: 'পরিশোধিত ✓' },
+  xinvPaidAll: { en: 'Paid ✔️', bn: 'পরিশোধিত ✔️' },
   xinvFor: { en: "What it's for", bn: 'কিসের জন্য' },
   xinvForPh: { en: 'Damage — broken window', bn: 'ক্ষতি — ভাঙা জানালা' },
   xinvLines: { en: 'Lines', bn: 'লাইন' },
@@ -83,7 +83,7 @@ export const invoiceStrings = {
   meterReadings: { en: 'Meter readings', bn: 'মিটার রিডিং' },
   phonePh: { en: '01XXXXXXXXX', bn: '০১XXXXXXXXX' },
   save: { en: 'Save', bn: 'সেভ করুন' },
-  saved: { en: 'Saved ✓', bn: 'সেভ হয়েছে ✓' },
+  saved: { en: 'Saved ✔️', bn: 'সেভ হয়েছে ✔️' },
   tenantCol: { en: 'Tenant', bn: 'ভাড়াটিয়া' },
   tl_gas: { en: 'Gas bill', bn: 'গ্যাস বিল' },
   tl_others: { en: 'Others', bn: 'অন্যান্য' },
