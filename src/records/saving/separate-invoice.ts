@@ -2,6 +2,8 @@
 import { isValidDate, monthOf } from '../../core/dates.ts';
 import { deleteAppRecord, newId, saveAppRecord } from '../../core/record-store.ts';
 import { RECORD_LIMITS, type Amount, type BillData, type RecordMeta, type XinvData, type Workspace } from '../../core/kinds.ts';
+import { invoiceLines } from '../../ledger/separate-invoice-status.ts';
+import { collapseText } from '../clean-text.ts';
 import { copiesOf } from '../files/copies.ts';
 import { checkedBill } from './bill.ts';
 import { cleaned, fail, isPositiveWhole, recordData, refuseLonger, requireDelete, requireWrite } from './save-helpers.ts';
@@ -30,12 +32,12 @@ export async function saveSeparateInvoice(
   for (const line of lines) {
     if (cleaned(line?.label) === undefined || !isPositiveWhole(line.amount)) fail('amount');
   }
-  const title = cleaned(invoice.title);
+  const title = collapseText(invoice.title);
   refuseLonger(title, RECORD_LIMITS.label, 'tooLong');
-  // Oldest first, so each line keeps the bill it had.
-  const oldLines = id === undefined ? [] : ws.bills.filter((b) => b.invoiceId === id).sort((a, b) => a.createdAt - b.createdAt);
+  // In their places, so each line keeps the bill it had.
+  const oldLines = id === undefined ? [] : invoiceLines(id, ws.bills);
   const invoiceId = id ?? newId();
-  const bills: BillData[] = lines.map((line) =>
+  const bills: BillData[] = lines.map((line, pos) =>
     checkedBill({
       leaseId: invoice.leaseId,
       month: monthOf(invoice.date),
@@ -43,6 +45,7 @@ export async function saveSeparateInvoice(
       label: line.label.trim(),
       amount: line.amount,
       invoiceId,
+      pos,
       due: invoice.due,
     }),
   );
