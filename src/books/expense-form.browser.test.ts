@@ -95,6 +95,23 @@ describe('expense form', () => {
     expect(textOf(main.querySelector('.split-total'))).toBe('No current tenants in this property');
   });
 
+  it('says there is no tenant to split among while no row has a share', () => {
+    const main = renderScreen(expenseFormScreen, context(workspace()), 'expense-new', undefined, { lease: 'L1' });
+    press(main, 'Split among all');
+    const total = () => textOf(main.querySelector('.split-total'));
+    const amount = main.querySelector('input[name=amount]') as HTMLInputElement;
+    amount.value = '500';
+    amount.dispatchEvent(new Event('input'));
+    expect(total()).toBe('1 tenant(s) · total ৳500.00');
+    press(main, 'By share (hours, sq ft…)');
+    const share = main.querySelector('.split-share') as HTMLInputElement;
+    for (const typed of ['0', '0x10', '1e2']) {
+      share.value = typed;
+      share.dispatchEvent(new Event('input'));
+      expect(total()).toBe('No current tenants in this property');
+    }
+  });
+
   it('keeps an edited expense on its archived property', () => {
     const data = workspace({
       expenses: [{ id: 'E1', ...at, propertyId: 'P4', date: '2025-05-01', amount: 5000, cat: 'tax', method: 'cash' }],
