@@ -1,6 +1,6 @@
 /** The payment voucher as a document, drawn with the invoice layout. */
 import { amountWordsLine } from '../core/amount-words.ts';
-import { formatDate } from '../core/date-format.ts';
+import { formatDocumentDate } from '../core/date-format.ts';
 import { currentLanguage } from '../core/language.ts';
 import { formatAmount } from '../core/money.ts';
 import type { RenderContext } from '../ui/render-context.ts';
@@ -12,7 +12,7 @@ import { localText } from './text.ts';
 
 export function voucherDocument(ctx: Pick<RenderContext, 'data'>, subject: VoucherSubject): InvoiceDocument {
   const amount = formatAmount(subject.amount, currentLanguage());
-  const meta: Pair[] = [{ label: localText('date'), value: formatDate(subject.date) }];
+  const meta: Pair[] = [{ label: localText('date'), value: formatDocumentDate(subject.date) }];
   if (subject.method) meta.push({ label: localText('payMethod'), value: methodMeta(subject.method, subject.ref) });
   const words = amountWordsLine(subject.amount);
   return {

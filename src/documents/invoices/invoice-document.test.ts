@@ -61,7 +61,7 @@ describe('makeInvoiceDocument', () => {
     expect([doc.tenant, doc.unit, doc.tenantPhone]).toEqual(['Karim', 'Flat 10 · Green Shade', '01711000000']);
     expect(doc.meta).toEqual([
       { label: 'Period', value: 'March 2025' },
-      { label: 'Please pay by', value: '5 Mar' },
+      { label: 'Please pay by', value: '5 Mar 2025' },
     ]);
     expect(doc.lines).toEqual([
       { label: 'Rent', value: '৳10,000.00' },
@@ -239,8 +239,8 @@ describe('makeSeparateInvoiceDocument', () => {
     const doc = makeSeparateInvoiceDocument(ctx, karimLease, xinv);
     expect(doc.no).toBe('Invoice no. INV-250302-X1');
     expect(doc.meta).toEqual([
-      { label: 'Issue date', value: '2 Mar' },
-      { label: 'Please pay by', value: '12 Mar' },
+      { label: 'Issue date', value: '2 Mar 2025' },
+      { label: 'Please pay by', value: '12 Mar 2025' },
     ]);
     expect(doc.lines).toEqual([
       { label: 'Broken window', value: '' },

@@ -3,7 +3,7 @@
  * the invoice template.
  */
 import { amountWordsLine } from '../../core/amount-words.ts';
-import { formatDate } from '../../core/date-format.ts';
+import { formatDocumentDate } from '../../core/date-format.ts';
 import { leaseById, tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
 import { receiptNumber } from '../../ledger/document-numbers.ts';
@@ -57,7 +57,7 @@ function receiptLines(ctx: RenderContext, entry: Pay): Pair[] {
 export function receiptDocument(ctx: RenderContext, entry: Pay): InvoiceDocument {
   const lease = leaseById(ctx, entry.leaseId);
   const tenant = tenantById(ctx, lease?.tenantId);
-  const meta: Pair[] = [{ label: localText('date'), value: formatDate(entry.date) }];
+  const meta: Pair[] = [{ label: localText('date'), value: formatDocumentDate(entry.date) }];
   if (entry.method) meta.push({ label: localText('payMethod'), value: methodMeta(entry.method, entry.ref) });
   const words = amountWordsLine(entry.amount);
   return {

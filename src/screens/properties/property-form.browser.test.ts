@@ -6,7 +6,7 @@ import { propertyNewScreen } from './property-form.ts';
 
 describe('the property form', () => {
   it('marks the fields a property cannot be saved without, and only those', () => {
-    const main = renderScreen(propertyNewScreen, { ...figures({}, '2025-05-20'), ...testNavigation() }, 'prop-new');
+    const main = renderScreen(propertyNewScreen, { ...figures({}, '2025-05-20'), ...testNavigation() }, 'prop-new', undefined, {});
     document.body.append(main);
     const marked = [...main.querySelectorAll('label.field-label.required')].map((l) => textOf(l));
     expect(marked).toEqual(['Name', 'Address', 'City', 'Division', 'Country']);
