@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleRegister } from '../../../test/pdf-samples.ts';
-import type { RegisterDocument } from './models.ts';
+import type { RegisterDocument, RegisterRow } from './models.ts';
 import { INK } from './palettes.ts';
 import { fakeWidth, recordingBackend, stepsPastLimit } from '../../../test/pdf-recording-surface.ts';
 import { drawRegister, registerItems } from './register-layout.ts';
@@ -79,10 +79,11 @@ describe('register layout', () => {
     const widest = lang === 'bn' ? '৳১,০০০,০০,০০,০০০.০০' : '৳1,000,00,00,000.00';
     const name = 'ক'.repeat(60);
     const status = lang === 'bn' ? 'আংশিক পরিশোধ' : 'Part paid';
-    const wide = [name, `${name} (moved out)`, ...Array<string>(6).fill(widest), status];
+    const w = widest;
+    const wide: RegisterRow = [name, `${name} (moved out)`, w, w, w, w, w, w, status];
     doc.groups[0]!.rows = [wide, wide];
-    doc.groups[0]!.subtotal = ['Subtotal', '', ...Array<string>(6).fill(widest), ''];
-    doc.total = ['Total', '', ...Array<string>(6).fill(widest), ''];
+    doc.groups[0]!.subtotal = ['Subtotal', '', w, w, w, w, w, w, ''];
+    doc.total = ['Total', '', w, w, w, w, w, w, ''];
     const [page] = pages(doc);
     const byRow = new Map<number, Array<{ text: string; from: number; to: number; size: number }>>();
     for (const t of page!.texts().filter((t) => t.y > 320 && t.y < 1150)) {
