@@ -181,7 +181,7 @@ for (const lang of ['bn', 'en'] as const) {
           el.querySelector('.inv-amount')?.textContent ?? '',
         ]),
       );
-      return all.filter(([label]) => label.includes(' → ')).sort();
+      return all.filter(([label]) => label.includes(' – ') && label.includes(' = ')).sort();
     };
     const unitsOf = (unit: 'meterUnitElec' | 'meterUnitGas') => texts[unit][lang];
     const vatWord = `${digits(lang, '5%')} ${texts.meterVatWord[lang]}`;

@@ -108,8 +108,8 @@ for (const lang of LANGS) {
       expect(lines).toHaveLength(2);
       expect(lines).toEqual(
         expect.arrayContaining([
-          { ...line, label: 'Door lock', amount: 150_000 },
-          { ...line, label: 'Damaged door', amount: 50_000 },
+          { ...line, label: 'Door lock', amount: 150_000, pos: 0 },
+          { ...line, label: 'Damaged door', amount: 50_000, pos: 1 },
         ]),
       );
 
