@@ -37,7 +37,9 @@ function actionButton(className: string, work: () => Promise<unknown>, ...label:
   return button;
 }
 
-const restoredToast = (added: number, updated: number): void => showToast(`${suiteText('restored')}: ${recordCount(added + updated)}`);
+const restoredToast = (added: number, updated: number): void => {
+  showToast(`${suiteText('restored')}: ${recordCount(added + updated)}`);
+};
 
 /** After sign-in: the newest earlier backup, offered for restoring. */
 export async function offerFoundBackup(): Promise<void> {
