@@ -27,29 +27,29 @@ for (const lang of ['en', 'bn'] as const) {
     }, lang);
     const page = await context.newPage();
     await page.goto('./');
-    await expect(page.getByRole('heading', { name: t('title') })).toBeVisible();
-    await expect(page.getByRole('heading', { name: t('head') })).toBeVisible();
-    await expect(page.locator('.gate-hero')).toHaveAttribute('src', t('hero'));
-    await expect(page.getByText(t('msSoon'))).toBeVisible();
+    await expect(page.getByRole('heading', { name: t('gateTitle') })).toBeVisible();
+    await expect(page.getByRole('heading', { name: t('gateHead') })).toBeVisible();
+    await expect(page.locator('.gate-hero')).toHaveAttribute('src', t('gateHero'));
+    await expect(page.getByText(t('gateMsSoon'))).toBeVisible();
 
-    await page.getByRole('button', { name: t('explore') }).click();
-    await expect(page.getByRole('heading', { name: t('title') })).toHaveCount(0);
+    await page.getByRole('button', { name: t('gateExplore') }).click();
+    await expect(page.getByRole('heading', { name: t('gateTitle') })).toHaveCount(0);
     await page.reload();
-    await expect(page.getByRole('heading', { name: t('title') })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: t('gateTitle') })).toHaveCount(0);
 
     // Another tab of the same profile meets the gate again.
     const second = await context.newPage();
     await second.goto('./');
-    await expect(second.getByRole('heading', { name: t('title') })).toBeVisible();
+    await expect(second.getByRole('heading', { name: t('gateTitle') })).toBeVisible();
     await world.accountKnobs({ email: `gate-${lang}@example.test`, withholdDrive: false, popup: null });
-    await second.getByRole('button', { name: t('google') }).click();
-    await expect(second.getByRole('heading', { name: t('title') })).toHaveCount(0, { timeout: 15_000 });
+    await second.getByRole('button', { name: t('gateGoogle') }).click();
+    await expect(second.getByRole('heading', { name: t('gateTitle') })).toHaveCount(0, { timeout: 15_000 });
 
     // Signed in to the cloud, a new tab opens straight into the app.
     const third = await context.newPage();
     await third.goto('./');
     await expect(third.locator('main')).toBeVisible();
-    await expect(third.getByRole('heading', { name: t('title') })).toHaveCount(0);
+    await expect(third.getByRole('heading', { name: t('gateTitle') })).toHaveCount(0);
     await context.close();
   });
 }

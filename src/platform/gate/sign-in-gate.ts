@@ -1,16 +1,13 @@
 /** The full-screen sign-in gate: the app's show panel, and a side panel to continue with Google or explore first. */
 import { currentLanguage, setLanguage, type Language } from '../../core/language.ts';
-import { textLookup } from '../../core/text.ts';
 import { privacyPath, suiteLink } from '../../core/web-addresses.ts';
 import { isPhoneApp } from '../../core/platform.ts';
 import { providerById } from '../../cloud/engine/cloud-providers.ts';
 import { providerButton } from '../../cloud/screens/cloud-card.ts';
 import { h } from '../../ui/h.ts';
 import { chooseExplore } from './gate-condition.ts';
-import { gateStrings } from './strings-gate.ts';
+import { localText } from '../text.ts';
 import './gate.css';
-
-const { text } = textLookup(gateStrings);
 
 function suitePageLink(path: string, label: string): HTMLElement {
   const newWindow = isPhoneApp() ? { target: '_blank', rel: 'noopener' } : {};
@@ -20,10 +17,10 @@ function suitePageLink(path: string, label: string): HTMLElement {
 /** The `agree` line with its two placeholders replaced by links. */
 function agreeLine(): HTMLElement {
   const links: Record<string, () => HTMLElement> = {
-    terms: () => suitePageLink('/terms/', text('terms')),
-    privacy: () => suitePageLink(privacyPath(), text('privacy')),
+    terms: () => suitePageLink('/terms/', localText('gateTerms')),
+    privacy: () => suitePageLink(privacyPath(), localText('gatePrivacy')),
   };
-  const parts = text('agree')
+  const parts = localText('gateAgree')
     .split(/(\{terms\}|\{privacy\})/)
     .map((part) => links[part.slice(1, -1)]?.() ?? part);
   return h('p', { class: 'gate-agree small muted' }, ...parts);
@@ -34,7 +31,7 @@ function languageSelect(redraw: () => void): HTMLSelectElement {
   const option = (value: Language, label: string): HTMLOptionElement => h('option', { value, selected: value === current }, label);
   const select: HTMLSelectElement = h(
     'select',
-    { class: 'gate-lang', 'aria-label': text('language') },
+    { class: 'gate-lang', 'aria-label': localText('gateLanguage') },
     option('en', 'English'),
     option('bn', 'বাংলা'),
   );
@@ -49,16 +46,21 @@ function showPanel(appLogo: Element): HTMLElement {
   return h(
     'section',
     { class: 'gate-show' },
-    h('div', { class: 'gate-brand' }, appLogo, h('div', null, h('strong', null, text('name')), h('div', { class: 'small' }, text('by')))),
-    h('h1', { class: 'gate-head' }, text('head')),
-    h('img', { class: 'gate-hero', src: text('hero'), alt: '', width: 1800, height: 1094 }),
-    h('p', { class: 'gate-line' }, text('line')),
+    h(
+      'div',
+      { class: 'gate-brand' },
+      appLogo,
+      h('div', null, h('strong', null, localText('gateName')), h('div', { class: 'small' }, localText('gateBy'))),
+    ),
+    h('h1', { class: 'gate-head' }, localText('gateHead')),
+    h('img', { class: 'gate-hero', src: localText('gateHero'), alt: '', width: 1800, height: 1094 }),
+    h('p', { class: 'gate-line' }, localText('gateLine')),
   );
 }
 
 function sidePanel(appId: string, smallLogo: Element, redraw: () => void): HTMLElement {
-  const google = providerButton('google', text('google'), 'G', redraw);
-  const explore: HTMLButtonElement = h('button', { type: 'button', class: 'btn gate-explore' }, text('explore'));
+  const google = providerButton('google', localText('gateGoogle'), 'G', redraw);
+  const explore: HTMLButtonElement = h('button', { type: 'button', class: 'btn gate-explore' }, localText('gateExplore'));
   explore.addEventListener('click', () => {
     explore.disabled = true;
     chooseExplore(appId);
@@ -72,14 +74,14 @@ function sidePanel(appId: string, smallLogo: Element, redraw: () => void): HTMLE
     h(
       'div',
       { class: 'gate-box card' },
-      h('div', { class: 'gate-brand small' }, smallLogo, h('strong', null, text('name'))),
-      h('h2', null, text('title')),
-      h('p', { class: 'muted' }, text('sub')),
+      h('div', { class: 'gate-brand small' }, smallLogo, h('strong', null, localText('gateName'))),
+      h('h2', null, localText('gateTitle')),
+      h('p', { class: 'muted' }, localText('gateSub')),
       google,
-      microsoftConfigured ? null : h('p', { class: 'small muted' }, text('msSoon')),
-      h('div', { class: 'gate-or' }, text('or')),
+      microsoftConfigured ? null : h('p', { class: 'small muted' }, localText('gateMsSoon')),
+      h('div', { class: 'gate-or' }, localText('gateOr')),
       explore,
-      h('p', { class: 'small muted' }, text('exploreNote')),
+      h('p', { class: 'small muted' }, localText('gateExploreNote')),
     ),
     agreeLine(),
   );
