@@ -5,8 +5,8 @@ import { currentLanguage } from '../../core/language.ts';
 import { formatAmount } from '../../core/money.ts';
 import { h, type Child } from '../../ui/h.ts';
 import { icon } from '../../ui/icons.ts';
-import { dropDown, errorText, fieldRow, monthInput } from '../../ui/pieces/index.ts';
-import { showToast } from '../../ui/toast.ts';
+import { busyElement } from '../../ui/busy.ts';
+import { dropDown, fieldRow, monthInput } from '../../ui/pieces/index.ts';
 import type { Amount, Property } from '../../core/kinds.ts';
 import { handOverCsv, type CsvExport } from './report-files.ts';
 import { localText } from '../text.ts';
@@ -93,26 +93,7 @@ export function monthSpanFields(span: MonthSpan, fromLabel: string, toLabel: str
  * as a toast.
  */
 export function csvButton(emoji: string, caption: string, make: () => CsvExport, className = 'btn'): HTMLButtonElement {
-  const button: HTMLButtonElement = h(
-    'button',
-    {
-      type: 'button',
-      class: className,
-      onclick: async () => {
-        if (button.disabled) return;
-        button.disabled = true;
-        try {
-          await handOverCsv(make());
-        } catch (e) {
-          showToast(errorText(e));
-        } finally {
-          button.disabled = false;
-        }
-      },
-    },
-    ...csvLabel(emoji, caption, className),
-  );
-  return button;
+  return busyElement(className, () => handOverCsv(make()), { stays: true }, ...csvLabel(emoji, caption, className));
 }
 
 function csvLabel(emoji: string, caption: string, className: string): Child[] {

@@ -3,8 +3,7 @@ import { h, type Child } from '../h.ts';
 import { icon } from '../icons.ts';
 import { showModal } from '../modal.ts';
 import type { RenderContext } from '../render-context.ts';
-import { showToast } from '../toast.ts';
-import { errorText } from './error-text.ts';
+import { whileBusy } from '../busy.ts';
 import { localText } from '../text.ts';
 
 export interface TileOptions {
@@ -39,7 +38,7 @@ type Remove = () => Promise<unknown>;
 
 /**
  * "🗑 Delete", only with delete rights: after a yes to the question it runs the delete, with the
- * button disabled until it ends, then goes to the target address, or runs the target instead (a
+ * button disabled until the next screen is drawn, then goes to the target address, or runs the target instead (a
  * refresh in place, for a piece that has no render context); a failure is shown as a toast and
  * the screen stays.
  */
@@ -57,18 +56,12 @@ export function deleteButton(
   options: DeleteButtonOptions = {},
 ): HTMLButtonElement | null {
   if (!canDelete()) return null;
-  const run = async (): Promise<void> => {
-    button.disabled = true;
-    try {
+  const run = (): Promise<void> =>
+    whileBusy(button, async () => {
       await remove();
       if (typeof target === 'string') ctx?.go(target);
       else target();
-    } catch (e) {
-      showToast(errorText(e));
-    } finally {
-      button.disabled = false;
-    }
-  };
+    });
   const button: HTMLButtonElement = h(
     'button',
     {
