@@ -5,6 +5,7 @@ import { vendorBalance } from '../../ledger/vendor-balance.ts';
 import { RECORD_LIMITS, type Amount, type BillData, type ExpenseData, type RecordMeta, type Workspace } from '../../core/kinds.ts';
 import { copiesOf } from '../files/copies.ts';
 import { checkedBill } from './bill.ts';
+import { checkedVendor, type VendorInput } from './vendor.ts';
 import { cleaned, fail, isAbsent, isPositiveWhole, recordData, refuseLonger, requireDelete, requireWrite } from './save-helpers.ts';
 
 export type ExpenseInput = ExpenseData & Partial<RecordMeta>;
@@ -38,10 +39,11 @@ export async function saveExpense(expense: ExpenseInput, id?: string): Promise<s
 }
 
 /**
- * The expense form's save: the expense and its recharges as one change. Everything is
- * checked first, the rights included: that the earlier vendor would not end up paid more
- * than billed (`payable`), every recharge, and the delete rights when recharges go away.
- * Old recharges are rewritten in place and only the surplus deleted.
+ * The expense form's save: the expense and its recharges as one change, with the vendor it is
+ * owed to when that is a new name. Everything is checked first, the rights included: the new
+ * vendor, that the earlier vendor would not end up paid more than billed (`payable`), every
+ * recharge, and the delete rights when recharges go away; a refused form writes nothing. Old
+ * recharges are rewritten in place and only the surplus deleted.
  */
 export async function saveExpenseWithRecharges(
   expense: ExpenseInput,
@@ -49,8 +51,10 @@ export async function saveExpenseWithRecharges(
   label: string,
   ws: Workspace,
   id?: string,
+  newVendor?: VendorInput,
 ): Promise<string> {
-  const record = checkedExpense(expense);
+  const vendor = newVendor && { id: newId(), data: checkedVendor(newVendor) };
+  const record = checkedExpense(vendor ? { ...expense, vendorId: vendor.id } : expense);
   const edited = id === undefined ? undefined : ws.expenses.find((e) => e.id === id);
   if (edited?.payLater && edited.vendorId) {
     const others = ws.expenses.filter((e) => e.id !== id);
@@ -67,6 +71,7 @@ export async function saveExpenseWithRecharges(
   requireWrite();
   if (oldBills.length > bills.length) requireDelete();
 
+  if (vendor) await saveAppRecord('vendor', vendor.data, vendor.id);
   await saveAppRecord('expense', record, expenseId);
   for (const [i, bill] of bills.entries()) await saveAppRecord('bill', bill, oldBills[i]?.id);
   for (const old of oldBills.slice(bills.length)) await deleteAppRecord(old.id);

@@ -8,11 +8,16 @@ import { cleaned, cleanPhone, compact, fail, isPositiveWhole, recordData, refuse
 export type VendorInput = VendorData & Partial<RecordMeta>;
 export type VendorPayInput = VendorPayData & Partial<RecordMeta>;
 
-export async function saveVendor(vendor: VendorInput, id?: string): Promise<string> {
+/** Checks a vendor and gives it as stored; fails with the first error code. */
+export function checkedVendor(vendor: VendorInput): VendorData {
   const phone = cleanPhone(vendor.phone);
   const name = typeof vendor.name === 'string' ? vendor.name.trim() : '';
   if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
-  return (await saveAppRecord('vendor', compact<VendorData>({ name, kind: vendor.kind, phone }), id)).id;
+  return compact<VendorData>({ name, kind: vendor.kind, phone });
+}
+
+export async function saveVendor(vendor: VendorInput, id?: string): Promise<string> {
+  return (await saveAppRecord('vendor', checkedVendor(vendor), id)).id;
 }
 
 export async function deleteVendor(vendorId: string, ws: Workspace): Promise<void> {
