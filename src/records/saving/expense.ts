@@ -78,8 +78,16 @@ export async function saveExpenseWithRecharges(
   return expenseId;
 }
 
-/** Its recharges, its attached copies, then the expense. */
+/**
+ * Its recharges, its attached copies, then the expense. A payable already paid is refused with
+ * `payable`, as an edit that lowers it is: deleting it would leave the vendor paid more than billed.
+ */
 export async function deleteExpense(expenseId: string, ws: Workspace): Promise<void> {
+  const expense = ws.expenses.find((e) => e.id === expenseId);
+  if (expense?.payLater && expense.vendorId) {
+    const others = ws.expenses.filter((e) => e.id !== expenseId);
+    if (vendorBalance({ vendorId: expense.vendorId, expenses: others, payments: ws.vpays, day: expense.date }).balance < 0) fail('payable');
+  }
   requireDelete();
   const copies = await copiesOf(expenseId);
   for (const bill of ws.bills.filter((b) => b.expenseId === expenseId)) await deleteAppRecord(bill.id);
