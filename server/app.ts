@@ -14,7 +14,7 @@ import { acceptsGzip, COMPRESS_FROM_BYTES, gzipText } from './http/compress.ts';
 import { eventCounter } from './http/event-counter.ts';
 import { API_HEADERS, COMMON_HEADERS, loggedPath, pageHeaders } from './http/headers.ts';
 
-export interface AppDeps {
+interface AppDeps {
   settings: ServerSettings;
   store: Store;
   identity: IdentityVerifier;

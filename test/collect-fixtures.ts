@@ -13,7 +13,7 @@ import type { Workspace } from '../src/core/kinds.ts';
 import { testNavigation } from './navigation.ts';
 
 export const TODAY = '2024-05-20';
-export const PUBLIC_ADDRESS = 'https://rentilo.example';
+const PUBLIC_ADDRESS = 'https://rentilo.example';
 export const SIGNATURE: Record<Language, string> = {
   en: `— Rentilo app (${PUBLIC_ADDRESS})`,
   bn: `— রেন্টিলো অ্যাপ (${PUBLIC_ADDRESS})`,
@@ -37,7 +37,7 @@ export function speak(language: Language): void {
   resetLanguageForTest(language);
 }
 
-export type TestContext = RenderContext & { went: string[] };
+type TestContext = RenderContext & { went: string[] };
 
 /** The context a render of `today` hands a screen; `went` collects the addresses it goes to. */
 export function contextOf(data: Partial<Workspace>, today = TODAY): TestContext {

@@ -9,13 +9,13 @@ export function fakePicture(width: number, height: number, type = 'image/png'): 
   return new Blob([`${width}×${height}`], { type });
 }
 
-export interface PaintCall {
+interface PaintCall {
   width: number;
   height: number;
   quality: number;
 }
 
-export interface FakeImageCodec extends ImageCodec {
+interface FakeImageCodec extends ImageCodec {
   paints: PaintCall[];
   /** pictures decoded and not yet closed */
   open: number;

@@ -6,11 +6,11 @@ import { testNavigation } from './navigation.ts';
 
 export const TODAY = '2025-03-20';
 
-export const house = property({ id: 'P1', name: 'Green Shade' });
-export const flat2 = unit({ id: 'U2', propertyId: 'P1', name: 'Flat 2' });
-export const flat10 = unit({ id: 'U10', propertyId: 'P1', name: 'Flat 10' });
-export const karim = tenant({ id: 'T1', name: 'Karim', phone: '01711000000' });
-export const rahima = tenant({ id: 'T2', name: 'Rahima' });
+const house = property({ id: 'P1', name: 'Green Shade' });
+const flat2 = unit({ id: 'U2', propertyId: 'P1', name: 'Flat 2' });
+const flat10 = unit({ id: 'U10', propertyId: 'P1', name: 'Flat 10' });
+const karim = tenant({ id: 'T1', name: 'Karim', phone: '01711000000' });
+const rahima = tenant({ id: 'T2', name: 'Rahima' });
 
 /** Rent 10,000 due on the 5th; an electricity line, a water line and a fixed service charge of 500. */
 export const karimLease = lease({

@@ -16,9 +16,9 @@ export function makeLease(fields: Partial<LedgerLease> & Pick<LedgerLease, 'star
 }
 
 /** A bill with the fields the ledger reads, and any other bill field a test needs. */
-export type FixtureBill = LedgerBill & Partial<Omit<Bill, keyof LedgerBill>>;
+type FixtureBill = LedgerBill & Partial<Omit<Bill, keyof LedgerBill>>;
 /** A payment entry with the fields the ledger reads, and any other entry field a test needs. */
-export type FixturePay = LedgerPay & Partial<Omit<Pay, keyof LedgerPay>>;
+type FixturePay = LedgerPay & Partial<Omit<Pay, keyof LedgerPay>>;
 
 let serial = 0;
 

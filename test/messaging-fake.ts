@@ -4,7 +4,7 @@
  * `page.addInitScript(installMessagingFake, { globalName: NATIVE_BRIDGE_GLOBAL })` after the
  * bridge fake). It must stay self-contained: Playwright sends the function's source to the page.
  */
-export interface MessagingFakeOptions {
+interface MessagingFakeOptions {
   globalName: string;
   /** what `whatsappInstalled` answers; true unless given */
   installed?: boolean;

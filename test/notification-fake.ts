@@ -8,7 +8,7 @@
  */
 export type FakePermission = 'granted' | 'denied' | 'prompt';
 
-export interface NotificationFakeOptions {
+interface NotificationFakeOptions {
   globalName: string;
   /** the display permission; "granted" unless given */
   permission?: FakePermission;
@@ -46,7 +46,7 @@ export type NotificationFakeCall =
   | { op: 'schedule'; notifications: FakeNotification[] }
   | { op: 'onTap' };
 
-export interface NotificationFake {
+interface NotificationFake {
   calls: NotificationFakeCall[];
   /** id to notification, as scheduled and not cancelled */
   scheduled(): FakeNotification[];
@@ -57,9 +57,6 @@ export interface NotificationFake {
   tap(extra: unknown): boolean;
   clearCalls(): void;
 }
-
-/** The global under which the fake is reachable from a Playwright test. */
-export const NOTIFICATION_FAKE_GLOBAL = 'notificationFake';
 
 export function installNotificationFake(options: NotificationFakeOptions): NotificationFake {
   let permission: FakePermission = options.permission ?? 'granted';

@@ -7,11 +7,11 @@ import { Sketch, type DrawOp } from '../src/documents/pdf/sketch.ts';
 import type { DecodedImage, DrawingBackend } from '../src/documents/pdf/surface.ts';
 
 /** Fake width: half the size per code point. */
-export function fakeWidth(text: string, size: number): number {
+function fakeWidth(text: string, size: number): number {
   return Array.from(text).length * size * 0.5;
 }
 
-export interface FakeImage extends DecodedImage {
+interface FakeImage extends DecodedImage {
   source: string;
 }
 

@@ -3,7 +3,7 @@
  * (so a Playwright page gets it through `page.addInitScript(installPhoneBridgeFake, NATIVE_BRIDGE_GLOBAL)`).
  * It must stay self-contained: Playwright sends the function's source to the page.
  */
-export interface PhoneBridgeFake {
+interface PhoneBridgeFake {
   isNative(): boolean;
   onBackButton(handler: () => void): () => void;
   exitApp(): void;

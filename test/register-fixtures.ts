@@ -40,7 +40,7 @@ export function repair(f: Partial<Repair> & Pick<Repair, 'propertyId'>): Repair 
   return { ...meta('r', f.id), title: 'Tap', priority: 'normal', status: 'open', opened: '2025-01-01', ...f };
 }
 
-export interface Figures {
+interface Figures {
   data: Workspace;
   today: string;
   st: Map<string, LeaseLedger>;

@@ -15,7 +15,7 @@ export const TODAY = '2024-05-20';
 
 const file = (name: string) => ({ name, mime: 'image/jpeg', size: 3, data: 'QUJD' });
 
-export const BOOKS: Seed[] = [
+const BOOKS: Seed[] = [
   ['property', 'P1', { name: 'Mirpur house', address: 'Road 1', city: 'Dhaka', division: 'Dhaka', country: 'Bangladesh' }],
   ['property', 'P2', { name: 'Shop block', address: 'Market', city: 'Khulna', division: 'Khulna', country: 'Bangladesh' }],
   ['unit', 'U1', { propertyId: 'P1', name: 'A1', kind: 'flat' }],

@@ -14,10 +14,10 @@ export interface RequestContext {
 }
 
 /** The limits the books' requests enforce. */
-export type BookLimits = ItemLimits & QuotaLimits & { pageItems: number; pageBytes: number; fileBytes: number };
+type BookLimits = ItemLimits & QuotaLimits & { pageItems: number; pageBytes: number; fileBytes: number };
 
 /** The newest activity entries a pull returns; devices keep no more than this either. */
-export const LOG_PAGE = 2000;
+const LOG_PAGE = 2000;
 /** Entries the server keeps per books: the log must not outgrow the books it describes. */
 export const LOG_KEPT = 5 * LOG_PAGE;
 
@@ -87,7 +87,7 @@ export async function pushItems(
   });
 }
 
-export interface PullResult {
+interface PullResult {
   keyId: string;
   records: SyncItem[];
   log: Pick<LogRow, 'at' | 'by' | 'action' | 'recType' | 'recId'>[];

@@ -63,7 +63,7 @@ export function requireKey(items: SyncItem[], keyId: string): void {
   if (items.some((it) => it.keyId !== keyId)) throw new ApiFailure(409, 'wrong_key');
 }
 
-export interface Accepted {
+interface Accepted {
   items: ItemRow[];
   log: Omit<LogRow, 'rev' | 'at' | 'by'>[];
   /** How many bytes the books grow by (less when smaller items replace larger ones). */

@@ -2,7 +2,7 @@ import { badRequest } from './api-failure.ts';
 
 /** Shape checks for request bodies and parameters; a failed check answers 400. */
 
-export type Json = Record<string, unknown>;
+type Json = Record<string, unknown>;
 
 export function objectBody(body: unknown): Json {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest();
@@ -24,10 +24,6 @@ export function text(value: unknown, min: number, max: number, code = 'bad_reque
   return value;
 }
 
-export function optionalText(value: unknown, max: number): string | null {
-  return value === undefined || value === null ? null : text(value, 1, max);
-}
-
 const BASE64URL = /^[A-Za-z0-9_-]+$/;
 
 export function base64url(value: unknown, min: number, max: number, code = 'bad_request'): string {
@@ -37,7 +33,7 @@ export function base64url(value: unknown, min: number, max: number, code = 'bad_
 }
 
 /** Business ids are random UUIDs in lowercase text form. */
-export const BUSINESS_ID = /^[0-9a-f-]{36}$/;
+const BUSINESS_ID = /^[0-9a-f-]{36}$/;
 
 export function isBusinessId(value: string): boolean {
   return BUSINESS_ID.test(value);

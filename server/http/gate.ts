@@ -5,7 +5,7 @@ import { ApiFailure } from './api-failure.ts';
  * `waiting` waiting tasks a key's new ones are refused (429, "busy"). Kept in the process:
  * it bounds the memory and connections one account can take of this process.
  */
-export interface Gate {
+interface Gate {
   run<T>(key: string, task: () => Promise<T>): Promise<T>;
 }
 

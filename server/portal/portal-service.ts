@@ -69,7 +69,7 @@ export async function removePortal(store: Store, ctx: RequestContext, businessId
   });
 }
 
-export interface InboxItemView {
+interface InboxItemView {
   id: string;
   portalId: string;
   enc: string;

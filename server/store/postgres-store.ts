@@ -308,7 +308,7 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
   };
 }
 
-export interface PostgresOptions {
+interface PostgresOptions {
   url: string;
   poolSize: number;
   statementTimeoutMs: number;

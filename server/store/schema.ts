@@ -1,5 +1,5 @@
 /** The column types that differ between SQLite and PostgreSQL; the tables are otherwise one design. */
-export interface ColumnTypes {
+interface ColumnTypes {
   /** A clock reading in milliseconds (a JavaScript number). */
   time: string;
   /** A yes/no column. */

@@ -13,7 +13,7 @@ import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWK } from 'j
  *   GET|POST /tokeninfo              access_token in the query or a form body
  *   GET  /userinfo                   the access token as bearer
  */
-export interface TestIssuer {
+interface TestIssuer {
   url: string;
   close(): Promise<void>;
 }

@@ -13,7 +13,7 @@ export function newBooks(): Books {
   return { bizId: randomUUID(), keyId: newKeyId(), key: newKeyText() };
 }
 
-export interface ItemFields {
+interface ItemFields {
   id?: string;
   type?: string;
   data?: unknown;

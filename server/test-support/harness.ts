@@ -48,7 +48,7 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export interface HarnessOptions {
+interface HarnessOptions {
   kind: StoreKind;
   issuer: IssuerClient;
   /** A database of its own, for the PostgreSQL store. */

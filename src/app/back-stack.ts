@@ -6,7 +6,7 @@ import { tabPreferences } from '../core/preferences.ts';
 import { type NavigationStack, stackFromSaved } from './nav-stack.ts';
 import { ROOT, currentAddress, normaliseRoute } from '../ui/route.ts';
 
-export const NAV_STACK_KEY = 'orvanta.nav.stack';
+const NAV_STACK_KEY = 'orvanta.nav.stack';
 
 let navigation: NavigationStack | undefined;
 
@@ -38,9 +38,4 @@ export function goBack(): void {
   }
   navigation?.markReplace();
   location.replace(`${location.pathname}${location.search}${target}`);
-}
-
-/** The stack as it stands (tests and diagnostics). */
-export function backStackEntries(): readonly string[] {
-  return navigation ? navigation.stack : [];
 }

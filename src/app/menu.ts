@@ -14,7 +14,7 @@ export interface MenuGroup {
   items: readonly MenuItem[];
 }
 
-export interface QuickAction {
+interface QuickAction {
   href: string;
   label: TextKey;
   icon: string;

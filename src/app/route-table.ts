@@ -32,7 +32,7 @@ export function collectRoutes(lists: readonly (readonly RouteDefinition[])[]): R
   return table;
 }
 
-export const routes: readonly RouteDefinition[] = [
+const routes: readonly RouteDefinition[] = [
   ...screenRoutes,
   ...billingRoutes,
   ...documentRoutes,

@@ -1,6 +1,6 @@
 /** Which shell fills the page; the first rule that matches wins. */
 
-export type ShellKind = 'addressMove' | 'moveIn' | 'tenantPage' | 'signInGate' | 'currencySetup' | 'app';
+type ShellKind = 'addressMove' | 'moveIn' | 'tenantPage' | 'signInGate' | 'currencySetup' | 'app';
 
 export interface ShellFacts {
   /** The route address, e.g. "#/t?p=…". */

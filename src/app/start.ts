@@ -1,4 +1,5 @@
 /** Start-up, in order: locale and theme, storage, the phone app's back stack and button, the shell's triggers, the first render. */
+import { startCloudBackup } from '../cloud/start-cloud.ts';
 import { environment } from '../core/environment.ts';
 import { startLanguage, watchLanguage } from '../core/language.ts';
 import { isPhoneApp } from '../core/platform.ts';
@@ -44,6 +45,7 @@ export function startApp(): void {
   applyTheme(storedTheme());
   installOverlayKeys();
   askForPersistentStorageOnFirstWrite();
+  startCloudBackup(renderShell);
 
   const phone = isPhoneApp();
   if (phone) {

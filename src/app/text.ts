@@ -12,4 +12,4 @@ export const mainStrings = {
 
 export type TextKey = keyof typeof mainStrings & string;
 
-export const { text: localText, fill: fillText, has: hasLocalText } = textLookup(mainStrings);
+export const { text: localText, fill: fillText } = textLookup(mainStrings);

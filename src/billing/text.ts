@@ -12,6 +12,4 @@ export const billingTexts = {
   ...templateStrings,
 };
 
-export type TextKey = keyof typeof billingTexts & string;
-
-export const { text: localText, fill: fillText, has: hasLocalText } = textLookup(billingTexts);
+export const { text: localText, fill: fillText } = textLookup(billingTexts);

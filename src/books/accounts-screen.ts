@@ -8,7 +8,8 @@ import { h } from '../ui/h.ts';
 import { tenantById } from '../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
 import type { Xfer } from '../core/kinds.ts';
-import { amountText, card, cardTitle, linkButton, money, nodes, screenTitle } from '../ui/layout.ts';
+import { money } from '../core/money.ts';
+import { amountText, card, cardTitle, linkButton, nodes, screenTitle } from '../ui/layout.ts';
 import { categoryText } from './reports/expense-categories.ts';
 import {
   accountBalances,

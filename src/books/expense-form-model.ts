@@ -126,7 +126,7 @@ export function splitParts(amount: Amount | undefined, mode: SplitMode, rows: re
   return rows.map((r, i) => ({ leaseId: r.leaseId, amount: parts[i] ?? 0 })).filter((p) => p.amount > 0);
 }
 
-export interface TenantParts {
+interface TenantParts {
   /** the tenancy the expense names: the chosen one when tagging or charging one */
   leaseId?: string;
   recharges: Recharge[];

@@ -29,7 +29,7 @@ function detailLine(ctx: RenderContext, expense: Expense, recharged: boolean): s
 }
 
 /** The voucher (paid now only), edit and delete icons of an expense, named after it for screen readers. */
-export function expenseIcons(ctx: RenderContext, expense: Expense): HTMLElement {
+function expenseIcons(ctx: RenderContext, expense: Expense): HTMLElement {
   const title = categoryText(expense.cat);
   const id = encodeURIComponent(expense.id);
   return h(

@@ -4,6 +4,7 @@
  */
 import type { DateText } from '../core/dates.ts';
 import type { Account, Amount, Expense, Pay, VendorPay, Xfer } from '../core/kinds.ts';
+import { oneOf } from '../core/one-of.ts';
 import { localText } from './text.ts';
 
 /** The accounts that hold a balance, in the order they are listed. */
@@ -14,7 +15,7 @@ export type MoneyAccount = (typeof MONEY_ACCOUNTS)[number];
 export const TRANSFER_ENDS: readonly Account[] = [...MONEY_ACCOUNTS, 'owner'];
 
 export function isMoneyAccount(value: unknown): value is MoneyAccount {
-  return typeof value === 'string' && (MONEY_ACCOUNTS as readonly string[]).includes(value);
+  return oneOf(MONEY_ACCOUNTS, value);
 }
 
 export function accountText(account: Account): string {
@@ -76,7 +77,7 @@ export function accountMovements(account: MoneyAccount, records: MovementRecords
   return list.sort((a, b) => (a.date === b.date ? 0 : a.date < b.date ? -1 : 1));
 }
 
-export interface AccountBalance {
+interface AccountBalance {
   account: MoneyAccount;
   balance: Amount;
 }

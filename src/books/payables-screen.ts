@@ -1,10 +1,11 @@
 /** What the landlord owes (`payables`): the total, and each vendor owed, most overdue first. */
 import './books.css';
 import { localDigits } from '../core/digits.ts';
+import { money } from '../core/money.ts';
 import { h } from '../ui/h.ts';
 import { sectionHeading } from '../ui/pieces/index.ts';
 import type { Screen } from '../ui/render-context.ts';
-import { amountText, linkButton, money, nodes } from '../ui/layout.ts';
+import { amountText, linkButton, nodes } from '../ui/layout.ts';
 import { vendorKindText } from './expense-labels.ts';
 import { payables, type VendorRow } from './payables.ts';
 import { localText } from './text.ts';

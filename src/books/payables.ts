@@ -9,7 +9,7 @@ export interface VendorRow {
   balance: VendorBalance;
 }
 
-export interface Payables {
+interface Payables {
   /** vendors owed something: most overdue first, then the largest balance */
   owing: VendorRow[];
   /** vendors owed nothing, by name */

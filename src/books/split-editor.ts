@@ -2,13 +2,12 @@
  * The split of an expense among the tenancies of its property: equally over the ticked rows
  * or by the share typed on each, with every part shown as it changes.
  */
-import { currentLanguage } from '../core/language.ts';
 import { localDigits } from '../core/digits.ts';
-import { formatAmount } from '../core/money.ts';
 import { h } from '../ui/h.ts';
 import { fieldRow, segmentedControl, tenantById, textInput, unitById, unitLabel } from '../ui/pieces/index.ts';
 import type { RenderContext } from '../ui/render-context.ts';
 import type { Amount, Lease } from '../core/kinds.ts';
+import { money } from '../core/money.ts';
 import type { Recharge } from '../records/saving/expense.ts';
 import { splitParts, type SplitMode, type SplitRow, type SplitStart } from './expense-form-model.ts';
 import { fillText, localText } from './text.ts';
@@ -19,8 +18,6 @@ export interface SplitEditor {
   /** redraws the parts, for a changed amount */
   refresh(): void;
 }
-
-const money = (amount: Amount): string => formatAmount(amount, currentLanguage());
 
 export function splitEditor(
   ctx: RenderContext,

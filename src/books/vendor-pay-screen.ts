@@ -1,7 +1,7 @@
 /** Pay a vendor, or edit a payment (`vendor-pay`): at most what is owed, filled in with it. */
 import './books.css';
 import { CodedError } from '../core/coded-error.ts';
-import { parseAmount } from '../core/money.ts';
+import { money, parseAmount } from '../core/money.ts';
 import { h } from '../ui/h.ts';
 import {
   amountInput,
@@ -20,7 +20,7 @@ import { deleteEntry } from '../records/saving/pay.ts';
 import { saveVendorPay } from '../records/saving/vendor.ts';
 import { busyButton } from '../ui/busy.ts';
 import { transactionDocumentsCard } from '../documents/documents-card.ts';
-import { card, money, nodes, screenTitle } from '../ui/layout.ts';
+import { card, nodes, screenTitle } from '../ui/layout.ts';
 import { payableVendors } from './payables.ts';
 import { payablesScreen } from './payables-screen.ts';
 import { localText } from './text.ts';

@@ -13,7 +13,7 @@ import { localText } from './text.ts';
 /** Ids are base64url, so a "+" can never be one. */
 const NEW = '+new';
 
-export interface VendorPicker {
+interface VendorPicker {
   el: HTMLElement;
   choice(): VendorChoice;
   /** the chosen vendor's id, a new name saved first; none for "— choose —" or an empty new name */

@@ -2,6 +2,7 @@
 import '../screens/collect/collect.css';
 import './books.css';
 import { formatDate } from '../core/date-format.ts';
+import { money } from '../core/money.ts';
 import { h } from '../ui/h.ts';
 import { tileLink } from '../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
@@ -14,7 +15,6 @@ import { voucherSmsText, voucherText } from '../documents/messages/voucher-texts
 import { numberedFileName } from '../documents/pdf/file-names.ts';
 import { pdfTiles } from '../documents/pdf/pdf-tiles.ts';
 import { transactionDocumentsCard } from '../documents/documents-card.ts';
-import { money } from '../ui/layout.ts';
 import { voucherDocument } from './voucher-document.ts';
 import { voucherSubject, type VoucherSubject } from './voucher-subject.ts';
 import { localText } from './text.ts';

@@ -3,7 +3,7 @@
  * Every value can be overridden at build time through a `VITE_` variable; the defaults let
  * the app run on localhost with no cloud provider and no suite domain configured.
  */
-export interface BuildSettings {
+interface BuildSettings {
   /** The suite's main web site, e.g. "https://example.org"; empty when not deployed under a suite domain. */
   suiteMainOrigin: string;
   /** The suite's domain; hosts below it count as the suite's own (for `suiteLink`, `appPublicOrigin`). */
@@ -22,8 +22,18 @@ export interface BuildSettings {
   googleNativeClientId: string;
   /** Microsoft identity client id; empty means OneDrive is not configured. */
   microsoftClientId: string;
-  /** How many cloud backup files of one device are kept. */
+  /** How many cloud backup files of the folder survive a run. */
   cloudFilesKept: number;
+  /** Google's accounts host (identity script). */
+  googleAccountsOrigin: string;
+  /** Google's API host (Drive, OpenID user info). */
+  googleApiOrigin: string;
+  /** Google's OAuth 2.0 host (token revocation). */
+  googleOAuthOrigin: string;
+  /** Microsoft Graph's host. */
+  graphOrigin: string;
+  /** The Microsoft identity platform's multi-tenant authority. */
+  microsoftAuthority: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -48,7 +58,7 @@ function positiveInt(text: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-export function readBuildSettings(env: Env = envOf()): BuildSettings {
+function readBuildSettings(env: Env = envOf()): BuildSettings {
   return {
     suiteMainOrigin: env.VITE_SUITE_MAIN_ORIGIN ?? '',
     suiteDomain: env.VITE_SUITE_DOMAIN ?? '',
@@ -60,6 +70,11 @@ export function readBuildSettings(env: Env = envOf()): BuildSettings {
     googleNativeClientId: env.VITE_GOOGLE_NATIVE_CLIENT_ID ?? '',
     microsoftClientId: env.VITE_MICROSOFT_CLIENT_ID ?? '',
     cloudFilesKept: positiveInt(env.VITE_CLOUD_FILES_KEPT, 7),
+    googleAccountsOrigin: env.VITE_GOOGLE_ACCOUNTS_ORIGIN ?? 'https://accounts.google.com',
+    googleApiOrigin: env.VITE_GOOGLE_API_ORIGIN ?? 'https://www.googleapis.com',
+    googleOAuthOrigin: env.VITE_GOOGLE_OAUTH_ORIGIN ?? 'https://oauth2.googleapis.com',
+    graphOrigin: env.VITE_GRAPH_ORIGIN ?? 'https://graph.microsoft.com',
+    microsoftAuthority: env.VITE_MICROSOFT_AUTHORITY ?? 'https://login.microsoftonline.com/common',
   };
 }
 

@@ -6,7 +6,7 @@ import { environment, type Environment } from './environment.ts';
 import { hasLanguageSubtag } from './language.ts';
 import { preferences } from './preferences.ts';
 
-export interface Currency {
+interface Currency {
   code: string;
   /** Put before the number; some end in a space. */
   symbol: string;
@@ -35,7 +35,7 @@ export type CurrencyCode = (typeof currencies)[number]['code'];
 
 export const CURRENCY_KEY = 'orvanta.currency';
 
-export const regionCurrency: Readonly<Record<string, CurrencyCode>> = {
+const regionCurrency: Readonly<Record<string, CurrencyCode>> = {
   BD: 'BDT',
   US: 'USD',
   CA: 'CAD',
@@ -49,7 +49,7 @@ export const regionCurrency: Readonly<Record<string, CurrencyCode>> = {
   IN: 'INR',
 };
 
-export const euroRegions: ReadonlySet<string> = new Set([
+const euroRegions: ReadonlySet<string> = new Set([
   'AT',
   'BE',
   'CY',
@@ -72,7 +72,7 @@ export const euroRegions: ReadonlySet<string> = new Set([
   'SK',
 ]);
 
-export const timeZoneRegion: Readonly<Record<string, string>> = {
+const timeZoneRegion: Readonly<Record<string, string>> = {
   'Asia/Dhaka': 'BD',
   'Asia/Dubai': 'AE',
   'Asia/Riyadh': 'SA',
@@ -101,7 +101,7 @@ export function currencyByCode(code: string | undefined): Currency | undefined {
   return currencies.find((c) => c.code === code);
 }
 
-export function isCurrencyCode(code: unknown): code is CurrencyCode {
+function isCurrencyCode(code: unknown): code is CurrencyCode {
   return typeof code === 'string' && currencyByCode(code) !== undefined;
 }
 

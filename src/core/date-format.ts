@@ -55,3 +55,13 @@ export function formatMonthShort(month: MonthText, language: Language = currentL
 export function formatDateLong(language: Language, date: DateText): string {
   return format(language, 'dateLong', date);
 }
+
+/** A moment (milliseconds) in the platform's default date-and-time form, in the device's time zone. */
+export function formatDateTime(ms: number, language: Language = currentLanguage()): string {
+  return new Date(ms).toLocaleString(LOCALE[language]);
+}
+
+/** A moment as day, short month, hour and two-digit minute, in the device's time zone. */
+export function formatDayTime(ms: number, language: Language = currentLanguage()): string {
+  return new Date(ms).toLocaleString(LOCALE[language], { day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' });
+}

@@ -8,6 +8,7 @@ export type DateText = string;
 export type MonthText = string;
 
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const MONTH_RE = /^\d{4}-\d{2}$/;
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
@@ -17,7 +18,7 @@ function pad4(n: number): string {
   return String(n).padStart(4, '0');
 }
 
-export function isLeapYear(year: number): boolean {
+function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
@@ -43,9 +44,18 @@ export function isValidDate(text: unknown): text is DateText {
   return d >= 1 && d <= daysInMonth(y, mo);
 }
 
+/** Of the date form, whether or not the day is on the calendar: the looser check of records. */
+export function isDateForm(text: unknown): text is DateText {
+  return typeof text === 'string' && DATE_RE.test(text);
+}
+
+/** Of the month form, whether or not the month is on the calendar. */
+export function isMonthForm(text: unknown): text is MonthText {
+  return typeof text === 'string' && MONTH_RE.test(text);
+}
+
 export function isValidMonth(text: unknown): text is MonthText {
-  if (typeof text !== 'string' || !/^\d{4}-\d{2}$/.test(text)) return false;
-  return isValidDate(`${text}-01`);
+  return isMonthForm(text) && isValidDate(`${text}-01`);
 }
 
 export function monthOf(date: DateText): MonthText {
@@ -81,7 +91,7 @@ export function dueDateInMonth(month: MonthText, day: number): DateText {
   return `${month}-${pad2(d)}`;
 }
 
-export interface Period {
+interface Period {
   start: DateText;
   end?: DateText | undefined;
 }

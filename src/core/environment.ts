@@ -38,7 +38,7 @@ function media(query: string): MediaQueryList | undefined {
   }
 }
 
-export const deviceEnvironment: Environment = {
+const deviceEnvironment: Environment = {
   timeZone() {
     try {
       return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';

@@ -5,6 +5,7 @@
  * saving operations and the forms share one source.
  */
 import type { DateText, MonthText } from './dates.ts';
+import { oneOf } from './one-of.ts';
 
 /** In the order sync lists and checks them. */
 export const RECORD_KINDS = [
@@ -30,8 +31,14 @@ export const RECORD_KINDS = [
 
 export type RecordKind = (typeof RECORD_KINDS)[number];
 
-export function isRecordKind(value: unknown): value is RecordKind {
-  return typeof value === 'string' && (RECORD_KINDS as readonly string[]).includes(value);
+/** A field left out: missing or none. */
+export function isMissing(value: unknown): value is undefined | null {
+  return value === undefined || value === null;
+}
+
+/** A field left out or left blank: missing, none or the empty text. */
+export function isAbsent(value: unknown): value is undefined | null | '' {
+  return isMissing(value) || value === '';
 }
 
 /** Minor units (hundredths of the currency unit), a whole number. */
@@ -63,10 +70,10 @@ export type PaymentKind = (typeof PAYMENT_KINDS)[number];
 
 /** The kinds that reduce what a lease owes, in their fixed order. */
 export const CREDIT_KINDS = ['rent', 'waiver', 'deposit-apply', 'advance-apply'] as const satisfies readonly PaymentKind[];
-export type CreditKind = (typeof CREDIT_KINDS)[number];
+type CreditKind = (typeof CREDIT_KINDS)[number];
 
 export function isCreditKind(kind: unknown): kind is CreditKind {
-  return typeof kind === 'string' && (CREDIT_KINDS as readonly string[]).includes(kind);
+  return oneOf(CREDIT_KINDS, kind);
 }
 
 export const PAY_METHODS = ['cash', 'bkash', 'nagad', 'rocket', 'bank', 'other'] as const;

@@ -7,9 +7,9 @@ import { preferences } from './preferences.ts';
 
 export type Language = 'bn' | 'en';
 
-export const LANGUAGE_KEY = 'orvanta.lang';
+const LANGUAGE_KEY = 'orvanta.lang';
 
-export function isLanguage(value: unknown): value is Language {
+function isLanguage(value: unknown): value is Language {
   return value === 'bn' || value === 'en';
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetCurrencyForTest, setCurrency } from './currency.ts';
 import { resetLanguageForTest } from './language.ts';
-import { formatAmount, formatAmountForText, parseAmount } from './money.ts';
+import { formatAmount, formatAmountForText, isPositiveAmount, isWholeAmount, money, parseAmount } from './money.ts';
 import { memoryTextStore, setPreferenceStoresForTest } from './preferences.ts';
 
 afterEach(() => {
@@ -58,6 +58,36 @@ describe('formatAmountForText', () => {
     resetCurrencyForTest();
     resetLanguageForTest(lang);
     expect(formatAmountForText(amount)).toBe(expected);
+  });
+});
+
+describe('money', () => {
+  // The taken-off mark is the typographic minus, apart from the hyphen a negative amount carries.
+  it.each([
+    ['en', 123400, false, '৳1,234.00'],
+    ['bn', 123400, false, '৳১,২৩৪.০০'],
+    ['en', 123400, true, '−৳1,234.00'],
+    ['bn', 5, true, '−৳০.০৫'],
+  ] as const)('%s %d minus %s → %s', (lang, amount, minus, expected) => {
+    resetLanguageForTest(lang);
+    expect(money(amount, { minus })).toBe(expected);
+  });
+});
+
+describe('isWholeAmount and isPositiveAmount', () => {
+  it.each([
+    [0, true, false],
+    [1, true, true],
+    [Number.MAX_SAFE_INTEGER, true, true],
+    [Number.MAX_SAFE_INTEGER + 1, false, false],
+    [-1, false, false],
+    [1.5, false, false],
+    [NaN, false, false],
+    ['5', false, false],
+    [null, false, false],
+  ] as const)('%s → whole %s, positive %s', (value, whole, positive) => {
+    expect(isWholeAmount(value)).toBe(whole);
+    expect(isPositiveAmount(value)).toBe(positive);
   });
 });
 

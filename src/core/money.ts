@@ -6,8 +6,17 @@ import { currencyByCode, currentCurrency } from './currency.ts';
 import { toAsciiDigits, toBengaliDigits } from './digits.ts';
 import { currentLanguage, type Language } from './language.ts';
 
+/** A whole amount of minor units, 0 or more, that counts exactly (at most 2^53 − 1). */
+export function isWholeAmount(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 0;
+}
+
+export function isPositiveAmount(value: unknown): value is number {
+  return isWholeAmount(value) && value > 0;
+}
+
 /** Above this many minor units a typed amount is refused. */
-export const MAX_PARSED_AMOUNT = 1_000_000_000_000;
+const MAX_PARSED_AMOUNT = 1_000_000_000_000;
 
 export function assertAmount(amount: number): void {
   if (!Number.isSafeInteger(amount)) throw new Error('Amount must be integer minor units');
@@ -31,6 +40,17 @@ export function formatAmount(amount: number, language: Language, currencyCode?: 
   const cents = String(abs % 100).padStart(2, '0');
   const text = `${amount < 0 ? '-' : ''}${currency.symbol}${groupDigits(String(whole), currency.lakh)}.${cents}`;
   return language === 'bn' ? toBengaliDigits(text) : text;
+}
+
+interface MoneyOptions {
+  /** a figure taken off: "−" in front */
+  minus?: boolean;
+}
+
+/** An amount as the screens, documents and reports show it: in the current language. */
+export function money(amount: number, options: MoneyOptions = {}): string {
+  const text = formatAmount(amount, currentLanguage());
+  return options.minus ? `−${text}` : text;
 }
 
 /** For SMS and WhatsApp texts: in English the taka sign reads "Tk ". */

@@ -3,13 +3,9 @@
  * edit but not delete) or `view`. Set by sync from the owner's grant; `full` until then.
  */
 
-export type PermissionLevel = 'full' | 'nodelete' | 'view';
+type PermissionLevel = 'full' | 'nodelete' | 'view';
 
 let level: PermissionLevel = 'full';
-
-export function isPermissionLevel(value: unknown): value is PermissionLevel {
-  return value === 'full' || value === 'nodelete' || value === 'view';
-}
 
 export function setPermission(next: PermissionLevel): void {
   level = next;

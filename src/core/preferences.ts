@@ -88,10 +88,6 @@ export const removePreference = (key: string): void => preferences.remove(key);
 export const readJsonPreference = (key: string): unknown => preferences.readJson(key);
 export const writeJsonPreference = (key: string, value: unknown): void => preferences.writeJson(key, value);
 
-export const readTabPreference = (key: string): string | undefined => tabPreferences.read(key);
-export const writeTabPreference = (key: string, text: string): void => tabPreferences.write(key, text);
-export const removeTabPreference = (key: string): void => tabPreferences.remove(key);
-
 /** An in-memory text store, for tests and for places with no Web Storage. */
 export function memoryTextStore(initial: Record<string, string> = {}): TextStore & { entries(): Record<string, string> } {
   const map = new Map(Object.entries(initial));

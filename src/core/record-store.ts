@@ -14,9 +14,6 @@ import { randomUuid } from './random.ts';
 /** This app's name in the envelope's `app` field. */
 export const RECORDS_APP = 'varo';
 
-/** Marks envelopes last written from the sync service. */
-export const SYNCED_DEVICE_ID = 'synced';
-
 export interface RecordEnvelope<D extends object = Record<string, unknown>> {
   id: string;
   app: string;
@@ -29,9 +26,9 @@ export interface RecordEnvelope<D extends object = Record<string, unknown>> {
 }
 
 /** What screens and operations work with: the envelope's data plus its id and createdAt. */
-export type AppRecord<D extends object = Record<string, unknown>> = D & { id: string; createdAt: number };
+type AppRecord<D extends object = Record<string, unknown>> = D & { id: string; createdAt: number };
 
-export interface SettingRow {
+interface SettingRow {
   key: string;
   value: unknown;
 }
@@ -46,7 +43,7 @@ interface StoreSchema extends DBSchema {
 }
 
 export type RecordDb = IDBPDatabase<StoreSchema>;
-export type TableName = 'records' | 'settings';
+type TableName = 'records' | 'settings';
 
 const SCHEMA_VERSION = 1;
 const APP_DB_NAME = 'orvanta';
@@ -162,7 +159,7 @@ const raiseRecordsChanged = changeWatchers.notify;
 // ---- transactions
 
 /** Operations inside one read-write transaction. Await only these inside it: any other wait ends the transaction. */
-export interface StoreTransaction {
+interface StoreTransaction {
   getRecord(id: string): Promise<RecordEnvelope | undefined>;
   putRecord(envelope: RecordEnvelope): Promise<void>;
   deleteRecord(id: string): Promise<void>;

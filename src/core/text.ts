@@ -8,7 +8,7 @@ import { currentLanguage, type Language } from './language.ts';
 import type { StringTable } from './string-table.ts';
 import { suiteStrings } from './strings/suite.ts';
 
-export type TextValues = Record<string, string | number | undefined>;
+type TextValues = Record<string, string | number | undefined>;
 
 /** Replaces every {name} (letters, digits, underscores) by its value; a name without a value becomes "". */
 export function fillPlaceholders(template: string, values: TextValues): string {
@@ -18,7 +18,7 @@ export function fillPlaceholders(template: string, values: TextValues): string {
   });
 }
 
-export interface TextLookup<K extends string> {
+interface TextLookup<K extends string> {
   /** The key's text in the given language (default: the current one). */
   text(key: K, language?: Language): string;
   /** `text` with its {name} placeholders filled in. */
@@ -45,5 +45,4 @@ export type SuiteTextKey = keyof typeof suiteStrings & string;
 const suite = textLookup(suiteStrings);
 
 export const suiteText = suite.text;
-export const fillSuiteText = suite.fill;
 export const hasSuiteText = suite.has;

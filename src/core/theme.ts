@@ -5,12 +5,12 @@
 import { environment } from './environment.ts';
 import { preferences } from './preferences.ts';
 
-export type Theme = 'light' | 'dark' | 'system';
+type Theme = 'light' | 'dark' | 'system';
 
-export const THEME_KEY = 'orvanta.theme';
+const THEME_KEY = 'orvanta.theme';
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
-export function isTheme(value: unknown): value is Theme {
+function isTheme(value: unknown): value is Theme {
   return value === 'light' || value === 'dark' || value === 'system';
 }
 

@@ -3,7 +3,7 @@ import { buildSettings } from './build-settings.ts';
 import { environment } from './environment.ts';
 import { isPhoneApp } from './platform.ts';
 
-export const APP_SLUG = 'rentilo';
+const APP_SLUG = 'rentilo';
 
 function isBelow(hostname: string, domain: string): boolean {
   return domain !== '' && hostname.toLowerCase().endsWith(`.${domain.toLowerCase()}`);

@@ -31,7 +31,7 @@ export interface StoredFile {
   createdAt: number;
 }
 
-export interface DocumentsCardOptions {
+interface DocumentsCardOptions {
   title: string;
   hint: string;
   limit: number;
@@ -42,7 +42,7 @@ export interface DocumentsCardOptions {
 
 const NAME_MAX = SAVE_LIMITS.fileName;
 /** How long an opened file's temporary address stays valid in a browser. */
-export const OPENED_FILE_RELEASE_MS = 60_000;
+const OPENED_FILE_RELEASE_MS = 60_000;
 
 /** The signed-in cloud account, as cloud backup keeps it on this device. */
 const CLOUD_ACCOUNT_KEY = 'orvanta.cloud.account';

@@ -18,4 +18,4 @@ export const followupTexts = {
 
 export type TextKey = keyof typeof followupTexts & string;
 
-export const { text: localText, fill: fillText, has: hasLocalText } = textLookup(followupTexts);
+export const { text: localText, fill: fillText } = textLookup(followupTexts);

@@ -40,7 +40,7 @@ export function expenseAccountName(category: string): string {
 }
 
 /** The debit and credit account of each payment kind. */
-export const PAYMENT_POSTINGS: Readonly<Record<PaymentKind, { debit: JournalAccount; credit: JournalAccount }>> = {
+const PAYMENT_POSTINGS: Readonly<Record<PaymentKind, { debit: JournalAccount; credit: JournalAccount }>> = {
   rent: { debit: 'cash', credit: 'receivable' },
   waiver: { debit: 'concession', credit: 'receivable' },
   'deposit-in': { debit: 'cash', credit: 'deposits' },

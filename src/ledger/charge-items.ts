@@ -12,7 +12,7 @@ export function itemKey(item: Pick<ChargeItem, 'invoiceId' | 'month'>): Allocati
 }
 
 /** The months a lease is charged for through a month: from its start month to its end month at the latest. */
-export function chargedMonths(lease: Pick<LedgerLease, 'start' | 'end'>, lastMonth: MonthText): MonthText[] {
+function chargedMonths(lease: Pick<LedgerLease, 'start' | 'end'>, lastMonth: MonthText): MonthText[] {
   return monthSpan(monthOf(lease.start), lastMonthUpTo(lease, lastMonth));
 }
 
@@ -60,7 +60,7 @@ export function isChargedBill(bill: Pick<LedgerBill, 'month' | 'amount'>, lastMo
   return !(bill.month > lastMonth) && bill.amount > 0;
 }
 
-export interface WholeChargedTotalInput {
+interface WholeChargedTotalInput {
   lease: LedgerLease;
   /** the lease's own bills */
   own: readonly LedgerBill[];

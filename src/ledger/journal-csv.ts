@@ -3,7 +3,7 @@ import type { MonthText } from '../core/dates.ts';
 import type { Amount } from '../core/kinds.ts';
 import type { JournalLine } from './journal.ts';
 
-export const JOURNAL_CSV_HEADER = ['Date', 'Ref', 'Account', 'Debit', 'Credit', 'Memo', 'Lease ID', 'Property ID'] as const;
+const JOURNAL_CSV_HEADER = ['Date', 'Ref', 'Account', 'Debit', 'Credit', 'Memo', 'Lease ID', 'Property ID'] as const;
 
 /**
  * A cell as is, or in double quotes with inner quotes doubled when it holds a quote, a

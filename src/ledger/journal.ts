@@ -26,11 +26,11 @@ export interface JournalLine {
 }
 
 export type JournalLease = LedgerLease & Pick<Lease, 'unitId'>;
-export type JournalPay = Pick<Pay, 'id' | 'leaseId' | 'kind' | 'amount' | 'date' | 'note'>;
+type JournalPay = Pick<Pay, 'id' | 'leaseId' | 'kind' | 'amount' | 'date' | 'note'>;
 export type JournalExpense = Pick<Expense, 'id' | 'date' | 'amount' | 'cat' | 'payLater' | 'note' | 'leaseId' | 'propertyId'>;
 export type JournalVendorPay = Pick<VendorPay, 'id' | 'date' | 'amount' | 'note'>;
 
-export interface JournalLinesInput {
+interface JournalLinesInput {
   leases: readonly JournalLease[];
   bills: readonly LedgerBill[];
   entries: readonly JournalPay[];

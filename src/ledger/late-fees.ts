@@ -55,7 +55,7 @@ export function lateFeeMonths(lease: Pick<LedgerLease, 'start' | 'end' | 'lateFe
   return monthSpan(first, lastMonthUpTo(lease, lastMonth));
 }
 
-export interface LateFeeSuggestionsInput {
+interface LateFeeSuggestionsInput {
   lease: LedgerLease;
   bills: readonly LedgerBill[];
   entries: readonly LedgerPay[];

@@ -2,15 +2,16 @@
  * The checks a lease and a payment entry must pass before they are saved; they guarantee
  * what the ledger relies on. Each gives the first failing error code, or none.
  */
-import { isValidDate, monthOf } from '../core/dates.ts';
-import { isCreditKind, type LeaseData, type PayData } from '../core/kinds.ts';
+import { isMonthForm, isValidDate, monthOf } from '../core/dates.ts';
+import { isAbsent, isCreditKind, SAVE_LIMITS, type LeaseData, type PayData } from '../core/kinds.ts';
+import { isPositiveAmount, isWholeAmount } from '../core/money.ts';
 import { isAllocationKey } from './allocation.ts';
 import type { LeaseLedger } from './ledger-types.ts';
 import { periodsOverlap } from './occupancy.ts';
 
-export type LeaseCheckCode = 'date' | 'dates' | 'dueDay' | 'amount' | 'month' | 'dupLine' | 'deposit' | 'advance' | 'lateFee' | 'overlap';
+type LeaseCheckCode = 'date' | 'dates' | 'dueDay' | 'amount' | 'month' | 'dupLine' | 'deposit' | 'advance' | 'lateFee' | 'overlap';
 
-export type PaymentCheckCode = 'date' | 'amount' | 'deposit' | 'advance' | 'applied';
+type PaymentCheckCode = 'date' | 'amount' | 'deposit' | 'advance' | 'applied';
 
 type CheckedLease = Pick<
   LeaseData,
@@ -19,25 +20,16 @@ type CheckedLease = Pick<
 
 type OtherLease = Pick<LeaseData, 'unitId' | 'start' | 'end'> & { id?: string };
 
-const MONTH_FORM = /^\d{4}-\d{2}$/;
-
-function isMonthForm(value: unknown): value is string {
-  return typeof value === 'string' && MONTH_FORM.test(value);
-}
-
-function isWholeAmount(value: unknown): value is number {
-  return Number.isSafeInteger(value) && (value as number) >= 0;
-}
-
-function isAbsent(value: unknown): value is undefined | null | '' {
-  return value === undefined || value === null || value === '';
+/** Late-fee grace days are optional: none counts as 0. */
+export function isGraceDays(value: unknown): boolean {
+  return isAbsent(value) || (Number.isInteger(value) && (value as number) >= 0 && (value as number) <= SAVE_LIMITS.graceDaysMax);
 }
 
 /** `others`: every other lease (the one being saved is skipped if present). */
 export function checkLease(lease: CheckedLease, others: readonly OtherLease[]): LeaseCheckCode | undefined {
   if (!isValidDate(lease.start)) return 'date';
   if (!isAbsent(lease.end) && !(isValidDate(lease.end) && lease.end >= lease.start)) return 'dates';
-  if (!(Number.isInteger(lease.dueDay) && lease.dueDay >= 1 && lease.dueDay <= 28)) return 'dueDay';
+  if (!(Number.isInteger(lease.dueDay) && lease.dueDay >= 1 && lease.dueDay <= SAVE_LIMITS.dueDayMax)) return 'dueDay';
   const rents = lease.rents;
   if (!Array.isArray(rents) || rents.length === 0) return 'amount';
   if (!rents.every((step) => isWholeAmount(step?.rent) && isMonthForm(step.from))) return 'amount';
@@ -62,9 +54,7 @@ export function checkLease(lease: CheckedLease, others: readonly OtherLease[]): 
   if (!isAbsent(lease.lastRent) && !isWholeAmount(lease.lastRent)) return 'amount';
   const fee = lease.lateFee;
   if (fee != null) {
-    // Grace days are optional: none counts as 0.
-    const graceOk = isAbsent(fee.graceDays) || (Number.isInteger(fee.graceDays) && fee.graceDays >= 0 && fee.graceDays <= 60);
-    if (!isWholeAmount(fee.amount) || !graceOk || !isMonthForm(fee.from)) return 'lateFee';
+    if (!isWholeAmount(fee.amount) || !isGraceDays(fee.graceDays) || !isMonthForm(fee.from)) return 'lateFee';
   }
 
   const clash = others.some(
@@ -88,7 +78,7 @@ export function checkPayment(
   ledger: Pick<LeaseLedger, 'depositHeld' | 'advanceHeld'> | undefined,
 ): PaymentCheckCode | undefined {
   if (!isValidDate(entry.date)) return 'date';
-  if (!(Number.isSafeInteger(entry.amount) && entry.amount > 0)) return 'amount';
+  if (!isPositiveAmount(entry.amount)) return 'amount';
   if (ledger && (entry.kind === 'deposit-out' || entry.kind === 'deposit-apply') && entry.amount > ledger.depositHeld) {
     return 'deposit';
   }
@@ -99,7 +89,7 @@ export function checkPayment(
   if (!Array.isArray(applied)) return 'applied';
   if (applied.length === 0) return undefined;
   if (!isCreditKind(entry.kind)) return 'applied';
-  if (!applied.every((a) => isAllocationKey(a?.inv) && Number.isSafeInteger(a.amount) && a.amount > 0)) return 'applied';
+  if (!applied.every((a) => isAllocationKey(a?.inv) && isPositiveAmount(a.amount))) return 'applied';
   const sum = applied.reduce((s, a) => s + a.amount, 0);
   if (sum > entry.amount || new Set(applied.map((a) => a.inv)).size !== applied.length) return 'applied';
   return undefined;

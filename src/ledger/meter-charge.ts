@@ -3,6 +3,7 @@
  * with VAT on both, rounded to a whole currency unit (halves up).
  */
 import type { Amount, MeterReading } from '../core/kinds.ts';
+import { isWholeAmount } from '../core/money.ts';
 
 export interface MeterCharge {
   /** readings apart, to three decimals */
@@ -12,7 +13,6 @@ export interface MeterCharge {
 }
 
 const isReading = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
-const isWhole = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
 
 /** Half up after dropping floating-point noise, so 107.49999999 from 107.5 still goes up. */
 function roundHalfUp(x: number): number {
@@ -23,8 +23,8 @@ function roundHalfUp(x: number): number {
 export function meterCharge(reading: Partial<MeterReading> | null | undefined): MeterCharge | undefined {
   if (!reading) return undefined;
   const { prev, curr, rate, fixed, vat } = reading;
-  if (!isReading(prev) || !isReading(curr) || !isWhole(rate)) return undefined;
-  if (fixed !== undefined && !isWhole(fixed)) return undefined;
+  if (!isReading(prev) || !isReading(curr) || !isWholeAmount(rate)) return undefined;
+  if (fixed !== undefined && !isWholeAmount(fixed)) return undefined;
   if (vat !== undefined && !(typeof vat === 'number' && Number.isFinite(vat) && vat >= 0 && vat <= 100)) return undefined;
   if (curr < prev) return undefined;
   const units = Math.round((curr - prev) * 1000) / 1000;

@@ -4,7 +4,7 @@ import type { Bill, ChargeLine, Lease } from '../core/kinds.ts';
 
 type MonthBill = Pick<Bill, 'leaseId' | 'month' | 'line'>;
 
-export interface FindMonthBillInput<B extends MonthBill = MonthBill> {
+interface FindMonthBillInput<B extends MonthBill = MonthBill> {
   leaseId: string;
   bills: readonly B[];
   month: MonthText;

@@ -7,7 +7,7 @@ import { computeLeaseLedger } from './lease-ledger.ts';
 import type { LedgerBill, LedgerLease, LedgerPay, MonthInvoice, MonthInvoiceOther } from './ledger-types.ts';
 import { ofLease, sumOfKinds } from './payment-sums.ts';
 
-export interface ComposeMonthInvoiceInput {
+interface ComposeMonthInvoiceInput {
   lease: LedgerLease;
   bills: readonly LedgerBill[];
   entries: readonly LedgerPay[];

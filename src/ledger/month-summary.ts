@@ -28,9 +28,9 @@ export interface MonthSummary {
   byCat: Map<string, Amount>;
 }
 
-export type SummaryPay = Pick<Pay, 'leaseId' | 'kind' | 'amount' | 'date'>;
-export type SummaryExpense = Pick<Expense, 'date' | 'amount' | 'cat' | 'payLater'>;
-export type SummaryVendorPay = Pick<VendorPay, 'date' | 'amount'>;
+type SummaryPay = Pick<Pay, 'leaseId' | 'kind' | 'amount' | 'date'>;
+type SummaryExpense = Pick<Expense, 'date' | 'amount' | 'cat' | 'payLater'>;
+type SummaryVendorPay = Pick<VendorPay, 'date' | 'amount'>;
 
 const everything = () => true;
 
@@ -42,7 +42,7 @@ export function sumByCategory(expenses: readonly Pick<Expense, 'cat' | 'amount'>
 }
 
 /** The filters let everything through when left out. */
-export interface MonthSummaryInput<
+interface MonthSummaryInput<
   L extends LedgerLease = LedgerLease,
   E extends SummaryExpense = SummaryExpense,
   V extends SummaryVendorPay = SummaryVendorPay,

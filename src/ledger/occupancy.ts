@@ -30,7 +30,7 @@ export function unitOccupancy(
 const OPEN_END = '9999-12-31';
 
 /** Periods A and B; an absent end is open-ended. */
-export interface PeriodsOverlapInput {
+interface PeriodsOverlapInput {
   startA: DateText;
   endA: DateText | undefined;
   startB: DateText;

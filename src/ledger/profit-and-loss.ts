@@ -24,7 +24,7 @@ export interface ProfitLoss {
   profit: Amount;
 }
 
-export interface ProfitAndLossInput {
+interface ProfitAndLossInput {
   workspace: Pick<Workspace, 'leases' | 'bills' | 'pays' | 'expenses'>;
   first: MonthText;
   last: MonthText;

@@ -3,23 +3,15 @@
  * is only ever offered; the schedule changes when the user applies it.
  */
 import { CodedError } from '../core/coded-error.ts';
-import { addMonths, monthOf, type DateText, type MonthText } from '../core/dates.ts';
-import type { Amount, Lease, RaiseRule, RentStep } from '../core/kinds.ts';
+import { addMonths, isMonthForm, monthOf, type DateText, type MonthText } from '../core/dates.ts';
+import { isMissing, RECORD_LIMITS, SAVE_LIMITS, type Amount, type Lease, type RaiseRule, type RentStep } from '../core/kinds.ts';
+import { isPositiveAmount } from '../core/money.ts';
 import { rentInForce } from './rent.ts';
 
 /** The interval offered for a lease that has no rule yet, in months. */
 export const DEFAULT_RAISE_EVERY = 24;
-export const RAISE_EVERY_MAX = 60;
-/** Largest magnitude of an amount in a record. */
-const AMOUNT_MAX = 10_000_000_000_000;
 
 type RaiseLease = Pick<Lease, 'rents' | 'raise'>;
-
-const MONTH_FORM = /^\d{4}-\d{2}$/;
-
-function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null;
-}
 
 /**
  * Whether a rule is absent or meets its bounds: `every` 1 to 60 whole months, `next` of
@@ -27,16 +19,16 @@ function isAbsent(value: unknown): boolean {
  * minor units above 0). Shared by the structural check of incoming records and by saving.
  */
 export function isValidRaiseRule(rule: unknown): boolean {
-  if (isAbsent(rule)) return true;
+  if (isMissing(rule)) return true;
   if (typeof rule !== 'object' || Array.isArray(rule)) return false;
   const r = rule as Record<string, unknown>;
-  if (!(Number.isInteger(r.every) && (r.every as number) >= 1 && (r.every as number) <= RAISE_EVERY_MAX)) return false;
-  if (typeof r.next !== 'string' || !MONTH_FORM.test(r.next)) return false;
-  const hasPct = !isAbsent(r.pct);
-  const hasAmount = !isAbsent(r.amount);
+  if (!(Number.isInteger(r.every) && (r.every as number) >= 1 && (r.every as number) <= SAVE_LIMITS.raiseEveryMax)) return false;
+  if (!isMonthForm(r.next)) return false;
+  const hasPct = !isMissing(r.pct);
+  const hasAmount = !isMissing(r.amount);
   if (hasPct === hasAmount) return false;
   if (hasPct) return typeof r.pct === 'number' && Number.isFinite(r.pct) && r.pct > 0 && r.pct <= 100;
-  return Number.isSafeInteger(r.amount) && (r.amount as number) > 0 && (r.amount as number) <= AMOUNT_MAX;
+  return isPositiveAmount(r.amount) && r.amount <= RECORD_LIMITS.amount;
 }
 
 /** The lease's rule when it has one that is valid. */

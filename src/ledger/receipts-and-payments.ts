@@ -44,7 +44,7 @@ class Heads {
   }
 }
 
-export interface ReceiptsAndPaymentsInput {
+interface ReceiptsAndPaymentsInput {
   firstDay: DateText;
   lastDay: DateText;
   leases: readonly Pick<Lease, 'id' | 'unitId'>[];

@@ -3,15 +3,14 @@
  * changed fields; the caller saves the lease with them, which runs the lease checks.
  */
 import { CodedError } from '../core/coded-error.ts';
-import { addMonthsToDate, isValidDate, monthOf, type DateText, type MonthText } from '../core/dates.ts';
+import { addMonthsToDate, isMonthForm, isValidDate, monthOf, type DateText, type MonthText } from '../core/dates.ts';
 import type { AdvancePlan, Amount, Lease, RentStep } from '../core/kinds.ts';
+import { isPositiveAmount } from '../core/money.ts';
 
 /** A renewal runs 1 to 120 months at a time; 12 is offered. */
-export const RENEWAL_MONTHS_MIN = 1;
-export const RENEWAL_MONTHS_MAX = 120;
+const RENEWAL_MONTHS_MIN = 1;
+const RENEWAL_MONTHS_MAX = 120;
 export const RENEWAL_MONTHS_DEFAULT = 12;
-
-const MONTH_FORM = /^\d{4}-\d{2}$/;
 
 function byFrom(a: RentStep, b: RentStep): number {
   return a.from < b.from ? -1 : a.from > b.from ? 1 : 0;
@@ -29,8 +28,8 @@ export function initialRents(start: DateText, rent: Amount): RentStep[] {
  * "month" for a month before the move-in month.
  */
 export function changeRentFrom(lease: Pick<Lease, 'start' | 'rents'>, month: MonthText, rent: Amount): RentStep[] {
-  if (!(Number.isSafeInteger(rent) && rent > 0)) throw new CodedError('amount');
-  if (!MONTH_FORM.test(month) || month < monthOf(lease.start)) throw new CodedError('month');
+  if (!isPositiveAmount(rent)) throw new CodedError('amount');
+  if (!isMonthForm(month) || month < monthOf(lease.start)) throw new CodedError('month');
   return [...lease.rents.filter((step) => step.from !== month), { from: month, rent }].sort(byFrom);
 }
 

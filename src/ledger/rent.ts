@@ -54,7 +54,7 @@ export function monthRentCursor(lease: MonthRentLease): (month: MonthText) => Am
 }
 
 /** The first or last month's rent that replaces the rent in force for the month, if any. */
-export function partMonthRent(lease: MonthRentLease, month: MonthText): Amount | undefined {
+function partMonthRent(lease: MonthRentLease, month: MonthText): Amount | undefined {
   if (lease.end && monthOf(lease.end) === month && lease.lastRent != null) return lease.lastRent;
   if (monthOf(lease.start) === month && lease.firstRent != null) return lease.firstRent;
   return undefined;

@@ -4,7 +4,7 @@ import type { Xinv } from '../core/kinds.ts';
 import { computeLeaseLedger } from './lease-ledger.ts';
 import type { LedgerBill, LedgerLease, LedgerPay, SeparateInvoiceStatus } from './ledger-types.ts';
 
-export interface SeparateInvoiceStatusInput<B extends LedgerBill = LedgerBill> {
+interface SeparateInvoiceStatusInput<B extends LedgerBill = LedgerBill> {
   invoice: Pick<Xinv, 'id' | 'date'>;
   lease: LedgerLease;
   bills: readonly B[];

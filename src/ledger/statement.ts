@@ -8,7 +8,7 @@ import { ofLease } from './payment-sums.ts';
 
 type Row = Omit<StatementRow, 'balance'>;
 
-export interface LeaseStatementInput {
+interface LeaseStatementInput {
   lease: LedgerLease;
   bills: readonly LedgerBill[];
   entries: readonly LedgerPay[];

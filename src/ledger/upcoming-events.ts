@@ -1,11 +1,11 @@
 /** Agreements ending soon and rent raises due: what "Coming up", the dashboard and the reminders show. */
-import { addMonths, daysBetween, firstDayOfMonth, isActiveOn, monthOf, type DateText, type MonthText } from '../core/dates.ts';
+import { addMonths, daysBetween, firstDayOfMonth, isActiveOn, isDateForm, monthOf, type DateText, type MonthText } from '../core/dates.ts';
 import type { Amount, Lease } from '../core/kinds.ts';
 import { raisedRent, raiseHandled, validRaiseRule } from './raise-rules.ts';
 import { rentInForce } from './rent.ts';
 
 /** An agreement is listed from this many days before its end. */
-export const RENEWAL_WINDOW_DAYS = 60;
+const RENEWAL_WINDOW_DAYS = 60;
 
 export interface RenewEvent {
   kind: 'renew';
@@ -32,8 +32,6 @@ export type UpcomingEvent = RenewEvent | RaiseEvent;
 
 type EventLease = Pick<Lease, 'id' | 'start' | 'end' | 'rents' | 'agreeEnd' | 'raise'>;
 
-const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
-
 function eventDay(event: UpcomingEvent): DateText {
   return event.kind === 'renew' ? event.when : firstDayOfMonth(event.when);
 }
@@ -48,7 +46,7 @@ export function upcomingEvents(leases: readonly EventLease[], day: DateText): Up
   const events: UpcomingEvent[] = [];
   for (const lease of leases) {
     if (!isActiveOn(lease, day)) continue;
-    if (typeof lease.agreeEnd === 'string' && DATE_FORM.test(lease.agreeEnd)) {
+    if (isDateForm(lease.agreeEnd)) {
       const days = daysBetween(day, lease.agreeEnd);
       if (days <= RENEWAL_WINDOW_DAYS) events.push({ kind: 'renew', leaseId: lease.id, when: lease.agreeEnd, days });
     }

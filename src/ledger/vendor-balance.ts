@@ -26,7 +26,7 @@ export function payableDueDay(expense: Pick<Expense, 'date' | 'dueDate'>): DateT
   return expense.dueDate || expense.date;
 }
 
-export interface VendorBalanceInput<E extends BalanceExpense = Expense> {
+interface VendorBalanceInput<E extends BalanceExpense = Expense> {
   vendorId: string;
   expenses: readonly E[];
   payments: readonly BalancePayment[];

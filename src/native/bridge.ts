@@ -3,7 +3,7 @@
  * browser the browser implementation answers; the phone app (or a test) installs its own.
  */
 
-export interface PhoneBridge {
+interface PhoneBridge {
   /** True when the app runs natively inside the phone app. */
   isNative(): boolean;
   /**

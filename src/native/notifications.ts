@@ -48,7 +48,7 @@ export interface LocalNotifications {
 
 const notAvailable = (): Promise<never> => Promise.reject(new Error('Notifications are only in the phone app'));
 
-export const browserNotifications: LocalNotifications = {
+const browserNotifications: LocalNotifications = {
   available: () => false,
   permission: notAvailable,
   requestPermission: notAvailable,

@@ -12,4 +12,4 @@ export const platformTexts = {
 
 export type TextKey = keyof typeof platformTexts & string;
 
-export const { text: localText, fill: fillText, has: hasLocalText } = textLookup(platformTexts);
+export const { text: localText, fill: fillText } = textLookup(platformTexts);

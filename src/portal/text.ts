@@ -1,13 +1,11 @@
 /** The texts of maintenance, and of what it stands on. */
 import { textLookup } from '../core/text.ts';
-import { followupTexts } from '../followup/text.ts';
+import { cloudTexts } from '../cloud/text.ts';
 import { repairStrings } from './repairs/strings-repairs.ts';
 
 export const portalTexts = {
-  ...followupTexts,
+  ...cloudTexts,
   ...repairStrings,
 };
 
-export type TextKey = keyof typeof portalTexts & string;
-
-export const { text: localText, fill: fillText, has: hasLocalText } = textLookup(portalTexts);
+export const { text: localText, fill: fillText } = textLookup(portalTexts);

@@ -16,11 +16,11 @@ export function cleanText(value: unknown, limit: number): string | undefined {
 const PHONE_FORM = /^[+0-9][0-9 -]{5,19}$/;
 
 /** A "+" or a digit followed by 5 to 19 digits, spaces or "-". */
-export function isPhoneNumber(text: string): boolean {
+function isPhoneNumber(text: string): boolean {
   return PHONE_FORM.test(text);
 }
 
-export type Checked = { ok: true; value: string | undefined } | { ok: false };
+type Checked = { ok: true; value: string | undefined } | { ok: false };
 
 /**
  * A phone number as stored: cleaned, Bengali digits in ASCII. Checked before any cut, so

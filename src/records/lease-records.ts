@@ -10,21 +10,21 @@ import { computeLeaseLedger } from '../ledger/lease-ledger.ts';
 import type { LeaseLedger } from '../ledger/ledger-types.ts';
 import { isKeptWorkspace } from './kept-workspace.ts';
 
-export interface LeaseRecords {
+interface LeaseRecords {
   /** in Workspace order */
   readonly bills: readonly Bill[];
   /** in Workspace order */
   readonly pays: readonly Pay[];
 }
 
-export type LeaseRecordsMap = ReadonlyMap<string, LeaseRecords>;
+type LeaseRecordsMap = ReadonlyMap<string, LeaseRecords>;
 
 const NONE: LeaseRecords = Object.freeze({ bills: Object.freeze([]), pays: Object.freeze([]) });
 
 // A Workspace the renders share cannot change, so its grouping is kept with it.
 const kept = new WeakMap<object, LeaseRecordsMap>();
 
-export interface LeaseRecordLists {
+interface LeaseRecordLists {
   readonly bills: readonly Bill[];
   readonly pays: readonly Pay[];
 }

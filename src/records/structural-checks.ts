@@ -4,7 +4,10 @@
  * are allowed and kept.
  */
 import { isValidRaiseRule } from '../ledger/raise-rules.ts';
-import { ACCOUNTS, REPAIR_PRIORITIES, REPAIR_STATUSES, RECORD_LIMITS as L, type RecordKind } from '../core/kinds.ts';
+import { ACCOUNTS, isMissing, REPAIR_PRIORITIES, REPAIR_STATUSES, RECORD_LIMITS as L, type RecordKind } from '../core/kinds.ts';
+import { isWholeAmount } from '../core/money.ts';
+import { isDateForm, isMonthForm } from '../core/dates.ts';
+import { oneOf } from '../core/one-of.ts';
 
 /** One field's test, as data. `opt` tests also pass a missing or null value. */
 type Test =
@@ -196,20 +199,14 @@ const CROSS_CHECKS: Partial<Record<RecordKind, (data: Record<string, unknown>) =
   xfer: (data) => data.from !== data.to,
 };
 
-const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
-const MONTH_FORM = /^\d{4}-\d{2}$/;
 const TOKEN = /^[A-Za-z0-9_-]*$/;
-
-function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null;
-}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isAmount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= L.amount && value >= 0;
+  return isWholeAmount(value) && value <= L.amount;
 }
 
 function isShortText(value: unknown, max: number): boolean {
@@ -222,10 +219,10 @@ function isTextObject(value: unknown): boolean {
 
 /** The loose profile check for records from other devices. */
 function isProfileShape(profile: unknown): boolean {
-  if (isAbsent(profile)) return true;
+  if (isMissing(profile)) return true;
   if (!isObject(profile)) return false;
   return Object.entries(profile).every(([field, value]) => {
-    if (isAbsent(value)) return true;
+    if (isMissing(value)) return true;
     if (field === 'members' || field === 'helpers' || field === 'drivers') {
       return Array.isArray(value) && value.length <= L.profilePersons && value.every(isTextObject);
     }
@@ -235,16 +232,16 @@ function isProfileShape(profile: unknown): boolean {
 }
 
 function passes(test: Test, value: unknown): boolean {
-  if ('opt' in test && test.opt && isAbsent(value)) return true;
+  if ('opt' in test && test.opt && isMissing(value)) return true;
   switch (test.t) {
     case 'text':
       return typeof value === 'string' && value.length >= 1 && value.length <= test.max;
     case 'anyText':
       return isShortText(value, test.max);
     case 'date':
-      return (test.opt === true && value === '') || (typeof value === 'string' && DATE_FORM.test(value));
+      return (test.opt === true && value === '') || isDateForm(value);
     case 'month':
-      return typeof value === 'string' && MONTH_FORM.test(value);
+      return isMonthForm(value);
     case 'amount':
       return isAmount(value) && (!test.positive || value > 0);
     case 'number':
@@ -254,7 +251,7 @@ function passes(test: Test, value: unknown): boolean {
     case 'whole':
       return Number.isInteger(value) && (value as number) >= test.min && (value as number) <= test.max;
     case 'oneOf':
-      return typeof value === 'string' && test.values.includes(value);
+      return oneOf(test.values, value);
     case 'exact':
       return value === test.value;
     case 'token':

@@ -7,7 +7,7 @@ import { daysInMonth, type DateText } from '../core/dates.ts';
 import { checkNid, checkPhone, cleanText, collapseText } from './clean-text.ts';
 import { MARITAL_STATUSES, PERSON_LIMITS, PROFILE_LIMITS, type Person, type TenantProfile } from '../core/kinds.ts';
 
-export type FieldErrorCode = 'phone' | 'nid' | 'date' | 'email' | 'name';
+type FieldErrorCode = 'phone' | 'nid' | 'date' | 'email' | 'name';
 
 /** The error code a saving operation reports for a failing profile field. */
 export function fieldErrorCode(field: string): FieldErrorCode {

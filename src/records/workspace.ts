@@ -12,7 +12,7 @@ import type { AppRecord, RecordDataByKind, RecordKind, Workspace } from '../core
 export type RecordLister = <K extends RecordKind>(kind: K) => Promise<AppRecord<K>[]>;
 
 /** The record store's live records of the app, flattened. */
-export function storeLister(db?: RecordDb): RecordLister {
+function storeLister(db?: RecordDb): RecordLister {
   return async <K extends RecordKind>(kind: K) => flattenRecords(await listRecords<RecordDataByKind[K]>(RECORDS_APP, kind, db));
 }
 

@@ -14,4 +14,4 @@ export const screenTexts = {
 
 export type TextKey = keyof typeof screenTexts & string;
 
-export const { text: localText, fill: fillText, has: hasLocalText } = textLookup(screenTexts);
+export const { text: localText, fill: fillText } = textLookup(screenTexts);

@@ -60,7 +60,7 @@ export async function whileBusy(buttons: Buttons, work: () => Promise<void>, opt
   if (stays) arm(false);
 }
 
-export type ButtonKind = 'primary' | 'danger' | 'ghost' | 'plain';
+type ButtonKind = 'primary' | 'danger' | 'ghost' | 'plain';
 
 /** A button whose press runs `work` through `whileBusy`. */
 export function busyButton(kind: ButtonKind, work: () => Promise<void>, options: Options, ...label: Child[]): HTMLButtonElement {

@@ -9,7 +9,7 @@ import type { ChargeLine } from '../core/kinds.ts';
 import { readAmount } from '../core/field-readers.ts';
 import { localText } from './text.ts';
 
-export type ChargeLinesMode = 'lease' | 'template';
+type ChargeLinesMode = 'lease' | 'template';
 
 /** One row as typed. */
 export interface ChargeRowText {
@@ -18,7 +18,7 @@ export interface ChargeRowText {
   variable: boolean;
 }
 
-export const CHARGE_LABEL_MAX = 40;
+const CHARGE_LABEL_MAX = 40;
 
 /**
  * The lines of the typed rows: fully blank rows are skipped; a blank label fails with `name`, an
@@ -38,7 +38,7 @@ export function readChargeRows(rows: readonly ChargeRowText[], mode: ChargeLines
   return lines;
 }
 
-export interface ChargeLinesEditor {
+interface ChargeLinesEditor {
   el: HTMLElement;
   /** The lines as typed; fails with a CodedError. */
   value(): ChargeLine[];

@@ -6,7 +6,7 @@ import { SAVE_LIMITS, type LateFeeRule } from '../core/kinds.ts';
 import { readAmount, readWholeNumber } from '../core/field-readers.ts';
 import { localText } from './text.ts';
 
-export const DEFAULT_GRACE_DAYS = 5;
+const DEFAULT_GRACE_DAYS = 5;
 
 /** The rule as typed (amount and grace days only), or none for an amount of 0; fails with `lateFee`. */
 export function readLateFee(amountText: string, graceText: string): LateFeeRule | undefined {
@@ -16,7 +16,7 @@ export function readLateFee(amountText: string, graceText: string): LateFeeRule 
   return amount === 0 ? undefined : { amount, graceDays };
 }
 
-export interface LateFeeEditor {
+interface LateFeeEditor {
   el: HTMLElement;
   value(): LateFeeRule | undefined;
 }

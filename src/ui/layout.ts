@@ -1,7 +1,6 @@
 /** Small layout pieces the register screens share: titles, cards, link buttons, figures and amounts. */
 import './pieces.css';
-import { currentLanguage } from '../core/language.ts';
-import { formatAmount } from '../core/money.ts';
+import { money } from '../core/money.ts';
 import { h, type Child } from './h.ts';
 
 export function screenTitle(...text: Child[]): HTMLHeadingElement {
@@ -16,7 +15,7 @@ export function cardTitle(...text: Child[]): HTMLHeadingElement {
   return h('h2', { class: 'card-title' }, ...text);
 }
 
-export type LinkKind = 'primary' | 'plain' | 'ghost' | 'small';
+type LinkKind = 'primary' | 'plain' | 'ghost' | 'small';
 
 export function linkButton(href: string, kind: LinkKind, ...label: Child[]): HTMLAnchorElement {
   const cls = kind === 'plain' ? 'btn' : kind === 'small' ? 'btn small-btn' : `btn ${kind}`;
@@ -27,15 +26,11 @@ export function figure(label: string, value: Child): HTMLElement {
   return h('div', { class: 'figure' }, h('small', null, label), h('strong', null, value));
 }
 
-export type AmountStyle = 'owed' | 'credit' | 'neutral';
+export type AmountStyle = 'owed' | 'credit' | 'neutral' | 'warning' | 'dimmed';
 
-/** An amount in the current language, in the owed, credit or neutral style. */
+/** An amount in the current language, in a style when given. */
 export function amountText(amount: number, style?: AmountStyle): HTMLElement {
-  return h('span', { class: style ? `amount ${style}` : 'amount' }, formatAmount(amount, currentLanguage()));
-}
-
-export function money(amount: number): string {
-  return formatAmount(amount, currentLanguage());
+  return h('span', { class: style ? `amount ${style}` : 'amount' }, money(amount));
 }
 
 /** A screen's elements without the ones left out (null, false or undefined). */

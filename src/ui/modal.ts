@@ -1,7 +1,7 @@
 import { h } from './h.ts';
 import { dialogBox, focusFirst, openOverlay } from './overlays.ts';
 
-export interface ModalButton {
+interface ModalButton {
   label: string;
   kind?: 'ghost' | 'danger';
   /** A small line under the label. */

@@ -1,4 +1,4 @@
-/** The leases invoices, charges and readings are made for, in the order screens list them. */
+/** The leases payments, invoices, charges and readings are made for, in the order screens list them. */
 import { isActiveOn, type MonthText } from '../core/dates.ts';
 import { leasesInMonth } from '../ledger/occupancy.ts';
 import { unitById, unitLabel } from './pieces/labels.ts';
@@ -14,10 +14,10 @@ export function byUnitLabel<L extends Pick<Lease, 'unitId'>>(ctx: RenderContext,
 }
 
 /**
- * The leases a charge or a separate invoice can be raised for: those in force today, the one
- * named by the address or by the edited record, and any that still owe.
+ * The leases a payment, a charge or a separate invoice can be made for: those in force today,
+ * any that still owe, and the one named by the address or by the edited record; in Workspace order.
  */
-export function chargeableLeases(ctx: RenderContext, preselected: string | undefined): Lease[] {
+export function leaseChoices(ctx: RenderContext, preselected: string | undefined): Lease[] {
   return ctx.data.leases.filter((l) => isActiveOn(l, ctx.today) || l.id === preselected || (ctx.st.get(l.id)?.balance ?? 0) > 0);
 }
 

@@ -5,7 +5,7 @@ import { addMonths, isValidMonth, monthOf, type DateText, type MonthText } from 
 import { h } from './h.ts';
 import { localText } from './text.ts';
 
-export interface MonthPickerOptions {
+interface MonthPickerOptions {
   /** "‹" disabled */
   noEarlier?: boolean;
   /** "›" disabled */

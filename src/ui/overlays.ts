@@ -11,6 +11,7 @@ interface Overlay {
   kind: OverlayKind;
   /** Where the focus was before the overlay opened; it goes back there on close. */
   returnFocus: Element | null;
+  onClose?: () => void;
 }
 
 const open: Overlay[] = [];
@@ -21,16 +22,17 @@ function remove(overlay: Overlay): void {
   if (at < 0) return;
   open.splice(at, 1);
   overlay.layer.remove();
+  overlay.onClose?.();
   if (overlay.returnFocus instanceof HTMLElement && overlay.returnFocus.isConnected) overlay.returnFocus.focus();
 }
 
 /**
  * Puts a dimmed layer holding `box` over the page. A tap on the layer outside the box closes it.
- * Returns the close operation.
+ * `onClose` runs once it is closed, however that happened. Returns the close operation.
  */
-export function openOverlay(kind: OverlayKind, box: HTMLElement, layerClass: string): () => void {
+export function openOverlay(kind: OverlayKind, box: HTMLElement, layerClass: string, onClose?: () => void): () => void {
   const layer = h('div', { class: `overlay ${layerClass}` }, box);
-  const overlay: Overlay = { layer, kind, returnFocus: document.activeElement };
+  const overlay: Overlay = { layer, kind, returnFocus: document.activeElement, onClose };
   layer.addEventListener('click', (e) => {
     if (e.target === layer) remove(overlay);
   });
@@ -50,10 +52,6 @@ export function closeTopOverlay(): boolean {
 /** Closes every open side menu and sheet (dialogs stay). */
 export function closeMenus(): void {
   for (const o of [...open]) if (o.kind !== 'modal') remove(o);
-}
-
-export function hasOpenOverlay(): boolean {
-  return open.length > 0;
 }
 
 /** A titled dialog box body: role, label and the content; the first focusable element takes the focus. */

@@ -3,15 +3,14 @@
  * by-days amount that the user may take with one press.
  */
 import { isValidDate, prorate, type DateText } from '../core/dates.ts';
-import { currentLanguage } from '../core/language.ts';
-import { formatAmount } from '../core/money.ts';
 import { h } from './h.ts';
 import { amountInput, amountToInput, fieldRow } from './pieces/index.ts';
 import type { Amount } from '../core/kinds.ts';
 import { readAmount } from '../core/field-readers.ts';
+import { money } from '../core/money.ts';
 import { fillText, localText } from './text.ts';
 
-export interface PartMonthRentField {
+interface PartMonthRentField {
   el: HTMLElement;
   input: HTMLInputElement;
   /** Offers an amount above 0 on the button; 0 hides the button. */
@@ -57,7 +56,7 @@ export function partMonthRentField(label: string, start?: Amount): PartMonthRent
     offer(amount) {
       offered = amount;
       button.hidden = amount <= 0;
-      button.textContent = amount > 0 ? fillText('useByDays', { amt: formatAmount(amount, currentLanguage()) }) : '';
+      button.textContent = amount > 0 ? fillText('useByDays', { amt: money(amount) }) : '';
     },
     value: () => readPartMonthRent(input.value),
   };

@@ -12,7 +12,7 @@ const TRANSIENT_KEYS = new Set(['r', 'n']);
 export const ROOT = '#/';
 
 /** Percent-decoding that never throws: a malformed escape (a truncated shared link) keeps the raw text. */
-export function safeDecode(text: string): string {
+function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {
@@ -25,7 +25,7 @@ function splitQuery(address: string): { path: string; query: string } {
   return at < 0 ? { path: address, query: '' } : { path: address.slice(0, at), query: address.slice(at + 1) };
 }
 
-export function parseQuery(query: string): Record<string, string> {
+function parseQuery(query: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const pair of query.split('&')) {
     if (!pair) continue;

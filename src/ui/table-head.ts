@@ -1,7 +1,7 @@
 /** The header row of the invoice and meter tables. */
 import { h } from './h.ts';
 
-export interface Column {
+interface Column {
   /** none for a column without a name (a warning or an action) */
   text?: string;
   /** a column of amounts or counts, aligned to the right */

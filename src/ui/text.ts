@@ -10,6 +10,4 @@ export const uiTexts = {
   ...uiStrings,
 };
 
-export type TextKey = keyof typeof uiTexts & string;
-
 export const { text: localText, fill: fillText, has: hasLocalText } = textLookup(uiTexts);

@@ -15,7 +15,7 @@ import {
 } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { chargeableLeases } from '../../ui/month-leases.ts';
+import { leaseChoices } from '../../ui/month-leases.ts';
 import { requiredAmount } from '../../core/field-readers.ts';
 import { BILL_KINDS, type Bill, type BillKind, type Lease } from '../../core/kinds.ts';
 import { saveBill } from '../../records/saving/bill.ts';
@@ -28,7 +28,7 @@ import { localText } from '../text.ts';
 const LABEL_MAX = 60;
 
 /** Bills of separate invoices, of charge lines and of expenses are edited on their own screens. */
-export function ownEditAddress(bill: Bill): string | undefined {
+function ownEditAddress(bill: Bill): string | undefined {
   if (bill.invoiceId) return `#/xinv-new?edit=${encodeURIComponent(bill.invoiceId)}`;
   if (bill.line) return `#/invoice-edit/${bill.leaseId}?m=${bill.month}`;
   if (bill.expenseId) return `#/expense-new?edit=${encodeURIComponent(bill.expenseId)}`;
@@ -95,7 +95,7 @@ export function billScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const elsewhere = edited && ownEditAddress(edited);
   if (elsewhere) return ctx.redirect(elsewhere, extras);
   const preselected = edited?.leaseId ?? lease;
-  const leases = chargeableLeases(ctx, preselected);
+  const leases = leaseChoices(ctx, preselected);
   if (leases.length === 0) {
     return [
       h('h1', { class: 'screen-title' }, '⚡ ', localText('billTitle')),

@@ -19,7 +19,7 @@ export function utilityOf(query: string | undefined): Utility {
 }
 
 /** The lease's variable lines whose label reads as the utility. */
-export function meteredLines(lease: Pick<Lease, 'charges'>, utility: Utility): ChargeLine[] {
+function meteredLines(lease: Pick<Lease, 'charges'>, utility: Utility): ChargeLine[] {
   return (lease.charges ?? []).filter((line) => line.variable && chargeKindFromLabel(line.label) === utility);
 }
 
@@ -117,7 +117,7 @@ export function readRates(texts: RateTexts): Rates {
 }
 
 /** What a row shows for what is typed in it. */
-export type RowFigure = { state: 'empty' } | { state: 'wrong' } | { state: 'charged'; reading: MeterReading; charge: MeterCharge };
+type RowFigure = { state: 'empty' } | { state: 'wrong' } | { state: 'charged'; reading: MeterReading; charge: MeterCharge };
 
 export function rowFigure(prev: string, curr: string, rates: Rates): RowFigure {
   if (curr.trim() === '') return { state: 'empty' };

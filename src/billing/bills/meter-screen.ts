@@ -4,11 +4,11 @@
  */
 import './bills.css';
 import { localDigits } from '../../core/digits.ts';
+import { money } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
 import { amountInput, amountToInput, errorLine, fieldRow, tenantById, textInput, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { money } from '../../documents/invoices/invoice-document.ts';
 import { latestPerLine } from '../../ledger/latest-meter-photos.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
 import { tableHead } from '../../ui/table-head.ts';

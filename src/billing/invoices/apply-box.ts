@@ -4,7 +4,6 @@
  */
 import './invoices.css';
 import { formatDate, formatMonthLong } from '../../core/date-format.ts';
-import { parseAmount } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
 import { amountInput, amountToInput, leaseById } from '../../ui/pieces/index.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
@@ -13,11 +12,11 @@ import { monthInvoiceNumber, separateInvoiceNumber } from '../../ledger/document
 import { computeLeaseLedger } from '../../ledger/lease-ledger.ts';
 import type { OpenGroup } from '../../ledger/ledger-types.ts';
 import type { AppliedAmount, Lease, Pay } from '../../core/kinds.ts';
+import { money, parseAmount } from '../../core/money.ts';
 import { Allocation } from './apply-allocation.ts';
-import { money } from '../../documents/invoices/invoice-document.ts';
 import { fillText, localText } from '../text.ts';
 
-export interface ApplyBox {
+interface ApplyBox {
   el: HTMLElement;
   /** Reads the selected lease's open invoices again and starts the allocation afresh. */
   reset(): void;

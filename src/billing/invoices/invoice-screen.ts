@@ -3,19 +3,20 @@ import { formatDate } from '../../core/date-format.ts';
 import { monthOf } from '../../core/dates.ts';
 import { localDigits } from '../../core/digits.ts';
 import { h } from '../../ui/h.ts';
-import { leaseById, tenantById, tileLink, unitById, unitLabel } from '../../ui/pieces/index.ts';
+import { leaseById, tenantById, tileLink } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import type { MonthInvoice } from '../../ledger/ledger-types.ts';
 import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
 import { listMeterPhotos } from '../../records/files/meter-photos.ts';
 import type { Lease, MeterPhoto } from '../../core/kinds.ts';
+import { money } from '../../core/money.ts';
 import { smsButton, whatsappButton } from '../../documents/messages/buttons.ts';
 import { copyTextTile, invoicePdfMaker } from '../../documents/messages/document-actions.ts';
 import { invoiceMessage, invoiceSmsText } from '../../documents/messages/lease-texts.ts';
 import { numberedFileName } from '../../documents/pdf/file-names.ts';
 import { pdfTiles } from '../../documents/pdf/pdf-tiles.ts';
-import { adjustmentAmount, invoiceAdjustments, makeMonthInvoiceDocument, money } from '../../documents/invoices/invoice-document.ts';
-import { invoiceRow } from './invoice-rows.ts';
+import { adjustmentAmount, invoiceAdjustments, makeMonthInvoiceDocument } from '../../documents/invoices/invoice-document.ts';
+import { invoiceCardHead, invoiceRow } from './invoice-rows.ts';
 import { chargeLineLabel } from '../../documents/invoices/line-labels.ts';
 import { missingVariableLines } from '../../ledger/month-bills.ts';
 import { latestPerLine } from '../../ledger/latest-meter-photos.ts';
@@ -37,7 +38,6 @@ function missingNotice(lease: Lease, ctx: RenderContext, month: string): HTMLEle
 }
 
 function invoiceCard(ctx: RenderContext, lease: Lease, inv: MonthInvoice): HTMLElement {
-  const tenant = tenantById(ctx, lease.tenantId);
   const adjustments = invoiceAdjustments(ctx, inv).map((adj) =>
     invoiceRow(
       adj.xinvId ? h('a', { href: `#/xinv/${adj.xinvId}` }, `${adj.label}${adj.xinvNo ? ` ${adj.xinvNo}` : ''} →`) : adj.label,
@@ -48,18 +48,7 @@ function invoiceCard(ctx: RenderContext, lease: Lease, inv: MonthInvoice): HTMLE
   return h(
     'section',
     { class: 'card invoice-card' },
-    h(
-      'div',
-      { class: 'inv-head' },
-      h('h1', { class: 'screen-title' }, '🧾 ', localText('invoice')),
-      h('div', { class: 'muted' }, `${localText('invoiceNo')} `, h('span', { class: 'inv-no' }, inv.no)),
-    ),
-    h(
-      'div',
-      { class: 'inv-party' },
-      h('strong', null, tenant?.name ?? '?'),
-      h('div', { class: 'muted' }, unitLabel(ctx, unitById(ctx, lease.unitId))),
-    ),
+    ...invoiceCardHead(ctx, lease, localText('invoice'), inv.no),
     h(
       'div',
       { class: 'inv-lines' },

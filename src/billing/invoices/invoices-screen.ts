@@ -8,10 +8,10 @@ import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
 import { separateInvoiceStatus } from '../../ledger/separate-invoice-status.ts';
 import type { Lease, Tenant } from '../../core/kinds.ts';
+import { money } from '../../core/money.ts';
 import type { MonthInvoice } from '../../ledger/ledger-types.ts';
 import { extraInvoiceMessage, invoiceMessage } from '../../documents/messages/lease-texts.ts';
 import { whatsappLink } from '../../documents/messages/phone-links.ts';
-import { money } from '../../documents/invoices/invoice-document.ts';
 import { missingVariableLines } from '../../ledger/month-bills.ts';
 import { monthLeases } from '../../ui/month-leases.ts';
 import { tableHead } from '../../ui/table-head.ts';
@@ -27,7 +27,7 @@ interface ListRow {
 }
 
 /** The month's monthly invoices in unit-label order, with their count of unentered variable lines. */
-export function invoiceListRows(ctx: RenderContext, month: string): ListRow[] {
+function invoiceListRows(ctx: RenderContext, month: string): ListRow[] {
   return monthLeases(ctx, month).map((lease) => {
     const row: ListRow = {
       lease,

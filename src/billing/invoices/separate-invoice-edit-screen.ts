@@ -18,7 +18,7 @@ import type { Bill, Xinv } from '../../core/kinds.ts';
 import { deleteSeparateInvoice, saveSeparateInvoice } from '../../records/saving/separate-invoice.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { nodes } from '../../ui/layout.ts';
-import { chargeableLeases } from '../../ui/month-leases.ts';
+import { leaseChoices } from '../../ui/month-leases.ts';
 import { separateInvoiceView, separateLineLabel } from '../../documents/invoices/separate-invoice-document.ts';
 import { readInvoiceLines, type TypedLine } from './separate-invoice-lines.ts';
 import { localText } from '../text.ts';
@@ -58,7 +58,7 @@ function heading(ctx: RenderContext, edited: Xinv | undefined): HTMLElement {
 }
 
 function invoiceForm(ctx: RenderContext, edited: Xinv | undefined, preselected: string | undefined): Node[] {
-  const leases = chargeableLeases(ctx, preselected);
+  const leases = leaseChoices(ctx, preselected);
   if (leases.length === 0) return [heading(ctx, edited), h('p', { class: 'muted' }, localText('noTenantsYet'))];
   const tenant = dropDown(
     leases.map((l) => [l.id, leaseLabel(ctx, l)] as const),

@@ -1,17 +1,17 @@
 /** One separate invoice (`xinv/{xinvId}`): its lines, what is open, collecting, the PDF and sending. */
 import { formatDate } from '../../core/date-format.ts';
 import { h } from '../../ui/h.ts';
-import { leaseById, tenantById, tileLink, unitById, unitLabel } from '../../ui/pieces/index.ts';
+import { leaseById, tenantById, tileLink } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import type { Lease, Xinv } from '../../core/kinds.ts';
+import { money } from '../../core/money.ts';
 import { transactionDocumentsCard } from '../../documents/documents-card.ts';
 import { smsButton, whatsappButton } from '../../documents/messages/buttons.ts';
 import { invoicePdfMaker } from '../../documents/messages/document-actions.ts';
 import { extraInvoiceMessage, extraInvoiceSmsText } from '../../documents/messages/lease-texts.ts';
 import { numberedFileName } from '../../documents/pdf/file-names.ts';
 import { pdfTiles } from '../../documents/pdf/pdf-tiles.ts';
-import { MINUS, money } from '../../documents/invoices/invoice-document.ts';
-import { invoiceRow } from './invoice-rows.ts';
+import { invoiceCardHead, invoiceRow } from './invoice-rows.ts';
 import {
   makeSeparateInvoicePdfDocument,
   separateInvoiceView,
@@ -23,27 +23,15 @@ import { localText } from '../text.ts';
 const enc = encodeURIComponent;
 
 function invoiceCard(ctx: RenderContext, lease: Lease, xinv: Xinv, view: SeparateInvoiceView): HTMLElement {
-  const tenant = tenantById(ctx, lease.tenantId);
   return h(
     'section',
     { class: 'card invoice-card' },
-    h(
-      'div',
-      { class: 'inv-head' },
-      h('h1', { class: 'screen-title' }, '🧾 ', xinv.title ?? localText('xinvNew')),
-      h('div', { class: 'muted' }, `${localText('invoiceNo')} `, h('span', { class: 'inv-no' }, view.no)),
-    ),
-    h(
-      'div',
-      { class: 'inv-party' },
-      h('strong', null, tenant?.name ?? '?'),
-      h('div', { class: 'muted' }, unitLabel(ctx, unitById(ctx, lease.unitId))),
-    ),
+    ...invoiceCardHead(ctx, lease, xinv.title ?? localText('xinvNew'), view.no),
     h(
       'div',
       { class: 'inv-lines' },
       view.lines.map((b) => invoiceRow(separateLineLabel(b), money(b.amount))),
-      view.paid > 0 ? invoiceRow(localText('invReceived'), `${MINUS}${money(view.paid)}`, 'inv-row adjustment') : null,
+      view.paid > 0 ? invoiceRow(localText('invReceived'), money(view.paid, { minus: true }), 'inv-row adjustment') : null,
     ),
     h(
       'div',

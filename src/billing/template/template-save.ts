@@ -14,7 +14,7 @@ export interface TemplateForm {
 const METER_RATES = ['elecRate', 'elecFixed', 'elecVat', 'gasRate', 'gasFixed', 'gasVat'] as const;
 
 /** What the form saves: its own fields, and the meter rates as they are stored. */
-export function templateInput(stored: Template | undefined, form: TemplateForm): TemplateInput {
+function templateInput(stored: Template | undefined, form: TemplateForm): TemplateInput {
   const input: TemplateInput = {
     lines: form.lines(),
     issuer: form.issuer,

@@ -52,7 +52,7 @@ export function owedAtMonthEnd(books: Books, month: MonthText, today: DateText, 
   return owed;
 }
 
-export interface CategoryBar {
+interface CategoryBar {
   cat: string;
   amount: Amount;
   /** the bar's length, as a whole percentage of the largest category */

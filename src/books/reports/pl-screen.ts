@@ -1,22 +1,24 @@
 /** Profit and loss (`pl?from=&to=` or `pl?y=`): income charged against expenses over a range of months, per property. */
+import { money } from '../../core/money.ts';
 import { isDesktop } from '../../ui/desktop.ts';
 import { h } from '../../ui/h.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import type { ProfitLoss } from '../../ledger/profit-and-loss.ts';
 import { dataTable } from '../../ui/data-table.ts';
+import { amountText } from '../../ui/layout.ts';
 import { categoryText, largestFirst } from './expense-categories.ts';
 import { plCsv, plFigures, plRange, type PlFigures } from './pl-view.ts';
-import { amountText, csvButton, money, monthSpanFields, negative, reportAddress, stat, stats } from './report-pieces.ts';
+import { csvButton, monthSpanFields, reportAddress, stat, stats } from './report-pieces.ts';
 import { localText } from '../text.ts';
 
 function figures(pl: ProfitLoss): HTMLElement {
   return stats([
     stat(localText('plRent'), money(pl.rent)),
     stat(localText('plOther'), money(pl.otherIncome)),
-    pl.waived !== 0 ? stat(localText('waived'), negative(pl.waived)) : null,
+    pl.waived !== 0 ? stat(localText('waived'), money(pl.waived, { minus: true })) : null,
     stat(localText('plIncome'), money(pl.income), { mark: 'credit' }),
-    ...largestFirst(pl.byCat).map(([cat, amount]) => stat(categoryText(cat), negative(amount), { mark: 'owed' })),
-    stat(localText('expenses'), negative(pl.expenses)),
+    ...largestFirst(pl.byCat).map(([cat, amount]) => stat(categoryText(cat), money(amount, { minus: true }), { mark: 'owed' })),
+    stat(localText('expenses'), money(pl.expenses, { minus: true })),
     stat(localText('plProfit'), money(pl.profit), { large: true, mark: pl.profit < 0 ? 'owed' : 'credit' }),
   ]);
 }

@@ -47,7 +47,7 @@ export function plFigures(ctx: RenderContext, range: PlRange): PlFigures {
   };
 }
 
-export function plFileName(range: PlRange): string {
+function plFileName(range: PlRange): string {
   return `rentilo-profit-loss-${range.from}-to-${range.to}.csv`;
 }
 

@@ -1,6 +1,7 @@
 /** The rent register (`register?m=&p=`): one line per tenant for a month, by property, with its PDF and CSV. */
 import { currentLanguage } from '../../core/language.ts';
 import { localDigits } from '../../core/digits.ts';
+import { money } from '../../core/money.ts';
 import { isDesktop } from '../../ui/desktop.ts';
 import { h } from '../../ui/h.ts';
 import { tileLink } from '../../ui/pieces/index.ts';
@@ -8,6 +9,7 @@ import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
 import { pdfActionTiles } from '../../documents/pdf/pdf-tiles.ts';
 import { dataTable } from '../../ui/data-table.ts';
+import type { AmountStyle } from '../../ui/layout.ts';
 import {
   adjustCell,
   amountCell,
@@ -25,11 +27,11 @@ import {
   type RegisterView,
   type RegisterViewGroup,
 } from './register-view.ts';
-import { csvButton, money, negative, propertyChoice, reportAddress, stat, stats, type Mark } from './report-pieces.ts';
+import { csvButton, propertyChoice, reportAddress, stat, stats } from './report-pieces.ts';
 import type { RegisterTotals } from './rent-register.ts';
 import { localText } from '../text.ts';
 
-function closingMark(closing: number, withCredit: boolean): Mark | undefined {
+function closingMark(closing: number, withCredit: boolean): AmountStyle | undefined {
   if (closing > 0) return 'owed';
   return closing < 0 && withCredit ? 'credit' : undefined;
 }
@@ -43,7 +45,7 @@ function figures(view: RegisterView): HTMLElement {
   return stats([
     stat(localText('regOpening'), money(t.opening)),
     stat(localText('regInvoiced'), money(t.rent + t.other)),
-    t.adjust !== 0 ? stat(localText('regAdjust'), negative(t.adjust)) : null,
+    t.adjust !== 0 ? stat(localText('regAdjust'), money(t.adjust, { minus: true })) : null,
     stat(localText('regReceived'), money(t.received), { mark: 'credit' }),
     stat(localText('regClosing'), money(t.closing), { large: true, mark: closingMark(t.closing, false) }),
     view.rate !== undefined

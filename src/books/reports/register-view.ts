@@ -5,7 +5,6 @@
 import { currentCurrency } from '../../core/currency.ts';
 import { formatMonthLong } from '../../core/date-format.ts';
 import { currentLanguage } from '../../core/language.ts';
-import { formatAmount } from '../../core/money.ts';
 import { propertyById, tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
 import type { MonthText } from '../../core/dates.ts';
@@ -16,6 +15,7 @@ import type { RegisterDocument, RegisterRow as DocumentRow } from '../../documen
 import { pageLabel } from '../../documents/pdf/page-label.ts';
 import { csvAmount, csvRows } from '../../ledger/journal-csv.ts';
 import type { Amount } from '../../core/kinds.ts';
+import { money } from '../../core/money.ts';
 import { csvNameOfPdf, type CsvExport } from './report-files.ts';
 import { rentRegister, type RegisterRow, type RegisterStatus, type RegisterTotals } from './rent-register.ts';
 import { fillText, localText, type TextKey } from '../text.ts';
@@ -106,8 +106,6 @@ export function registerView(ctx: RenderContext, month: MonthText, propertyId?: 
   return view;
 }
 
-const money = (amount: Amount): string => formatAmount(amount, currentLanguage());
-
 /** An amount of the table: 0 as "—". */
 export function amountCell(amount: Amount): string {
   return amount === 0 ? '—' : money(amount);
@@ -115,7 +113,7 @@ export function amountCell(amount: Amount): string {
 
 /** What was taken off, as "−" and the amount; 0 as "—". */
 export function adjustCell(amount: Amount): string {
-  return amount === 0 ? '—' : `−${money(amount)}`;
+  return amount === 0 ? '—' : money(amount, { minus: true });
 }
 
 /** The six amount texts in column order; the closing amount is always written. */

@@ -41,7 +41,7 @@ export interface RegisterTotals {
   closing: Amount;
 }
 
-export interface RegisterGroup {
+interface RegisterGroup {
   propertyId: string;
   rows: RegisterRow[];
   /** unit ids, in the Workspace's unit order */
@@ -49,7 +49,7 @@ export interface RegisterGroup {
   totals: RegisterTotals;
 }
 
-export interface RentRegister {
+interface RentRegister {
   month: MonthText;
   groups: RegisterGroup[];
   totals: RegisterTotals;
@@ -104,11 +104,11 @@ export function registerRow(
   };
 }
 
-export function noTotals(): RegisterTotals {
+function noTotals(): RegisterTotals {
   return { opening: 0, rent: 0, other: 0, adjust: 0, received: 0, closing: 0 };
 }
 
-export function addTotals(list: readonly RegisterTotals[]): RegisterTotals {
+function addTotals(list: readonly RegisterTotals[]): RegisterTotals {
   const sum = noTotals();
   for (const t of list) {
     sum.opening += t.opening;

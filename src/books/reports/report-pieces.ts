@@ -1,35 +1,18 @@
 /** Pieces the report screens share: figures, the property choice, addresses and the CSV button. */
 import './reports.css';
 import { isValidMonth, type MonthText } from '../../core/dates.ts';
-import { currentLanguage } from '../../core/language.ts';
-import { formatAmount } from '../../core/money.ts';
-import { h, type Child } from '../../ui/h.ts';
-import { icon } from '../../ui/icons.ts';
 import { busyElement } from '../../ui/busy.ts';
+import { h, type Child } from '../../ui/h.ts';
+import type { AmountStyle } from '../../ui/layout.ts';
+import { icon } from '../../ui/icons.ts';
 import { dropDown, fieldRow, monthInput } from '../../ui/pieces/index.ts';
-import type { Amount, Property } from '../../core/kinds.ts';
+import type { Property } from '../../core/kinds.ts';
 import { handOverCsv, type CsvExport } from './report-files.ts';
 import { localText } from '../text.ts';
 
-export type Mark = 'owed' | 'credit' | 'warning' | 'dimmed';
-
-export function money(amount: Amount): string {
-  return formatAmount(amount, currentLanguage());
-}
-
-/** An amount, in a marking when given. */
-export function amountText(amount: Amount, mark?: Mark): HTMLElement {
-  return h('span', { class: mark ? `amount ${mark}` : 'amount' }, money(amount));
-}
-
-/** A figure shown as taken off: "−" and the amount. */
-export function negative(amount: Amount): string {
-  return `−${money(amount)}`;
-}
-
-export interface StatOptions {
+interface StatOptions {
   hint?: string;
-  mark?: Mark | undefined;
+  mark?: AmountStyle | undefined;
   large?: boolean;
 }
 

@@ -1,12 +1,13 @@
 /** The monthly report (`reports?m=&p=`): billed, collected, owed and spent in a month, and the journal for an accountant. */
 import { currentCurrency } from '../../core/currency.ts';
 import { monthOf } from '../../core/dates.ts';
+import { money } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
 import { categoryText } from './expense-categories.ts';
 import { categoryBars, journalExport, owedAtMonthEnd, propertiesInUse, reportSummary } from './monthly-figures.ts';
-import { csvButton, money, propertyChoice, reportAddress, stat, stats } from './report-pieces.ts';
+import { csvButton, propertyChoice, reportAddress, stat, stats } from './report-pieces.ts';
 import type { MonthSummary } from '../../ledger/month-summary.ts';
 import { localText } from '../text.ts';
 

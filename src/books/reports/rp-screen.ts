@@ -4,7 +4,8 @@ import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { pdfActionTiles } from '../../documents/pdf/pdf-tiles.ts';
 import type { HeadAmount } from '../../ledger/receipts-and-payments.ts';
 import type { Amount } from '../../core/kinds.ts';
-import { csvButton, money, monthSpanFields, propertyChoice, reportAddress, type MonthSpan } from './report-pieces.ts';
+import { money } from '../../core/money.ts';
+import { csvButton, monthSpanFields, propertyChoice, reportAddress, type MonthSpan } from './report-pieces.ts';
 import { headText, periodText, rpCsv, rpDocument, rpPdfName, rpPeriod, rpShareText, rpView, vendorLeftOutText } from './rp-view.ts';
 import { localText, type TextKey } from '../text.ts';
 

@@ -3,7 +3,6 @@ import { currentCurrency } from '../../core/currency.ts';
 import { formatMonthLong } from '../../core/date-format.ts';
 import { isValidMonth, monthOf, type DateText } from '../../core/dates.ts';
 import { currentLanguage } from '../../core/language.ts';
-import { formatAmount } from '../../core/money.ts';
 import { propertyById } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
 import { madeWithFooter } from '../../documents/invoices/invoice-document.ts';
@@ -14,12 +13,13 @@ import { pageLabel } from '../../documents/pdf/page-label.ts';
 import { csvAmount, csvRows } from '../../ledger/journal-csv.ts';
 import { receiptsAndPayments, type HeadAmount, type ReceiptsPayments } from '../../ledger/receipts-and-payments.ts';
 import type { Amount } from '../../core/kinds.ts';
+import { money } from '../../core/money.ts';
 import { categoryName } from './expense-categories.ts';
 import { csvNameOfPdf, type CsvExport } from './report-files.ts';
 import type { MonthSpan } from './report-pieces.ts';
 import { fillText, hasLocalText, localText } from '../text.ts';
 
-export type RpPeriod = MonthSpan;
+type RpPeriod = MonthSpan;
 
 /** `a` and `b` when they are months, else the current month; earliest first. */
 export function rpPeriod(query: Readonly<Record<string, string | undefined>>, today: DateText): RpPeriod {
@@ -43,7 +43,7 @@ export function headText(head: string): string {
   return hasLocalText(key) ? localText(key) : head;
 }
 
-export interface RpView {
+interface RpView {
   period: RpPeriod;
   propertyId?: string;
   /** the property's name, or "All properties" */
@@ -69,8 +69,6 @@ export function rpView(ctx: RenderContext, period: RpPeriod, propertyId?: string
   if (propertyId !== undefined) view.propertyId = propertyId;
   return view;
 }
-
-const money = (amount: Amount): string => formatAmount(amount, currentLanguage());
 
 export function vendorLeftOutText(amount: Amount): string {
   return fillText('rpVendorLeftOut', { amount: money(amount) });

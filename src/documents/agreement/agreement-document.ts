@@ -19,8 +19,8 @@ import { pageLabel } from '../pdf/page-label.ts';
 import { localText } from '../text.ts';
 import { agreementSignatures, agreementText, type AgreementTerms, type PremisesUse } from './agreement-text.ts';
 
-export const TERM_MONTHS = { min: 1, max: 120 } as const;
-export const NOTICE_MONTHS = { min: 0, max: 12 } as const;
+const TERM_MONTHS = { min: 1, max: 120 } as const;
+const NOTICE_MONTHS = { min: 0, max: 12 } as const;
 
 /** The screen's fields as typed. */
 export interface AgreementForm {
@@ -79,7 +79,7 @@ export function readAgreementNumbers(form: Pick<AgreementForm, 'term' | 'notice'
 }
 
 /** The amount in words in the language, only for the taka. */
-export function amountWords(amount: Amount, lang: Language): string | undefined {
+function amountWords(amount: Amount, lang: Language): string | undefined {
   if (currentCurrency().code !== 'BDT') return undefined;
   return lang === 'bn' ? amountInWordsBn(amount) : amountInWordsEn(amount);
 }

@@ -1,7 +1,7 @@
 /** The rental agreement (`agreement/{leaseId}`): the landlord's choices, the deposit advice and the PDF. */
 import '../tenant-forms/paper-forms.css';
 import { currentLanguage, type Language } from '../../core/language.ts';
-import { formatAmount } from '../../core/money.ts';
+import { money } from '../../core/money.ts';
 import { SAVE_LIMITS } from '../../core/kinds.ts';
 import { h } from '../../ui/h.ts';
 import { card, nodes, screenTitle } from '../../ui/layout.ts';
@@ -44,7 +44,6 @@ export function documentLanguageControl(start: Language) {
 function depositNotice(source: AgreementSource): HTMLElement | null {
   const over = depositAboveRent(source);
   if (!over) return null;
-  const money = (amount: number) => formatAmount(amount, currentLanguage());
   return h(
     'p',
     { class: 'card notice-card deposit-warning', role: 'note' },

@@ -5,7 +5,6 @@
 import { buildSettings } from '../../core/build-settings.ts';
 import { formatDate, formatMonthLong } from '../../core/date-format.ts';
 import { currentLanguage, type Language } from '../../core/language.ts';
-import { formatAmount } from '../../core/money.ts';
 import { tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
@@ -13,16 +12,15 @@ import type { MonthInvoice } from '../../ledger/ledger-types.ts';
 import { listDocs } from '../../records/files/copies.ts';
 import { listMeterPhotos } from '../../records/files/meter-photos.ts';
 import type { Amount, DocOwner, Lease } from '../../core/kinds.ts';
+import { money } from '../../core/money.ts';
 import type { DocumentPhoto, InvoiceDocument, Pair } from '../pdf/models.ts';
 import { latestPerLine } from '../../ledger/latest-meter-photos.ts';
 import { chargeLineLabel, meterWorkingText } from './line-labels.ts';
 import { findMonthBill } from '../../ledger/month-bills.ts';
 import { fillText, localText } from '../text.ts';
 
-export const MINUS = '−';
-
 /** One row below an invoice's lines: what was brought forward, deducted, invoiced apart or paid. */
-export interface Adjustment {
+interface Adjustment {
   label: string;
   amount: Amount;
   /** taken off the total: shown with "−" in front */
@@ -51,12 +49,8 @@ export function invoiceAdjustments(ctx: Pick<RenderContext, 'data'>, inv: MonthI
   return rows;
 }
 
-export function money(amount: Amount): string {
-  return formatAmount(amount, currentLanguage());
-}
-
 export function adjustmentAmount(row: Adjustment): string {
-  return row.minus ? `${MINUS}${money(row.amount)}` : money(row.amount);
+  return money(row.amount, { minus: row.minus });
 }
 
 /** "Made with Rentilo · the suite's domain", in the current language unless a document chooses its own. */

@@ -1,9 +1,9 @@
 /** How invoice lines are named: the kind a charge label reads as, kind labels, and meter workings. */
 import { localDigits } from '../../core/digits.ts';
 import { currentLanguage } from '../../core/language.ts';
-import { formatAmount } from '../../core/money.ts';
 import type { ChargeItem } from '../../ledger/ledger-types.ts';
 import type { Bill, BillKind, MeterReading } from '../../core/kinds.ts';
+import { money } from '../../core/money.ts';
 import { meterCharge } from '../../ledger/meter-charge.ts';
 import { fillText, hasLocalText, localText } from '../text.ts';
 
@@ -40,9 +40,9 @@ export function meterWorkingText(reading: Partial<MeterReading> | undefined, kin
     curr: n(reading.curr),
     units: n(charge.units),
     unit: localText(kind === 'gas' ? 'meterUnitGas' : 'meterUnitElec'),
-    rate: formatAmount(reading.rate ?? 0, language),
+    rate: money(reading.rate ?? 0),
   });
-  if (reading.fixed) text += ` + ${formatAmount(reading.fixed, language)}`;
+  if (reading.fixed) text += ` + ${money(reading.fixed)}`;
   if (reading.vat) text += ` + ${n(reading.vat)}% ${localText('meterVatWord')}`;
   return text;
 }

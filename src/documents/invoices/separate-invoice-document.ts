@@ -9,8 +9,9 @@ import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
 import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
 import { separateInvoiceStatus } from '../../ledger/separate-invoice-status.ts';
 import type { Bill, DocOwner, Lease, Xinv } from '../../core/kinds.ts';
+import { money } from '../../core/money.ts';
 import type { InvoiceDocument, Pair } from '../pdf/models.ts';
-import { addSupportingPhotos, makeInvoiceDocument, MINUS, money, type PhotoSources } from './invoice-document.ts';
+import { addSupportingPhotos, makeInvoiceDocument, type PhotoSources } from './invoice-document.ts';
 import { kindLabel } from './line-labels.ts';
 import { localText } from '../text.ts';
 
@@ -48,7 +49,7 @@ export function makeSeparateInvoiceDocument(ctx: RenderContext, lease: Lease, xi
     ],
     lines,
     subtotal: { label: localText('invTotal'), value: money(view.total) },
-    adjustments: view.paid > 0 ? [{ label: localText('invReceived'), value: `${MINUS}${money(view.paid)}` }] : [],
+    adjustments: view.paid > 0 ? [{ label: localText('invReceived'), value: money(view.paid, { minus: true }) }] : [],
     total: { label: localText('invTotal'), value: money(view.open) },
   };
 }

@@ -1,14 +1,14 @@
 /** The WhatsApp and SMS texts about a lease's dues and invoices. */
 import { formatDate, formatMonthLong, formatMonthShort } from '../../core/date-format.ts';
 import { monthOf } from '../../core/dates.ts';
-import { formatAmountForText } from '../../core/money.ts';
-import { tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
+import { ledgerOf, tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
-import type { LeaseLedger, MonthInvoice } from '../../ledger/ledger-types.ts';
+import type { MonthInvoice } from '../../ledger/ledger-types.ts';
 import { separateInvoiceStatus } from '../../ledger/separate-invoice-status.ts';
 import type { Lease, Xinv } from '../../core/kinds.ts';
-import { adjustmentAmount, invoiceAdjustments, MINUS, money } from '../invoices/invoice-document.ts';
+import { formatAmountForText, money } from '../../core/money.ts';
+import { adjustmentAmount, invoiceAdjustments } from '../invoices/invoice-document.ts';
 import { chargeLineLabel, kindLabel } from '../invoices/line-labels.ts';
 import { signed } from './signature.ts';
 import { fillText, localText } from '../text.ts';
@@ -16,22 +16,6 @@ import { fillText, localText } from '../text.ts';
 /** The tenant's name (empty when there is none) and the unit label, also for a lease that is gone. */
 export function whoAndWhere(ctx: RenderContext, lease: Pick<Lease, 'tenantId' | 'unitId'> | undefined): { name: string; unit: string } {
   return { name: tenantById(ctx, lease?.tenantId)?.name ?? '', unit: unitLabel(ctx, unitById(ctx, lease?.unitId)) };
-}
-
-const NO_DUES: LeaseLedger = {
-  charged: 0,
-  credited: 0,
-  balance: 0,
-  depositHeld: 0,
-  advanceHeld: 0,
-  deductions: [],
-  unpaid: [],
-  overdue: 0,
-};
-
-/** Today's ledger of the lease from the render. */
-export function ledgerOf(ctx: RenderContext, leaseId: string): LeaseLedger {
-  return ctx.st.get(leaseId) ?? NO_DUES;
 }
 
 /** What is owed today, month by month and item by item. */
@@ -103,7 +87,7 @@ export function extraInvoiceMessage(ctx: RenderContext, lease: Lease, xinv: Xinv
       no: separateInvoiceNumber(xinv),
       month: separateInvoiceTitle(xinv),
       lines: lines.join('\n'),
-      extra: status.paid > 0 ? `${localText('invReceived')}: ${MINUS}${money(status.paid)}\n` : '',
+      extra: status.paid > 0 ? `${localText('invReceived')}: ${money(status.paid, { minus: true })}\n` : '',
       total: money(status.open),
       due: formatDate(xinv.due),
     }),

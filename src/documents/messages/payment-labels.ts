@@ -19,7 +19,7 @@ export function withoutLeadingSymbols(text: string): string {
   return text.replace(/^[^\p{L}\p{N}]+/u, '');
 }
 
-export interface PaidForLine {
+interface PaidForLine {
   title: string;
   amount: Amount;
 }

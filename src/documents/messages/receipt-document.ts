@@ -8,12 +8,13 @@ import { leaseById, tenantById, unitById, unitLabel } from '../../ui/pieces/labe
 import type { RenderContext } from '../../ui/render-context.ts';
 import { receiptNumber } from '../../ledger/document-numbers.ts';
 import type { Pay, PayMethod } from '../../core/kinds.ts';
-import { madeWithFooter, money } from '../invoices/invoice-document.ts';
+import { money } from '../../core/money.ts';
+import { madeWithFooter } from '../invoices/invoice-document.ts';
 import type { InvoiceDocument, Pair } from '../pdf/models.ts';
 import { kindText, methodText, paidForLines, withoutLeadingSymbols } from './payment-labels.ts';
 import { localText } from '../text.ts';
 
-export type DocDefaults = Pick<InvoiceDocument, 'issuer' | 'issuerPhone' | 'footer' | 'descLabel' | 'amtLabel' | 'payNote' | 'thanks'>;
+type DocDefaults = Pick<InvoiceDocument, 'issuer' | 'issuerPhone' | 'footer' | 'descLabel' | 'amtLabel' | 'payNote' | 'thanks'>;
 
 /** The issuer from the invoice template (empty without one), the app's footer and the column heads. */
 export function docDefaults(ctx: Pick<RenderContext, 'data'>): DocDefaults {
@@ -30,9 +31,30 @@ export function docDefaults(ctx: Pick<RenderContext, 'data'>): DocDefaults {
 }
 
 /** "bKash" or "Cash · TX9": the method without its symbol, then the reference. */
-export function methodMeta(method: PayMethod, ref: string | undefined): string {
+function methodMeta(method: PayMethod, ref: string | undefined): string {
   const text = withoutLeadingSymbols(methodText(method));
   return ref ? `${text} · ${ref}` : text;
+}
+
+type PaymentParts = Pick<InvoiceDocument, 'meta' | 'subtotal' | 'adjustments' | 'total' | 'words'>;
+
+/** What a receipt and a voucher show alike: the date and method, one amount as the total, and that amount in words. */
+export function paymentParts(payment: {
+  date: string;
+  amount: number;
+  method?: PayMethod | undefined;
+  ref?: string | undefined;
+}): PaymentParts {
+  const meta: Pair[] = [{ label: localText('date'), value: formatDate(payment.date) }];
+  if (payment.method) meta.push({ label: localText('payMethod'), value: methodMeta(payment.method, payment.ref) });
+  const words = amountWordsLine(payment.amount);
+  return {
+    meta,
+    subtotal: { label: '', value: '' },
+    adjustments: [],
+    total: { label: localText('amount'), value: money(payment.amount) },
+    ...(words ? { words } : {}),
+  };
 }
 
 /**
@@ -57,11 +79,9 @@ function receiptLines(ctx: RenderContext, entry: Pay): Pair[] {
 export function receiptDocument(ctx: RenderContext, entry: Pay): InvoiceDocument {
   const lease = leaseById(ctx, entry.leaseId);
   const tenant = tenantById(ctx, lease?.tenantId);
-  const meta: Pair[] = [{ label: localText('date'), value: formatDate(entry.date) }];
-  if (entry.method) meta.push({ label: localText('payMethod'), value: methodMeta(entry.method, entry.ref) });
-  const words = amountWordsLine(entry.amount);
   return {
     ...docDefaults(ctx),
+    ...paymentParts(entry),
     kind: 'receipt',
     title: localText('moneyReceipt'),
     no: `${localText('receiptNo')} ${receiptNumber(entry)}`,
@@ -69,12 +89,7 @@ export function receiptDocument(ctx: RenderContext, entry: Pay): InvoiceDocument
     tenant: tenant?.name ?? '?',
     tenantPhone: tenant?.phone ?? '',
     unit: unitLabel(ctx, unitById(ctx, lease?.unitId)),
-    meta,
     lines: receiptLines(ctx, entry),
-    subtotal: { label: '', value: '' },
-    adjustments: [],
-    total: { label: localText('amount'), value: money(entry.amount) },
-    ...(words ? { words } : {}),
     signatures: [localText('sigReceivedBy'), localText('sigAuthorised')],
   };
 }

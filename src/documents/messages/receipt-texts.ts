@@ -1,12 +1,11 @@
 /** The WhatsApp and SMS texts of a money receipt. */
 import { formatDate } from '../../core/date-format.ts';
-import { formatAmountForText } from '../../core/money.ts';
-import { leaseById } from '../../ui/pieces/labels.ts';
+import { leaseById, ledgerOf } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
 import { receiptNumber } from '../../ledger/document-numbers.ts';
 import type { Pay } from '../../core/kinds.ts';
-import { money } from '../invoices/invoice-document.ts';
-import { ledgerOf, whoAndWhere } from './lease-texts.ts';
+import { formatAmountForText, money } from '../../core/money.ts';
+import { whoAndWhere } from './lease-texts.ts';
 import { kindText, methodText, paidForLines } from './payment-labels.ts';
 import { signed } from './signature.ts';
 import { fillText, localText } from '../text.ts';

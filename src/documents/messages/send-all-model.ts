@@ -16,7 +16,7 @@ export interface SendRow {
   sent: boolean;
 }
 
-export interface SendAllFigures {
+interface SendAllFigures {
   rows: SendRow[];
   /** owing rows whose tenant has a phone */
   reachable: number;

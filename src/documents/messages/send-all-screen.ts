@@ -6,12 +6,13 @@ import './messages.css';
 import { localDigits } from '../../core/digits.ts';
 import { currentLanguage } from '../../core/language.ts';
 import { isPhoneApp, isTouchDevice } from '../../core/platform.ts';
+import { money } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
 import { busyElement } from '../../ui/busy.ts';
 import { unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { makeMonthInvoiceDocument, money } from '../invoices/invoice-document.ts';
+import { makeMonthInvoiceDocument } from '../invoices/invoice-document.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
 import { numberedFileName } from '../pdf/file-names.ts';
 import { invoicePdfMaker } from './document-actions.ts';
@@ -23,7 +24,7 @@ import { smsText } from './sms-text.ts';
 import { fillText, localText } from '../text.ts';
 
 /** How long the messenger gets to come to the front before the list moves on. */
-export const RERENDER_AFTER_SEND_MS = 400;
+const RERENDER_AFTER_SEND_MS = 400;
 
 const ICONS: Record<SendChannel, string> = { whatsapp: '💬', sms: '✉️' };
 

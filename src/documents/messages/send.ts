@@ -16,9 +16,9 @@ export interface MadePdf {
 
 export type PdfMaker = () => Promise<MadePdf>;
 
-export type WhatsAppResult = 'attached' | 'text';
+type WhatsAppResult = 'attached' | 'text';
 
-export interface SendDeps {
+interface SendDeps {
   isPhoneApp(): boolean;
   sendTo(): SendTo;
   fileShare(): FileShare;
@@ -28,7 +28,7 @@ export interface SendDeps {
   navigate(address: string): void;
 }
 
-export const pageSendDeps: SendDeps = {
+const pageSendDeps: SendDeps = {
   isPhoneApp,
   sendTo,
   fileShare,

@@ -2,7 +2,7 @@
 import { appPublicOrigin } from '../../core/web-addresses.ts';
 import { fillText } from '../text.ts';
 
-export function sentByLine(): string {
+function sentByLine(): string {
   return fillText('sentBy', { url: appPublicOrigin() });
 }
 

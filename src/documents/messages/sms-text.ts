@@ -26,7 +26,7 @@ const GSM_BASIC = new Set(
 /** The extension characters, sent with an escape: two septets each. */
 const GSM_EXTENDED = new Set('^{}\\[~]|€');
 
-export interface SmsSegments {
+interface SmsSegments {
   parts: number;
   unicode: boolean;
   chars: number;

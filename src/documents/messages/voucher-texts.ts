@@ -1,10 +1,9 @@
 /** The WhatsApp and SMS texts of a payment voucher. */
 import { formatDate } from '../../core/date-format.ts';
 import type { DateText } from '../../core/dates.ts';
-import { currentLanguage } from '../../core/language.ts';
-import { formatAmount, formatAmountForText } from '../../core/money.ts';
 import { voucherNumber } from '../../ledger/document-numbers.ts';
 import type { Amount, PayMethod } from '../../core/kinds.ts';
+import { formatAmountForText, money } from '../../core/money.ts';
 import { methodText } from './payment-labels.ts';
 import { signed } from './signature.ts';
 import { fillText } from '../text.ts';
@@ -31,7 +30,7 @@ export function voucherText(subject: VoucherTextSubject): string {
       no: voucherNumber(subject.date, subject.id),
       to: subject.toSub ? `${subject.to} · ${subject.toSub}` : subject.to,
       purpose: subject.purpose,
-      amount: formatAmount(subject.amount, currentLanguage()),
+      amount: money(subject.amount),
       date: formatDate(subject.date),
       method,
     }),

@@ -7,7 +7,7 @@ import '@fontsource/baloo-da-2/700.css';
 import '@fontsource/baloo-da-2/800.css';
 import type { DecodedImage, DrawingBackend, FontWeight, Paint, Surface, TextStyle } from './surface.ts';
 
-export const FONT_FAMILY = '"Baloo Da 2"';
+const FONT_FAMILY = '"Baloo Da 2"';
 const FALLBACKS = 'system-ui, -apple-system, "Segoe UI", "Noto Sans Bengali", sans-serif';
 const FONT_SAMPLE = 'অআ ১২৩ abc';
 

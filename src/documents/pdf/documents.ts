@@ -12,7 +12,7 @@ import { drawStatement } from './statement-layout.ts';
 import { drawingBackend } from './drawing-backend.ts';
 import type { DrawingBackend, Surface } from './surface.ts';
 
-export const JPEG_QUALITY = 0.92;
+const JPEG_QUALITY = 0.92;
 
 /** The backend, once the typeface is ready (or has failed to load: the fallbacks draw then). */
 async function readyBackend(): Promise<DrawingBackend> {
@@ -22,7 +22,7 @@ async function readyBackend(): Promise<DrawingBackend> {
 }
 
 /** Paints each page onto one reused surface per page size and encodes it; an encoder failure fails with "canvas". */
-export async function encodePages(backend: DrawingBackend, pages: readonly Pen[]): Promise<PageImage[]> {
+async function encodePages(backend: DrawingBackend, pages: readonly Pen[]): Promise<PageImage[]> {
   const targets = new Map<string, Surface>();
   const images: PageImage[] = [];
   for (const { surface: sketch } of pages) {

@@ -9,7 +9,7 @@ import { safeFileName } from './file-names.ts';
 export type PdfMode = 'share' | 'download';
 
 /** How long a download's temporary address stays valid. */
-export const PDF_RELEASE_MS = 4000;
+const PDF_RELEASE_MS = 4000;
 export const FILE_RELEASE_MS = 2000;
 
 /** The browser's share sheet and downloads. */
@@ -50,6 +50,11 @@ export function setBrowserHandOverForTest(replacement: BrowserHandOver): () => v
   return () => {
     browser = before;
   };
+}
+
+/** Downloads the file in a browser, its temporary address released after the given time. */
+export function downloadFile(file: Blob, name: string, releaseAfterMs: number): void {
+  browser.download(file, name, releaseAfterMs);
 }
 
 export async function blobToBase64(blob: Blob): Promise<string> {

@@ -4,6 +4,7 @@
  */
 import type { FormSection, LetterDocument, LetterLog, LetterTable, SignatureBox } from './models.ts';
 import { INK, letterPalette, type Palette } from './palettes.ts';
+import { drawPageFooters, PORTRAIT_FOOTER } from './page-footer.ts';
 import { Flow, newPage, PORTRAIT, PORTRAIT_LIMIT, type Pen } from './pen.ts';
 import type { DrawingBackend, FontWeight } from './surface.ts';
 
@@ -194,11 +195,7 @@ export function drawLetter(backend: DrawingBackend, doc: LetterDocument): Pen[] 
     const top = flow.place(item.height);
     item.draw(flow.pen, top);
   }
-  const count = flow.pages.length;
-  flow.pages.forEach((pen, i) => {
-    pen.rule(1624, M, RIGHT);
-    pen.text(doc.footer, M, 1674, { size: 22, color: INK.muted, fit: 828 });
-    pen.text(doc.pageLabel(i + 1, count), RIGHT, 1674, { size: 22, color: INK.muted, align: 'right' });
-  });
+  // The footer text leaves room for the page label.
+  drawPageFooters(flow.pages, doc, { ...PORTRAIT_FOOTER, fit: 828 });
   return flow.pages;
 }

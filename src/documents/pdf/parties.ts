@@ -3,7 +3,7 @@ import type { Pair } from './models.ts';
 import { INK } from './palettes.ts';
 import type { Pen } from './pen.ts';
 
-export interface Parties {
+interface Parties {
   toLabel: string;
   tenant: string;
   unit: string;

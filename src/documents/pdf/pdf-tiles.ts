@@ -15,7 +15,7 @@ import type { InvoiceDocument } from './models.ts';
 import { localText } from '../text.ts';
 
 /** Builds the PDF with the loaded component. */
-export type PdfBuild = (pdf: PdfComponent) => Promise<Blob>;
+type PdfBuild = (pdf: PdfComponent) => Promise<Blob>;
 
 export interface PdfTileDeps {
   toast: (text: string) => void;
@@ -63,7 +63,7 @@ export function pdfActionTiles(
 }
 
 /** A document whose content, name and share text are settled only when a tile is pressed. */
-export interface PdfJob {
+interface PdfJob {
   build: PdfBuild;
   fileName: string;
   shareText?: string;

@@ -9,7 +9,7 @@ export const LANDSCAPE = { width: 1754, height: 1240 } as const;
 /** Where portrait content ends: just above the footer rule at 1624. */
 export const PORTRAIT_LIMIT = 1614;
 
-export interface TextOptions {
+interface TextOptions {
   weight?: FontWeight;
   size?: number;
   color?: string;

@@ -1,6 +1,7 @@
 /** Pages of photos after an invoice: two per page, each scaled to fill its frame. */
 import type { InvoiceDocument } from './models.ts';
 import { INK } from './palettes.ts';
+import { drawPageFooters, PORTRAIT_FOOTER } from './page-footer.ts';
 import { newPage, PORTRAIT, type Pen } from './pen.ts';
 import type { DrawingBackend } from './surface.ts';
 
@@ -27,9 +28,8 @@ export async function drawPhotoPages(backend: DrawingBackend, doc: InvoiceDocume
       pen.surface.strokeRect(96, top, FRAME_W, FRAME_H, 2, INK.rule);
       pen.text(photo.caption, 96, top + 706, { weight: 600, size: 26, fit: 1048 });
     }
-    pen.rule(1624, 96, 1144);
-    pen.text(doc.footer, 96, 1674, { size: 22, color: INK.muted });
     pages.push(pen);
   }
+  drawPageFooters(pages, { footer: doc.footer }, PORTRAIT_FOOTER);
   return pages;
 }

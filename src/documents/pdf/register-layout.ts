@@ -5,6 +5,7 @@
  */
 import type { RegisterDocument, RegisterRow } from './models.ts';
 import { INK, REGISTER_PALETTE as PAL, REGISTER_STRIPE } from './palettes.ts';
+import { drawPageFooters } from './page-footer.ts';
 import { Flow, LANDSCAPE, newPage, type Pen } from './pen.ts';
 import type { DrawingBackend } from './surface.ts';
 
@@ -13,11 +14,11 @@ const RIGHT = 1690;
 const TABLE_W = 1626;
 const ITEM = 44;
 /** Items stop at 1030; the closing blocks may come down to just above the footer rule at 1150. */
-export const REGISTER_ITEM_LIMIT = 1030;
-export const REGISTER_LIMIT = 1140;
+const REGISTER_ITEM_LIMIT = 1030;
+const REGISTER_LIMIT = 1140;
 const RIGHT_EDGES = [784, 944, 1104, 1264, 1424, 1584, 1678] as const;
 
-export type RegisterItem =
+type RegisterItem =
   | { kind: 'heading'; text: string }
   | { kind: 'row'; row: RegisterRow }
   | { kind: 'subtotal'; row: RegisterRow }
@@ -45,7 +46,7 @@ function band(pen: Pen, doc: RegisterDocument, first: boolean): void {
 }
 
 /** A head on one line when it fits, else split after the longest run of leading words that fits. */
-export function splitHead(pen: Pen, text: string, width: number): string[] {
+function splitHead(pen: Pen, text: string, width: number): string[] {
   const m = (t: string) => pen.measure(t, 700, 19);
   if (m(text) <= width) return [text];
   const words = text.split(/\s+/).filter(Boolean);
@@ -137,11 +138,6 @@ export function drawRegister(backend: DrawingBackend, doc: RegisterDocument): Pe
     flow.pen.text(note, M, y, { size: 19, color: INK.muted, fit: TABLE_W });
   }
 
-  const count = flow.pages.length;
-  flow.pages.forEach((pen, i) => {
-    pen.rule(1150, M, RIGHT);
-    pen.text(doc.footer, M, 1190, { size: 20, color: INK.muted });
-    pen.text(doc.pageLabel(i + 1, count), RIGHT, 1190, { size: 20, color: INK.muted, align: 'right' });
-  });
+  drawPageFooters(flow.pages, doc, { rule: 1150, baseline: 1190, left: M, right: RIGHT, size: 20 });
   return flow.pages;
 }

@@ -12,9 +12,9 @@ export type DrawOp =
   | ({ op: 'text'; text: string; x: number; y: number } & TextStyle)
   | { op: 'image'; x: number; y: number; w: number; h: number; image: DecodedImage };
 
-export type TextOp = Extract<DrawOp, { op: 'text' }>;
+type TextOp = Extract<DrawOp, { op: 'text' }>;
 
-export type MeasureText = (text: string, weight: FontWeight, size: number) => number;
+type MeasureText = (text: string, weight: FontWeight, size: number) => number;
 
 export class Sketch implements Surface {
   readonly ops: DrawOp[] = [];

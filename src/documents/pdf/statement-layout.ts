@@ -6,11 +6,12 @@
 import type { StatementDocument, StatementRow } from './models.ts';
 import { INK, invoicePalette, type Palette } from './palettes.ts';
 import { drawParties } from './parties.ts';
+import { drawPageFooters, PORTRAIT_FOOTER } from './page-footer.ts';
 import { Flow, newPage, PORTRAIT, PORTRAIT_LIMIT, type Pen } from './pen.ts';
 import type { DrawingBackend } from './surface.ts';
 
-export const FIRST_PAGE_ROWS = 15;
-export const LATER_PAGE_ROWS = 22;
+const FIRST_PAGE_ROWS = 15;
+const LATER_PAGE_ROWS = 22;
 const M = 96;
 const RIGHT = 1144;
 
@@ -97,11 +98,6 @@ export function drawStatement(backend: DrawingBackend, doc: StatementDocument): 
     flow.pen.text(note, M, y, { weight: 600, size: 24, color: INK.muted, fit: 1048 });
   }
 
-  const count = flow.pages.length;
-  flow.pages.forEach((pen, i) => {
-    pen.rule(1624, M, RIGHT);
-    pen.text(doc.footer, M, 1674, { size: 22, color: INK.muted });
-    pen.text(doc.pageLabel(i + 1, count), RIGHT, 1674, { size: 22, color: INK.muted, align: 'right' });
-  });
+  drawPageFooters(flow.pages, doc, PORTRAIT_FOOTER);
   return flow.pages;
 }

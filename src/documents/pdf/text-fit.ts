@@ -1,6 +1,6 @@
 /** Fitting a text into a width and wrapping it into lines, given a way to measure it. */
 
-export type Measure = (text: string) => number;
+type Measure = (text: string) => number;
 
 const ELLIPSIS = '…';
 

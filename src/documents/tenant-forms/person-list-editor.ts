@@ -8,7 +8,7 @@ import { h } from '../../ui/h.ts';
 import { fieldRow, textInput } from '../../ui/pieces/index.ts';
 import { localText, type TextKey } from '../text.ts';
 
-export type PersonField = keyof Person;
+type PersonField = keyof Person;
 
 const LABELS: Record<PersonField, TextKey> = {
   name: 'polName',
@@ -28,7 +28,7 @@ const KEYPADS: Partial<Record<PersonField, Record<string, string>>> = {
   age: { inputmode: 'numeric' },
 };
 
-export interface PersonListEditor {
+interface PersonListEditor {
   el: HTMLElement;
   /** Every card's fields as typed, in order. */
   value(): Person[];

@@ -5,12 +5,13 @@
 import './cases.css';
 import { formatDate } from '../../core/date-format.ts';
 import { monthOf } from '../../core/dates.ts';
+import { money } from '../../core/money.ts';
 import { rentInForce } from '../../ledger/rent.ts';
 import { busyButton, busyElement } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
 import { leaseById, leaseLabel, tenantById } from '../../ui/pieces/index.ts';
 import type { Screen } from '../../ui/render-context.ts';
-import { amountText, card, cardTitle, figure, linkButton, money, nodes, screenTitle } from '../../ui/layout.ts';
+import { amountText, card, cardTitle, figure, linkButton, nodes, screenTitle } from '../../ui/layout.ts';
 import { icon } from '../../ui/icons.ts';
 import { tileLink } from '../../ui/pieces/index.ts';
 import { caseFileName } from '../../documents/pdf/file-names.ts';

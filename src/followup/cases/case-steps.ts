@@ -1,6 +1,7 @@
 /** Reading a case's history: the last step of a kind, a broken promise, the next rung of the ladder. */
 import type { DateText } from '../../core/dates.ts';
 import type { CaseData, CaseStep, CaseStepKind } from '../../core/kinds.ts';
+import { oneOf } from '../../core/one-of.ts';
 import type { OverdueFacts } from '../../ledger/overdue-facts.ts';
 
 export type NoticeKind = 'reminder' | 'final' | 'vacate';
@@ -12,7 +13,7 @@ export type NextStep = NoticeKind | 'lawyer';
 type Steps = Pick<CaseData, 'steps'> | undefined;
 
 export function isNoticeKind(value: unknown): value is NoticeKind {
-  return typeof value === 'string' && (NOTICE_KINDS as readonly string[]).includes(value);
+  return oneOf(NOTICE_KINDS, value);
 }
 
 /** Of the steps of the kind, the one with the latest date; of several on that date, the one added last. */

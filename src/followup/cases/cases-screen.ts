@@ -2,12 +2,13 @@
 import './cases.css';
 import { formatDate } from '../../core/date-format.ts';
 import { localDigits } from '../../core/digits.ts';
+import { money } from '../../core/money.ts';
 import { isDesktop } from '../../ui/desktop.ts';
 import { dataTable, type TableColumn, type TableRow } from '../../ui/data-table.ts';
 import { h } from '../../ui/h.ts';
 import { sectionHeading, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
-import { amountText, money } from '../../ui/layout.ts';
+import { amountText } from '../../ui/layout.ts';
 import { NONE, nextStepLabel, stepLabel } from './case-labels.ts';
 import { nextNotice } from './case-steps.ts';
 import { defaulterRows, type DefaulterRow } from './defaulters.ts';

@@ -1,9 +1,10 @@
 /** The case's history, newest first, each entry with what it recorded and a way to delete it. */
 import { formatDate } from '../../core/date-format.ts';
 import type { CaseStep } from '../../core/kinds.ts';
+import { money } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
 import { deleteButton } from '../../ui/pieces/index.ts';
-import { card, cardTitle, money } from '../../ui/layout.ts';
+import { card, cardTitle } from '../../ui/layout.ts';
 import { byLabel, channelLabel, stepLabel } from './case-labels.ts';
 import { removeCaseStep } from './case-saving.ts';
 import { stepsNewestFirst } from './case-steps.ts';
@@ -11,7 +12,7 @@ import { currentRecords, refreshCase, type CaseView } from './case-view.ts';
 import { localText } from '../text.ts';
 
 /** "· 5 Mar 2025 · WhatsApp · Pay by 10 Mar 2025 · ৳5,000.00", as far as the step has them. */
-export function stepDetails(step: CaseStep): string {
+function stepDetails(step: CaseStep): string {
   const parts = [formatDate(step.date)];
   if (step.channel) parts.push(channelLabel(step.channel));
   if (step.by) parts.push(`${byLabel(step.kind)} ${formatDate(step.by)}`);

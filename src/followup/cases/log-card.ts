@@ -16,7 +16,7 @@ import { localText } from '../text.ts';
 const LOG_KINDS = ['call', 'visit', 'promise', 'note'] as const satisfies readonly CaseStepKind[];
 type LogKind = (typeof LOG_KINDS)[number];
 
-export interface LogForm {
+interface LogForm {
   kind: LogKind;
   date: string;
   by: string;

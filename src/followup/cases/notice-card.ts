@@ -24,9 +24,9 @@ import { noticeFields, noticeMessage, noticeText } from './notice-text.ts';
 import { localText } from '../text.ts';
 
 /** Days from today to the default pay-by or vacate-by date. */
-export const NOTICE_DAYS: Record<NoticeKind, number> = { reminder: 5, final: 7, vacate: 30 };
+const NOTICE_DAYS: Record<NoticeKind, number> = { reminder: 5, final: 7, vacate: 30 };
 
-export function defaultBy(kind: NoticeKind, today: DateText): DateText {
+function defaultBy(kind: NoticeKind, today: DateText): DateText {
   return addDays(today, NOTICE_DAYS[kind]);
 }
 

@@ -4,11 +4,11 @@ import { monthOf, type DateText } from '../../core/dates.ts';
 import { localDigits } from '../../core/digits.ts';
 import type { CaseStep, Lease } from '../../core/kinds.ts';
 import { currentLanguage } from '../../core/language.ts';
+import { money } from '../../core/money.ts';
 import type { OpenItem } from '../../ledger/ledger-types.ts';
 import type { OverdueFacts } from '../../ledger/overdue-facts.ts';
 import { rentInForce } from '../../ledger/rent.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import { money } from '../../ui/layout.ts';
 import { madeWithFooter } from '../../documents/invoices/invoice-document.ts';
 import { kindLabel } from '../../documents/invoices/line-labels.ts';
 import type { LetterDocument, LetterTable, LogEntry, Pair, StatementDocument } from '../../documents/pdf/models.ts';
@@ -94,7 +94,7 @@ export function stepLine(step: CaseStep): string {
     .join(' · ');
 }
 
-export interface CaseDocuments {
+interface CaseDocuments {
   letter: LetterDocument;
   statement: StatementDocument;
 }

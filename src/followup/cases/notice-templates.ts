@@ -6,7 +6,7 @@
 import type { Language } from '../../core/language.ts';
 import type { NoticeKind } from './case-steps.ts';
 
-export interface NoticeTemplate {
+interface NoticeTemplate {
   title: string;
   subject: string;
   body: readonly string[];

@@ -5,10 +5,10 @@ import { localDigits } from '../../core/digits.ts';
 import type { CaseData, Lease } from '../../core/kinds.ts';
 import type { Language } from '../../core/language.ts';
 import { fillPlaceholders } from '../../core/text.ts';
+import { money } from '../../core/money.ts';
 import type { OverdueFacts } from '../../ledger/overdue-facts.ts';
 import { propertyById, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import { money } from '../../ui/layout.ts';
 import { NONE } from './case-labels.ts';
 import { lastStepOfKind, type NoticeKind } from './case-steps.ts';
 import { findCase } from './case-saving.ts';
@@ -35,12 +35,12 @@ export interface NoticeFields {
   tenantPhone: string;
 }
 
-export interface NoticeDateLines {
+interface NoticeDateLines {
   reminderLine: string;
   despiteLine: string;
 }
 
-export interface NoticeText {
+interface NoticeText {
   title: string;
   subject: string;
   body: string[];
@@ -48,7 +48,7 @@ export interface NoticeText {
 }
 
 /** The property's address line, else its name; empty without a property. */
-export function leaseAddress(ctx: RenderContext, lease: Pick<Lease, 'unitId'>): string {
+function leaseAddress(ctx: RenderContext, lease: Pick<Lease, 'unitId'>): string {
   const property = propertyById(ctx, unitById(ctx, lease.unitId)?.propertyId);
   return property ? addressLine(property) || property.name : '';
 }

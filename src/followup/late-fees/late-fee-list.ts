@@ -25,7 +25,7 @@ export interface LateFeeAdder<W> {
   add: (suggestion: LateFeeSuggestion, label: string, workspace: W) => Promise<unknown>;
 }
 
-export interface AddOutcome {
+interface AddOutcome {
   /** how many were added before the first failure (or all) */
   added: number;
   /** the first failure; the fees after it were not tried */

@@ -35,7 +35,7 @@ export interface PlannedReminder {
   route: string;
 }
 
-export interface ReminderInput {
+interface ReminderInput {
   leases: readonly Lease[];
   bills: readonly Bill[];
   pays: readonly Pay[];
@@ -46,8 +46,8 @@ export interface ReminderInput {
   language: Language;
 }
 
-export const MAX_REMINDERS = 60;
-export const RENEW_NOTICE_DAYS = [60, 30, 7, 0] as const;
+const MAX_REMINDERS = 60;
+const RENEW_NOTICE_DAYS = [60, 30, 7, 0] as const;
 const LATE_AFTER_DAYS = 3;
 const SUMMARY_WINDOW_DAYS = 14;
 const THURSDAY = 4;

@@ -1,14 +1,15 @@
 /** The reminders' device preferences, read leniently: a damaged value falls back to its default. */
 import { preferences, type PreferenceStore } from '../../core/preferences.ts';
+import { oneOf } from '../../core/one-of.ts';
 
 export const REMINDERS_KEY = 'orvanta.varo.reminders';
 export const REMINDER_IDS_KEY = 'orvanta.varo.reminderIds';
-export const REMINDERS_ASKED_KEY = 'orvanta.varo.remindersAsked';
+const REMINDERS_ASKED_KEY = 'orvanta.varo.remindersAsked';
 export const SUMMARY_NOTIFY_KEY = 'orvanta.varo.summaryNotify';
 
 export type SummarySetting = 'off' | 'day' | 'week';
 
-export const SUMMARY_SETTINGS: readonly SummarySetting[] = ['off', 'day', 'week'];
+const SUMMARY_SETTINGS: readonly SummarySetting[] = ['off', 'day', 'week'];
 
 /** Anything but "0", an unreadable value included, means on. */
 export function remindersOn(store: PreferenceStore = preferences): boolean {
@@ -19,7 +20,7 @@ export function storeRemindersOn(on: boolean, store: PreferenceStore = preferenc
   store.write(REMINDERS_KEY, on ? '1' : '0');
 }
 
-export function isNotificationId(value: unknown): value is number {
+function isNotificationId(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
@@ -41,8 +42,8 @@ export function markRemindersAsked(store: PreferenceStore = preferences): void {
   store.write(REMINDERS_ASKED_KEY, '1');
 }
 
-export function isSummarySetting(value: unknown): value is SummarySetting {
-  return typeof value === 'string' && (SUMMARY_SETTINGS as readonly string[]).includes(value);
+function isSummarySetting(value: unknown): value is SummarySetting {
+  return oneOf(SUMMARY_SETTINGS, value);
 }
 
 /** "off" for anything but "day" or "week". */

@@ -21,7 +21,7 @@ import {
   summarySetting,
 } from './reminder-settings.ts';
 
-export const REMINDER_CHANNEL = 'rent-reminders';
+const REMINDER_CHANNEL = 'rent-reminders';
 const SMALL_ICON = 'ic_stat_rentilo';
 const ICON_COLOUR = '#1D5FD1';
 const IMPORTANCE_HIGH = 4;
@@ -30,7 +30,7 @@ const VISIBILITY_PRIVATE = 0;
 /** "#/" and then only letters, digits, "_", "-", "/", "?", "=" and "&". */
 const IN_APP_ROUTE = /^#\/[A-Za-z0-9_\-/?=&]*$/;
 
-export function isInAppRoute(route: unknown): route is string {
+function isInAppRoute(route: unknown): route is string {
   return typeof route === 'string' && IN_APP_ROUTE.test(route);
 }
 

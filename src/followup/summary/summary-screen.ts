@@ -8,11 +8,12 @@ import { periodRange, type PeriodKind } from '../../core/dates.ts';
 import { localDigits } from '../../core/digits.ts';
 import { currentLanguage } from '../../core/language.ts';
 import { isPhoneApp } from '../../core/platform.ts';
+import { money } from '../../core/money.ts';
 import { copyTextTile } from '../../documents/messages/document-actions.ts';
 import { sendWhatsApp } from '../../documents/messages/send.ts';
 import { h, type Child } from '../../ui/h.ts';
 import { icon } from '../../ui/icons.ts';
-import { money, nodes, screenTitle } from '../../ui/layout.ts';
+import { nodes, screenTitle } from '../../ui/layout.ts';
 import { segmentedControl } from '../../ui/pieces/segmented.ts';
 import type { Screen } from '../../ui/render-context.ts';
 import { localText, type TextKey } from '../text.ts';
@@ -27,11 +28,11 @@ const PERIODS: ReadonlyArray<readonly [PeriodKind, TextKey]> = [
 ];
 
 /** `day`, `week` or `month`; anything else means `week`. */
-export function summaryPeriod(p: string | undefined): PeriodKind {
+function summaryPeriod(p: string | undefined): PeriodKind {
   return p === 'day' || p === 'month' ? p : 'week';
 }
 
-export function periodText(from: string, to: string): string {
+function periodText(from: string, to: string): string {
   return from === to ? formatDate(from) : `${formatDate(from)} – ${formatDate(to)}`;
 }
 

@@ -8,7 +8,7 @@ import type { SummaryFigures } from './compute-summary.ts';
 
 const PERIOD_WORDS: Record<PeriodKind, TextKey> = { day: 'stPeriodDay', week: 'stPeriodWeek', month: 'stPeriodMonth' };
 
-export interface SummaryTextInput {
+interface SummaryTextInput {
   figures: SummaryFigures;
   period: PeriodKind;
   language: Language;

@@ -5,6 +5,7 @@
 import './followup.css';
 import { formatDate, formatMonthLong } from '../../core/date-format.ts';
 import { localDigits } from '../../core/digits.ts';
+import { money } from '../../core/money.ts';
 import { h, type Child } from '../../ui/h.ts';
 import { leaseById, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
@@ -13,7 +14,7 @@ import { upcomingEvents, type RaiseEvent, type RenewEvent, type UpcomingEvent } 
 import { saveAppliedRaise, saveRenewal, saveSkippedRaise, type LeaseWriter } from '../../records/saving/schedule-saves.ts';
 import { saveLease } from '../../records/saving/lease.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
-import { money, nodes, screenTitle } from '../../ui/layout.ts';
+import { nodes, screenTitle } from '../../ui/layout.ts';
 import { whileBusy } from '../../ui/busy.ts';
 import { renewalMonths } from './renewal-answer.ts';
 import { askRenewalMonths } from './renew-prompt.ts';

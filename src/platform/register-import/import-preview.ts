@@ -1,8 +1,9 @@
 /** The preview of a planned import: what each row creates or matches, and each refused row with its reason. */
 import { CodedError } from '../../core/coded-error.ts';
 import { localDigits } from '../../core/digits.ts';
+import { money } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
-import { card, cardTitle, money } from '../../ui/layout.ts';
+import { card, cardTitle } from '../../ui/layout.ts';
 import { errorText } from '../../ui/pieces/index.ts';
 import type { RegisterField } from './register-fields.ts';
 import type { ImportPlan, Placed, RowPlan } from './register-plan.ts';

@@ -28,7 +28,7 @@ export type RegisterField = (typeof REGISTER_FIELDS)[number];
 export type ColumnMapping = ReadonlyArray<RegisterField | undefined>;
 
 /** Without these no row can be placed. */
-export const REQUIRED_FIELDS: readonly RegisterField[] = ['property', 'unit'];
+const REQUIRED_FIELDS: readonly RegisterField[] = ['property', 'unit'];
 
 /** Other names landlords give the columns, beyond the template's own (which come from the string table). */
 const OTHER_NAMES: Record<RegisterField, readonly string[]> = {

@@ -53,7 +53,7 @@ export interface ImportPlan {
   refusals: Refusal[];
 }
 
-export interface PlanTexts {
+interface PlanTexts {
   /** the label of the opening-balance charge in the current language */
   opening: string;
   /** that label in every language, to recognise one written before */
@@ -63,7 +63,7 @@ export interface PlanTexts {
   movedIn: (date: DateText) => string;
 }
 
-export interface PlanInput {
+interface PlanInput {
   sheet: Sheet;
   mapping: ColumnMapping;
   ws: Workspace;
@@ -75,7 +75,7 @@ export interface PlanInput {
 }
 
 /** Names compared as a landlord reads them: case and spacing ignored. */
-export function nameKey(name: string): string {
+function nameKey(name: string): string {
   return name.normalize('NFC').replace(/\s+/g, ' ').trim().toLocaleLowerCase();
 }
 
@@ -97,7 +97,7 @@ export function guessUnitKind(name: string, parentKind: UnitKind | undefined): U
 }
 
 /** The lease as the tenancy form would write it, charging from the import month at the earliest. */
-export function importedLease(input: {
+function importedLease(input: {
   unitId: string;
   tenantId: string;
   moveIn: DateText | undefined;

@@ -8,7 +8,7 @@ import { linkButton, nodes, screenTitle } from '../../ui/layout.ts';
 import { repairDays, repairsInTab, repairTab, type RepairTab } from './repair-order.ts';
 import { fillText, localText } from '../text.ts';
 
-export function repairsAddress(tab: RepairTab, propertyId: string | undefined): string {
+function repairsAddress(tab: RepairTab, propertyId: string | undefined): string {
   return `#/repairs?s=${tab}${propertyId ? `&p=${encodeURIComponent(propertyId)}` : ''}`;
 }
 

@@ -23,7 +23,7 @@ const rank = (r: Pick<Repair, 'priority'>): number => {
 };
 
 /** Unfinished first, by priority then oldest reported; finished ones latest closed first. */
-export function compareRepairs(a: Pick<Repair, 'status' | 'priority' | 'opened' | 'closed'>, b: typeof a): number {
+function compareRepairs(a: Pick<Repair, 'status' | 'priority' | 'opened' | 'closed'>, b: typeof a): number {
   const doneA = a.status === 'done';
   const doneB = b.status === 'done';
   if (doneA !== doneB) return doneA ? 1 : -1;

@@ -1,8 +1,9 @@
 /** The checks every stored file (a tenant's document, an attached copy) must pass. */
 import { CodedError } from '../../core/coded-error.ts';
 import { SAVE_LIMITS } from '../../core/kinds.ts';
+import { oneOf } from '../../core/one-of.ts';
 
-export const FILE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'application/pdf'] as const;
+const FILE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'application/pdf'] as const;
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -30,7 +31,7 @@ export function checkFile(file: FileFields, count: number, limit: number): void 
   if (typeof owner !== 'string' || owner === '') throw new CodedError('tenant');
   const name = typeof file.name === 'string' ? file.name.trim() : '';
   if (name === '' || name.length > SAVE_LIMITS.fileName) throw new CodedError('name');
-  if (!(FILE_TYPES as readonly string[]).includes(file.mime) || typeof file.data !== 'string' || !BASE64.test(file.data)) {
+  if (!oneOf(FILE_TYPES, file.mime) || typeof file.data !== 'string' || !BASE64.test(file.data)) {
     throw new CodedError('fileType');
   }
   const bytes = base64Size(file.data);

@@ -1,6 +1,7 @@
 /** Copies of vouchers, bills and receipts attached to transactions (`doc` records). */
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
 import { DOC_OWNERS, SAVE_LIMITS, type Doc, type DocData, type DocOwner, type Workspace } from '../../core/kinds.ts';
+import { oneOf } from '../../core/one-of.ts';
 import { fail, listKind, requireDelete } from '../saving/save-helpers.ts';
 import { checkFile } from './check-file.ts';
 
@@ -30,7 +31,7 @@ function ownerExists(ws: Workspace, owner: DocOwner, ownerId: string): boolean {
 
 export async function saveDoc(doc: DocData, ws: Workspace): Promise<string> {
   if (!ownerExists(ws, doc.owner, doc.ownerId)) fail('tenant');
-  if (!(DOC_OWNERS as readonly string[]).includes(doc.owner) || !doc.ownerId) fail('tenant');
+  if (!oneOf(DOC_OWNERS, doc.owner) || !doc.ownerId) fail('tenant');
   checkFile(doc, (await copiesOf(doc.ownerId)).length, SAVE_LIMITS.transactionCopies);
   const record: DocData = {
     owner: doc.owner,

@@ -31,7 +31,7 @@ class BitmapPicture implements DecodedPicture {
   }
 }
 
-export const canvasImageCodec: ImageCodec = {
+const canvasImageCodec: ImageCodec = {
   async decode(file) {
     // The photo's own orientation tag is applied, so phone pictures come out upright.
     return new BitmapPicture(await createImageBitmap(file, { imageOrientation: 'from-image' }));

@@ -5,7 +5,7 @@ import { SAVE_LIMITS } from '../../core/kinds.ts';
 import { drawWithinSize, type JpegAttempt } from './draw-as-jpeg.ts';
 
 /** A photo is redrawn smaller only when the first drawing is still too large. */
-export const DOCUMENT_ATTEMPTS: readonly JpegAttempt[] = [
+const DOCUMENT_ATTEMPTS: readonly JpegAttempt[] = [
   { longest: 1600, quality: 0.7 },
   { longest: 1200, quality: 0.6 },
 ];

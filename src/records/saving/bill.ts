@@ -2,10 +2,11 @@
 import { isValidMonth, type DateText, type MonthText } from '../../core/dates.ts';
 import { saveAppRecord } from '../../core/record-store.ts';
 import { meterCharge } from '../../ledger/meter-charge.ts';
-import { RECORD_LIMITS, type Amount, type BillData, type RecordMeta, type Workspace } from '../../core/kinds.ts';
-import { cleaned, fail, isAbsent, isPositiveWhole, isWhole, recordData, refuseLonger } from './save-helpers.ts';
+import { isAbsent, RECORD_LIMITS, type Amount, type BillData, type RecordMeta, type Workspace } from '../../core/kinds.ts';
+import { isPositiveAmount, isWholeAmount } from '../../core/money.ts';
+import { cleaned, fail, recordData, refuseLonger } from './save-helpers.ts';
 
-export type BillInput = BillData & Partial<RecordMeta>;
+type BillInput = BillData & Partial<RecordMeta>;
 
 /** Checks a bill and gives it as stored; fails with the first error code. */
 export function checkedBill(bill: BillInput): BillData {
@@ -13,7 +14,7 @@ export function checkedBill(bill: BillInput): BillData {
   // A month that is not a calendar month would never be charged.
   if (!isValidMonth(bill.month)) fail('month');
   const line = cleaned(bill.line);
-  if (!isWhole(bill.amount) || (bill.amount === 0 && line === undefined)) fail('amount');
+  if (!isWholeAmount(bill.amount) || (bill.amount === 0 && line === undefined)) fail('amount');
   if (!isAbsent(bill.meter)) {
     const charge = meterCharge(bill.meter);
     if (!charge) fail('meter');
@@ -46,6 +47,6 @@ export async function addLateFee(
   if (!lease) fail('tenant');
   if (!lease.lateFee) fail('lateFee');
   if (ws.bills.some((b) => b.leaseId === leaseId && b.month === month && b.late === true)) fail('dupLate');
-  if (!isPositiveWhole(amount)) fail('amount');
+  if (!isPositiveAmount(amount)) fail('amount');
   return saveBill({ leaseId, month, kind: 'other', label, amount, due, late: true });
 }

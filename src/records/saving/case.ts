@@ -2,6 +2,7 @@
 import { isValidDate } from '../../core/dates.ts';
 import { saveAppRecord } from '../../core/record-store.ts';
 import {
+  isAbsent,
   CASE_CHANNELS,
   CASE_STEP_KINDS,
   METER_KINDS,
@@ -11,19 +12,18 @@ import {
   type RecordMeta,
   type Workspace,
 } from '../../core/kinds.ts';
-import { cleaned, compact, fail, isAbsent, isWhole } from './save-helpers.ts';
+import { oneOf } from '../../core/one-of.ts';
+import { isWholeAmount } from '../../core/money.ts';
+import { cleaned, compact, fail } from './save-helpers.ts';
 
-export type CaseInput = CaseData & Partial<RecordMeta>;
-
-const oneOf = <T extends string>(list: readonly T[], value: unknown): value is T =>
-  typeof value === 'string' && (list as readonly string[]).includes(value);
+type CaseInput = CaseData & Partial<RecordMeta>;
 
 function checkStep(step: CaseStep): void {
   if (typeof step?.id !== 'string' || step.id === '' || !oneOf(CASE_STEP_KINDS, step.kind) || !isValidDate(step.date)) {
     fail('date');
   }
   if (!isAbsent(step.by) && !isValidDate(step.by)) fail('date');
-  if (!isAbsent(step.amount) && !isWhole(step.amount)) fail('amount');
+  if (!isAbsent(step.amount) && !isWholeAmount(step.amount)) fail('amount');
 }
 
 function storedStep(step: CaseStep): CaseStep {

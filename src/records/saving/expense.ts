@@ -1,14 +1,23 @@
 /** Saving and deleting expenses, alone or with the bills that pass them on to tenants. */
 import { isValidDate, monthOf } from '../../core/dates.ts';
-import { deleteAppRecord, newId, saveAppRecord } from '../../core/record-store.ts';
+import { newId, saveAppRecord } from '../../core/record-store.ts';
 import { vendorBalance } from '../../ledger/vendor-balance.ts';
-import { RECORD_LIMITS, type Amount, type BillData, type ExpenseData, type RecordMeta, type Workspace } from '../../core/kinds.ts';
-import { copiesOf } from '../files/copies.ts';
+import {
+  isAbsent,
+  RECORD_LIMITS,
+  type Amount,
+  type BillData,
+  type ExpenseData,
+  type RecordMeta,
+  type Workspace,
+} from '../../core/kinds.ts';
+import { isPositiveAmount } from '../../core/money.ts';
 import { checkedBill } from './bill.ts';
+import { carriedBills, deleteWithBills, requireBillRights, saveWithBills } from './carried-bills.ts';
 import { checkedVendor, type VendorInput } from './vendor.ts';
-import { cleaned, fail, isAbsent, isPositiveWhole, recordData, refuseLonger, requireDelete, requireWrite } from './save-helpers.ts';
+import { cleaned, fail, recordData, refuseLonger } from './save-helpers.ts';
 
-export type ExpenseInput = ExpenseData & Partial<RecordMeta>;
+type ExpenseInput = ExpenseData & Partial<RecordMeta>;
 
 /** One tenant's part of an expense, charged on the invoice of the expense's month. */
 export interface Recharge {
@@ -17,8 +26,8 @@ export interface Recharge {
 }
 
 /** Checks an expense and gives it as stored; fails with the first error code. */
-export function checkedExpense(expense: ExpenseInput): ExpenseData {
-  if (!isPositiveWhole(expense.amount)) fail('amount');
+function checkedExpense(expense: ExpenseInput): ExpenseData {
+  if (!isPositiveAmount(expense.amount)) fail('amount');
   if (!isValidDate(expense.date)) fail('date');
   const payable = expense.payLater === true;
   if (payable && isAbsent(expense.vendorId)) fail('vendor');
@@ -64,17 +73,15 @@ export async function saveExpenseWithRecharges(
   const expenseId = id ?? newId();
   const bills: BillData[] = recharges.map((part) => {
     if (!ws.leases.some((l) => l.id === part.leaseId)) fail('tenant');
-    if (!isPositiveWhole(part.amount)) fail('amount');
+    if (!isPositiveAmount(part.amount)) fail('amount');
     return checkedBill({ leaseId: part.leaseId, month: monthOf(record.date), kind: 'other', label, amount: part.amount, expenseId });
   });
-  const oldBills = id === undefined ? [] : ws.bills.filter((b) => b.expenseId === id).sort((a, b) => a.createdAt - b.createdAt);
-  requireWrite();
-  if (oldBills.length > bills.length) requireDelete();
-
-  if (vendor) await saveAppRecord('vendor', vendor.data, vendor.id);
-  await saveAppRecord('expense', record, expenseId);
-  for (const [i, bill] of bills.entries()) await saveAppRecord('bill', bill, oldBills[i]?.id);
-  for (const old of oldBills.slice(bills.length)) await deleteAppRecord(old.id);
+  const old = carriedBills(ws, 'expenseId', id);
+  if (vendor) {
+    requireBillRights(bills, old);
+    await saveAppRecord('vendor', vendor.data, vendor.id);
+  }
+  await saveWithBills('expense', record, expenseId, bills, old);
   return expenseId;
 }
 
@@ -82,15 +89,11 @@ export async function saveExpenseWithRecharges(
  * Its recharges, its attached copies, then the expense. A payable already paid is refused with
  * `payable`, as an edit that lowers it is: deleting it would leave the vendor paid more than billed.
  */
-export async function deleteExpense(expenseId: string, ws: Workspace): Promise<void> {
+export function deleteExpense(expenseId: string, ws: Workspace): Promise<void> {
   const expense = ws.expenses.find((e) => e.id === expenseId);
   if (expense?.payLater && expense.vendorId) {
     const others = ws.expenses.filter((e) => e.id !== expenseId);
     if (vendorBalance({ vendorId: expense.vendorId, expenses: others, payments: ws.vpays, day: expense.date }).balance < 0) fail('payable');
   }
-  requireDelete();
-  const copies = await copiesOf(expenseId);
-  for (const bill of ws.bills.filter((b) => b.expenseId === expenseId)) await deleteAppRecord(bill.id);
-  for (const copy of copies) await deleteAppRecord(copy.id);
-  await deleteAppRecord(expenseId);
+  return deleteWithBills(ws, 'expenseId', expenseId);
 }

@@ -33,7 +33,7 @@ export interface NewTenancyForm {
   lateFee: () => LateFeeRule | undefined;
 }
 
-export interface NewTenancy {
+interface NewTenancy {
   unitId: string;
   tenantId?: string;
   tenantName: string;
@@ -90,7 +90,7 @@ export function readNewTenancy(form: NewTenancyForm, today: DateText): NewTenanc
 }
 
 /** The lease record of a new tenancy. */
-export function newLeaseRecord(t: NewTenancy, tenantId: string): LeaseInput {
+function newLeaseRecord(t: NewTenancy, tenantId: string): LeaseInput {
   return {
     unitId: t.unitId,
     tenantId,

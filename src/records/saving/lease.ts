@@ -2,9 +2,9 @@
 import { isValidDate } from '../../core/dates.ts';
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
 import { checkLease } from '../../ledger/lease-checks.ts';
-import { RECORD_LIMITS, type ChargeLine, type LeaseData, type RecordMeta, type Workspace } from '../../core/kinds.ts';
+import { isAbsent, RECORD_LIMITS, type ChargeLine, type LeaseData, type RecordMeta, type Workspace } from '../../core/kinds.ts';
 import { isValidRaiseRule } from '../../ledger/raise-rules.ts';
-import { cleaned, fail, isAbsent, listKind, recordData, refuseLonger, requireDelete } from './save-helpers.ts';
+import { cleaned, fail, listKind, recordData, refuseLonger, requireDelete } from './save-helpers.ts';
 
 export type LeaseInput = LeaseData & Partial<RecordMeta>;
 

@@ -10,7 +10,7 @@ import { SAVE_LIMITS, type MeterPhotoData, type Workspace } from '../../core/kin
 import { requireDelete, requireWrite } from './save-helpers.ts';
 
 /** A meter photo only needs its digits legible: drawn smaller again only when the first is too large. */
-export const METER_PHOTO_ATTEMPTS: readonly JpegAttempt[] = [
+const METER_PHOTO_ATTEMPTS: readonly JpegAttempt[] = [
   { longest: 1100, quality: 0.65 },
   { longest: 800, quality: 0.55 },
 ];

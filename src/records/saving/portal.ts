@@ -3,7 +3,7 @@ import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
 import { SAVE_LIMITS, type Portal, type PortalData, type PortalRequestKind, type RecordMeta, type Workspace } from '../../core/kinds.ts';
 import { collapsed, fail, listKind } from './save-helpers.ts';
 
-export type PortalInput = PortalData & Partial<RecordMeta>;
+type PortalInput = PortalData & Partial<RecordMeta>;
 
 export function listPortals(): Promise<Portal[]> {
   return listKind('portal');

@@ -1,18 +1,18 @@
 /** Saving properties and units. */
 import { saveAppRecord } from '../../core/record-store.ts';
-import { SAVE_LIMITS, type PropertyData, type RecordMeta, type UnitData, type Workspace } from '../../core/kinds.ts';
-import { cleaned, cleanPhone, fail, isAbsent, isWhole, recordData } from './save-helpers.ts';
+import { isAbsent, SAVE_LIMITS, type PropertyData, type RecordMeta, type UnitData, type Workspace } from '../../core/kinds.ts';
+import { isWholeAmount } from '../../core/money.ts';
+import { cleaned, cleanPhone, fail, recordData, requiredName } from './save-helpers.ts';
 
-export type PropertyInput = PropertyData & Partial<RecordMeta>;
-export type UnitInput = UnitData & Partial<RecordMeta>;
+type PropertyInput = PropertyData & Partial<RecordMeta>;
+type UnitInput = UnitData & Partial<RecordMeta>;
 
 const REQUIRED_ADDRESS = ['address', 'city', 'division', 'country'] as const;
 const LIMITED_ADDRESS = ['address', 'address2', 'city', 'division', 'postal', 'country', 'managerName'] as const;
 
 /** Checks a property and gives it as stored; fails with the first error code. */
 export function checkedProperty(property: PropertyInput): PropertyData {
-  const name = typeof property.name === 'string' ? property.name.trim() : '';
-  if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
+  const name = requiredName(property.name);
   if (REQUIRED_ADDRESS.some((field) => cleaned(property[field]) === undefined)) fail('address');
   if (LIMITED_ADDRESS.some((field) => (cleaned(property[field])?.length ?? 0) > SAVE_LIMITS.address)) fail('address');
   const managerPhone = cleanPhone(property.managerPhone);
@@ -55,9 +55,8 @@ export function checkedUnit(unit: UnitInput, ws: Workspace, id?: string): UnitDa
       (id === undefined || !ws.units.some((u) => u.parentId === id));
     if (!usable) fail('parent');
   }
-  if (!isAbsent(unit.rent) && !isWhole(unit.rent)) fail('amount');
-  const name = typeof unit.name === 'string' ? unit.name.trim() : '';
-  if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
+  if (!isAbsent(unit.rent) && !isWholeAmount(unit.rent)) fail('amount');
+  const name = requiredName(unit.name);
   return recordData<UnitData>({ ...unit, name });
 }
 

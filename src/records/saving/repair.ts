@@ -1,13 +1,19 @@
 /** Saving and deleting repair requests. */
 import { isValidDate } from '../../core/dates.ts';
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
-import { REPAIR_PRIORITIES, REPAIR_STATUSES, SAVE_LIMITS, type RecordMeta, type RepairData, type Workspace } from '../../core/kinds.ts';
-import { cleaned, collapsed, compact, fail, isAbsent } from './save-helpers.ts';
+import {
+  isAbsent,
+  REPAIR_PRIORITIES,
+  REPAIR_STATUSES,
+  SAVE_LIMITS,
+  type RecordMeta,
+  type RepairData,
+  type Workspace,
+} from '../../core/kinds.ts';
+import { oneOf } from '../../core/one-of.ts';
+import { cleaned, collapsed, compact, fail } from './save-helpers.ts';
 
 export type RepairInput = Partial<RepairData> & Pick<RepairData, 'propertyId' | 'title' | 'opened'> & Partial<RecordMeta>;
-
-const oneOf = <T extends string>(list: readonly T[], value: unknown, fallback: T): T =>
-  typeof value === 'string' && (list as readonly string[]).includes(value) ? (value as T) : fallback;
 
 export async function saveRepair(repair: RepairInput, ws: Workspace, id?: string): Promise<string> {
   if (!ws.properties.some((p) => p.id === repair.propertyId)) fail('unit');
@@ -20,11 +26,11 @@ export async function saveRepair(repair: RepairInput, ws: Workspace, id?: string
   if (isAbsent(repair.propertyId)) fail('unit');
   if (!isValidDate(repair.opened)) fail('date');
   if (!isAbsent(repair.closed) && !(isValidDate(repair.closed) && repair.closed >= repair.opened)) fail('date');
-  const status = oneOf(REPAIR_STATUSES, repair.status, 'open');
+  const status = oneOf(REPAIR_STATUSES, repair.status) ? repair.status : 'open';
   const record = compact<RepairData>({
     propertyId: repair.propertyId,
     title,
-    priority: oneOf(REPAIR_PRIORITIES, repair.priority, 'normal'),
+    priority: oneOf(REPAIR_PRIORITIES, repair.priority) ? repair.priority : 'normal',
     status,
     opened: repair.opened,
     detail: cleaned(repair.detail, SAVE_LIMITS.repairDetail),

@@ -7,7 +7,7 @@ import { CodedError } from '../../core/coded-error.ts';
 import { canDelete, canWrite } from '../../core/permission.ts';
 import { RECORDS_APP, flattenRecords, listRecords } from '../../core/record-store.ts';
 import { checkPhone } from '../clean-text.ts';
-import type { AppRecord, RecordDataByKind, RecordKind } from '../../core/kinds.ts';
+import { isAbsent, SAVE_LIMITS, type AppRecord, type RecordDataByKind, type RecordKind } from '../../core/kinds.ts';
 
 export function fail(code: string): never {
   throw new CodedError(code);
@@ -30,23 +30,16 @@ export function cleaned(value: unknown, limit?: number): string | undefined {
   return limit === undefined ? text : text.slice(0, limit);
 }
 
+/** The trimmed name of a property, unit, tenant or vendor; fails with `name` when blank or too long. */
+export function requiredName(value: unknown): string {
+  const name = cleaned(value);
+  if (name === undefined || name.length > SAVE_LIMITS.name) fail('name');
+  return name;
+}
+
 /** `cleaned` with every run of white space made one space first. */
 export function collapsed(value: unknown, limit?: number): string | undefined {
   return typeof value === 'string' ? cleaned(value.replace(/\s+/g, ' '), limit) : undefined;
-}
-
-/** A whole number of 0 or more that counts exactly (at most 2^53 − 1). */
-export function isWhole(value: unknown): value is number {
-  return Number.isSafeInteger(value) && (value as number) >= 0;
-}
-
-export function isPositiveWhole(value: unknown): value is number {
-  return isWhole(value) && value > 0;
-}
-
-/** Absent: missing, none or the empty text. */
-export function isAbsent(value: unknown): value is undefined | null | '' {
-  return value === undefined || value === null || value === '';
 }
 
 /**

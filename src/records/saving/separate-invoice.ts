@@ -1,12 +1,13 @@
 /** Saving and deleting separate invoices, whose lines are bills carrying the invoice's id. */
 import { isValidDate, monthOf } from '../../core/dates.ts';
-import { deleteAppRecord, newId, saveAppRecord } from '../../core/record-store.ts';
+import { newId } from '../../core/record-store.ts';
 import { RECORD_LIMITS, type Amount, type BillData, type RecordMeta, type XinvData, type Workspace } from '../../core/kinds.ts';
-import { copiesOf } from '../files/copies.ts';
+import { isPositiveAmount } from '../../core/money.ts';
 import { checkedBill } from './bill.ts';
-import { cleaned, fail, isPositiveWhole, recordData, refuseLonger, requireDelete, requireWrite } from './save-helpers.ts';
+import { carriedBills, deleteWithBills, saveWithBills } from './carried-bills.ts';
+import { cleaned, fail, recordData, refuseLonger } from './save-helpers.ts';
 
-export type SeparateInvoiceInput = XinvData & Partial<RecordMeta>;
+type SeparateInvoiceInput = XinvData & Partial<RecordMeta>;
 
 export interface InvoiceLine {
   label: string;
@@ -28,12 +29,10 @@ export async function saveSeparateInvoice(
   if (!isValidDate(invoice.date) || !isValidDate(invoice.due) || invoice.due < invoice.date) fail('date');
   if (lines.length === 0) fail('amount');
   for (const line of lines) {
-    if (cleaned(line?.label) === undefined || !isPositiveWhole(line.amount)) fail('amount');
+    if (cleaned(line?.label) === undefined || !isPositiveAmount(line.amount)) fail('amount');
   }
   const title = cleaned(invoice.title);
   refuseLonger(title, RECORD_LIMITS.label, 'tooLong');
-  // Oldest first, so each line keeps the bill it had.
-  const oldLines = id === undefined ? [] : ws.bills.filter((b) => b.invoiceId === id).sort((a, b) => a.createdAt - b.createdAt);
   const invoiceId = id ?? newId();
   const bills: BillData[] = lines.map((line) =>
     checkedBill({
@@ -46,20 +45,11 @@ export async function saveSeparateInvoice(
       due: invoice.due,
     }),
   );
-  requireWrite();
-  if (oldLines.length > bills.length) requireDelete();
-
-  await saveAppRecord('xinv', recordData<XinvData>({ ...invoice, title }), invoiceId);
-  for (const [i, bill] of bills.entries()) await saveAppRecord('bill', bill, oldLines[i]?.id);
-  for (const old of oldLines.slice(bills.length)) await deleteAppRecord(old.id);
+  await saveWithBills('xinv', recordData<XinvData>({ ...invoice, title }), invoiceId, bills, carriedBills(ws, 'invoiceId', id));
   return invoiceId;
 }
 
 /** Its line bills, its attached copies, then the invoice. */
-export async function deleteSeparateInvoice(invoiceId: string, ws: Workspace): Promise<void> {
-  requireDelete();
-  const copies = await copiesOf(invoiceId);
-  for (const bill of ws.bills.filter((b) => b.invoiceId === invoiceId)) await deleteAppRecord(bill.id);
-  for (const copy of copies) await deleteAppRecord(copy.id);
-  await deleteAppRecord(invoiceId);
+export function deleteSeparateInvoice(invoiceId: string, ws: Workspace): Promise<void> {
+  return deleteWithBills(ws, 'invoiceId', invoiceId);
 }

@@ -1,8 +1,10 @@
 /** Saving the invoice template: default charge lines, issuer, late fee and meter tariffs. */
 import { saveAppRecord } from '../../core/record-store.ts';
-import { RECORD_LIMITS, SAVE_LIMITS, type ChargeLine, type TemplateData } from '../../core/kinds.ts';
+import { RECORD_LIMITS, type ChargeLine, type TemplateData } from '../../core/kinds.ts';
+import { isPositiveAmount, isWholeAmount } from '../../core/money.ts';
+import { isGraceDays } from '../../ledger/lease-checks.ts';
 import { reduceChargeLine, refuseLongLabels } from './lease.ts';
-import { cleaned, compact, fail, isAbsent, isPositiveWhole, isWhole, refuseLonger } from './save-helpers.ts';
+import { cleaned, compact, fail, refuseLonger } from './save-helpers.ts';
 
 export type TemplateInput = Partial<Omit<TemplateData, 'lines'>> & { lines?: ChargeLine[] };
 
@@ -17,14 +19,12 @@ function vatOf(value: unknown): number | undefined {
 
 export async function saveTemplate(template: TemplateInput, id?: string): Promise<string> {
   const lines = (template.lines ?? []).map(reduceChargeLine);
-  if (lines.some((line) => line.label === '' || !isWhole(line.amount))) fail('amount');
+  if (lines.some((line) => line.label === '' || !isWholeAmount(line.amount))) fail('amount');
   const labels = lines.map((line) => line.label.toLowerCase());
   if (new Set(labels).size !== labels.length) fail('dupLine');
   const fee = template.lateFee;
   if (fee != null) {
-    const grace = fee.graceDays;
-    const graceOk = isAbsent(grace) || (Number.isInteger(grace) && grace >= 0 && grace <= SAVE_LIMITS.graceDaysMax);
-    if (!isWhole(fee.amount) || !graceOk) fail('lateFee');
+    if (!isWholeAmount(fee.amount) || !isGraceDays(fee.graceDays)) fail('lateFee');
   }
   const issuer = cleaned(template.issuer);
   const issuerPhone = cleaned(template.issuerPhone);
@@ -42,7 +42,7 @@ export async function saveTemplate(template: TemplateInput, id?: string): Promis
   });
   for (const key of TARIFFS) {
     const value = template[key];
-    if (isPositiveWhole(value)) record[key] = value;
+    if (isPositiveAmount(value)) record[key] = value;
   }
   for (const key of VATS) {
     const value = vatOf(template[key]);

@@ -3,9 +3,9 @@ import { now } from '../../core/clock.ts';
 import { todayDate, type DateText } from '../../core/dates.ts';
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
 import { listAttachments } from '../files/attachments.ts';
-import { RECORD_LIMITS, SAVE_LIMITS, type RecordMeta, type TenantData, type Workspace } from '../../core/kinds.ts';
+import { RECORD_LIMITS, type RecordMeta, type TenantData, type Workspace } from '../../core/kinds.ts';
 import { normaliseProfile } from '../tenant-profile.ts';
-import { cleaned, cleanPhone, compact, fail, refuseLonger, requireDelete } from './save-helpers.ts';
+import { cleaned, cleanPhone, compact, fail, refuseLonger, requireDelete, requiredName } from './save-helpers.ts';
 
 export type TenantInput = TenantData & Partial<RecordMeta>;
 
@@ -14,8 +14,7 @@ export function checkedTenant(tenant: TenantInput, today: DateText): TenantData 
   const phone = cleanPhone(tenant.phone);
   // A failing field is a FieldError, already carrying the code to show.
   const profile = normaliseProfile(tenant.profile, today);
-  const name = typeof tenant.name === 'string' ? tenant.name.trim() : '';
-  if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
+  const name = requiredName(tenant.name);
   const note = cleaned(tenant.note);
   refuseLonger(note, RECORD_LIMITS.text, 'note');
   return compact<TenantData>({ name, phone, note, profile });

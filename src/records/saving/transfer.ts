@@ -2,17 +2,17 @@
 import { isValidDate } from '../../core/dates.ts';
 import { saveAppRecord } from '../../core/record-store.ts';
 import { ACCOUNTS, SAVE_LIMITS, type RecordMeta, type XferData } from '../../core/kinds.ts';
-import { cleaned, fail, isPositiveWhole, recordData } from './save-helpers.ts';
+import { oneOf } from '../../core/one-of.ts';
+import { isPositiveAmount } from '../../core/money.ts';
+import { cleaned, fail, recordData } from './save-helpers.ts';
 
-export type TransferInput = XferData & Partial<RecordMeta>;
-
-const isAccount = (value: unknown): boolean => typeof value === 'string' && (ACCOUNTS as readonly string[]).includes(value);
+type TransferInput = XferData & Partial<RecordMeta>;
 
 export async function saveTransfer(transfer: TransferInput, id?: string): Promise<string> {
   if (!isValidDate(transfer.date)) fail('date');
-  if (!isPositiveWhole(transfer.amount)) fail('amount');
+  if (!isPositiveAmount(transfer.amount)) fail('amount');
   // Different ends also rule out owner to owner.
-  if (!isAccount(transfer.from) || !isAccount(transfer.to) || transfer.from === transfer.to) fail('account');
+  if (!oneOf(ACCOUNTS, transfer.from) || !oneOf(ACCOUNTS, transfer.to) || transfer.from === transfer.to) fail('account');
   const record = recordData<XferData>({ ...transfer, note: cleaned(transfer.note, SAVE_LIMITS.transferNote) });
   return (await saveAppRecord('xfer', record, id)).id;
 }

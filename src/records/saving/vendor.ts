@@ -2,17 +2,17 @@
 import { isValidDate, type DateText } from '../../core/dates.ts';
 import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
 import { vendorBalance } from '../../ledger/vendor-balance.ts';
-import { RECORD_LIMITS, SAVE_LIMITS, type RecordMeta, type VendorData, type VendorPayData, type Workspace } from '../../core/kinds.ts';
-import { cleaned, cleanPhone, compact, fail, isPositiveWhole, recordData, refuseLonger } from './save-helpers.ts';
+import { RECORD_LIMITS, type RecordMeta, type VendorData, type VendorPayData, type Workspace } from '../../core/kinds.ts';
+import { isPositiveAmount } from '../../core/money.ts';
+import { cleaned, cleanPhone, compact, fail, recordData, refuseLonger, requiredName } from './save-helpers.ts';
 
 export type VendorInput = VendorData & Partial<RecordMeta>;
-export type VendorPayInput = VendorPayData & Partial<RecordMeta>;
+type VendorPayInput = VendorPayData & Partial<RecordMeta>;
 
 /** Checks a vendor and gives it as stored; fails with the first error code. */
 export function checkedVendor(vendor: VendorInput): VendorData {
   const phone = cleanPhone(vendor.phone);
-  const name = typeof vendor.name === 'string' ? vendor.name.trim() : '';
-  if (name === '' || name.length > SAVE_LIMITS.name) fail('name');
+  const name = requiredName(vendor.name);
   return compact<VendorData>({ name, kind: vendor.kind, phone });
 }
 
@@ -28,7 +28,7 @@ export async function deleteVendor(vendorId: string, ws: Workspace): Promise<voi
 export async function saveVendorPay(payment: VendorPayInput, ws: Workspace, today: DateText, id?: string): Promise<string> {
   if (!ws.vendors.some((v) => v.id === payment.vendorId)) fail('vendor');
   if (!isValidDate(payment.date)) fail('date');
-  if (!isPositiveWhole(payment.amount)) fail('amount');
+  if (!isPositiveAmount(payment.amount)) fail('amount');
   const others = ws.vpays.filter((p) => p.id !== id);
   if (payment.amount > vendorBalance({ vendorId: payment.vendorId, expenses: ws.expenses, payments: others, day: today }).balance)
     fail('payable');

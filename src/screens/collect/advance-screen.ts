@@ -2,19 +2,19 @@
 import './collect.css';
 import { CodedError } from '../../core/coded-error.ts';
 import { monthOf } from '../../core/dates.ts';
-import { parseAmount } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
 import { amountInput, errorLine, fieldRow, leaseById, monthInput } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
-import { ledgerOf } from '../../documents/messages/lease-texts.ts';
 import type { Amount, Lease } from '../../core/kinds.ts';
+import { money, parseAmount } from '../../core/money.ts';
 import { saveLease } from '../../records/saving/lease.ts';
-import { figure, linkButton, money } from '../../ui/layout.ts';
+import { figure, linkButton } from '../../ui/layout.ts';
 import { dashboardInstead, leaseHeading, saveButton } from './collect-pieces.ts';
 import { localText } from '../text.ts';
+import { ledgerOf } from '../../ui/pieces/labels.ts';
 
 /** Empty is 0 (no plan); anything else must be an amount. */
-export function readPerMonth(text: string): Amount {
+function readPerMonth(text: string): Amount {
   if (text.trim() === '') return 0;
   const amount = parseAmount(text);
   if (amount === undefined) throw new CodedError('advance');
@@ -22,7 +22,7 @@ export function readPerMonth(text: string): Amount {
 }
 
 /** The lease with the plan, or with none when nothing is deducted. */
-export function withAdvancePlan(lease: Lease, perMonth: Amount, from: string): Lease {
+function withAdvancePlan(lease: Lease, perMonth: Amount, from: string): Lease {
   const { advance: _old, ...rest } = lease;
   return perMonth > 0 ? { ...rest, advance: { perMonth, from } } : rest;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { contextOf, flatBooks, TODAY } from '../../../test/collect-fixtures.ts';
-import { lease, pay } from '../../../test/register-fixtures.ts';
-import { addressAfterSave, collectHint, collectKind, leaseChoices, suggestedAmount } from './collect-model.ts';
+import { pay } from '../../../test/register-fixtures.ts';
+import { addressAfterSave, collectHint, collectKind, suggestedAmount } from './collect-model.ts';
 
 describe('the collect screen', () => {
   it('collects the rent in force from a tenant who owes nothing, with 0 as the balance due', () => {
@@ -32,17 +32,6 @@ describe('the collect screen', () => {
     const ledger = contextOf(ws).st.get('L1abcd')!;
     expect(suggestedAmount(kind, ledger, ws.leases[0]!, TODAY)).toBe(amount);
     expect(collectHint(kind, ledger)).toEqual({ key, amount: hinted });
-  });
-
-  it('offers leases in force, leases still owing after move-out and the preselected one, in Workspace order', () => {
-    const ws = flatBooks();
-    const owing = lease({ id: 'Lowing', unitId: 'U1', tenantId: 'T1', start: '2023-01-01', end: '2023-12-31' });
-    const settled = lease({ id: 'Lsettled', unitId: 'U1', tenantId: 'T1', start: '2022-01-01', end: '2022-01-31' });
-    ws.leases.push(owing, settled);
-    ws.pays.push(pay({ leaseId: 'Lsettled', kind: 'rent', date: '2022-01-05', amount: 1_000_000 }));
-    const ctx = contextOf(ws);
-    expect(leaseChoices(ctx, undefined).map((l) => l.id)).toEqual(['L1abcd', 'Lowing']);
-    expect(leaseChoices(ctx, 'Lsettled').map((l) => l.id)).toEqual(['L1abcd', 'Lowing', 'Lsettled']);
   });
 
   it('takes the kind from the edited entry, then the address, else rent', () => {

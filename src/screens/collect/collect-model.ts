@@ -1,12 +1,12 @@
 /** What the collect screen offers and fills in, worked out from the render's records and ledgers. */
-import { isActiveOn, monthOf, type DateText } from '../../core/dates.ts';
-import type { RenderContext } from '../../ui/render-context.ts';
+import { monthOf, type DateText } from '../../core/dates.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
 import { rentInForce } from '../../ledger/rent.ts';
 import { PAYMENT_KINDS, type Amount, type Lease, type Pay, type PaymentKind } from '../../core/kinds.ts';
+import { oneOf } from '../../core/one-of.ts';
 
 export function isPaymentKind(value: unknown): value is PaymentKind {
-  return typeof value === 'string' && (PAYMENT_KINDS as readonly string[]).includes(value);
+  return oneOf(PAYMENT_KINDS, value);
 }
 
 /** Discounts and amounts set against dues move no money, so they have no method or reference. */
@@ -17,11 +17,6 @@ export function movesMoney(kind: PaymentKind): boolean {
 /** The edited entry's kind, else the address's, else rent. */
 export function collectKind(edited: Pay | undefined, asked: string | undefined): PaymentKind {
   return edited?.kind ?? (isPaymentKind(asked) ? asked : 'rent');
-}
-
-/** Leases in force today, owing today, or preselected, in Workspace order. */
-export function leaseChoices(ctx: RenderContext, preselected: string | undefined): Lease[] {
-  return ctx.data.leases.filter((l) => isActiveOn(l, ctx.today) || (ctx.st.get(l.id)?.balance ?? 0) > 0 || l.id === preselected);
 }
 
 /** What the amount field is filled with for a new entry; 0 leaves it empty. */
@@ -40,7 +35,7 @@ export function suggestedAmount(kind: PaymentKind, ledger: LeaseLedger, lease: P
   }
 }
 
-export interface CollectHint {
+interface CollectHint {
   key: 'depositsHeld' | 'advanceHeld' | 'balanceDue';
   amount: Amount;
 }

@@ -2,15 +2,15 @@
 import './collect.css';
 import { CodedError } from '../../core/coded-error.ts';
 import { isValidDate } from '../../core/dates.ts';
-import { parseAmount } from '../../core/money.ts';
 import { h, replaceChildren } from '../../ui/h.ts';
 import { amountInput, amountToInput, dateInput, errorLine, fieldRow, leaseById, methodPicker } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import type { Amount, Lease, PaymentKind } from '../../core/kinds.ts';
+import { money, parseAmount } from '../../core/money.ts';
 import { savePay } from '../../records/saving/pay.ts';
 import { saveLease } from '../../records/saving/lease.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
-import { card, money } from '../../ui/layout.ts';
+import { card } from '../../ui/layout.ts';
 import { partMonthRentField, readPartMonthRent } from '../../ui/part-month-rent-field.ts';
 import { dashboardInstead, leaseHeading, saveButton } from './collect-pieces.ts';
 import { byDaysOffer, checkMoveOut, endedLease, moveOutPlan, type MoveOutAmounts, type MoveOutPlan } from './moveout-plan.ts';

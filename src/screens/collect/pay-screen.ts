@@ -1,7 +1,6 @@
 /** Collect or edit a payment entry (`pay`): every kind of money in or out of a tenancy. */
 import './collect.css';
 import { CodedError } from '../../core/coded-error.ts';
-import { parseAmount } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
 import {
   amountInput,
@@ -18,15 +17,17 @@ import {
 } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { applyBox } from '../../billing/invoices/apply-box.ts';
-import { ledgerOf } from '../../documents/messages/lease-texts.ts';
 import { kindText } from '../../documents/messages/payment-labels.ts';
 import type { Pay, PaymentKind } from '../../core/kinds.ts';
+import { money, parseAmount } from '../../core/money.ts';
 import { deleteEntry, savePay } from '../../records/saving/pay.ts';
 import { transactionDocumentsCard } from '../../documents/documents-card.ts';
-import { linkButton, money, nodes, screenTitle } from '../../ui/layout.ts';
+import { linkButton, nodes, screenTitle } from '../../ui/layout.ts';
 import { saveButton } from './collect-pieces.ts';
-import { addressAfterSave, collectHint, collectKind, leaseChoices, movesMoney, suggestedAmount } from './collect-model.ts';
+import { addressAfterSave, collectHint, collectKind, movesMoney, suggestedAmount } from './collect-model.ts';
+import { leaseChoices } from '../../ui/month-leases.ts';
 import { localText } from '../text.ts';
+import { ledgerOf } from '../../ui/pieces/labels.ts';
 
 const REF_MAX = 40;
 const NOTE_MAX = 120;

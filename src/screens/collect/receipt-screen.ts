@@ -8,17 +8,17 @@ import { receiptNumber } from '../../ledger/document-numbers.ts';
 import { addSupportingPhotos } from '../../documents/invoices/invoice-document.ts';
 import { smsButton, whatsappButton } from '../../documents/messages/buttons.ts';
 import { copyTextTile, invoicePdfMaker } from '../../documents/messages/document-actions.ts';
-import { ledgerOf } from '../../documents/messages/lease-texts.ts';
 import { kindText, methodText, paidForLines } from '../../documents/messages/payment-labels.ts';
 import { receiptDocument } from '../../documents/messages/receipt-document.ts';
 import { receiptSmsText, receiptText } from '../../documents/messages/receipt-texts.ts';
 import { numberedFileName } from '../../documents/pdf/file-names.ts';
 import { pdfTiles } from '../../documents/pdf/pdf-tiles.ts';
 import type { Lease, Pay } from '../../core/kinds.ts';
+import { money } from '../../core/money.ts';
 import { transactionDocumentsCard } from '../../documents/documents-card.ts';
-import { money } from '../../ui/layout.ts';
 import { dashboardInstead } from './collect-pieces.ts';
 import { localText } from '../text.ts';
+import { ledgerOf } from '../../ui/pieces/labels.ts';
 
 function row(label: string, value: string): HTMLElement {
   return h('div', { class: 'doc-line' }, h('span', { class: 'muted' }, label), h('strong', null, value));

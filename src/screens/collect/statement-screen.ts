@@ -7,12 +7,11 @@ import { dateInput, fieldRow, leaseById, tenantById } from '../../ui/pieces/inde
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { smsButton, whatsappButton } from '../../documents/messages/buttons.ts';
 import { statementPdfMaker } from '../../documents/messages/document-actions.ts';
-import { MINUS } from '../../documents/invoices/invoice-document.ts';
 import { dueMessage, dueSmsText } from '../../documents/messages/lease-texts.ts';
 import { statementFileName } from '../../documents/pdf/file-names.ts';
 import { pdfActionTiles } from '../../documents/pdf/pdf-tiles.ts';
 import type { Lease } from '../../core/kinds.ts';
-import { money } from '../../ui/layout.ts';
+import { money } from '../../core/money.ts';
 import { dashboardInstead, leaseHeading } from './collect-pieces.ts';
 import { balanceWording, closingLabel, statementChips, statementPeriod, statementView, type StatementPeriod } from './statement-view.ts';
 import { localText } from '../text.ts';
@@ -67,7 +66,7 @@ export function statementScreen(ctx: RenderContext, extras: ScreenExtras): Node[
       [h('span', null, view.descriptions[i] ?? ''), h('small', { class: 'muted' }, formatDate(row.date))],
       [
         row.credit > 0
-          ? h('strong', { class: 'amount credit' }, `${MINUS}${money(row.credit)}`)
+          ? h('strong', { class: 'amount credit' }, money(row.credit, { minus: true }))
           : h('strong', { class: 'amount' }, money(row.debit)),
         h('small', { class: 'muted st-running' }, balanceWording(row.balance)),
       ],

@@ -20,7 +20,7 @@ import { kindText, methodText, withoutLeadingSymbols } from '../../documents/mes
 import type { StatementDocument } from '../../documents/pdf/models.ts';
 import { pageLabel } from '../../documents/pdf/page-label.ts';
 import type { Amount, Lease } from '../../core/kinds.ts';
-import { money } from '../../ui/layout.ts';
+import { money } from '../../core/money.ts';
 import { localText } from '../text.ts';
 
 /** A negative balance is a credit: "Advance" and its size; any other is the plain amount. */
@@ -28,7 +28,7 @@ export function balanceWording(balance: Amount): string {
   return balance < 0 ? `${localText('advance')} ${money(-balance)}` : money(balance);
 }
 
-export function describeRow(ctx: RenderContext, row: StatementRow): string {
+function describeRow(ctx: RenderContext, row: StatementRow): string {
   const short = row.month ? formatMonthShort(row.month) : '';
   if (row.kind === 'advance-deduct') return `${localText('advanceDeducted')} · ${short}`;
   // Rent is both a charge and a payment kind: a row that credits is a payment entry.
@@ -60,7 +60,7 @@ export function statementPeriod(lease: Pick<Lease, 'start'>, today: DateText, qu
   };
 }
 
-export interface StatementChip {
+interface StatementChip {
   key: 'thisMonth' | 'last3Months' | 'thisYear' | 'sinceMoveIn';
   from: DateText;
   chosen: boolean;
@@ -84,7 +84,7 @@ export function statementChips(lease: Pick<Lease, 'start'>, today: DateText, per
   });
 }
 
-export interface StatementView {
+interface StatementView {
   statement: LeaseStatement;
   /** the ledger as of the last day, with the entries dated up to it, for the notes */
   ledger: LeaseLedger;

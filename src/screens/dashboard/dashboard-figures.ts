@@ -31,7 +31,7 @@ export interface DashboardFigures {
   overdueTenants: number;
 }
 
-export type DashboardInput = Pick<RenderContext, 'data' | 'today' | 'st'>;
+type DashboardInput = Pick<RenderContext, 'data' | 'today' | 'st'>;
 
 /**
  * `collected` of the month summary, for one lease's entries: its "rent" entries dated in the

@@ -3,6 +3,7 @@
  * who owes what, oldest debt first. A first-run card for an account without properties; on
  * the phone a hero with the drawn building, on the desktop six figures over three columns.
  */
+import { dashboardBanner } from '../../ui/top-banner.ts';
 import './dashboard.css';
 import { formatDateLong } from '../../core/date-format.ts';
 import { localDigits } from '../../core/digits.ts';
@@ -89,8 +90,6 @@ const nobodyOwes = (): HTMLElement => h('p', { class: 'muted dash-nobody' }, loc
 
 const betaNote = (): HTMLElement => h('p', { class: 'muted small dash-beta' }, localText('beta'));
 
-const money = (amount: number, style?: AmountStyle): HTMLElement => amountText(amount, style);
-
 function phoneLayout(ctx: RenderContext, figures: DashboardFigures, properties: Property[]): Node[] {
   const { occupied, total } = figures.occupancy;
   const hero = h(
@@ -103,9 +102,9 @@ function phoneLayout(ctx: RenderContext, figures: DashboardFigures, properties: 
         'div',
         { class: 'dash-hero-due' },
         h('small', null, localText('dueNow')),
-        h('div', { class: 'dash-hero-amount' }, money(figures.dueNow, figures.dueNow > 0 ? 'owed' : undefined)),
+        h('div', { class: 'dash-hero-amount' }, amountText(figures.dueNow, figures.dueNow > 0 ? 'owed' : undefined)),
         figures.overdue > 0
-          ? h('small', { class: 'dash-hero-overdue' }, `${localText('overdue')}: `, money(figures.overdue, 'owed'))
+          ? h('small', { class: 'dash-hero-overdue' }, `${localText('overdue')}: `, amountText(figures.overdue, 'owed'))
           : null,
       ),
       total > 0 ? occupancyPicture(occupied, total, figures.overdueTenants) : null,
@@ -113,13 +112,13 @@ function phoneLayout(ctx: RenderContext, figures: DashboardFigures, properties: 
     h(
       'div',
       { class: 'figures dash-hero-figures' },
-      figure('collectedThisMonth', money(figures.collectedThisMonth, 'credit')),
-      figure('heldTotal', money(figures.held)),
+      figure('collectedThisMonth', amountText(figures.collectedThisMonth, 'credit')),
+      figure('heldTotal', amountText(figures.held)),
     ),
   );
   return [
     hero,
-    figures.payables > 0 ? rowCard('#/payables', '📕', 'payablesShort', money(figures.payables, 'owed')) : null,
+    figures.payables > 0 ? rowCard('#/payables', '📕', 'payablesShort', amountText(figures.payables, 'owed')) : null,
     ...followUpCards(figures),
     actionTiles(),
     sectionHeading(localText('dueList')),
@@ -154,7 +153,7 @@ function desktopDueItem(ctx: RenderContext, { lease, ledger }: OwingLease): HTML
       h('a', { href: `#/lease/${lease.id}` }, h('strong', null, tenantById(ctx, lease.tenantId)?.name ?? '?')),
       h('small', null, ledger.oldestDue ? `${unit} · ${sinceText(ledger.oldestDue)}` : unit),
     ),
-    h('strong', { class: 'dash-due-balance' }, money(ledger.balance, ledger.overdue > 0 ? 'owed' : undefined)),
+    h('strong', { class: 'dash-due-balance' }, amountText(ledger.balance, ledger.overdue > 0 ? 'owed' : undefined)),
     linkButton(`#/pay?lease=${lease.id}`, 'small', localText('collect')),
   );
 }
@@ -172,12 +171,12 @@ function desktopLayout(ctx: RenderContext, figures: DashboardFigures, properties
     h(
       'div',
       { class: 'dash-figures' },
-      figure('dueNow', money(figures.dueNow, owedStyle(figures.dueNow)), '#/receivables'),
-      figure('overdue', money(figures.overdue, owedStyle(figures.overdue)), '#/late'),
-      figure('collectedThisMonth', money(figures.collectedThisMonth, 'credit'), '#/reports'),
+      figure('dueNow', amountText(figures.dueNow, owedStyle(figures.dueNow)), '#/receivables'),
+      figure('overdue', amountText(figures.overdue, owedStyle(figures.overdue)), '#/late'),
+      figure('collectedThisMonth', amountText(figures.collectedThisMonth, 'credit'), '#/reports'),
       figure('occupancy', localDigits(`${occupied}/${total}`), '#/props'),
-      figure('heldTotal', money(figures.held)),
-      figure('payablesShort', money(figures.payables, owedStyle(figures.payables)), '#/payables'),
+      figure('heldTotal', amountText(figures.held)),
+      figure('payablesShort', amountText(figures.payables, owedStyle(figures.payables)), '#/payables'),
     ),
     h(
       'div',
@@ -207,8 +206,10 @@ function figuresFor(ctx: RenderContext): DashboardFigures {
 }
 
 export const dashboardScreen: Screen = (ctx) => {
-  if (ctx.data.properties.length === 0) return emptyAccount();
+  const banner = dashboardBanner();
+  if (ctx.data.properties.length === 0) return [banner, ...emptyAccount()].filter((n): n is Node => n !== null);
   const figures = figuresFor(ctx);
   const properties = ctx.data.properties.filter((p) => !p.archived);
-  return isDesktop() ? desktopLayout(ctx, figures, properties) : phoneLayout(ctx, figures, properties);
+  const layout = isDesktop() ? desktopLayout(ctx, figures, properties) : phoneLayout(ctx, figures, properties);
+  return banner ? [banner, ...layout] : layout;
 };

@@ -7,7 +7,7 @@ import { localDigits } from '../../core/digits.ts';
 import { h } from '../../ui/h.ts';
 import { localText } from '../text.ts';
 
-export interface PictureRect {
+interface PictureRect {
   x: number;
   y: number;
   width: number;
@@ -15,11 +15,11 @@ export interface PictureRect {
   radius: number;
 }
 
-export interface PictureWindow extends PictureRect {
+interface PictureWindow extends PictureRect {
   lit: boolean;
 }
 
-export interface OccupancyLayout {
+interface OccupancyLayout {
   /** the drawing's height in a space 100 wide */
   height: number;
   roof: PictureRect;
@@ -38,7 +38,7 @@ const BODY_TOP = 12;
 const BODY_WIDTH = 96;
 const WINDOWS_TOP = 20;
 const DOOR_HEIGHT = 24;
-export const DOT_RADIUS = 4.5;
+const DOT_RADIUS = 4.5;
 
 function columnsFor(windows: number): number {
   if (windows <= 5) return Math.max(windows, 2);

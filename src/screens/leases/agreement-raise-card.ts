@@ -5,13 +5,12 @@
 import './agreement-raise-card.css';
 import { h } from '../../ui/h.ts';
 import { amountInput, dateInput, fieldRow, monthInput, segmentedControl, textInput } from '../../ui/pieces/index.ts';
-import { RAISE_EVERY_MAX } from '../../ledger/raise-rules.ts';
-import type { Lease } from '../../core/kinds.ts';
+import { SAVE_LIMITS, type Lease } from '../../core/kinds.ts';
 import { card, cardTitle } from '../../ui/layout.ts';
 import { agreementRaiseStart, raiseWarningDue, readAgreementRaise, type AgreementRaise, type RaiseBy } from './agreement-raise-value.ts';
 import { localText } from '../text.ts';
 
-export interface AgreementRaiseCard {
+interface AgreementRaiseCard {
   el: HTMLElement;
   /** {agreeEnd, raise} as typed, for the lease saver */
   value(): AgreementRaise;
@@ -21,7 +20,7 @@ export function agreementRaiseCard(lease: Pick<Lease, 'start' | 'agreeEnd' | 'ra
   const start = agreementRaiseStart(lease);
   const agreeEnd = dateInput(start.agreeEnd, { name: 'agreeEnd' });
   const on = h('input', { type: 'checkbox', name: 'raiseOn', checked: start.raiseOn });
-  const every = textInput(start.every, { inputmode: 'numeric', maxlength: String(RAISE_EVERY_MAX).length, name: 'raiseEvery' });
+  const every = textInput(start.every, { inputmode: 'numeric', maxlength: String(SAVE_LIMITS.raiseEveryMax).length, name: 'raiseEvery' });
   const pct = textInput(start.pct, { inputmode: 'decimal', name: 'raisePct' });
   const amount = amountInput(start.amount, { name: 'raiseAmt' });
   const next = monthInput(start.next, { name: 'raiseNext' });

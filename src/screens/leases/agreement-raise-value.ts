@@ -13,7 +13,7 @@ import { readWholeNumber } from '../../core/field-readers.ts';
 export type RaiseBy = 'pct' | 'amount';
 
 /** The percentage offered for a new rule. */
-export const DEFAULT_RAISE_PCT = 5;
+const DEFAULT_RAISE_PCT = 5;
 
 /** The card's fields as typed. */
 export interface AgreementRaiseFields {
@@ -32,7 +32,7 @@ export interface AgreementRaise {
 }
 
 /** A decimal typed in local or ASCII digits; blank is 0 (which the saver refuses), anything else unreadable is NaN. */
-export function readPercent(text: string): number {
+function readPercent(text: string): number {
   const ascii = toAsciiDigits(text.trim());
   if (ascii === '') return 0;
   return /^\d+(?:\.\d+)?$|^\.\d+$/.test(ascii) ? Number(ascii) : NaN;
@@ -48,7 +48,7 @@ export function readAgreementRaise(fields: AgreementRaiseFields): AgreementRaise
   return { agreeEnd, raise: { every, amount: parseAmount(fields.amount) ?? -1, next } };
 }
 
-export interface AgreementRaiseStart extends Omit<AgreementRaiseFields, 'amount'> {
+interface AgreementRaiseStart extends Omit<AgreementRaiseFields, 'amount'> {
   /** the rule's amount, for the amount field */
   amount: Amount | undefined;
 }

@@ -4,7 +4,7 @@ import { leafUnits } from '../../ledger/occupancy.ts';
 import type { Tenant, Unit, Workspace } from '../../core/kinds.ts';
 
 /** Units let today or promised to a tenancy that starts later. */
-export function busyUnitIds(data: Pick<Workspace, 'leases'>, today: DateText): Set<string> {
+function busyUnitIds(data: Pick<Workspace, 'leases'>, today: DateText): Set<string> {
   return new Set(data.leases.filter((l) => isActiveOn(l, today) || l.start > today).map((l) => l.unitId));
 }
 

@@ -3,7 +3,7 @@ import { formatDate, formatMonthLong, formatMonthShort } from '../../core/date-f
 import { monthOf } from '../../core/dates.ts';
 import { localDigits } from '../../core/digits.ts';
 import { h } from '../../ui/h.ts';
-import { deleteButton, leaseById, sectionHeading, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
+import { deleteButton, leaseById, ledgerOf, sectionHeading, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { currentAddress } from '../../ui/route.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
@@ -12,11 +12,12 @@ import { separateInvoiceStatus } from '../../ledger/separate-invoice-status.ts';
 import { hasOverdue, overdueFacts } from '../../ledger/overdue-facts.ts';
 import { rentInForce } from '../../ledger/rent.ts';
 import type { Lease, Tenant } from '../../core/kinds.ts';
+import { money } from '../../core/money.ts';
 import { deleteEntry } from '../../records/saving/pay.ts';
 import { deleteLease } from '../../records/saving/lease.ts';
 import { profileCompleteness } from '../../records/tenant-profile.ts';
 import { actionRounds, type MoreAction, type RoundAction } from '../../ui/action-rounds.ts';
-import { amountText, card, cardTitle, figure, money, nodes } from '../../ui/layout.ts';
+import { amountText, card, cardTitle, figure, nodes } from '../../ui/layout.ts';
 import { tenantInfoAddress } from '../../documents/tenant-forms/tenant-info-address.ts';
 import { billLabel, leaseActivity, type ActivityRow } from './lease-activity.ts';
 import { leaseActive } from './lease-figures.ts';
@@ -30,18 +31,6 @@ interface LeaseView {
   active: boolean;
   month: string;
 }
-
-/** A lease that no render has a ledger for (never the case in a render) counts as settled. */
-const EMPTY_LEDGER: LeaseLedger = {
-  charged: 0,
-  credited: 0,
-  balance: 0,
-  depositHeld: 0,
-  advanceHeld: 0,
-  deductions: [],
-  unpaid: [],
-  overdue: 0,
-};
 
 function showsAdvance(v: LeaseView): boolean {
   return v.ledger.advanceHeld > 0 || v.lease.advance !== undefined;
@@ -269,7 +258,7 @@ export const leaseScreen: Screen = (ctx, extras) => {
   const v: LeaseView = {
     ctx,
     lease,
-    ledger: ctx.st.get(lease.id) ?? EMPTY_LEDGER,
+    ledger: ledgerOf(ctx, lease.id),
     tenant: tenantById(ctx, lease.tenantId),
     active: leaseActive(lease, ctx.today),
     month: monthOf(ctx.today),

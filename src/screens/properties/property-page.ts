@@ -7,7 +7,8 @@ import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { activeLeaseOf } from '../../ledger/occupancy.ts';
 import { rentInForce } from '../../ledger/rent.ts';
 import type { Property, Unit } from '../../core/kinds.ts';
-import { amountText, figure, linkButton, money } from '../../ui/layout.ts';
+import { money } from '../../core/money.ts';
+import { amountText, figure, linkButton } from '../../ui/layout.ts';
 import { propertyKindLabel, propertyKindOf, unitKindLabel } from './kind-labels.ts';
 import { propertyListScreen } from './property-list.ts';
 import { propertySummary } from './property-summary.ts';
@@ -20,7 +21,7 @@ export function liveChildren(ctx: Pick<RenderContext, 'data'>, unit: Pick<Unit, 
 }
 
 /** One unit: its tenant and rent, and at the right its balance, a rent-out button, or (for a divided unit) an edit link. */
-export function unitRow(ctx: RenderContext, unit: Unit, child: boolean): HTMLElement {
+function unitRow(ctx: RenderContext, unit: Unit, child: boolean): HTMLElement {
   const lease = activeLeaseOf(unit.id, ctx.data.leases, ctx.today);
   const details = [unitKindLabel(unit.kind)];
   if (lease) details.push(tenantById(ctx, lease.tenantId)?.name ?? '?', money(rentInForce(lease, monthOf(ctx.today))));

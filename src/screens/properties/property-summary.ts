@@ -6,7 +6,7 @@ import type { Amount, Lease, Property, Unit } from '../../core/kinds.ts';
 /** What the derived figures read from a render. */
 export type RenderFigures = Pick<RenderContext, 'data' | 'today' | 'st'>;
 
-export interface PropertySummary {
+interface PropertySummary {
   /** every unit of the property, archived ones too */
   units: Unit[];
   /** every lease of those units, ended ones too */

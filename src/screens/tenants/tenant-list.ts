@@ -1,10 +1,12 @@
 /** The tenant list: a table on the desktop, a list on the phone. */
 import { localDigits } from '../../core/digits.ts';
+import { money } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
+import { dataTable } from '../../ui/data-table.ts';
 import { isDesktop } from '../../ui/desktop.ts';
 import { balanceChip, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
-import { linkButton, money, screenTitle } from '../../ui/layout.ts';
+import { linkButton, screenTitle } from '../../ui/layout.ts';
 import { byPlainName, tenantEntries, type TenantEntry } from './tenant-entries.ts';
 import { localText } from '../text.ts';
 
@@ -12,67 +14,21 @@ function whereText(ctx: RenderContext, entry: TenantEntry): string {
   return entry.active ? unitLabel(ctx, unitById(ctx, entry.active.unitId)) : localText('movedOut');
 }
 
-/** A click on the row (not on a control inside it) or Enter opens the row's link. */
-function linkedRow(ctx: RenderContext, href: string, ...cells: HTMLElement[]): HTMLTableRowElement {
-  return h(
-    'tr',
-    {
-      tabindex: 0,
-      dataset: { href },
-      onclick: (e: Event) => {
-        if (!(e.target as Element).closest('a, button, input, select, textarea')) ctx.go(href);
-      },
-      onkeydown: (e: KeyboardEvent) => {
-        if (e.key === 'Enter' && e.target === e.currentTarget) ctx.go(href);
-      },
-    },
-    ...cells,
-  );
-}
-
-function tenantTable(ctx: RenderContext, entries: readonly TenantEntry[]): HTMLTableElement {
+function tenantTable(ctx: RenderContext, entries: readonly TenantEntry[]): HTMLElement {
   const total = entries.reduce((sum, e) => sum + e.balance, 0);
-  return h(
-    'table',
-    { class: 'data-table' },
-    h(
-      'thead',
-      null,
-      h(
-        'tr',
-        null,
-        h('th', { scope: 'col' }, localText('tenantCol')),
-        h('th', { scope: 'col' }, localText('unitWord')),
-        h('th', { scope: 'col' }, localText('phoneCol')),
-        h('th', { scope: 'col', class: 'num' }, localText('balanceWord')),
-      ),
-    ),
-    h(
-      'tbody',
-      null,
-      byPlainName(entries).map((e) =>
-        linkedRow(
-          ctx,
-          e.href,
-          h('td', null, h('strong', null, e.tenant.name)),
-          h('td', null, whereText(ctx, e)),
-          h('td', null, e.tenant.phone ?? ''),
-          h('td', { class: 'num' }, balanceChip(e.balance)),
-        ),
-      ),
-    ),
-    h(
-      'tfoot',
-      null,
-      h(
-        'tr',
-        null,
-        h('td', null, localDigits(entries.length)),
-        h('td'),
-        h('td'),
-        h('td', { class: 'num' }, h('strong', null, money(total))),
-      ),
-    ),
+  return dataTable(
+    [
+      { label: localText('tenantCol') },
+      { label: localText('unitWord') },
+      { label: localText('phoneCol') },
+      { label: localText('balanceWord'), num: true },
+    ],
+    byPlainName(entries).map((e) => ({
+      href: e.href,
+      cells: [h('strong', null, e.tenant.name), whereText(ctx, e), e.tenant.phone ?? '', balanceChip(e.balance)],
+    })),
+    { cells: [localDigits(entries.length), '', '', h('strong', null, money(total))] },
+    (href) => ctx.go(href),
   );
 }
 

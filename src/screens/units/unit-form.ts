@@ -31,7 +31,7 @@ import { splitUnitNames } from './unit-names.ts';
 import { readAmount } from '../../core/field-readers.ts';
 import { localText } from '../text.ts';
 
-export interface UnitFormValues {
+interface UnitFormValues {
   names: string[];
   kind: UnitKind;
   parentId: string;

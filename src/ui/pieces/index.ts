@@ -12,7 +12,6 @@ export {
   showError,
   textInput,
 } from './fields.ts';
-export { methodPicker, segmentedControl, type Segmented } from './segmented.ts';
-export { deleteButton, sectionHeading, tileLink, type DeleteButtonOptions, type TileOptions } from './tiles.ts';
-export { addressLine } from './address-line.ts';
-export { balanceChip, leaseById, leaseLabel, propertyById, tenantById, unitById, unitLabel } from './labels.ts';
+export { methodPicker, segmentedControl } from './segmented.ts';
+export { deleteButton, sectionHeading, tileLink } from './tiles.ts';
+export { balanceChip, leaseById, leaseLabel, ledgerOf, propertyById, tenantById, unitById, unitLabel } from './labels.ts';

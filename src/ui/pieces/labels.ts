@@ -1,7 +1,7 @@
 /** Look-ups by id in the render's Workspace, and the labels screens write for units and leases. */
 import type { Lease, Property, Tenant, Unit } from '../../core/kinds.ts';
-import { currentLanguage } from '../../core/language.ts';
-import { formatAmount } from '../../core/money.ts';
+import type { LeaseLedger } from '../../ledger/ledger-types.ts';
+import { money } from '../../core/money.ts';
 import { h } from '../h.ts';
 import type { RenderContext } from '../render-context.ts';
 import { localText } from '../text.ts';
@@ -22,6 +22,23 @@ export function leaseById(ctx: RenderContext, id: string | undefined): Lease | u
   return id === undefined ? undefined : ctx.data.leases.find((l) => l.id === id);
 }
 
+/** A lease that no render has a ledger for (never the case in a render) counts as settled. */
+const NO_DUES: LeaseLedger = {
+  charged: 0,
+  credited: 0,
+  balance: 0,
+  depositHeld: 0,
+  advanceHeld: 0,
+  deductions: [],
+  unpaid: [],
+  overdue: 0,
+};
+
+/** Today's ledger of the lease from the render. */
+export function ledgerOf(ctx: RenderContext, leaseId: string): LeaseLedger {
+  return ctx.st.get(leaseId) ?? NO_DUES;
+}
+
 /** "Parent › Unit · Property"; "?" for no unit or a missing property. */
 export function unitLabel(ctx: RenderContext, unit: Unit | undefined, withProperty = true): string {
   if (!unit) return '?';
@@ -37,8 +54,7 @@ export function leaseLabel(ctx: RenderContext, lease: Lease): string {
 
 /** A balance at a glance: owed in the owed style, paid ahead as "Advance" in the credit style, "✓" when settled. */
 export function balanceChip(balance: number): HTMLElement {
-  const language = currentLanguage();
-  if (balance > 0) return h('span', { class: 'chip owed' }, formatAmount(balance, language));
-  if (balance < 0) return h('span', { class: 'chip credit' }, `${localText('advance')} ${formatAmount(-balance, language)}`);
+  if (balance > 0) return h('span', { class: 'chip owed' }, money(balance));
+  if (balance < 0) return h('span', { class: 'chip credit' }, `${localText('advance')} ${money(-balance)}`);
   return h('span', { class: 'chip settled' }, '✓');
 }

@@ -2,7 +2,7 @@ import { PAY_METHODS, type PayMethod } from '../../core/kinds.ts';
 import { h } from '../h.ts';
 import { localText } from '../text.ts';
 
-export interface Segmented<V extends string = string> {
+interface Segmented<V extends string = string> {
   el: HTMLElement;
   /** The chosen value. */
   value(): V;

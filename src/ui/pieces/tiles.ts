@@ -1,12 +1,12 @@
 import { canDelete } from '../../core/permission.ts';
+import { whileBusy } from '../busy.ts';
 import { h, type Child } from '../h.ts';
 import { icon } from '../icons.ts';
 import { showModal } from '../modal.ts';
 import type { RenderContext } from '../render-context.ts';
-import { whileBusy } from '../busy.ts';
 import { localText } from '../text.ts';
 
-export interface TileOptions {
+interface TileOptions {
   primary?: boolean;
   newTab?: boolean;
   wide?: boolean;
@@ -23,7 +23,7 @@ export function tileLink(address: string, emoji: string, caption: string, option
   );
 }
 
-export interface DeleteButtonOptions {
+interface DeleteButtonOptions {
   /** what the button shows; "🗑 Delete" when not given */
   label?: Child[];
   /** the accessible name, for a label that is only an icon */

@@ -1,0 +1,121 @@
+/**
+ * The outside world of the cloud journeys: the suite's test issuer, the Google accounts and Drive
+ * stand-ins, each its own process on a loopback port, and the app built against them and served
+ * on loopback. Started before a file's journeys and stopped after.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { startIssuer, startStandin, type RunningProcess } from '../../test/standins/standin-process.ts';
+
+export const CLIENT_ID = 'rentilo-web-test.apps.example.test';
+export const FILES_KEPT = 3;
+
+export interface StoredCloudFile {
+  id: string;
+  name: string;
+  parents: string[];
+  modifiedTime: string;
+  text: string;
+}
+
+export const MICROSOFT_CLIENT_ID = 'rentilo-onedrive-test';
+
+export interface CloudWorld {
+  app: string;
+  drive: string;
+  graph: string;
+  accounts: string;
+  graphKnobs(knobs: { failNext?: number; drops?: number; latencyMs?: number }): Promise<void>;
+  setGraphClock(ms: number): Promise<void>;
+  graphFiles(email: string): Promise<Array<{ id: string; name: string; lastModifiedDateTime: string; text: string }>>;
+  driveKnobs(knobs: { failNext?: number; drops?: number; latencyMs?: number }): Promise<void>;
+  accountKnobs(knobs: { email?: string; withholdDrive?: boolean; popup?: 'closed' | 'blocked' | null }): Promise<void>;
+  setDriveClock(ms: number): Promise<void>;
+  storedFiles(email: string): Promise<StoredCloudFile[]>;
+  stop(): Promise<void>;
+}
+
+async function post(url: string, body: unknown): Promise<void> {
+  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${url}: ${res.status}`);
+}
+
+export async function startCloudWorld(settings: Record<string, string> = {}): Promise<CloudWorld> {
+  const running: RunningProcess[] = [];
+  const dist = mkdtempSync(join(tmpdir(), 'rentilo-cloud-app-'));
+  try {
+    const issuer = await startIssuer();
+    running.push(issuer);
+    const accounts = await startStandin('google-accounts', issuer.url);
+    running.push(accounts);
+    const drive = await startStandin('drive', issuer.url);
+    running.push(drive);
+    const graph = await startStandin('graph', issuer.url);
+    running.push(graph);
+    execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
+      env: {
+        ...process.env,
+        VITE_GOOGLE_CLIENT_ID: CLIENT_ID,
+        VITE_GOOGLE_ACCOUNTS_ORIGIN: accounts.url,
+        VITE_GOOGLE_API_ORIGIN: drive.url,
+        VITE_GOOGLE_OAUTH_ORIGIN: accounts.url,
+        VITE_GRAPH_ORIGIN: graph.url,
+        VITE_CLOUD_FILES_KEPT: String(FILES_KEPT),
+        ...settings,
+      },
+      stdio: 'inherit',
+    });
+    const app = await startStandin('app', dist);
+    running.push(app);
+    return {
+      app: app.url,
+      drive: drive.url,
+      graph: graph.url,
+      accounts: accounts.url,
+      graphKnobs: (knobs) => post(`${graph.url}/standin/knobs`, knobs),
+      setGraphClock: (ms) => post(`${graph.url}/standin/clock`, { ms }),
+      graphFiles: async (email) =>
+        (await (await fetch(`${graph.url}/standin/files?email=${encodeURIComponent(email)}`)).json()) as Array<{
+          id: string;
+          name: string;
+          lastModifiedDateTime: string;
+          text: string;
+        }>,
+      driveKnobs: (knobs) => post(`${drive.url}/standin/knobs`, knobs),
+      accountKnobs: (knobs) => post(`${accounts.url}/standin/knobs`, knobs),
+      setDriveClock: (ms) => post(`${drive.url}/standin/clock`, { ms }),
+      storedFiles: async (email) =>
+        (await (await fetch(`${drive.url}/standin/files?email=${encodeURIComponent(email)}`)).json()) as StoredCloudFile[],
+      stop: async () => {
+        for (const p of running.reverse()) await p.stop();
+        rmSync(dist, { recursive: true, force: true });
+      },
+    };
+  } catch (e) {
+    for (const p of running.reverse()) await p.stop();
+    rmSync(dist, { recursive: true, force: true });
+    throw e;
+  }
+}
+
+/** A landlord's browser profile on the cloud build: a chosen currency and language, past the sign-in gate in this tab. */
+export async function cloudProfile(
+  browser: Browser,
+  world: CloudWorld,
+  lang: 'bn' | 'en',
+  viewport: { width: number; height: number },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, baseURL: `${world.app}/` });
+  await context.addInitScript((language) => {
+    if (!localStorage.getItem('orvanta.currency')) {
+      localStorage.setItem('orvanta.currency', 'BDT');
+      localStorage.setItem('orvanta.lang', language);
+    }
+    sessionStorage.setItem('orvanta.explore.rentilo', '1');
+  }, lang);
+  const page = await context.newPage();
+  return { context, page };
+}

@@ -1,0 +1,63 @@
+/** Microsoft as a cloud provider (browsers only): the OneDrive application folder through Microsoft Graph. */
+import { buildSettings } from '../../core/build-settings.ts';
+import { isPhoneApp } from '../../core/platform.ts';
+import type { CloudProvider } from '../engine/cloud-types.ts';
+import { graphStore } from './graph-store.ts';
+import { microsoftFailure, microsoftIdentity, type MicrosoftAccount, type MicrosoftIdentity } from './microsoft-identity.ts';
+
+const SCOPES = ['Files.ReadWrite.AppFolder'];
+
+const accountOf = (identity: MicrosoftIdentity): MicrosoftAccount | undefined =>
+  identity.getActiveAccount() ?? identity.getAllAccounts()[0];
+
+async function silentToken(): Promise<string | undefined> {
+  try {
+    const identity = await microsoftIdentity();
+    const account = accountOf(identity);
+    if (!account) return undefined;
+    return (await identity.acquireTokenSilent({ scopes: SCOPES, account })).accessToken || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function popup<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (e) {
+    throw microsoftFailure(e);
+  }
+}
+
+export const microsoftProvider: CloudProvider = {
+  id: 'microsoft',
+  configured: () => buildSettings().microsoftClientId !== '' && !isPhoneApp(),
+  preload: () => {},
+  async signIn() {
+    const identity = await microsoftIdentity();
+    const { account } = await popup(() => identity.loginPopup({ scopes: SCOPES, prompt: 'select_account' }));
+    identity.setActiveAccount(account);
+    const email = account?.username ?? '';
+    return { email, name: account?.name || email };
+  },
+  silentToken,
+  async interactiveToken() {
+    const silent = await silentToken();
+    if (silent) return silent;
+    const identity = await microsoftIdentity();
+    const account = accountOf(identity);
+    const reply = await popup(() => identity.acquireTokenPopup({ scopes: SCOPES, account, loginHint: account?.username }));
+    return reply.accessToken;
+  },
+  dropToken: async () => {},
+  async signOut() {
+    try {
+      const identity = await microsoftIdentity();
+      await identity.clearCache();
+      identity.setActiveAccount(null);
+    } catch {
+      // The account is already forgotten here; the library's cache goes with the next sign-in.
+    }
+  },
+  store: graphStore,
+};

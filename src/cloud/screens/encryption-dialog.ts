@@ -1,0 +1,100 @@
+/** Turning encryption on (showing the new recovery code once), or unlocking it where another device turned it on. */
+import { suiteText } from '../../core/text.ts';
+import { h } from '../../ui/h.ts';
+import { dialogBox, openOverlay } from '../../ui/overlays.ts';
+import { showToast } from '../../ui/toast.ts';
+import { splitListing } from '../engine/cloud-backup-run.ts';
+import { enableBackupEncryption, unlockBackupKey } from '../engine/cloud-encryption.ts';
+import { openCloudStore } from '../engine/cloud-restore.ts';
+import type { CloudStore } from '../engine/cloud-types.ts';
+import { makeRecoveryCode } from '../engine/recovery-code.ts';
+import { backupNowWithToast } from './backup-now-toast.ts';
+import { cloudErrorText } from './cloud-texts.ts';
+import { askRecoveryCode } from './recovery-prompt.ts';
+
+function copyButton(code: string): HTMLElement {
+  return h(
+    'button',
+    {
+      type: 'button',
+      class: 'btn small',
+      onclick: () => {
+        navigator.clipboard.writeText(code).then(
+          () => showToast(suiteText('encCopied')),
+          (e: unknown) => showToast(cloudErrorText(e)),
+        );
+      },
+    },
+    suiteText('encCopy'),
+  );
+}
+
+function showNewCode(store: CloudStore, done: () => void): void {
+  const code = makeRecoveryCode();
+  const field = h('input', {
+    type: 'text',
+    class: 'input',
+    maxlength: 4,
+    autocomplete: 'off',
+    autocapitalize: 'characters',
+    'aria-label': suiteText('encConfirmLabel'),
+  });
+  const line = h('p', { class: 'error-line', role: 'alert' });
+  const save: HTMLButtonElement = h('button', { type: 'button', class: 'btn primary' }, suiteText('encSaved'));
+  save.addEventListener('click', () => {
+    if (save.disabled) return;
+    if (field.value.trim().toUpperCase() !== code.slice(-4)) {
+      line.textContent = suiteText('encConfirmWrong');
+      return;
+    }
+    save.disabled = true;
+    line.textContent = '';
+    enableBackupEncryption(store, code).then(
+      () => {
+        close();
+        showToast(suiteText('encDone'));
+        void backupNowWithToast();
+        done();
+      },
+      (e: unknown) => {
+        line.textContent = cloudErrorText(e);
+        save.disabled = false;
+      },
+    );
+  });
+  const box = dialogBox(
+    'modal',
+    suiteText('encCodeTitle'),
+    h('p', { class: 'recovery-code', translate: 'no' }, code),
+    copyButton(code),
+    h('p', { class: 'muted' }, suiteText('encCodeText')),
+    h('label', { class: 'field-label' }, suiteText('encConfirmLabel'), field),
+    line,
+    h(
+      'div',
+      { class: 'modal-buttons' },
+      h('button', { type: 'button', class: 'btn ghost', onclick: () => close() }, suiteText('encCancel')),
+      save,
+    ),
+  );
+  const close = openOverlay('modal', box, 'modal-layer');
+  field.focus();
+}
+
+export async function encryptionDialog(done: () => void): Promise<void> {
+  let store: CloudStore;
+  try {
+    store = await openCloudStore();
+    if (splitListing(await store.listBackups()).keyFile) {
+      if (await unlockBackupKey(store, askRecoveryCode)) {
+        showToast(suiteText('encDone'));
+        done();
+      }
+      return;
+    }
+  } catch (e) {
+    showToast(cloudErrorText(e));
+    return;
+  }
+  showNewCode(store, done);
+}
