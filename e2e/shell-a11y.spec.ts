@@ -1,0 +1,86 @@
+/** The app by keyboard alone: focus held inside what is open, and handed back when it closes. */
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { seedTenancies } from './shell-helpers.ts';
+import { isPhone, main, openApp, returningUser } from './support/app.ts';
+import { seedRecords } from './support/records.ts';
+
+test.beforeEach(async ({ page }) => {
+  await returningUser(page, 'en');
+  await openApp(page);
+  await seedTenancies(page);
+  // A tenant with no tenancy, whom the landlord may delete.
+  await seedRecords(page, [['tenant', 't2', { name: 'Rahim' }]]);
+});
+
+/** Presses Tab (or Shift+Tab) `times` times and counts the presses that left focus outside `box`. */
+async function escapes(page: Page, box: Locator, key: 'Tab' | 'Shift+Tab', times = 40): Promise<number> {
+  let outside = 0;
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press(key);
+    const inside = await box.evaluate((el) => el.contains(document.activeElement) && document.activeElement !== document.body);
+    if (!inside) outside++;
+  }
+  return outside;
+}
+
+test('Tab and Shift+Tab go round the delete question, Escape closes it and focus goes back to Delete', async ({ page }) => {
+  await page.goto('./#/tenant/t2');
+  const remove = main(page).getByRole('button', { name: /Delete/ });
+  await remove.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Delete this?' });
+  await expect(dialog).toBeVisible();
+  expect(await escapes(page, dialog, 'Tab')).toBe(0);
+  expect(await escapes(page, dialog, 'Shift+Tab')).toBe(0);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(remove).toBeFocused();
+  await expect(main(page)).not.toHaveAttribute('inert');
+});
+
+test('the phone menu drawer and the collect sheet hold the focus and say when they are open', async ({ page }, info) => {
+  test.skip(!isPhone(info), 'the bottom bar is the phone layout');
+  await page.goto('./#/tenants');
+  const bar = page.locator('.bottom-bar');
+  for (const [name, dialogName] of [
+    ['Menu', 'Menu'],
+    ['Collect', 'Add new'],
+  ] as const) {
+    const opener = bar.getByRole('button', { name });
+    await expect(opener).toHaveAttribute('aria-haspopup', 'dialog');
+    await expect(opener).toHaveAttribute('aria-expanded', 'false');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: dialogName });
+    await expect(dialog).toBeVisible();
+    await expect(opener).toHaveAttribute('aria-expanded', 'true');
+    expect(await escapes(page, dialog, 'Tab')).toBe(0);
+    expect(await escapes(page, dialog, 'Shift+Tab', 10)).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    await expect(opener).toHaveAttribute('aria-expanded', 'false');
+  }
+});
+
+test('the dark-mode switch keeps the focus on itself', async ({ page }, info) => {
+  test.skip(!isPhone(info), 'the drawer is the phone layout');
+  await page.goto('./#/tenants');
+  await page.locator('.bottom-bar').getByRole('button', { name: 'Menu' }).click();
+  const dark = page.getByRole('switch', { name: 'Dark mode' });
+  await dark.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('switch', { name: 'Dark mode' })).toBeFocused();
+  await expect(page.getByRole('switch', { name: 'Dark mode' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('a dialog opened at one address closes when the address changes', async ({ page }) => {
+  await page.goto('./#/tenant/t2');
+  await main(page)
+    .getByRole('button', { name: /Delete/ })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Delete this?' })).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/tenants'));
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(main(page)).not.toHaveAttribute('inert');
+});
