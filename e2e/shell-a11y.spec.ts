@@ -1,7 +1,7 @@
 /** The app by keyboard alone: focus held inside what is open, and handed back when it closes. */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedTenancies } from './shell-helpers.ts';
-import { isPhone, main, openApp, returningUser } from './support/app.ts';
+import { hashOf, isPhone, main, openApp, returningUser } from './support/app.ts';
 import { seedRecords } from './support/records.ts';
 
 test.beforeEach(async ({ page }) => {
@@ -83,4 +83,48 @@ test('a dialog opened at one address closes when the address changes', async ({ 
   await page.evaluate(() => (location.hash = '#/tenants'));
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(main(page)).not.toHaveAttribute('inert');
+});
+
+test('following a link puts the focus on the new screen heading and names the screen in the title', async ({ page }) => {
+  await page.goto('./#/props');
+  await page.getByRole('link', { name: 'Tenants', exact: true }).first().click();
+  await expect(page).toHaveURL(/#\/tenants$/);
+  const heading = main(page).locator('h1');
+  await expect(heading).toBeFocused();
+  await expect(page).toHaveTitle(`${(await heading.textContent())?.trim()} · Rentilo`);
+});
+
+test('"Skip to content" comes before every menu stop and leads past them to the heading', async ({ page }) => {
+  await page.goto('./#/tenants');
+  await main(page).locator('h1').waitFor();
+  await page.locator('#app a[href], #app button').nth(1).focus();
+  await page.keyboard.press('Shift+Tab');
+  const skip = page.getByRole('link', { name: 'Skip to content' });
+  await expect(skip).toBeFocused();
+  await expect(skip).toBeInViewport();
+  await page.keyboard.press('Enter');
+  await expect(main(page).locator('h1')).toBeFocused();
+  expect(hashOf(page)).toBe('#/tenants');
+});
+
+test('on the phone no control that takes the focus sits under the bottom bar', async ({ page }, info) => {
+  test.skip(!isPhone(info), 'the bottom bar is the phone layout');
+  for (const address of ['#/lease-new', '#/expense-new', '#/prop-new']) {
+    await page.goto(`./${address}`);
+    await main(page).locator('h1').waitFor();
+    const stops = await main(page).locator('input:visible, select:visible, button:visible, a[href]:visible').count();
+    const covered: string[] = [];
+    for (let i = 0; i < stops; i++) {
+      await page.keyboard.press('Tab');
+      const hidden = await page.evaluate(() => {
+        const el = document.activeElement;
+        const bar = document.querySelector('.bottom-bar');
+        if (!el || !bar || bar.contains(el) || !document.querySelector('main')?.contains(el)) return null;
+        const box = el.getBoundingClientRect();
+        return box.bottom > bar.getBoundingClientRect().top ? (el.getAttribute('name') ?? el.textContent ?? el.tagName) : null;
+      });
+      if (hidden) covered.push(`${address}: ${hidden}`);
+    }
+    expect(covered).toEqual([]);
+  }
 });
