@@ -128,3 +128,18 @@ test('on the phone no control that takes the focus sits under the bottom bar', a
     expect(covered).toEqual([]);
   }
 });
+
+test('a refused property names its field: focus on it, its own text read from it, gone once fixed', async ({ page }) => {
+  await page.goto('./#/prop-new');
+  await main(page).getByLabel('City').fill('Dhaka');
+  await main(page).getByRole('button', { name: 'Save' }).click();
+  const name = main(page).locator('input[name="name"]');
+  await expect(name).toBeFocused();
+  await expect(name).toHaveAttribute('aria-invalid', 'true');
+  const described = await name.evaluate((el) => document.getElementById(el.getAttribute('aria-describedby')!.split(' ')[0]!)?.textContent);
+  expect(described).toBeTruthy();
+  await expect(main(page).locator('.error-line')).toHaveText('');
+  await page.keyboard.type('Green Villa');
+  await expect(name).not.toHaveAttribute('aria-invalid');
+  await expect(main(page).locator('input[name="address"]')).toHaveAttribute('aria-invalid', 'true');
+});

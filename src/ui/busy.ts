@@ -1,7 +1,7 @@
 /** Buttons that run a save: disabled until the work ends, failures written into the form's error line. */
 import { h, type Child } from './h.ts';
 import { errorText } from './pieces/error-text.ts';
-import { showError } from './pieces/fields.ts';
+import { showError } from './pieces/field-errors.ts';
 import { showToast } from './toast.ts';
 
 /**
