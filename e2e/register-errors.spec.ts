@@ -59,10 +59,13 @@ for (const [lang, viewport] of runs) {
       await page.evaluate(() => (location.hash = '#/prop-new'));
       await main.getByLabel(t('city'), { exact: true }).fill('Dhaka');
       await main.getByRole('button', { name: t('save'), exact: true }).click();
-      await expect(errorLine(page)).toHaveText(t('err_name'));
+      // The property form tells each failure beside its field and focuses that field.
+      await expect(main.getByLabel(t('propName'), { exact: true })).toBeFocused();
+      await expect(main.getByLabel(t('propName'), { exact: true })).toHaveAccessibleDescription(t('err_name'));
       await main.getByLabel(t('propName'), { exact: true }).fill('Second house');
       await main.getByRole('button', { name: t('save'), exact: true }).click();
-      await expect(errorLine(page)).toHaveText(t('err_address'));
+      await expect(main.getByLabel(t('address'), { exact: true })).toHaveAccessibleDescription(t('err_address'));
+      await expect(errorLine(page)).toHaveText('');
       await expect(main.getByLabel(t('propName'), { exact: true })).toHaveValue('Second house');
       expect(await storedRecords(page, 'property')).toHaveLength(1);
 

@@ -7,6 +7,7 @@ import { todayDate } from '../core/dates.ts';
 import { canWrite } from '../core/permission.ts';
 import { bottomBar } from './chrome/bottom-bar.ts';
 import { h, replaceChildren } from '../ui/h.ts';
+import { focusScreenHeading, nameDocument } from './screen-focus.ts';
 import { icon } from '../ui/icons.ts';
 import { errorText } from '../ui/pieces/error-text.ts';
 import { loadRenderData } from './render-data.ts';
@@ -56,6 +57,7 @@ function viewOnlyBar(): HTMLElement {
 /** Renders into `main` at once; the returned stop makes a render still loading draw nothing. */
 export function mountRouter(main: HTMLElement): () => void {
   let alive = true;
+  let arrived = false;
   const renderRoute = async (): Promise<void> => {
     const route = parseRoute();
     const { screen, tab } = routeFor(route.view);
@@ -71,6 +73,12 @@ export function mountRouter(main: HTMLElement): () => void {
     }
     replaceChildren(main, canWrite() ? null : viewOnlyBar(), content, bottomBar(tab, route.view));
     window.scrollTo(0, 0);
+    nameDocument(main);
+    // Only a new address moves the focus; a re-render in place leaves it where the landlord is.
+    if (!arrived) {
+      arrived = true;
+      focusScreenHeading(main);
+    }
   };
   const rerender = (): void => void renderRoute();
   rerenderCurrent = rerender;

@@ -11,6 +11,8 @@ import { atOldOrigin, drawLaterShell, signInGateDue } from './later-shells.ts';
 import { isNarrowRoute } from './route-table.ts';
 import { currentAddress, parseRoute } from '../ui/route.ts';
 import { mountRouter } from './router.ts';
+import { focusScreenHeading } from './screen-focus.ts';
+import { localText } from './text.ts';
 import { chooseShell } from './shell-choice.ts';
 
 let stopRouter: (() => void) | undefined;
@@ -27,8 +29,21 @@ function drawApp(root: HTMLElement): void {
   markSide(desktop);
   const layout = desktop ? (view === '' ? 'dash' : isNarrowRoute(view) ? 'narrow' : undefined) : undefined;
   const main = h('main', { id: 'main', class: 'main', dataset: layout ? { layout } : undefined });
-  if (desktop) replaceChildren(root, sideColumn(view), h('div', { class: 'content' }, topBar(view), main));
-  else replaceChildren(root, phoneHeader(view), main);
+  // The address fragment holds the route, so the link moves the focus itself instead of following "#main".
+  const skip = h(
+    'a',
+    {
+      href: '#main',
+      class: 'skip-link',
+      onclick: (e: Event) => {
+        e.preventDefault();
+        focusScreenHeading(main);
+      },
+    },
+    localText('skipToContent'),
+  );
+  if (desktop) replaceChildren(root, skip, sideColumn(view), h('div', { class: 'content' }, topBar(view), main));
+  else replaceChildren(root, skip, phoneHeader(view), main);
   stopRouter = mountRouter(main);
 }
 

@@ -3,6 +3,7 @@ import type { StringTable } from '../core/string-table.ts';
 
 export const mainShell = {
   byMaker: { en: 'by Orvanta Apps', bn: 'by Orvanta Apps' },
+  skipToContent: { en: 'Skip to content', bn: 'মূল অংশে যান' },
   tabHome: { en: 'Home', bn: 'হোম' },
   tabTenants: { en: 'Tenants', bn: 'ভাড়াটিয়া' },
   tabCollect: { en: 'Collect', bn: 'আদায়' },

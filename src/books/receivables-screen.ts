@@ -20,7 +20,7 @@ function receivablesTable(ctx: RenderContext, list: Receivables): HTMLElement {
       { label: localText('dueSinceCol') },
       { label: localText('overdue'), num: true },
       { label: localText('balanceWord'), num: true },
-      { label: '' },
+      { label: localText('colAction'), unseen: true },
     ],
     list.rows.map(({ lease, ledger }) => ({
       href: `#/lease/${encodeURIComponent(lease.id)}`,

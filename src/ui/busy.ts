@@ -6,6 +6,7 @@
  */
 import { h, type Child } from './h.ts';
 import { errorText } from './pieces/error-text.ts';
+import { showError } from './pieces/field-errors.ts';
 import { showToast } from './toast.ts';
 
 export interface BusyOptions {
@@ -53,7 +54,9 @@ export async function whileBusy(buttons: Buttons, work: () => Promise<void>, opt
     await work();
   } catch (e) {
     arm(false);
-    if (line) line.textContent = failureText(e);
+    // A failure of a form's field is written beside that field; any other in the form's line.
+    if (line && failureText === errorText) showError(line, e);
+    else if (line) line.textContent = failureText(e);
     else showToast(failureText(e));
     return;
   }

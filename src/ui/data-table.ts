@@ -4,10 +4,13 @@
  * on a control inside it, or on Enter while the row itself has the focus.
  */
 import './pieces.css';
+import { columnName } from './table-head.ts';
 import { h, type Child } from './h.ts';
 
 export interface TableColumn {
   label: string;
+  /** a column whose cells speak for themselves: its name is read, not shown */
+  unseen?: boolean;
   /** amounts or counts: aligned as numbers */
   num?: boolean;
 }
@@ -67,7 +70,7 @@ export function dataTable(
       h(
         'tr',
         null,
-        columns.map((c) => h('th', c.num ? { scope: 'col', class: 'num' } : { scope: 'col' }, c.label)),
+        columns.map((c) => h('th', c.num ? { scope: 'col', class: 'num' } : { scope: 'col' }, columnName(c.label, c.unseen))),
       ),
     ),
     h(

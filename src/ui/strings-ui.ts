@@ -7,6 +7,8 @@ export const uiStrings = {
   appName: { en: 'Rentilo', bn: 'রেন্টিলো' },
   chargeLabelPh: { en: 'Service charge', bn: 'সার্ভিস চার্জ' },
   close: { en: 'Close', bn: 'বন্ধ করুন' },
+  colAction: { en: 'Action', bn: 'কাজ' },
+  colMissing: { en: 'Readings still to enter', bn: 'যে রিডিং বাকি' },
   confirmDelete: { en: 'Delete this?', bn: 'মুছে ফেলবেন?' },
   delete: { en: 'Delete', bn: 'মুছুন' },
   lateFeeAmount: { en: 'Late fee (per month)', bn: 'বিলম্ব ফি (প্রতি মাসে)' },

@@ -2,10 +2,16 @@
 import { h } from './h.ts';
 
 interface Column {
-  /** none for a column without a name (a warning or an action) */
-  text?: string;
+  text: string;
+  /** a column whose cells speak for themselves (a warning, an action): its name is read, not shown */
+  unseen?: boolean;
   /** a column of amounts or counts, aligned to the right */
   num?: boolean;
+}
+
+/** A header cell's content: the name, or the name for screen readers only. */
+export function columnName(text: string, unseen = false): Node {
+  return unseen ? h('span', { class: 'sr-only' }, text) : document.createTextNode(text);
 }
 
 export function tableHead(columns: readonly Column[]): HTMLTableSectionElement {
@@ -15,7 +21,7 @@ export function tableHead(columns: readonly Column[]): HTMLTableSectionElement {
     h(
       'tr',
       null,
-      columns.map((c) => h('th', c.num ? { scope: 'col', class: 'num' } : { scope: 'col' }, c.text ?? '')),
+      columns.map((c) => h('th', c.num ? { scope: 'col', class: 'num' } : { scope: 'col' }, columnName(c.text, c.unseen))),
     ),
   );
 }

@@ -6,6 +6,7 @@ import { openSideMenu } from '../sheets/side-menu.ts';
 import { localText, type TextKey } from '../text.ts';
 
 function entry(tab: Tab | undefined, active: Tab, emoji: string, label: TextKey, target: string | (() => void)): HTMLElement {
+  // Both buttons open a dialog over the page: the drawer or the quick-add sheet.
   const current = tab !== undefined && tab === active;
   const content = [icon(emoji, 'tab-icon'), h('span', { class: 'tab-label' }, localText(label))];
   const cls = current ? 'tab active' : 'tab';
@@ -13,7 +14,14 @@ function entry(tab: Tab | undefined, active: Tab, emoji: string, label: TextKey,
     ? h('a', { class: cls, href: target, 'aria-current': current ? 'page' : undefined }, content)
     : h(
         'button',
-        { type: 'button', class: tab ? cls : `${cls} tab-collect`, 'aria-current': current ? 'page' : undefined, onclick: target },
+        {
+          type: 'button',
+          class: tab ? cls : `${cls} tab-collect`,
+          'aria-current': current ? 'page' : undefined,
+          'aria-haspopup': 'dialog',
+          'aria-expanded': 'false',
+          onclick: target,
+        },
         content,
       );
 }

@@ -18,7 +18,18 @@ function browserBack(): void {
 /** The phone layout's header: menu or back button, logo on the home view, title, language button. */
 export function phoneHeader(view: string): HTMLElement {
   const lead = isTopLevelRoute(view)
-    ? h('button', { type: 'button', class: 'icon-btn', 'aria-label': localText('menuOpen'), onclick: () => openSideMenu(view) }, icon('☰'))
+    ? h(
+        'button',
+        {
+          type: 'button',
+          class: 'icon-btn',
+          'aria-label': localText('menuOpen'),
+          'aria-haspopup': 'dialog',
+          'aria-expanded': 'false',
+          onclick: () => openSideMenu(view),
+        },
+        icon('☰'),
+      )
     : h(
         'button',
         { type: 'button', class: 'icon-btn', 'aria-label': suiteText('back'), onclick: () => (isPhoneApp() ? goBack() : browserBack()) },

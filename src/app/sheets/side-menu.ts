@@ -65,7 +65,8 @@ function entry(emoji: string, label: string, action: () => void, switchOn?: bool
   );
 }
 
-export function openSideMenu(view: string): void {
+/** Opens the drawer; `focusTheme` puts the focus on the dark-mode switch, as after flipping it. */
+export function openSideMenu(view: string, focusTheme = false): void {
   closeMenus();
   let close: () => void = () => {};
   const count = h('small', { class: 'muted menu-count' });
@@ -108,7 +109,7 @@ export function openSideMenu(view: string): void {
         () => {
           setTheme(dark ? 'light' : 'dark');
           close();
-          openSideMenu(view);
+          openSideMenu(view, true);
         },
         dark,
       ),
@@ -129,7 +130,8 @@ export function openSideMenu(view: string): void {
   );
   close = openOverlay('menu', drawer, 'drawer-layer');
   currentLink?.scrollIntoView({ block: 'nearest' });
-  focusFirst(drawer);
+  if (focusTheme) drawer.querySelector<HTMLElement>('[role="switch"]')?.focus();
+  else focusFirst(drawer);
   void loadWorkspace().then(
     (ws) => {
       const units = ws.units.filter((u) => !u.parentId).length;

@@ -81,9 +81,9 @@ function desktopTable(ctx: RenderContext, rows: ListRow[], month: string, total:
       { text: localText('tenantCol') },
       { text: localText('unitWord') },
       { text: localText('invNoCol') },
-      {},
+      { text: localText('colMissing'), unseen: true },
       { text: localText('amountWord'), num: true },
-      {},
+      { text: localText('colAction'), unseen: true },
     ]),
     h(
       'tbody',

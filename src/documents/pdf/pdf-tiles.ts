@@ -9,7 +9,7 @@ import { busyElement } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
 import { icon } from '../../ui/icons.ts';
 import { errorText } from '../../ui/pieces/error-text.ts';
-import { showError } from '../../ui/pieces/fields.ts';
+import { showError } from '../../ui/pieces/field-errors.ts';
 import { toast as shellToast } from '../../ui/toast.ts';
 import type { PdfMode } from './hand-over.ts';
 import { loadPdf, type PdfComponent } from './load.ts';

@@ -133,9 +133,11 @@ describe('the order of each layout', () => {
     );
   }
 
-  it('phone: hero, payables, late fees, coming up, tiles, who owes what, properties, the beta note', () => {
+  it('phone: the unseen heading, hero, payables, late fees, coming up, tiles, who owes what, properties, the beta note', () => {
     const main = render(knownAccount(), 'phone', 'en');
+    expect(text(main.querySelector('h1'))).toBe('Dashboard');
     expect(blocks(main.children)).toEqual([
+      'screen-title sr-only',
       'card dash-hero',
       '#/payables',
       '#/late',

@@ -117,6 +117,8 @@ function phoneLayout(ctx: RenderContext, figures: DashboardFigures, properties: 
     ),
   );
   return [
+    // The phone header shows the app's name; the screen still has its own heading.
+    h('h1', { class: 'screen-title sr-only' }, localText('dashTitle')),
     hero,
     figures.payables > 0 ? rowCard('#/payables', '📕', 'payablesShort', amountText(figures.payables, 'owed')) : null,
     ...followUpCards(figures),

@@ -1,11 +1,11 @@
 /** The property form: new or edit, and archiving or restoring an existing property. */
 import { currentCurrency } from '../../core/currency.ts';
 import { h } from '../../ui/h.ts';
-import { errorLine, fieldRow, propertyById, segmentedControl, textInput } from '../../ui/pieces/index.ts';
+import { errorLine, fieldRow, formFields, propertyById, segmentedControl, textInput } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import { SAVE_LIMITS, type Property, type PropertyData } from '../../core/kinds.ts';
-import { saveProperty, setPropertyArchived } from '../../records/saving/property.ts';
+import { checkedProperty, saveProperty, setPropertyArchived } from '../../records/saving/property.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { card, cardTitle, screenTitle } from '../../ui/layout.ts';
 import { propertyKindOf, propertyKindOptions } from './kind-labels.ts';
@@ -69,6 +69,7 @@ function propertyForm(ctx: RenderContext, property: Property | undefined): Node[
     archived: property?.archived ?? false,
   });
 
+  formFields(line, { name, address: [address, city, division, country], phone: managerPhone }, () => void checkedProperty(fields()));
   // Saving and archiving write the same record, so they are one action list.
   const actions: HTMLButtonElement[] = [];
   const save = busyButton(

@@ -1,6 +1,5 @@
 /** Form building pieces: labelled rows, inputs, drop-downs and the error line. */
 import { h, type Props } from '../h.ts';
-import { errorText } from './error-text.ts';
 
 let fieldCount = 0;
 
@@ -71,8 +70,4 @@ export function dropDown(options: ReadonlyArray<readonly [string, string]>, sele
 /** The line under a form into which a failure is written; announced as an alert. */
 export function errorLine(): HTMLParagraphElement {
   return h('p', { class: 'error-line', role: 'alert' });
-}
-
-export function showError(line: HTMLElement, failure: unknown): void {
-  line.textContent = errorText(failure);
 }

@@ -1,0 +1,133 @@
+/**
+ * Failures told beside the field they concern: a coded failure of a saving operation names its
+ * field through one table, and a form that registers its fields gets the failure written under
+ * that field (marked invalid, described by the text, focused) instead of in the form's error line.
+ */
+import { isCodedError } from '../../core/coded-error.ts';
+import { h } from '../h.ts';
+import { errorText } from './error-text.ts';
+
+/** The field each saving operation's code concerns; codes not listed belong to the whole form. */
+const FIELD_OF_CODE = {
+  name: 'name',
+  amount: 'amount',
+  date: 'date',
+  month: 'month',
+  phone: 'phone',
+  address: 'address',
+  tenant: 'tenant',
+  unit: 'unit',
+  parent: 'parent',
+  vendor: 'vendor',
+  account: 'account',
+  meter: 'meter',
+  lateFee: 'lateFee',
+  dupLate: 'lateFee',
+  dupLine: 'charges',
+  raise: 'raise',
+} as const;
+
+export type FieldKey = (typeof FIELD_OF_CODE)[keyof typeof FIELD_OF_CODE];
+
+/** A field's control, or the controls of a group (an address) whose first empty one is meant. */
+type FieldControls = HTMLElement | readonly HTMLInputElement[];
+
+interface FormFields {
+  fields: Partial<Record<FieldKey, FieldControls>>;
+  /** Runs the form's checks without saving; throws the first failure. */
+  check?: () => void;
+}
+
+const forms = new WeakMap<HTMLElement, FormFields>();
+let messageCount = 0;
+
+export function fieldOfFailure(failure: unknown): FieldKey | undefined {
+  if (!isCodedError(failure)) return undefined;
+  return (FIELD_OF_CODE as Record<string, FieldKey>)[failure.code];
+}
+
+function controlsOf(fields: FormFields['fields']): HTMLElement[] {
+  return Object.values(fields).flatMap((c) => (c instanceof HTMLElement ? [c] : [...c]));
+}
+
+function clearAll(form: FormFields): void {
+  for (const control of controlsOf(form.fields)) clearField(control);
+}
+
+function controlFor(controls: FieldControls | undefined): HTMLElement | undefined {
+  if (!controls || controls instanceof HTMLElement) return controls;
+  return controls.find((c) => !c.value.trim()) ?? controls[0];
+}
+
+function clearField(control: HTMLElement): void {
+  control.removeAttribute('aria-invalid');
+  const message = control.dataset.errorId ? document.getElementById(control.dataset.errorId) : null;
+  message?.remove();
+  const described = (control.getAttribute('aria-describedby') ?? '').split(' ').filter((id) => id && id !== control.dataset.errorId);
+  if (described.length > 0) control.setAttribute('aria-describedby', described.join(' '));
+  else control.removeAttribute('aria-describedby');
+  delete control.dataset.errorId;
+}
+
+function markField(control: HTMLElement, text: string): void {
+  const id = control.dataset.errorId ?? `field-error-${++messageCount}`;
+  let message = document.getElementById(id);
+  if (!message) {
+    message = h('small', { class: 'field-error', id });
+    control.after(message);
+    control.dataset.errorId = id;
+    const described = control.getAttribute('aria-describedby');
+    control.setAttribute('aria-describedby', described ? `${id} ${described}` : id);
+  }
+  message.textContent = text;
+  control.setAttribute('aria-invalid', 'true');
+}
+
+/** Writes `failure` beside its field when the form has it; false when it belongs to the whole form. */
+function showAtField(line: HTMLElement, failure: unknown, focus: boolean): boolean {
+  const form = forms.get(line);
+  if (!form) return false;
+  clearAll(form);
+  const key = fieldOfFailure(failure);
+  const control = key ? controlFor(form.fields[key]) : undefined;
+  if (!control?.isConnected || control.getClientRects().length === 0) return false;
+  markField(control, errorText(failure));
+  line.textContent = '';
+  if (focus) control.focus();
+  return true;
+}
+
+/** Re-runs the form's checks as a marked field changes, so its text follows what the landlord fixes. */
+function recheck(line: HTMLElement): void {
+  const form = forms.get(line);
+  if (!form) return;
+  try {
+    form.check?.();
+  } catch (failure) {
+    if (!showAtField(line, failure, false)) clearAll(form);
+    return;
+  }
+  clearAll(form);
+}
+
+/**
+ * Registers the fields of the form whose error line is `line`. `check`, when given, runs the
+ * form's checks without saving; without it a marked field is cleared as soon as it changes.
+ */
+export function formFields(line: HTMLElement, fields: FormFields['fields'], check?: () => void): void {
+  forms.set(line, { fields, check });
+  for (const control of controlsOf(fields)) {
+    const changed = (): void => {
+      if (control.getAttribute('aria-invalid') !== 'true') return;
+      if (check) recheck(line);
+      else clearField(control);
+    };
+    control.addEventListener('input', changed);
+    control.addEventListener('change', changed);
+  }
+}
+
+/** Shows a failure: beside its field when the form registered it, else in the form's error line. */
+export function showError(line: HTMLElement, failure: unknown): void {
+  if (!showAtField(line, failure, true)) line.textContent = errorText(failure);
+}
