@@ -2,7 +2,7 @@
  * The kept Workspace and ledgers, brought up to date write by write, against the same figures
  * worked out from scratch: random writes of every kind and every path (saves, soft and hard
  * deletes, direct puts as a merge or sync makes them, mixed transactions, writes too large to
- * be listed, another tab's writes) and a day that moves.
+ * be listed, another tab's writes) and a day that moves; and the dashboard's figures with them.
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../test/fresh-database.ts';
@@ -19,6 +19,7 @@ import {
 } from '../core/record-store.ts';
 import { ledgersFor } from '../records/lease-records.ts';
 import { loadWorkspace } from '../records/workspace.ts';
+import { dashboardFigures } from '../screens/dashboard/dashboard-figures.ts';
 import { RECORDS_CHANNEL, resetRenderCacheForTest } from './render-cache.ts';
 import { loadRenderData } from './render-data.ts';
 
@@ -68,7 +69,15 @@ describe('the kept Workspace brought up to date', () => {
     const times = [1_000, 2_000, 3_000];
 
     const dataOf = (kind: string): Record<string, unknown> => {
-      const common = { name: random.pick(names), date: random.pick(dates), leaseId: random.pick(leaseIds), propertyId: 'r5' };
+      const common = {
+        name: random.pick(names),
+        date: random.pick(dates),
+        leaseId: random.pick(leaseIds),
+        propertyId: 'r5',
+        vendorId: random.pick(['r8', 'r9']),
+        amount: 1_000 * (1 + random.int(9)),
+        payLater: random.int(2) === 0,
+      };
       if (kind === 'lease') {
         return {
           ...common,
@@ -139,7 +148,12 @@ describe('the kept Workspace brought up to date', () => {
         const kept = await loadRenderData(today);
         const fresh = await loadWorkspace();
         expect(kept.data, `after write ${step}`).toEqual(fresh);
-        expect([...kept.st], `after write ${step}`).toEqual([...ledgersFor(fresh, today)]);
+        const st = ledgersFor(fresh, today);
+        expect([...kept.st], `after write ${step}`).toEqual([...st]);
+        // The dashboard takes over the figures of what a write left alone.
+        expect(dashboardFigures({ data: kept.data, today, st: kept.st }), `after write ${step}`).toEqual(
+          dashboardFigures({ data: fresh, today, st }),
+        );
       }
     } finally {
       otherTab.close();
