@@ -13,7 +13,9 @@ export function fieldRow(label: string, control: HTMLElement, hint?: string): HT
   if (hintEl) control.setAttribute('aria-describedby', hintEl.id);
   if (LABELABLE.has(control.tagName)) {
     control.id ||= id;
-    return h('div', { class: 'field' }, h('label', { class: 'field-label', for: control.id }, label), control, hintEl);
+    // A field that must be filled says so beside its label (and, through `required`, to screen readers).
+    const labelClass = control.hasAttribute('required') ? 'field-label required' : 'field-label';
+    return h('div', { class: 'field' }, h('label', { class: labelClass, for: control.id }, label), control, hintEl);
   }
   // A group of buttons cannot be labelled by <label>: name the group instead.
   control.setAttribute('aria-labelledby', `${id}-label`);
@@ -39,6 +41,14 @@ export function amountToInput(amount: number): string {
 /** An amount field with the decimal keypad; pre-filled from minor units when a start value is given. */
 export function amountInput(start?: number, props: Props = {}): HTMLInputElement {
   return textInput(start === undefined ? '' : amountToInput(start), { inputmode: 'decimal', placeholder: '0', ...props });
+}
+
+/**
+ * A field for a whole number (a day of the month, a count): a text field with the numeric
+ * keypad, since the browser's number field drops Bengali digits; `readWholeNumber` reads it.
+ */
+export function wholeNumberInput(start: number, props: Props = {}): HTMLInputElement {
+  return textInput(String(start), { inputmode: 'numeric', ...props });
 }
 
 export function dateInput(value = '', props: Props = {}): HTMLInputElement {
