@@ -7,6 +7,7 @@
  *   start until the screen's elements are in the page (the browser's layout after it is
  *   printed apart);
  * - the warm render: the same address rendered again, median of 10;
+ * - the render after a save: a payment saved, then the same address rendered, median of 10;
  * - and, for comparison, a render without the kept Workspace and ledgers (every ledger
  *   worked over all records), as every render cost before they were kept.
  *
@@ -14,7 +15,7 @@
  * (which comes first alternates); the cold-to-raw ratio is the median of the rounds' ratios, so
  * a busy moment of the machine weighs on both sides of a ratio alike.
  * Targets: warm ≤ 50 ms and ≤ 0.2 × raw; cold ≤ 1.2 × raw.
- * Run: npx tsx bench/render.ts [--rounds 5]
+ * Run: npx tsx bench/render.ts [--rounds 5] [--cpu 4]
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +26,9 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 
 const roundsArg = process.argv.indexOf('--rounds');
 const rounds = Math.max(1, Number(roundsArg >= 0 ? process.argv[roundsArg + 1] : 5) || 5);
+// CPU slowed down by this factor through the browser's own protocol: 4 stands in for a mid-range phone.
+const cpuArg = process.argv.indexOf('--cpu');
+const cpu = Math.max(1, Number(cpuArg >= 0 ? process.argv[cpuArg + 1] : 1) || 1);
 const WARM_RUNS = 10;
 
 function median(values: number[]): number {
@@ -52,6 +56,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 async function inFreshPage<T>(context: BrowserContext, work: (page: import('playwright').Page) => Promise<T>): Promise<T> {
   const page = await context.newPage();
   try {
+    if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(url!);
     await page.waitForFunction(() => 'renderBench' in window);
     return await work(page);
@@ -74,6 +79,7 @@ try {
   let warmLayout: number[] = [];
   const uncached: number[] = [];
   let warm: number[] = [];
+  let saved: number[] = [];
   let owing = 0;
   let count = 0;
   let steps: Record<string, number> = {};
@@ -92,6 +98,7 @@ try {
         cold.push(r.cold.render);
         coldLayout.push(r.cold.layout);
         warm = r.warm.map((d) => d.render);
+        saved = r.saved.map((d) => d.render);
         warmLayout = r.warm.map((d) => d.layout);
         owing = r.owing;
       });
@@ -112,13 +119,17 @@ try {
   const fmt = (v: number) => `${v.toFixed(1).padStart(7)} ms`;
   const ratio = (v: number) => `${(v / rawMs).toFixed(2)} × raw`;
   const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
-  console.log(`records written ${filled}, read back ${count}; dashboard lists ${owing} owing tenancies; ${rounds} round(s)`);
+  console.log(`records written ${filled}, read back ${count}; dashboard lists ${owing} owing tenancies; ${rounds} round(s); CPU ×${cpu}`);
   console.log(`raw IndexedDB read         ${fmt(rawMs)}  (rounds: ${raw.map((v) => v.toFixed(0)).join(', ')})`);
   console.log(
     `cold first render          ${fmt(coldMs)}  ${coldRatio.toFixed(2)} × raw  target ≤ 1.2 × raw: ${verdict(coldRatio <= 1.2)}  (rounds: ${cold.map((v) => v.toFixed(0)).join(', ')})`,
   );
   console.log(
     `warm re-render, median ${WARM_RUNS}  ${fmt(warmMs)}  ${ratio(warmMs)}  target ≤ 50 ms and ≤ 0.2 × raw: ${verdict(warmMs <= 50 && warmMs <= 0.2 * rawMs)}  (min ${Math.min(...warm).toFixed(1)}, max ${Math.max(...warm).toFixed(1)})`,
+  );
+  const savedMs = median(saved);
+  console.log(
+    `render after a save, med ${WARM_RUNS} ${fmt(savedMs)}  ${(savedMs / warmMs).toFixed(2)} × warm  target ≤ 2 × warm and ≤ 50 ms: ${verdict(savedMs <= 2 * warmMs && savedMs <= 50)}  (min ${Math.min(...saved).toFixed(1)}, max ${Math.max(...saved).toFixed(1)})`,
   );
   console.log(`then the browser's layout: first ${median(coldLayout).toFixed(1)} ms, again ${median(warmLayout).toFixed(1)} ms (median)`);
   console.log(`render without kept data   ${fmt(median(uncached))}  ${ratio(median(uncached))}  (for comparison)`);

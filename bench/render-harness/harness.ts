@@ -9,7 +9,7 @@ import '@fontsource/baloo-da-2/800.css';
 import '../../src/app/styles.css';
 import { now } from '../../src/core/clock.ts';
 import { todayDate } from '../../src/core/dates.ts';
-import { RECORDS_APP, listAppRecords, putRecords } from '../../src/core/record-store.ts';
+import { RECORDS_APP, listAppRecords, listRecords, putRecords, saveAppRecord } from '../../src/core/record-store.ts';
 import { replaceChildren } from '../../src/ui/h.ts';
 import { ledgersFor } from '../../src/records/lease-records.ts';
 import { go, mountRouter, renderContext } from '../../src/app/router.ts';
@@ -68,14 +68,22 @@ const bench = {
   },
 
   /** The first render of the page, then `warm` renders of the same address. */
-  async renders(warm: number): Promise<{ cold: Drawn; warm: Drawn[]; owing: number }> {
+  async renders(warm: number): Promise<{ cold: Drawn; warm: Drawn[]; saved: Drawn[]; owing: number }> {
     // The typeface arrives with the app; its download is not part of a render.
     await Promise.all(['500', '700', '800'].map((w) => document.fonts.load(`${w} 16px "Baloo Da 2"`, 'বাংলা ABC')));
     location.hash = '#/';
     const cold = await drawing(() => mountRouter(main));
     const again: Drawn[] = [];
     for (let i = 0; i < warm; i++) again.push(await drawing(() => go('#/')));
-    return { cold, warm: again, owing: main.querySelectorAll('.due-row').length };
+    // A landlord collecting rent: a payment saved, then the dashboard drawn again.
+    const leases = await listRecords(RECORDS_APP, 'lease');
+    const saved: Drawn[] = [];
+    for (let i = 0; i < warm; i++) {
+      const leaseId = leases[i % leases.length]!.id;
+      await saveAppRecord('pay', { leaseId, kind: 'rent', amount: 100, date: todayDate(now()), method: 'cash' });
+      saved.push(await drawing(() => go('#/')));
+    }
+    return { cold, warm: again, saved, owing: main.querySelectorAll('.due-row').length };
   },
 
   /** Where a render without kept data spends its time, step by step. */

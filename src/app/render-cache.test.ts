@@ -96,6 +96,18 @@ describe('render data kept between renders', () => {
     expect(await balanceOf(leaseId)).toBe(3_000_000);
   });
 
+  it('a save takes over what it left alone: the other lists and the other leases’ ledgers', async () => {
+    const leaseId = await oneLease();
+    const other = await oneLease();
+    const before = await loadRenderData(TODAY);
+    await saveAppRecord('pay', { leaseId, kind: 'rent', amount: 300_000, date: '2025-03-09' });
+    const after = await loadRenderData(TODAY);
+    expect(after.data.units).toBe(before.data.units);
+    expect(after.data.pays).not.toBe(before.data.pays);
+    expect(after.st.get(other)).toBe(before.st.get(other));
+    expect(after.st.get(leaseId)?.balance).toBe(2_700_000);
+  });
+
   it('a new day recomputes the ledgers from the kept Workspace', async () => {
     const leaseId = await oneLease();
     const march = await loadRenderData(TODAY);

@@ -1,17 +1,23 @@
 /**
- * The Workspace and ledgers of the last render, kept for as long as no record has changed.
+ * The Workspace and ledgers of the last render, kept between renders and brought up to date
+ * from the records each write changed.
  *
  * Loading the Workspace and computing every lease's ledger is most of a render's work, and a
- * large account pays it on every tap. Both are pure functions of the records, so they are kept
- * keyed on everything a change of the records moves:
+ * large account would pay it on every tap. Both are pure functions of the records, so they are
+ * kept keyed on everything a change of the records moves:
  *
  * - the record store's change counter, bumped after every completed write of this page
- *   (saves, deletes, direct puts of a backup merge or sync, transactions);
+ *   (saves, deletes, direct puts of a backup merge or sync, transactions). Each write also
+ *   says which records it changed; while every write since the kept Workspace was loaded is
+ *   known so, the next render takes that Workspace with those records replaced and works out
+ *   again only the ledgers of the leases they touch. A write too large to be listed, or one to
+ *   the templates, makes the next render load everything again;
  * - a count of the writes other tabs of this origin have announced on a broadcast channel;
  *   each tab announces every completed write of its own the moment its counter moves (saves,
- *   deletes and the direct writes of a backup merge or sync alike). A render that starts in
- *   the moment between another tab's write and its announcement arriving is the only one that
- *   can miss that write; the next render has it;
+ *   deletes and the direct writes of a backup merge or sync alike), and such a write makes the
+ *   next render load everything again. A render that starts in the moment between another
+ *   tab's write and its announcement arriving is the only one that can miss that write; the
+ *   next render has it;
  * - the database handle itself, which changes when the database is reopened or replaced;
  * - and, for the ledgers only, the day.
  *
@@ -26,8 +32,18 @@ import type { DateText } from '../core/dates.ts';
 import type { LeaseLedger } from '../ledger/ledger-types.ts';
 import type { AppRecord, RecordKind, Workspace } from '../core/kinds.ts';
 import { isKeptWorkspace, markKeptWorkspace } from '../records/kept-workspace.ts';
+import { ledgersFor, updatedLedgers } from '../records/lease-records.ts';
 import { loadWorkspace, type RecordLister } from '../records/workspace.ts';
-import { RECORDS_APP, appDb, listRecords, recordsVersion, watchRecordsVersion, type RecordDb } from '../core/record-store.ts';
+import { updateWorkspace } from '../records/workspace-update.ts';
+import {
+  RECORDS_APP,
+  appDb,
+  listRecords,
+  recordsVersion,
+  watchRecordsVersion,
+  type RecordDb,
+  type RecordsChange,
+} from '../core/record-store.ts';
 
 /** The channel on which tabs announce their record writes; the message carries no data. */
 export const RECORDS_CHANNEL = 'varo.records-changed';
@@ -36,19 +52,6 @@ export interface RenderData {
   data: Workspace;
   st: ReadonlyMap<string, LeaseLedger>;
 }
-
-type Ledgers = (data: Workspace, today: DateText) => ReadonlyMap<string, LeaseLedger>;
-
-interface Entry {
-  db: RecordDb;
-  version: number;
-  foreign: number;
-  workspace: Promise<Workspace>;
-  today?: DateText;
-  st?: ReadonlyMap<string, LeaseLedger>;
-}
-
-let entry: Entry | undefined;
 
 // ---- hearing other tabs
 
@@ -114,38 +117,112 @@ function ownedLister(db: RecordDb): RecordLister {
   };
 }
 
+interface Loaded {
+  data: Workspace;
+  /** when `data` was brought up from a kept Workspace: that one's ledgers for a day, and the leases whose ledgers moved */
+  carried?: { before: Workspace; day: DateText; st: ReadonlyMap<string, LeaseLedger>; leases: ReadonlySet<string> };
+}
+
+interface Entry {
+  db: RecordDb;
+  version: number;
+  foreign: number;
+  workspace: Promise<Loaded>;
+  today?: DateText;
+  st?: ReadonlyMap<string, LeaseLedger>;
+}
+
+let entry: Entry | undefined;
+
+/**
+ * What this page's writes changed, by the counter value each brought, since the kept entry's
+ * counter; null once one of them was too large to be listed or there were too many. Trimmed
+ * whenever an entry is made.
+ */
+let changes: Array<{ version: number; change: NonNullable<RecordsChange> }> | null = [];
+
+/** Past this many writes between two renders, loading again is as quick as going through them. */
+const KEPT_CHANGES = 50;
+
+watchRecordsVersion((change) => {
+  if (!entry) return;
+  if (!change || !changes || changes.length >= KEPT_CHANGES) changes = null;
+  else changes.push({ version: recordsVersion(), change });
+});
+
+/** The changes that lead from the counter value `from` to `to`, or null when they are not all known. */
+function changesBetween(from: number, to: number): Array<NonNullable<RecordsChange>> | null {
+  if (!changes) return null;
+  const between = changes.filter((c) => c.version > from && c.version <= to);
+  return between.length === to - from ? between.map((c) => c.change) : null;
+}
+
+/** The Workspace of `base` after `steps`, or null when it must be loaded instead. */
+function updated(base: Workspace, steps: ReadonlyArray<NonNullable<RecordsChange>>): { data: Workspace; leases: Set<string> } | null {
+  let data = base;
+  const leases = new Set<string>();
+  for (const change of steps) {
+    const next = updateWorkspace(data, change);
+    if (!next) return null;
+    data = next.data;
+    for (const id of next.leases) leases.add(id);
+  }
+  return { data, leases };
+}
+
+/** The entry for the counter value `version`: `base` brought up to date when every change since is known, else a fresh load. */
+function nextEntry(db: RecordDb, version: number, foreign: number, base: Entry | undefined): Entry {
+  const steps = base && base.db === db && base.foreign === foreign ? changesBetween(base.version, version) : null;
+  const load = async (): Promise<Loaded> => ({ data: await loadWorkspace(ownedLister(db)) });
+  if (!base || !steps) return { db, version, foreign, workspace: load() };
+  const { today, st } = base;
+  const workspace = base.workspace.then(({ data: before }) => {
+    const next = updated(before, steps);
+    if (!next) return load();
+    return { data: next.data, carried: today !== undefined && st ? { before, day: today, st, leases: next.leases } : undefined };
+  });
+  return { db, version, foreign, workspace };
+}
+
 /**
  * The render's Workspace and its ledgers for `today`: the kept ones while no record has
- * changed since they were loaded, else freshly loaded. `ledgers` derives the ledgers from a
- * Workspace; it is run once per Workspace and day.
+ * changed since they were loaded, brought up to date after this page's writes, else freshly
+ * loaded. The ledgers are worked out once per Workspace and day.
  */
-export async function cachedRenderData(today: DateText, ledgers: Ledgers): Promise<RenderData> {
+export async function cachedRenderData(today: DateText): Promise<RenderData> {
   // Where no other tab could be heard, nothing is kept.
   const keep = recordsChannel() !== null;
   const db = await appDb();
   // Read before loading: a write that lands during the load moves the counter past this
-  // value, so what was loaded is never taken for newer than it is.
+  // value, so what was loaded is never taken for newer than it is (applying that write's
+  // change again to it replaces records by what they already are).
   const version = recordsVersion();
   const foreign = foreignWrites;
   let current = entry;
   if (!keep || !current || current.db !== db || current.version !== version || current.foreign !== foreign) {
-    current = { db, version, foreign, workspace: loadWorkspace(ownedLister(db)) };
+    current = nextEntry(db, version, foreign, keep ? current : undefined);
     entry = keep ? current : undefined;
+    if (changes) changes = changes.filter((c) => c.version > version);
+    else if (keep) changes = [];
   }
-  let data: Workspace;
+  let loaded: Loaded;
   try {
-    data = await current.workspace;
+    loaded = await current.workspace;
   } catch (e) {
     // A failed load is not kept: the next render tries again.
     if (entry === current) entry = undefined;
     throw e;
   }
+  const { data, carried } = loaded;
   if (keep && !isKeptWorkspace(data)) {
     markKeptWorkspace(data);
     afterRender(() => deepFreeze(data));
   }
   if (current.today !== today || !current.st) {
-    const st = ledgers(data, today);
+    const st =
+      carried?.day === today
+        ? updatedLedgers({ before: carried.before, ledgers: carried.st, after: data, leases: carried.leases, day: today })
+        : ledgersFor(data, today);
     if (keep) afterRender(() => freezeLedgers(st));
     current.st = st;
     current.today = today;
@@ -156,6 +233,7 @@ export async function cachedRenderData(today: DateText, ledgers: Ledgers): Promi
 /** Tests only: forget what is kept and close the channel (the next write or render opens it again). */
 export function resetRenderCacheForTest(): void {
   entry = undefined;
+  changes = [];
   channel?.close();
   channel = undefined;
   foreignWrites = 0;

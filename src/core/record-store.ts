@@ -95,14 +95,39 @@ const resolve = (db?: RecordDb): Promise<RecordDb> | RecordDb => db ?? appDb();
 
 // ---- change signal and change counter
 
-type Watcher = () => void;
+/**
+ * What one completed write did to the records table: for each id it touched, the envelope as
+ * it now stands (a copy nothing else holds), or null when it was removed for good. Envelopes
+ * of every app are listed, soft-deleted ones included. A write of more than `LISTED_CHANGES`
+ * ids (a backup merge, a first sync) is not listed, only counted: null.
+ */
+export type RecordsChange = ReadonlyMap<string, RecordEnvelope | null> | null;
+
+/** Past this many, a listing of the changes would cost more than reading the records again. */
+const LISTED_CHANGES = 500;
+
+/** The changes of one transaction as they are made; stops listing past `LISTED_CHANGES`. */
+class ChangeList {
+  private ids: Map<string, RecordEnvelope | null> | null = new Map();
+
+  note(id: string, envelope: RecordEnvelope | null): void {
+    if (!this.ids) return;
+    // Copied now, as the database stores it: the caller may change its object afterwards.
+    this.ids.set(id, envelope && structuredClone(envelope));
+    if (this.ids.size > LISTED_CHANGES) this.ids = null;
+  }
+
+  get change(): RecordsChange {
+    return this.ids;
+  }
+}
 
 /**
  * Callbacks run after a completed write. A failing one must not turn the write, which has
  * succeeded, into a failure for the caller nor stop the others: it is reported on its own.
  */
-function watcherList(): { watch(callback: Watcher): () => void; notify(): void } {
-  const list: Watcher[] = [];
+function watcherList<A extends unknown[] = []>(): { watch(callback: (...args: A) => void): () => void; notify(...args: A): void } {
+  const list: Array<(...args: A) => void> = [];
   return {
     watch(callback) {
       list.push(callback);
@@ -111,10 +136,10 @@ function watcherList(): { watch(callback: Watcher): () => void; notify(): void }
         if (i >= 0) list.splice(i, 1);
       };
     },
-    notify() {
+    notify(...args) {
       for (const watcher of [...list]) {
         try {
-          watcher();
+          watcher(...args);
         } catch (e) {
           queueMicrotask(() => {
             throw e;
@@ -126,7 +151,7 @@ function watcherList(): { watch(callback: Watcher): () => void; notify(): void }
 }
 
 const changeWatchers = watcherList();
-const versionWatchers = watcherList();
+const versionWatchers = watcherList<[RecordsChange]>();
 let version = 0;
 
 /**
@@ -141,14 +166,15 @@ export function recordsVersion(): number {
 
 /**
  * Registers a callback run after every completed write to the records table, whatever the
- * path (unlike onRecordsChanged, which direct writes of a merge or sync do not raise).
- * Returns the operation that unregisters it.
+ * path (unlike onRecordsChanged, which direct writes of a merge or sync do not raise), with
+ * what the write changed; `recordsVersion()` already counts it. Returns the operation that
+ * unregisters it.
  */
 export const watchRecordsVersion = versionWatchers.watch;
 
-function bumpRecordsVersion(): void {
+function bumpRecordsVersion(change: RecordsChange): void {
   version++;
-  versionWatchers.notify();
+  versionWatchers.notify(change);
 }
 
 /** Registers a callback for onRecordsChanged; returns the operation that unregisters it. */
@@ -173,11 +199,18 @@ interface StoreTransaction {
   allSettings(): Promise<SettingRow[]>;
 }
 
-function storeTransaction(tx: IDBPTransaction<StoreSchema, TableName[], 'readwrite'>): StoreTransaction {
+/** `change` collects what the transaction writes to the records table, the last write of an id winning. */
+function storeTransaction(tx: IDBPTransaction<StoreSchema, TableName[], 'readwrite'>, change: ChangeList): StoreTransaction {
   return {
     getRecord: (id) => tx.objectStore('records').get(id),
-    putRecord: async (envelope) => void (await tx.objectStore('records').put(envelope)),
-    deleteRecord: (id) => tx.objectStore('records').delete(id),
+    putRecord: async (envelope) => {
+      change.note(envelope.id, envelope);
+      await tx.objectStore('records').put(envelope);
+    },
+    deleteRecord: async (id) => {
+      change.note(id, null);
+      await tx.objectStore('records').delete(id);
+    },
     listAppRecords: (app) => tx.objectStore('records').index('app').getAll(app),
     listAllRecords: () => tx.objectStore('records').index('updatedAt').getAll(),
     getSetting: async <T>(key: string, fallback: T) => {
@@ -216,9 +249,10 @@ export async function readWriteTransaction<T>(
   const tx = (await resolve(db)).transaction([...tables], 'readwrite');
   const done = tx.done;
   done.catch(() => {});
+  const change = new ChangeList();
   let result: T;
   try {
-    result = await work(storeTransaction(tx));
+    result = await work(storeTransaction(tx, change));
   } catch (e) {
     try {
       tx.abort();
@@ -232,7 +266,7 @@ export async function readWriteTransaction<T>(
   } catch (e) {
     throw storageFailure(e, tx.error);
   }
-  if (tables.includes('records')) bumpRecordsVersion();
+  if (tables.includes('records')) bumpRecordsVersion(change.change);
   return result;
 }
 

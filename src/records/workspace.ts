@@ -1,6 +1,7 @@
 /**
  * The Workspace: a snapshot of the live records every screen render works from. Renders keep
- * one only while no record has changed since it was loaded (see the shell's render cache).
+ * one while no record has changed since it was loaded, or bring it up to date from the
+ * records a write changed (see the shell's render cache).
  */
 import { RECORDS_APP, flattenRecords, listRecords, type RecordDb } from '../core/record-store.ts';
 import type { AppRecord, RecordDataByKind, RecordKind, Workspace } from '../core/kinds.ts';
@@ -16,62 +17,58 @@ function storeLister(db?: RecordDb): RecordLister {
   return async <K extends RecordKind>(kind: K) => flattenRecords(await listRecords<RecordDataByKind[K]>(RECORDS_APP, kind, db));
 }
 
+interface Ordered {
+  id: string;
+  createdAt: number;
+  name?: unknown;
+  date?: unknown;
+}
+
+/** A whole order of a list: two different records never compare equal. */
+export type RecordOrder = (a: Ordered, b: Ordered) => number;
+
 const collator = new Intl.Collator(undefined, { numeric: true });
 
-/** Natural order: digit runs compare as numbers (Flat 2 before Flat 10). */
-function byName<T extends { name?: unknown }>(list: T[]): T[] {
-  return list.sort((a, b) => collator.compare(String(a.name ?? ''), String(b.name ?? '')));
-}
+/** The record store's own order: newest createdAt first, then by id. */
+const newestCreatedFirst: RecordOrder = (a, b) => b.createdAt - a.createdAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
-function newestCreatedFirst<T extends { createdAt: number }>(list: T[]): T[] {
-  return list.sort((a, b) => b.createdAt - a.createdAt);
-}
+/** Natural order of names: digit runs compare as numbers (Flat 2 before Flat 10). */
+const byName: RecordOrder = (a, b) => collator.compare(String(a.name ?? ''), String(b.name ?? '')) || newestCreatedFirst(a, b);
 
-/** Newest date first; the sort is stable, so the same date keeps the newest-created-first order. */
-function newestDateFirst<T extends { createdAt: number; date?: unknown }>(list: T[]): T[] {
-  newestCreatedFirst(list);
-  return list.sort((a, b) => {
-    const x = String(a.date ?? '');
-    const y = String(b.date ?? '');
-    return x === y ? 0 : x < y ? 1 : -1;
-  });
-}
+/** Newest date first; the same date newest createdAt first. */
+const newestDateFirst: RecordOrder = (a, b) => {
+  const x = String(a.date ?? '');
+  const y = String(b.date ?? '');
+  return x === y ? newestCreatedFirst(a, b) : x < y ? 1 : -1;
+};
 
-/** Reads the fourteen lists in parallel and puts each in its fixed order. */
+type ListName = { [N in keyof Workspace]-?: Workspace[N] extends unknown[] ? N : never }[keyof Workspace];
+
+/** Each list of the Workspace: the record kind it holds and its order. */
+export const WORKSPACE_LISTS: ReadonlyArray<{ list: ListName; kind: RecordKind; order: RecordOrder }> = [
+  { list: 'properties', kind: 'property', order: byName },
+  { list: 'units', kind: 'unit', order: byName },
+  { list: 'tenants', kind: 'tenant', order: byName },
+  { list: 'leases', kind: 'lease', order: newestCreatedFirst },
+  { list: 'bills', kind: 'bill', order: newestCreatedFirst },
+  { list: 'pays', kind: 'pay', order: newestDateFirst },
+  { list: 'expenses', kind: 'expense', order: newestDateFirst },
+  { list: 'vendors', kind: 'vendor', order: byName },
+  { list: 'vpays', kind: 'vendorpay', order: newestDateFirst },
+  { list: 'xinvs', kind: 'xinv', order: newestDateFirst },
+  { list: 'cases', kind: 'case', order: newestCreatedFirst },
+  { list: 'repairs', kind: 'repair', order: newestCreatedFirst },
+  { list: 'xfers', kind: 'xfer', order: newestDateFirst },
+];
+
+/** Reads the lists in parallel and puts each in its fixed order; the template is the newest one. */
 export async function loadWorkspace(list: RecordLister = storeLister()): Promise<Workspace> {
-  const [properties, units, tenants, leases, bills, pays, expenses, vendors, vpays, xinvs, cases, repairs, xfers, templates] =
-    await Promise.all([
-      list('property'),
-      list('unit'),
-      list('tenant'),
-      list('lease'),
-      list('bill'),
-      list('pay'),
-      list('expense'),
-      list('vendor'),
-      list('vendorpay'),
-      list('xinv'),
-      list('case'),
-      list('repair'),
-      list('xfer'),
-      list('template'),
-    ]);
-  const workspace: Workspace = {
-    properties: byName(properties),
-    units: byName(units),
-    tenants: byName(tenants),
-    leases: newestCreatedFirst(leases),
-    bills: newestCreatedFirst(bills),
-    pays: newestDateFirst(pays),
-    expenses: newestDateFirst(expenses),
-    vendors: byName(vendors),
-    vpays: newestDateFirst(vpays),
-    xinvs: newestDateFirst(xinvs),
-    cases: newestCreatedFirst(cases),
-    repairs: newestCreatedFirst(repairs),
-    xfers: newestDateFirst(xfers),
-  };
-  const template = newestCreatedFirst(templates)[0];
+  const [lists, templates] = await Promise.all([
+    Promise.all(WORKSPACE_LISTS.map(async ({ kind, order }) => (await list(kind)).sort(order))),
+    list('template'),
+  ]);
+  const workspace = Object.fromEntries(WORKSPACE_LISTS.map(({ list: name }, i) => [name, lists[i]])) as unknown as Workspace;
+  const template = templates.sort(newestCreatedFirst)[0];
   if (template) workspace.template = template;
   return workspace;
 }

@@ -1,5 +1,6 @@
 /** The dashboard's figures: what is owed and overdue, what came in, how full, what is held and owed out. */
 import { monthOf, type MonthText } from '../../core/dates.ts';
+import { isKeptWorkspace } from '../../records/kept-workspace.ts';
 import { groupByLease, recordsOfLease } from '../../records/lease-records.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
 import { vendorBalance } from '../../ledger/vendor-balance.ts';
@@ -45,10 +46,34 @@ export function collectedIn(month: MonthText, pays: readonly Pick<Pay, 'kind' | 
   return sum;
 }
 
+/**
+ * A figure worked out from parts of a kept Workspace alone, and the day, kept with the first
+ * part: a Workspace brought up to date after a write shares the lists and the leases' record
+ * groups the write left alone, so their figures are not worked out again.
+ */
+function keptFigure<K extends object, T>(
+  store: WeakMap<K, { others: readonly unknown[]; value: T }>,
+  keep: boolean,
+  key: K,
+  others: readonly unknown[],
+  work: () => T,
+): T {
+  const known = store.get(key);
+  if (known && known.others.length === others.length && known.others.every((o, i) => o === others[i])) return known.value;
+  const value = work();
+  if (keep) store.set(key, { others, value });
+  return value;
+}
+
+const leaseFigures = new WeakMap<object, { others: readonly unknown[]; value: { lateFees: number; collected: Amount } }>();
+const payablesFigures = new WeakMap<object, { others: readonly unknown[]; value: Amount }>();
+const unitFigures = new WeakMap<object, { others: readonly unknown[]; value: Pick<DashboardFigures, 'occupancy' | 'comingUp'> }>();
+
 export function dashboardFigures(ctx: DashboardInput): DashboardFigures {
   const { data, today, st } = ctx;
   const month = monthOf(today);
   const own = groupByLease(data);
+  const keep = isKeptWorkspace(data);
 
   const owing: OwingLease[] = [];
   let held = 0;
@@ -59,29 +84,40 @@ export function dashboardFigures(ctx: DashboardInput): DashboardFigures {
     if (!ledger) continue;
     if (ledger.balance > 0) owing.push({ lease, ledger });
     held += ledger.depositHeld + ledger.advanceHeld;
-    const { bills, pays } = recordsOfLease(own, lease.id);
-    lateFeesToAdd += lateFeeSuggestions({ lease, bills, entries: pays, asOf: today }).length;
-    collectedThisMonth += collectedIn(month, pays);
+    const group = recordsOfLease(own, lease.id);
+    const { lateFees, collected } = keptFigure(leaseFigures, keep, group, [lease, today], () => ({
+      lateFees: lateFeeSuggestions({ lease, bills: group.bills, entries: group.pays, asOf: today }).length,
+      collected: collectedIn(month, group.pays),
+    }));
+    lateFeesToAdd += lateFees;
+    collectedThisMonth += collected;
   }
   const since = (o: OwingLease): string => o.ledger.oldestDue ?? '';
   owing.sort((a, b) => (since(a) < since(b) ? -1 : since(a) > since(b) ? 1 : 0));
 
-  let payables = 0;
-  for (const vendor of data.vendors) {
-    const { balance } = vendorBalance({ vendorId: vendor.id, expenses: data.expenses, payments: data.vpays, day: today });
-    if (balance > 0) payables += balance;
-  }
+  const payables = keptFigure(payablesFigures, keep, data.vendors, [data.expenses, data.vpays, today], () => {
+    let sum = 0;
+    for (const vendor of data.vendors) {
+      const { balance } = vendorBalance({ vendorId: vendor.id, expenses: data.expenses, payments: data.vpays, day: today });
+      if (balance > 0) sum += balance;
+    }
+    return sum;
+  });
+  const { occupancy, comingUp } = keptFigure(unitFigures, keep, data.leases, [data.units, today], () => ({
+    occupancy: unitOccupancy(data.units, data.leases, today),
+    comingUp: upcomingEvents(data.leases, today).length,
+  }));
 
   return {
     owing,
     dueNow: owing.reduce((sum, o) => sum + o.ledger.balance, 0),
     overdue: owing.reduce((sum, o) => sum + o.ledger.overdue, 0),
     collectedThisMonth,
-    occupancy: unitOccupancy(data.units, data.leases, today),
+    occupancy,
     held,
     payables,
     lateFeesToAdd,
-    comingUp: upcomingEvents(data.leases, today).length,
+    comingUp,
     overdueTenants: owing.filter((o) => o.ledger.overdue > 0).length,
   };
 }

@@ -2,24 +2,25 @@
 import type { Lease, Property, Tenant, Unit } from '../../core/kinds.ts';
 import type { LeaseLedger } from '../../ledger/ledger-types.ts';
 import { money } from '../../core/money.ts';
+import { findById } from '../../records/record-index.ts';
 import { h } from '../h.ts';
 import type { RenderContext } from '../render-context.ts';
 import { localText } from '../text.ts';
 
 export function propertyById(ctx: RenderContext, id: string | undefined): Property | undefined {
-  return id === undefined ? undefined : ctx.data.properties.find((p) => p.id === id);
+  return findById(ctx.data.properties, id);
 }
 
 export function unitById(ctx: RenderContext, id: string | undefined): Unit | undefined {
-  return id === undefined ? undefined : ctx.data.units.find((u) => u.id === id);
+  return findById(ctx.data.units, id);
 }
 
 export function tenantById(ctx: RenderContext, id: string | undefined): Tenant | undefined {
-  return id === undefined ? undefined : ctx.data.tenants.find((t) => t.id === id);
+  return findById(ctx.data.tenants, id);
 }
 
 export function leaseById(ctx: RenderContext, id: string | undefined): Lease | undefined {
-  return id === undefined ? undefined : ctx.data.leases.find((l) => l.id === id);
+  return findById(ctx.data.leases, id);
 }
 
 /** A lease that no render has a ledger for (never the case in a render) counts as settled. */
