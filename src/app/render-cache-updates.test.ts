@@ -110,7 +110,16 @@ describe('the kept Workspace brought up to date', () => {
       };
     };
     const otherTab = new BroadcastChannel(RECORDS_CHANNEL);
-    const heard = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
+    // A second listener tells when the announcement has been delivered on this page, however
+    // busy the machine is; the task after it has the cache's own listener run too.
+    const listener = new BroadcastChannel(RECORDS_CHANNEL);
+    const announce = (): Promise<void> => {
+      const delivered = new Promise<void>((resolve) => {
+        listener.onmessage = () => setTimeout(resolve, 0);
+      });
+      otherTab.postMessage(1);
+      return delivered;
+    };
 
     const writes: Array<() => Promise<unknown>> = [
       () => {
@@ -134,8 +143,7 @@ describe('the kept Workspace brought up to date', () => {
       async () => {
         const db = await appDb();
         await db.put('records', envelope());
-        otherTab.postMessage(1);
-        await heard();
+        await announce();
       },
     ];
 
@@ -157,6 +165,7 @@ describe('the kept Workspace brought up to date', () => {
       }
     } finally {
       otherTab.close();
+      listener.close();
     }
   }, 120_000);
 });
