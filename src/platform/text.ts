@@ -3,11 +3,13 @@ import { textLookup } from '../core/text.ts';
 import { portalTexts } from '../portal/text.ts';
 import { platformStrings } from './strings-platform.ts';
 import { importStrings } from './register-import/strings-import.ts';
+import { updateStrings } from './strings-updates.ts';
 
 export const platformTexts = {
   ...portalTexts,
   ...platformStrings,
   ...importStrings,
+  ...updateStrings,
 };
 
 export type TextKey = keyof typeof platformTexts & string;
