@@ -219,7 +219,7 @@ for (const lang of LANGS) {
 
     // A payable to a new name, due two days ago.
     await main(page)
-      .getByRole('link', { name: `＋ ${say(lang, 'addExpense')}` })
+      .getByRole('link', { name: `+ ${say(lang, 'addExpense')}` })
       .click();
     await main(page).getByLabel(say(lang, 'expenseCat')).selectOption('generator');
     await main(page).getByLabel(say(lang, 'amount'), { exact: true }).fill('2500');

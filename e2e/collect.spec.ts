@@ -204,7 +204,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
         await page.goto('./#/advance?lease=LKARIM');
         await expect(main(page).getByRole('heading', { name: `💰 ${say(lang, 'advancePlan')}` })).toBeVisible();
         await main(page)
-          .getByRole('link', { name: `＋ ${say(lang, 'advanceReceiveMore')}` })
+          .getByRole('link', { name: `+ ${say(lang, 'advanceReceiveMore')}` })
           .click();
         await expect(page).toHaveURL(/#\/pay\?lease=LKARIM&kind=advance-in$/);
         await expect(main(page).getByRole('heading', { name: say(lang, 'k_advance-in') })).toBeVisible();
@@ -383,5 +383,5 @@ test('with no tenancy the collect screen asks for a tenant first', async ({ page
   await page.goto('./#/pay');
   await expect(main(page).getByRole('heading', { name: say('en', 'collectTitle'), exact: true })).toBeVisible();
   await expect(main(page).getByText(say('en', 'noTenantsYet'))).toBeVisible();
-  await expect(main(page).getByRole('link', { name: `＋ ${say('en', 'addTenant')}` })).toHaveAttribute('href', '#/lease-new');
+  await expect(main(page).getByRole('link', { name: `+ ${say('en', 'addTenant')}` })).toHaveAttribute('href', '#/lease-new');
 });

@@ -181,21 +181,21 @@ for (const lang of ['bn', 'en'] as const) {
           el.querySelector('.inv-amount')?.textContent ?? '',
         ]),
       );
-      return all.filter(([label]) => label.includes(' → ')).sort();
+      return all.filter(([label]) => label.includes(' – ') && label.includes(' = ')).sort();
     };
     const unitsOf = (unit: 'meterUnitElec' | 'meterUnitGas') => texts[unit][lang];
     const vatWord = `${digits(lang, '5%')} ${texts.meterVatWord[lang]}`;
     const elecRate = digits(lang, '৳8.50');
     expect(await meteredRows('L2')).toEqual(
       [
-        [`${l.elec} (${digits(lang, '500 → 550.5 = 50.5')} ${unitsOf('meterUnitElec')} × ${elecRate} + ${vatWord})`, taka(lang, 451)],
-        [`${l.gas} (${digits(lang, '0 → 25.5 = 25.5')} ${unitsOf('meterUnitGas')} × ${taka(lang, 12)})`, taka(lang, 306)],
+        [`${l.elec} (${digits(lang, '500 – 550.5 = 50.5')} ${unitsOf('meterUnitElec')} × ${elecRate} + ${vatWord})`, taka(lang, 451)],
+        [`${l.gas} (${digits(lang, '0 – 25.5 = 25.5')} ${unitsOf('meterUnitGas')} × ${taka(lang, 12)})`, taka(lang, 306)],
       ].sort(),
     );
     await expect(main(page).locator('.inv-total-amount')).toHaveText(taka(lang, totals.L2));
     // Sumon used no gas: his bill of 0 keeps the reading but is no line of the invoice, nor a missing one.
     expect(await meteredRows('L3')).toEqual([
-      [`${l.elec} (${digits(lang, '0 → 80 = 80')} ${unitsOf('meterUnitElec')} × ${elecRate} + ${vatWord})`, taka(lang, 714)],
+      [`${l.elec} (${digits(lang, '0 – 80 = 80')} ${unitsOf('meterUnitElec')} × ${elecRate} + ${vatWord})`, taka(lang, 714)],
     ]);
     await expect(main(page).locator('.notice-card')).toContainText(l.water);
     await expect(main(page).locator('.notice-card')).not.toContainText(l.gas);
@@ -205,14 +205,14 @@ for (const lang of ['bn', 'en'] as const) {
     await list.nth(0).locator('td a').first().click();
     await expect(page).toHaveURL(new RegExp(`#/invoice/L1\\?m=${M}$`));
     const lines = main(page).locator('.inv-lines .inv-row .inv-label');
-    const elecWorking = `${digits(lang, '1200 → 1300 = 100')} ${texts.meterUnitElec[lang]} × ${digits(lang, '৳8.50 + 5%')} ${texts.meterVatWord[lang]}`;
+    const elecWorking = `${digits(lang, '1200 – 1300 = 100')} ${texts.meterUnitElec[lang]} × ${digits(lang, '৳8.50 + 5%')} ${texts.meterVatWord[lang]}`;
     await expect(lines).toHaveCount(6);
     // Bills due on the same day keep the order they were entered in; compare them as a set.
     expect((await lines.allTextContents()).sort()).toEqual(
       [
         texts.rent[lang],
         l.service,
-        `${l.gas} (${digits(lang, '0 → 30 = 30')} ${texts.meterUnitGas[lang]} × ${taka(lang, 12)})`,
+        `${l.gas} (${digits(lang, '0 – 30 = 30')} ${texts.meterUnitGas[lang]} × ${taka(lang, 12)})`,
         `${l.elec} (${elecWorking})`,
         l.late,
         texts.invPrev[lang],

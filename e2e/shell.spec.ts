@@ -67,7 +67,7 @@ test.describe('first start', () => {
     await expect(page.getByLabel('Your currency')).toHaveValue('GBP');
     await expect(page.getByLabel('Your currency').locator('option').nth(3)).toHaveText('£  GBP — British Pound');
 
-    await page.getByRole('button', { name: 'Continue →' }).click();
+    await page.getByRole('button', { name: 'Continue ›' }).click();
     await expect(page.locator('main#main')).toBeVisible();
     expect(await page.evaluate(() => [localStorage.getItem('orvanta.currency'), localStorage.getItem('orvanta.lang')])).toEqual([
       'GBP',
@@ -84,7 +84,7 @@ test.describe('first start elsewhere', () => {
   test('Continue without touching anything stores the detected currency and language', async ({ page }) => {
     await page.goto('./');
     await expect(page.getByLabel('Your currency')).toHaveValue('USD');
-    await page.getByRole('button', { name: 'Continue →' }).click();
+    await page.getByRole('button', { name: 'Continue ›' }).click();
     await expect(page.locator('main#main')).toBeVisible();
     expect(await page.evaluate(() => [localStorage.getItem('orvanta.currency'), localStorage.getItem('orvanta.lang')])).toEqual([
       'USD',
@@ -168,7 +168,7 @@ test.describe('navigation', () => {
     await expect(page.locator('.top-title')).toHaveText('Rentals  ›  Tenants');
     await setAddress(page, '#/');
     await expect(page.locator('.top-title')).toHaveText('Dashboard');
-    await page.getByRole('link', { name: '＋ Collect rent' }).click();
+    await page.getByRole('link', { name: '+ Collect rent' }).click();
     await expect(page).toHaveURL(/#\/pay$/);
   });
 

@@ -1,7 +1,7 @@
 /**
  * Separate invoices as a landlord uses them, in Bengali and in English: one raised from the
  * tenancy for a damaged door (refused first without lines and with its due date before its
- * issue date), sent and printed, collected in two parts until it reads "Paid ✓", corrected after
+ * issue date), sent and printed, collected in two parts until it reads "Paid ✔️", corrected after
  * payment and finally deleted; on a phone, by touch, an untitled one whose line becomes "Others"
  * and the older one of the books corrected with an added line.
  */
@@ -108,8 +108,8 @@ for (const lang of LANGS) {
       expect(lines).toHaveLength(2);
       expect(lines).toEqual(
         expect.arrayContaining([
-          { ...line, label: 'Door lock', amount: 150_000 },
-          { ...line, label: 'Damaged door', amount: 50_000 },
+          { ...line, label: 'Door lock', amount: 150_000, pos: 0 },
+          { ...line, label: 'Damaged door', amount: 50_000, pos: 1 },
         ]),
       );
 
@@ -165,7 +165,7 @@ for (const lang of LANGS) {
       const issued = await shortDay(page, lang, '2025-05-20');
       await expect.poll(() => leaseCardRows(page, lang)).toEqual([`Damaged door ${no} · ${issued} ${taka(lang, 1_200)}`]);
 
-      // The rest collected: "Paid ✓" on the invoice, "✓" on the tenancy.
+      // The rest collected: "Paid ✔️" on the invoice, "✓" on the tenancy.
       await page.goto(`./#/xinv/${id}`);
       await main(page)
         .getByRole('link', { name: say(lang, 'collect') })

@@ -4,9 +4,11 @@
 # environment (see server/settings.ts); the server refuses to start on an invalid one.
 set -e
 cd "$(dirname "$0")/.."
+export RENTILO_PORT="${RENTILO_PORT:-${PORT:-4173}}"
+# A taken port is told in one line before the install and the build, not as a stack trace after them.
+node scripts/port-free.mjs
 sh scripts/ensure-deps.sh
 npx vite build
-export RENTILO_PORT="${RENTILO_PORT:-${PORT:-4173}}"
 export RENTILO_STATIC_DIR="${RENTILO_STATIC_DIR:-dist}"
 export RENTILO_DATABASE="${RENTILO_DATABASE:-sqlite}"
 # Sign-in accepts the client ids the app was built with.

@@ -7,7 +7,7 @@ import { Sketch, type DrawOp } from '../src/documents/pdf/sketch.ts';
 import type { DecodedImage, DrawingBackend } from '../src/documents/pdf/surface.ts';
 
 /** Fake width: half the size per code point. */
-function fakeWidth(text: string, size: number): number {
+export function fakeWidth(text: string, size: number): number {
   return Array.from(text).length * size * 0.5;
 }
 

@@ -1,12 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setBuildSettingsForTest } from '../core/build-settings.ts';
 import { memoryTextStore, setPreferenceStoresForTest } from '../core/preferences.ts';
+import { setCloudProviders } from '../cloud/engine/cloud-providers.ts';
+import { storeCloudAccount } from '../cloud/engine/cloud-account.ts';
+import { chooseExplore } from '../platform/gate/gate-condition.ts';
+import { fakeFolder, fakeProvider } from '../../test/cloud-fakes.ts';
 import { atOldOrigin, signInGateDue } from './later-shells.ts';
 
 const restores: Array<() => void> = [];
 afterEach(() => {
   restores.splice(0).forEach((r) => r());
-  setPreferenceStoresForTest({ tab: null });
+  setPreferenceStoresForTest({ tab: null, persistent: null });
+  setCloudProviders([]);
 });
 
 describe('conditions of the shells that replace the app', () => {
@@ -18,16 +23,38 @@ describe('conditions of the shells that replace the app', () => {
   });
 
   it('the sign-in gate is not due while no cloud provider is configured', () => {
-    restores.push(setBuildSettingsForTest({ googleClientId: '', microsoftClientId: '' }));
+    setCloudProviders([{ ...fakeProvider(fakeFolder()), configured: () => false }]);
     expect(signInGateDue()).toBe(false);
   });
 
-  it('with a provider the gate is due until the user chooses to explore in this tab', () => {
+  it('with a provider the gate is due until a cloud account signs in or the user explores in this tab', () => {
     const tab = memoryTextStore();
-    setPreferenceStoresForTest({ tab });
-    restores.push(setBuildSettingsForTest({ googleClientId: 'client-id' }));
+    setPreferenceStoresForTest({ tab, persistent: memoryTextStore() });
+    setCloudProviders([fakeProvider(fakeFolder())]);
     expect(signInGateDue()).toBe(true);
-    tab.setItem('orvanta.explore.rentilo', '1');
+    chooseExplore('rentilo');
+    expect(tab.getItem('orvanta.explore.rentilo')).toBe('1');
     expect(signInGateDue()).toBe(false);
+    tab.removeItem('orvanta.explore.rentilo');
+    storeCloudAccount({ email: 'a@example.test', name: 'A', provider: 'google' });
+    expect(signInGateDue()).toBe(false);
+  });
+
+  it('a per-tab store that fails counts as not having explored', () => {
+    setPreferenceStoresForTest({
+      tab: {
+        getItem: () => {
+          throw new Error('blocked');
+        },
+        setItem: () => {
+          throw new Error('blocked');
+        },
+        removeItem: () => undefined,
+      },
+      persistent: memoryTextStore(),
+    });
+    setCloudProviders([fakeProvider(fakeFolder())]);
+    expect(() => chooseExplore('rentilo')).not.toThrow();
+    expect(signInGateDue()).toBe(true);
   });
 });

@@ -11,7 +11,7 @@ export const mainShell = {
   menuOpen: { en: 'Open menu', bn: 'মেনু খুলুন' },
   mainNav: { en: 'Main menu', bn: 'প্রধান মেনু' },
   newMenu: { en: 'New', bn: 'নতুন' },
-  topCollect: { en: '＋ Collect rent', bn: '＋ ভাড়া আদায়' },
+  topCollect: { en: '+ Collect rent', bn: '+ ভাড়া আদায়' },
   langShortEn: { en: 'EN', bn: 'EN' },
   langShortBn: { en: 'বা', bn: 'বা' },
   langLongBn: { en: 'বাংলা', bn: 'বাংলা' },

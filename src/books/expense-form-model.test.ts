@@ -134,6 +134,12 @@ describe('splits', () => {
     ['-1', 0],
     ['1,5', 0],
     ['abc', 0],
+    ['0x10', 0],
+    ['1e2', 0],
+    ['Infinity', 0],
+    ['.5', 0.5],
+    ['২.৫০', 2.5],
+    ['0', 0],
   ])('reads the share %j as %d', (text, value) => {
     expect(readShare(text)).toBe(value);
   });

@@ -105,10 +105,10 @@ export function startingSplit(
   return { mode: uneven ? 'weight' : 'equal', rows };
 }
 
-/** A share as typed, Bengali digits read; anything but a positive number counts as 0. */
+/** A share as typed: a decimal number, Bengali digits read; anything else, and 0, counts as 0. */
 export function readShare(text: string): number {
-  const value = Number(toAsciiDigits(text.trim()));
-  return text.trim() !== '' && Number.isFinite(value) && value > 0 ? value : 0;
+  const typed = toAsciiDigits(text.trim());
+  return /^(\d+(\.\d*)?|\.\d+)$/.test(typed) ? Number(typed) : 0;
 }
 
 /** Each ticked tenancy's part of the amount, only parts above 0, in row order. */

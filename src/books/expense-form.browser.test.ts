@@ -67,7 +67,7 @@ describe('vendorPicker', () => {
     const data = workspace({ vendors: [{ id: 'V1', ...at, name: 'City Corporation', kind: 'govt' }] });
     const picker = vendorPicker(context(data), 'V1');
     const list = select(picker.el, 'vendor');
-    expect([...list.options].map((o) => o.text)).toEqual(['— choose —', 'City Corporation', '＋ New name']);
+    expect([...list.options].map((o) => o.text)).toEqual(['— choose —', 'City Corporation', '+ New name']);
     expect([list.value, picker.choice()]).toEqual(['V1', { kind: 'existing', id: 'V1' }]);
     expect((picker.el.querySelector('.vendor-new') as HTMLElement).hidden).toBe(true);
     list.value = '';
@@ -93,6 +93,23 @@ describe('expense form', () => {
     expect(textOf(main.querySelector('.tenant-link-body'))).toBe('No current tenants in this property');
     press(main, 'Split among all');
     expect(textOf(main.querySelector('.split-total'))).toBe('No current tenants in this property');
+  });
+
+  it('says there is no tenant to split among while no row has a share', () => {
+    const main = renderScreen(expenseFormScreen, context(workspace()), 'expense-new', undefined, { lease: 'L1' });
+    press(main, 'Split among all');
+    const total = () => textOf(main.querySelector('.split-total'));
+    const amount = main.querySelector('input[name=amount]') as HTMLInputElement;
+    amount.value = '500';
+    amount.dispatchEvent(new Event('input'));
+    expect(total()).toBe('1 tenant(s) · total ৳500.00');
+    press(main, 'By share (hours, sq ft…)');
+    const share = main.querySelector('.split-share') as HTMLInputElement;
+    for (const typed of ['0', '0x10', '1e2']) {
+      share.value = typed;
+      share.dispatchEvent(new Event('input'));
+      expect(total()).toBe('No current tenants in this property');
+    }
   });
 
   it('keeps an edited expense on its archived property', () => {

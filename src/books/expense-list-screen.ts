@@ -55,7 +55,7 @@ export const expenseListScreen: Screen = (ctx) => {
     h(
       'div',
       { class: 'button-row' },
-      linkButton('#/expense-new', 'primary', '＋ ', localText('addExpense')),
+      linkButton('#/expense-new', 'primary', '+ ', localText('addExpense')),
       linkButton('#/payables', 'plain', '📕 ', localText('payablesShort')),
     ),
     shown.length === 0

@@ -33,7 +33,7 @@ export const payablesScreen: Screen = (ctx) => {
       h('h1', { class: 'hero-label' }, localText('owedVendors')),
       h('div', { class: 'hero-big' }, amountText(list.total, list.total > 0 ? 'owed' : 'neutral')),
     ),
-    h('div', { class: 'button-row' }, linkButton('#/expense-new', 'primary', '＋ ', localText('addExpense'))),
+    h('div', { class: 'button-row' }, linkButton('#/expense-new', 'primary', '+ ', localText('addExpense'))),
     sectionHeading(localText('payables')),
     list.owing.length ? h('div', { class: 'rows' }, list.owing.map(vendorRow)) : h('p', { class: 'muted' }, localText('noPayables')),
     list.settled.length

@@ -41,7 +41,7 @@ export function splitEditor(
       partCells[i]!.textContent = money(part);
     });
     total.textContent =
-      rows.length === 0
+      parts.length === 0
         ? localText('noCurrentTenants')
         : fillText('splitTotal', { n: localDigits(parts.length), amount: money(parts.reduce((sum, p) => sum + p.amount, 0)) });
   };

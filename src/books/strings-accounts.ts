@@ -17,7 +17,7 @@ export const accountStrings = {
   accFrom: { en: 'From', bn: 'থেকে' },
   accTo: { en: 'To', bn: 'যেখানে' },
   accMoveHint: {
-    en: 'For example: cash → bank for a deposit, bKash → cash for a cash-out, cash → owner for money you took, owner → cash for money you put in.',
-    bn: 'যেমন: ব্যাংকে জমা দিলে ক্যাশ → ব্যাংক, ক্যাশ আউট করলে বিকাশ → ক্যাশ, নিজের জন্য নিলে ক্যাশ → মালিক, নিজের টাকা দিলে মালিক → ক্যাশ।',
+    en: 'For example: cash › bank for a deposit, bKash › cash for a cash-out, cash › owner for money you took, owner › cash for money you put in.',
+    bn: 'যেমন: ব্যাংকে জমা দিলে ক্যাশ › ব্যাংক, ক্যাশ আউট করলে বিকাশ › ক্যাশ, নিজের জন্য নিলে ক্যাশ › মালিক, নিজের টাকা দিলে মালিক › ক্যাশ।',
   },
 } satisfies StringTable;

@@ -29,7 +29,7 @@ export const expenseStrings = {
   paidNow: { en: 'Paid now', bn: 'এখনই পরিশোধ' },
   payLater: { en: 'Pay later (payable)', bn: 'পরে দেব (দেনা)' },
   dueBy: { en: 'Due by', bn: 'দেওয়ার শেষ তারিখ' },
-  vendorNew: { en: '＋ New name', bn: '＋ নতুন নাম' },
+  vendorNew: { en: '+ New name', bn: '+ নতুন নাম' },
   vendorName: { en: 'Name (e.g. city corporation, WASA, contractor)', bn: 'নাম (যেমন: সিটি কর্পোরেশন, ওয়াসা, ঠিকাদার)' },
   vendorKind: { en: 'Type', bn: 'ধরন' },
   forTenant: { en: 'Tenant link (optional)', bn: 'ভাড়াটিয়ার সাথে যোগ (ঐচ্ছিক)' },

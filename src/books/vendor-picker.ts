@@ -1,5 +1,5 @@
 /**
- * The vendor picker: "— choose —", every vendor by name, then "＋ New name", which opens a name
+ * The vendor picker: "— choose —", every vendor by name, then "+ New name", which opens a name
  * field and the vendor kinds. Nothing is saved until `resolve`.
  */
 import { h } from '../ui/h.ts';

@@ -63,7 +63,7 @@ export function vendorScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
       'div',
       { class: 'button-row' },
       balance.balance > 0 ? linkButton(`#/vendor-pay?vendor=${id}`, 'primary', '💸 ', localText('payVendor')) : null,
-      linkButton(`#/expense-new?vendor=${id}`, 'plain', '＋ ', localText('addExpense')),
+      linkButton(`#/expense-new?vendor=${id}`, 'plain', '+ ', localText('addExpense')),
     ),
     balance.unpaid.length
       ? card(

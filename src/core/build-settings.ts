@@ -10,7 +10,10 @@ interface BuildSettings {
   suiteDomain: string;
   /** The suite's old shared web origins, from which books move to the app's own origin. */
   suiteOldOrigins: string[];
-  /** The app's own public web origin, put into links given to other people. */
+  /**
+   * The app's own public web origin, put into links given to other people; empty (the default)
+   * means the origin the app is served from.
+   */
   appOrigin: string;
   /** The suite API's origin used by the phone app; browsers call the API by path on their own origin. */
   apiOrigin: string;
@@ -63,7 +66,7 @@ function readBuildSettings(env: Env = envOf()): BuildSettings {
     suiteMainOrigin: env.VITE_SUITE_MAIN_ORIGIN ?? '',
     suiteDomain: env.VITE_SUITE_DOMAIN ?? '',
     suiteOldOrigins: list(env.VITE_SUITE_OLD_ORIGINS),
-    appOrigin: env.VITE_APP_ORIGIN ?? 'http://127.0.0.1:4173',
+    appOrigin: env.VITE_APP_ORIGIN ?? '',
     apiOrigin: env.VITE_API_ORIGIN ?? '',
     downloadHost: env.VITE_DOWNLOAD_HOST ?? '',
     googleClientId: env.VITE_GOOGLE_CLIENT_ID ?? '',

@@ -41,6 +41,11 @@ export function formatDate(date: DateText, language: Language = currentLanguage(
   return format(language, sameYear ? 'day' : 'dayYear', date);
 }
 
+/** Day, short month and year, whatever the year: a document outlives the year it was made in. */
+export function formatDocumentDate(date: DateText, language: Language = currentLanguage()): string {
+  return format(language, 'dayYear', date);
+}
+
 /** Full month name and year. */
 export function formatMonthLong(month: MonthText, language: Language = currentLanguage()): string {
   return format(language, 'monthLong', month);

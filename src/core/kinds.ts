@@ -345,6 +345,8 @@ export interface BillData {
   line?: string;
   expenseId?: string;
   invoiceId?: string;
+  /** a separate invoice's line: its place among the invoice's lines, the first 0 */
+  pos?: number;
   due?: DateText;
   late?: boolean;
   meter?: MeterReading;

@@ -4,6 +4,7 @@
  * floor of the app looks its texts up in the tables it may see (its own and those below it);
  * the suite's table, shared with the suite's other apps, is looked up here.
  */
+import { localDigits } from './digits.ts';
 import { currentLanguage, type Language } from './language.ts';
 import type { StringTable } from './string-table.ts';
 import { suiteStrings } from './strings/suite.ts';
@@ -16,6 +17,13 @@ export function fillPlaceholders(template: string, values: TextValues): string {
     const v = values[name];
     return v === undefined ? '' : String(v);
   });
+}
+
+/** Numbers given as values are written in the language's digits; texts are left as they are. */
+function numbersInDigits(values: TextValues, language: Language): TextValues {
+  const out: TextValues = {};
+  for (const [name, v] of Object.entries(values)) out[name] = typeof v === 'number' ? localDigits(v, language) : v;
+  return out;
 }
 
 interface TextLookup<K extends string> {
@@ -35,7 +43,7 @@ export function textLookup<T extends StringTable>(table: T): TextLookup<keyof T 
   };
   return {
     text,
-    fill: (key, values, language) => fillPlaceholders(text(key, language), values),
+    fill: (key, values, language = currentLanguage()) => fillPlaceholders(text(key, language), numbersInDigits(values, language)),
     has: (key): key is keyof T & string => Object.prototype.hasOwnProperty.call(table, key),
   };
 }

@@ -48,10 +48,25 @@ describe('suiteLink and appPublicOrigin', () => {
 
   it('without a suite domain nothing counts as the suite', () => {
     restore();
-    restore = setBuildSettingsForTest({ suiteDomain: '', suiteMainOrigin: '' });
+    restore = setBuildSettingsForTest({ suiteDomain: '', suiteMainOrigin: '', appOrigin: 'https://rentilo.orvanta.example' });
     at('https://rentilo.orvanta.example');
     expect(suiteLink('/x')).toBe('/x');
     expect(appPublicOrigin()).toBe('https://rentilo.orvanta.example/rentilo');
+  });
+});
+
+describe('appPublicOrigin without the build setting', () => {
+  it.each([
+    ['https://rent.example', false, 'https://rent.example'],
+    ['http://192.0.2.7:8080', false, 'http://192.0.2.7:8080'],
+    ['https://localhost', true, 'https://localhost'],
+    [undefined, false, ''],
+  ])('is the origin the app is served from (%s, phone app %s)', (origin, phone, publicOrigin) => {
+    restore();
+    restore = setBuildSettingsForTest({ suiteDomain: '', suiteMainOrigin: '', appOrigin: '' });
+    at(origin);
+    if (phone) setPhoneBridge({ ...browserBridge, isNative: () => true });
+    expect(appPublicOrigin()).toBe(publicOrigin);
   });
 });
 

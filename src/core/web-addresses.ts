@@ -21,10 +21,14 @@ export function suiteLink(path: string): string {
   return isPhoneApp() || elsewhere ? `${suiteMainOrigin}${path}` : path;
 }
 
-/** The origin put into links given to other people (join links, tenant page links). */
+/**
+ * The origin put into links given to other people (join links, tenant page links, the line
+ * that signs every text): without the build setting, the origin the app is served from.
+ */
 export function appPublicOrigin(): string {
   const { appOrigin, suiteDomain } = buildSettings();
   const page = environment().location();
+  if (!appOrigin) return page?.origin ?? '';
   if (isPhoneApp() || !page) return appOrigin;
   const host = page.hostname.toLowerCase();
   if (suiteDomain && (host === suiteDomain.toLowerCase() || isBelow(host, suiteDomain))) return appOrigin;

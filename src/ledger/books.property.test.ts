@@ -84,6 +84,7 @@ describe('the journal over randomised books', () => {
         entries: books.pays,
         expenses: books.expenses,
         units: books.units,
+        properties: [{ id: 'p0' }, { id: 'p1' }],
         lastMonth: last,
         vendorPays: books.vpays,
       });
@@ -137,6 +138,7 @@ describe('the journal over randomised books', () => {
           entries: upToDay,
           expenses: books.expenses,
           units: books.units,
+          properties: [{ id: 'p0' }, { id: 'p1' }],
           lastMonth: month,
           vendorPays: books.vpays,
         });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { csvAmount, csvCell, journalCsv, journalFileName } from './journal-csv.ts';
+import { csvAmount, csvCell, csvText, journalCsv, journalFileName } from './journal-csv.ts';
 import type { JournalLine } from './journal.ts';
 
 const line = (fields: Partial<JournalLine>): JournalLine => ({
@@ -25,6 +25,23 @@ describe('csvCell', () => {
     [' spaces kept ', ' spaces kept '],
   ])('%j is written %j', (text, cell) => {
     expect(csvCell(text)).toBe(cell);
+  });
+});
+
+describe('csvText', () => {
+  it.each([
+    ['=SUM(A1:A9)', "'=SUM(A1:A9)"],
+    ['+1', "'+1"],
+    ['-1', "'-1"],
+    ['@cmd', "'@cmd"],
+    ['\tx', "'\tx"],
+    ['\rx', "'\rx"],
+    ['a=b', 'a=b'],
+    [' =x', ' =x'],
+    ["'quoted", "'quoted"],
+    ['', ''],
+  ])('%j opens as the text %j', (text, cell) => {
+    expect(csvText(text)).toBe(cell);
   });
 });
 

@@ -13,6 +13,15 @@ export function csvCell(text: string): string {
   return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
+/**
+ * A text cell (a name, note, memo, label or id) as a spreadsheet opens it: one that begins with
+ * "=", "+", "-", "@", a tab or a carriage return would be read as a formula, so it gets the usual
+ * leading apostrophe. Amounts and dates are written by their own formats and never pass here.
+ */
+export function csvText(text: string): string {
+  return /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+}
+
 /** Cells joined by commas, rows by single line feeds, no line feed after the last row. */
 export function csvRows(rows: readonly (readonly string[])[]): string {
   return rows.map((row) => row.map(csvCell).join(',')).join('\n');
@@ -29,7 +38,16 @@ export function journalCsv(lines: readonly JournalLine[], formatAmount: (amount:
   const side = (amount: Amount) => (amount === 0 ? '' : formatAmount(amount));
   return csvRows([
     JOURNAL_CSV_HEADER,
-    ...lines.map((l) => [l.date, l.ref, l.account, side(l.debit), side(l.credit), l.memo, l.leaseId ?? '', l.propertyId ?? '']),
+    ...lines.map((l) => [
+      l.date,
+      csvText(l.ref),
+      csvText(l.account),
+      side(l.debit),
+      side(l.credit),
+      csvText(l.memo),
+      csvText(l.leaseId ?? ''),
+      csvText(l.propertyId ?? ''),
+    ]),
   ]);
 }
 

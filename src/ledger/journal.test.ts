@@ -4,6 +4,7 @@ import { makeBill, makePay, u } from '../../test/ledger-fixtures.ts';
 import { journalLines, type JournalExpense, type JournalLease, type JournalLine, type JournalVendorPay } from './journal.ts';
 
 const units = [{ id: 'u1', propertyId: 'p1' }];
+const properties = [{ id: 'p1' }];
 
 function lease(fields: Partial<JournalLease> = {}): JournalLease {
   return { id: 'L1', unitId: 'u1', start: '2024-05-01', dueDay: 5, rents: [{ from: '2024-05', rent: u(10000) }], ...fields };
@@ -21,7 +22,7 @@ function brief(lines: JournalLine[]): string[] {
 describe('journalLines', () => {
   it('posts a rent paid before its due day on the payment day first', () => {
     const pay = makePay('rent', '2024-05-03', u(10000), { id: 'P1', leaseId: 'L1' });
-    const lines = journalLines({ leases: [lease()], bills: [], entries: [pay], expenses: [], units, lastMonth: '2024-05' });
+    const lines = journalLines({ leases: [lease()], bills: [], entries: [pay], expenses: [], units, properties, lastMonth: '2024-05' });
     expect(brief(lines)).toEqual([
       '2024-05-03 P1 Cash / bank Dr 10000 rent',
       '2024-05-03 P1 Tenant receivable Cr 10000 rent',
@@ -37,7 +38,9 @@ describe('journalLines', () => {
       expense({ id: 'E1', date: '2024-05-10', amount: u(2000), leaseId: 'L1' }),
     ];
     const vendorPays: JournalVendorPay[] = [{ id: 'V1', date: '2024-05-20', amount: u(3000) }];
-    const lines = journalLines({ leases: [], bills: [], entries: [], expenses, units, lastMonth: '2024-05', vendorPays });
+    // L1 begins after the books' last month: it names the expense and charges nothing yet.
+    const leases = [lease({ start: '2024-06-01', rents: [{ from: '2024-06', rent: u(10000) }] })];
+    const lines = journalLines({ leases, bills: [], entries: [], expenses, units, properties, lastMonth: '2024-05', vendorPays });
     expect(brief(lines)).toEqual([
       '2024-05-10 E1 Repairs & maintenance Dr 2000 repair',
       '2024-05-10 E1 Cash / bank Cr 2000 repair',
@@ -67,6 +70,7 @@ describe('journalLines', () => {
       entries: [entry],
       expenses: [],
       units,
+      properties,
       lastMonth: '2024-05',
     });
     expect(lines).toEqual([
@@ -99,7 +103,7 @@ describe('journalLines', () => {
       makeBill({ id: 'B-late', leaseId: 'L1', month: '2024-05', amount: u(500), late: true, label: 'Late fee', due: '2024-05-11' }),
       makeBill({ id: 'B-gas', leaseId: 'L1', month: '2024-05', amount: u(1200), kind: 'gas' }),
     ];
-    expect(brief(journalLines({ leases: [l], bills, entries: [], expenses: [], units, lastMonth: '2024-05' }))).toEqual([
+    expect(brief(journalLines({ leases: [l], bills, entries: [], expenses: [], units, properties, lastMonth: '2024-05' }))).toEqual([
       '2024-05-05 L1:2024-05:rent:rent Tenant receivable Dr 10000 rent 2024-05',
       '2024-05-05 L1:2024-05:rent:rent Rent income Cr 10000 rent 2024-05',
       '2024-05-05 L1:2024-05:fixed:Service, lift Tenant receivable Dr 1000 Service, lift 2024-05',
@@ -114,7 +118,7 @@ describe('journalLines', () => {
   it('moves advance deducted from the advance held to the receivable', () => {
     const l = lease({ start: '2024-04-01', rents: [{ from: '2024-04', rent: u(8000) }], advance: { perMonth: u(2000), from: '2024-04' } });
     const entries = [makePay('advance-in', '2024-04-01', u(3000), { id: 'A1', leaseId: 'L1' })];
-    const lines = journalLines({ leases: [l], bills: [], entries, expenses: [], units, lastMonth: '2024-05' }).filter((x) =>
+    const lines = journalLines({ leases: [l], bills: [], entries, expenses: [], units, properties, lastMonth: '2024-05' }).filter((x) =>
       x.ref.endsWith(':advance'),
     );
     expect(brief(lines)).toEqual([
@@ -131,7 +135,9 @@ describe('journalLines', () => {
     const entries = [makePay('rent', '2024-05-01', u(8000), { id: 'P-may', leaseId: 'L1' })];
     const expenses = [expense({ id: 'E-may', date: '2024-05-02', amount: u(100) })];
     const vendorPays = [{ id: 'V-may', date: '2024-05-03', amount: u(100) }];
-    const refs = journalLines({ leases: [l], bills, entries, expenses, units, lastMonth: '2024-04', vendorPays }).map((x) => x.ref);
+    const refs = journalLines({ leases: [l], bills, entries, expenses, units, properties, lastMonth: '2024-04', vendorPays }).map(
+      (x) => x.ref,
+    );
     expect(refs).toEqual(['L1:2024-04:rent:rent', 'L1:2024-04:rent:rent']);
   });
 
@@ -144,7 +150,16 @@ describe('journalLines', () => {
     const expenses = [expense({ id: 'E1', date: '2024-05-01', amount: u(1) })];
     const vendorPays = [{ id: 'V1', date: '2024-05-01', amount: u(1) }];
     const earlier = [expense({ id: 'E0', date: '2024-04-30', amount: u(1) })];
-    const refs = journalLines({ leases, bills: [], entries, expenses: [...expenses, ...earlier], units, lastMonth: '2024-05', vendorPays })
+    const refs = journalLines({
+      leases,
+      bills: [],
+      entries,
+      expenses: [...expenses, ...earlier],
+      units,
+      properties,
+      lastMonth: '2024-05',
+      vendorPays,
+    })
       .filter((_, i) => i % 2 === 0)
       .map((x) => x.ref);
     expect(refs).toEqual(['E0', 'L2:2024-05:rent:rent', 'L1:2024-05:rent:rent', 'P-new', 'P-old', 'E1', 'V1']);
@@ -159,16 +174,45 @@ describe('journalLines', () => {
       entries: [strange, orphan],
       expenses: [expense({ id: 'E', date: '2024-05-02', amount: u(70), cat: 'bribes' as JournalExpense['cat'] })],
       units,
+      properties,
       lastMonth: '2024-05',
     });
     expect(lines.some((l) => l.ref === 'X')).toBe(false);
     expect(lines.filter((l) => l.ref === 'O').map((l) => [l.leaseId, l.propertyId])).toEqual([
-      ['gone', undefined],
-      ['gone', undefined],
+      [undefined, undefined],
+      [undefined, undefined],
     ]);
     expect(lines.find((l) => l.ref === 'E')?.account).toBe('Other property expenses');
     expect(lines.find((l) => l.ref === 'E')?.memo).toBe('bribes');
     expect(lines.filter((l) => l.ref.startsWith('L1:')).every((l) => l.leaseId === 'L1' && !('propertyId' in l))).toBe(true);
+  });
+
+  it('names a lease or property on a line only while that record exists', () => {
+    const lines = journalLines({
+      leases: [lease(), lease({ id: 'L2', unitId: 'u2' })],
+      bills: [],
+      entries: [],
+      expenses: [
+        expense({ id: 'E-kept', date: '2024-05-02', amount: u(10), leaseId: 'L1' }),
+        expense({ id: 'E-gone', date: '2024-05-02', amount: u(10), leaseId: 'L-deleted', propertyId: 'p-deleted' }),
+      ],
+      units: [...units, { id: 'u2', propertyId: 'p-deleted' }],
+      properties,
+      lastMonth: '2024-05',
+    });
+    const ids = (ref: string) => lines.filter((l) => l.ref === ref).map((l) => [l.leaseId, l.propertyId]);
+    expect(ids('E-kept')).toEqual([
+      ['L1', 'p1'],
+      ['L1', 'p1'],
+    ]);
+    expect(ids('E-gone')).toEqual([
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
+    expect(ids('L2:2024-05:rent:rent')).toEqual([
+      ['L2', undefined],
+      ['L2', undefined],
+    ]);
   });
 
   it('writes no line for an amount of nothing', () => {
@@ -179,6 +223,7 @@ describe('journalLines', () => {
       entries: [zero],
       expenses: [expense({ id: 'E', date: '2024-05-02', amount: 0 })],
       units,
+      properties,
       lastMonth: '2024-05',
     });
     expect(lines).toEqual([]);

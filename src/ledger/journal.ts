@@ -5,7 +5,7 @@
  * journal always balances, and the receivable account follows the lease ledgers.
  */
 import { monthOf, type DateText, type MonthText } from '../core/dates.ts';
-import type { Amount, Expense, Lease, Pay, Unit, VendorPay } from '../core/kinds.ts';
+import type { Amount, Expense, Lease, Pay, Property, Unit, VendorPay } from '../core/kinds.ts';
 import { ACCOUNT_NAMES, expenseAccountName, paymentPosting, type JournalAccount } from './accounts.ts';
 import { advanceDeductions } from './advance-deductions.ts';
 import { leaseChargeItems } from './charge-items.ts';
@@ -36,6 +36,8 @@ interface JournalLinesInput {
   entries: readonly JournalPay[];
   expenses: readonly JournalExpense[];
   units: readonly Pick<Unit, 'id' | 'propertyId'>[];
+  /** the properties that exist: a line names only a lease and a property that exist */
+  properties: readonly Pick<Property, 'id'>[];
   lastMonth: MonthText;
   vendorPays?: readonly JournalVendorPay[];
 }
@@ -83,9 +85,11 @@ function incomeAccount(item: ChargeItem): JournalAccount {
  * list order. A payment of a kind that moves nothing is left out.
  */
 export function journalLines(input: JournalLinesInput): JournalLine[] {
-  const { leases, bills, entries, expenses, units, lastMonth, vendorPays = [] } = input;
-  const propertyOfUnit = unitPropertyMap(units);
+  const { leases, bills, entries, expenses, units, properties, lastMonth, vendorPays = [] } = input;
+  const knownProperty = new Set(properties.map((p) => p.id));
+  const propertyOfUnit = new Map([...unitPropertyMap(units)].filter(([, propertyId]) => knownProperty.has(propertyId)));
   const leaseById = new Map(leases.map((lease) => [lease.id, lease]));
+  const existing = (id: string | undefined, known: { has(id: string): boolean }) => (id && known.has(id) ? id : undefined);
   const inBooks = <R extends { date: DateText }>(r: R) => monthOf(r.date) <= lastMonth;
   const booked = entries.filter(inBooks);
   const postings: Posting[] = [];
@@ -129,7 +133,7 @@ export function journalLines(input: JournalLinesInput): JournalLine[] {
       credit: name(posting.credit),
       amount: entry.amount,
       memo: withNote(entry.kind, entry.note),
-      leaseId: entry.leaseId,
+      leaseId: lease?.id,
       propertyId: lease && leasePropertyId(lease, propertyOfUnit),
     });
   }
@@ -142,8 +146,8 @@ export function journalLines(input: JournalLinesInput): JournalLine[] {
       credit: name(expense.payLater ? 'payable' : 'cash'),
       amount: expense.amount,
       memo: expense.note || expense.cat,
-      leaseId: expense.leaseId,
-      propertyId: expense.propertyId,
+      leaseId: existing(expense.leaseId, leaseById),
+      propertyId: existing(expense.propertyId, knownProperty),
     });
   }
 

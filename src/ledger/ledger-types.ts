@@ -13,7 +13,10 @@ export type LedgerLease = Pick<
 >;
 
 /** The bill fields the ledger reads. */
-export type LedgerBill = Pick<Bill, 'id' | 'leaseId' | 'month' | 'kind' | 'label' | 'line' | 'amount' | 'due' | 'invoiceId' | 'late'>;
+export type LedgerBill = Pick<
+  Bill,
+  'id' | 'leaseId' | 'month' | 'kind' | 'label' | 'line' | 'amount' | 'due' | 'invoiceId' | 'pos' | 'late'
+>;
 
 /** The payment-entry fields the ledger reads. */
 export type LedgerPay = Pick<Pay, 'id' | 'leaseId' | 'kind' | 'amount' | 'date' | 'note' | 'applied'>;
@@ -139,7 +142,7 @@ export interface OpenGroup {
 }
 
 export interface SeparateInvoiceStatus<B extends LedgerBill = Bill> {
-  /** the invoice's bills, in bill-list order */
+  /** the invoice's bills in their places (`invoiceLines`) */
   lines: B[];
   total: Amount;
   open: Amount;

@@ -1,6 +1,7 @@
 /** The texts of the More screen and the set-up, and of what they stand on. */
 import { textLookup } from '../core/text.ts';
 import { portalTexts } from '../portal/text.ts';
+import { gateStrings } from './gate/strings-gate.ts';
 import { platformStrings } from './strings-platform.ts';
 import { importStrings } from './register-import/strings-import.ts';
 import { updateStrings } from './strings-updates.ts';
@@ -8,6 +9,7 @@ import { updateStrings } from './strings-updates.ts';
 export const platformTexts = {
   ...portalTexts,
   ...platformStrings,
+  ...gateStrings,
   ...importStrings,
   ...updateStrings,
 };

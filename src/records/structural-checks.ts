@@ -88,6 +88,7 @@ const SCHEMAS: Readonly<Record<RecordKind, Fields>> = {
     line: optText(L.label),
     expenseId: optId,
     invoiceId: optId,
+    pos: optNumber,
     due: optDate,
     late: optFlag,
     meter: { t: 'object', opt: true },

@@ -56,9 +56,9 @@ export const registerStrings = {
 
   // unit form
   bulkNames: { en: 'Names, separated by commas', bn: 'নামগুলো কমা দিয়ে লিখুন' },
-  bulkNamesPh: { en: '1A, 1B, 2A, 2B', bn: '1A, 1B, 2A, 2B' },
+  bulkNamesPh: { en: '1A, 1B, 2A, 2B', bn: '১A, ১B, ২A, ২B' },
   unitName: { en: 'Name / number', bn: 'নাম / নম্বর' },
-  unitNamePh: { en: 'e.g. 3B, Room 2, Bed 1', bn: 'যেমন: 3B, রুম ২, বেড ১' },
+  unitNamePh: { en: 'e.g. 3B, Room 2, Bed 1', bn: 'যেমন: ৩B, রুম ২, বেড ১' },
   unitKind: { en: 'Type', bn: 'ধরন' },
   insideOf: { en: 'Inside which room/flat (optional)', bn: 'কোন রুম/ফ্ল্যাটের ভেতরে (ঐচ্ছিক)' },
   askingRent: { en: 'Usual rent (optional)', bn: 'সাধারণ ভাড়া (ঐচ্ছিক)' },

@@ -25,7 +25,7 @@ export function bottomBar(active: Tab, view: string): HTMLElement {
     { class: 'bottom-bar', 'aria-label': localText('mainNav') },
     entry('home', active, '🏠', 'tabHome', '#/'),
     entry('tenants', active, '👥', 'tabTenants', '#/tenants'),
-    entry(undefined, active, '＋', 'tabCollect', () => openQuickAdd()),
+    entry(undefined, active, '+', 'tabCollect', () => openQuickAdd()),
     entry('reports', active, '📊', 'tabReports', '#/reports'),
     entry('menu', active, '☰', 'tabMenu', () => openSideMenu(view)),
   );

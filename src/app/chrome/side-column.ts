@@ -19,7 +19,7 @@ function newMenu(): HTMLElement {
   const button = h(
     'button',
     { type: 'button', class: 'btn primary new-btn', 'aria-haspopup': 'menu', 'aria-expanded': 'false' },
-    icon('＋'),
+    icon('+'),
     h('span', null, localText('newMenu')),
   );
   const items = quickActions.map((a) =>

@@ -100,7 +100,7 @@ export function billScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
     return [
       h('h1', { class: 'screen-title' }, '⚡ ', localText('billTitle')),
       h('p', { class: 'muted' }, localText('noTenantsYet')),
-      h('a', { class: 'btn primary', href: '#/lease-new' }, '＋ ', localText('addTenant')),
+      h('a', { class: 'btn primary', href: '#/lease-new' }, '+ ', localText('addTenant')),
     ];
   }
   return billForm(ctx, leases, edited, preselected);

@@ -435,8 +435,8 @@ describe('the apply box', () => {
 
 describe.each(['bn', 'en'] as const)('a separate invoice in %s', (language) => {
   const t = {
-    bn: { date: 'সঠিক তারিখ দিন', amount: 'সঠিক টাকার পরিমাণ দিন', paid: 'পরিশোধিত ✓', open: '৳১,৯০০.০০', others: 'অন্যান্য' },
-    en: { date: 'Enter a valid date', amount: 'Enter a valid amount', paid: 'Paid ✓', open: '৳1,900.00', others: 'Others' },
+    bn: { date: 'সঠিক তারিখ দিন', amount: 'সঠিক টাকার পরিমাণ দিন', paid: 'পরিশোধিত ✔️', open: '৳১,৯০০.০০', others: 'অন্যান্য' },
+    en: { date: 'Enter a valid date', amount: 'Enter a valid amount', paid: 'Paid ✔️', open: '৳1,900.00', others: 'Others' },
   }[language];
   const xinv = { id: 'X1', createdAt: 1, leaseId: 'L1', date: '2025-03-02', due: '2025-03-12', title: 'Broken window' };
   const glass = bill({
@@ -547,7 +547,7 @@ describe.each(['bn', 'en'] as const)('a separate invoice in %s', (language) => {
     expect(main.querySelector('a[href="#/lease/L1"]')).not.toBeNull();
   });
 
-  it('shows "Paid ✓" once it is paid in full', async () => {
+  it('shows "Paid ✔️" once it is paid in full', async () => {
     const ctx = await storedInvoice([
       pay({ id: 'P1', leaseId: 'L1', kind: 'rent', date: '2025-03-03', amount: 250_000, applied: [{ inv: 'x:X1', amount: 250_000 }] }),
     ]);

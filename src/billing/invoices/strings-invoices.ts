@@ -22,7 +22,7 @@ export const invoiceStrings = {
   xinvs: { en: 'Separate invoices', bn: 'আলাদা ইনভয়েস' },
 
   // separate invoices
-  xinvPaidAll: { en: 'Paid ✓', bn: 'পরিশোধিত ✓' },
+  xinvPaidAll: { en: 'Paid ✔️', bn: 'পরিশোধিত ✔️' },
   xinvFor: { en: "What it's for", bn: 'কিসের জন্য' },
   xinvForPh: { en: 'Damage — broken window', bn: 'ক্ষতি — ভাঙা জানালা' },
   xinvLines: { en: 'Lines', bn: 'লাইন' },

@@ -78,6 +78,7 @@ export function journalExport(books: Books, month: MonthText, currencyCode: stri
     entries: books.pays,
     expenses: books.expenses,
     units: books.units,
+    properties: books.properties,
     lastMonth: month,
     vendorPays: books.vpays,
   });

@@ -1,7 +1,7 @@
 /** Profit and loss (accrual basis) over a range of months, for all properties and for each one in use. */
 import { isValidMonth, monthOf, type DateText } from '../../core/dates.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
-import { csvAmount } from '../../ledger/journal-csv.ts';
+import { csvAmount, csvText } from '../../ledger/journal-csv.ts';
 import { profitAndLoss, type ProfitLoss } from '../../ledger/profit-and-loss.ts';
 import { unitPropertyMap } from '../../ledger/property-scope.ts';
 import type { Amount, Property } from '../../core/kinds.ts';
@@ -54,9 +54,9 @@ function plFileName(range: PlRange): string {
 /** One line per figure, all properties first, then each property; every cell quoted, CR LF between rows. */
 export function plCsv(figures: PlFigures): CsvExport {
   const columns = [figures.all, ...figures.byProperty.map((p) => p.figures)];
-  const line = (label: string, pick: (pl: ProfitLoss) => Amount): string[] => [label, ...columns.map((pl) => csvAmount(pick(pl)))];
+  const line = (label: string, pick: (pl: ProfitLoss) => Amount): string[] => [csvText(label), ...columns.map((pl) => csvAmount(pick(pl)))];
   const rows: string[][] = [
-    [localText('plLine'), localText('allProps'), ...figures.byProperty.map((p) => p.property.name)],
+    [localText('plLine'), localText('allProps'), ...figures.byProperty.map((p) => csvText(p.property.name))],
     line(localText('plRent'), (pl) => pl.rent),
     line(localText('plOther'), (pl) => pl.otherIncome),
     line(localText('waived'), (pl) => -pl.waived),

@@ -13,7 +13,7 @@ import { docDefaults } from '../../documents/messages/receipt-document.ts';
 import { registerFileName } from '../../documents/pdf/file-names.ts';
 import type { RegisterDocument, RegisterRow as DocumentRow } from '../../documents/pdf/models.ts';
 import { pageLabel } from '../../documents/pdf/page-label.ts';
-import { csvAmount, csvRows } from '../../ledger/journal-csv.ts';
+import { csvAmount, csvRows, csvText } from '../../ledger/journal-csv.ts';
 import type { Amount } from '../../core/kinds.ts';
 import { money } from '../../core/money.ts';
 import { csvNameOfPdf, type CsvExport } from './report-files.ts';
@@ -171,7 +171,15 @@ export function registerCsv(view: RegisterView, currencyCode: string = currentCu
     [localText('properties'), ...REGISTER_COLUMNS.map((key) => localText(key)), localText('invoiceNo')],
   ];
   for (const g of view.groups) {
-    for (const l of g.lines) rows.push([g.name, l.unit, l.tenant, ...fileAmounts(l.row), statusText(l.row.status), l.row.invoiceNo]);
+    for (const l of g.lines)
+      rows.push([
+        csvText(g.name),
+        csvText(l.unit),
+        csvText(l.tenant),
+        ...fileAmounts(l.row),
+        csvText(statusText(l.row.status)),
+        csvText(l.row.invoiceNo),
+      ]);
   }
   rows.push([localText('regTotal'), '', '', ...fileAmounts(view.totals), '', '']);
   return { text: csvRows(rows), name: csvNameOfPdf(registerPdfName(view), currencyCode) };

@@ -313,6 +313,24 @@ describe('the monthly report', () => {
 });
 
 describe('report files', () => {
+  it('open a name or memo that looks like a formula as text, and leave the amounts as they are', () => {
+    const books = { ...emptyWorkspace(), ...houseBooks() };
+    books.tenants = [tenant({ id: 'T1', name: 'Karim' }), tenant({ id: 'T2', name: '=HYPERLINK("http://x.test","pay")' })];
+    books.properties = [property({ id: 'P1', name: '@Home' })];
+    books.expenses = [expense({ propertyId: 'P1', date: '2025-05-10', amount: u(300), cat: 'repair', note: '+1' })];
+    const register = registerCsv(registerView(ctxOf(books), '2025-05'), 'BDT').text.split('\n');
+    expect(register[3]).toBe(
+      `'@Home,Flat 2,"'=HYPERLINK(""http://x.test"",""pay"")",0.00,8000.00,0.00,-150.00,5000.00,2850.00,Part paid,INV-2505-LR`,
+    );
+    const journal = journalExport(books, '2025-05', 'BDT').text.split('\n');
+    expect(journal.filter((l) => l.startsWith('2025-05-10,'))).toEqual([
+      expect.stringMatching(/^2025-05-10,[^,]+,[^,]+,300\.00,,'\+1,,P1$/),
+      expect.stringMatching(/^2025-05-10,[^,]+,[^,]+,,300\.00,'\+1,,P1$/),
+    ]);
+    const pl = plCsv(plFigures(ctxOf(books), { from: '2025-01', to: '2025-12' })).text.split('\r\n');
+    expect(pl[0]).toBe('"Line","All properties","\'@Home"');
+  });
+
   it('start with a UTF-8 byte-order mark', async () => {
     const bytes = new Uint8Array(await csvFile('a,b').arrayBuffer());
     expect([...bytes]).toEqual([0xef, 0xbb, 0xbf, 0x61, 0x2c, 0x62]);

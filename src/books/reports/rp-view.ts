@@ -10,7 +10,7 @@ import { docDefaults } from '../../documents/messages/receipt-document.ts';
 import { receiptsPaymentsFileName } from '../../documents/pdf/file-names.ts';
 import type { LetterDocument, Pair } from '../../documents/pdf/models.ts';
 import { pageLabel } from '../../documents/pdf/page-label.ts';
-import { csvAmount, csvRows } from '../../ledger/journal-csv.ts';
+import { csvAmount, csvRows, csvText } from '../../ledger/journal-csv.ts';
 import { receiptsAndPayments, type HeadAmount, type ReceiptsPayments } from '../../ledger/receipts-and-payments.ts';
 import type { Amount } from '../../core/kinds.ts';
 import { money } from '../../core/money.ts';
@@ -120,9 +120,9 @@ export function rpDocument(ctx: RenderContext, view: RpView): LetterDocument {
 
 export function rpCsv(view: RpView, currencyCode: string = currentCurrency().code): CsvExport {
   const f = view.figures;
-  const heads = (list: readonly HeadAmount[]) => list.map((x) => [headText(x.head), csvAmount(x.amount)]);
+  const heads = (list: readonly HeadAmount[]) => list.map((x) => [csvText(headText(x.head)), csvAmount(x.amount)]);
   const rows: string[][] = [
-    [localText('rpTitle'), periodText(view.period), view.scope, currencyCode],
+    [localText('rpTitle'), periodText(view.period), csvText(view.scope), currencyCode],
     [],
     [localText('rpReceipts'), ''],
     ...heads(f.receipts),

@@ -30,7 +30,13 @@ export interface GoogleOAuth2 {
   revoke(token: string, done?: () => void): void;
 }
 
-type GoogleGlobal = { accounts?: { oauth2?: GoogleOAuth2 } };
+/** The sign-in button part of the library. */
+export interface GoogleIdButtons {
+  initialize(config: { client_id: string; callback: (reply: { credential?: string }) => void }): void;
+  renderButton(slot: HTMLElement, options: Record<string, string | number>): void;
+}
+
+type GoogleGlobal = { accounts?: { oauth2?: GoogleOAuth2; id?: GoogleIdButtons } };
 
 const fromPage = (): GoogleOAuth2 | undefined => (globalThis as { google?: GoogleGlobal }).google?.accounts?.oauth2;
 
@@ -58,6 +64,16 @@ export function loadGoogleIdentity(): Promise<GoogleOAuth2> {
     throw e;
   });
   return loading;
+}
+
+/** The sign-in button library, loaded with the same script. */
+export async function loadGoogleIdButtons(): Promise<GoogleIdButtons> {
+  const buttons = (globalThis as { google?: GoogleGlobal }).google?.accounts?.id;
+  if (buttons) return buttons;
+  await loadGoogleIdentity();
+  const loaded = (globalThis as { google?: GoogleGlobal }).google?.accounts?.id;
+  if (!loaded) throw new CodedError('offline');
+  return loaded;
 }
 
 export const DRIVE_SCOPE = 'https://www.googleapis.com/auth/drive.appdata';

@@ -58,7 +58,7 @@ async function nativeSilentToken(): Promise<string | undefined> {
   return remembered;
 }
 
-async function nativeInteractiveToken(): Promise<string> {
+export async function nativeInteractiveToken(): Promise<string> {
   const token = (await googleSignInService().authorize({ interactive: true })).accessToken;
   if (!token) throw new CodedError('no-token');
   remembered = token;

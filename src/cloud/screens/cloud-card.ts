@@ -1,6 +1,6 @@
 /** The cloud backup card of the settings screen, in every state of the account and the status. */
 import { ensureDeviceId } from '../../core/record-store.ts';
-import { suiteText, type SuiteTextKey } from '../../core/text.ts';
+import { suiteText } from '../../core/text.ts';
 import { privacyPath, suiteLink } from '../../core/web-addresses.ts';
 import { h } from '../../ui/h.ts';
 import { showToast } from '../../ui/toast.ts';
@@ -37,7 +37,9 @@ function actionButton(className: string, work: () => Promise<unknown>, ...label:
   return button;
 }
 
-const restoredToast = (added: number, updated: number): void => showToast(`${suiteText('restored')}: ${recordCount(added + updated)}`);
+const restoredToast = (added: number, updated: number): void => {
+  showToast(`${suiteText('restored')}: ${recordCount(added + updated)}`);
+};
 
 /** After sign-in: the newest earlier backup, offered for restoring. */
 export async function offerFoundBackup(): Promise<void> {
@@ -48,7 +50,8 @@ export async function offerFoundBackup(): Promise<void> {
   restoredToast(counts.added, counts.updated);
 }
 
-function providerButton(id: ProviderId, key: SuiteTextKey, logo: string, redraw: () => void): HTMLButtonElement {
+/** The sign-in button of a cloud provider: signs in, offers the found backup, backs up, then redraws. */
+export function providerButton(id: ProviderId, label: string, logo: string, redraw: () => void): HTMLButtonElement {
   const configured = providerById(id)?.configured() === true;
   const button = actionButton(
     'btn provider-btn',
@@ -65,7 +68,7 @@ function providerButton(id: ProviderId, key: SuiteTextKey, logo: string, redraw:
       redraw();
     },
     `${logo} `,
-    suiteText(key),
+    label,
   );
   button.disabled = !configured;
   if (!configured) button.append(' ', h('small', { class: 'muted' }, suiteText('gSoon')));
@@ -80,9 +83,9 @@ function signedOutBody(redraw: () => void): Node[] {
     h(
       'div',
       { class: 'button-column' },
-      providerButton('google', 'gSignIn', 'G', redraw),
-      providerButton('microsoft', 'gWithOutlook', '⊞', redraw),
-      providerButton('microsoft', 'gWithHotmail', '⊞', redraw),
+      providerButton('google', suiteText('gSignIn'), 'G', redraw),
+      providerButton('microsoft', suiteText('gWithOutlook'), '⊞', redraw),
+      providerButton('microsoft', suiteText('gWithHotmail'), '⊞', redraw),
     ),
     privacyLink(),
   ];

@@ -28,7 +28,7 @@ export const suiteCloud = {
   gLast: { en: 'Last backup', bn: 'শেষ ব্যাকআপ' },
   gNever: { en: 'Not yet', bn: 'এখনো হয়নি' },
   gWorking: { en: 'Backing up…', bn: 'ব্যাকআপ হচ্ছে…' },
-  gDone: { en: 'Backed up to your cloud ✓', bn: 'অনলাইনে ব্যাকআপ হয়েছে ✓' },
+  gDone: { en: 'Backed up to your cloud ✔️', bn: 'অনলাইনে ব্যাকআপ হয়েছে ✔️' },
   gPending: { en: 'New changes not backed up yet', bn: 'নতুন লেনদেন এখনো ব্যাকআপ হয়নি' },
   gTapToBackup: { en: 'Tap to back up', bn: 'ব্যাকআপ নিতে চাপুন' },
   gAutoNote: {
@@ -77,7 +77,7 @@ export const suiteCloud = {
   encConfirmLabel: { en: 'To confirm, type the last 4 characters of the code', bn: 'নিশ্চিত করতে কোডের শেষ ৪টি অক্ষর লিখুন' },
   encConfirmWrong: { en: "That doesn't match — check the code again", bn: 'মেলেনি — কোডটি আবার দেখে নিন' },
   encSaved: { en: "I've saved it — turn on", bn: 'সংরক্ষণ করেছি, চালু করুন' },
-  encDone: { en: 'Encryption is on ✓', bn: 'এনক্রিপশন চালু হয়েছে ✓' },
+  encDone: { en: 'Encryption is on ✔️', bn: 'এনক্রিপশন চালু হয়েছে ✔️' },
   encEnterTitle: { en: 'Enter your recovery code', bn: 'রিকভারি কোড দিন' },
   encEnterText: {
     en: 'Your backup is locked. Enter the recovery code you saved (like 7KQ2-M9XD-…).',

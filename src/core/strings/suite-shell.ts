@@ -13,7 +13,7 @@ export const suiteShell = {
     en: 'All wallets and reports use this currency. Set it before you start adding entries.',
     bn: 'সব ওয়ালেট আর রিপোর্ট এই মুদ্রায় দেখাবে। লেনদেন শুরু করার আগেই ঠিক করে নিন।',
   },
-  continue: { en: 'Continue →', bn: 'চালিয়ে যান →' },
+  continue: { en: 'Continue ›', bn: 'চালিয়ে যান ›' },
   theme: { en: 'Theme', bn: 'থিম' },
   themeSystem: { en: 'Match phone', bn: 'ফোনের মতো' },
   themeLight: { en: 'Light', bn: 'লাইট' },

@@ -61,12 +61,12 @@ describe('makeInvoiceDocument', () => {
     expect([doc.tenant, doc.unit, doc.tenantPhone]).toEqual(['Karim', 'Flat 10 · Green Shade', '01711000000']);
     expect(doc.meta).toEqual([
       { label: 'Period', value: 'March 2025' },
-      { label: 'Please pay by', value: '5 Mar' },
+      { label: 'Please pay by', value: '5 Mar 2025' },
     ]);
     expect(doc.lines).toEqual([
       { label: 'Rent', value: '৳10,000.00' },
       { label: 'Service charge', value: '৳500.00' },
-      { label: 'Electricity (1234.5 → 1334.5 = 100 units × ৳8.50 + ৳100.00 + 5% VAT)', value: '৳998.00' },
+      { label: 'Electricity (1234.5 – 1334.5 = 100 units × ৳8.50 + ৳100.00 + 5% VAT)', value: '৳998.00' },
     ]);
     expect(doc.subtotal).toEqual({ label: "This month's charges", value: '৳11,498.00' });
     expect(doc.adjustments).toEqual([
@@ -186,7 +186,7 @@ describe('makeMonthInvoiceDocument', () => {
     );
     const out = await makeMonthInvoiceDocument(ctx, karimLease, inv, src);
     expect(out.photos?.map((p) => p.caption)).toEqual([
-      'Electricity · March 2025 · 1234.5 → 1334.5 = 100 units × ৳8.50 + ৳100.00 + 5% VAT',
+      'Electricity · March 2025 · 1234.5 – 1334.5 = 100 units × ৳8.50 + ৳100.00 + 5% VAT',
       'Water · March 2025',
       'copy D1',
       'copy D2',
@@ -239,8 +239,8 @@ describe('makeSeparateInvoiceDocument', () => {
     const doc = makeSeparateInvoiceDocument(ctx, karimLease, xinv);
     expect(doc.no).toBe('Invoice no. INV-250302-X1');
     expect(doc.meta).toEqual([
-      { label: 'Issue date', value: '2 Mar' },
-      { label: 'Please pay by', value: '12 Mar' },
+      { label: 'Issue date', value: '2 Mar 2025' },
+      { label: 'Please pay by', value: '12 Mar 2025' },
     ]);
     expect(doc.lines).toEqual([
       { label: 'Broken window', value: '' },

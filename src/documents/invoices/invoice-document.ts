@@ -3,7 +3,7 @@
  * document, and the photos that go after its page (meter photos first, then copies of bills).
  */
 import { buildSettings } from '../../core/build-settings.ts';
-import { formatDate, formatMonthLong } from '../../core/date-format.ts';
+import { formatDocumentDate, formatMonthLong } from '../../core/date-format.ts';
 import { currentLanguage, type Language } from '../../core/language.ts';
 import { tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
@@ -76,7 +76,7 @@ export function makeInvoiceDocument(ctx: RenderContext, lease: Lease, inv: Month
     unit: unitLabel(ctx, unitById(ctx, lease.unitId)),
     meta: [
       { label: localText('invPeriod'), value: formatMonthLong(inv.month) },
-      { label: localText('invDue'), value: formatDate(inv.due) },
+      { label: localText('invDue'), value: formatDocumentDate(inv.due) },
     ],
     descLabel: localText('invDesc'),
     amtLabel: localText('amount'),

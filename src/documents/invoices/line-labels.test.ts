@@ -48,15 +48,15 @@ describe('meterWorkingText', () => {
   it('writes the readings, units, rate, fixed part and VAT', () => {
     resetLanguageForTest('en');
     expect(meterWorkingText({ prev: 1234.5, curr: 1334.5, rate: 850, fixed: 10000, vat: 5 }, 'electricity')).toBe(
-      '1234.5 → 1334.5 = 100 units × ৳8.50 + ৳100.00 + 5% VAT',
+      '1234.5 – 1334.5 = 100 units × ৳8.50 + ৳100.00 + 5% VAT',
     );
-    expect(meterWorkingText({ prev: 0, curr: 57.25, rate: 1200 }, 'gas')).toBe('0 → 57.25 = 57.25 m³ × ৳12.00');
+    expect(meterWorkingText({ prev: 0, curr: 57.25, rate: 1200 }, 'gas')).toBe('0 – 57.25 = 57.25 m³ × ৳12.00');
   });
 
   it('writes Bengali digits and words in Bengali', () => {
     resetLanguageForTest('bn');
     expect(meterWorkingText({ prev: 100.1, curr: 100.3, rate: 1000, vat: 7.5 }, 'gas')).toBe(
-      '১০০.১ → ১০০.৩ = ০.২ ঘনমিটার × ৳১০.০০ + ৭.৫% ভ্যাট',
+      '১০০.১ – ১০০.৩ = ০.২ ঘনমিটার × ৳১০.০০ + ৭.৫% ভ্যাট',
     );
   });
 
@@ -82,7 +82,7 @@ describe('chargeLineLabel', () => {
     expect(chargeLineLabel(item({ kind: 'rent', label: 'rent' }), bills)).toBe('Rent');
     expect(chargeLineLabel(item({ kind: 'fixed', label: 'Service charge' }), bills)).toBe('Service charge');
     expect(chargeLineLabel(item({ kind: 'electricity', label: 'Electricity', billId: 'B1' }), bills)).toBe(
-      'Electricity (0 → 10 = 10 units × ৳10.00)',
+      'Electricity (0 – 10 = 10 units × ৳10.00)',
     );
     expect(chargeLineLabel(item({ kind: 'water', label: 'water', billId: 'B2' }), bills)).toBe('💧 Water');
   });

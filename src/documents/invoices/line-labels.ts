@@ -29,7 +29,7 @@ export function kindLabel(kind: string, label?: string): string {
   return hasLocalText(key) ? localText(key) : (label ?? kind);
 }
 
-/** "1234.5 → 1334.5 = 100 units × ৳8.50 + ৳100.00 + 5% VAT"; empty for a reading that cannot be charged. */
+/** "1234.5 – 1334.5 = 100 units × ৳8.50 + ৳100.00 + 5% VAT"; empty for a reading that cannot be charged. */
 export function meterWorkingText(reading: Partial<MeterReading> | undefined, kind: string): string {
   const charge = meterCharge(reading);
   if (!charge || !reading) return '';

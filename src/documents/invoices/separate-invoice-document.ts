@@ -2,7 +2,7 @@
  * A separate invoice (damage, a penalty, a repair) as its screen and its PDF show it: its own
  * lines, number, issue and due dates, what is paid of it and what is still open.
  */
-import { formatDate } from '../../core/date-format.ts';
+import { formatDocumentDate } from '../../core/date-format.ts';
 import { monthOf } from '../../core/dates.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
 import { separateInvoiceNumber } from '../../ledger/document-numbers.ts';
@@ -44,8 +44,8 @@ export function makeSeparateInvoiceDocument(ctx: RenderContext, lease: Lease, xi
     ...makeInvoiceDocument(ctx, lease, month),
     no: `${localText('invoiceNo')} ${view.no}`,
     meta: [
-      { label: localText('invIssued'), value: formatDate(xinv.date) },
-      { label: localText('invDue'), value: formatDate(xinv.due) },
+      { label: localText('invIssued'), value: formatDocumentDate(xinv.date) },
+      { label: localText('invDue'), value: formatDocumentDate(xinv.due) },
     ],
     lines,
     subtotal: { label: localText('invTotal'), value: money(view.total) },

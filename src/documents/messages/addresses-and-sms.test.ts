@@ -34,7 +34,7 @@ describe('SMS preparation', () => {
   });
 
   it('writes the taka sign, dashes, dots, quotes and ticks plainly in English only', () => {
-    const text = 'Total ৳1,200.00 — “paid” ‘ok’ · 5 − 2 – x All paid ✓ ৳৫';
+    const text = 'Total ৳1,200.00 — “paid” ‘ok’ · 5 − 2 – x All paid ✔️ ৳৫';
     expect(smsText(text, 'en')).toBe('Total Tk 1,200.00 - "paid" \'ok\' - 5 - 2 - x All paid Tk ৫');
     expect(smsText(text, 'bn')).toBe(text);
   });

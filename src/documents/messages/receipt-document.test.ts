@@ -23,7 +23,7 @@ describe('the receipt document', () => {
       tenantPhone: '01711-223344',
       unit: 'Flat 2B · Green House',
       meta: [
-        { label: 'Date', value: '3 May' },
+        { label: 'Date', value: '3 May 2024' },
         { label: 'Payment method', value: 'bKash · TX9' },
       ],
       descLabel: 'Description',
@@ -48,7 +48,7 @@ describe('the receipt document', () => {
     const entry = { ...ws.pays[0]!, method: 'cash' as const, ref: undefined, note: 'মে মাসের' };
     const doc = receiptDocument(contextOf(ws), entry);
     expect(doc.meta).toEqual([
-      { label: 'তারিখ', value: '৩ মে' },
+      { label: 'তারিখ', value: '৩ মে, ২০২৪' },
       { label: 'পরিশোধের মাধ্যম', value: 'ক্যাশ' },
     ]);
     expect(doc.lines).toEqual([{ label: 'ভাড়া ও চার্জ — INV-2405-L1AB · মে ২০২৪ — মে মাসের', value: '৳১০,০০০.০০' }]);
@@ -60,7 +60,7 @@ describe('the receipt document', () => {
     const ws = flatBooks();
     const entry = pay({ id: 'pdep0001', leaseId: 'L1abcd', kind: 'deposit-in', date: '2024-01-01', amount: 2_000_000, note: 'Two months' });
     const doc = receiptDocument(contextOf(ws), entry);
-    expect(doc.meta).toEqual([{ label: 'Date', value: '1 Jan' }]);
+    expect(doc.meta).toEqual([{ label: 'Date', value: '1 Jan 2024' }]);
     expect(doc.lines).toEqual([{ label: 'Deposit received — Two months', value: '৳20,000.00' }]);
   });
 });

@@ -3,7 +3,7 @@
  * the invoice template.
  */
 import { amountWordsLine } from '../../core/amount-words.ts';
-import { formatDate } from '../../core/date-format.ts';
+import { formatDocumentDate } from '../../core/date-format.ts';
 import { leaseById, tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
 import { receiptNumber } from '../../ledger/document-numbers.ts';
@@ -45,7 +45,7 @@ export function paymentParts(payment: {
   method?: PayMethod | undefined;
   ref?: string | undefined;
 }): PaymentParts {
-  const meta: Pair[] = [{ label: localText('date'), value: formatDate(payment.date) }];
+  const meta: Pair[] = [{ label: localText('date'), value: formatDocumentDate(payment.date) }];
   if (payment.method) meta.push({ label: localText('payMethod'), value: methodMeta(payment.method, payment.ref) });
   const words = amountWordsLine(payment.amount);
   return {

@@ -14,7 +14,7 @@ export function smsText(text: string, language: Language): string {
       .replace(/\u00b7/g, '-')
       .replace(/[\u2018\u2019]/g, "'")
       .replace(/[\u201c\u201d]/g, '"')
-      .replace(/\s*\u2713/g, '');
+      .replace(/\s*[\u2713\u2714]\uFE0F?/g, '');
   }
   return out.replace(/ {2,}/g, ' ').trim();
 }

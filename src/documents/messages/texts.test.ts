@@ -211,7 +211,7 @@ describe('the receipt texts', () => {
   });
 
   it.each([
-    [200_000, 'All paid ✓', ''],
+    [200_000, 'All paid ✔️', ''],
     [500_000, 'Advance: ৳3,000.00', ''],
   ])('after a payment of %i read the balance of today', (amount, rest, smsRest) => {
     speak('en');

@@ -3,7 +3,7 @@ import { sampleInvoice } from '../../../test/pdf-samples.ts';
 import { drawInvoice } from './invoice-layout.ts';
 import type { InvoiceDocument, Pair } from './models.ts';
 import { INK } from './palettes.ts';
-import { recordingBackend, stepsPastLimit } from '../../../test/pdf-recording-surface.ts';
+import { fakeWidth, recordingBackend, stepsPastLimit } from '../../../test/pdf-recording-surface.ts';
 import type { LinearGradient } from './surface.ts';
 
 const doc = (patch: Partial<InvoiceDocument> = {}): InvoiceDocument => ({ ...sampleInvoice('en'), ...patch });
@@ -115,5 +115,20 @@ describe('invoice layout', () => {
     expect(drawn[1]?.text('Tenant')).toMatchObject({ y: 1460 });
     expect(drawn[1]?.text('Thank you')).toMatchObject({ y: 1524 });
     for (const page of drawn) expect(stepsPastLimit(page, 1614, 1624)).toEqual([]);
+  });
+
+  it('wraps a long label within its column, word by word, and moves what follows down', () => {
+    // At 30 px the fake measure gives 15 a character: 688 holds 45 characters.
+    const note = 'Rent and charges — paid early because the family travels home for the whole of December';
+    const [page] = pages(doc({ lines: [{ label: note, value: '৳4,274.00' }, ...lines(1)], adjustments: [] }));
+    const drawn = page!.texts().filter((t) => t.x === 120 && t.size === 30);
+    expect(drawn.map((t) => [t.text, t.y])).toEqual([
+      ['Rent and charges — paid early because the', 668],
+      ['family travels home for the whole of December', 708],
+      ['Line 1', 668 + 40 + 66],
+    ]);
+    expect(drawn.every((t) => !t.text.includes('…') && fakeWidth(t.text, 30) <= 688)).toBe(true);
+    expect(page?.text('৳4,274.00')).toMatchObject({ y: 668 });
+    expect(page?.ops).toContainEqual({ op: 'rect', x: 96, y: 690 + 40, w: 1048, h: 2, paint: INK.rule });
   });
 });

@@ -55,6 +55,9 @@ interface Row {
   color: string;
 }
 
+/** The step between the lines of a wrapped row label. */
+const ROW_LINE = 40;
+
 function rowsOf(doc: InvoiceDocument): Row[] {
   const rows: Row[] = doc.lines.map((pair) => ({ pair, bold: false, color: INK.text }));
   if (doc.adjustments.length > 0) {
@@ -74,13 +77,16 @@ export function drawInvoice(backend: DrawingBackend, doc: InvoiceDocument): Pen[
   });
 
   for (const row of rowsOf(doc)) {
-    const top = flow.place(66);
-    const pos = top + 66;
+    // A long label (a receipt's note) wraps within its column; each further line adds 40.
+    const weight = row.bold ? 700 : 500;
+    const lines = flow.pen.wrap(row.pair.label, 688, weight, 30);
+    const height = 66 + ROW_LINE * (lines.length - 1);
+    const top = flow.place(height);
     const pen = flow.pen;
     const color = row.color;
-    pen.text(row.pair.label, 120, pos - 22, { size: 30, weight: row.bold ? 700 : 500, color, fit: 688 });
-    pen.text(row.pair.value, 1120, pos - 22, { size: 30, weight: row.bold ? 800 : 600, color, align: 'right' });
-    pen.rule(pos, M, RIGHT);
+    lines.forEach((line, i) => pen.text(line, 120, top + 44 + ROW_LINE * i, { size: 30, weight, color }));
+    pen.text(row.pair.value, 1120, top + 44, { size: 30, weight: row.bold ? 800 : 600, color, align: 'right' });
+    pen.rule(top + height, M, RIGHT);
   }
 
   // Past the rows a continuation page has no table head.

@@ -2,13 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetLanguageForTest } from '../../core/language.ts';
 import { sampleInvoice } from '../../../test/pdf-samples.ts';
 import type { PdfComponent } from './load.ts';
-import { pdfTiles } from './pdf-tiles.ts';
+import { showToast } from '../../ui/toast.ts';
+import { pdfTiles, type PdfTileDeps } from './pdf-tiles.ts';
 
 let toasts: string[];
 let handed: Array<{ name: string; mode: string; text?: string; type: string }>;
 let release: () => void;
 
-function deps(): { toast: (t: string) => void; load: () => Promise<PdfComponent> } {
+/** Records the toasts; `onScreen` shows them as the app does. */
+function deps(onScreen = false): PdfTileDeps {
   const component = {
     invoicePdf: async () => new Blob(['%PDF'], { type: 'application/pdf' }),
     sharePdf: (pdf: Blob, name: string, mode: string, text?: string) =>
@@ -17,7 +19,13 @@ function deps(): { toast: (t: string) => void; load: () => Promise<PdfComponent>
         release = resolve;
       }),
   } as unknown as PdfComponent;
-  return { toast: (t) => toasts.push(t), load: async () => component };
+  return {
+    toast: (t) => {
+      toasts.push(t);
+      return onScreen ? showToast(t) : () => {};
+    },
+    load: async () => component,
+  };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -55,6 +63,19 @@ describe('PDF tiles', () => {
     release();
     await settle();
     expect(tile.disabled).toBe(false);
+    tile.remove();
+  });
+
+  it('takes "Making PDF…" away once the file is handed over, well before its time is up', async () => {
+    const tile = pdfTiles(() => sampleInvoice('en'), 'INV-1.pdf', 'Your invoice', deps(true))[1] as HTMLButtonElement;
+    document.body.append(tile);
+    const onPage = () => [...document.querySelectorAll('.toast')].map((t) => t.textContent);
+    tile.click();
+    await settle();
+    expect(onPage()).toEqual(['Making PDF…']);
+    release();
+    await settle();
+    expect(onPage()).toEqual([]);
     tile.remove();
   });
 });

@@ -5,6 +5,8 @@ import type { PdfComponent } from './load.ts';
 import { makeAndHandOver, type PdfTileDeps } from './pdf-tiles.ts';
 
 let toasts: string[];
+/** the toasts on the page now */
+let showing: string[];
 let handed: Array<{ name: string; mode: string; text?: string; size: number }>;
 
 function deps(shareFailure?: Error): PdfTileDeps {
@@ -14,11 +16,19 @@ function deps(shareFailure?: Error): PdfTileDeps {
       if (shareFailure) throw shareFailure;
     },
   } as unknown as PdfComponent;
-  return { toast: (t) => toasts.push(t), load: async () => component };
+  return {
+    toast: (t) => {
+      toasts.push(t);
+      showing.push(t);
+      return () => (showing = showing.filter((s) => s !== t));
+    },
+    load: async () => component,
+  };
 }
 
 beforeEach(() => {
   toasts = [];
+  showing = [];
   handed = [];
   resetLanguageForTest('en');
 });
@@ -28,12 +38,14 @@ describe('making and handing over a PDF', () => {
     await makeAndHandOver(async () => new Blob(['pdf']), 'R-1.pdf', 'download', 'Receipt', deps());
     expect(toasts).toEqual(['Making PDF…']);
     expect(handed).toEqual([{ name: 'R-1.pdf', mode: 'download', text: 'Receipt', size: 3 }]);
+    expect(showing).toEqual([]);
   });
 
   it('shows a failure of the build as a toast', async () => {
     await makeAndHandOver(() => Promise.reject(new CodedError('canvas')), 'R-1.pdf', 'share', undefined, deps());
     expect(toasts).toEqual(['Making PDF…', 'canvas']);
     expect(handed).toEqual([]);
+    expect(showing).toEqual(['canvas']);
   });
 
   it('stays silent when the user closes the share sheet', async () => {

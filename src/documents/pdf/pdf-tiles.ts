@@ -1,7 +1,9 @@
 /**
  * The pair of PDF action tiles, 📄 share and ⬇️ download. Each shows "Making PDF…", builds the
  * document with the PDF component (loaded on first use) and hands it over; the tile is
- * disabled meanwhile. A failure shows as a toast, except a share sheet the user closed.
+ * disabled meanwhile. "Making PDF…" goes once the file is handed over (or the work fails), so
+ * it never stands on the screen that follows. A failure shows as a toast, except a share sheet
+ * the user closed.
  */
 import { whileBusy } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
@@ -18,7 +20,8 @@ import { localText } from '../text.ts';
 type PdfBuild = (pdf: PdfComponent) => Promise<Blob>;
 
 export interface PdfTileDeps {
-  toast: (text: string) => void;
+  /** shows a status line; gives the operation that takes it away */
+  toast: (text: string) => () => void;
   load: () => Promise<PdfComponent>;
 }
 
@@ -36,12 +39,14 @@ export async function makeAndHandOver(
   shareText?: string,
   deps: PdfTileDeps = defaultDeps,
 ): Promise<void> {
-  deps.toast(localText('pdfMaking'));
+  const making = deps.toast(localText('pdfMaking'));
   try {
     const pdf = await deps.load();
     await pdf.sharePdf(await build(pdf), fileName, mode, shareText);
   } catch (e) {
     if (!isAbort(e)) deps.toast(errorText(e));
+  } finally {
+    making();
   }
 }
 

@@ -16,7 +16,11 @@ interface TextOptions {
   align?: Align;
   /** Fit the text into this width ("…" at the end when it is too long). */
   fit?: number;
+  /** Fit the text into this width by drawing it smaller, down to 60 % of its size, then with "…". */
+  shrink?: number;
 }
+
+const SMALLEST = 0.6;
 
 /** One page and the text defaults of its layout. */
 export class Pen {
@@ -40,8 +44,14 @@ export class Pen {
   text(text: string, x: number, y: number, o: TextOptions = {}): void {
     if (!text) return;
     const weight = o.weight ?? 500;
-    const size = o.size ?? this.baseSize;
-    const shown = o.fit === undefined ? text : this.fit(text, o.fit, weight, size);
+    let size = o.size ?? this.baseSize;
+    let width = o.fit;
+    if (o.shrink !== undefined) {
+      const natural = this.measure(text, weight, size);
+      if (natural > o.shrink) size = Math.max(Math.floor((size * o.shrink) / natural), Math.ceil(size * SMALLEST));
+      width = o.shrink;
+    }
+    const shown = width === undefined ? text : this.fit(text, width, weight, size);
     this.surface.fillText(shown, x, y, { weight, size, color: o.color ?? INK.text, align: o.align ?? 'left' });
   }
 

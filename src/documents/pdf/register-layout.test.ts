@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { sampleRegister } from '../../../test/pdf-samples.ts';
-import type { RegisterDocument } from './models.ts';
+import type { RegisterDocument, RegisterRow } from './models.ts';
 import { INK } from './palettes.ts';
-import { recordingBackend, stepsPastLimit } from '../../../test/pdf-recording-surface.ts';
+import { fakeWidth, recordingBackend, stepsPastLimit } from '../../../test/pdf-recording-surface.ts';
 import { drawRegister, registerItems } from './register-layout.ts';
 
 const pages = (d: RegisterDocument) => drawRegister(recordingBackend(), d).map((p) => p.surface);
@@ -31,13 +31,12 @@ describe('register layout', () => {
     expect(page?.text('Rent register')).toMatchObject({ x: 1690, y: 84, size: 44, align: 'right' });
     expect(page?.text('March 2025')).toMatchObject({ x: 1690, y: 128, size: 24, color: '#B9CFC5' });
     expect(page?.ops).toContainEqual({ op: 'rect', x: 64, y: 250, w: 1626, h: 64, paint: '#EEF3EE' });
-    // "Brought forward" is too wide for 142 at 19 px and splits in two lines.
-    expect(page?.text('Brought')).toMatchObject({ x: 784, y: 278, align: 'right', weight: 700, size: 19 });
-    expect(page?.text('forward')).toMatchObject({ x: 784, y: 302 });
-    expect(page?.text('Rent')).toMatchObject({ x: 944, y: 290 });
+    // "Brought forward" fits a numeric column of 148 at 19 px.
+    expect(page?.text('Brought forward')).toMatchObject({ x: 700, y: 290, align: 'right', weight: 700, size: 19 });
+    expect(page?.text('Rent')).toMatchObject({ x: 860, y: 290 });
     expect(page?.text('Building 1')).toMatchObject({ x: 76, y: 314 + 32, weight: 800, size: 23, color: '#1F5443' });
     const row = page?.texts().filter((t) => t.y === 358 + 30);
-    expect(row?.map((t) => t.x)).toEqual([76, 254, 784, 944, 1104, 1264, 1424, 1584, 1678]);
+    expect(row?.map((t) => t.x)).toEqual([76, 254, 700, 860, 1020, 1180, 1340, 1500, 1678]);
     expect(row?.[6]).toMatchObject({ color: '#0B7F70', weight: 500 });
     expect(row?.[7]).toMatchObject({ weight: 800 });
     expect(page?.ops).toContainEqual({ op: 'rect', x: 64, y: 358 + 43, w: 1626, h: 1, paint: INK.rule });
@@ -73,5 +72,36 @@ describe('register layout', () => {
     expect(drawn[0]?.text('Received means money taken in this month.')).toMatchObject({ y: 1018 + 16 + 56 + 34 });
     expect(drawn[1]?.text('Closing due is the balance at the end of the month.')).toMatchObject({ y: 170 + 34 });
     for (const page of drawn) expect(stepsPastLimit(page, 1140, 1150)).toEqual([]);
+  });
+
+  it.each(['bn', 'en'] as const)('keeps every text of a row in its own column with the widest figures (%s)', (lang) => {
+    const doc = sampleRegister(lang, 1, 2);
+    const widest = lang === 'bn' ? '৳১,০০০,০০,০০,০০০.০০' : '৳1,000,00,00,000.00';
+    const name = 'ক'.repeat(60);
+    const status = lang === 'bn' ? 'আংশিক পরিশোধ' : 'Part paid';
+    const w = widest;
+    const wide: RegisterRow = [name, `${name} (moved out)`, w, w, w, w, w, w, status];
+    doc.groups[0]!.rows = [wide, wide];
+    doc.groups[0]!.subtotal = ['Subtotal', '', w, w, w, w, w, w, ''];
+    doc.total = ['Total', '', w, w, w, w, w, w, ''];
+    const [page] = pages(doc);
+    const byRow = new Map<number, Array<{ text: string; from: number; to: number; size: number }>>();
+    for (const t of page!.texts().filter((t) => t.y > 320 && t.y < 1150)) {
+      const width = fakeWidth(t.text, t.size);
+      const box = t.align === 'right' ? { from: t.x - width, to: t.x } : { from: t.x, to: t.x + width };
+      byRow.set(t.y, [...(byRow.get(t.y) ?? []), { text: t.text, size: t.size, ...box }]);
+    }
+    const rows = [...byRow.values()].filter((r) => r.length > 2);
+    // the two rows, the subtotal and the total
+    expect(rows).toHaveLength(4);
+    for (const row of rows) {
+      const sorted = [...row].sort((a, b) => a.from - b.from);
+      sorted.slice(1).forEach((box, i) => expect(box.from, `${sorted[i]!.text} / ${box.text}`).toBeGreaterThanOrEqual(sorted[i]!.to + 12));
+      // Amounts shrink and stay whole; only names end in "…".
+      const amounts = row.filter((b) => b.text.startsWith('৳'));
+      expect(amounts.map((b) => b.text)).toEqual(Array<string>(6).fill(widest));
+      expect(amounts.every((b) => b.size >= 13)).toBe(true);
+    }
+    expect(rows[0]!.find((b) => b.text.startsWith('আংশিক') || b.text === 'Part paid')).toBeDefined();
   });
 });

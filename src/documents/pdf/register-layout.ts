@@ -16,7 +16,17 @@ const ITEM = 44;
 /** Items stop at 1030; the closing blocks may come down to just above the footer rule at 1150. */
 const REGISTER_ITEM_LIMIT = 1030;
 const REGISTER_LIMIT = 1140;
-const RIGHT_EDGES = [784, 944, 1104, 1264, 1424, 1584, 1678] as const;
+/**
+ * Every column has a box of its own, 12 apart: unit 76–238, tenant 254–540, six amounts of
+ * 148 ending at these edges, and the status 1512–1678. A wide amount is drawn smaller to fit
+ * its box; a long name or status ends in "…". Nothing runs into the next column.
+ */
+const UNIT_W = 162;
+const TENANT_W = 286;
+const AMOUNT_W = 148;
+const AMOUNT_EDGES = [700, 860, 1020, 1180, 1340, 1500] as const;
+const STATUS_EDGE = 1678;
+const STATUS_W = 166;
 
 type RegisterItem =
   | { kind: 'heading'; text: string }
@@ -59,9 +69,10 @@ function splitHead(pen: Pen, text: string, width: number): string[] {
 function tableHead(pen: Pen, cols: RegisterRow, top: number): void {
   pen.rect(M, top, TABLE_W, 64, PAL.soft);
   const heads: Array<{ text: string; x: number; width: number; align: 'left' | 'right' }> = [
-    { text: cols[0], x: 76, width: 166, align: 'left' },
-    { text: cols[1], x: 254, width: 300, align: 'left' },
-    ...RIGHT_EDGES.map((x, i) => ({ text: cols[i + 2] ?? '', x, width: 142, align: 'right' as const })),
+    { text: cols[0], x: 76, width: UNIT_W, align: 'left' },
+    { text: cols[1], x: 254, width: TENANT_W, align: 'left' },
+    ...AMOUNT_EDGES.map((x, i) => ({ text: cols[i + 2] ?? '', x, width: AMOUNT_W, align: 'right' as const })),
+    { text: cols[8] ?? '', x: STATUS_EDGE, width: STATUS_W, align: 'right' },
   ];
   for (const h of heads) {
     const lines = splitHead(pen, h.text, h.width);
@@ -74,17 +85,18 @@ function tableHead(pen: Pen, cols: RegisterRow, top: number): void {
 
 function rowTexts(pen: Pen, row: RegisterRow, y: number, bold: boolean): void {
   const w = bold ? 800 : 500;
-  pen.text(row[0], 76, y, { size: 21, weight: w, fit: 162 });
-  pen.text(row[1], 254, y, { size: 21, weight: w, fit: 374 });
-  RIGHT_EDGES.forEach((x, i) => {
+  pen.text(row[0], 76, y, { size: 21, weight: w, fit: UNIT_W });
+  pen.text(row[1], 254, y, { size: 21, weight: w, fit: TENANT_W });
+  AMOUNT_EDGES.forEach((x, i) => {
     pen.text(row[i + 2] ?? '', x, y, {
       size: 21,
       weight: i === 5 ? 800 : w,
       color: i === 4 ? INK.received : INK.text,
       align: 'right',
-      fit: 148,
+      shrink: AMOUNT_W,
     });
   });
+  pen.text(row[8] ?? '', STATUS_EDGE, y, { size: 21, weight: w, align: 'right', fit: STATUS_W });
 }
 
 function drawItem(pen: Pen, item: RegisterItem, top: number): void {
@@ -131,7 +143,8 @@ export function drawRegister(backend: DrawingBackend, doc: RegisterDocument): Pe
     pen.roundRect(M, top, TABLE_W, 56, 12, PAL.a);
     const o = { weight: 800, size: 22, color: INK.white } as const;
     pen.text(doc.total[0], 84, top + 37, o);
-    RIGHT_EDGES.forEach((x, i) => pen.text(doc.total[i + 2] ?? '', x, top + 37, { ...o, align: 'right', fit: 148 }));
+    AMOUNT_EDGES.forEach((x, i) => pen.text(doc.total[i + 2] ?? '', x, top + 37, { ...o, align: 'right', shrink: AMOUNT_W }));
+    pen.text(doc.total[8] ?? '', STATUS_EDGE, top + 37, { ...o, align: 'right', fit: STATUS_W });
   }
   for (const note of doc.notes) {
     const y = flow.place(34) + 34;

@@ -6,7 +6,7 @@ export const tenantFormStrings = {
   phone: { en: 'Mobile (WhatsApp)', bn: 'মোবাইল (হোয়াটসঅ্যাপ)' },
   phonePh: { en: '01XXXXXXXXX', bn: '০১XXXXXXXXX' },
   save: { en: 'Save', bn: 'সেভ করুন' },
-  saved: { en: 'Saved ✓', bn: 'সেভ হয়েছে ✓' },
+  saved: { en: 'Saved ✔️', bn: 'সেভ হয়েছে ✔️' },
   cancel: { en: 'Cancel', bn: 'বাতিল' },
   thana: { en: 'Police station (thana)', bn: 'থানা' },
 
@@ -50,7 +50,7 @@ export const tenantFormStrings = {
   polPrevAddress: { en: 'Previous address', bn: 'পূর্ববর্তী ঠিকানা' },
   polLeave: { en: 'Reason for leaving', bn: 'বাসা ছাড়ার কারণ' },
   polRemove: { en: 'Remove', bn: 'বাদ দিন' },
-  polAdd: { en: '＋ Add another', bn: '＋ আরেকজন যোগ করুন' },
+  polAdd: { en: '+ Add another', bn: '+ আরেকজন যোগ করুন' },
 
   // the printable form
   polFormTitle: { en: 'Police verification form', bn: 'পুলিশ ভেরিফিকেশন ফর্ম' },

@@ -80,22 +80,22 @@ describe('caseDocuments', () => {
       toLabel: 'Tenant',
       subject: 'Karim Ahmed — Flat 2B · Green House: unpaid rent',
       body: [
-        '৳2,500.00 of rent and charges for 2 month(s) unpaid since 5 Apr (as of 20 May). Monthly rent ৳12,000.00. Deposit and advance held ৳0.00. Moved in on 1 Jan.',
+        '৳2,500.00 of rent and charges for 2 month(s) unpaid since 5 Apr (as of 20 May). Monthly rent ৳12,000.00. Deposit and advance held ৳0.00. Moved in on 1 Jan 2024.',
         "Electricity meter: Tenant's own prepaid meter · 778",
       ],
       sign: 'Landlord',
     });
-    expect(letter.table?.rows[1]).toEqual({ label: 'May 24 · Rent · due 5 May', value: '৳2,000.00' });
+    expect(letter.table?.rows[1]).toEqual({ label: 'May 24 · Rent · due 5 May 2024', value: '৳2,000.00' });
     expect(letter.log).toEqual({
       title: 'History',
       rows: [
-        { date: '8 May', text: 'Reminder · WhatsApp · Pay by: 13 May · ৳2,000.00' },
-        { date: '12 May', text: 'Note · Said salary is late' },
-        { date: '12 May', text: 'Promised to pay · Promised date: 18 May · ৳1,500.00' },
-        { date: '14 May', text: 'Notice to vacate · By hand / post · Vacate by: 13 Jun' },
+        { date: '8 May 2024', text: 'Reminder · WhatsApp · Pay by: 13 May 2024 · ৳2,000.00' },
+        { date: '12 May 2024', text: 'Note · Said salary is late' },
+        { date: '12 May 2024', text: 'Promised to pay · Promised date: 18 May 2024 · ৳1,500.00' },
+        { date: '14 May 2024', text: 'Notice to vacate · By hand / post · Vacate by: 13 Jun 2024' },
       ],
     });
-    expect(statement.period).toBe('1 Jan – 20 May');
+    expect(statement.period).toBe('1 Jan 2024 – 20 May 2024');
     expect(statement.rows.length).toBeGreaterThan(5);
   });
 

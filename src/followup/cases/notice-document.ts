@@ -1,5 +1,5 @@
 /** The letters of a case: a notice with its table of overdue items, and the lawyer's case file. */
-import { formatDate, formatMonthShort } from '../../core/date-format.ts';
+import { formatDocumentDate, formatMonthShort } from '../../core/date-format.ts';
 import { monthOf, type DateText } from '../../core/dates.ts';
 import { localDigits } from '../../core/digits.ts';
 import type { CaseStep, Lease } from '../../core/kinds.ts';
@@ -86,7 +86,7 @@ export function stepLine(step: CaseStep): string {
   return [
     stepLabel(step.kind),
     step.channel ? channelLabel(step.channel) : '',
-    step.by ? `${byLabel(step.kind)}: ${formatDate(step.by)}` : '',
+    step.by ? `${byLabel(step.kind)}: ${formatDocumentDate(step.by)}` : '',
     step.amount !== undefined ? money(step.amount) : '',
     step.text ?? '',
   ]
@@ -111,11 +111,11 @@ export function caseDocuments(ctx: RenderContext, lease: Lease, facts: OverdueFa
       date: fields.date,
       rent: money(rentInForce(lease, monthOf(ctx.today))),
       held: fields.held,
-      moveIn: formatDate(lease.start),
+      moveIn: formatDocumentDate(lease.start),
     }),
   ];
   if (meter) body.push(fillText('caseMeterLine', { meter: [meterLabel(meter.kind), meter.number].filter(Boolean).join(' · ') }));
-  const log: LogEntry[] = stepsOldestFirst(c?.steps ?? []).map((step) => ({ date: formatDate(step.date), text: stepLine(step) }));
+  const log: LogEntry[] = stepsOldestFirst(c?.steps ?? []).map((step) => ({ date: formatDocumentDate(step.date), text: stepLine(step) }));
   const letter: LetterDocument = {
     ...letterBase(fields),
     tone: 'summary',
@@ -124,7 +124,7 @@ export function caseDocuments(ctx: RenderContext, lease: Lease, facts: OverdueFa
     toLabel: localText('tenant'),
     subject: fillText('caseSummarySubject', { tenant: fields.tenant, unit: fields.unit }),
     body,
-    table: overdueTable(facts, (item) => `${overdueItemLabel(item)} · ${localText('caseDue')} ${formatDate(item.due)}`),
+    table: overdueTable(facts, (item) => `${overdueItemLabel(item)} · ${localText('caseDue')} ${formatDocumentDate(item.due)}`),
     log: { title: localText('caseHistory'), rows: log },
     sign: localText('caseLandlord'),
   };

@@ -54,7 +54,7 @@ export const importStrings = {
   },
   importNothingNew: { en: 'Everything in this file is already in the app.', bn: 'এই ফাইলের সবকিছু অ্যাপে আগেই আছে।' },
   importConfirm: { en: 'Import {n} rows', bn: '{n}টি সারি ইমপোর্ট করুন' },
-  importDone: { en: 'Register imported ✓', bn: 'রেজিস্টার ইমপোর্ট হয়েছে ✓' },
+  importDone: { en: 'Register imported ✔️', bn: 'রেজিস্টার ইমপোর্ট হয়েছে ✔️' },
   importMovedIn: { en: 'Moved in {date}', bn: 'ওঠার তারিখ {date}' },
   col_property: { en: 'Property', bn: 'বাড়ি' },
   col_address: { en: 'Address', bn: 'ঠিকানা' },

@@ -49,7 +49,7 @@ export const repairListScreen: Screen = (ctx, extras) => {
   return nodes(
     screenTitle('🛠️ ', localText('repTitle')),
     h('p', { class: 'muted' }, localText('repDesc')),
-    h('div', { class: 'button-row' }, linkButton('#/repair-new', 'primary', '＋ ', localText('repNew'))),
+    h('div', { class: 'button-row' }, linkButton('#/repair-new', 'primary', '+ ', localText('repNew'))),
     h(
       'nav',
       { class: 'tabs segmented', 'aria-label': localText('repTitle') },

@@ -3,6 +3,7 @@ import { isValidDate, monthOf } from '../../core/dates.ts';
 import { newId } from '../../core/record-store.ts';
 import { RECORD_LIMITS, type Amount, type BillData, type RecordMeta, type XinvData, type Workspace } from '../../core/kinds.ts';
 import { isPositiveAmount } from '../../core/money.ts';
+import { collapseText } from '../clean-text.ts';
 import { checkedBill } from './bill.ts';
 import { carriedBills, deleteWithBills, saveWithBills } from './carried-bills.ts';
 import { cleaned, fail, recordData, refuseLonger } from './save-helpers.ts';
@@ -31,10 +32,10 @@ export async function saveSeparateInvoice(
   for (const line of lines) {
     if (cleaned(line?.label) === undefined || !isPositiveAmount(line.amount)) fail('amount');
   }
-  const title = cleaned(invoice.title);
+  const title = collapseText(invoice.title);
   refuseLonger(title, RECORD_LIMITS.label, 'tooLong');
   const invoiceId = id ?? newId();
-  const bills: BillData[] = lines.map((line) =>
+  const bills: BillData[] = lines.map((line, pos) =>
     checkedBill({
       leaseId: invoice.leaseId,
       month: monthOf(invoice.date),
@@ -42,6 +43,7 @@ export async function saveSeparateInvoice(
       label: line.label.trim(),
       amount: line.amount,
       invoiceId,
+      pos,
       due: invoice.due,
     }),
   );

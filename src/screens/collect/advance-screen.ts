@@ -47,7 +47,7 @@ export function advanceScreen(ctx: RenderContext, extras: ScreenExtras): Node[] 
       figure(localText('advanceHeld'), money(ledger.advanceHeld)),
       figure(localText('advanceDeducted'), money(deducted)),
     ),
-    linkButton(`#/pay?lease=${encodeURIComponent(lease.id)}&kind=advance-in`, 'plain', '＋ ', localText('advanceReceiveMore')),
+    linkButton(`#/pay?lease=${encodeURIComponent(lease.id)}&kind=advance-in`, 'plain', '+ ', localText('advanceReceiveMore')),
     h(
       'section',
       { class: 'card' },

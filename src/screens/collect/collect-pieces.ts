@@ -19,7 +19,7 @@ export function leaseHeading(ctx: RenderContext, lease: Lease, ...title: Child[]
 }
 
 /**
- * "Save": runs the save, which gives the address to open next; then "Saved ✓" and that address.
+ * "Save": runs the save, which gives the address to open next; then "Saved ✔️" and that address.
  * A failure is written into the error line and the form stays.
  */
 export function saveButton(ctx: RenderContext, line: HTMLElement, save: () => Promise<string>): HTMLButtonElement {

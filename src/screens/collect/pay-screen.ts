@@ -42,7 +42,7 @@ function noTenants(): Node[] {
   return [
     screenTitle(localText('collectTitle')),
     h('p', { class: 'muted' }, localText('noTenantsYet')),
-    linkButton('#/lease-new', 'primary', '＋ ', localText('addTenant')),
+    linkButton('#/lease-new', 'primary', '+ ', localText('addTenant')),
   ];
 }
 

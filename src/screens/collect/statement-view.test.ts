@@ -55,23 +55,23 @@ describe('the statement view', () => {
     // January's payment covered January to April: April opens 12,000 in credit.
     expect(view.document.opening).toEqual({ label: 'Opening balance', value: 'Advance ৳12,000.00' });
     expect(view.document.rows).toEqual([
-      ['1 Apr', 'Rent · Apr 24', '৳12,000.00', '', '৳0.00'],
-      ['1 Apr', '⚡ Electricity · Apr 24', '৳1,500.00', '', '৳1,500.00'],
-      ['1 Apr', 'Deducted from advance · Apr 24', '', '৳1,000.00', '৳500.00'],
-      ['20 Apr', 'Discount · Late water', '', '৳500.00', '৳0.00'],
-      ['1 May', 'Rent · May 24', '৳12,000.00', '', '৳12,000.00'],
-      ['1 May', 'Deducted from advance · May 24', '', '৳1,000.00', '৳11,000.00'],
-      ['2 May', 'Glass · INV-240502-SS01', '৳2,000.00', '', '৳13,000.00'],
-      ['3 May', 'Rent received · bKash · R-240503-PMAY', '', '৳10,000.00', '৳3,000.00'],
+      ['1 Apr 2024', 'Rent · Apr 24', '৳12,000.00', '', '৳0.00'],
+      ['1 Apr 2024', '⚡ Electricity · Apr 24', '৳1,500.00', '', '৳1,500.00'],
+      ['1 Apr 2024', 'Deducted from advance · Apr 24', '', '৳1,000.00', '৳500.00'],
+      ['20 Apr 2024', 'Discount · Late water', '', '৳500.00', '৳0.00'],
+      ['1 May 2024', 'Rent · May 24', '৳12,000.00', '', '৳12,000.00'],
+      ['1 May 2024', 'Deducted from advance · May 24', '', '৳1,000.00', '৳11,000.00'],
+      ['2 May 2024', 'Glass · INV-240502-SS01', '৳2,000.00', '', '৳13,000.00'],
+      ['3 May 2024', 'Rent received · bKash · R-240503-PMAY', '', '৳10,000.00', '৳3,000.00'],
     ]);
     expect(view.statement.closing).toBe(ctx.st.get('L1abcd')!.balance);
     expect(view.document.closing).toEqual({ label: 'Closing balance due', value: '৳3,000.00' });
     expect(view.document.notes).toEqual(['Advance left: ৳3,000.00']);
     expect(view.document.meta).toEqual([
       { label: 'Monthly rent', value: '৳12,000.00' },
-      { label: 'Move-in date', value: '1 Jan' },
+      { label: 'Move-in date', value: '1 Jan 2024' },
     ]);
-    expect(view.document.period).toBe('1 Apr – 20 May');
+    expect(view.document.period).toBe('1 Apr 2024 – 20 May 2024');
     expect(view.document.pageLabel(1, 2)).toBe('Page 1 of 2');
   });
 
@@ -86,7 +86,13 @@ describe('the statement view', () => {
     const view = statementView(contextOf(ws), ws.leases[0]!, '2024-05-01', '2024-05-20');
     expect(view.document.opening).toEqual({ label: 'শুরুর বাকি', value: '৳০.০০' });
     expect(view.document.closing).toEqual({ label: 'অগ্রিম জমা', value: '৳৩,০০০.০০' });
-    expect(view.document.rows.at(-1)).toEqual(['১০ মে', 'ভাড়া পাওয়া গেছে · ক্যাশ · R-240510-PCAS', '', '৳৫,০০০.০০', 'অগ্রিম ৳৩,০০০.০০']);
+    expect(view.document.rows.at(-1)).toEqual([
+      '১০ মে, ২০২৪',
+      'ভাড়া পাওয়া গেছে · ক্যাশ · R-240510-PCAS',
+      '',
+      '৳৫,০০০.০০',
+      'অগ্রিম ৳৩,০০০.০০',
+    ]);
     expect(view.document.notes).toEqual(['জমা জামানত: ৳২০,০০০.০০', 'পেমেন্ট: bKash 01711-000000']);
     expect(view.document.pageLabel(2, 3)).toBe('পৃষ্ঠা ২ / ৩');
   });

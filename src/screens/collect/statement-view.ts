@@ -2,7 +2,7 @@
  * A tenancy's statement for a period as screens and documents show it: the rows described, the
  * balances worded, the notes of what is held, and the statement document.
  */
-import { formatDate, formatMonthShort } from '../../core/date-format.ts';
+import { formatDocumentDate, formatMonthShort } from '../../core/date-format.ts';
 import { addMonths, firstDayOfMonth, isValidDate, monthOf, type DateText } from '../../core/dates.ts';
 import { currentLanguage } from '../../core/language.ts';
 import { tenantById, unitById, unitLabel } from '../../ui/pieces/labels.ts';
@@ -119,7 +119,7 @@ export function statementView(ctx: RenderContext, lease: Lease, from: DateText, 
   const { issuer, issuerPhone } = docDefaults(ctx);
   const document: StatementDocument = {
     title: localText('statement'),
-    period: `${formatDate(from)} – ${formatDate(to)}`,
+    period: `${formatDocumentDate(from)} – ${formatDocumentDate(to)}`,
     issuer,
     issuerPhone,
     toLabel: localText('invTo'),
@@ -128,12 +128,12 @@ export function statementView(ctx: RenderContext, lease: Lease, from: DateText, 
     unit: unitLabel(ctx, unitById(ctx, lease.unitId)),
     meta: [
       { label: localText('monthlyRent'), value: money(rentInForce(lease, monthOf(to))) },
-      { label: localText('moveIn'), value: formatDate(lease.start) },
+      { label: localText('moveIn'), value: formatDocumentDate(lease.start) },
     ],
     cols: [localText('date'), localText('invDesc'), localText('stCharged'), localText('stReceived'), localText('stBalance')],
     opening: { label: localText('stOpening'), value: balanceWording(statement.opening) },
     rows: statement.rows.map((row, i) => [
-      formatDate(row.date),
+      formatDocumentDate(row.date),
       descriptions[i] ?? '',
       row.debit ? money(row.debit) : '',
       row.credit ? money(row.credit) : '',

@@ -33,7 +33,7 @@ function emptyAccount(): Node[] {
       h(
         'div',
         { class: 'dash-welcome-buttons' },
-        linkButton('#/prop-new', 'primary', '＋ ', localText('addProperty')),
+        linkButton('#/prop-new', 'primary', '+ ', localText('addProperty')),
         linkButton('#/lease-new', 'plain', '👤 ', localText('addTenant')),
       ),
       h('a', { href: '#/import', class: 'link-btn' }, '📥 ', localText('importFirstRun')),

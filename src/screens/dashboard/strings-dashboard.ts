@@ -4,8 +4,8 @@ import type { StringTable } from '../../core/string-table.ts';
 export const dashboardStrings = {
   startTitle: { en: 'Add your first property', bn: 'আপনার প্রথম বাড়ি যোগ করুন' },
   startText: {
-    en: "Property → flats/rooms/beds → tenants. Each month's rent is added automatically; you just record what you collect and send a WhatsApp receipt.",
-    bn: 'বাড়ি → ফ্ল্যাট/রুম/সিট → ভাড়াটিয়া। প্রতি মাসের ভাড়া নিজে থেকেই যোগ হয়; আপনি শুধু যা আদায় করলেন তা লিখে রাখবেন আর হোয়াটসঅ্যাপে রসিদ পাঠাবেন।',
+    en: "Property › flats/rooms/beds › tenants. Each month's rent is added automatically; you just record what you collect and send a WhatsApp receipt.",
+    bn: 'বাড়ি › ফ্ল্যাট/রুম/সিট › ভাড়াটিয়া। প্রতি মাসের ভাড়া নিজে থেকেই যোগ হয়; আপনি শুধু যা আদায় করলেন তা লিখে রাখবেন আর হোয়াটসঅ্যাপে রসিদ পাঠাবেন।',
   },
   importFirstRun: { en: 'Already keep a register? Import it', bn: 'আগে থেকেই রেজিস্টার রাখেন? ইমপোর্ট করুন' },
   aboutDesc: {

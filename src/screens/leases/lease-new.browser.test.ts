@@ -65,11 +65,11 @@ describe('the new-tenancy form', () => {
     const main = renderScreen(leaseNewScreen, books({ leases: [letA, pastB, coming, letC] }), 'lease-new', undefined, {});
     expect(main.querySelector('input, select, textarea, button')).toBeNull();
     expect([...main.querySelectorAll('a')].map((a) => [a.getAttribute('href'), textOf(a)])).toEqual([
-      ['#/unit-new?prop=P', '＋ Add flat/room'],
+      ['#/unit-new?prop=P', '+ Add flat/room'],
     ]);
     expect(textOf(main)).toContain('No vacant flat, room or bed.');
     const empty = renderScreen(leaseNewScreen, ctxOf({ properties: [{ ...house, archived: true }] }), 'lease-new', undefined, {});
-    expect([...empty.querySelectorAll('a')].map((a) => [a.getAttribute('href'), textOf(a)])).toEqual([['#/prop-new', '＋ Add property']]);
+    expect([...empty.querySelectorAll('a')].map((a) => [a.getAttribute('href'), textOf(a)])).toEqual([['#/prop-new', '+ Add property']]);
   });
 
   it('offers the tenants with no tenancy today under "Existing tenant"', () => {

@@ -52,8 +52,8 @@ function noVacancy(ctx: RenderContext): Node[] {
       'div',
       { class: 'button-row' },
       property
-        ? linkButton(`#/unit-new?prop=${encodeURIComponent(property.id)}`, 'primary', '＋ ', localText('addUnit'))
-        : linkButton('#/prop-new', 'primary', '＋ ', localText('addProperty')),
+        ? linkButton(`#/unit-new?prop=${encodeURIComponent(property.id)}`, 'primary', '+ ', localText('addUnit'))
+        : linkButton('#/prop-new', 'primary', '+ ', localText('addProperty')),
     ),
   ];
 }

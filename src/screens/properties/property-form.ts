@@ -24,7 +24,7 @@ function countryPreset(property: Property | undefined): string {
 function divisionInput(value: string): HTMLElement[] {
   const listId = 'division-suggestions';
   return [
-    textInput(value, { maxlength: ADDRESS, list: listId, name: 'division' }),
+    textInput(value, { maxlength: ADDRESS, list: listId, name: 'division', required: true }),
     h(
       'datalist',
       { id: listId },
@@ -36,14 +36,14 @@ function divisionInput(value: string): HTMLElement[] {
 function propertyForm(ctx: RenderContext, property: Property | undefined): Node[] {
   const text = (value: string | undefined, max: number, props: Record<string, unknown> = {}): HTMLInputElement =>
     textInput(value ?? '', { maxlength: max, ...props });
-  const name = text(property?.name, SAVE_LIMITS.name, { placeholder: localText('propNamePh'), name: 'name' });
+  const name = text(property?.name, SAVE_LIMITS.name, { placeholder: localText('propNamePh'), name: 'name', required: true });
   const kind = segmentedControl(propertyKindOptions(), propertyKindOf(property ?? {}));
-  const address = text(property?.address, ADDRESS, { placeholder: localText('addressPh'), name: 'address' });
+  const address = text(property?.address, ADDRESS, { placeholder: localText('addressPh'), name: 'address', required: true });
   const address2 = text(property?.address2, ADDRESS, { placeholder: localText('address2Ph'), name: 'address2' });
-  const city = text(property?.city, ADDRESS, { name: 'city' });
+  const city = text(property?.city, ADDRESS, { name: 'city', required: true });
   const [division, divisions] = divisionInput(property?.division ?? '') as [HTMLInputElement, HTMLElement];
   const postal = text(property?.postal, 12, { inputmode: 'numeric', name: 'postal' });
-  const country = text(countryPreset(property), ADDRESS, { name: 'country' });
+  const country = text(countryPreset(property), ADDRESS, { name: 'country', required: true });
   const thana = text(property?.thana, SAVE_LIMITS.thana, { placeholder: localText('thanaPh'), name: 'thana' });
   const managerName = text(property?.managerName, SAVE_LIMITS.name, { name: 'managerName' });
   const managerPhone = text(property?.managerPhone, 20, {

@@ -36,7 +36,7 @@ export const propertyListScreen: Screen = (ctx) => {
       { class: 'card-list' },
       live.map((p) => propertyCard(ctx, p)),
     ),
-    h('div', { class: 'button-row' }, linkButton('#/prop-new', 'primary', '＋ ', localText('addProperty'))),
+    h('div', { class: 'button-row' }, linkButton('#/prop-new', 'primary', '+ ', localText('addProperty'))),
     archived.length > 0
       ? h(
           'details',

@@ -87,7 +87,7 @@ export const propertyPageScreen: Screen = (ctx, extras) => {
     h(
       'div',
       { class: 'button-row' },
-      linkButton(`#/unit-new?prop=${id}`, 'primary', '＋ ', localText('addUnit')),
+      linkButton(`#/unit-new?prop=${id}`, 'primary', '+ ', localText('addUnit')),
       linkButton(`#/unit-new?prop=${id}&bulk=1`, 'plain', localText('addUnits')),
       linkButton(`#/expense-new?prop=${id}`, 'plain', '🧾 ', localText('addExpense')),
       linkButton(`#/prop-edit/${property.id}`, 'plain', '✏️ ', localText('edit')),

@@ -57,7 +57,7 @@ export const tenantListScreen: Screen = (ctx) => {
         : tenantList(ctx, entries);
   return [
     screenTitle(localText('tenants')),
-    h('div', { class: 'button-row' }, linkButton('#/lease-new', 'primary', '＋ ', localText('addTenant'))),
+    h('div', { class: 'button-row' }, linkButton('#/lease-new', 'primary', '+ ', localText('addTenant'))),
     body,
   ];
 };

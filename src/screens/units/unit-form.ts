@@ -163,7 +163,7 @@ function unitForm(ctx: RenderContext, property: Property, unit: Unit | undefined
           linkButton(
             `#/unit-new?prop=${encodeURIComponent(property.id)}&bulk=1&parent=${encodeURIComponent(unit.id)}`,
             'plain',
-            '＋ ',
+            '+ ',
             localText('u_bed'),
           ),
         )

@@ -13,7 +13,9 @@ export function fieldRow(label: string, control: HTMLElement, hint?: string): HT
   if (hintEl) control.setAttribute('aria-describedby', hintEl.id);
   if (LABELABLE.has(control.tagName)) {
     control.id ||= id;
-    return h('div', { class: 'field' }, h('label', { class: 'field-label', for: control.id }, label), control, hintEl);
+    // A field that must be filled says so beside its label (and, through `required`, to screen readers).
+    const labelClass = control.hasAttribute('required') ? 'field-label required' : 'field-label';
+    return h('div', { class: 'field' }, h('label', { class: labelClass, for: control.id }, label), control, hintEl);
   }
   // A group of buttons cannot be labelled by <label>: name the group instead.
   control.setAttribute('aria-labelledby', `${id}-label`);
