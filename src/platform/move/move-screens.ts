@@ -7,7 +7,7 @@ import { textLookup } from '../../core/text.ts';
 import { h, replaceChildren } from '../../ui/h.ts';
 import { card } from '../../ui/layout.ts';
 import { collectBooks, hasAnyBooks, importBooks } from './books-move.ts';
-import { moveStrings } from './strings-move.ts';
+import { moveStrings } from './move-table.ts';
 
 const { text: moveText, fill: moveFill } = textLookup(moveStrings);
 

@@ -1,5 +1,7 @@
 import type { StringTable } from '../../core/string-table.ts';
-// Texts of the address move: the notice at the old address and the page that receives the books.
+// The move string table: a table of its own, looked up apart from the main one, whose short keys
+// ("title", "done") it would otherwise clash with. Texts of the notice at the old address and of
+// the page that receives the books.
 
 export const moveStrings = {
   blocked: {
