@@ -96,14 +96,14 @@ for (const [lang, viewport] of runs) {
       expect(await storedRecords(page, 'lease')).toHaveLength(1);
       expect(await storedRecords(page, 'tenant')).toHaveLength(2);
 
-      // A new tenant is saved before the lease is refused, and is not saved twice on a retry.
+      // A refused tenancy saves no new tenant either, however often it is tried.
       await main.getByRole('button', { name: t('newTenant') }).click();
       await main.getByLabel(t('tenantName')).fill('Sumon');
       await main.getByRole('button', { name: t('save'), exact: true }).click();
       await expect(errorLine(page)).toHaveText(t('err_overlap'));
       await main.getByRole('button', { name: t('save'), exact: true }).click();
       await expect(errorLine(page)).toHaveText(t('err_overlap'));
-      expect((await storedRecords<{ name: string }>(page, 'tenant')).map((r) => r.data.name).sort()).toEqual(['Karim', 'Rahima', 'Sumon']);
+      expect((await storedRecords<{ name: string }>(page, 'tenant')).map((r) => r.data.name).sort()).toEqual(['Karim', 'Rahima']);
 
       // The free flat takes the same tenant: no second Sumon.
       await main.getByLabel(t('unitShort')).selectOption('U2');

@@ -4,12 +4,17 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 /** Preferences a returning user has: a chosen currency and language (set once, kept across reloads). */
+/**
+ * A landlord who has set the app up and, where a sign-in gate would stand (the phone app, a build
+ * with a cloud client id), chose to explore in this tab.
+ */
 export async function returningUser(page: Page, language: 'bn' | 'en' = 'en'): Promise<void> {
   await page.addInitScript((lang) => {
     if (!localStorage.getItem('orvanta.currency')) {
       localStorage.setItem('orvanta.currency', 'BDT');
       localStorage.setItem('orvanta.lang', lang);
     }
+    sessionStorage.setItem('orvanta.explore.rentilo', '1');
   }, language);
 }
 

@@ -47,6 +47,17 @@ describe('saveExpenseForm', () => {
       { vendor: { kind: 'new', name: 'WASA', vendorKind: 'utility' }, link: 'one' },
       'tenant',
     ],
+    [
+      'a new vendor and a date that is no date',
+      { vendor: { kind: 'new', name: 'WASA', vendorKind: 'utility' }, date: '2024-02-30' },
+      'date',
+    ],
+    [
+      'a payable to a new vendor with a due day that is no date',
+      { paidNow: false, vendor: { kind: 'new', name: 'WASA', vendorKind: 'utility' }, dueDate: 'soon' },
+      'date',
+    ],
+    ['a new vendor whose name is too long', { vendor: { kind: 'new', name: 'W'.repeat(61), vendorKind: 'utility' } }, 'name'],
   ])('refuses %s', async (_, change, code) => {
     const ws = await seedBooks();
     const before = await snapshot();

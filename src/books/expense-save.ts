@@ -8,7 +8,7 @@ import { saveRepair } from '../records/saving/repair.ts';
 import { collapsed } from '../records/saving/save-helpers.ts';
 import { rechargeLabel } from './expense-labels.ts';
 import { tenantParts, type TenantLink } from './expense-form-model.ts';
-import { namesVendor, resolveVendorChoice, type VendorChoice } from './vendor-choice.ts';
+import { namesVendor, newVendorOf, type VendorChoice } from './vendor-choice.ts';
 
 export interface ExpenseForm {
   editedId?: string;
@@ -30,15 +30,15 @@ export interface ExpenseForm {
 }
 
 /**
- * Amount, vendor and tenant are checked before anything is written, so a refused form leaves
- * no new vendor behind; a new vendor name is saved just before the expense.
+ * Everything the form writes is checked before the first write, so a refused form leaves no
+ * new vendor behind; a new vendor name is saved with the expense.
  */
 export async function saveExpenseForm(form: ExpenseForm, ws: Workspace): Promise<string> {
   const amount = parseAmount(form.amountText);
   if (amount === undefined || amount <= 0) throw new CodedError('amount');
   if (!form.paidNow && !namesVendor(form.vendor)) throw new CodedError('vendor');
   const tenants = tenantParts(form.link, amount, form.chosenLeaseId, form.parts);
-  const vendorId = await resolveVendorChoice(form.vendor);
+  const vendorId = form.vendor.kind === 'existing' ? form.vendor.id : undefined;
   const note = collapsed(form.note);
   const id = await saveExpenseWithRecharges(
     {
@@ -57,6 +57,7 @@ export async function saveExpenseForm(form: ExpenseForm, ws: Workspace): Promise
     rechargeLabel({ cat: form.cat, note }),
     ws,
     form.editedId,
+    newVendorOf(form.vendor),
   );
   const repair = form.editedId === undefined && form.repairId ? ws.repairs.find((r) => r.id === form.repairId) : undefined;
   if (repair) await saveRepair({ ...repair, expenseId: id }, ws, repair.id);

@@ -10,10 +10,15 @@ export function namesVendor(choice: VendorChoice): boolean {
   return choice.kind === 'existing' || (choice.kind === 'new' && choice.name.trim() !== '');
 }
 
+/** The vendor a new name stands for, still to be saved; none for any other choice. */
+export function newVendorOf(choice: VendorChoice): { name: string; kind: VendorKind } | undefined {
+  const name = choice.kind === 'new' ? collapsed(choice.name) : undefined;
+  return choice.kind === 'new' && name !== undefined ? { name, kind: choice.vendorKind } : undefined;
+}
+
 /** The chosen vendor's id; a new name is saved as a vendor first. None when no vendor is named. */
 export async function resolveVendorChoice(choice: VendorChoice): Promise<string | undefined> {
   if (choice.kind === 'existing') return choice.id;
-  if (choice.kind !== 'new') return undefined;
-  const name = collapsed(choice.name);
-  return name === undefined ? undefined : saveVendor({ name, kind: choice.vendorKind });
+  const vendor = newVendorOf(choice);
+  return vendor && saveVendor(vendor);
 }

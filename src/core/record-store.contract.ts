@@ -406,6 +406,19 @@ export function recordStoreContract(): void {
       expect(await getSetting('varo.sync', null)).toEqual({ rev: 1 });
     });
 
+    it('a write refused for lack of space fails with storage, keeps nothing, and raises no change signal', async () => {
+      let changes = 0;
+      const stop = watchRecordChanges(() => (changes += 1));
+      const err = await readWriteTransaction(['records'], async (tx) => {
+        await tx.putRecord(envelope({ id: 'full' }));
+        throw new DOMException('', 'QuotaExceededError');
+      }).catch((e: unknown) => e);
+      stop();
+      expect(isCodedError(err, 'storage')).toBe(true);
+      expect(await getRecord('full')).toBeUndefined();
+      expect(changes).toBe(0);
+    });
+
     it('a handle can be passed to every operation instead of the default database', async () => {
       const db = await appDb();
       const saved = await saveRecord('varo', 'tenant', { name: 'Handle' }, undefined, db);

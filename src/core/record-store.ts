@@ -190,6 +190,19 @@ function storeTransaction(tx: IDBPTransaction<StoreSchema, TableName[], 'readwri
   };
 }
 
+function isQuotaError(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'QuotaExceededError';
+}
+
+/**
+ * A write refused for lack of space becomes `storage`, whose text says so: the browser's own
+ * error names no reason (a request's QuotaExceededError, or an AbortError whose transaction
+ * holds it). Every other failure passes unchanged.
+ */
+export function storageFailure(e: unknown, txError: unknown): unknown {
+  return isQuotaError(e) || isQuotaError(txError) ? new CodedError('storage') : e;
+}
+
 /**
  * Runs `work` in one read-write transaction over the given tables. It commits when `work`
  * has finished and its requests are done; when `work` fails, nothing of it is kept.
@@ -212,9 +225,13 @@ export async function readWriteTransaction<T>(
     } catch {
       // Already finished or aborted by the failure itself.
     }
-    throw e;
+    throw storageFailure(e, tx.error);
   }
-  await done;
+  try {
+    await done;
+  } catch (e) {
+    throw storageFailure(e, tx.error);
+  }
   if (tables.includes('records')) bumpRecordsVersion();
   return result;
 }
@@ -353,8 +370,8 @@ export async function getSetting<T>(key: string, fallback: T, db?: RecordDb): Pr
   return row ? (row.value as T) : fallback;
 }
 
-export async function putSetting(key: string, value: unknown, db?: RecordDb): Promise<void> {
-  await (await resolve(db)).put('settings', { key, value });
+export function putSetting(key: string, value: unknown, db?: RecordDb): Promise<void> {
+  return putSettings([{ key, value }], db);
 }
 
 export async function deleteSetting(key: string, db?: RecordDb): Promise<void> {

@@ -9,7 +9,8 @@ import { isPhoneApp } from '../core/platform.ts';
 import { readJsonPreference } from '../core/preferences.ts';
 import { fromBase64 } from '../core/random.ts';
 import { h } from '../ui/h.ts';
-import { deleteButton, errorText, errorLine, showError, textInput } from '../ui/pieces/index.ts';
+import { whileBusy } from '../ui/busy.ts';
+import { deleteButton, errorText, errorLine, textInput } from '../ui/pieces/index.ts';
 import { showToast } from '../ui/toast.ts';
 import { loadPdf } from './pdf/load.ts';
 import { deleteAttachment, listAttachments, saveAttachment } from '../records/files/attachments.ts';
@@ -141,22 +142,19 @@ function pickerButton(emoji: string, caption: string, accept: string, capture: b
 function addControls(options: DocumentsCardOptions, refresh: () => void): HTMLElement {
   const name = textInput('', { maxlength: NAME_MAX, placeholder: localText('docsName'), 'aria-label': localText('docsName') });
   const line = errorLine();
-  // Both pickers stay disabled while a file is read and saved, so one press adds one file.
-  const setBusy = (busy: boolean): void => pickers.querySelectorAll('button').forEach((b) => (b.disabled = busy));
-  const pick = (file: File): void => {
-    setBusy(true);
-    line.textContent = '';
-    prepareDocumentFile(file)
-      .then((prepared) => options.add({ ...prepared, name: documentName(name.value, file.name, options.title) }))
-      .then(
-        () => {
-          showToast(localText('docsAdded'));
-          refresh();
-        },
-        (e: unknown) => showError(line, e),
-      )
-      .finally(() => setBusy(false));
-  };
+  // Both pickers are one action list while a file is read and saved, so one press adds one file;
+  // the card is drawn again in place, so they come back once the file is in.
+  const pick = (file: File): void =>
+    void whileBusy(
+      pickers,
+      async () => {
+        const prepared = await prepareDocumentFile(file);
+        await options.add({ ...prepared, name: documentName(name.value, file.name, options.title) });
+        showToast(localText('docsAdded'));
+        refresh();
+      },
+      { line, stays: true },
+    );
   const pickers = h(
     'div',
     { class: 'button-row' },

@@ -1,39 +1,77 @@
-/** Buttons that run a save: disabled until the work ends, failures written into the form's error line. */
+/**
+ * The one rule for every action of the app: a tap disables the action's buttons until the next
+ * screen is drawn (which replaces them), or until the action fails, when they come back and the
+ * failure is shown. Re-enabling on success would let a second tap land between the save and the
+ * next screen and repeat the action.
+ */
 import { h, type Child } from './h.ts';
 import { errorText } from './pieces/error-text.ts';
-import { showError } from './pieces/fields.ts';
 import { showToast } from './toast.ts';
 
+export interface BusyOptions {
+  /** the form's error line; a failure goes there, else into a toast */
+  line?: HTMLElement;
+  /**
+   * For an action that leaves the screen as it is (a hand-over of a file, a message opened in
+   * another app): its buttons come back once it ends, since no new screen will replace them.
+   */
+  stays?: boolean;
+  /** the element holding the button's action list: while one of its actions runs, all of them wait */
+  list?: ParentNode | readonly HTMLButtonElement[];
+  /** how a failure reads, when the action has its own wording for some codes */
+  failureText?: (failure: unknown) => string;
+}
+
+/** One button, the buttons of one action list, or the element that holds such a list. */
+type Buttons = HTMLButtonElement | readonly HTMLButtonElement[] | ParentNode;
+
+/** The options, or only the form's error line. */
+type Options = BusyOptions | HTMLElement | undefined;
+
+function optionsOf(options: Options): BusyOptions {
+  return options instanceof HTMLElement ? { line: options } : (options ?? {});
+}
+
+function asList(buttons: Buttons): readonly HTMLButtonElement[] {
+  if (buttons instanceof HTMLButtonElement) return [buttons];
+  if (Array.isArray(buttons)) return buttons as readonly HTMLButtonElement[];
+  return [...(buttons as ParentNode).querySelectorAll('button')];
+}
+
 /**
- * Runs `work` with the button disabled, so a second press cannot start it twice. A failure is
- * written into `line` when given, else shown as a toast.
+ * Runs `work` once: while any of `buttons` is disabled a tap does nothing. Pass every button of
+ * an action list so that two actions of the list never overlap.
  */
-export async function whileBusy(button: HTMLButtonElement, work: () => Promise<void>, line?: HTMLElement): Promise<void> {
-  if (button.disabled) return;
-  button.disabled = true;
+export async function whileBusy(buttons: Buttons, work: () => Promise<void>, options?: Options): Promise<void> {
+  const { line, stays, failureText = errorText } = optionsOf(options);
+  const list = asList(buttons);
+  if (list.some((b) => b.disabled)) return;
+  const arm = (disabled: boolean): void => list.forEach((b) => (b.disabled = disabled));
+  arm(true);
   if (line) line.textContent = '';
   try {
     await work();
   } catch (e) {
-    if (line) showError(line, e);
-    else showToast(errorText(e));
-  } finally {
-    button.disabled = false;
+    arm(false);
+    if (line) line.textContent = failureText(e);
+    else showToast(failureText(e));
+    return;
   }
+  if (stays) arm(false);
 }
 
 type ButtonKind = 'primary' | 'danger' | 'ghost' | 'plain';
 
 /** A button whose press runs `work` through `whileBusy`. */
-export function busyButton(
-  kind: ButtonKind,
-  work: () => Promise<void>,
-  line: HTMLElement | undefined,
-  ...label: Child[]
-): HTMLButtonElement {
+export function busyButton(kind: ButtonKind, work: () => Promise<void>, options: Options, ...label: Child[]): HTMLButtonElement {
+  return busyElement(kind === 'plain' ? 'btn' : `btn ${kind}`, work, options, ...label);
+}
+
+/** A button of another shape (a tile, a wide button) that runs `work` through `whileBusy`. */
+export function busyElement(className: string, work: () => Promise<void>, options: Options, ...label: Child[]): HTMLButtonElement {
   const button: HTMLButtonElement = h(
     'button',
-    { type: 'button', class: kind === 'plain' ? 'btn' : `btn ${kind}`, onclick: () => void whileBusy(button, work, line) },
+    { type: 'button', class: className, onclick: () => void whileBusy(optionsOf(options).list ?? button, work, options) },
     ...label,
   );
   return button;

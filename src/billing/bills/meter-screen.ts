@@ -13,7 +13,7 @@ import { latestPerLine } from '../../ledger/latest-meter-photos.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
 import { tableHead } from '../../ui/table-head.ts';
 import { listMeterPhotos } from '../../records/files/meter-photos.ts';
-import { busyButton } from '../../ui/busy.ts';
+import { busyButton, whileBusy } from '../../ui/busy.ts';
 import { compressMeterPhoto, saveMeterPhoto } from '../../records/saving/meter-photo.ts';
 import { meterPhotoErrorText } from './meter-photo-text.ts';
 import { meterRows, readRates, rowFigure, storedRateTexts, utilityOf, type MeterRow, type Utility } from './meter-rows.ts';
@@ -60,18 +60,17 @@ function photoControl(ctx: RenderContext, row: MeterRow, month: string, where: s
   input.addEventListener('change', () => {
     const file = input.files?.[0];
     input.value = '';
-    if (!file || button.disabled) return;
-    button.disabled = true;
-    compressMeterPhoto(file)
-      .then(async (photo) => {
+    if (!file) return;
+    void whileBusy(
+      button,
+      async () => {
+        const photo = await compressMeterPhoto(file);
         await saveMeterPhoto(row.lease.id, month, row.line.label, photo, ctx.data);
         show(photo.data);
         showToast(localText('meterPhotoSaved'));
-      })
-      .catch((e: unknown) => showToast(meterPhotoErrorText(e)))
-      .finally(() => {
-        button.disabled = false;
-      });
+      },
+      { stays: true, failureText: meterPhotoErrorText },
+    );
   });
   return { el: h('div', { class: 'meter-photo' }, button, input, thumb), show };
 }

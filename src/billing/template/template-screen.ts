@@ -54,23 +54,17 @@ function templateForm(ctx: RenderContext): Node[] {
 
   const save = h('button', { type: 'button', class: 'btn primary' }, localText('save'));
   const apply = h('button', { type: 'button', class: 'btn ghost' }, localText('tplApply'));
-  // Either command saves the template first, so the two never run at the same time.
-  const run = (button: HTMLButtonElement, other: HTMLButtonElement, work: () => Promise<void>): void => {
-    if (other.disabled) return;
-    other.disabled = true;
-    void whileBusy(button, work, line).finally(() => {
-      other.disabled = false;
-    });
-  };
+  // Either command saves the template first, so the two are one action list.
+  const run = (work: () => Promise<void>): void => void whileBusy([save, apply], work, line);
   save.addEventListener('click', () =>
-    run(save, apply, async () => {
+    run(async () => {
       await saveTemplateForm(stored, form());
       showToast(localText('saved'));
       ctx.go('#/invoices');
     }),
   );
   apply.addEventListener('click', () =>
-    run(apply, save, async () => {
+    run(async () => {
       await saveTemplateForm(stored, form());
       const n = await applyTemplate(ctx.today);
       showToast(fillText('tplApplied', { n: localDigits(n) }));

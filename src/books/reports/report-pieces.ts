@@ -1,7 +1,7 @@
 /** Pieces the report screens share: figures, the property choice, addresses and the CSV button. */
 import './reports.css';
 import { isValidMonth, type MonthText } from '../../core/dates.ts';
-import { whileBusy } from '../../ui/busy.ts';
+import { busyElement } from '../../ui/busy.ts';
 import { h, type Child } from '../../ui/h.ts';
 import type { AmountStyle } from '../../ui/layout.ts';
 import { icon } from '../../ui/icons.ts';
@@ -76,16 +76,7 @@ export function monthSpanFields(span: MonthSpan, fromLabel: string, toLabel: str
  * as a toast.
  */
 export function csvButton(emoji: string, caption: string, make: () => CsvExport, className = 'btn'): HTMLButtonElement {
-  const button: HTMLButtonElement = h(
-    'button',
-    {
-      type: 'button',
-      class: className,
-      onclick: () => void whileBusy(button, () => handOverCsv(make())),
-    },
-    ...csvLabel(emoji, caption, className),
-  );
-  return button;
+  return busyElement(className, () => handOverCsv(make()), { stays: true }, ...csvLabel(emoji, caption, className));
 }
 
 function csvLabel(emoji: string, caption: string, className: string): Child[] {

@@ -3,7 +3,7 @@ import './messages.css';
 import { localDigits } from '../../core/digits.ts';
 import { currentLanguage } from '../../core/language.ts';
 import { isPhoneApp, isTouchDevice } from '../../core/platform.ts';
-import { whileBusy } from '../../ui/busy.ts';
+import { busyElement } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
 import { errorText } from '../../ui/pieces/error-text.ts';
 import { showToast } from '../../ui/toast.ts';
@@ -26,21 +26,16 @@ export function whatsappButton(
   if (!isPhoneApp() || !makePdf) {
     return h('a', { class: style, href: whatsappLink(phone, text), target: '_blank', rel: 'noopener' }, '💬 ', label);
   }
-  const button: HTMLButtonElement = h(
-    'button',
-    {
-      type: 'button',
-      class: style,
-      onclick: () =>
-        void whileBusy(button, async () => {
-          showToast(localText('pdfMaking'));
-          if ((await sendWhatsApp(phone, text, makePdf)) === 'text') showToast(localText('waNoAttach'));
-        }),
+  return busyElement(
+    style,
+    async () => {
+      showToast(localText('pdfMaking'));
+      if ((await sendWhatsApp(phone, text, makePdf)) === 'text') showToast(localText('waNoAttach'));
     },
+    { stays: true },
     '💬 ',
     label,
   );
-  return button;
 }
 
 /** "✉️ Send by SMS · 2 SMS" with its hint; none without a phone or on a device without touch. */

@@ -8,7 +8,7 @@ import { currentLanguage } from '../../core/language.ts';
 import { isPhoneApp, isTouchDevice } from '../../core/platform.ts';
 import { money } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
-import { errorText } from '../../ui/pieces/error-text.ts';
+import { busyElement } from '../../ui/busy.ts';
 import { unitById, unitLabel } from '../../ui/pieces/labels.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
@@ -48,29 +48,17 @@ function sendButton(
   cls: string,
   label: string,
 ): HTMLButtonElement {
-  const button: HTMLButtonElement = h(
-    'button',
-    {
-      type: 'button',
-      class: cls,
-      onclick: async () => {
-        if (button.disabled) return;
-        button.disabled = true;
-        if (channel === 'whatsapp' && isPhoneApp()) showToast(localText('pdfMaking'));
-        try {
-          await sendRow(ctx, row, channel);
-        } catch (e) {
-          showToast(errorText(e));
-          button.disabled = false;
-          return;
-        }
-        setSentMark(month, row.lease.id, true);
-        setTimeout(extras.rerender, RERENDER_AFTER_SEND_MS);
-      },
+  return busyElement(
+    cls,
+    async () => {
+      if (channel === 'whatsapp' && isPhoneApp()) showToast(localText('pdfMaking'));
+      await sendRow(ctx, row, channel);
+      setSentMark(month, row.lease.id, true);
+      setTimeout(extras.rerender, RERENDER_AFTER_SEND_MS);
     },
+    undefined,
     label,
   );
-  return button;
 }
 
 function channelChoice(extras: ScreenExtras, channel: SendChannel): HTMLElement {

@@ -43,9 +43,9 @@ describe('making and handing over a PDF', () => {
 
   it('shows a failure of the build as a toast', async () => {
     await makeAndHandOver(() => Promise.reject(new CodedError('canvas')), 'R-1.pdf', 'share', undefined, deps());
-    expect(toasts).toEqual(['Making PDF…', 'canvas']);
+    expect(toasts).toEqual(['Making PDF…', 'Something went wrong — please try again']);
     expect(handed).toEqual([]);
-    expect(showing).toEqual(['canvas']);
+    expect(showing).toEqual(['Something went wrong — please try again']);
   });
 
   it('stays silent when the user closes the share sheet', async () => {

@@ -5,7 +5,7 @@
  * it never stands on the screen that follows. A failure shows as a toast, except a share sheet
  * the user closed.
  */
-import { whileBusy } from '../../ui/busy.ts';
+import { busyElement } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
 import { icon } from '../../ui/icons.ts';
 import { errorText } from '../../ui/pieces/error-text.ts';
@@ -52,19 +52,8 @@ export async function makeAndHandOver(
 
 /** The share and download tiles, each running `handOver` in its mode with the tile disabled meanwhile. */
 function tilePair(handOver: (mode: PdfMode) => Promise<void>): HTMLButtonElement[] {
-  const tile = (emoji: string, caption: string, mode: PdfMode): HTMLButtonElement => {
-    const button: HTMLButtonElement = h(
-      'button',
-      {
-        type: 'button',
-        class: 'tile',
-        onclick: () => void whileBusy(button, () => handOver(mode)),
-      },
-      icon(emoji, 'tile-icon'),
-      h('span', { class: 'tile-caption' }, caption),
-    );
-    return button;
-  };
+  const tile = (emoji: string, caption: string, mode: PdfMode): HTMLButtonElement =>
+    busyElement('tile', () => handOver(mode), { stays: true }, icon(emoji, 'tile-icon'), h('span', { class: 'tile-caption' }, caption));
   return [tile('📄', localText('pdfShare'), 'share'), tile('⬇️', localText('pdfDownload'), 'download')];
 }
 

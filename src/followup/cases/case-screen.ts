@@ -7,8 +7,7 @@ import { formatDate } from '../../core/date-format.ts';
 import { monthOf } from '../../core/dates.ts';
 import { money } from '../../core/money.ts';
 import { rentInForce } from '../../ledger/rent.ts';
-import { busyButton } from '../../ui/busy.ts';
-import { whileBusy } from '../../ui/busy.ts';
+import { busyButton, busyElement } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
 import { leaseById, leaseLabel, tenantById } from '../../ui/pieces/index.ts';
 import type { Screen } from '../../ui/render-context.ts';
@@ -77,27 +76,21 @@ function nextCard(v: CaseView, next: NextStep | undefined): HTMLElement | null {
 }
 
 function caseFileTile(v: CaseView, primary: boolean): HTMLButtonElement {
-  const button: HTMLButtonElement = h(
-    'button',
-    {
-      type: 'button',
-      class: primary ? 'tile primary' : 'tile',
-      onclick: () =>
-        void whileBusy(button, () =>
-          makeAndHandOver(
-            async (pdf) => {
-              const docs = caseDocuments(v.ctx, v.lease, v.facts);
-              return pdf.caseFilePdf(docs.letter, docs.statement);
-            },
-            caseFileName(v.tenant?.name ?? '', v.ctx.today),
-            'download',
-          ),
-        ),
-    },
+  return busyElement(
+    primary ? 'tile primary' : 'tile',
+    () =>
+      makeAndHandOver(
+        async (pdf) => {
+          const docs = caseDocuments(v.ctx, v.lease, v.facts);
+          return pdf.caseFilePdf(docs.letter, docs.statement);
+        },
+        caseFileName(v.tenant?.name ?? '', v.ctx.today),
+        'download',
+      ),
+    { stays: true },
     icon('⬇️', 'tile-icon'),
     h('span', { class: 'tile-caption' }, localText('caseFile')),
   );
-  return button;
 }
 
 function tiles(v: CaseView, next: NextStep | undefined): HTMLElement {

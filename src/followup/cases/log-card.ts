@@ -1,4 +1,5 @@
 /** The collapsed card that logs a call, a visit, a promise (with its day and amount) or a note. */
+import { CodedError } from '../../core/coded-error.ts';
 import { addDays, isValidDate } from '../../core/dates.ts';
 import type { CaseStepKind } from '../../core/kinds.ts';
 import { parseAmount } from '../../core/money.ts';
@@ -52,10 +53,7 @@ export function logCard(v: CaseView): HTMLElement {
     'primary',
     async () => {
       const step = loggedStep({ kind: kind.value(), date: date.value, by: by.value, amount: amount.value, text: text.value });
-      if (!step) {
-        showToast(localText('date'));
-        return;
-      }
+      if (!step) throw new CodedError('date');
       await addCaseStep(await currentRecords(v), v.lease, step);
       showToast(localText('caseLogged'));
       refreshCase(v);

@@ -6,9 +6,9 @@
 import { addDays, isValidDate, type DateText } from '../../core/dates.ts';
 import { currentLanguage } from '../../core/language.ts';
 import type { CaseChannel } from '../../core/kinds.ts';
-import { whileBusy } from '../../ui/busy.ts';
+import { busyElement } from '../../ui/busy.ts';
 import { h, replaceChildren } from '../../ui/h.ts';
-import { dateInput, errorText, fieldRow } from '../../ui/pieces/index.ts';
+import { dateInput, fieldRow } from '../../ui/pieces/index.ts';
 import { showToast } from '../../ui/toast.ts';
 import { card, cardTitle } from '../../ui/layout.ts';
 import { sendSms, sendWhatsApp, type PdfMaker } from '../../documents/messages/send.ts';
@@ -68,20 +68,21 @@ async function logNotice(p: NoticeParts, channel: CaseChannel): Promise<void> {
  * screen as it is; one after it opens the screen again, so the history shows the logged step.
  */
 function noticeButton(p: NoticeParts, className: string, label: string, work: (logged: () => void) => Promise<void>): HTMLButtonElement {
-  const button: HTMLButtonElement = h('button', { type: 'button', class: className }, label);
-  button.addEventListener('click', () => {
-    if (button.disabled) return;
-    button.disabled = true;
-    let logged = false;
-    void work(() => (logged = true))
-      .then(() => refreshCase(p.v))
-      .catch((e: unknown) => {
-        showToast(errorText(e));
-        button.disabled = false;
+  return busyElement(
+    className,
+    async () => {
+      let logged = false;
+      try {
+        await work(() => (logged = true));
+      } catch (e) {
         if (logged) refreshCase(p.v, p.kind);
-      });
-  });
-  return button;
+        throw e;
+      }
+      refreshCase(p.v);
+    },
+    undefined,
+    label,
+  );
 }
 
 function whatsappButton(p: NoticeParts): HTMLButtonElement {
@@ -106,24 +107,18 @@ function smsButton(p: NoticeParts): HTMLButtonElement {
 }
 
 function pdfButton(p: NoticeParts): HTMLButtonElement {
-  const button: HTMLButtonElement = h(
-    'button',
-    {
-      type: 'button',
-      class: 'btn wide',
-      onclick: () =>
-        void whileBusy(button, () =>
-          makeAndHandOver(
-            async (pdf) => pdf.letterPdf(noticeDocument(p.v.ctx, p.v.lease, p.kind, p.v.facts, p.by())),
-            pdfName(p),
-            'download',
-            message(p),
-          ),
-        ),
-    },
+  return busyElement(
+    'btn wide',
+    () =>
+      makeAndHandOver(
+        async (pdf) => pdf.letterPdf(noticeDocument(p.v.ctx, p.v.lease, p.kind, p.v.facts, p.by())),
+        pdfName(p),
+        'download',
+        message(p),
+      ),
+    { stays: true },
     `📄 ${localText('pdfShare')}`,
   );
-  return button;
 }
 
 function handedButton(p: NoticeParts): HTMLButtonElement {

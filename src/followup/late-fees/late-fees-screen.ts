@@ -13,7 +13,7 @@ import type { LateFeeSuggestion } from '../../ledger/ledger-types.ts';
 import { addLateFee } from '../../records/saving/bill.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { amountText, screenTitle } from '../../ui/layout.ts';
-import { whileListBusy } from '../upcoming/exclusive-actions.ts';
+import { whileBusy } from '../../ui/busy.ts';
 import { addLateFees, lateFeeList, type LateFeeAdder } from './late-fee-list.ts';
 import type { Workspace } from '../../core/kinds.ts';
 import { fillText, localText } from '../text.ts';
@@ -27,7 +27,7 @@ const adder: LateFeeAdder<Workspace> = {
 
 /** Adds the fees with every button disabled; the first failure shows as a toast; the screen opens again. */
 function add(ctx: RenderContext, list: HTMLElement, suggestions: readonly LateFeeSuggestion[]): void {
-  void whileListBusy(list, async () => {
+  void whileBusy(list, async () => {
     const { failure } = await addLateFees(suggestions, localText('lateFee'), adder);
     showToast(failure === undefined ? localText('lateAdded') : errorText(failure));
     ctx.go(HERE);

@@ -2,6 +2,7 @@
  * The rent reminders card of the settings screen: what the reminders do and, in the phone app,
  * whether they are on and allowed, with the switch.
  */
+import { busyElement } from '../../ui/busy.ts';
 import './reminders.css';
 import { now } from '../../core/clock.ts';
 import { localDigits } from '../../core/digits.ts';
@@ -48,19 +49,13 @@ export function remindersCard(ctx: RenderContext): HTMLElement {
   section.append(area);
 
   const draw = (state: CardState): void => {
-    const button: HTMLButtonElement = h(
-      'button',
-      {
-        type: 'button',
-        class: state.on ? 'btn ghost' : 'btn primary',
-        onclick: () => {
-          button.disabled = true;
-          void (async () => {
-            const count = await setRemindersEnabled(!state.on, ctx.data);
-            draw({ on: remindersOn(), permission: await readDisplayPermission(), count });
-          })();
-        },
+    const button = busyElement(
+      state.on ? 'btn ghost' : 'btn primary',
+      async () => {
+        const count = await setRemindersEnabled(!state.on, ctx.data);
+        draw({ on: remindersOn(), permission: await readDisplayPermission(), count });
       },
+      undefined,
       localText(state.on ? 'remOff' : 'remOn'),
     );
     area.replaceChildren(...[statusLine(state), button].filter((n): n is HTMLElement => n !== null));

@@ -1,5 +1,5 @@
 /** The phone's evening summary notification: off, daily or weekly. */
-import { errorText } from '../../ui/pieces/index.ts';
+import { whileBusy } from '../../ui/busy.ts';
 import { segmentedControl } from '../../ui/pieces/segmented.ts';
 import { h } from '../../ui/h.ts';
 import { cardTitle } from '../../ui/layout.ts';
@@ -9,23 +9,18 @@ import { scheduleReminders } from '../reminders/schedule-reminders.ts';
 import { storeSummarySetting, summarySetting, type SummarySetting } from '../reminders/reminder-settings.ts';
 import { localText } from '../text.ts';
 
-function setButtons(group: HTMLElement, disabled: boolean): void {
-  for (const button of group.querySelectorAll('button')) button.disabled = disabled;
-}
-
 export function summaryNotifyCard(): HTMLElement {
-  const choose = async (value: SummarySetting): Promise<void> => {
-    setButtons(choice.el, true);
-    try {
-      storeSummarySetting(value);
-      await scheduleReminders(await loadWorkspace(), value !== 'off');
-      showToast(localText('saved'));
-    } catch (failure) {
-      showToast(errorText(failure));
-    } finally {
-      setButtons(choice.el, false);
-    }
-  };
+  // A choice that leaves the card as it is: the choices come back once the schedule is set.
+  const choose = (value: SummarySetting): Promise<void> =>
+    whileBusy(
+      choice.el,
+      async () => {
+        storeSummarySetting(value);
+        await scheduleReminders(await loadWorkspace(), value !== 'off');
+        showToast(localText('saved'));
+      },
+      { stays: true },
+    );
   const choice = segmentedControl<SummarySetting>(
     [
       ['off', localText('sumOff')],

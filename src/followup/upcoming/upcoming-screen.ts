@@ -7,7 +7,7 @@ import { formatDate, formatMonthLong } from '../../core/date-format.ts';
 import { localDigits } from '../../core/digits.ts';
 import { money } from '../../core/money.ts';
 import { h, type Child } from '../../ui/h.ts';
-import { errorText, leaseById, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
+import { leaseById, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import { upcomingEvents, type RaiseEvent, type RenewEvent, type UpcomingEvent } from '../../ledger/upcoming-events.ts';
@@ -15,7 +15,7 @@ import { saveAppliedRaise, saveRenewal, saveSkippedRaise, type LeaseWriter } fro
 import { saveLease } from '../../records/saving/lease.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { nodes, screenTitle } from '../../ui/layout.ts';
-import { whileListBusy } from './exclusive-actions.ts';
+import { whileBusy } from '../../ui/busy.ts';
 import { renewalMonths } from './renewal-answer.ts';
 import { askRenewalMonths } from './renew-prompt.ts';
 import { fillText, localText } from '../text.ts';
@@ -28,15 +28,14 @@ function actionButton(kind: 'primary' | 'plain', label: string, work: () => void
   return h('button', { type: 'button', class: kind === 'primary' ? 'btn small-btn primary' : 'btn small-btn', onclick: work }, label);
 }
 
-/** Runs a save with the list's buttons disabled; a failure shows as a toast; either way the screen opens again. */
+/** Runs a save as one action of the list; a failure shows as a toast; either way the screen opens again. */
 function runAction(ctx: RenderContext, list: HTMLElement, work: () => Promise<void>): void {
-  void whileListBusy(list, async () => {
+  void whileBusy(list, async () => {
     try {
       await work();
-    } catch (failure) {
-      showToast(errorText(failure));
+    } finally {
+      ctx.go(HERE);
     }
-    ctx.go(HERE);
   });
 }
 
@@ -47,13 +46,8 @@ function renew(ctx: RenderContext, event: RenewEvent, list: HTMLElement): void {
       showToast(localText('err_amount'));
       return;
     }
-    void whileListBusy(list, async () => {
-      try {
-        await saveRenewal(event.leaseId, months, writer);
-      } catch (failure) {
-        showToast(errorText(failure));
-        return;
-      }
+    void whileBusy(list, async () => {
+      await saveRenewal(event.leaseId, months, writer);
       showToast(localText('upRenewed'));
       ctx.go(`#/agreement/${encodeURIComponent(event.leaseId)}`);
     });

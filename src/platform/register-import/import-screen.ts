@@ -206,7 +206,7 @@ export const importScreen: Screen = (ctx) => {
   const template = busyButton(
     'ghost',
     () => handOverCsv({ text: quotedCsvRows(templateRows(currentLanguage())), name: TEMPLATE_FILE_NAME }),
-    undefined,
+    { stays: true },
     '⬇️ ',
     localText('importTemplate'),
   );

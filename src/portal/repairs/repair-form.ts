@@ -143,6 +143,15 @@ function repairForm(ctx: RenderContext, start: Start): Node[] {
     ctx.go(repair ? `#/repair/${id}` : '#/repairs');
   };
 
+  // Saving and marking done write the same repair, so they are one action list.
+  const actions = h('div', { class: 'stack' });
+  actions.append(
+    busyButton('primary', () => save(false), { line, list: actions }, localText('save')),
+    ...(repair && repair.status !== 'done'
+      ? [busyButton('plain', () => save(true), { line, list: actions }, '✅ ', localText('repMarkDone'))]
+      : []),
+  );
+
   return nodes(
     screenTitle('🛠️ ', repair ? repair.title : localText('repNew')),
     repair?.from === 'tenant' && h('p', { class: 'muted' }, '📩 ', localText('repFromTenant')),
@@ -155,12 +164,7 @@ function repairForm(ctx: RenderContext, start: Start): Node[] {
       fieldRow(localText('repStatus'), status.el),
       h('div', { class: 'field-pair' }, fieldRow(localText('repOpened'), opened), fieldRow(localText('vendor'), vendor)),
       line,
-      h(
-        'div',
-        { class: 'stack' },
-        busyButton('primary', () => save(false), line, localText('save')),
-        repair && repair.status !== 'done' ? busyButton('plain', () => save(true), line, '✅ ', localText('repMarkDone')) : null,
-      ),
+      actions,
     ),
     repair && costRow(ctx, repair),
     repair && deleteButton(ctx, () => deleteRepair(repair.id), '#/repairs'),

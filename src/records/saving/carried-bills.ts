@@ -15,6 +15,12 @@ export function carriedBills(ws: Workspace, field: CarrierField, id: string | un
   return id === undefined ? [] : ws.bills.filter((b) => b[field] === id).sort((a, b) => a.createdAt - b.createdAt);
 }
 
+/** The rights a rewrite of a record's bills needs: writing, and deleting when bills go away. */
+export function requireBillRights(bills: readonly BillData[], old: readonly Bill[]): void {
+  requireWrite();
+  if (old.length > bills.length) requireDelete();
+}
+
 /**
  * Writes the record, then its bills: the old ones rewritten in place and only the surplus
  * deleted, so a manager without delete rights can still edit while the count of bills holds.
@@ -27,8 +33,7 @@ export async function saveWithBills(
   bills: readonly BillData[],
   old: readonly Bill[],
 ): Promise<void> {
-  requireWrite();
-  if (old.length > bills.length) requireDelete();
+  requireBillRights(bills, old);
   await saveAppRecord(kind, data, id);
   for (const [i, bill] of bills.entries()) await saveAppRecord('bill', bill, old[i]?.id);
   for (const surplus of old.slice(bills.length)) await deleteAppRecord(surplus.id);

@@ -122,4 +122,12 @@ describe('deleteExpense', () => {
     expect(await liveIds('bill')).toEqual(['B1', 'XB1', 'XB2']);
     expect(await liveIds('doc')).toEqual(['D1', 'D3']);
   });
+
+  it('refuses to delete a payable its vendor has been paid for, and writes nothing', async () => {
+    // The city corporation was billed 5,000 (E1) + 3,000 (E2) and paid 6,000: neither can go.
+    const ws = await seedBooks();
+    const before = await snapshot();
+    for (const id of ['E1', 'E2']) expect(await codeOf(() => deleteExpense(id, ws))).toBe('payable');
+    expect(await snapshot()).toEqual(before);
+  });
 });

@@ -13,7 +13,8 @@ import {
 } from '../../core/kinds.ts';
 import { isPositiveAmount } from '../../core/money.ts';
 import { checkedBill } from './bill.ts';
-import { carriedBills, deleteWithBills, saveWithBills } from './carried-bills.ts';
+import { carriedBills, deleteWithBills, requireBillRights, saveWithBills } from './carried-bills.ts';
+import { checkedVendor, type VendorInput } from './vendor.ts';
 import { cleaned, fail, recordData, refuseLonger } from './save-helpers.ts';
 
 type ExpenseInput = ExpenseData & Partial<RecordMeta>;
@@ -47,10 +48,11 @@ export async function saveExpense(expense: ExpenseInput, id?: string): Promise<s
 }
 
 /**
- * The expense form's save: the expense and its recharges as one change. Everything is
- * checked first, the rights included: that the earlier vendor would not end up paid more
- * than billed (`payable`), every recharge, and the delete rights when recharges go away.
- * Old recharges are rewritten in place and only the surplus deleted.
+ * The expense form's save: the expense and its recharges as one change, with the vendor it is
+ * owed to when that is a new name. Everything is checked first, the rights included: the new
+ * vendor, that the earlier vendor would not end up paid more than billed (`payable`), every
+ * recharge, and the delete rights when recharges go away; a refused form writes nothing. Old
+ * recharges are rewritten in place and only the surplus deleted.
  */
 export async function saveExpenseWithRecharges(
   expense: ExpenseInput,
@@ -58,8 +60,10 @@ export async function saveExpenseWithRecharges(
   label: string,
   ws: Workspace,
   id?: string,
+  newVendor?: VendorInput,
 ): Promise<string> {
-  const record = checkedExpense(expense);
+  const vendor = newVendor && { id: newId(), data: checkedVendor(newVendor) };
+  const record = checkedExpense(vendor ? { ...expense, vendorId: vendor.id } : expense);
   const edited = id === undefined ? undefined : ws.expenses.find((e) => e.id === id);
   if (edited?.payLater && edited.vendorId) {
     const others = ws.expenses.filter((e) => e.id !== id);
@@ -72,11 +76,24 @@ export async function saveExpenseWithRecharges(
     if (!isPositiveAmount(part.amount)) fail('amount');
     return checkedBill({ leaseId: part.leaseId, month: monthOf(record.date), kind: 'other', label, amount: part.amount, expenseId });
   });
-  await saveWithBills('expense', record, expenseId, bills, carriedBills(ws, 'expenseId', id));
+  const old = carriedBills(ws, 'expenseId', id);
+  if (vendor) {
+    requireBillRights(bills, old);
+    await saveAppRecord('vendor', vendor.data, vendor.id);
+  }
+  await saveWithBills('expense', record, expenseId, bills, old);
   return expenseId;
 }
 
-/** Its recharges, its attached copies, then the expense. */
+/**
+ * Its recharges, its attached copies, then the expense. A payable already paid is refused with
+ * `payable`, as an edit that lowers it is: deleting it would leave the vendor paid more than billed.
+ */
 export function deleteExpense(expenseId: string, ws: Workspace): Promise<void> {
+  const expense = ws.expenses.find((e) => e.id === expenseId);
+  if (expense?.payLater && expense.vendorId) {
+    const others = ws.expenses.filter((e) => e.id !== expenseId);
+    if (vendorBalance({ vendorId: expense.vendorId, expenses: others, payments: ws.vpays, day: expense.date }).balance < 0) fail('payable');
+  }
   return deleteWithBills(ws, 'expenseId', expenseId);
 }

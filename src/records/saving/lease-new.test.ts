@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
-import { codeOf, liveIds, seedBooks, stored, TODAY, type Seed } from '../../../test/saving-fixtures.ts';
+import { codeOf, liveIds, seedBooks, snapshot, stored, TODAY, type Seed } from '../../../test/saving-fixtures.ts';
 import { setClockForTest } from '../../core/clock.ts';
 import { CodedError } from '../../core/coded-error.ts';
 import { saveLease } from './lease.ts';
@@ -137,19 +137,30 @@ describe('saving a new tenancy', () => {
     expect(await liveIds('tenant')).toEqual(['T1', 'T2', 'T3']);
   });
 
-  it('keeps a new tenant when the lease is refused, and a second attempt reuses that tenant', async () => {
+  it.each<[string, Partial<NewTenancyForm>, string]>([
+    // A1 is let to Karim since January.
+    ['a unit let to someone else', { unitId: 'U1', moveIn: '2024-05-01' }, 'overlap'],
+    ['a due day after the 28th', { dueDay: '29' }, 'dueDay'],
+    ['a due day the number field would have dropped', { dueDay: '' }, 'dueDay'],
+    ['a unit that is gone', { unitId: 'U404' }, 'unit'],
+    ['a new tenant without a name', { tenantName: '  ' }, 'name'],
+    ['a new tenant with a wrong number', { phone: '12345' }, 'phone'],
+  ])('writes nothing, not even the new tenant, for %s', async (_, change, code) => {
+    await seedBooks(FREE);
+    const before = await snapshot();
+    const t = readNewTenancy(form(change), TODAY);
+    expect(await codeOf(() => saveNewTenancy(t, TODAY, realOps, {}))).toBe(code);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('after a refusal, the mended form saves one tenant and one tenancy; a due day in Bengali digits is read', async () => {
     await seedBooks(FREE);
     const progress: SaveProgress = {};
-    // A1 is let to Karim since January.
-    const clash = readNewTenancy(form({ unitId: 'U1', moveIn: '2024-05-01' }), TODAY);
-    expect(await codeOf(() => saveNewTenancy(clash, TODAY, realOps, progress))).toBe('overlap');
     const tenants = await liveIds('tenant');
-    expect(tenants).toHaveLength(4);
-    expect(await liveIds('lease')).toEqual(['L1', 'L2', 'L3']);
-
-    await saveNewTenancy(readNewTenancy(form(), TODAY), TODAY, realOps, progress);
-    expect(await liveIds('tenant')).toEqual(tenants);
-    expect(await liveIds('lease')).toHaveLength(4);
+    await codeOf(() => saveNewTenancy(readNewTenancy(form({ dueDay: '২৯' }), TODAY), TODAY, realOps, progress));
+    const leaseId = await saveNewTenancy(readNewTenancy(form({ dueDay: '১০' }), TODAY), TODAY, realOps, progress);
+    expect(await liveIds('tenant')).toHaveLength(tenants.length + 1);
+    expect((await loadWorkspace()).leases.filter((l) => l.unitId === 'U5').map((l) => [l.id, l.dueDay])).toEqual([[leaseId, 10]]);
   });
 
   it('stops at a refused deposit entry, keeping what came before; the retry adds only the deposit', async () => {

@@ -5,10 +5,10 @@
 import { CodedError } from '../../core/coded-error.ts';
 import { isValidDate, isValidMonth, monthOf, type DateText, type MonthText } from '../../core/dates.ts';
 import { parseAmount } from '../../core/money.ts';
-import type { Amount, ChargeLine, LateFeeRule, PayMethod, Workspace } from '../../core/kinds.ts';
-import type { LeaseInput } from './lease.ts';
+import type { Amount, ChargeLine, LateFeeRule, PayMethod, Tenant, Workspace } from '../../core/kinds.ts';
+import { checkedLease, type LeaseInput } from './lease.ts';
 import type { PayInput } from './pay.ts';
-import type { TenantInput } from './tenant.ts';
+import { checkedTenant, type TenantInput } from './tenant.ts';
 import { readAmount, readWholeNumber } from '../../core/field-readers.ts';
 
 /** The form as typed; the pieces with their own reading (charge lines, part-month rent, late fee) are read through them. */
@@ -123,8 +123,26 @@ export interface SaveProgress {
   depositPayId?: string;
 }
 
+/**
+ * Checks a new tenant and the tenancy on it before either is written, so a tenancy refused
+ * (a due day out of range, an overlap) leaves no tenant behind. The new tenant is not stored
+ * yet: the tenancy is checked against the records with it added.
+ */
+export function checkNewTenancy(t: NewTenancy, ws: Workspace, today: DateText, progress: SaveProgress = {}): void {
+  if (t.tenantId || progress.tenantId) {
+    checkedLease(newLeaseRecord(t, t.tenantId ?? progress.tenantId ?? ''), ws, progress.leaseId);
+    return;
+  }
+  const tenant: Tenant = { ...checkedTenant({ name: t.tenantName, phone: t.phone }, today), id: PENDING_TENANT, createdAt: 0 };
+  checkedLease(newLeaseRecord(t, PENDING_TENANT), { ...ws, tenants: [...ws.tenants, tenant] }, progress.leaseId);
+}
+
+/** Stands for the tenant not yet saved while its tenancy is checked; never stored. */
+const PENDING_TENANT = 'new-tenant';
+
 /** Steps 5 to 8: the tenant, the lease, then the advance and the deposit received. Gives the lease's id. */
 export async function saveNewTenancy(t: NewTenancy, today: DateText, ops: TenancyOps, progress: SaveProgress = {}): Promise<string> {
+  checkNewTenancy(t, await ops.loadWorkspace(), today, progress);
   let tenantId = t.tenantId;
   if (!tenantId) {
     tenantId = await ops.saveTenant({ name: t.tenantName, phone: t.phone }, progress.tenantId);

@@ -6,13 +6,18 @@ import { RECORD_LIMITS, type RecordMeta, type VendorData, type VendorPayData, ty
 import { isPositiveAmount } from '../../core/money.ts';
 import { cleaned, cleanPhone, compact, fail, recordData, refuseLonger, requiredName } from './save-helpers.ts';
 
-type VendorInput = VendorData & Partial<RecordMeta>;
+export type VendorInput = VendorData & Partial<RecordMeta>;
 type VendorPayInput = VendorPayData & Partial<RecordMeta>;
 
-export async function saveVendor(vendor: VendorInput, id?: string): Promise<string> {
+/** Checks a vendor and gives it as stored; fails with the first error code. */
+export function checkedVendor(vendor: VendorInput): VendorData {
   const phone = cleanPhone(vendor.phone);
   const name = requiredName(vendor.name);
-  return (await saveAppRecord('vendor', compact<VendorData>({ name, kind: vendor.kind, phone }), id)).id;
+  return compact<VendorData>({ name, kind: vendor.kind, phone });
+}
+
+export async function saveVendor(vendor: VendorInput, id?: string): Promise<string> {
+  return (await saveAppRecord('vendor', checkedVendor(vendor), id)).id;
 }
 
 export async function deleteVendor(vendorId: string, ws: Workspace): Promise<void> {

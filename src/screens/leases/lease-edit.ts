@@ -1,7 +1,17 @@
 /** Editing a tenancy and its tenant's name and phone; the rent itself changes through the rent-change screen. */
 import { monthOf } from '../../core/dates.ts';
 import { h } from '../../ui/h.ts';
-import { amountInput, dateInput, errorLine, fieldRow, tenantById, textInput, unitById, unitLabel } from '../../ui/pieces/index.ts';
+import {
+  amountInput,
+  dateInput,
+  wholeNumberInput,
+  errorLine,
+  fieldRow,
+  tenantById,
+  textInput,
+  unitById,
+  unitLabel,
+} from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import { agreementRaiseCard } from './agreement-raise-card.ts';
@@ -30,13 +40,7 @@ function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
   const phone = textInput(tenant?.phone ?? '', { type: 'tel', inputmode: 'tel', placeholder: localText('phonePh'), name: 'phone' });
   const moveIn = dateInput(lease.start, { name: 'moveIn' });
   const firstRent = partMonthRentField(localText('firstMonthRent'), lease.firstRent);
-  const dueDay = textInput(String(lease.dueDay), {
-    type: 'number',
-    min: 1,
-    max: SAVE_LIMITS.dueDayMax,
-    inputmode: 'numeric',
-    name: 'dueDay',
-  });
+  const dueDay = wholeNumberInput(lease.dueDay, { name: 'dueDay' });
   const deposit = amountInput(lease.depositAgreed, { name: 'deposit' });
   const charges = chargeLinesEditor(lease.charges ?? [], 'lease');
   const lateFee = lateFeeEditor(lease.lateFee);

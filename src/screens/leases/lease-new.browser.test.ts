@@ -135,4 +135,10 @@ describe('the new-tenancy form', () => {
     const lateFee = form(ctx).main.querySelector('.late-fee')!.querySelectorAll('input');
     expect([...lateFee].map((i) => i.value)).toEqual(['200', '3']);
   });
+
+  it('keeps a due day typed in Bengali digits, with the numeric keypad', () => {
+    const dueDay = form(books()).field('dueDay');
+    typeInto(dueDay, '১০');
+    expect([dueDay.value, dueDay.type, dueDay.inputMode]).toEqual(['১০', 'text', 'numeric']);
+  });
 });

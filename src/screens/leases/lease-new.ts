@@ -14,6 +14,7 @@ import {
   segmentedControl,
   textInput,
   unitLabel,
+  wholeNumberInput,
 } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
@@ -99,13 +100,7 @@ function leaseForm(ctx: RenderContext, units: readonly Unit[], asked: string | u
   const rent = amountInput(undefined, { name: 'rent' });
   rent.value = askingRent();
   const firstRent = partMonthRentField(localText('firstMonthRent'));
-  const dueDay = textInput(String(DEFAULT_DUE_DAY), {
-    type: 'number',
-    min: 1,
-    max: SAVE_LIMITS.dueDayMax,
-    inputmode: 'numeric',
-    name: 'dueDay',
-  });
+  const dueDay = wholeNumberInput(DEFAULT_DUE_DAY, { name: 'dueDay' });
 
   const depositAgreed = amountInput(undefined, { name: 'depositAgreed' });
   const depositReceived = amountInput(undefined, { name: 'depositReceived' });

@@ -69,6 +69,8 @@ function propertyForm(ctx: RenderContext, property: Property | undefined): Node[
     archived: property?.archived ?? false,
   });
 
+  // Saving and archiving write the same record, so they are one action list.
+  const actions: HTMLButtonElement[] = [];
   const save = busyButton(
     'primary',
     async () => {
@@ -76,7 +78,7 @@ function propertyForm(ctx: RenderContext, property: Property | undefined): Node[
       showToast(localText('saved'));
       ctx.go(property ? `#/prop/${id}` : `#/unit-new?prop=${encodeURIComponent(id)}&bulk=1`);
     },
-    line,
+    { line, list: actions },
     localText('save'),
   );
 
@@ -87,10 +89,11 @@ function propertyForm(ctx: RenderContext, property: Property | undefined): Node[
           await setPropertyArchived(property.id, !property.archived, ctx.data);
           ctx.go('#/props');
         },
-        line,
+        { line, list: actions },
         localText(property.archived ? 'unarchive' : 'archive'),
       )
     : null;
+  actions.push(save, ...(archive ? [archive] : []));
 
   return [
     screenTitle(localText(property ? 'edit' : 'addProperty')),

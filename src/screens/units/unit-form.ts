@@ -105,6 +105,8 @@ function unitForm(ctx: RenderContext, property: Property, unit: Unit | undefined
   const rent = amountInput(unit?.rent, { name: 'rent' });
   const line = errorLine();
 
+  // Saving and archiving write the same record, so they are one action list.
+  const actions: HTMLButtonElement[] = [];
   const save = busyButton(
     'primary',
     async () => {
@@ -120,7 +122,7 @@ function unitForm(ctx: RenderContext, property: Property, unit: Unit | undefined
       showToast(localText('saved'));
       ctx.go(`#/prop/${property.id}`);
     },
-    line,
+    { line, list: actions },
     localText('save'),
   );
 
@@ -132,10 +134,11 @@ function unitForm(ctx: RenderContext, property: Property, unit: Unit | undefined
             await saveUnit({ ...unit, archived: !unit.archived }, ctx.data, unit.id);
             ctx.go(`#/prop/${property.id}`);
           },
-          line,
+          { line, list: actions },
           localText(unit.archived ? 'unarchive' : 'archive'),
         )
       : null;
+  actions.push(save, ...(archive ? [archive] : []));
 
   const canHoldBeds = unit && !unit.parentId && (unit.kind === 'room' || unit.kind === 'flat');
   return nodes(

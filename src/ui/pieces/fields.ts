@@ -43,6 +43,14 @@ export function amountInput(start?: number, props: Props = {}): HTMLInputElement
   return textInput(start === undefined ? '' : amountToInput(start), { inputmode: 'decimal', placeholder: '0', ...props });
 }
 
+/**
+ * A field for a whole number (a day of the month, a count): a text field with the numeric
+ * keypad, since the browser's number field drops Bengali digits; `readWholeNumber` reads it.
+ */
+export function wholeNumberInput(start: number, props: Props = {}): HTMLInputElement {
+  return textInput(String(start), { inputmode: 'numeric', ...props });
+}
+
 export function dateInput(value = '', props: Props = {}): HTMLInputElement {
   return h('input', { type: 'date', class: 'input', value, ...props });
 }

@@ -1,6 +1,17 @@
 /** The pieces every screen builds with. */
 export { errorText } from './error-text.ts';
-export { amountInput, amountToInput, dateInput, dropDown, errorLine, fieldRow, monthInput, showError, textInput } from './fields.ts';
+export {
+  amountInput,
+  amountToInput,
+  wholeNumberInput,
+  dateInput,
+  dropDown,
+  errorLine,
+  fieldRow,
+  monthInput,
+  showError,
+  textInput,
+} from './fields.ts';
 export { methodPicker, segmentedControl } from './segmented.ts';
 export { deleteButton, sectionHeading, tileLink } from './tiles.ts';
 export { balanceChip, leaseById, leaseLabel, ledgerOf, propertyById, tenantById, unitById, unitLabel } from './labels.ts';

@@ -101,12 +101,24 @@ describe('form pieces', () => {
     expect(line.textContent).toBe('সঠিক টাকার পরিমাণ দিন');
   });
 
-  it('errorText uses the err_ text of a code, else the failure own text', () => {
+  it('errorText uses the err_ text of a code, else the failure own text, and is never empty', () => {
     resetLanguageForTest('en');
-    expect(errorText(new CodedError('date'))).toBe('Enter a valid date');
-    expect(errorText(new CodedError('noSuchCode'))).toBe('noSuchCode');
-    expect(errorText(new Error('Disk full'))).toBe('Disk full');
-    expect(errorText('plain')).toBe('plain');
+    const general = 'Something went wrong — please try again';
+    const cases: Array<[unknown, string]> = [
+      [new CodedError('date'), 'Enter a valid date'],
+      [new CodedError('storage'), "The phone's storage is full — free some space, then save again"],
+      [new CodedError('noSuchCode'), general],
+      [new CodedError('noSuchCode', 'Sheet 2 has no header row'), 'Sheet 2 has no header row'],
+      [new Error('Disk full'), 'Disk full'],
+      [new DOMException('', 'QuotaExceededError'), general],
+      [new Error('   '), general],
+      ['plain', 'plain'],
+      [undefined, general],
+    ];
+    for (const [failure, text] of cases) expect(errorText(failure)).toBe(text);
+    resetLanguageForTest('bn');
+    expect(errorText(new CodedError('storage'))).toBe('ফোনের জায়গা ভরে গেছে — কিছু জায়গা খালি করে আবার সেভ করুন');
+    expect(errorText(new Error(''))).toBe('কিছু একটা সমস্যা হয়েছে, আবার চেষ্টা করুন');
   });
 
   it('a tile link can open in a new tab and be primary and wide', () => {

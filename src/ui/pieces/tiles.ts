@@ -38,7 +38,7 @@ type Remove = () => Promise<unknown>;
 
 /**
  * "🗑 Delete", only with delete rights: after a yes to the question it runs the delete, with the
- * button disabled until it ends, then goes to the target address, or runs the target instead (a
+ * button disabled until the next screen is drawn, then goes to the target address, or runs the target instead (a
  * refresh in place, for a piece that has no render context); a failure is shown as a toast and
  * the screen stays.
  */
