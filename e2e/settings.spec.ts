@@ -79,3 +79,19 @@ test('on an iPhone the card shows the steps, and the warning inside a social app
     await context.close();
   }
 });
+
+test('every More tile opens its screen, and More passes axe', async ({ page }) => {
+  await returningUser(page);
+  await openApp(page, '#/more');
+  await expectNoSeriousA11yViolations(page);
+  const links = await main(page)
+    .locator('a.more-tile')
+    .evaluateAll((tiles) => tiles.map((a) => a.getAttribute('href') ?? ''));
+  expect(links.length).toBeGreaterThan(10);
+  for (const href of links) {
+    await page.goto(`./${href}`);
+    await expect(main(page).locator('h1, h2').first(), href).toBeVisible();
+    await expect(main(page), href).not.toContainText('This screen is on its way.');
+    await expect(main(page).locator('.error-line:not(:empty)'), href).toHaveCount(0);
+  }
+});
