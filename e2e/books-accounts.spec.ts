@@ -182,7 +182,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
             say(lang, 'dueSinceCol'),
             say(lang, 'overdue'),
             say(lang, 'balanceWord'),
-            '',
+            say(lang, 'colAction'),
           ]);
           await expect(table.locator('tbody tr')).toHaveText([
             `SumonFlat 3 · Green House${lang === 'bn' ? '৫ মার্চ' : '5 Mar'}${taka(lang, 1_800_000)}${taka(lang, 1_800_000)}${say(lang, 'collect')}`,

@@ -1,11 +1,14 @@
 /**
  * The shells that stand in for the whole app: the address move, the move-in receiver, the tenant
- * page and the sign-in gate. Their conditions follow the build settings; until their screens
- * exist the first three draw a plain page.
+ * page and the sign-in gate. Their conditions follow the build settings; until its screen
+ * exists the tenant page draws a plain page.
  */
 import { buildSettings } from '../core/build-settings.ts';
 import { gateNeeded } from '../platform/gate/gate-condition.ts';
 import { signInGate } from '../platform/gate/sign-in-gate.ts';
+import { moveIn, movedNotice } from '../platform/move/move-screens.ts';
+import { errorText } from '../ui/pieces/error-text.ts';
+import { showToast } from '../ui/toast.ts';
 import { h, replaceChildren } from '../ui/h.ts';
 import { appLogo } from '../ui/icons.ts';
 import { SUITE_APP_ID } from '../ui/suite-apps-data.ts';
@@ -33,10 +36,9 @@ function plainPage(root: HTMLElement): void {
   );
 }
 
-export function drawLaterShell(root: HTMLElement, redraw: () => void, gate: boolean): void {
-  if (!gate) {
-    plainPage(root);
-    return;
-  }
-  replaceChildren(root, signInGate(SUITE_APP_ID, appLogo, redraw));
+export function drawLaterShell(root: HTMLElement, redraw: () => void, kind: 'addressMove' | 'moveIn' | 'tenantPage' | 'signInGate'): void {
+  if (kind === 'signInGate') replaceChildren(root, signInGate(SUITE_APP_ID, appLogo, redraw));
+  else if (kind === 'addressMove') void movedNotice(root).catch((failure: unknown) => showToast(errorText(failure)));
+  else if (kind === 'moveIn') moveIn(root, redraw);
+  else plainPage(root);
 }

@@ -3,6 +3,8 @@
  * now (see render-data.ts), the route's screen, the top notices and the bottom bar.
  */
 import { now } from '../core/clock.ts';
+import { isPhoneApp } from '../core/platform.ts';
+import { checkAfterRender, updateBanner } from '../platform/updates/update-banner.ts';
 import { todayDate } from '../core/dates.ts';
 import { canWrite } from '../core/permission.ts';
 import { bottomBar } from './chrome/bottom-bar.ts';
@@ -71,7 +73,8 @@ export function mountRouter(main: HTMLElement): () => void {
       if (!alive) return;
       content = [h('p', { class: 'error-line', role: 'alert' }, errorText(e))];
     }
-    replaceChildren(main, canWrite() ? null : viewOnlyBar(), content, bottomBar(tab, route.view));
+    const phone = isPhoneApp();
+    replaceChildren(main, phone ? updateBanner() : null, canWrite() ? null : viewOnlyBar(), content, bottomBar(tab, route.view));
     window.scrollTo(0, 0);
     nameDocument(main);
     // Only a new address moves the focus; a re-render in place leaves it where the landlord is.
@@ -79,6 +82,7 @@ export function mountRouter(main: HTMLElement): () => void {
       arrived = true;
       focusScreenHeading(main);
     }
+    if (phone) checkAfterRender(rerender);
   };
   const rerender = (): void => void renderRoute();
   rerenderCurrent = rerender;

@@ -64,5 +64,5 @@ export function renderShell(): void {
   }
   markSide(false);
   if (kind === 'currencySetup') replaceChildren(root, currencySetup(appLogo(64), renderShell));
-  else drawLaterShell(root, renderShell, kind === 'signInGate');
+  else drawLaterShell(root, renderShell, kind);
 }

@@ -18,6 +18,7 @@ import {
   setReminderJob,
 } from './reminder-refresh.ts';
 import { renderShell } from './shell.ts';
+import { catchInstallOffer } from '../platform/install/install-offer.ts';
 
 /** At the first record write, ask the browser to keep the app's storage (once; a refusal is fine). */
 function askForPersistentStorageOnFirstWrite(): void {
@@ -43,6 +44,7 @@ export function startApp(): void {
   startLanguage();
   markDesktop(isDesktop());
   applyTheme(storedTheme());
+  catchInstallOffer();
   installOverlayKeys();
   askForPersistentStorageOnFirstWrite();
   startCloudBackup(renderShell);

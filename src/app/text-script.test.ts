@@ -52,6 +52,8 @@ function facesOf(weight: number): Face[] {
 
 /** Characters the device's emoji font draws, and the marks that choose emoji presentation. */
 const EMOJI = /^(\p{Extended_Pictographic}|\u{FE0F})$/u;
+/** The browser's own menu and share buttons as the install steps picture them (⋮ ⋯ □): the device's font draws them, as it draws emoji. */
+const BUTTON_PICTURES = /^[\u22EE\u22EF\u25A1]$/u;
 /** Line breaks and other control characters are layout, not drawings. */
 const CONTROL = /^\p{Cc}$/u;
 
@@ -63,7 +65,9 @@ describe.each([500, 700, 800])('the bundled typeface at weight %i', (weight) => 
   it('draws every character of every text', () => {
     const chars = new Set<string>();
     for (const pair of Object.values(tables)) for (const c of pair.bn + pair.en) chars.add(c);
-    const missing = [...chars].filter((c) => !EMOJI.test(c) && !CONTROL.test(c) && !drawn(c.codePointAt(0) ?? 0));
+    const missing = [...chars].filter(
+      (c) => !EMOJI.test(c) && !BUTTON_PICTURES.test(c) && !CONTROL.test(c) && !drawn(c.codePointAt(0) ?? 0),
+    );
     expect(missing.map((c) => `${c} U+${(c.codePointAt(0) ?? 0).toString(16).toUpperCase()}`)).toEqual([]);
   });
 

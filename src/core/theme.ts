@@ -5,7 +5,7 @@
 import { environment } from './environment.ts';
 import { preferences } from './preferences.ts';
 
-type Theme = 'light' | 'dark' | 'system';
+export type Theme = 'light' | 'dark' | 'system';
 
 const THEME_KEY = 'orvanta.theme';
 const DARK_QUERY = '(prefers-color-scheme: dark)';

@@ -4,12 +4,14 @@ import { portalTexts } from '../portal/text.ts';
 import { gateStrings } from './gate/strings-gate.ts';
 import { platformStrings } from './strings-platform.ts';
 import { importStrings } from './register-import/strings-import.ts';
+import { updateStrings } from './strings-updates.ts';
 
 export const platformTexts = {
   ...portalTexts,
   ...platformStrings,
   ...gateStrings,
   ...importStrings,
+  ...updateStrings,
 };
 
 export type TextKey = keyof typeof platformTexts & string;

@@ -6,6 +6,7 @@
 import { suiteBackup } from './suite-backup.ts';
 import { suiteCloud } from './suite-cloud.ts';
 import { suiteCommon } from './suite-common.ts';
+import { suiteInstall } from './suite-install.ts';
 import { suiteShell } from './suite-shell.ts';
 
 export const suiteStrings = {
@@ -13,4 +14,5 @@ export const suiteStrings = {
   ...suiteBackup,
   ...suiteCloud,
   ...suiteShell,
+  ...suiteInstall,
 };

@@ -1,0 +1,74 @@
+/**
+ * The offline worker, built to /sw.js and registered with the whole site as its scope. It keeps
+ * the app's own files (and the web fonts) in one cache so the app opens without a network.
+ */
+import { chooseStrategy, isStaleCache, OFFLINE_CACHE, SUITE_FALLBACK_PATH } from './worker-strategy.ts';
+
+// The few worker globals used here, declared locally: the project's type set is the page's.
+interface ExtendableEvent extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(answer: Promise<Response>): void;
+}
+interface WorkerScope {
+  readonly location: Location;
+  skipWaiting(): Promise<void>;
+  readonly clients: { claim(): Promise<void> };
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+}
+
+const worker = self as unknown as WorkerScope;
+
+async function store(request: Request, answer: Response): Promise<void> {
+  const cache = await caches.open(OFFLINE_CACHE);
+  await cache.put(request, answer);
+}
+
+async function networkFirst(request: Request): Promise<Response> {
+  try {
+    const answer = await fetch(request);
+    if (answer.ok) await store(request, answer.clone());
+    return answer;
+  } catch (failure) {
+    const cache = await caches.open(OFFLINE_CACHE);
+    // The suite's shared fallback, then this site's own start page: the app opens at "/" here.
+    const cached =
+      (await cache.match(request)) ??
+      (await cache.match(new URL(SUITE_FALLBACK_PATH, worker.location.origin).href)) ??
+      (await cache.match(new URL('/', worker.location.origin).href));
+    if (cached) return cached;
+    throw failure;
+  }
+}
+
+async function cacheFirst(request: Request): Promise<Response> {
+  const cached = await caches.match(request, { cacheName: OFFLINE_CACHE });
+  if (cached) return cached;
+  const answer = await fetch(request);
+  if (answer.ok) await store(request, answer.clone());
+  return answer;
+}
+
+worker.addEventListener('install', (event) => {
+  event.waitUntil(worker.skipWaiting());
+});
+
+worker.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      const names = await caches.keys();
+      await Promise.all(names.filter(isStaleCache).map((name) => caches.delete(name)));
+      await worker.clients.claim();
+    })(),
+  );
+});
+
+worker.addEventListener('fetch', (event) => {
+  const { request } = event;
+  const strategy = chooseStrategy(request, worker.location.origin);
+  if (strategy === 'pass') return;
+  event.respondWith(strategy === 'network-first' ? networkFirst(request) : cacheFirst(request));
+});

@@ -1,0 +1,43 @@
+/**
+ * What the offline worker does with one request. Kept free of worker globals so the choice
+ * can be checked in Node; the worker itself only carries it out.
+ */
+
+/** The one cache of the suite's offline worker; any other name is an older version's. */
+export const OFFLINE_CACHE = 'orvanta-v5';
+
+/** Google's web-font hosts: the style sheets and the font files they point to. */
+const FONT_HOSTS: readonly string[] = ['fonts.googleapis.com', 'fonts.gstatic.com'];
+
+/** Start page of the suite's money tracker, which shares this worker on the suite's origin. */
+export const SUITE_FALLBACK_PATH = '/kashvo/';
+
+/** `pass`: the network answers untouched; `network-first`: a page navigation; `cache-first`: any other file. */
+export type Strategy = 'pass' | 'network-first' | 'cache-first';
+
+export interface RequestFacts {
+  method: string;
+  url: string;
+  /** The request's mode; "navigate" for page loads. */
+  mode: string;
+}
+
+export function chooseStrategy(request: RequestFacts, workerOrigin: string): Strategy {
+  if (request.method !== 'GET') return 'pass';
+  let url: URL;
+  try {
+    url = new URL(request.url);
+  } catch {
+    return 'pass';
+  }
+  const own = url.origin === workerOrigin;
+  if (!own && !(url.protocol === 'https:' && FONT_HOSTS.includes(url.hostname))) return 'pass';
+  // Answers of the suite's API are live data: never served from or put into the cache.
+  if (own && url.pathname.startsWith('/api/')) return 'pass';
+  return request.mode === 'navigate' ? 'network-first' : 'cache-first';
+}
+
+/** Whether a cache name belongs to an older version of the worker. */
+export function isStaleCache(name: string): boolean {
+  return name !== OFFLINE_CACHE;
+}
