@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { DEVICES, expectNoSeriousA11yViolations, hashOf, main, openApp, returningUser } from './support/app.ts';
-import { putRecords, seedRecords, storedRecords, type Seed } from './support/records.ts';
+import { announceWritesElsewhere, putRecords, seedRecords, storedRecords, type Seed } from './support/records.ts';
 import { digits, sayer, taka, type Lang } from './support/texts.ts';
 import { mainStrings } from '../src/app/text.ts';
 
@@ -308,6 +308,7 @@ async function marchAddedElsewhere(page: Page): Promise<void> {
     ],
     'other',
   );
+  await announceWritesElsewhere(page);
 }
 
 interface StoredBill {

@@ -1,5 +1,6 @@
 /** Records put straight into the app's IndexedDB and read back from it, as another device or an earlier session would leave them. */
 import { expect, type Page } from '@playwright/test';
+import { RECORDS_CHANNEL } from '../../src/app/render-cache.ts';
 
 export type Seed = readonly [type: string, id: string, data: Record<string, unknown>];
 
@@ -40,6 +41,18 @@ export async function putRecords(page: Page, seeds: readonly Seed[], deviceId = 
     page,
     seeds.map(([type, id, data], i) => ({ id, app: 'varo', type, data, createdAt: now + i, updatedAt: now + i, deviceId, deleted: false })),
   );
+}
+
+/**
+ * Tells the page that records were written elsewhere, as another tab of the app announces its
+ * writes, so that the next render reads them afresh.
+ */
+export async function announceWritesElsewhere(page: Page): Promise<void> {
+  await page.evaluate((name) => {
+    const channel = new BroadcastChannel(name);
+    channel.postMessage(0);
+    channel.close();
+  }, RECORDS_CHANNEL);
 }
 
 /** Writes records, then reloads so that the next render reads them (the app only notices its own writes). */
