@@ -6,30 +6,13 @@
  * Targets: each merge ≤ 3 s; sealing and opening 10 MB ≤ 0.2 s each.
  * Run: npx tsx bench/backup.ts [--records 100000]
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium } from 'playwright';
-import { build, preview } from 'vite';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { serveHarness } from './support/served-harness.ts';
 
 const recordsArg = process.argv.indexOf('--records');
 const count = Math.max(1, Number(recordsArg >= 0 ? process.argv[recordsArg + 1] : 100_000) || 100_000);
 
-const root = resolve(import.meta.dirname, 'backup-harness');
-const outDir = mkdtempSync(join(tmpdir(), 'rentilo-backup-bench-'));
-await build({ configFile: false, root, base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
-const server = await preview({
-  configFile: false,
-  root,
-  base: './',
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { port: 0, host: '127.0.0.1' },
-});
-const url = server.resolvedUrls?.local[0];
-if (!url) throw new Error('The benchmark page could not be served');
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+const harness = await serveHarness('backup-harness');
+const { url, browser } = harness;
 
 try {
   const page = await browser.newPage();
@@ -51,7 +34,5 @@ try {
   console.log(`seal 10 MB                     ${ms(r.seal)}  target ≤ 0.2 s: ${verdict((r.seal ?? 0) <= 200)}`);
   console.log(`open 10 MB                     ${ms(r.open)}  target ≤ 0.2 s: ${verdict((r.open ?? 0) <= 200)}`);
 } finally {
-  await browser.close();
-  await new Promise<void>((ok, fail) => server.httpServer.close((e) => (e ? fail(e) : ok())));
-  rmSync(outDir, { recursive: true, force: true });
+  await harness.close();
 }

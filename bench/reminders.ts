@@ -6,31 +6,14 @@
  * Targets: plan ≤ 100 ms, run ≤ 300 ms, summary ≤ 50 ms; full / half about 2 (linear in tenancies).
  * Run: npx tsx bench/reminders.ts [--runs 9]
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium } from 'playwright';
-import { build, preview } from 'vite';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import type { Figures } from './reminders-harness/harness.ts';
+import { serveHarness } from './support/served-harness.ts';
 
 const runsArg = process.argv.indexOf('--runs');
 const runs = Math.max(1, Number(runsArg >= 0 ? process.argv[runsArg + 1] : 9) || 9);
 
-const root = resolve(import.meta.dirname, 'reminders-harness');
-const outDir = mkdtempSync(join(tmpdir(), 'rentilo-reminders-bench-'));
-await build({ configFile: false, root, base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
-const server = await preview({
-  configFile: false,
-  root,
-  base: './',
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { port: 0, host: '127.0.0.1' },
-});
-const url = server.resolvedUrls?.local[0];
-if (!url) throw new Error('The benchmark page could not be served');
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+const harness = await serveHarness('reminders-harness');
+const { url, browser } = harness;
 
 const TARGETS = { plan: 100, run: 300, summary: 50 } as const;
 
@@ -59,7 +42,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await new Promise<void>((done) => server.httpServer.close(() => done()));
-  rmSync(outDir, { recursive: true, force: true });
+  await harness.close();
 }

@@ -17,12 +17,8 @@
  * Targets: warm ≤ 50 ms and ≤ 0.2 × raw; cold ≤ 1.2 × raw.
  * Run: npx tsx bench/render.ts [--rounds 5] [--cpu 4]
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright';
-import { build, preview } from 'vite';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { type BrowserContext } from 'playwright';
+import { serveHarness } from './support/served-harness.ts';
 
 const roundsArg = process.argv.indexOf('--rounds');
 const rounds = Math.max(1, Number(roundsArg >= 0 ? process.argv[roundsArg + 1] : 5) || 5);
@@ -37,21 +33,8 @@ function median(values: number[]): number {
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 }
 
-const root = resolve(import.meta.dirname, 'render-harness');
-const outDir = mkdtempSync(join(tmpdir(), 'rentilo-render-bench-'));
-await build({ configFile: false, root, base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
-const server = await preview({
-  configFile: false,
-  root,
-  base: './',
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { port: 0, host: '127.0.0.1' },
-});
-const url = server.resolvedUrls?.local[0];
-if (!url) throw new Error('The benchmark page could not be served');
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+const harness = await serveHarness('render-harness');
+const { url, browser } = harness;
 
 async function inFreshPage<T>(context: BrowserContext, work: (page: import('playwright').Page) => Promise<T>): Promise<T> {
   const page = await context.newPage();
@@ -139,7 +122,5 @@ try {
       .join(', ')}`,
   );
 } finally {
-  await browser.close();
-  await new Promise<void>((ok, fail) => server.httpServer.close((e) => (e ? fail(e) : ok())));
-  rmSync(outDir, { recursive: true, force: true });
+  await harness.close();
 }
