@@ -19,6 +19,8 @@ import {
 } from './reminder-refresh.ts';
 import { renderShell } from './shell.ts';
 import { catchInstallOffer } from '../platform/install/install-offer.ts';
+import { appleInstallCard } from '../platform/install/apple-install-card.ts';
+import { addDashboardBanner } from '../ui/top-banner.ts';
 
 /** At the first record write, ask the browser to keep the app's storage (once; a refusal is fine). */
 function askForPersistentStorageOnFirstWrite(): void {
@@ -48,6 +50,7 @@ export function startApp(): void {
   installOverlayKeys();
   askForPersistentStorageOnFirstWrite();
   startCloudBackup(renderShell);
+  addDashboardBanner(appleInstallCard, 'withProperties');
 
   const phone = isPhoneApp();
   if (phone) {
