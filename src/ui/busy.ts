@@ -6,7 +6,7 @@
  */
 import { h, type Child } from './h.ts';
 import { errorText } from './pieces/error-text.ts';
-import { showError } from './pieces/field-errors.ts';
+import { showError, type FailureWording } from './pieces/field-errors.ts';
 import { showToast } from './toast.ts';
 
 export interface BusyOptions {
@@ -20,7 +20,7 @@ export interface BusyOptions {
   /** the element holding the button's action list: while one of its actions runs, all of them wait */
   list?: ParentNode | readonly HTMLButtonElement[];
   /** how a failure reads, when the action has its own wording for some codes */
-  failureText?: (failure: unknown) => string;
+  failureText?: FailureWording;
 }
 
 /** One button, the buttons of one action list, or the element that holds such a list. */
@@ -55,8 +55,7 @@ export async function whileBusy(buttons: Buttons, work: () => Promise<void>, opt
   } catch (e) {
     arm(false);
     // A failure of a form's field is written beside that field; any other in the form's line.
-    if (line && failureText === errorText) showError(line, e);
-    else if (line) line.textContent = failureText(e);
+    if (line) showError(line, e, failureText);
     else showToast(failureText(e));
     return;
   }

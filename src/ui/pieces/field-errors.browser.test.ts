@@ -99,4 +99,16 @@ describe('field errors', () => {
     showError(f.line, new CodedError('amount'));
     expect(f.line.textContent).toBe('Enter a valid amount');
   });
+
+  it("an action's own wording is written beside the field, and kept as the text moves on", () => {
+    const f = form();
+    const wording = (failure: unknown): string => `Own: ${(failure as CodedError).code}`;
+    showError(f.line, new CodedError('name'), wording);
+    expect(messageOf(f.name)).toBe('Own: name');
+    f.name.value = 'Karim';
+    f.name.dispatchEvent(new Event('input'));
+    expect(messageOf(f.amount)).toBe('Own: amount | In taka');
+    showError(f.line, new CodedError('inUse'), wording);
+    expect(f.line.textContent).toBe('Own: inUse');
+  });
 });

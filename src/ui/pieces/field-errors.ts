@@ -29,6 +29,9 @@ const FIELD_OF_CODE = {
 
 export type FieldKey = (typeof FIELD_OF_CODE)[keyof typeof FIELD_OF_CODE];
 
+/** How a failure reads; the app's own text for its code unless a form has its own wording. */
+export type FailureWording = (failure: unknown) => string;
+
 /** A field's control, or the controls of a group (an address) whose first empty one is meant. */
 type FieldControls = HTMLElement | readonly HTMLInputElement[];
 
@@ -36,6 +39,8 @@ interface FormFields {
   fields: Partial<Record<FieldKey, FieldControls>>;
   /** Runs the form's checks without saving; throws the first failure. */
   check?: () => void;
+  /** the wording of the failure last shown, kept for the texts that follow as fields change */
+  wording?: FailureWording;
 }
 
 const forms = new WeakMap<HTMLElement, FormFields>();
@@ -84,14 +89,15 @@ function markField(control: HTMLElement, text: string): void {
 }
 
 /** Writes `failure` beside its field when the form has it; false when it belongs to the whole form. */
-function showAtField(line: HTMLElement, failure: unknown, focus: boolean): boolean {
+function showAtField(line: HTMLElement, failure: unknown, focus: boolean, wording: FailureWording = errorText): boolean {
   const form = forms.get(line);
   if (!form) return false;
+  form.wording = wording;
   clearAll(form);
   const key = fieldOfFailure(failure);
   const control = key ? controlFor(form.fields[key]) : undefined;
   if (!control?.isConnected || control.getClientRects().length === 0) return false;
-  markField(control, errorText(failure));
+  markField(control, wording(failure));
   line.textContent = '';
   if (focus) control.focus();
   return true;
@@ -104,7 +110,7 @@ function recheck(line: HTMLElement): void {
   try {
     form.check?.();
   } catch (failure) {
-    if (!showAtField(line, failure, false)) clearAll(form);
+    if (!showAtField(line, failure, false, form.wording)) clearAll(form);
     return;
   }
   clearAll(form);
@@ -127,7 +133,10 @@ export function formFields(line: HTMLElement, fields: FormFields['fields'], chec
   }
 }
 
-/** Shows a failure: beside its field when the form registered it, else in the form's error line. */
-export function showError(line: HTMLElement, failure: unknown): void {
-  if (!showAtField(line, failure, true)) line.textContent = errorText(failure);
+/**
+ * Shows a failure: beside its field when the form registered it, else in the form's error line;
+ * `wording` reads it where the action has its own texts for some codes.
+ */
+export function showError(line: HTMLElement, failure: unknown, wording: FailureWording = errorText): void {
+  if (!showAtField(line, failure, true, wording)) line.textContent = wording(failure);
 }
