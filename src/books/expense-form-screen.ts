@@ -12,6 +12,7 @@ import {
   dropDown,
   errorLine,
   fieldRow,
+  formFields,
   leaseById,
   leaseLabel,
   methodPicker,
@@ -36,7 +37,7 @@ import {
   TENANT_LINKS,
   type TenantLink,
 } from './expense-form-model.ts';
-import { saveExpenseForm } from './expense-save.ts';
+import { checkExpenseForm, saveExpenseForm, type ExpenseForm } from './expense-save.ts';
 import { splitEditor, type SplitEditor } from './split-editor.ts';
 import { vendorPicker } from './vendor-picker.ts';
 import { localText } from './text.ts';
@@ -165,31 +166,33 @@ export function expenseFormScreen(ctx: RenderContext, extras: ScreenExtras): Nod
 
   const note = textInput(edited?.note ?? query.note ?? '', { name: 'note', maxlength: NOTE_MAX });
   const line = errorLine();
+  const form = (): ExpenseForm => ({
+    ...(edited ? { editedId: edited.id } : {}),
+    ...(query.repair ? { repairId: query.repair } : {}),
+    propertyId: property.value,
+    cat: category.value as ExpenseCategory,
+    amountText: amount.value,
+    date: date.value,
+    paidNow: when.value() === 'now',
+    dueDate: dueBy.value,
+    method: method.value(),
+    vendor: vendor.choice(),
+    link: tenants.link(),
+    ...(tenants.chosenLeaseId() ? { chosenLeaseId: tenants.chosenLeaseId()! } : {}),
+    parts: tenants.split()?.parts() ?? [],
+    note: note.value,
+  });
+  // A due date fails with the same code as the date; an unreadable date field holds nothing.
+  formFields(line, { amount, vendor: vendor.el, date: [date, dueBy], tenant: tenants.el, note }, () =>
+    checkExpenseForm(form()),
+  );
   const save = busyButton(
     'primary',
     async () => {
-      const paidNow = when.value() === 'now';
-      const id = await saveExpenseForm(
-        {
-          ...(edited ? { editedId: edited.id } : {}),
-          ...(query.repair ? { repairId: query.repair } : {}),
-          propertyId: property.value,
-          cat: category.value as ExpenseCategory,
-          amountText: amount.value,
-          date: date.value,
-          paidNow,
-          dueDate: dueBy.value,
-          method: method.value(),
-          vendor: vendor.choice(),
-          link: tenants.link(),
-          ...(tenants.chosenLeaseId() ? { chosenLeaseId: tenants.chosenLeaseId()! } : {}),
-          parts: tenants.split()?.parts() ?? [],
-          note: note.value,
-        },
-        ctx.data,
-      );
+      const filled = form();
+      const id = await saveExpenseForm(filled, ctx.data);
       showToast(localText('saved'));
-      ctx.go(addressAfterSave(edited === undefined, paidNow, id, preselected?.id));
+      ctx.go(addressAfterSave(edited === undefined, filled.paidNow, id, preselected?.id));
     },
     line,
     localText('save'),

@@ -3,7 +3,8 @@ import { CodedError } from '../core/coded-error.ts';
 import { parseAmount } from '../core/money.ts';
 import type { DateText } from '../core/dates.ts';
 import type { ExpenseCategory, PayMethod, Workspace } from '../core/kinds.ts';
-import { saveExpenseWithRecharges, type Recharge } from '../records/saving/expense.ts';
+import { checkedExpense, saveExpenseWithRecharges, type Recharge } from '../records/saving/expense.ts';
+import { readPart } from '../ui/pieces/index.ts';
 import { saveRepair } from '../records/saving/repair.ts';
 import { collapsed } from '../records/saving/save-helpers.ts';
 import { rechargeLabel } from './expense-labels.ts';
@@ -29,36 +30,40 @@ export interface ExpenseForm {
   repairId?: string;
 }
 
+/** What the form saves, read and checked without saving; throws the first failure. */
+function readExpenseForm(form: ExpenseForm) {
+  const amount = parseAmount(form.amountText);
+  if (amount === undefined || amount <= 0) throw new CodedError('amount');
+  if (!form.paidNow && !namesVendor(form.vendor)) throw new CodedError('vendor');
+  const tenants = readPart('tenant', () => tenantParts(form.link, amount, form.chosenLeaseId, form.parts));
+  const note = collapsed(form.note);
+  const expense = {
+    propertyId: form.propertyId,
+    cat: form.cat,
+    amount,
+    date: form.date,
+    note,
+    vendorId: form.vendor.kind === 'existing' ? form.vendor.id : undefined,
+    payLater: !form.paidNow,
+    dueDate: form.paidNow ? undefined : form.dueDate,
+    method: form.paidNow ? form.method : undefined,
+    leaseId: tenants.leaseId,
+  };
+  return { expense, recharges: tenants.recharges, label: rechargeLabel({ cat: form.cat, note }) };
+}
+
+/** The form's checks in the order a save runs them, for the texts beside its fields. */
+export function checkExpenseForm(form: ExpenseForm): void {
+  checkedExpense(readExpenseForm(form).expense);
+}
+
 /**
  * Everything the form writes is checked before the first write, so a refused form leaves no
  * new vendor behind; a new vendor name is saved with the expense.
  */
 export async function saveExpenseForm(form: ExpenseForm, ws: Workspace): Promise<string> {
-  const amount = parseAmount(form.amountText);
-  if (amount === undefined || amount <= 0) throw new CodedError('amount');
-  if (!form.paidNow && !namesVendor(form.vendor)) throw new CodedError('vendor');
-  const tenants = tenantParts(form.link, amount, form.chosenLeaseId, form.parts);
-  const vendorId = form.vendor.kind === 'existing' ? form.vendor.id : undefined;
-  const note = collapsed(form.note);
-  const id = await saveExpenseWithRecharges(
-    {
-      propertyId: form.propertyId,
-      cat: form.cat,
-      amount,
-      date: form.date,
-      note,
-      vendorId,
-      payLater: !form.paidNow,
-      dueDate: form.paidNow ? undefined : form.dueDate,
-      method: form.paidNow ? form.method : undefined,
-      leaseId: tenants.leaseId,
-    },
-    tenants.recharges,
-    rechargeLabel({ cat: form.cat, note }),
-    ws,
-    form.editedId,
-    newVendorOf(form.vendor),
-  );
+  const { expense, recharges, label } = readExpenseForm(form);
+  const id = await saveExpenseWithRecharges(expense, recharges, label, ws, form.editedId, newVendorOf(form.vendor));
   const repair = form.editedId === undefined && form.repairId ? ws.repairs.find((r) => r.id === form.repairId) : undefined;
   if (repair) await saveRepair({ ...repair, expenseId: id }, ws, repair.id);
   return id;

@@ -26,7 +26,7 @@ export interface Recharge {
 }
 
 /** Checks an expense and gives it as stored; fails with the first error code. */
-function checkedExpense(expense: ExpenseInput): ExpenseData {
+export function checkedExpense(expense: ExpenseInput): ExpenseData {
   if (!isPositiveAmount(expense.amount)) fail('amount');
   if (!isValidDate(expense.date)) fail('date');
   const payable = expense.payLater === true;

@@ -33,7 +33,7 @@ export interface NewTenancyForm {
   lateFee: () => LateFeeRule | undefined;
 }
 
-interface NewTenancy {
+export interface NewTenancy {
   unitId: string;
   tenantId?: string;
   tenantName: string;

@@ -10,6 +10,7 @@ import {
   dropDown,
   errorLine,
   fieldRow,
+  formFields,
   leaseById,
   leaseLabel,
   methodPicker,
@@ -20,7 +21,7 @@ import { applyBox } from '../../billing/invoices/apply-box.ts';
 import { kindText } from '../../documents/messages/payment-labels.ts';
 import type { Pay, PaymentKind } from '../../core/kinds.ts';
 import { money, parseAmount } from '../../core/money.ts';
-import { deleteEntry, savePay } from '../../records/saving/pay.ts';
+import { checkedPay, deleteEntry, savePay, type PayInput } from '../../records/saving/pay.ts';
 import { transactionDocumentsCard } from '../../documents/documents-card.ts';
 import { linkButton, nodes, screenTitle } from '../../ui/layout.ts';
 import { saveButton } from './collect-pieces.ts';
@@ -86,26 +87,31 @@ export function payScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const note = textInput(edited?.note ?? '', { maxlength: NOTE_MAX, name: 'note' });
   const line = errorLine();
 
-  const save = saveButton(ctx, line, async () => {
+  const entry = (): PayInput => {
     const value = parseAmount(amount.value);
     if (value === undefined) throw new CodedError('amount');
-    const leaseId = lease.value;
-    const id = await savePay(
-      {
-        leaseId,
-        kind,
-        amount: value,
-        date: date.value,
-        method: method?.value(),
-        ref: ref?.value,
-        note: note.value,
-        forMonth: edited?.forMonth,
-        applied: box ? box.value() : edited?.applied,
-      },
-      ctx.data,
-      edited?.id,
-      ctx.today,
-    );
+    return {
+      leaseId: lease.value,
+      kind,
+      amount: value,
+      date: date.value,
+      method: method?.value(),
+      ref: ref?.value,
+      note: note.value,
+      forMonth: edited?.forMonth,
+      applied: box ? box.value() : edited?.applied,
+    };
+  };
+  formFields(
+    line,
+    { tenant: lease, amount, date, ...(box ? { applied: box.el } : {}), note },
+    () => void checkedPay(entry(), ctx.data, edited?.id, ctx.today),
+  );
+
+  const save = saveButton(ctx, line, async () => {
+    const filled = entry();
+    const leaseId = filled.leaseId;
+    const id = await savePay(filled, ctx.data, edited?.id, ctx.today);
     return addressAfterSave(kind, edited === undefined, id, leaseId);
   });
 

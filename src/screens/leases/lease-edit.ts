@@ -7,6 +7,8 @@ import {
   wholeNumberInput,
   errorLine,
   fieldRow,
+  formFields,
+  readPart,
   tenantById,
   textInput,
   unitById,
@@ -16,9 +18,9 @@ import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import { agreementRaiseCard } from './agreement-raise-card.ts';
 import { rentInForce } from '../../ledger/rent.ts';
-import { SAVE_LIMITS, type Lease } from '../../core/kinds.ts';
-import { saveLease } from '../../records/saving/lease.ts';
-import { saveTenant } from '../../records/saving/tenant.ts';
+import { SAVE_LIMITS, type Lease, type Tenant } from '../../core/kinds.ts';
+import { checkedLease, saveLease, type LeaseInput } from '../../records/saving/lease.ts';
+import { checkedTenant, saveTenant, type TenantInput } from '../../records/saving/tenant.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { chargeLinesEditor } from '../../ui/charge-lines-editor.ts';
@@ -52,25 +54,48 @@ function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
   moveIn.addEventListener('input', refreshOffer);
   refreshOffer();
 
+  const tenantFields = (t: Tenant): TenantInput => ({ name: name.value, phone: phone.value, note: t.note, profile: t.profile });
+  const edited = (): LeaseInput =>
+    editedLease(
+      lease,
+      {
+        moveIn: moveIn.value,
+        deposit: deposit.value,
+        dueDay: dueDay.value,
+        note: note.value,
+        firstRent: () => readPart('firstRent', () => firstRent.value()),
+        charges: () => readPart('charges', () => charges.value()),
+        lateFee: () => readPart('lateFee', () => lateFee.value()),
+        agreement: () => readPart('raise', () => agreement.value()),
+      },
+      monthOf(ctx.today),
+    );
+  formFields(
+    line,
+    {
+      name,
+      phone,
+      date: moveIn,
+      firstRent: firstRent.el,
+      dueDay,
+      deposit,
+      charges: charges.el,
+      lateFee: lateFee.el,
+      raise: agreement.el,
+      note,
+    },
+    () => {
+      if (tenant) checkedTenant(tenantFields(tenant), ctx.today);
+      checkedLease(edited(), ctx.data, lease.id);
+    },
+  );
+
   const save = busyButton(
     'primary',
     async () => {
-      const edited = editedLease(
-        lease,
-        {
-          moveIn: moveIn.value,
-          deposit: deposit.value,
-          dueDay: dueDay.value,
-          note: note.value,
-          firstRent: () => firstRent.value(),
-          charges: () => charges.value(),
-          lateFee: () => lateFee.value(),
-          agreement: () => agreement.value(),
-        },
-        monthOf(ctx.today),
-      );
-      if (tenant) await saveTenant({ name: name.value, phone: phone.value, note: tenant.note, profile: tenant.profile }, tenant.id);
-      await saveLease(edited, await loadWorkspace(), lease.id);
+      const changed = edited();
+      if (tenant) await saveTenant(tenantFields(tenant), tenant.id);
+      await saveLease(changed, await loadWorkspace(), lease.id);
       showToast(localText('saved'));
       ctx.go(`#/lease/${lease.id}`);
     },

@@ -9,8 +9,10 @@ import {
   dropDown,
   errorLine,
   fieldRow,
+  formFields,
   methodPicker,
   monthInput,
+  readPart,
   segmentedControl,
   textInput,
   unitLabel,
@@ -29,7 +31,7 @@ import { card, cardTitle, linkButton, screenTitle } from '../../ui/layout.ts';
 import { lateFeeEditor } from '../../ui/late-fee-editor.ts';
 import { byDaysOffer, partMonthRentField, startsPartMonth } from '../../ui/part-month-rent-field.ts';
 import { offeredUnits, tenantsWithoutLease } from './lease-new-model.ts';
-import { readNewTenancy, saveNewTenancy, type SaveProgress, type TenancyOps } from '../../records/saving/lease-new.ts';
+import { checkNewTenancy, readNewTenancy, saveNewTenancy, type NewTenancy, type SaveProgress, type TenancyOps } from '../../records/saving/lease-new.ts';
 import { defaultChargeLines } from '../../billing/template/default-charge-lines.ts';
 import { localText } from '../text.ts';
 
@@ -134,32 +136,52 @@ function leaseForm(ctx: RenderContext, units: readonly Unit[], asked: string | u
   refreshPartMonth();
 
   const progress: SaveProgress = {};
+  const tenancy = (): NewTenancy => {
+    const existingChosen = mode?.value() === 'existing';
+    return readNewTenancy(
+      {
+        unitId: unit.value,
+        tenantId: existingChosen ? tenantChoice?.value : undefined,
+        tenantName: tenantName.value,
+        phone: phone.value,
+        moveIn: moveIn.value,
+        monthlyRent: rent.value,
+        dueDay: dueDay.value,
+        depositAgreed: depositAgreed.value,
+        depositReceived: depositReceived.value,
+        advanceReceived: advanceReceived.value,
+        advancePerMonth: advancePerMonth.value,
+        advanceFrom: advanceFrom.value,
+        method: method.value(),
+        charges: () => readPart('charges', () => charges.value()),
+        firstRent: () => (firstRent.el.hidden ? undefined : readPart('firstRent', () => firstRent.value())),
+        lateFee: () => readPart('lateFee', () => lateFee.value()),
+      },
+      ctx.today,
+    );
+  };
+  formFields(
+    line,
+    {
+      name: tenantName,
+      phone,
+      ...(tenantChoice ? { tenant: tenantChoice } : {}),
+      unit,
+      date: moveIn,
+      amount: rent,
+      firstRent: firstRent.el,
+      dueDay,
+      deposit: depositAgreed,
+      advance: advanceReceived,
+      charges: charges.el,
+      lateFee: lateFee.el,
+    },
+    () => checkNewTenancy(tenancy(), ctx.data, ctx.today, progress),
+  );
   const save = busyButton(
     'primary',
     async () => {
-      const existingChosen = mode?.value() === 'existing';
-      const tenancy = readNewTenancy(
-        {
-          unitId: unit.value,
-          tenantId: existingChosen ? tenantChoice?.value : undefined,
-          tenantName: tenantName.value,
-          phone: phone.value,
-          moveIn: moveIn.value,
-          monthlyRent: rent.value,
-          dueDay: dueDay.value,
-          depositAgreed: depositAgreed.value,
-          depositReceived: depositReceived.value,
-          advanceReceived: advanceReceived.value,
-          advancePerMonth: advancePerMonth.value,
-          advanceFrom: advanceFrom.value,
-          method: method.value(),
-          charges: () => charges.value(),
-          firstRent: () => (firstRent.el.hidden ? undefined : firstRent.value()),
-          lateFee: () => lateFee.value(),
-        },
-        ctx.today,
-      );
-      const leaseId = await saveNewTenancy(tenancy, ctx.today, storeOps, progress);
+      const leaseId = await saveNewTenancy(tenancy(), ctx.today, storeOps, progress);
       showToast(localText('saved'));
       ctx.go(`#/lease/${leaseId}`);
     },

@@ -1,12 +1,12 @@
 /** One tenant: name, phone and note, their tenancies, the police details, documents, and deleting a tenant without tenancies. */
 import { localDigits } from '../../core/digits.ts';
 import { h } from '../../ui/h.ts';
-import { balanceChip, deleteButton, errorLine, fieldRow, tenantById, textInput, unitById, unitLabel } from '../../ui/pieces/index.ts';
+import { balanceChip, deleteButton, errorLine, fieldRow, formFields, tenantById, textInput, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { currentAddress } from '../../ui/route.ts';
 import { showToast } from '../../ui/toast.ts';
 import { SAVE_LIMITS, type Tenant } from '../../core/kinds.ts';
-import { deleteTenant, saveTenant } from '../../records/saving/tenant.ts';
+import { checkedTenant, deleteTenant, saveTenant, type TenantInput } from '../../records/saving/tenant.ts';
 import { profileCompleteness } from '../../records/tenant-profile.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { tenantDocumentsCard } from '../../documents/documents-card.ts';
@@ -22,10 +22,12 @@ function tenantForm(ctx: RenderContext, tenant: Tenant): HTMLElement {
   const phone = textInput(tenant.phone ?? '', { type: 'tel', inputmode: 'tel', placeholder: localText('phonePh'), name: 'phone' });
   const note = textInput(tenant.note ?? '', { maxlength: NOTE_MAX, name: 'note' });
   const line = errorLine();
+  const fields = (): TenantInput => ({ name: name.value, phone: phone.value, note: note.value, profile: tenant.profile });
+  formFields(line, { name, phone, note }, () => void checkedTenant(fields(), ctx.today));
   const save = busyButton(
     'primary',
     async () => {
-      await saveTenant({ name: name.value, phone: phone.value, note: note.value, profile: tenant.profile }, tenant.id);
+      await saveTenant(fields(), tenant.id);
       showToast(localText('saved'));
       ctx.go(currentAddress());
     },

@@ -11,6 +11,7 @@ import {
   dropDown,
   errorLine,
   fieldRow,
+  formFields,
   propertyById,
   segmentedControl,
   tenantById,
@@ -20,8 +21,8 @@ import {
 } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { SAVE_LIMITS, type Amount, type Property, type Unit, type UnitKind, type Workspace } from '../../core/kinds.ts';
-import { saveUnit } from '../../records/saving/property.ts';
+import { SAVE_LIMITS, type Amount, type Property, type Unit, type UnitData, type UnitKind, type Workspace } from '../../core/kinds.ts';
+import { checkedUnit, saveUnit } from '../../records/saving/property.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { card, cardTitle, linkButton, nodes, screenTitle } from '../../ui/layout.ts';
 import { defaultUnitKind, unitKindOptions } from '../properties/kind-labels.ts';
@@ -42,6 +43,27 @@ interface UnitFormValues {
  * Saves the units one name after another. A failure stops at that name and is passed on with
  * the names not yet saved, so the form can keep only those and a second press adds no copies.
  */
+function unitOf(values: UnitFormValues, name: string, property: Pick<Property, 'id'>, existing: Unit | undefined): UnitData {
+  return {
+    propertyId: property.id,
+    name,
+    kind: values.kind,
+    parentId: values.parentId || undefined,
+    rent: values.rent,
+    archived: existing?.archived ?? false,
+  };
+}
+
+/** Runs the checks of every unit the form would save, without saving; throws the first failure. */
+export function checkUnits(values: UnitFormValues, property: Pick<Property, 'id'>, existing: Unit | undefined, ws: Workspace): void {
+  if (values.names.length === 0) throw new CodedError('name');
+  for (const name of values.names) checkedUnit(unitOf(values, name, property, existing), ws, existing?.id);
+}
+
+/**
+ * Saves the units one name after another. A failure stops at that name and is passed on with
+ * the names not yet saved, so the form can keep only those and a second press adds no copies.
+ */
 export async function saveUnits(
   values: UnitFormValues,
   property: Pick<Property, 'id'>,
@@ -51,18 +73,7 @@ export async function saveUnits(
 ): Promise<void> {
   if (values.names.length === 0) throw new CodedError('name');
   for (let i = 0; i < values.names.length; i++) {
-    await saveUnit(
-      {
-        propertyId: property.id,
-        name: values.names[i]!,
-        kind: values.kind,
-        parentId: values.parentId || undefined,
-        rent: values.rent,
-        archived: existing?.archived ?? false,
-      },
-      ws,
-      existing?.id,
-    );
+    await saveUnit(unitOf(values, values.names[i]!, property, existing), ws, existing?.id);
     onSaved(values.names.slice(i + 1));
   }
 }
@@ -104,19 +115,20 @@ function unitForm(ctx: RenderContext, property: Property, unit: Unit | undefined
     : null;
   const rent = amountInput(unit?.rent, { name: 'rent' });
   const line = errorLine();
+  const values = (): UnitFormValues => ({
+    names: bulk ? splitUnitNames(nameInput.value) : splitSingle(nameInput.value),
+    kind: kind.value(),
+    parentId: parent?.value ?? '',
+    rent: readAmount(rent.value, undefined),
+  });
+  formFields(line, { name: nameInput, amount: rent, ...(parent ? { parent } : {}) }, () => checkUnits(values(), property, unit, ctx.data));
 
   // Saving and archiving write the same record, so they are one action list.
   const actions: HTMLButtonElement[] = [];
   const save = busyButton(
     'primary',
     async () => {
-      const values: UnitFormValues = {
-        names: bulk ? splitUnitNames(nameInput.value) : splitSingle(nameInput.value),
-        kind: kind.value(),
-        parentId: parent?.value ?? '',
-        rent: readAmount(rent.value, undefined),
-      };
-      await saveUnits(values, property, unit, ctx.data, (remaining) => {
+      await saveUnits(values(), property, unit, ctx.data, (remaining) => {
         if (bulk) nameInput.value = remaining.join(', ');
       });
       showToast(localText('saved'));

@@ -25,15 +25,46 @@ const FIELD_OF_CODE = {
   dupLate: 'lateFee',
   dupLine: 'charges',
   raise: 'raise',
+  note: 'note',
+  nid: 'nid',
+  email: 'email',
+  dates: 'end',
+  overlap: 'date',
+  dueDay: 'dueDay',
+  deposit: 'deposit',
+  advance: 'advance',
+  applied: 'applied',
+  payable: 'amount',
 } as const;
 
-export type FieldKey = (typeof FIELD_OF_CODE)[keyof typeof FIELD_OF_CODE];
+/** Parts of a form whose failures carry codes shared with other fields (a charge line's blank name). */
+type PartKey = 'firstRent';
+
+export type FieldKey = (typeof FIELD_OF_CODE)[keyof typeof FIELD_OF_CODE] | PartKey;
+
+/** Failures raised while one part of a form was read: they concern that part whatever their code. */
+const failureParts = new WeakMap<object, FieldKey>();
+
+/** Reads one part of a form; a coded failure it raises is told beside that part's field. */
+export function readPart<T>(key: FieldKey, read: () => T): T {
+  try {
+    return read();
+  } catch (failure) {
+    if (isCodedError(failure) && !failureParts.has(failure)) failureParts.set(failure, key);
+    throw failure;
+  }
+}
 
 /** How a failure reads; the app's own text for its code unless a form has its own wording. */
 export type FailureWording = (failure: unknown) => string;
 
-/** A field's control, or the controls of a group (an address) whose first empty one is meant. */
+/**
+ * A field's control, the controls of a group (an address) whose first empty one is meant, or an
+ * element holding a part's controls (a list of charge lines), meant the same way.
+ */
 type FieldControls = HTMLElement | readonly HTMLInputElement[];
+
+const CONTROLS = 'input, select, textarea';
 
 interface FormFields {
   fields: Partial<Record<FieldKey, FieldControls>>;
@@ -48,20 +79,31 @@ let messageCount = 0;
 
 export function fieldOfFailure(failure: unknown): FieldKey | undefined {
   if (!isCodedError(failure)) return undefined;
-  return (FIELD_OF_CODE as Record<string, FieldKey>)[failure.code];
+  return failureParts.get(failure) ?? (FIELD_OF_CODE as Record<string, FieldKey>)[failure.code];
 }
 
 function controlsOf(fields: FormFields['fields']): HTMLElement[] {
   return Object.values(fields).flatMap((c) => (c instanceof HTMLElement ? [c] : [...c]));
 }
 
+/** The controls of the form that carry a failure's text now. */
+function markedIn(roots: readonly HTMLElement[]): HTMLElement[] {
+  return roots.flatMap((root) => [root, ...root.querySelectorAll<HTMLElement>('[data-error-id]')]).filter((c) => c.dataset.errorId);
+}
+
 function clearAll(form: FormFields): void {
-  for (const control of controlsOf(form.fields)) clearField(control);
+  for (const control of markedIn(controlsOf(form.fields))) clearField(control);
 }
 
 function controlFor(controls: FieldControls | undefined): HTMLElement | undefined {
-  if (!controls || controls instanceof HTMLElement) return controls;
-  return controls.find((c) => !c.value.trim()) ?? controls[0];
+  if (!controls) return undefined;
+  const list =
+    controls instanceof HTMLElement
+      ? controls.matches(CONTROLS)
+        ? [controls]
+        : [...controls.querySelectorAll<HTMLInputElement>(CONTROLS)].filter((c) => c.getClientRects().length > 0)
+      : controls;
+  return list.find((c) => !(c as HTMLInputElement).value.trim()) ?? list[0];
 }
 
 function clearField(control: HTMLElement): void {
@@ -124,9 +166,10 @@ export function formFields(line: HTMLElement, fields: FormFields['fields'], chec
   forms.set(line, { fields, check });
   for (const control of controlsOf(fields)) {
     const changed = (): void => {
-      if (control.getAttribute('aria-invalid') !== 'true') return;
+      const marked = markedIn([control]);
+      if (marked.length === 0) return;
       if (check) recheck(line);
-      else clearField(control);
+      else marked.forEach(clearField);
     };
     control.addEventListener('input', changed);
     control.addEventListener('change', changed);
