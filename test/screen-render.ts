@@ -37,3 +37,9 @@ export function typeInto(field: HTMLInputElement, value: string): void {
 
 /** The texts of the toasts on the page. */
 export const toastTexts = (): string[] => [...document.querySelectorAll('.toast')].map((t) => textOf(t));
+
+/** The failure written beside a form's field, read as a screen reader reads it: from its description. */
+export function fieldFailure(control: Element): string {
+  const ids = (control.getAttribute('aria-describedby') ?? '').split(' ');
+  return textOf(ids.map((id) => document.getElementById(id)).find((el) => el?.classList.contains('field-error')));
+}

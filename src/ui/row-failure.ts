@@ -1,9 +1,10 @@
 /** Saves that go row by row say which row stopped them. */
 import { errorText } from './pieces/error-text.ts';
+import { failAt } from './pieces/field-errors.ts';
 
 /**
- * The failure of one row, read as "row: what went wrong". The field is marked and focused so
- * the user sees where to correct; the rows saved before it stay saved.
+ * The failure of one row, read as "row: what went wrong". Shown, it is written beside its field,
+ * which is marked and focused so the user sees where to correct; the rows saved before it stay saved.
  */
 export class RowFailure extends Error {
   constructor(
@@ -13,16 +14,12 @@ export class RowFailure extends Error {
   ) {
     super(`${where}: ${errorText(original)}`);
     this.name = 'RowFailure';
-    if (field) {
-      field.setAttribute('aria-invalid', 'true');
-      field.focus();
-    }
+    if (field) failAt(this, field);
   }
 }
 
 /** Runs one row's save; a failure becomes a RowFailure naming the row. */
 export async function saveRow(where: string, field: HTMLElement | undefined, save: () => Promise<unknown>): Promise<void> {
-  field?.removeAttribute('aria-invalid');
   try {
     await save();
   } catch (e) {

@@ -8,6 +8,7 @@ import {
   dropDown,
   errorLine,
   fieldRow,
+  formFields,
   leaseLabel,
   monthInput,
   segmentedControl,
@@ -18,7 +19,7 @@ import { showToast } from '../../ui/toast.ts';
 import { leaseChoices } from '../../ui/month-leases.ts';
 import { requiredAmount } from '../../core/field-readers.ts';
 import { BILL_KINDS, type Bill, type BillKind, type Lease } from '../../core/kinds.ts';
-import { saveBill } from '../../records/saving/bill.ts';
+import { checkedBill, saveBill, type BillInput } from '../../records/saving/bill.ts';
 import { deleteEntry } from '../../records/saving/pay.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { nodes } from '../../ui/layout.ts';
@@ -52,17 +53,23 @@ function billForm(ctx: RenderContext, leases: Lease[], edited: Bill | undefined,
     placeholder: localText('billLabel'),
   });
   const line = errorLine();
+  const bill = (): BillInput => ({
+    leaseId: tenant.value,
+    month: month.value,
+    kind: kind.value(),
+    amount: requiredAmount(amount.value),
+    label: label.value,
+    late: edited?.late,
+    due: edited?.due,
+  });
+  formFields(line, { tenant, month, amount }, () => void checkedBill(bill()));
   const save = busyButton(
     'primary',
     async () => {
-      const value = requiredAmount(amount.value);
-      const leaseId = tenant.value;
-      await saveBill(
-        { leaseId, month: month.value, kind: kind.value(), amount: value, label: label.value, late: edited?.late, due: edited?.due },
-        edited?.id,
-      );
+      const filled = bill();
+      await saveBill(filled, edited?.id);
       showToast(localText('saved'));
-      ctx.go(`#/lease/${leaseId}`);
+      ctx.go(`#/lease/${filled.leaseId}`);
     },
     line,
     localText('save'),

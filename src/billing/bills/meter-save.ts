@@ -6,6 +6,7 @@ import { CodedError } from '../../core/coded-error.ts';
 import { toAsciiDigits } from '../../core/digits.ts';
 import type { MonthText } from '../../core/dates.ts';
 import { saveRow } from '../../ui/row-failure.ts';
+import { partFailure, readPart } from '../../ui/pieces/index.ts';
 import { readAmount, requiredAmount } from '../../core/field-readers.ts';
 import type { Amount, Workspace } from '../../core/kinds.ts';
 import { saveBill } from '../../records/saving/bill.ts';
@@ -29,12 +30,12 @@ export interface TypedRow {
  */
 export function checkedRates(texts: RateTexts): Rates {
   const rates: Rates = { rate: requiredAmount(texts.rate) };
-  const fixed = readAmount(texts.fixed, 0);
+  const fixed = readPart('fixed', () => readAmount(texts.fixed, 0));
   if (fixed > 0) rates.fixed = fixed;
   const vatText = toAsciiDigits(texts.vat).trim();
   if (vatText !== '') {
     const vat = readVat(vatText);
-    if (vat === undefined && Number(vatText) !== 0) throw new CodedError('amount');
+    if (vat === undefined && Number(vatText) !== 0) throw partFailure('vat', new CodedError('amount'));
     if (vat !== undefined) rates.vat = vat;
   }
   return rates;

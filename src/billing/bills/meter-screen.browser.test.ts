@@ -7,7 +7,7 @@ import { listMeterPhotos } from '../../records/files/meter-photos.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { fakeImageCodec } from '../../../test/image-codec-fake.ts';
-import { renderScreen, textOf as text, toastTexts as toasts, typeInto as type, until } from '../../../test/screen-render.ts';
+import { fieldFailure, renderScreen, textOf as text, toastTexts as toasts, typeInto as type, until } from '../../../test/screen-render.ts';
 import { bill } from '../../../test/register-fixtures.ts';
 import { invoiceContext, TODAY } from '../../../test/invoice-fixtures.ts';
 import { meterScreen } from './meter-screen.ts';
@@ -75,8 +75,9 @@ describe.each(['bn', 'en'] as const)('meter screen in %s', (language) => {
     expect(rahimaCurr!.getAttribute('aria-invalid')).toBe('true');
 
     main.querySelector<HTMLButtonElement>('.btn.primary')!.click();
-    await until(() => text(main.querySelector('.error-line')) !== '');
-    expect(text(main.querySelector('.error-line'))).toBe(`Rahima: ${t.wrong}`);
+    await until(() => fieldFailure(rahimaCurr!) !== '');
+    expect(fieldFailure(rahimaCurr!)).toBe(`Rahima: ${t.wrong}`);
+    expect(text(main.querySelector('.error-line'))).toBe('');
     expect(document.activeElement).toBe(rahimaCurr);
     // the template's rates were saved before the rows; no row was saved
     expect((await loadWorkspace()).template).toMatchObject({ elecRate: 850, elecFixed: 10_000, elecVat: 5 });

@@ -6,7 +6,7 @@ import './bills.css';
 import { localDigits } from '../../core/digits.ts';
 import { money } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
-import { amountInput, amountToInput, errorLine, fieldRow, tenantById, textInput, unitById, unitLabel } from '../../ui/pieces/index.ts';
+import { amountInput, amountToInput, errorLine, fieldRow, formFields, tenantById, textInput, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import { latestPerLine } from '../../ledger/latest-meter-photos.ts';
@@ -17,7 +17,7 @@ import { busyButton, whileBusy } from '../../ui/busy.ts';
 import { compressMeterPhoto, saveMeterPhoto } from '../../records/saving/meter-photo.ts';
 import { meterPhotoErrorText } from './meter-photo-text.ts';
 import { meterRows, readRates, rowFigure, storedRateTexts, utilityOf, type MeterRow, type Utility } from './meter-rows.ts';
-import { saveMeterReadings, type TypedRow } from './meter-save.ts';
+import { checkedRates, saveMeterReadings, type TypedRow } from './meter-save.ts';
 import { fillText, localText } from '../text.ts';
 
 const READING_PROPS = { inputmode: 'decimal', autocomplete: 'off' } as const;
@@ -178,6 +178,7 @@ export function meterScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   );
 
   const line = errorLine();
+  formFields(line, { amount: rate, fixed, vat }, () => void checkedRates(rateTexts()));
   const save = busyButton(
     'primary',
     async () => {

@@ -38,21 +38,35 @@ const FIELD_OF_CODE = {
 } as const;
 
 /** Parts of a form whose failures carry codes shared with other fields (a charge line's blank name). */
-type PartKey = 'firstRent';
+type PartKey = 'firstRent' | 'fixed' | 'vat';
 
 export type FieldKey = (typeof FIELD_OF_CODE)[keyof typeof FIELD_OF_CODE] | PartKey;
 
 /** Failures raised while one part of a form was read: they concern that part whatever their code. */
 const failureParts = new WeakMap<object, FieldKey>();
 
+/** Ties a coded failure to the part of the form it was raised in, unless a nearer part already has it. */
+export function partFailure(key: FieldKey, failure: unknown): unknown {
+  if (isCodedError(failure) && !failureParts.has(failure)) failureParts.set(failure, key);
+  return failure;
+}
+
 /** Reads one part of a form; a coded failure it raises is told beside that part's field. */
 export function readPart<T>(key: FieldKey, read: () => T): T {
   try {
     return read();
   } catch (failure) {
-    if (isCodedError(failure) && !failureParts.has(failure)) failureParts.set(failure, key);
-    throw failure;
+    throw partFailure(key, failure);
   }
+}
+
+/** Failures that name their own control (a row of a table saved row by row). */
+const failureControls = new WeakMap<object, HTMLElement>();
+
+/** Ties `failure` to the control it concerns, whatever the form registered. */
+export function failAt<T extends object>(failure: T, control: HTMLElement): T {
+  failureControls.set(failure, control);
+  return failure;
 }
 
 /** How a failure reads; the app's own text for its code unless a form has its own wording. */
@@ -72,6 +86,8 @@ interface FormFields {
   check?: () => void;
   /** the wording of the failure last shown, kept for the texts that follow as fields change */
   wording?: FailureWording;
+  /** a control marked by a failure that named it, outside the registered fields */
+  named?: HTMLElement;
 }
 
 const forms = new WeakMap<HTMLElement, FormFields>();
@@ -92,7 +108,7 @@ function markedIn(roots: readonly HTMLElement[]): HTMLElement[] {
 }
 
 function clearAll(form: FormFields): void {
-  for (const control of markedIn(controlsOf(form.fields))) clearField(control);
+  for (const control of markedIn([...controlsOf(form.fields), ...(form.named ? [form.named] : [])])) clearField(control);
 }
 
 function controlFor(controls: FieldControls | undefined): HTMLElement | undefined {
@@ -132,12 +148,17 @@ function markField(control: HTMLElement, text: string): void {
 
 /** Writes `failure` beside its field when the form has it; false when it belongs to the whole form. */
 function showAtField(line: HTMLElement, failure: unknown, focus: boolean, wording: FailureWording = errorText): boolean {
-  const form = forms.get(line);
+  const named = failure instanceof Object ? failureControls.get(failure) : undefined;
+  const form = forms.get(line) ?? (named ? register(line, {}) : undefined);
   if (!form) return false;
   form.wording = wording;
   clearAll(form);
   const key = fieldOfFailure(failure);
-  const control = key ? controlFor(form.fields[key]) : undefined;
+  const control = named ?? (key ? controlFor(form.fields[key]) : undefined);
+  if (named && form.named !== named) {
+    form.named = named;
+    watch(line, named);
+  }
   if (!control?.isConnected || control.getClientRects().length === 0) return false;
   markField(control, wording(failure));
   line.textContent = '';
@@ -163,17 +184,26 @@ function recheck(line: HTMLElement): void {
  * form's checks without saving; without it a marked field is cleared as soon as it changes.
  */
 export function formFields(line: HTMLElement, fields: FormFields['fields'], check?: () => void): void {
-  forms.set(line, { fields, check });
-  for (const control of controlsOf(fields)) {
-    const changed = (): void => {
-      const marked = markedIn([control]);
-      if (marked.length === 0) return;
-      if (check) recheck(line);
-      else marked.forEach(clearField);
-    };
-    control.addEventListener('input', changed);
-    control.addEventListener('change', changed);
-  }
+  register(line, fields, check);
+}
+
+function register(line: HTMLElement, fields: FormFields['fields'], check?: () => void): FormFields {
+  const form: FormFields = { fields, check };
+  forms.set(line, form);
+  for (const control of controlsOf(fields)) watch(line, control);
+  return form;
+}
+
+/** Follows a marked control's changes: the form's checks run again, or without them its text goes. */
+function watch(line: HTMLElement, control: HTMLElement): void {
+  const changed = (): void => {
+    const marked = markedIn([control]);
+    if (marked.length === 0) return;
+    if (forms.get(line)?.check) recheck(line);
+    else marked.forEach(clearField);
+  };
+  control.addEventListener('input', changed);
+  control.addEventListener('change', changed);
 }
 
 /**
