@@ -10,6 +10,7 @@ import {
   deleteButton,
   dropDown,
   errorLine,
+  formFields,
   fieldRow,
   methodPicker,
   textInput,
@@ -17,7 +18,7 @@ import {
 import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
 import { showToast } from '../ui/toast.ts';
 import { deleteEntry } from '../records/saving/pay.ts';
-import { saveVendorPay } from '../records/saving/vendor.ts';
+import { checkedVendorPay, saveVendorPay, type VendorPayInput } from '../records/saving/vendor.ts';
 import { busyButton } from '../ui/busy.ts';
 import { transactionDocumentsCard } from '../documents/documents-card.ts';
 import { card, nodes, screenTitle } from '../ui/layout.ts';
@@ -54,18 +55,17 @@ export function vendorPayScreen(ctx: RenderContext, extras: ScreenExtras): Node[
   const method = methodPicker(edited?.method ?? 'cash');
   const note = textInput(edited?.note ?? '', { name: 'note', maxlength: NOTE_MAX });
   const line = errorLine();
+  const payment = (): VendorPayInput => {
+    const value = parseAmount(amount.value);
+    if (value === undefined) throw new CodedError('amount');
+    return { vendorId: vendor.value, amount: value, date: date.value, method: method.value(), note: note.value };
+  };
+  formFields(line, { vendor, amount, date, note }, () => void checkedVendorPay(payment(), ctx.data, ctx.today, edited?.id));
   const save = busyButton(
     'primary',
     async () => {
-      const value = parseAmount(amount.value);
-      if (value === undefined) throw new CodedError('amount');
       const vendorId = vendor.value;
-      const id = await saveVendorPay(
-        { vendorId, amount: value, date: date.value, method: method.value(), note: note.value },
-        ctx.data,
-        ctx.today,
-        edited?.id,
-      );
+      const id = await saveVendorPay(payment(), ctx.data, ctx.today, edited?.id);
       showToast(localText('saved'));
       ctx.go(edited ? `#/vendor/${encodeURIComponent(vendorId)}` : `#/voucher/${encodeURIComponent(id)}`);
     },

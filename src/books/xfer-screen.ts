@@ -3,12 +3,12 @@ import './books.css';
 import { CodedError } from '../core/coded-error.ts';
 import { parseAmount } from '../core/money.ts';
 import { h } from '../ui/h.ts';
-import { amountInput, dateInput, deleteButton, dropDown, errorLine, fieldRow, textInput } from '../ui/pieces/index.ts';
+import { amountInput, dateInput, deleteButton, dropDown, errorLine, fieldRow, formFields, textInput } from '../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
 import { showToast } from '../ui/toast.ts';
 import { SAVE_LIMITS, type Account } from '../core/kinds.ts';
 import { deleteEntry } from '../records/saving/pay.ts';
-import { saveTransfer } from '../records/saving/transfer.ts';
+import { checkedTransfer, saveTransfer, type TransferInput } from '../records/saving/transfer.ts';
 import { busyButton } from '../ui/busy.ts';
 import { card, nodes, screenTitle } from '../ui/layout.ts';
 import { accountText, TRANSFER_ENDS } from './money-accounts.ts';
@@ -23,15 +23,16 @@ export function xferScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const date = dateInput(edited?.date ?? ctx.today, { name: 'date' });
   const note = textInput(edited?.note ?? '', { name: 'note', maxlength: SAVE_LIMITS.transferNote });
   const line = errorLine();
+  const transfer = (): TransferInput => {
+    const value = parseAmount(amount.value);
+    if (value === undefined || value <= 0) throw new CodedError('amount');
+    return { from: from.value as Account, to: to.value as Account, amount: value, date: date.value, note: note.value };
+  };
+  formFields(line, { account: to, amount, date }, () => void checkedTransfer(transfer()));
   const save = busyButton(
     'primary',
     async () => {
-      const value = parseAmount(amount.value);
-      if (value === undefined || value <= 0) throw new CodedError('amount');
-      await saveTransfer(
-        { from: from.value as Account, to: to.value as Account, amount: value, date: date.value, note: note.value },
-        edited?.id,
-      );
+      await saveTransfer(transfer(), edited?.id);
       showToast(localText('saved'));
       ctx.go('#/accounts');
     },

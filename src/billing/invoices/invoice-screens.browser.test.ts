@@ -475,7 +475,8 @@ describe.each(['bn', 'en'] as const)('a separate invoice in %s', (language) => {
     return main.querySelector<HTMLInputElement>(`#${id}`)!;
   };
   const save = (main: HTMLElement) => main.querySelector<HTMLButtonElement>('.btn.primary')!.click();
-  const error = (main: HTMLElement) => text(main.querySelector('.error-line'));
+  // A refusal is written beside its field, or in the form's line when it concerns no field.
+  const error = (main: HTMLElement) => text(main.querySelector('.error-line')) || text(main.querySelector('.field-error'));
 
   it('is raised from the tenancy: refused with its due date before the issue date or without lines, then saved', async () => {
     const ctx = await stored();

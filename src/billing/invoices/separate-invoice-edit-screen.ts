@@ -8,6 +8,7 @@ import {
   dropDown,
   errorLine,
   fieldRow,
+  formFields,
   leaseById,
   leaseLabel,
   textInput,
@@ -15,7 +16,12 @@ import {
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import type { Bill, Xinv } from '../../core/kinds.ts';
-import { deleteSeparateInvoice, saveSeparateInvoice } from '../../records/saving/separate-invoice.ts';
+import {
+  checkSeparateInvoice,
+  deleteSeparateInvoice,
+  saveSeparateInvoice,
+  type InvoiceLine,
+} from '../../records/saving/separate-invoice.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { nodes } from '../../ui/layout.ts';
 import { leaseChoices } from '../../ui/month-leases.ts';
@@ -92,19 +98,18 @@ function invoiceForm(ctx: RenderContext, edited: Xinv | undefined, preselected: 
   );
 
   const line = errorLine();
+  const invoice = () => ({ leaseId: tenant.value, date: issued.value, due: due.value, title: title.value });
+  const lines = (): InvoiceLine[] =>
+    readInvoiceLines(
+      rows.map((r) => r.typed()),
+      title.value,
+    );
+  // A due date before the issue date is the due date's fault; an unreadable date field holds nothing.
+  formFields(line, { tenant, date: [due, issued], amount: list }, () => checkSeparateInvoice(invoice(), lines(), ctx.data));
   const save = busyButton(
     'primary',
     async () => {
-      const lines = readInvoiceLines(
-        rows.map((r) => r.typed()),
-        title.value,
-      );
-      const id = await saveSeparateInvoice(
-        { leaseId: tenant.value, date: issued.value, due: due.value, title: title.value },
-        lines,
-        ctx.data,
-        edited?.id,
-      );
+      const id = await saveSeparateInvoice(invoice(), lines(), ctx.data, edited?.id);
       showToast(localText('saved'));
       ctx.go(`#/xinv/${id}`);
     },

@@ -1,6 +1,7 @@
 /** Saving the template form over the stored template, keeping the meter rates the meter screen keeps in it. */
 import type { ChargeLine, LateFeeRule, Template } from '../../core/kinds.ts';
-import { saveTemplate, type TemplateInput } from '../../records/saving/template.ts';
+import { readPart } from '../../ui/pieces/index.ts';
+import { checkedTemplate, saveTemplate, type TemplateInput } from '../../records/saving/template.ts';
 
 /** The form as typed; the readers fail with the editors' codes (`name`, `amount`, `lateFee`). */
 export interface TemplateForm {
@@ -16,12 +17,12 @@ const METER_RATES = ['elecRate', 'elecFixed', 'elecVat', 'gasRate', 'gasFixed', 
 /** What the form saves: its own fields, and the meter rates as they are stored. */
 function templateInput(stored: Template | undefined, form: TemplateForm): TemplateInput {
   const input: TemplateInput = {
-    lines: form.lines(),
+    lines: readPart('charges', form.lines),
     issuer: form.issuer,
     issuerPhone: form.issuerPhone,
     payNote: form.payNote,
   };
-  const fee = form.lateFee();
+  const fee = readPart('lateFee', form.lateFee);
   if (fee) input.lateFee = { amount: fee.amount, graceDays: fee.graceDays };
   for (const key of METER_RATES) {
     const value = stored?.[key];
@@ -33,4 +34,9 @@ function templateInput(stored: Template | undefined, form: TemplateForm): Templa
 /** Replaces the stored template; a field that does not read fails before anything is written. */
 export async function saveTemplateForm(stored: Template | undefined, form: TemplateForm): Promise<string> {
   return saveTemplate(templateInput(stored, form), stored?.id);
+}
+
+/** The form's checks without saving, for the texts beside its fields. */
+export function checkTemplateForm(stored: Template | undefined, form: TemplateForm): void {
+  checkedTemplate(templateInput(stored, form));
 }

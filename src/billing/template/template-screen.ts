@@ -5,7 +5,7 @@
  */
 import { localDigits } from '../../core/digits.ts';
 import { h } from '../../ui/h.ts';
-import { errorLine, fieldRow, textInput } from '../../ui/pieces/index.ts';
+import { errorLine, fieldRow, formFields, textInput } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import { SAVE_LIMITS } from '../../core/kinds.ts';
@@ -14,7 +14,7 @@ import { chargeLinesEditor } from '../../ui/charge-lines-editor.ts';
 import { card, cardTitle, screenTitle } from '../../ui/layout.ts';
 import { lateFeeEditor } from '../../ui/late-fee-editor.ts';
 import { applyTemplate } from './template-apply.ts';
-import { saveTemplateForm, type TemplateForm } from './template-save.ts';
+import { checkTemplateForm, saveTemplateForm, type TemplateForm } from './template-save.ts';
 import { defaultChargeLines } from './default-charge-lines.ts';
 import { fillText, localText } from '../text.ts';
 
@@ -52,6 +52,8 @@ function templateForm(ctx: RenderContext): Node[] {
     lateFee: () => lateFee.value(),
   });
 
+  // Lines failing as a whole (a blank label, the same name twice) are the lines' fault.
+  formFields(line, { charges: lines.el, amount: lines.el, lateFee: lateFee.el, note: payNote }, () => checkTemplateForm(stored, form()));
   const save = h('button', { type: 'button', class: 'btn primary' }, localText('save'));
   const apply = h('button', { type: 'button', class: 'btn ghost' }, localText('tplApply'));
   // Either command saves the template first, so the two are one action list.

@@ -15,6 +15,17 @@ export interface InvoiceLine {
   amount: Amount;
 }
 
+/** The invoice's own checks, before its lines are made bills; fails with the first error code. */
+export function checkSeparateInvoice(invoice: SeparateInvoiceInput, lines: readonly InvoiceLine[], ws: Workspace): void {
+  if (!ws.leases.some((l) => l.id === invoice.leaseId)) fail('tenant');
+  if (!isValidDate(invoice.date) || !isValidDate(invoice.due) || invoice.due < invoice.date) fail('date');
+  if (lines.length === 0) fail('amount');
+  for (const line of lines) {
+    if (cleaned(line?.label) === undefined || !isPositiveAmount(line.amount)) fail('amount');
+  }
+  refuseLonger(collapseText(invoice.title), RECORD_LIMITS.label, 'tooLong');
+}
+
 /**
  * Writes the invoice, then its lines. Existing line bills are rewritten in place and only
  * the surplus is deleted, so a manager without delete rights can still edit an invoice
@@ -26,14 +37,8 @@ export async function saveSeparateInvoice(
   ws: Workspace,
   id?: string,
 ): Promise<string> {
-  if (!ws.leases.some((l) => l.id === invoice.leaseId)) fail('tenant');
-  if (!isValidDate(invoice.date) || !isValidDate(invoice.due) || invoice.due < invoice.date) fail('date');
-  if (lines.length === 0) fail('amount');
-  for (const line of lines) {
-    if (cleaned(line?.label) === undefined || !isPositiveAmount(line.amount)) fail('amount');
-  }
+  checkSeparateInvoice(invoice, lines, ws);
   const title = collapseText(invoice.title);
-  refuseLonger(title, RECORD_LIMITS.label, 'tooLong');
   const invoiceId = id ?? newId();
   const bills: BillData[] = lines.map((line, pos) =>
     checkedBill({

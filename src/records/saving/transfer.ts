@@ -6,13 +6,17 @@ import { oneOf } from '../../core/one-of.ts';
 import { isPositiveAmount } from '../../core/money.ts';
 import { cleaned, fail, recordData } from './save-helpers.ts';
 
-type TransferInput = XferData & Partial<RecordMeta>;
+export type TransferInput = XferData & Partial<RecordMeta>;
 
-export async function saveTransfer(transfer: TransferInput, id?: string): Promise<string> {
+/** Checks a move of money and gives it as stored; fails with the first error code. */
+export function checkedTransfer(transfer: TransferInput): XferData {
   if (!isValidDate(transfer.date)) fail('date');
   if (!isPositiveAmount(transfer.amount)) fail('amount');
   // Different ends also rule out owner to owner.
   if (!oneOf(ACCOUNTS, transfer.from) || !oneOf(ACCOUNTS, transfer.to) || transfer.from === transfer.to) fail('account');
-  const record = recordData<XferData>({ ...transfer, note: cleaned(transfer.note, SAVE_LIMITS.transferNote) });
-  return (await saveAppRecord('xfer', record, id)).id;
+  return recordData<XferData>({ ...transfer, note: cleaned(transfer.note, SAVE_LIMITS.transferNote) });
+}
+
+export async function saveTransfer(transfer: TransferInput, id?: string): Promise<string> {
+  return (await saveAppRecord('xfer', checkedTransfer(transfer), id)).id;
 }

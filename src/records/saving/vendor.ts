@@ -7,7 +7,7 @@ import { isPositiveAmount } from '../../core/money.ts';
 import { cleaned, cleanPhone, compact, fail, recordData, refuseLonger, requiredName } from './save-helpers.ts';
 
 export type VendorInput = VendorData & Partial<RecordMeta>;
-type VendorPayInput = VendorPayData & Partial<RecordMeta>;
+export type VendorPayInput = VendorPayData & Partial<RecordMeta>;
 
 /** Checks a vendor and gives it as stored; fails with the first error code. */
 export function checkedVendor(vendor: VendorInput): VendorData {
@@ -25,7 +25,8 @@ export async function deleteVendor(vendorId: string, ws: Workspace): Promise<voi
   await deleteAppRecord(vendorId);
 }
 
-export async function saveVendorPay(payment: VendorPayInput, ws: Workspace, today: DateText, id?: string): Promise<string> {
+/** Checks a payment to a vendor against what is owed and gives it as stored; fails with the first error code. */
+export function checkedVendorPay(payment: VendorPayInput, ws: Workspace, today: DateText, id?: string): VendorPayData {
   if (!ws.vendors.some((v) => v.id === payment.vendorId)) fail('vendor');
   if (!isValidDate(payment.date)) fail('date');
   if (!isPositiveAmount(payment.amount)) fail('amount');
@@ -34,5 +35,9 @@ export async function saveVendorPay(payment: VendorPayInput, ws: Workspace, toda
     fail('payable');
   const note = cleaned(payment.note);
   refuseLonger(note, RECORD_LIMITS.text, 'note');
-  return (await saveAppRecord('vendorpay', recordData<VendorPayData>({ ...payment, note }), id)).id;
+  return recordData<VendorPayData>({ ...payment, note });
+}
+
+export async function saveVendorPay(payment: VendorPayInput, ws: Workspace, today: DateText, id?: string): Promise<string> {
+  return (await saveAppRecord('vendorpay', checkedVendorPay(payment, ws, today, id), id)).id;
 }
