@@ -6,7 +6,7 @@ import { parseAmount } from '../../core/money.ts';
 import { SAVE_LIMITS } from '../../core/kinds.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
-import { amountInput, dateInput, fieldRow, segmentedControl } from '../../ui/pieces/index.ts';
+import { amountInput, dateInput, errorLine, fieldRow, formFields, segmentedControl } from '../../ui/pieces/index.ts';
 import { showToast } from '../../ui/toast.ts';
 import { stepLabel } from './case-labels.ts';
 import { addCaseStep, type NewStep } from './case-saving.ts';
@@ -49,6 +49,8 @@ export function logCard(v: CaseView): HTMLElement {
     'call',
     (k) => (promiseFields.hidden = k !== 'promise'),
   );
+  const line = errorLine();
+  formFields(line, { date });
   const save = busyButton(
     'primary',
     async () => {
@@ -58,7 +60,7 @@ export function logCard(v: CaseView): HTMLElement {
       showToast(localText('caseLogged'));
       refreshCase(v);
     },
-    undefined,
+    line,
     localText('caseLogSave'),
   );
   return h(
@@ -69,6 +71,7 @@ export function logCard(v: CaseView): HTMLElement {
     fieldRow(localText('date'), date),
     promiseFields,
     fieldRow(localText('caseText'), text),
+    line,
     save,
   );
 }

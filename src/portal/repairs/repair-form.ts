@@ -6,6 +6,7 @@ import {
   deleteButton,
   dropDown,
   errorLine,
+  formFields,
   fieldRow,
   leaseById,
   propertyById,
@@ -24,7 +25,7 @@ import {
   type Repair,
   type RepairStatus,
 } from '../../core/kinds.ts';
-import { deleteRepair, saveRepair } from '../../records/saving/repair.ts';
+import { checkedRepair, deleteRepair, saveRepair, type RepairInput } from '../../records/saving/repair.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { amountText, card, nodes, screenTitle } from '../../ui/layout.ts';
 import { repairListScreen } from './repair-list.ts';
@@ -119,26 +120,27 @@ function repairForm(ctx: RenderContext, start: Start): Node[] {
     start.lease?.id ??
     (unitId ? ctx.data.leases.find((l) => l.unitId === unitId && isActiveOn(l, ctx.today))?.id : undefined);
 
-  const save = async (markDone: boolean): Promise<void> => {
+  const filled = (markDone: boolean): RepairInput => {
     const state: RepairStatus = markDone ? 'done' : status.value();
-    const id = await saveRepair(
-      {
-        propertyId: property.value,
-        unitId: unit.value || undefined,
-        leaseId: chosenLease(unit.value),
-        title: title.value,
-        detail: detail.value,
-        priority: priority.value(),
-        status: state,
-        opened: opened.value,
-        closed: state === 'done' ? (repair?.closed ?? ctx.today) : undefined,
-        vendorId: vendor.value || undefined,
-        expenseId: repair?.expenseId,
-        from: repair?.from,
-      },
-      ctx.data,
-      repair?.id,
-    );
+    return {
+      propertyId: property.value,
+      unitId: unit.value || undefined,
+      leaseId: chosenLease(unit.value),
+      title: title.value,
+      detail: detail.value,
+      priority: priority.value(),
+      status: state,
+      opened: opened.value,
+      closed: state === 'done' ? (repair?.closed ?? ctx.today) : undefined,
+      vendorId: vendor.value || undefined,
+      expenseId: repair?.expenseId,
+      from: repair?.from,
+    };
+  };
+  formFields(line, { unit: [property, unit], vendor, name: title, date: opened }, () => void checkedRepair(filled(false), ctx.data));
+
+  const save = async (markDone: boolean): Promise<void> => {
+    const id = await saveRepair(filled(markDone), ctx.data, repair?.id);
     showToast(localText('saved'));
     ctx.go(repair ? `#/repair/${id}` : '#/repairs');
   };

@@ -15,7 +15,8 @@ import { cleaned, collapsed, compact, fail } from './save-helpers.ts';
 
 export type RepairInput = Partial<RepairData> & Pick<RepairData, 'propertyId' | 'title' | 'opened'> & Partial<RecordMeta>;
 
-export async function saveRepair(repair: RepairInput, ws: Workspace, id?: string): Promise<string> {
+/** Checks a repair and gives it as stored; fails with the first error code. */
+export function checkedRepair(repair: RepairInput, ws: Workspace): RepairData {
   if (!ws.properties.some((p) => p.id === repair.propertyId)) fail('unit');
   if (!isAbsent(repair.unitId) && !ws.units.some((u) => u.id === repair.unitId && u.propertyId === repair.propertyId)) {
     fail('unit');
@@ -27,7 +28,7 @@ export async function saveRepair(repair: RepairInput, ws: Workspace, id?: string
   if (!isValidDate(repair.opened)) fail('date');
   if (!isAbsent(repair.closed) && !(isValidDate(repair.closed) && repair.closed >= repair.opened)) fail('date');
   const status = oneOf(REPAIR_STATUSES, repair.status) ? repair.status : 'open';
-  const record = compact<RepairData>({
+  return compact<RepairData>({
     propertyId: repair.propertyId,
     title,
     priority: oneOf(REPAIR_PRIORITIES, repair.priority) ? repair.priority : 'normal',
@@ -41,7 +42,10 @@ export async function saveRepair(repair: RepairInput, ws: Workspace, id?: string
     from: repair.from === 'tenant' ? 'tenant' : undefined,
     closed: status === 'done' ? (isValidDate(repair.closed) ? repair.closed : repair.opened) : undefined,
   });
-  return (await saveAppRecord('repair', record, id)).id;
+}
+
+export async function saveRepair(repair: RepairInput, ws: Workspace, id?: string): Promise<string> {
+  return (await saveAppRecord('repair', checkedRepair(repair, ws), id)).id;
 }
 
 export function deleteRepair(id: string): Promise<void> {

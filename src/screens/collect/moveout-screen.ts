@@ -1,9 +1,20 @@
 /** Move-out (`moveout/{leaseId}`): the last day and last month's rent, then advance and deposit set against dues or returned. */
 import './collect.css';
-import { CodedError } from '../../core/coded-error.ts';
+import { CodedError, isCodedError } from '../../core/coded-error.ts';
 import { isValidDate } from '../../core/dates.ts';
 import { h, replaceChildren } from '../../ui/h.ts';
-import { amountInput, amountToInput, dateInput, errorLine, fieldRow, leaseById, methodPicker } from '../../ui/pieces/index.ts';
+import {
+  amountInput,
+  amountToInput,
+  dateInput,
+  errorLine,
+  failAt,
+  fieldRow,
+  formFields,
+  leaseById,
+  methodPicker,
+  readPart,
+} from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import type { Amount, Lease, PaymentKind } from '../../core/kinds.ts';
 import { money, parseAmount } from '../../core/money.ts';
@@ -20,7 +31,7 @@ import { localText } from '../text.ts';
 function readAmount(field: HTMLInputElement): Amount {
   if (field.value.trim() === '') return 0;
   const amount = parseAmount(field.value);
-  if (amount === undefined) throw new CodedError('amount');
+  if (amount === undefined) throw failAt(new CodedError('amount'), field);
   return amount;
 }
 
@@ -91,7 +102,8 @@ export function moveoutScreen(ctx: RenderContext, extras: ScreenExtras): Node[] 
   refresh();
 
   const line = errorLine();
-  const save = saveButton(ctx, line, async () => {
+  /** The amounts typed, checked against what is held; a sum too large is told at the first amount of its pair. */
+  const checkedAmounts = (): MoveOutAmounts => {
     if (!isValidDate(date.value)) throw new CodedError('date');
     const amounts: MoveOutAmounts = {
       applyAdvance: readAmount(fields.applyAdvance),
@@ -99,8 +111,24 @@ export function moveoutScreen(ctx: RenderContext, extras: ScreenExtras): Node[] 
       applyDeposit: readAmount(fields.applyDeposit),
       returnDeposit: readAmount(fields.returnDeposit),
     };
+    try {
+      checkMoveOut(
+        planFor(
+          lease,
+          readPart('firstRent', () => lastRent.value()),
+        ),
+        amounts,
+      );
+    } catch (e) {
+      const pair = isCodedError(e, 'advance') ? [fields.applyAdvance, fields.returnAdvance] : [fields.applyDeposit, fields.returnDeposit];
+      throw failAt(e as object, pair.find((f) => f.value.trim() !== '') ?? pair[0]!);
+    }
+    return amounts;
+  };
+  formFields(line, { date, firstRent: lastRent.el }, () => void checkedAmounts());
+  const save = saveButton(ctx, line, async () => {
+    const amounts = checkedAmounts();
     const last = lastRent.value();
-    checkMoveOut(planFor(lease, last), amounts);
     await saveLease(endedLease(lease, date.value, last), ctx.data, lease.id);
     for (const [key, kind, withMethod] of SETTLEMENT) {
       if (amounts[key] <= 0) continue;

@@ -76,7 +76,7 @@ export type FailureWording = (failure: unknown) => string;
  * A field's control, the controls of a group (an address) whose first empty one is meant, or an
  * element holding a part's controls (a list of charge lines), meant the same way.
  */
-type FieldControls = HTMLElement | readonly HTMLInputElement[];
+type FieldControls = HTMLElement | readonly (HTMLInputElement | HTMLSelectElement)[];
 
 const CONTROLS = 'input, select, textarea';
 
@@ -91,6 +91,7 @@ interface FormFields {
 }
 
 const forms = new WeakMap<HTMLElement, FormFields>();
+const watched = new WeakSet<HTMLElement>();
 let messageCount = 0;
 
 export function fieldOfFailure(failure: unknown): FieldKey | undefined {
@@ -155,7 +156,7 @@ function showAtField(line: HTMLElement, failure: unknown, focus: boolean, wordin
   clearAll(form);
   const key = fieldOfFailure(failure);
   const control = named ?? (key ? controlFor(form.fields[key]) : undefined);
-  if (named && form.named !== named) {
+  if (named) {
     form.named = named;
     watch(line, named);
   }
@@ -196,6 +197,8 @@ function register(line: HTMLElement, fields: FormFields['fields'], check?: () =>
 
 /** Follows a marked control's changes: the form's checks run again, or without them its text goes. */
 function watch(line: HTMLElement, control: HTMLElement): void {
+  if (watched.has(control)) return;
+  watched.add(control);
   const changed = (): void => {
     const marked = markedIn([control]);
     if (marked.length === 0) return;
