@@ -4,7 +4,7 @@
  */
 import { CodedError } from '../core/coded-error.ts';
 import { h } from './h.ts';
-import { amountInput, segmentedControl, textInput } from './pieces/index.ts';
+import { amountInput, readAt, segmentedControl, textInput } from './pieces/index.ts';
 import type { ChargeLine } from '../core/kinds.ts';
 import { readAmount } from '../core/field-readers.ts';
 import { localText } from './text.ts';
@@ -47,6 +47,8 @@ interface ChargeLinesEditor {
 interface RowHandle {
   el: HTMLElement;
   text(): ChargeRowText;
+  /** the field a failure of the row concerns: a blank name, else the amount */
+  field(): HTMLInputElement;
 }
 
 function chargeRow(line: ChargeLine, mode: ChargeLinesMode, remove: (row: RowHandle) => void): RowHandle {
@@ -82,6 +84,7 @@ function chargeRow(line: ChargeLine, mode: ChargeLinesMode, remove: (row: RowHan
       h('div', { class: 'charge-foot' }, kind.el, amount),
     ),
     text: () => ({ label: label.value, amount: amount.value, variable: kind.value() === 'variable' }),
+    field: () => (label.value.trim() === '' ? label : amount),
   };
   return handle;
 }
@@ -113,10 +116,7 @@ export function chargeLinesEditor(lines: readonly ChargeLine[], mode: ChargeLine
   );
   return {
     el: h('div', { class: 'charge-lines' }, list, addLink),
-    value: () =>
-      readChargeRows(
-        rows.map((r) => r.text()),
-        mode,
-      ),
+    // Rows are read one by one, so a failure is told at the row it belongs to.
+    value: () => rows.flatMap((r) => readAt(r.field(), () => readChargeRows([r.text()], mode))),
   };
 }

@@ -1,7 +1,7 @@
 /** The late-fee rule of a lease or of the invoice template: an amount per month and the grace days. */
 import { CodedError } from '../core/coded-error.ts';
 import { h } from './h.ts';
-import { amountInput, fieldRow, textInput } from './pieces/index.ts';
+import { amountInput, fieldRow, readAt, textInput } from './pieces/index.ts';
 import { SAVE_LIMITS, type LateFeeRule } from '../core/kinds.ts';
 import { readAmount, readWholeNumber } from '../core/field-readers.ts';
 import { localText } from './text.ts';
@@ -31,6 +31,10 @@ export function lateFeeEditor(rule: Pick<LateFeeRule, 'amount' | 'graceDays'> | 
       h('div', { class: 'field-pair' }, fieldRow(localText('lateFeeAmount'), amount), fieldRow(localText('lateFeeGrace'), grace)),
       h('p', { class: 'muted small' }, localText('lateFeeHint')),
     ),
-    value: () => readLateFee(amount.value, grace.value),
+    // The amount is read first, so a failure of the rule is told at the field that holds it.
+    value: () => {
+      readAt(amount, () => readAmount(amount.value, 0, 'lateFee'));
+      return readAt(grace, () => readLateFee(amount.value, grace.value));
+    },
   };
 }

@@ -3,7 +3,7 @@ import './collect.css';
 import { CodedError } from '../../core/coded-error.ts';
 import { monthOf } from '../../core/dates.ts';
 import { h } from '../../ui/h.ts';
-import { amountInput, errorLine, fieldRow, formFields, leaseById, monthInput } from '../../ui/pieces/index.ts';
+import { amountInput, errorLine, fieldRow, formFields, leaseById, monthInput, readAt } from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import type { Amount, Lease } from '../../core/kinds.ts';
 import { money, parseAmount } from '../../core/money.ts';
@@ -35,8 +35,14 @@ export function advanceScreen(ctx: RenderContext, extras: ScreenExtras): Node[] 
   const perMonth = amountInput(lease.advance?.perMonth, { name: 'perMonth' });
   const from = monthInput(lease.advance?.from ?? monthOf(lease.start), { name: 'from' });
   const line = errorLine();
-  const planned = (): Lease => withAdvancePlan(lease, readPerMonth(perMonth.value), from.value);
-  formFields(line, { advance: perMonth, month: from }, () => void checkedLease(planned(), ctx.data, lease.id));
+  const planned = (): Lease =>
+    withAdvancePlan(
+      lease,
+      readAt(perMonth, () => readPerMonth(perMonth.value)),
+      from.value,
+    );
+  // A plan the tenancy refuses starts too early: its month is at fault.
+  formFields(line, { advance: from, month: from }, () => void checkedLease(planned(), ctx.data, lease.id));
   const save = saveButton(ctx, line, async () => {
     await saveLease(planned(), ctx.data, lease.id);
     return `#/lease/${lease.id}`;

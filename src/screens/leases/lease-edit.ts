@@ -84,9 +84,11 @@ function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
       raise: agreement.el,
       note,
     },
+    // In the order a save meets them: the tenancy as read, the tenant, then the tenancy's checks.
     () => {
+      const changed = edited();
       if (tenant) checkedTenant(tenantFields(tenant), ctx.today);
-      checkedLease(edited(), ctx.data, lease.id);
+      checkedLease(changed, ctx.data, lease.id);
     },
   );
 

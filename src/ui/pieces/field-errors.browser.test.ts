@@ -3,7 +3,7 @@ import { CodedError } from '../../core/coded-error.ts';
 import { resetLanguageForTest } from '../../core/language.ts';
 import { h } from '../h.ts';
 import { errorLine, fieldRow, textInput } from './fields.ts';
-import { formFields, showError } from './field-errors.ts';
+import { formFields, readAt, readPart, showError } from './field-errors.ts';
 
 /** A form of a name, an amount and a two-part address, whose check reads the fields as a saving operation would. */
 function form(withCheck = true) {
@@ -36,6 +36,19 @@ const messageOf = (control: HTMLElement): string | undefined =>
     ?.split(' ')
     .map((id) => document.getElementById(id)?.textContent)
     .join(' | ');
+
+const fail = (code: string) => (): never => {
+  throw new CodedError(code);
+};
+
+function caught(read: () => unknown): unknown {
+  try {
+    read();
+  } catch (failure) {
+    return failure;
+  }
+  throw new Error('nothing failed');
+}
 
 beforeEach(() => resetLanguageForTest('en'));
 afterEach(() => document.body.replaceChildren());
@@ -110,5 +123,39 @@ describe('field errors', () => {
     expect(messageOf(f.amount)).toBe('Own: amount | In taka');
     showError(f.line, new CodedError('inUse'), wording);
     expect(f.line.textContent).toBe('Own: inUse');
+  });
+
+  it('a failure read at one control is told there, even a control the form did not register, and goes as it is fixed', () => {
+    const f = form(false);
+    const row = textInput('abc');
+    f.root.append(row);
+    showError(
+      f.line,
+      caught(() => readAt(row, fail('amount'))),
+    );
+    expect(document.activeElement).toBe(row);
+    expect(messageOf(row)).toBe('Enter a valid amount');
+    expect(f.amount.hasAttribute('aria-invalid')).toBe(false);
+    row.value = '5';
+    row.dispatchEvent(new Event('input'));
+    expect(f.root.querySelectorAll('[aria-invalid], .field-error')).toHaveLength(0);
+  });
+
+  it('a part holding several controls marks its first empty shown one, whatever code the part raised', () => {
+    const line = errorLine();
+    const hidden = textInput('');
+    hidden.hidden = true;
+    const label = textInput('');
+    const amount = textInput('50');
+    const lines = h('div', null, hidden, amount, label);
+    const name = textInput('');
+    formFields(line, { name, charges: lines });
+    document.body.append(h('div', null, name, lines, line));
+    showError(
+      line,
+      caught(() => readPart('charges', fail('name'))),
+    );
+    expect(document.activeElement).toBe(label);
+    expect(name.hasAttribute('aria-invalid')).toBe(false);
   });
 });

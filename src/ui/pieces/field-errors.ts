@@ -69,6 +69,15 @@ export function failAt<T extends object>(failure: T, control: HTMLElement): T {
   return failure;
 }
 
+/** Reads one control of a form; a failure it raises is told beside that control. */
+export function readAt<T>(control: HTMLElement, read: () => T): T {
+  try {
+    return read();
+  } catch (failure) {
+    throw failure instanceof Object && !failureControls.has(failure) ? failAt(failure, control) : failure;
+  }
+}
+
 /** How a failure reads; the app's own text for its code unless a form has its own wording. */
 export type FailureWording = (failure: unknown) => string;
 
