@@ -1,9 +1,11 @@
 /**
  * The one DOM helper. Children that are texts become text nodes, so user or peer text is never
- * parsed as markup. Props: `class`, `style` (text), `dataset`, `on*` handlers (functions), boolean
+ * parsed as markup; emoji in them are hidden from screen readers, which read the words only. Props: `class`, `style` (text), `dataset`, `on*` handlers (functions), boolean
  * attributes (true sets, false/undefined leaves out) and plain attributes; a few live properties
  * (`value`, `checked`, `selected`, `disabled`) are set as properties.
  */
+import { emojiText } from './emoji-text.ts';
+
 export type Child = Node | string | number | null | undefined | false | readonly Child[];
 
 export type Props = Record<string, unknown>;
@@ -37,7 +39,7 @@ function append(parent: Node, children: readonly Child[]): void {
     if (child === null || child === undefined || child === false) continue;
     if (Array.isArray(child)) append(parent, child);
     else if (child instanceof Node) parent.appendChild(child);
-    else parent.appendChild(document.createTextNode(String(child)));
+    else for (const node of emojiText(String(child), parent)) parent.appendChild(node);
   }
 }
 
