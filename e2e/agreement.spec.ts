@@ -80,7 +80,7 @@ for (const lang of LANGS) {
   test(`with the screen in ${lang}, a tenancy signed before move-in prints its first rent in both languages`, async ({ page }) => {
     await startWithRecords(page, lang, { today: TODAY, seeds: tenancy() });
     await page.goto('./#/agreement/L1');
-    await expect(main(page).getByRole('heading', { name: `📃 ${say(lang, 'agrTitle')}` })).toBeVisible();
+    await expect(main(page).getByRole('heading', { name: `${say(lang, 'agrTitle')}` })).toBeVisible();
     await expect(main(page).getByText(`Rahim Uddin · Flat 3B · Green View`)).toBeVisible();
 
     // The deposit is twice the first rent: the advice names both, in the screen's language.

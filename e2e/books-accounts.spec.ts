@@ -20,7 +20,7 @@ for (const lang of LANGS) {
   test(`balances, one account's movements and moves of money in ${lang}`, async ({ page }) => {
     await startWithBooks(page, lang);
     await page.goto('./#/accounts');
-    await expect(main(page).getByRole('heading', { name: `🏦 ${say(lang, 'accTitle')}` })).toBeVisible();
+    await expect(main(page).getByRole('heading', { name: `${say(lang, 'accTitle')}` })).toBeVisible();
     const total = main(page).locator('.hero');
     // Cash: Karim's 40,000 without a method and Sumon's 6,000, the owner's 5,000, less the 1,200 pump.
     await expect(total).toHaveText(`${say(lang, 'accTotal')}${taka(lang, 7_580_000)}`);
@@ -54,7 +54,7 @@ for (const lang of LANGS) {
 
     // Cash into the bank: the total stays, the bank is back at 0 and still listed.
     await main(page)
-      .getByRole('link', { name: `🔁 ${say(lang, 'accMove')}` })
+      .getByRole('link', { name: `${say(lang, 'accMove')}` })
       .click();
     await expect(page).toHaveURL(/#\/xfer$/);
     await expect(main(page).getByText(say(lang, 'accMoveHint'))).toBeVisible();
@@ -77,7 +77,7 @@ for (const lang of LANGS) {
 
     // The owner to the owner is no move; the owner into Nagad raises the total.
     await main(page)
-      .getByRole('link', { name: `🔁 ${say(lang, 'accMove')}` })
+      .getByRole('link', { name: `${say(lang, 'accMove')}` })
       .click();
     await from.selectOption('owner');
     await to.selectOption('owner');
@@ -212,7 +212,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
           await expectNoSeriousA11yViolations(page);
           await rows
             .first()
-            .getByRole('link', { name: `💵 ${say(lang, 'collect')}` })
+            .getByRole('link', { name: `${say(lang, 'collect')}` })
             .click();
           await expect(page).toHaveURL(/#\/pay\?lease=LSUMON$/);
         }

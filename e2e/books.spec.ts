@@ -35,7 +35,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
       test(`an expense paid now and split among the tenants, its voucher and its re-split in ${lang}`, async ({ page }) => {
         await startWithBooks(page, lang);
         await page.goto('./#/expense-new?prop=P1');
-        await expect(main(page).getByRole('heading', { name: `🧾 ${say(lang, 'addExpense')}` })).toBeVisible();
+        await expect(main(page).getByRole('heading', { name: `${say(lang, 'addExpense')}` })).toBeVisible();
         await expect(main(page).getByText(say(lang, 'txnDocsAfterSave'))).toBeVisible();
         await main(page).getByLabel(say(lang, 'expenseCat')).selectOption('utility');
         await main(page).getByLabel(say(lang, 'amount'), { exact: true }).fill('1000');
@@ -113,7 +113,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
           `${say(lang, 'payMethod')}${say(lang, 'm_bkash')}`,
         ]);
 
-        const wa = main(page).getByRole('link', { name: `💬 ${say(lang, 'sendVoucher')}` });
+        const wa = main(page).getByRole('link', { name: `${say(lang, 'sendVoucher')}` });
         const href = new URL((await wa.getAttribute('href'))!);
         expect(href.pathname).toBe('/8801711000009');
         const text = href.searchParams.get('text') ?? '';
@@ -128,7 +128,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
           }).split('\n'),
         );
 
-        const sms = main(page).getByRole('button', { name: new RegExp(`^✉️ ${say(lang, 'sendSms')}`) });
+        const sms = main(page).getByRole('button', { name: new RegExp(`^${say(lang, 'sendSms')}`) });
         if (width === 'phone') {
           await sms.click();
           await expect.poll(async () => (await openedAddresses(page)).at(-1)).toMatch(/^sms:01711000009\?body=/);
@@ -164,7 +164,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
         await main(page)
           .getByRole('link', { name: say(lang, 'edit') })
           .click();
-        await expect(main(page).getByRole('heading', { name: `✏️ ${say(lang, 'editExpense')}` })).toBeVisible();
+        await expect(main(page).getByRole('heading', { name: `${say(lang, 'editExpense')}` })).toBeVisible();
         await expect(main(page).getByRole('button', { name: say(lang, 'rc_split') })).toHaveAttribute('aria-pressed', 'true');
         await expect(main(page).getByRole('button', { name: say(lang, 'split_weight') })).toHaveAttribute('aria-pressed', 'true');
         await expect(main(page).getByText(say(lang, 'splitKeeps'))).toBeVisible();
@@ -268,9 +268,9 @@ for (const lang of LANGS) {
     await expectNoSeriousA11yViolations(page);
 
     await main(page)
-      .getByRole('link', { name: `💸 ${say(lang, 'payVendor')}` })
+      .getByRole('link', { name: `${say(lang, 'payVendor')}` })
       .click();
-    await expect(main(page).getByRole('heading', { name: `💸 ${say(lang, 'payVendorTitle')}` })).toBeVisible();
+    await expect(main(page).getByRole('heading', { name: `${say(lang, 'payVendorTitle')}` })).toBeVisible();
     const amount = main(page).getByLabel(say(lang, 'amount'), { exact: true });
     await expect(amount).toHaveValue('2000');
     await expect(main(page).getByText(`${say(lang, 'owed')}: ${taka(lang, 200_000)}`)).toBeVisible();
@@ -311,14 +311,14 @@ for (const lang of LANGS) {
 
     // Editing the payment: the vendor is locked, and the balance is reckoned without it.
     await page.goto(`./#/vendor-pay?edit=${payId}`);
-    await expect(main(page).getByRole('heading', { name: `✏️ ${say(lang, 'editEntry')}` })).toBeVisible();
+    await expect(main(page).getByRole('heading', { name: `${say(lang, 'editEntry')}` })).toBeVisible();
     await expect(main(page).getByLabel(say(lang, 'vendor'))).toBeDisabled();
     await expect(amount).toHaveValue('1500');
     await amount.fill('2000');
     await saveButton(page, lang).click();
     await expect(page).toHaveURL(/#\/vendor\/VCITY$/);
     await expect(main(page).locator('.hero')).toContainText(say(lang, 'paidUp'));
-    await expect(main(page).getByRole('link', { name: `💸 ${say(lang, 'payVendor')}` })).toHaveCount(0);
+    await expect(main(page).getByRole('link', { name: `${say(lang, 'payVendor')}` })).toHaveCount(0);
 
     // A vendor nobody's entries name can go.
     await page.goto('./#/vendor/VIDLE');
@@ -398,7 +398,7 @@ test('the cost of a repair, tagged to its tenant and owed to its contractor, and
   const id = decodeURIComponent(hashOf(page).slice('#/voucher/'.length));
   // Paid to nobody named: "—", and no WhatsApp button without a phone.
   await expect(main(page).locator('.doc-line').first()).toHaveText(`${say(lang, 'paidTo')}—`);
-  await expect(main(page).getByRole('link', { name: `💬 ${say(lang, 'sendVoucher')}` })).toHaveCount(0);
+  await expect(main(page).getByRole('link', { name: `${say(lang, 'sendVoucher')}` })).toHaveCount(0);
   expect((await storedRecords(page, 'bill')).filter((b) => b.data.expenseId === id).map((b) => b.data)).toEqual([
     { leaseId: 'LRAHIMA', month: '2025-05', kind: 'other', label: 'Cleaning', amount: 35_000, expenseId: id },
   ]);

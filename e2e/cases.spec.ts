@@ -99,7 +99,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
       test(`the defaulters list and a case's figures in ${lang}`, async ({ page }) => {
         await start(page, lang);
         await page.goto('./#/cases');
-        await expect(main(page).getByRole('heading', { name: `⚖️ ${say(lang, 'casesTitle')}` })).toBeVisible();
+        await expect(main(page).getByRole('heading', { name: `${say(lang, 'casesTitle')}` })).toBeVisible();
         await expect(main(page).locator('.hero')).toContainText(taka(lang, 20_000 + 8_000 + 6_000 + 5_000));
         const rows = width === 'desktop' ? main(page).locator('tbody tr') : main(page).locator('.row-item');
         await expect(rows).toHaveCount(4);

@@ -43,7 +43,7 @@ test('sign-in failures each show their text and leave the landlord signed out', 
   const { context, page } = await cloudProfile(browser, world, 'en', { width: 1280, height: 900 });
   await page.clock.setFixedTime(START);
   await page.goto('./#/');
-  await expect(page.getByRole('link', { name: `☁️ ${t('gBannerSignIn')} →` })).toBeVisible();
+  await expect(page.getByRole('link', { name: `${t('gBannerSignIn')} →` })).toBeVisible();
   await page.goto('./#/settings');
   const card = page.locator('.cloud-card');
   for (const [knobs, key] of [
@@ -77,7 +77,7 @@ test('a refused token, a server failure and a dropped connection during backups'
   await world.driveKnobs({ failNext: 401 });
   await page.clock.runFor(61_000);
   await page.goto('./#/');
-  const tap = page.getByRole('button', { name: `☁️ ${t('gPending')} — ${t('gTapToBackup')}` });
+  const tap = page.getByRole('button', { name: `${t('gPending')} — ${t('gTapToBackup')}` });
   await expect(tap).toBeVisible();
   expect((await world.storedFiles(email))[0]?.modifiedTime).toBe(first.modifiedTime);
 
@@ -89,7 +89,7 @@ test('a refused token, a server failure and a dropped connection during backups'
   await world.driveKnobs({ failNext: 503 });
   await page.clock.runFor(61_000);
   await page.goto('./#/');
-  const failed = page.getByRole('button', { name: `☁️ ${t('gBannerFailed')}` });
+  const failed = page.getByRole('button', { name: `${t('gBannerFailed')}` });
   await expect(failed).toBeVisible();
   await failed.click();
   await expect(toast(page, t('gDone'))).toBeVisible();

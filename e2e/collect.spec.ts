@@ -40,7 +40,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
       test(`a part payment to a separate invoice and its receipt in ${lang}`, async ({ page }) => {
         await startWithBooks(page, lang);
         await page.goto('./#/pay?lease=LKARIM');
-        await expect(main(page).getByRole('heading', { name: `💵 ${say(lang, 'collectTitle')}` })).toBeVisible();
+        await expect(main(page).getByRole('heading', { name: `${say(lang, 'collectTitle')}` })).toBeVisible();
         const amount = main(page).locator('input[name=amount]');
         await expect(amount).toHaveValue('13000');
         await expect(main(page).getByText(`${say(lang, 'balanceDue')}: ${taka(lang, 13_000)}`)).toBeVisible();
@@ -78,7 +78,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
         await expect(card).toContainText(`${say(lang, 'remaining')}${taka(lang, 10_000)}`);
 
         // The WhatsApp text names the receipt; the PDF is the receipt, with the amount in words of the page's language.
-        const link = main(page).getByRole('link', { name: `💬 ${say(lang, 'sendReceipt')}` });
+        const link = main(page).getByRole('link', { name: `${say(lang, 'sendReceipt')}` });
         const text = new URL((await link.getAttribute('href'))!).searchParams.get('text') ?? '';
         expect(text.split('\n').slice(0, 2)).toEqual([
           lang === 'bn' ? `রসিদ ${number}` : `Receipt ${number}`,
@@ -100,7 +100,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
       test(`a rent change from next month in ${lang}`, async ({ page }) => {
         await startWithBooks(page, lang);
         await page.goto('./#/rent?lease=LKARIM');
-        await expect(main(page).getByRole('heading', { name: `📈 ${say(lang, 'changeRent')}` })).toBeVisible();
+        await expect(main(page).getByRole('heading', { name: `${say(lang, 'changeRent')}` })).toBeVisible();
         await expect(main(page).locator('input[name=from]')).toHaveValue('2025-06');
         await expect(main(page).locator('input[name=rent]')).toHaveValue('10000');
         await main(page).locator('input[name=rent]').fill(digits(lang, '11500'));
@@ -128,7 +128,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
       test(`a move-out with a by-days last rent and the deposit settled in ${lang}`, async ({ page }) => {
         await startWithBooks(page, lang);
         await page.goto('./#/moveout/LRAHIMA');
-        await expect(main(page).getByRole('heading', { name: `📦 ${say(lang, 'moveOut')}` })).toBeVisible();
+        await expect(main(page).getByRole('heading', { name: `${say(lang, 'moveOut')}` })).toBeVisible();
         const field = (name: string) => main(page).locator(`input[name=${name}]`);
         // Moving out today, with May owed in full: the deposit covers it and 7,000 goes back.
         await expect(field('applyDeposit')).toHaveValue('8000');
@@ -169,7 +169,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
       test(`a statement for a period with its running balance in ${lang}`, async ({ page }) => {
         await startWithBooks(page, lang);
         await page.goto('./#/statement/LKARIM?from=2025-04-01&to=2025-05-20');
-        await expect(main(page).getByRole('heading', { name: `📑 ${say(lang, 'statement')}` })).toBeVisible();
+        await expect(main(page).getByRole('heading', { name: `${say(lang, 'statement')}` })).toBeVisible();
         const card = main(page).locator('.statement-card');
         // January's 40,000 paid January to April: April opens 10,000 ahead.
         await expect(card.locator('.st-row').first()).toContainText(`${say(lang, 'advance')} ${taka(lang, 10_000)}`);
@@ -202,7 +202,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
       test(`an advance received and its deduction plan in ${lang}`, async ({ page }) => {
         await startWithBooks(page, lang);
         await page.goto('./#/advance?lease=LKARIM');
-        await expect(main(page).getByRole('heading', { name: `💰 ${say(lang, 'advancePlan')}` })).toBeVisible();
+        await expect(main(page).getByRole('heading', { name: `${say(lang, 'advancePlan')}` })).toBeVisible();
         await main(page)
           .getByRole('link', { name: `+ ${say(lang, 'advanceReceiveMore')}` })
           .click();
@@ -337,7 +337,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
 
       // Editing keeps the lease and the month, and the allocation as edited.
       await page.goto('./#/pay?edit=PKMAY');
-      await expect(main(page).getByRole('heading', { name: `✏️ ${say(lang, 'editEntry')} · ${say(lang, 'k_rent')}` })).toBeVisible();
+      await expect(main(page).getByRole('heading', { name: `${say(lang, 'editEntry')} · ${say(lang, 'k_rent')}` })).toBeVisible();
       await expect(main(page).locator('select[name=lease]')).toBeDisabled();
       await expect(main(page).locator('input[name=amount]')).toHaveValue('5000');
       await expect(main(page).getByRole('checkbox', { name: 'INV-2505-LKAR · May 2025' })).toBeChecked();

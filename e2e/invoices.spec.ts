@@ -113,7 +113,7 @@ for (const lang of ['bn', 'en'] as const) {
 
     // Electricity: the rate card, last month's readings filled in, Sumon's typed; a photo of Karim's meter.
     await page.goto(`./#/meter?m=${M}`);
-    await expect(main(page).getByRole('heading', { name: `⚡ ${say(lang, 'meterReadings')}` })).toBeVisible();
+    await expect(main(page).getByRole('heading', { name: `${say(lang, 'meterReadings')}` })).toBeVisible();
     const rates = main(page).locator('.meter-rates input');
     await rates.nth(0).fill('8.50');
     await rates.nth(2).fill('5');
@@ -147,7 +147,7 @@ for (const lang of ['bn', 'en'] as const) {
 
     // Gas: the first reading of every meter; Sumon used none this month.
     await page.goto(`./#/meter?m=${M}&u=gas`);
-    await expect(main(page).getByRole('heading', { name: `🔥 ${say(lang, 'meterReadings')}` })).toBeVisible();
+    await expect(main(page).getByRole('heading', { name: `${say(lang, 'meterReadings')}` })).toBeVisible();
     await main(page).locator('.meter-rates input').nth(0).fill('12');
     await typeReadings(page, [
       ['0', '30'],
@@ -249,7 +249,7 @@ for (const lang of ['bn', 'en'] as const) {
 
     // This month's variable charges: only the water is left to enter.
     await page.goto(`./#/invoices?m=${M}`);
-    await expect(main(page).getByRole('link', { name: `✍️ ${say(lang, 'fillBtn')} (${digits(lang, '3')})` })).toBeVisible();
+    await expect(main(page).getByRole('link', { name: `${say(lang, 'fillBtn')} (${digits(lang, '3')})` })).toBeVisible();
     await main(page)
       .getByRole('link', { name: new RegExp(say(lang, 'fillBtn')) })
       .click();
@@ -262,7 +262,7 @@ for (const lang of ['bn', 'en'] as const) {
       .getByRole('button', { name: say(lang, 'save') })
       .click();
     await expect(page).toHaveURL(new RegExp(`#/invoices\\?m=${M}$`));
-    await expect(main(page).getByRole('link', { name: `✍️ ${say(lang, 'fillBtn')}`, exact: true })).toBeVisible();
+    await expect(main(page).getByRole('link', { name: `${say(lang, 'fillBtn')}`, exact: true })).toBeVisible();
     await expect(list.nth(0).locator('td.num')).toHaveText(taka(lang, edited + 300));
     await expect(list.nth(2).locator('td.num')).toHaveText(taka(lang, totals.L3 + 200));
 
@@ -310,7 +310,7 @@ for (const lang of ['bn', 'en'] as const) {
       .getByRole('button', { name: say(lang, 'save') })
       .click();
     await expect(page).toHaveURL(/#\/xinv\/[\w-]+$/);
-    await expect(main(page).getByRole('heading', { name: '🧾 Broken window' })).toBeVisible();
+    await expect(main(page).getByRole('heading', { name: 'Broken window' })).toBeVisible();
     await expect(main(page).locator('.inv-total-amount')).toHaveText(taka(lang, 1200));
     await expectNoSeriousA11yViolations(page);
     await page.goto(`./#/invoice/L1?m=${M}`);

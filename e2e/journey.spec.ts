@@ -138,7 +138,7 @@ test("a landlord's month, from the first start to the dashboard", async ({ page 
 
   // The month's electricity readings at ৳8.50 a unit: 120 and 80 units.
   await visit(page, `#/meter?m=${MONTH}`);
-  await expect(main(page).getByRole('heading', { name: `⚡ ${t('meterReadings')}` })).toBeVisible();
+  await expect(main(page).getByRole('heading', { name: `${t('meterReadings')}` })).toBeVisible();
   await main(page)
     .getByLabel(t('meterRateU', { unit: t('meterUnitElec') }))
     .fill('৮.৫০');
@@ -182,10 +182,10 @@ test("a landlord's month, from the first start to the dashboard", async ({ page 
     .click();
   await expect.poll(() => hashOf(page)).toBe(`#/send-all?m=${MONTH}`);
   await main(page)
-    .getByRole('button', { name: `💬 ${t('sendNext', { name: 'করিম' })}` })
+    .getByRole('button', { name: `${t('sendNext', { name: 'করিম' })}` })
     .click();
   await main(page)
-    .getByRole('button', { name: `💬 ${t('sendNext', { name: 'রহিমা' })}` })
+    .getByRole('button', { name: `${t('sendNext', { name: 'রহিমা' })}` })
     .click();
   await expect(main(page).getByText(`✅ ${t('sendAllDone')}`)).toBeVisible();
   const chats = await openedAddresses(page);

@@ -31,10 +31,10 @@ for (const [width, device] of Object.entries(DEVICES)) {
       test(`send all of a month's invoices by WhatsApp in turn in ${lang}`, async ({ page }) => {
         await startWithBooks(page, lang);
         await page.goto(`./#/send-all?m=${MONTH}`);
-        await expect(main(page).getByRole('heading', { name: `💬 ${say(lang, 'sendAllTitle')}` })).toBeVisible();
+        await expect(main(page).getByRole('heading', { name: `${say(lang, 'sendAllTitle')}` })).toBeVisible();
         if (width === 'phone') {
           await expect(main(page).getByText(say(lang, 'sendVia'))).toBeVisible();
-          await expect(main(page).getByRole('button', { name: `💬 ${say(lang, 'whatsapp')}` })).toHaveAttribute('aria-pressed', 'true');
+          await expect(main(page).getByRole('button', { name: `${say(lang, 'whatsapp')}` })).toHaveAttribute('aria-pressed', 'true');
         } else {
           // No channel choice without touch.
           await expect(main(page).getByText(say(lang, 'sendVia'))).toHaveCount(0);
@@ -98,9 +98,9 @@ test.describe('on a touch device', () => {
       await startWithBooks(page, lang);
       await page.goto(`./#/send-all?m=${MONTH}`);
       await main(page)
-        .getByRole('button', { name: `✉️ ${say(lang, 'ch_sms')}` })
+        .getByRole('button', { name: `${say(lang, 'ch_sms')}` })
         .click();
-      await expect(main(page).getByRole('button', { name: `✉️ ${say(lang, 'ch_sms')}` })).toHaveAttribute('aria-pressed', 'true');
+      await expect(main(page).getByRole('button', { name: `${say(lang, 'ch_sms')}` })).toHaveAttribute('aria-pressed', 'true');
       await expect(main(page).getByText(say(lang, 'sendAllDescSms'))).toBeVisible();
       await nextButton(page, lang, 'Karim', '✉️').click();
       await expect(main(page).getByText(progress(lang, 1, 2))).toBeVisible();
@@ -118,7 +118,7 @@ test.describe('on a touch device', () => {
 
       // The receipt's SMS button, with its part count.
       await page.goto('./#/receipt/PKRENT');
-      const sms = main(page).getByRole('button', { name: new RegExp(`^✉️ ${say(lang, 'sendSms')} · `) });
+      const sms = main(page).getByRole('button', { name: new RegExp(`^${say(lang, 'sendSms')} · `) });
       await expect(sms).toHaveText(`✉️ ${say(lang, 'sendSms')} · ${say(lang, 'smsParts', { n: digits(lang, lang === 'bn' ? '2' : '1') })}`);
       await sms.click();
       await expect.poll(async () => (await openedAddresses(page)).at(-1)).toMatch(/^sms:01711000001\?body=/);
@@ -134,7 +134,7 @@ test('a desktop with a mouse offers no SMS, whatever channel was stored', async 
   await page.goto(`./#/send-all?m=${MONTH}`);
   await expect(nextButton(page, 'en', 'Karim')).toBeVisible();
   await page.goto('./#/receipt/PKRENT');
-  await expect(main(page).getByRole('link', { name: `💬 ${say('en', 'sendReceipt')}` })).toBeVisible();
+  await expect(main(page).getByRole('link', { name: `${say('en', 'sendReceipt')}` })).toBeVisible();
   await expect(main(page).getByRole('button', { name: /Send by SMS/ })).toHaveCount(0);
 });
 
@@ -153,7 +153,7 @@ test.describe('in the phone app', () => {
 
       await page.goto('./#/receipt/PKRENT');
       await main(page)
-        .getByRole('button', { name: `💬 ${say(lang, 'sendReceipt')}` })
+        .getByRole('button', { name: `${say(lang, 'sendReceipt')}` })
         .click();
       await expect.poll(async () => (await calls(page)).map((c) => c.op)).toEqual(['writeCache', 'whatsapp']);
       const [write, chat] = await calls(page);
@@ -183,7 +183,7 @@ test.describe('in the phone app', () => {
     await startWithBooks(page, 'en');
     await page.goto('./#/receipt/PKRENT');
     await main(page)
-      .getByRole('button', { name: `💬 ${say('en', 'sendReceipt')}` })
+      .getByRole('button', { name: `${say('en', 'sendReceipt')}` })
       .click();
     await expect(page.getByText(say('en', 'waNoAttach'))).toBeVisible();
     const opened = await openedAddresses(page);

@@ -245,7 +245,7 @@ for (const [width, options] of Object.entries(DEVICES)) {
         const form = main(page);
         const field = (name: string) => form.locator(`input[name=${name}]`);
         const warning = form.locator('.fu-notice');
-        await expect(form.getByRole('heading', { name: `📅 ${say(lang, 'agrEndTitle')}` })).toBeVisible();
+        await expect(form.getByRole('heading', { name: `${say(lang, 'agrEndTitle')}` })).toBeVisible();
         await expect(form.getByLabel(say(lang, 'agrEnd'), { exact: true })).toHaveValue('2024-07-15');
         await expect(form.getByLabel(say(lang, 'raiseOn'))).toBeChecked();
         await expect(field('raisePct')).toHaveValue('10');

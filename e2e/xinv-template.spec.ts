@@ -77,10 +77,10 @@ for (const lang of LANGS) {
       await startWithBooks(page, lang, [meterTemplate(lang), ...tenancies(lang)]);
       await page.goto('./#/invoices');
       await main(page)
-        .getByRole('link', { name: `🧩 ${say(lang, 'tplTitle')}` })
+        .getByRole('link', { name: `${say(lang, 'tplTitle')}` })
         .click();
       await expect(page).toHaveURL(/#\/template$/);
-      await expect(main(page).getByRole('heading', { name: `🧩 ${say(lang, 'tplTitle')}` })).toBeVisible();
+      await expect(main(page).getByRole('heading', { name: `${say(lang, 'tplTitle')}` })).toBeVisible();
       await expect(main(page).locator('.tpl-rent')).toHaveText(`${say(lang, 'rent')}${say(lang, 'lineFixed')}`);
       await expect
         .poll(() => chargeLabels(page))
@@ -201,7 +201,7 @@ for (const lang of LANGS) {
     test('the template form fits the screen and saves by touch', async ({ page }) => {
       await startWithBooks(page, lang, [meterTemplate(lang)]);
       await page.goto('./#/template');
-      await expect(main(page).getByRole('heading', { name: `🧩 ${say(lang, 'tplTitle')}` })).toBeVisible();
+      await expect(main(page).getByRole('heading', { name: `${say(lang, 'tplTitle')}` })).toBeVisible();
       await expectNoSideScroll(page);
       await expectNoSeriousA11yViolations(page);
 

@@ -66,7 +66,7 @@ for (const lang of LANGS) {
         .click();
       await page.getByRole('link', { name: say(lang, 'xinvNew') }).click();
       await expect(page).toHaveURL(/#\/xinv-new\?lease=LRAHIMA$/);
-      await expect(main(page).getByRole('heading', { name: `➕ ${say(lang, 'xinvNew')}` })).toBeVisible();
+      await expect(main(page).getByRole('heading', { name: `${say(lang, 'xinvNew')}` })).toBeVisible();
       await expect(main(page).getByText(say(lang, 'xinvDesc'))).toBeVisible();
       await expect(main(page).getByLabel(say(lang, 'pickTenant'))).toHaveValue('LRAHIMA');
       await expect(main(page).getByLabel(say(lang, 'invIssued'))).toHaveValue('2025-05-20');
@@ -114,7 +114,7 @@ for (const lang of LANGS) {
       );
 
       // The invoice: its lines, number, dates and what is open.
-      await expect(main(page).getByRole('heading', { name: '🧾 Damaged door' })).toBeVisible();
+      await expect(main(page).getByRole('heading', { name: 'Damaged door' })).toBeVisible();
       await expect(card(page).locator('.inv-no')).toHaveText(no);
       await expect(card(page).locator('.inv-party')).toHaveText('RahimaFlat 2 · Green House');
       await expect
@@ -132,7 +132,7 @@ for (const lang of LANGS) {
 
       // Sent as a WhatsApp text naming the invoice, and printed as a PDF named after its number.
       const chat = await main(page)
-        .getByRole('link', { name: `💬 ${say(lang, 'sendInvoice')}` })
+        .getByRole('link', { name: `${say(lang, 'sendInvoice')}` })
         .getAttribute('href');
       expect(chat).toMatch(/^https:\/\/wa\.me\/8801711000002\?text=/);
       const message = messageOf(chat!);
@@ -183,7 +183,7 @@ for (const lang of LANGS) {
         .getByRole('link', { name: say(lang, 'edit') })
         .click();
       await expect(page).toHaveURL(new RegExp(`#/xinv-new\\?edit=${id}$`));
-      await expect(main(page).getByRole('heading', { name: `✏️ ${say(lang, 'xinvNew')} · ${no}` })).toBeVisible();
+      await expect(main(page).getByRole('heading', { name: `${say(lang, 'xinvNew')} · ${no}` })).toBeVisible();
       await expect(main(page).getByLabel(say(lang, 'pickTenant'))).toBeDisabled();
       const descriptions = await lineRows(page)
         .getByLabel(say(lang, 'xinvLinePh'))
@@ -232,11 +232,11 @@ for (const lang of LANGS) {
       await lineRows(page).nth(0).getByLabel(say(lang, 'amount')).fill('750');
       await press(saveButton(page, lang), true);
       await expect(page).toHaveURL(/#\/xinv\/[^/?]+$/);
-      await expect(main(page).getByRole('heading', { name: `🧾 ${say(lang, 'xinvNew')}` })).toBeVisible();
+      await expect(main(page).getByRole('heading', { name: `${say(lang, 'xinvNew')}` })).toBeVisible();
       await expect.poll(() => cardRows(page)).toEqual([[say(lang, 'tl_others'), taka(lang, 750)]]);
       // Sumon has no phone: the chat opens without a number, and no SMS is offered.
       const chat = await main(page)
-        .getByRole('link', { name: `💬 ${say(lang, 'sendInvoice')}` })
+        .getByRole('link', { name: `${say(lang, 'sendInvoice')}` })
         .getAttribute('href');
       expect(chat).toMatch(/^https:\/\/wa\.me\/\?text=/);
       await expect(main(page).locator('.sms-control')).toHaveCount(0);

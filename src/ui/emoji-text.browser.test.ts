@@ -22,9 +22,14 @@ describe('emoji in texts', () => {
     expect(button.querySelectorAll('[aria-hidden="true"]')).toHaveLength(hidden);
   });
 
-  it('leaves the text of a list option whole, as an option holds text only', () => {
+  it('leaves the text of a list option whole, as an option holds text only, and names it by its words', () => {
     const option = h('option', null, '🏠 Green Villa');
     expect(option.childNodes).toHaveLength(1);
     expect(option.text).toBe('🏠 Green Villa');
+    expect(option.getAttribute('aria-label')).toBe('Green Villa');
+  });
+
+  it('gives a name set as an attribute its words only', () => {
+    expect(h('a', { 'aria-label': 'Edit: 🔧 Repairs' }, '✏️').getAttribute('aria-label')).toBe('Edit: Repairs');
   });
 });

@@ -10,10 +10,20 @@ const EMOJI =
 /** Elements whose content is plain text only (a span inside them would be lost or shown as text). */
 const PLAIN_TEXT = new Set(['OPTION', 'TEXTAREA', 'TITLE', 'STYLE', 'SCRIPT']);
 
-/** The nodes that draw `text` inside `parent`: its words as text, each emoji in a hidden span. */
+/** The words of `text` as a screen reader should read them, for a name given as an attribute. */
+export function spokenText(text: string): string {
+  return text.replace(EMOJI, '').replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * The nodes that draw `text` inside `parent`: its words as text, each emoji in a hidden span. An
+ * option holds text only, so its emoji stay in its text and the name read aloud is set to the words.
+ */
 export function emojiText(text: string, parent?: Node): Node[] {
   const emoji = [...text.matchAll(EMOJI)];
-  if (emoji.length === 0 || (parent instanceof Element && PLAIN_TEXT.has(parent.tagName))) return [document.createTextNode(text)];
+  if (emoji.length === 0) return [document.createTextNode(text)];
+  if (parent instanceof HTMLOptionElement) parent.setAttribute('aria-label', spokenText(`${parent.text}${text}`));
+  if (parent instanceof Element && PLAIN_TEXT.has(parent.tagName)) return [document.createTextNode(text)];
   const nodes: Node[] = [];
   let at = 0;
   for (const match of emoji) {

@@ -4,7 +4,7 @@
  * attributes (true sets, false/undefined leaves out) and plain attributes; a few live properties
  * (`value`, `checked`, `selected`, `disabled`) are set as properties.
  */
-import { emojiText } from './emoji-text.ts';
+import { emojiText, spokenText } from './emoji-text.ts';
 
 export type Child = Node | string | number | null | undefined | false | readonly Child[];
 
@@ -28,6 +28,8 @@ function applyProps(el: Element, props: Props): void {
       for (const [k, v] of Object.entries(value as Record<string, string>)) (el as HTMLElement).dataset[k] = v;
     } else if (PROPERTIES.has(name)) {
       (el as unknown as Record<string, unknown>)[name] = value;
+    } else if (name === 'aria-label') {
+      el.setAttribute(name, spokenText(String(value)));
     } else {
       el.setAttribute(name, value === true ? '' : String(value));
     }

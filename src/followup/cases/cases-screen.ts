@@ -6,9 +6,9 @@ import { money } from '../../core/money.ts';
 import { isDesktop } from '../../ui/desktop.ts';
 import { dataTable, type TableColumn, type TableRow } from '../../ui/data-table.ts';
 import { h } from '../../ui/h.ts';
-import { sectionHeading, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
+import { tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
-import { amountText } from '../../ui/layout.ts';
+import { amountText, screenTitle } from '../../ui/layout.ts';
 import { NONE, nextStepLabel, stepLabel } from './case-labels.ts';
 import { nextNotice } from './case-steps.ts';
 import { defaulterRows, type DefaulterRow } from './defaulters.ts';
@@ -77,14 +77,13 @@ export const casesScreen: Screen = (ctx) => {
   const rows = defaulterRows(ctx);
   const total = rows.reduce((sum, row) => sum + row.facts.overdue, 0);
   return [
+    screenTitle(`⚖️ ${localText('casesTitle')}`),
     h(
       'section',
       { class: 'card hero' },
-      h('small', { class: 'muted' }, localText('casesTitle')),
       h('div', { class: 'hero-big' }, amountText(total, total > 0 ? 'owed' : undefined)),
       h('p', { class: 'muted' }, localText('casesDesc')),
     ),
-    sectionHeading(`⚖️ ${localText('casesTitle')}`),
     rows.length === 0
       ? h('p', { class: 'muted' }, localText('casesNone'))
       : isDesktop()
