@@ -59,6 +59,16 @@ const REFUSALS: Record<string, Refusal> = {
     fix: [[named('amount'), '500']],
     next: [named('vendor'), "Choose who it's owed to, or add a new name"],
   },
+  "tenant's details: a bad email, then a bad number of a family member": {
+    address: '#/tenant-info/t1',
+    mistakes: [
+      [named('email'), 'karim@'],
+      [(f) => f.locator('.person-card [name="phone"]').first(), '12'],
+    ],
+    first: [named('email'), 'Enter a valid email'],
+    fix: [[named('email'), 'karim@example.com']],
+    next: [(f) => f.locator('.person-card [name="phone"]').first(), 'Enter a valid mobile number'],
+  },
   'unit: a bad rent, then a blank name': {
     address: '#/unit-new?prop=p1',
     mistakes: [[named('rent'), 'abc']],

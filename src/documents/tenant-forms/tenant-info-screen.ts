@@ -7,10 +7,11 @@ import { MARITAL_STATUSES, PROFILE_LIMITS, PERSON_LIMITS, type Person, type Tena
 import { busyButton } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
 import { card, cardTitle, nodes, screenTitle } from '../../ui/layout.ts';
-import { dateInput, dropDown, errorLine, fieldRow, tenantById, textInput } from '../../ui/pieces/index.ts';
+import { dateInput, dropDown, errorLine, failAt, fieldRow, formFields, tenantById, textInput } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
-import { saveTenant } from '../../records/saving/tenant.ts';
+import { checkedTenant, saveTenant, type TenantInput } from '../../records/saving/tenant.ts';
+import { FieldError } from '../../records/tenant-profile.ts';
 import { localText, type TextKey } from '../text.ts';
 import { personListEditor } from './person-list-editor.ts';
 import { tenantInfoTarget } from './tenant-info-address.ts';
@@ -93,10 +94,35 @@ function detailsForm(ctx: RenderContext, tenant: Tenant, target: string): HTMLEl
   });
 
   const line = errorLine();
+  const emergency: Record<string, HTMLElement> = { name: f.eName, relation: f.eRelation, phone: f.ePhone, address: f.eAddress };
+  const lists = { members, helpers, drivers };
+  /** The control of a profile field's path: "dob", "emergency.phone", "members.2.phone". */
+  const controlAt = (path: string): HTMLElement | undefined => {
+    const [head = '', at = '', field = ''] = path.split('.');
+    if (head === 'emergency') return emergency[at];
+    if (head in lists) {
+      const list = lists[head as keyof typeof lists].el;
+      return list.querySelectorAll('.person-card')[Number(at)]?.querySelector<HTMLElement>(`[name="${field}"]`) ?? list;
+    }
+    return (f as Record<string, HTMLElement>)[head];
+  };
+  const input = (): TenantInput => ({ name: tenant.name, phone: tenant.phone, note: tenant.note, profile: profile() });
+  /** Runs a check or save of the profile; a field that fails is told beside its control. */
+  const atField = <T>(run: () => T): T => {
+    try {
+      return run();
+    } catch (e) {
+      const control = e instanceof FieldError ? controlAt(e.field) : undefined;
+      throw control ? failAt(e as FieldError, control) : e;
+    }
+  };
+  const check = (): void => atField(() => void checkedTenant(input(), ctx.today));
+  formFields(line, {}, check);
   const save = busyButton(
     'primary',
     async () => {
-      await saveTenant({ name: tenant.name, phone: tenant.phone, note: tenant.note, profile: profile() }, tenant.id, ctx.today);
+      check();
+      await saveTenant(input(), tenant.id, ctx.today);
       showToast(localText('saved'));
       ctx.go(target);
     },

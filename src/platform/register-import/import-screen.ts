@@ -13,7 +13,7 @@ import { loadWorkspace } from '../../records/workspace.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
 import { card, cardTitle, screenTitle } from '../../ui/layout.ts';
-import { dropDown, errorLine, errorText, fieldRow, segmentedControl } from '../../ui/pieces/index.ts';
+import { dropDown, errorLine, errorText, failAt, fieldRow, segmentedControl, showError } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import type { Workspace } from '../../core/kinds.ts';
@@ -175,7 +175,13 @@ export const importScreen: Screen = (ctx) => {
     );
   };
 
-  const take = (text: string): void => {
+  /** A sheet that cannot be read is told beside the field it came from. */
+  const refuse = (e: unknown, source: HTMLElement): void => {
+    choices = undefined;
+    draw();
+    showError(line, e instanceof Object ? failAt(e, source) : e, sheetErrorText);
+  };
+  const take = (text: string, source: HTMLElement): void => {
     line.textContent = '';
     try {
       const sheet = parseSheet(text);
@@ -185,8 +191,8 @@ export const importScreen: Screen = (ctx) => {
       askDates = order === 'ask';
       choices = { sheet, mapping, dateOrder: order === 'mdy' ? 'mdy' : 'dmy', rentFrom: addMonths(monthOf(ctx.today), 1), leaveOut: false };
     } catch (e) {
-      choices = undefined;
-      line.textContent = sheetErrorText(e);
+      refuse(e, source);
+      return;
     }
     draw();
   };
@@ -195,14 +201,13 @@ export const importScreen: Screen = (ctx) => {
   file.addEventListener('change', () => {
     const picked = file.files?.[0];
     if (!picked) return;
-    fileText(picked).then(take, (e: unknown) => {
-      choices = undefined;
-      draw();
-      line.textContent = sheetErrorText(e);
-    });
+    fileText(picked).then(
+      (text) => take(text, file),
+      (e: unknown) => refuse(e, file),
+    );
   });
   const paste = h('textarea', { class: 'input', rows: 4, name: 'paste', maxlength: SHEET_LIMITS.bytes });
-  const read = h('button', { type: 'button', class: 'btn', onclick: () => take(paste.value) }, localText('importRead'));
+  const read = h('button', { type: 'button', class: 'btn', onclick: () => take(paste.value, paste) }, localText('importRead'));
   const template = busyButton(
     'ghost',
     () => handOverCsv({ text: quotedCsvRows(templateRows(currentLanguage())), name: TEMPLATE_FILE_NAME }),
