@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { startWithBooks } from './books-helpers.ts';
 import { DEVICES, expectNoSeriousA11yViolations, hashOf, main } from './support/app.ts';
 import { storedRecords } from './support/records.ts';
-import { digits, LANGS, say, takaMinor as taka, type Lang } from './support/texts.ts';
+import { digits, LANGS, say, spoken, takaMinor as taka, type Lang } from './support/texts.ts';
 
 const day = (lang: Lang, d: number, month: 'May' | 'Feb' | 'Jan' = 'May'): string => {
   const bn = { May: 'মে', Feb: 'ফেব', Jan: 'জানু' }[month];
@@ -39,7 +39,7 @@ for (const lang of LANGS) {
     await expect(accounts.first()).toHaveAttribute('aria-current', 'true');
     const movements = main(page)
       .locator('.card')
-      .filter({ has: page.getByRole('heading', { name: say(lang, 'm_cash') }) })
+      .filter({ has: page.getByRole('heading', { name: spoken(say(lang, 'm_cash')) }) })
       .locator('.activity-row');
     await expect(movements).toHaveText([
       `${say(lang, 'e_repair')} · Water pump${day(lang, 12)}−${taka(lang, 120_000)}`,

@@ -7,10 +7,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { amountInWordsBn, amountInWordsEn } from '../src/core/amount-words.ts';
 import { startWithBooks, voucherNumberOf } from './books-helpers.ts';
-import { DEVICES, expectNoSeriousA11yViolations, hashOf, main } from './support/app.ts';
+import { DEVICES, expectNoSeriousA11yViolations, fieldFailure, hashOf, main } from './support/app.ts';
 import { drawnTexts, openedAddresses } from './support/page-watch.ts';
 import { storedRecords } from './support/records.ts';
-import { digits, LANGS, say, takaMinor as taka, type Lang } from './support/texts.ts';
+import { digits, LANGS, say, spoken, takaMinor as taka, type Lang } from './support/texts.ts';
 
 const day = (lang: Lang, d: number): string => (lang === 'bn' ? `${digits(lang, String(d))} মে` : `${d} May`);
 const words = (lang: Lang, amount: number): string =>
@@ -188,7 +188,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
         await expect(row).toContainText(
           `${say(lang, 'e_utility')}Green House · ${day(lang, 20)} · City Corporation · ↪ ${say(lang, 'recharged')} · Common light`,
         );
-        await row.getByRole('button', { name: `${say(lang, 'delete')}: ${say(lang, 'e_utility')}` }).click();
+        await row.getByRole('button', { name: spoken(`${say(lang, 'delete')}: ${say(lang, 'e_utility')}`) }).click();
         await confirmDelete(page, lang);
         await expect(main(page).locator('.expense-row')).toHaveCount(3);
         expect((await storedRecords(page, 'bill')).filter((r) => r.data.expenseId === id)).toEqual([]);
@@ -226,9 +226,9 @@ for (const lang of LANGS) {
     await main(page)
       .getByRole('button', { name: say(lang, 'payLater') })
       .click();
-    await expect(main(page).getByRole('button', { name: say(lang, 'm_cash') })).toBeHidden();
+    await expect(main(page).getByRole('button', { name: spoken(say(lang, 'm_cash')) })).toBeHidden();
     await saveButton(page, lang).click();
-    await expect(main(page).getByRole('alert')).toHaveText(say(lang, 'err_vendor'));
+    await expect.poll(() => fieldFailure(main(page).getByLabel(say(lang, 'vendor')))).toBe(say(lang, 'err_vendor'));
     await main(page)
       .getByLabel(say(lang, 'vendor'))
       .selectOption({ label: say(lang, 'vendorNew') });

@@ -9,14 +9,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { NATIVE_BRIDGE_GLOBAL } from '../src/native/bridge.ts';
 import { installMessagingFake, type MessagingFakeCall } from '../test/messaging-fake.ts';
 import { installPhoneBridgeFake } from '../test/phone-bridge-fake.ts';
-import { DEVICES, expectNoSeriousA11yViolations, main, PHONE } from './support/app.ts';
+import { DEVICES, expectNoSeriousA11yViolations, fieldFailure, main, PHONE } from './support/app.ts';
 import { downloadFrom, run, withSavedFile } from './support/downloads.ts';
 import { clearDrawnTexts, drawnTexts, messageOf, openedAddresses, startWithRecords } from './support/page-watch.ts';
 import { putRecords, storedRecords, type Seed } from './support/records.ts';
 import { digits, say, taka, type Lang } from './support/texts.ts';
 
 const TODAY = '2025-04-10';
-const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text }).last();
 const day = (lang: Lang, bn: string, en: string): string => (lang === 'bn' ? bn : en);
 
 interface StoredCase {
@@ -240,7 +239,7 @@ test.describe('promises, closing and the meter', () => {
       // A refused date saves nothing.
       await log.getByLabel(say(lang, 'date'), { exact: true }).fill('');
       await log.getByRole('button', { name: say(lang, 'caseLogSave') }).click();
-      await expect(toast(page, say(lang, 'date'))).toBeVisible();
+      await expect.poll(() => fieldFailure(log.getByLabel(say(lang, 'date'), { exact: true }))).toBe(say(lang, 'err_date'));
       expect(await caseOf(page, 'LBINA')).toBeUndefined();
 
       await log.getByLabel(say(lang, 'date'), { exact: true }).fill('2025-04-07');

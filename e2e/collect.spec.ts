@@ -8,10 +8,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { amountInWordsBn, amountInWordsEn } from '../src/core/amount-words.ts';
 import { say, startWithBooks } from './collect-helpers.ts';
-import { DEVICES, main } from './support/app.ts';
+import { DEVICES, fieldFailure, main } from './support/app.ts';
 import { drawnTexts } from './support/page-watch.ts';
 import { seedRecords, storedRecords } from './support/records.ts';
-import { digits, LANGS, taka, type Lang } from './support/texts.ts';
+import { digits, LANGS, spoken, taka, type Lang } from './support/texts.ts';
 
 /** R-YYMMDD-XXXX from the entry's date and the start of its id. */
 function receiptNumberOf(id: string, date: string): string {
@@ -122,7 +122,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
         await page.goto('./#/rent?lease=LKARIM');
         await main(page).locator('input[name=from]').fill('2024-12');
         await save(page, lang);
-        await expect(main(page).locator('.error-line')).toHaveText(say(lang, 'err_month'));
+        await expect.poll(() => fieldFailure(main(page).locator('input[name=from]'))).toBe(say(lang, 'err_month'));
       });
 
       test(`a move-out with a by-days last rent and the deposit settled in ${lang}`, async ({ page }) => {
@@ -223,7 +223,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
         await perMonth.fill(digits(lang, '2000'));
         await from.fill('2024-12');
         await save(page, lang);
-        await expect(main(page).locator('.error-line')).toHaveText(say(lang, 'err_advance'));
+        await expect.poll(() => fieldFailure(from)).toBe(say(lang, 'err_advance'));
         await from.fill('2025-06');
         await save(page, lang);
         await expect(page).toHaveURL(/#\/lease\/LKARIM$/);
@@ -324,7 +324,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
 
       // A discount moves no money: no method, no reference, and back to the tenancy.
       await page.goto('./#/pay?lease=LKARIM&kind=waiver');
-      await expect(main(page).getByRole('button', { name: say(lang, 'm_cash') })).toHaveCount(0);
+      await expect(main(page).getByRole('button', { name: spoken(say(lang, 'm_cash')) })).toHaveCount(0);
       await expect(main(page).locator('input[name=ref]')).toHaveCount(0);
       await expect(main(page).getByLabel(say(lang, 'waiverReason'))).toBeVisible();
       await expect(main(page).locator('input[name=amount]')).toHaveValue('');

@@ -5,7 +5,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedTenancies } from './shell-helpers.ts';
-import { main, openApp, returningUser } from './support/app.ts';
+import { fieldFailure, main, openApp, returningUser } from './support/app.ts';
 import { seedRecords } from './support/records.ts';
 
 type Field = (form: Locator) => Locator;
@@ -185,18 +185,6 @@ async function enter(page: Page, form: Locator, [field, value]: readonly [Field,
   await page.keyboard.press('Tab');
 }
 
-/** The text a screen reader reads from the field as its description. */
-function described(control: Locator): Promise<string> {
-  return control.evaluate((el) =>
-    (el.getAttribute('aria-describedby') ?? '')
-      .split(' ')
-      .map((id) => document.getElementById(id))
-      .filter((d) => d?.classList.contains('field-error'))
-      .map((d) => d!.textContent)
-      .join(''),
-  );
-}
-
 test.beforeEach(async ({ page }) => {
   await returningUser(page, 'en');
   await openApp(page);
@@ -216,7 +204,7 @@ for (const [name, refusal] of Object.entries(REFUSALS)) {
     const first = firstField(form);
     await expect(first).toBeFocused();
     await expect(first).toHaveAttribute('aria-invalid', 'true');
-    expect(await described(first)).toBe(firstText);
+    expect(await fieldFailure(first)).toBe(firstText);
     await expect(form.locator('.error-line')).toHaveText('');
 
     for (const fix of refusal.fix) await enter(page, form, fix);
@@ -224,7 +212,7 @@ for (const [name, refusal] of Object.entries(REFUSALS)) {
     const [nextField, nextText] = refusal.next;
     const next = nextField(form);
     await expect(next).toHaveAttribute('aria-invalid', 'true');
-    expect(await described(next)).toBe(nextText);
+    expect(await fieldFailure(next)).toBe(nextText);
     await expect(form.locator('[aria-invalid="true"]')).toHaveCount(1);
   });
 }

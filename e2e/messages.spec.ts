@@ -11,12 +11,12 @@ import { installPhoneBridgeFake } from '../test/phone-bridge-fake.ts';
 import { MONTH, say, startWithBooks } from './collect-helpers.ts';
 import { DEVICES, main, PHONE } from './support/app.ts';
 import { messageOf, openedAddresses } from './support/page-watch.ts';
-import { digits, LANGS, taka, type Lang } from './support/texts.ts';
+import { digits, LANGS, spoken, taka, type Lang } from './support/texts.ts';
 
 const progress = (lang: Lang, n: number, t: number) =>
   say(lang, 'sendAllProgress', { n: digits(lang, String(n)), t: digits(lang, String(t)) });
 const nextButton = (page: Page, lang: Lang, name: string, icon = '💬') =>
-  main(page).getByRole('button', { name: `${icon} ${say(lang, 'sendNext', { name })}` });
+  main(page).getByRole('button', { name: spoken(`${icon} ${say(lang, 'sendNext', { name })}`) });
 
 async function sentMarks(page: Page): Promise<unknown> {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), `varo.sent.${MONTH}`);

@@ -3,7 +3,7 @@
  * new tenancy writes nothing, and a due day typed in Bengali digits is kept.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { hashOf, openApp, returningUser } from './support/app.ts';
+import { fieldFailure, hashOf, openApp, returningUser } from './support/app.ts';
 import { seedRecords, storedRecords } from './support/records.ts';
 import { mainStrings } from '../src/app/text.ts';
 
@@ -47,7 +47,7 @@ test('a refused new tenancy leaves no tenant; with a Bengali due day it saves bo
   const dueDay = main.getByLabel(t('dueDay'));
   await dueDay.fill('২৯');
   await main.getByRole('button', { name: t('save'), exact: true }).click();
-  await expect(main.getByRole('alert')).toHaveText(mainStrings.err_dueDay.en);
+  await expect.poll(() => fieldFailure(dueDay)).toBe(mainStrings.err_dueDay.en);
   expect(await storedRecords(page, 'tenant')).toEqual([]);
 
   await dueDay.fill('১০');

@@ -3,7 +3,7 @@
  * written; and the limits of a tenant's documents.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations, hashOf, openApp, returningUser } from './support/app.ts';
+import { expectNoSeriousA11yViolations, hashOf, openApp, refusal, returningUser } from './support/app.ts';
 import { seedRecords, storedRecords, type Seed } from './support/records.ts';
 import { mainStrings } from '../src/app/text.ts';
 
@@ -71,11 +71,11 @@ for (const [lang, viewport] of runs) {
 
       await page.evaluate(() => (location.hash = '#/unit-new?prop=P1&bulk=1'));
       await main.getByRole('button', { name: t('save'), exact: true }).click();
-      await expect(errorLine(page)).toHaveText(t('err_name'));
+      await expect(refusal(page)).toHaveText(t('err_name'));
       await main.getByLabel(t('bulkNames')).fill('2A, 2B');
       await main.getByLabel(t('askingRent')).fill('ten thousand');
       await main.getByRole('button', { name: t('save'), exact: true }).click();
-      await expect(errorLine(page)).toHaveText(t('err_amount'));
+      await expect(refusal(page)).toHaveText(t('err_amount'));
       expect(await storedRecords(page, 'unit')).toHaveLength(2);
       await expectNoSeriousA11yViolations(page);
     });
@@ -91,11 +91,11 @@ for (const [lang, viewport] of runs) {
       await expect(main.getByLabel(t('tenant'), { exact: true }).locator('option')).toHaveText(['Rahima']);
       await main.getByLabel(t('monthlyRent')).fill('0');
       await main.getByRole('button', { name: t('save'), exact: true }).click();
-      await expect(errorLine(page)).toHaveText(t('err_amount'));
+      await expect(refusal(page)).toHaveText(t('err_amount'));
 
       await main.getByLabel(t('monthlyRent')).fill('12000');
       await main.getByRole('button', { name: t('save'), exact: true }).click();
-      await expect(errorLine(page)).toHaveText(t('err_overlap'));
+      await expect(refusal(page)).toHaveText(t('err_overlap'));
       expect(await storedRecords(page, 'lease')).toHaveLength(1);
       expect(await storedRecords(page, 'tenant')).toHaveLength(2);
 
@@ -103,9 +103,9 @@ for (const [lang, viewport] of runs) {
       await main.getByRole('button', { name: t('newTenant') }).click();
       await main.getByLabel(t('tenantName')).fill('Sumon');
       await main.getByRole('button', { name: t('save'), exact: true }).click();
-      await expect(errorLine(page)).toHaveText(t('err_overlap'));
+      await expect(refusal(page)).toHaveText(t('err_overlap'));
       await main.getByRole('button', { name: t('save'), exact: true }).click();
-      await expect(errorLine(page)).toHaveText(t('err_overlap'));
+      await expect(refusal(page)).toHaveText(t('err_overlap'));
       expect((await storedRecords<{ name: string }>(page, 'tenant')).map((r) => r.data.name).sort()).toEqual(['Karim', 'Rahima']);
 
       // The free flat takes the same tenant: no second Sumon.
@@ -188,7 +188,7 @@ for (const [lang, viewport] of runs) {
       await expect(main.getByRole('button', { name: mainStrings.useByDays[lang].split('{amt}')[0]!.trim() })).toBeVisible();
       await main.getByLabel(t('deposit'), { exact: true }).fill('lots');
       await main.getByRole('button', { name: t('save'), exact: true }).click();
-      await expect(errorLine(page)).toHaveText(t('err_deposit'));
+      await expect(refusal(page)).toHaveText(t('err_deposit'));
       await main.getByLabel(t('deposit'), { exact: true }).fill('24000');
       await main.getByLabel(t('agrEnd'), { exact: true }).fill('2026-03-15');
       await main.getByLabel(t('raiseOn')).check();
@@ -332,7 +332,7 @@ for (const [lang, viewport] of runs) {
       await page.evaluate(() => (location.hash = '#/repair-new?prop=P1'));
       await main.getByLabel(t('repWhat')).fill('   ');
       await main.getByRole('button', { name: t('save'), exact: true }).click();
-      await expect(errorLine(page)).toHaveText(t('err_name'));
+      await expect(refusal(page)).toHaveText(t('err_name'));
       expect(await storedRecords(page, 'repair')).toHaveLength(3);
       // For the whole building, started from no tenancy: neither a unit nor a lease.
       await expect(main.getByLabel(t('unitWord'))).toHaveValue('');

@@ -5,7 +5,7 @@
  * on another device stopping the run).
  */
 import { expect, test, type Page } from '@playwright/test';
-import { DEVICES, expectNoSeriousA11yViolations, hashOf, main, openApp, returningUser } from './support/app.ts';
+import { DEVICES, expectNoSeriousA11yViolations, hashOf, main, openApp, refusal, returningUser } from './support/app.ts';
 import { announceWritesElsewhere, putRecords, seedRecords, storedRecords, type Seed } from './support/records.ts';
 import { digits, sayer, taka, type Lang } from './support/texts.ts';
 import { mainStrings } from '../src/app/text.ts';
@@ -263,14 +263,14 @@ for (const [width, options] of Object.entries(DEVICES)) {
         const save = form.getByRole('button', { name: say(lang, 'save'), exact: true });
         await field('raisePct').fill('');
         await save.click();
-        await expect(form.locator('.error-line')).toHaveText(say(lang, 'err_raise'));
+        await expect(refusal(page)).toHaveText(say(lang, 'err_raise'));
         await form.getByRole('button', { name: say(lang, 'raiseAmt') }).click();
         await expect(field('raisePct')).toBeHidden();
         await field('raiseAmt').fill(digits(lang, '500'));
         await field('raiseNext').fill('2024-06');
         await form.getByLabel(say(lang, 'agrEnd'), { exact: true }).fill('2022-01-31');
         await save.click();
-        await expect(form.locator('.error-line')).toHaveText(say(lang, 'err_date'));
+        await expect(refusal(page)).toHaveText(say(lang, 'err_date'));
 
         await form.getByLabel(say(lang, 'agrEnd'), { exact: true }).fill('2024-06-30');
         await save.click();

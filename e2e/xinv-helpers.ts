@@ -1,7 +1,6 @@
-/** What the separate-invoice and template journeys share: their texts, toasts, the form's error line and the page's width. */
-import { expect, type Locator, type Page } from '@playwright/test';
+/** What the separate-invoice and template journeys share: their texts, toasts and the page's width. */
+import { expect, type Page } from '@playwright/test';
 import { say, type TextKey } from './collect-helpers.ts';
-import { main } from './support/app.ts';
 import { sayer, type Lang } from './support/texts.ts';
 import { mainStrings } from '../src/app/text.ts';
 
@@ -18,9 +17,6 @@ export function text(lang: Lang, key: Key, values: Record<string, string> = {}):
 export async function expectToast(page: Page, message: string): Promise<void> {
   await expect(page.locator('.toast').filter({ hasText: message })).toHaveText(message);
 }
-
-/** The form's error line. */
-export const errorLine = (page: Page): Locator => main(page).locator('.error-line');
 
 /** The page is no wider than the window: nothing runs off the side of a phone. */
 export async function expectNoSideScroll(page: Page): Promise<void> {

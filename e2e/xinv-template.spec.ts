@@ -7,10 +7,10 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { say, startWithBooks } from './collect-helpers.ts';
-import { DESKTOP, expectNoSeriousA11yViolations, main, PHONE, press } from './support/app.ts';
+import { DESKTOP, expectNoSeriousA11yViolations, main, PHONE, press, refusal } from './support/app.ts';
 import { storedData, storedRecords, type Seed } from './support/records.ts';
 import { digits, LANGS, taka, type Lang } from './support/texts.ts';
-import { errorLine, expectNoSideScroll, expectToast, text } from './xinv-helpers.ts';
+import { expectNoSideScroll, expectToast, text } from './xinv-helpers.ts';
 
 /** The template as the meter screen leaves it: the starting lines and this month's rates. */
 function meterTemplate(lang: Lang): Seed {
@@ -178,17 +178,17 @@ for (const lang of LANGS) {
       const added = charges(page).nth(4);
       await added.getByLabel(say(lang, 'lineAmount')).fill('100');
       await saveButton(page, lang).click();
-      await expect(errorLine(page)).toHaveText(say(lang, 'err_name'));
+      await expect(refusal(page)).toHaveText(say(lang, 'err_name'));
 
       await added.getByLabel(say(lang, 'lineName')).fill(` ${say(lang, 'tl_gas').toUpperCase()} `);
       await saveButton(page, lang).click();
-      await expect(errorLine(page)).toHaveText(say(lang, 'err_dupLine'));
+      await expect(refusal(page)).toHaveText(say(lang, 'err_dupLine'));
 
       await added.getByRole('button', { name: say(lang, 'delete') }).click();
       await main(page).getByLabel(say(lang, 'lateFeeAmount')).fill('200');
       await main(page).getByLabel(say(lang, 'lateFeeGrace')).fill('61');
       await applyButton(page, lang).click();
-      await expect(errorLine(page)).toHaveText(say(lang, 'err_lateFee'));
+      await expect(refusal(page)).toHaveText(say(lang, 'err_lateFee'));
       await expect(page).toHaveURL(/#\/template$/);
       expect(await storedRecords(page, 'template')).toEqual([]);
       expect((await storedRecords(page, 'lease')).every((l) => l.data.charges === undefined)).toBe(true);

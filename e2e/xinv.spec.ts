@@ -7,11 +7,11 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { say, startWithBooks } from './collect-helpers.ts';
-import { DESKTOP, expectNoSeriousA11yViolations, hashOf, main, PHONE, press } from './support/app.ts';
+import { DESKTOP, expectNoSeriousA11yViolations, hashOf, main, PHONE, press, refusal } from './support/app.ts';
 import { drawnTexts, messageOf } from './support/page-watch.ts';
 import { storedData, storedRecords } from './support/records.ts';
 import { LANGS, taka, type Lang } from './support/texts.ts';
-import { errorLine, expectNoSideScroll, expectToast } from './xinv-helpers.ts';
+import { expectNoSideScroll, expectToast } from './xinv-helpers.ts';
 
 /** A day as the page shows it in the current year: day and short month. */
 function shortDay(page: Page, lang: Lang, date: string): Promise<string> {
@@ -76,13 +76,13 @@ for (const lang of LANGS) {
 
       // Nothing to bill, then a due date before the issue date: both refused, nothing stored.
       await saveButton(page, lang).click();
-      await expect(errorLine(page)).toHaveText(say(lang, 'err_amount'));
+      await expect(refusal(page)).toHaveText(say(lang, 'err_amount'));
       await main(page).getByLabel(say(lang, 'xinvFor')).fill('Damaged door');
       await lineRows(page).nth(0).getByLabel(say(lang, 'xinvLinePh')).fill('Door lock');
       await lineRows(page).nth(0).getByLabel(say(lang, 'amount')).fill('1500');
       await main(page).getByLabel(say(lang, 'invDue')).fill('2025-05-19');
       await saveButton(page, lang).click();
-      await expect(errorLine(page)).toHaveText(say(lang, 'err_date'));
+      await expect(refusal(page)).toHaveText(say(lang, 'err_date'));
       await main(page).getByLabel(say(lang, 'invDue')).fill('2025-05-31');
       // A line with an amount alone is named after the invoice.
       await main(page)

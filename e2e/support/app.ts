@@ -68,3 +68,18 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
   });
   expect(violations).toEqual([]);
 }
+
+/** The failure written beside a form's field, as a screen reader reads it from the field's description. */
+export function fieldFailure(control: Locator): Promise<string> {
+  return control.evaluate((el) =>
+    (el.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id))
+      .filter((d) => d?.classList.contains('field-error'))
+      .map((d) => d!.textContent)
+      .join(''),
+  );
+}
+
+/** Where a refused form tells its failure: beside the failing field, or in the form's line when no field is meant. */
+export const refusal = (page: Page): Locator => main(page).locator('.error-line:not(:empty), .field-error');

@@ -28,3 +28,13 @@ export const takaMinor = (lang: Lang, minor: number): string => {
 
 /** Whole taka as the app writes them. */
 export const taka = (lang: Lang, units: number): string => takaMinor(lang, units * 100);
+
+/** A text as a screen reader reads it: the words, without the emoji drawn beside them. */
+export const spoken = (text: string): string =>
+  text
+    .replace(
+      /[\u{1F1E6}-\u{1F1FF}]{2}|(?:\p{Emoji_Presentation}|\p{Extended_Pictographic}\uFE0F)(?:[\u{1F3FB}-\u{1F3FF}]|\uFE0F|\u200D(?:\p{Emoji_Presentation}|\p{Extended_Pictographic}\uFE0F?))*/gu,
+      '',
+    )
+    .replace(/\s+/g, ' ')
+    .trim();
