@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { startWithBooks } from './books-helpers.ts';
-import { DEVICES, expectNoSeriousA11yViolations, hashOf, main } from './support/app.ts';
+import { DEVICES, expectNoSeriousA11yViolations, hashOf, main, refusal } from './support/app.ts';
 import { storedRecords } from './support/records.ts';
 import { digits, LANGS, say, spoken, takaMinor as taka, type Lang } from './support/texts.ts';
 
@@ -83,11 +83,11 @@ for (const lang of LANGS) {
     await to.selectOption('owner');
     await main(page).getByLabel(say(lang, 'amount'), { exact: true }).fill('500');
     await saveButton(page, lang).click();
-    await expect(main(page).getByRole('alert')).toHaveText(say(lang, 'err_account'));
+    await expect(refusal(page)).toHaveText(say(lang, 'err_account'));
     await main(page).getByLabel(say(lang, 'amount'), { exact: true }).fill('');
     await to.selectOption('nagad');
     await saveButton(page, lang).click();
-    await expect(main(page).getByRole('alert')).toHaveText(say(lang, 'err_amount'));
+    await expect(refusal(page)).toHaveText(say(lang, 'err_amount'));
     await main(page).getByLabel(say(lang, 'amount'), { exact: true }).fill(digits(lang, '500'));
     await main(page).getByLabel(say(lang, 'date')).fill('2025-05-19');
     await saveButton(page, lang).click();

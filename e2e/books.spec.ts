@@ -7,7 +7,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { amountInWordsBn, amountInWordsEn } from '../src/core/amount-words.ts';
 import { startWithBooks, voucherNumberOf } from './books-helpers.ts';
-import { DEVICES, expectNoSeriousA11yViolations, fieldFailure, hashOf, main } from './support/app.ts';
+import { DEVICES, expectNoSeriousA11yViolations, fieldFailure, hashOf, main, refusal } from './support/app.ts';
 import { drawnTexts, openedAddresses } from './support/page-watch.ts';
 import { storedRecords } from './support/records.ts';
 import { digits, LANGS, say, spoken, takaMinor as taka, type Lang } from './support/texts.ts';
@@ -268,7 +268,7 @@ for (const lang of LANGS) {
     await expectNoSeriousA11yViolations(page);
 
     await main(page)
-      .getByRole('link', { name: `${say(lang, 'payVendor')}` })
+      .getByRole('link', { name: say(lang, 'payVendor'), exact: true })
       .click();
     await expect(main(page).getByRole('heading', { name: `${say(lang, 'payVendorTitle')}` })).toBeVisible();
     const amount = main(page).getByLabel(say(lang, 'amount'), { exact: true });
@@ -280,7 +280,7 @@ for (const lang of LANGS) {
     await main(page).getByLabel(say(lang, 'vendor')).selectOption({ label: 'City Corporation' });
     await amount.fill('2500');
     await saveButton(page, lang).click();
-    await expect(main(page).getByRole('alert')).toHaveText(say(lang, 'err_payable'));
+    await expect(refusal(page)).toHaveText(say(lang, 'err_payable'));
     await amount.fill('1500');
     await main(page)
       .getByRole('button', { name: say(lang, 'm_nagad') })
@@ -318,7 +318,7 @@ for (const lang of LANGS) {
     await saveButton(page, lang).click();
     await expect(page).toHaveURL(/#\/vendor\/VCITY$/);
     await expect(main(page).locator('.hero')).toContainText(say(lang, 'paidUp'));
-    await expect(main(page).getByRole('link', { name: `${say(lang, 'payVendor')}` })).toHaveCount(0);
+    await expect(main(page).getByRole('link', { name: say(lang, 'payVendor'), exact: true })).toHaveCount(0);
 
     // A vendor nobody's entries name can go.
     await page.goto('./#/vendor/VIDLE');
