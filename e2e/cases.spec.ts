@@ -10,7 +10,7 @@ import { NATIVE_BRIDGE_GLOBAL } from '../src/native/bridge.ts';
 import { installMessagingFake, type MessagingFakeCall } from '../test/messaging-fake.ts';
 import { installPhoneBridgeFake } from '../test/phone-bridge-fake.ts';
 import { DEVICES, expectNoSeriousA11yViolations, main, PHONE } from './support/app.ts';
-import { downloadFrom, run, withSavedFile } from './support/downloads.ts';
+import { downloadFrom, expectPdfOfPageImages, withSavedFile } from './support/downloads.ts';
 import { clearDrawnTexts, drawnTexts, messageOf, openedAddresses, startWithRecords } from './support/page-watch.ts';
 import { putRecords, storedRecords, type Seed } from './support/records.ts';
 import { digits, say, taka, type Lang } from './support/texts.ts';
@@ -208,15 +208,7 @@ test.describe('the notice ladder', () => {
       const download = await downloadFrom(page, () => fileTile.click());
       expect(download.suggestedFilename()).toBe('case-Amin-2025-04-10.pdf');
       await withSavedFile(download, 'case-file-', (file) => {
-        expect(run('qpdf', '--check', file)).toContain('No syntax or stream encoding errors found');
-        const info = run('pdfinfo', file);
-        expect(info).toMatch(/^Pages:\s+2$/m);
-        expect(info).toMatch(/^Page size:\s+595.28 x 841.89 pts \(A4\)/m);
-        const images = run('pdfimages', '-list', file)
-          .split('\n')
-          .slice(2)
-          .filter((l) => l.trim());
-        expect(images.map((l) => l.trim().split(/\s+/)[0])).toEqual(['1', '2']);
+        expectPdfOfPageImages(file, { pages: 2 });
       });
       const drawn = await drawnTexts(page);
       const summary = drawn.indexOf(say(lang, 'caseSummaryTitle'));
