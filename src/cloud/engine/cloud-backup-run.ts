@@ -6,6 +6,7 @@ import { CodedError, isCodedError } from '../../core/coded-error.ts';
 import { now } from '../../core/clock.ts';
 import { todayDate } from '../../core/dates.ts';
 import { buildSettings } from '../../core/build-settings.ts';
+import { oneTabAtATime } from '../../native/tab-lock.ts';
 import { buildBackup } from '../backup/backup-file.ts';
 import { canonicalJson } from '../backup/canonical-json.ts';
 import { asKeyFile, encryptBackupText } from './backup-crypto.ts';
@@ -107,7 +108,8 @@ export async function runCloudBackup(token?: string): Promise<CloudBackupResult>
   callStatusListeners();
   const seen = changes;
   try {
-    const result = await writeCloudBackup(provider.store(use));
+    // Two tabs backing up the same day would each create the day's file: the second waits and updates it.
+    const result = await oneTabAtATime('orvanta-cloud-backup', () => writeCloudBackup(provider.store(use)));
     if (changes !== seen) await setCloudDirty(true);
     return result;
   } catch (e) {
