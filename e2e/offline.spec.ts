@@ -91,6 +91,15 @@ test('the worker, the manifest and the favicon answer', async ({ page }) => {
   await page.goto(`${ORIGIN}/`);
   const linked = await page.locator('link[rel="manifest"]').evaluate((link) => (link as HTMLLinkElement).href);
   expect(linked).toBe(`${ORIGIN}/rentilo/manifest.webmanifest`);
+
+  // The installed app starts at the manifest's start address: the same app, with its files and manifest.
+  await returningUser(page);
+  await page.goto(`${ORIGIN}/rentilo/#/more`);
+  await expect(main(page).locator('h1')).toBeVisible();
+  await expect(main(page)).not.toContainText('This screen is on its way.');
+  expect(await page.locator('link[rel="manifest"]').evaluate((link) => (link as HTMLLinkElement).href)).toBe(
+    `${ORIGIN}/rentilo/manifest.webmanifest`,
+  );
 });
 
 test('a reload without the server opens the app with its books; older caches go and no API answer is kept', async ({ page }) => {
