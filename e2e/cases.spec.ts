@@ -157,8 +157,8 @@ test.describe('the notice ladder', () => {
       expect(address!.startsWith('https://wa.me/8801711000001?text=')).toBe(true);
       expect(messageOf(address!)).toBe(
         lang === 'en'
-          ? 'Dear Amin, rent of ৳20,000.00 for 2 month(s) (Flat 1 · Green House) is unpaid. Please pay by 15 Apr. — Rafiq Hossain'
-          : 'প্রিয় Amin, Flat 1 · Green House-এর ২ মাসের ভাড়া ৳২০,০০০.০০ বকেয়া। অনুগ্রহ করে ১৫ এপ্রি-এর মধ্যে পরিশোধ করুন। — Rafiq Hossain',
+          ? 'Dear Amin, rent of ৳20,000.00 for 2 month(s) (Flat 1 · Green House) is unpaid. Please pay by 15 Apr 2025. — Rafiq Hossain'
+          : 'প্রিয় Amin, Flat 1 · Green House-এর ২ মাসের ভাড়া ৳২০,০০০.০০ বকেয়া। অনুগ্রহ করে ১৫ এপ্রি, ২০২৫-এর মধ্যে পরিশোধ করুন। — Rafiq Hossain',
       );
       await expect(page).toHaveURL(/#\/case\/LAMIN\?r=\d+$/);
       expect((await caseOf(page, 'LAMIN'))?.steps).toMatchObject([
@@ -170,7 +170,7 @@ test.describe('the notice ladder', () => {
       await main(page)
         .getByRole('link', { name: say(lang, 'nFinal') })
         .click();
-      const reminded = day(lang, '১০ এপ্রি', '10 Apr');
+      const reminded = day(lang, '১০ এপ্রি, ২০২৫', '10 Apr 2025');
       await expect(main(page).locator('.case-preview')).toContainText(
         lang === 'en' ? `Reminders were sent on ${reminded}.` : `এর আগে ${reminded} তারিখে মনে করিয়ে দেওয়া হয়েছে।`,
       );
@@ -190,7 +190,7 @@ test.describe('the notice ladder', () => {
           ? `, despite reminders on ${reminded} and a final demand dated ${reminded}.`
           : `${reminded} তারিখে মনে করিয়ে দেওয়া এবং ${reminded} তারিখের চূড়ান্ত তাগিদ সত্ত্বেও `,
       );
-      await expect(preview).toContainText(day(lang, '৩১ মে', '31 May'));
+      await expect(preview).toContainText(day(lang, '৩১ মে, ২০২৫', '31 May 2025'));
       await main(page)
         .getByRole('button', { name: say(lang, 'caseHanded') })
         .click();
