@@ -14,7 +14,7 @@ import { DESKTOP_QUERY } from '../../ui/desktop.ts';
 import { closeTopOverlay } from '../../ui/overlays.ts';
 import { contextOf } from '../../../test/collect-fixtures.ts';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
-import { renderScreen, textOf, toastTexts, typeInto, until } from '../../../test/screen-render.ts';
+import { fieldFailure, renderScreen, textOf, toastTexts, typeInto, until } from '../../../test/screen-render.ts';
 import { meterHint, nextStepLabel, stepLabel } from './case-labels.ts';
 import { caseScreen } from './case-screen.ts';
 import { casesScreen } from './cases-screen.ts';
@@ -176,11 +176,14 @@ describe('a case', () => {
   it('refuses a log entry without a date and saves nothing, then logs a promise', async () => {
     const ctx = await books();
     const main = renderScreen(caseScreen, ctx, 'case', 'L1', {}, 'en');
-    const log = main.querySelector<HTMLElement>('.case-log')!;
+    const log = main.querySelector<HTMLDetailsElement>('.case-log')!;
+    log.open = true;
     const save = buttonNamed(log, localText('caseLogSave'));
-    typeInto(log.querySelector<HTMLInputElement>('input[name=date]')!, '');
+    const date = log.querySelector<HTMLInputElement>('input[name=date]')!;
+    typeInto(date, '');
     save.click();
-    await until(() => toastTexts().includes(localText('err_date')));
+    await until(() => fieldFailure(date) === localText('err_date'));
+    expect(document.activeElement).toBe(date);
     expect(save.disabled).toBe(false);
     expect(await storedCases()).toEqual([]);
 
