@@ -183,9 +183,7 @@ export function expenseFormScreen(ctx: RenderContext, extras: ScreenExtras): Nod
     note: note.value,
   });
   // A due date fails with the same code as the date; an unreadable date field holds nothing.
-  formFields(line, { amount, vendor: vendor.el, date: [date, dueBy], tenant: tenants.el, note }, () =>
-    checkExpenseForm(form()),
-  );
+  formFields(line, { amount, vendor: vendor.el, date: [date, dueBy], tenant: tenants.el, note }, () => checkExpenseForm(form()));
   const save = busyButton(
     'primary',
     async () => {

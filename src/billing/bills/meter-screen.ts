@@ -6,7 +6,17 @@ import './bills.css';
 import { localDigits } from '../../core/digits.ts';
 import { money } from '../../core/money.ts';
 import { h } from '../../ui/h.ts';
-import { amountInput, amountToInput, errorLine, fieldRow, formFields, tenantById, textInput, unitById, unitLabel } from '../../ui/pieces/index.ts';
+import {
+  amountInput,
+  amountToInput,
+  errorLine,
+  fieldRow,
+  formFields,
+  tenantById,
+  textInput,
+  unitById,
+  unitLabel,
+} from '../../ui/pieces/index.ts';
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import { latestPerLine } from '../../ledger/latest-meter-photos.ts';

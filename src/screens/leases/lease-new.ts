@@ -31,7 +31,14 @@ import { card, cardTitle, linkButton, screenTitle } from '../../ui/layout.ts';
 import { lateFeeEditor } from '../../ui/late-fee-editor.ts';
 import { byDaysOffer, partMonthRentField, startsPartMonth } from '../../ui/part-month-rent-field.ts';
 import { offeredUnits, tenantsWithoutLease } from './lease-new-model.ts';
-import { checkNewTenancy, readNewTenancy, saveNewTenancy, type NewTenancy, type SaveProgress, type TenancyOps } from '../../records/saving/lease-new.ts';
+import {
+  checkNewTenancy,
+  readNewTenancy,
+  saveNewTenancy,
+  type NewTenancy,
+  type SaveProgress,
+  type TenancyOps,
+} from '../../records/saving/lease-new.ts';
 import { defaultChargeLines } from '../../billing/template/default-charge-lines.ts';
 import { localText } from '../text.ts';
 

@@ -1,7 +1,17 @@
 /** One tenant: name, phone and note, their tenancies, the police details, documents, and deleting a tenant without tenancies. */
 import { localDigits } from '../../core/digits.ts';
 import { h } from '../../ui/h.ts';
-import { balanceChip, deleteButton, errorLine, fieldRow, formFields, tenantById, textInput, unitById, unitLabel } from '../../ui/pieces/index.ts';
+import {
+  balanceChip,
+  deleteButton,
+  errorLine,
+  fieldRow,
+  formFields,
+  tenantById,
+  textInput,
+  unitById,
+  unitLabel,
+} from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { currentAddress } from '../../ui/route.ts';
 import { showToast } from '../../ui/toast.ts';
