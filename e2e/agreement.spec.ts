@@ -6,7 +6,7 @@
  * police details filled in gradually until the printable form asks for nothing more.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { DESKTOP, expectNoSeriousA11yViolations, hashOf, main } from './support/app.ts';
+import { DESKTOP, expectNoSeriousA11yViolations, hashOf, main, refusal } from './support/app.ts';
 import { downloadFrom, expectPdfOfPageImages, withSavedFile } from './support/downloads.ts';
 import { clearDrawnTexts, drawnTexts, startWithRecords } from './support/page-watch.ts';
 import { storedRecords, type Seed } from './support/records.ts';
@@ -210,7 +210,7 @@ test('police details filled in gradually, then printed in Bengali from an Englis
   await members.getByLabel(say(lang, 'polAge')).fill('৩০');
   const save = main(page).getByRole('button', { name: say(lang, 'save'), exact: true });
   await save.dblclick();
-  await expect(main(page).locator('.error-line')).toHaveText(say(lang, 'err_name'));
+  await expect(refusal(page)).toHaveText(say(lang, 'err_name'));
   await expect(main(page).getByLabel(say(lang, 'polFather'))).toHaveValue('Abdul Karim');
   await expect(members.getByLabel(say(lang, 'polAge'))).toHaveValue('৩০');
   expect((await storedRecords<{ profile?: unknown }>(page, 'tenant'))[0]?.data.profile).toBeUndefined();
@@ -219,13 +219,13 @@ test('police details filled in gradually, then printed in Bengali from an Englis
   await members.getByLabel(say(lang, 'polName')).fill('Karima');
   await main(page).getByLabel(say(lang, 'polDob')).fill('2025-03-21');
   await save.click();
-  await expect(main(page).locator('.error-line')).toHaveText(say(lang, 'err_date'));
+  await expect(refusal(page)).toHaveText(say(lang, 'err_date'));
   await main(page).getByLabel(say(lang, 'polDob')).fill('1990-05-14');
   const emergency = main(page).locator('section.card', { has: page.getByRole('heading', { name: say(lang, 'polEmergency') }) });
   await emergency.getByLabel(say(lang, 'polName')).fill('Salma');
   await emergency.getByLabel(say(lang, 'phone')).fill('01555 call me');
   await save.click();
-  await expect(main(page).locator('.error-line')).toHaveText(say(lang, 'err_phone'));
+  await expect(refusal(page)).toHaveText(say(lang, 'err_phone'));
   await emergency.getByLabel(say(lang, 'phone')).fill('01555000000');
   await main(page).getByLabel(say(lang, 'polNid')).fill('1234 567 890');
   await save.dblclick();

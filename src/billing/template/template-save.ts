@@ -1,6 +1,5 @@
 /** Saving the template form over the stored template, keeping the meter rates the meter screen keeps in it. */
 import type { ChargeLine, LateFeeRule, Template } from '../../core/kinds.ts';
-import { readPart } from '../../ui/pieces/index.ts';
 import { checkedTemplate, saveTemplate, type TemplateInput } from '../../records/saving/template.ts';
 
 /** The form as typed; the readers fail with the editors' codes (`name`, `amount`, `lateFee`). */
@@ -17,12 +16,12 @@ const METER_RATES = ['elecRate', 'elecFixed', 'elecVat', 'gasRate', 'gasFixed', 
 /** What the form saves: its own fields, and the meter rates as they are stored. */
 function templateInput(stored: Template | undefined, form: TemplateForm): TemplateInput {
   const input: TemplateInput = {
-    lines: readPart('charges', form.lines),
+    lines: form.lines(),
     issuer: form.issuer,
     issuerPhone: form.issuerPhone,
     payNote: form.payNote,
   };
-  const fee = readPart('lateFee', form.lateFee);
+  const fee = form.lateFee();
   if (fee) input.lateFee = { amount: fee.amount, graceDays: fee.graceDays };
   for (const key of METER_RATES) {
     const value = stored?.[key];

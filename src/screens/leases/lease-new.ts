@@ -160,9 +160,9 @@ function leaseForm(ctx: RenderContext, units: readonly Unit[], asked: string | u
         advancePerMonth: advancePerMonth.value,
         advanceFrom: advanceFrom.value,
         method: method.value(),
-        charges: () => readPart('charges', () => charges.value()),
+        charges: () => charges.value(),
         firstRent: () => (firstRent.el.hidden ? undefined : readPart('firstRent', () => firstRent.value())),
-        lateFee: () => readPart('lateFee', () => lateFee.value()),
+        lateFee: () => lateFee.value(),
       },
       ctx.today,
     );
