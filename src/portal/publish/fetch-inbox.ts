@@ -58,7 +58,11 @@ export function noteTitle(text: string): string {
 }
 
 /** The repair a tenant's repair or note becomes. */
-export function repairFromMessage(message: Exclude<PortalMessage, DocMessage>, where: { propertyId: string; unitId: string; leaseId: string }, day: DateText) {
+export function repairFromMessage(
+  message: Exclude<PortalMessage, DocMessage>,
+  where: { propertyId: string; unitId: string; leaseId: string },
+  day: DateText,
+) {
   const repair = message.kind === 'repair';
   return {
     ...where,
@@ -85,10 +89,14 @@ async function importItem(item: InboxItem, portal: Portal | undefined, day: Date
     await saveRepair(repairFromMessage(message, { propertyId: unit.propertyId, unitId: unit.id, leaseId: lease.id }, day), ws);
     return 'repair';
   }
-  const contents = typeof item.file === 'string' ? await openJson(portal.key, fileLabel(portal.portalId, message.nonce), item.file) : undefined;
+  const contents =
+    typeof item.file === 'string' ? await openJson(portal.key, fileLabel(portal.portalId, message.nonce), item.file) : undefined;
   if (typeof contents !== 'string') return 'dropped';
   if ((await listAttachments(lease.tenantId)).length >= SAVE_LIMITS.tenantFiles) return 'waiting';
-  await saveAttachment({ tenantId: lease.tenantId, name: message.name.slice(0, 60), mime: message.mime, size: message.size, data: contents }, ws);
+  await saveAttachment(
+    { tenantId: lease.tenantId, name: message.name.slice(0, 60), mime: message.mime, size: message.size, data: contents },
+    ws,
+  );
   return 'doc';
 }
 

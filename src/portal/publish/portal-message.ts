@@ -37,7 +37,11 @@ export function checkPortalMessage(value: unknown): value is PortalMessage {
   const m = value as Record<string, unknown>;
   switch (m.kind) {
     case 'repair':
-      return isText(m.title, 80) && isAbsentOr(m.detail, (v) => typeof v === 'string' && v.length <= 1000) && isAbsentOr(m.urgent, (v) => typeof v === 'boolean');
+      return (
+        isText(m.title, 80) &&
+        isAbsentOr(m.detail, (v) => typeof v === 'string' && v.length <= 1000) &&
+        isAbsentOr(m.urgent, (v) => typeof v === 'boolean')
+      );
     case 'doc':
       return (
         isText(m.name, 60) &&

@@ -74,7 +74,8 @@ export function buildPortalPageData({ ws, portal, day, time, currency }: PageDat
   const xinvs = ws.xinvs.filter((x) => x.leaseId === lease.id);
   const ledger = computeLeaseLedger(lease, bills, pays, day);
 
-  const titleOf = (invoiceId: string | undefined): string | undefined => (invoiceId ? findById(xinvs, invoiceId)?.title || undefined : undefined);
+  const titleOf = (invoiceId: string | undefined): string | undefined =>
+    invoiceId ? findById(xinvs, invoiceId)?.title || undefined : undefined;
   const open = groupOpenItems(ledger).map((g) => ({
     label: g.invoiceId ? (titleOf(g.invoiceId) ?? 'invoice') : 'monthly',
     month: g.month,
