@@ -4,6 +4,7 @@ import type { StringTable } from '../../core/string-table.ts';
 
 export const tenantPageStrings = {
   tpTitle: { en: 'Tenant page', bn: 'ভাড়াটিয়ার পাতা' },
+  tpBrand: { en: 'Rentilo · Orvanta Apps', bn: 'Rentilo · Orvanta Apps' },
   tpLoading: { en: 'Opening…', bn: 'খোলা হচ্ছে…' },
   tpBad: {
     en: "This link isn't right or has been turned off. Ask your landlord for a new one.",
