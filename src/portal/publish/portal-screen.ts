@@ -73,7 +73,12 @@ function linkCard(view: PortalView, portal: Portal): HTMLElement {
     onfocus: (e: Event) => (e.target as HTMLInputElement).select(),
   });
   const tile = (href: string, emoji: string, caption: string): HTMLElement =>
-    h('a', { class: 'tile', href, target: '_blank', rel: 'noopener' }, icon(emoji, 'tile-icon'), h('span', { class: 'tile-caption' }, caption));
+    h(
+      'a',
+      { class: 'tile', href, target: '_blank', rel: 'noopener' },
+      icon(emoji, 'tile-icon'),
+      h('span', { class: 'tile-caption' }, caption),
+    );
   return card(
     cardTitle(localText('ptLink')),
     field,
@@ -101,7 +106,14 @@ function requestsCard(view: PortalView, portal: Portal): HTMLElement {
         {
           type: 'button',
           class: 'btn ghost',
-          onclick: () => run(() => savedWith(view, portal, portal.requests.filter((r) => r.id !== request.id))),
+          onclick: () =>
+            run(() =>
+              savedWith(
+                view,
+                portal,
+                portal.requests.filter((r) => r.id !== request.id),
+              ),
+            ),
         },
         localText('polRemove'),
       ),
@@ -120,7 +132,12 @@ function requestsCard(view: PortalView, portal: Portal): HTMLElement {
     portal.requests.length < SAVE_LIMITS.portalRequests
       ? h('div', { class: 'button-row' }, name, h('button', { type: 'button', class: 'btn', onclick: add }, localText('ptReqAdd')))
       : null;
-  const section = card(cardTitle('📎 ', localText('ptReqTitle')), h('p', { class: 'muted small' }, localText('ptReqHint')), h('div', { class: 'rows' }, rows), adding);
+  const section = card(
+    cardTitle('📎 ', localText('ptReqTitle')),
+    h('p', { class: 'muted small' }, localText('ptReqHint')),
+    h('div', { class: 'rows' }, rows),
+    adding,
+  );
   return section;
 }
 

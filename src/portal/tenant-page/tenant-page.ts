@@ -157,7 +157,13 @@ function docsCard(view: PageView): HTMLElement | null {
 }
 
 function repairCard(view: PageView): HTMLElement {
-  const title = h('input', { class: 'input', type: 'text', maxlength: 80, placeholder: localText('tpRepairPh'), 'aria-label': localText('tpRepairWhat') });
+  const title = h('input', {
+    class: 'input',
+    type: 'text',
+    maxlength: 80,
+    placeholder: localText('tpRepairPh'),
+    'aria-label': localText('tpRepairWhat'),
+  });
   const detail = h('textarea', { class: 'input', maxlength: 1000, rows: 3, 'aria-label': localText('tpRepairDetail') });
   const urgent = h('input', { type: 'checkbox' });
   const send: HTMLButtonElement = h(
