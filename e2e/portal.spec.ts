@@ -78,7 +78,10 @@ test('the landlord shares the page, the tenant reads it and sends a repair and d
   const link = await createLink(page);
   expect(link.startsWith(`${world.url}/#/t?p=`)).toBe(true);
   const whatsapp = page.getByRole('link', { name: say('en', 'ptSend') });
-  await expect(whatsapp).toHaveAttribute('href', `https://wa.me/8801712345678?text=${encodeURIComponent(`${say('en', 'ptMsg')}\n${link}`)}`);
+  await expect(whatsapp).toHaveAttribute(
+    'href',
+    `https://wa.me/8801712345678?text=${encodeURIComponent(`${say('en', 'ptMsg')}\n${link}`)}`,
+  );
   await page.getByRole('textbox', { name: say('en', 'ptReqTitle') }).fill('Signed agreement');
   await page.getByRole('button', { name: say('en', 'ptReqAdd') }).click();
   await expect(page.getByText('Signed agreement')).toBeVisible();
@@ -114,7 +117,7 @@ test('the landlord shares the page, the tenant reads it and sends a repair and d
 
   // the landlord's next run brings them in
   await page.reload();
-  await expect(page.getByText(say('en', 'ptImported').replace('{r}', '1').replace('{d}', '2'))).toBeVisible();
+  await expect(page.getByText(say('en', 'ptImported', { r: '1', d: '2' }))).toBeVisible();
   await page.goto(`${world.url}/#/repairs`);
   await expect(page.locator('main#main')).toContainText('🔴 Kitchen tap is leaking');
   await expect(page.locator('main#main')).toContainText(say('en', 'repFromTenant'));
@@ -144,7 +147,10 @@ test('the landlord shares the page, the tenant reads it and sends a repair and d
   // stopping the sharing switches the link off
   await page.goto(`${world.url}/#/portal/L1`);
   await page.getByRole('button', { name: say('en', 'ptStop') }).click();
-  await page.locator('.modal').getByRole('button', { name: say('en', 'ptStop') }).click();
+  await page
+    .locator('.modal')
+    .getByRole('button', { name: say('en', 'ptStop') })
+    .click();
   await expect(page.getByRole('button', { name: `🔗 ${say('en', 'ptCreate')}` })).toBeVisible();
   await tenant.reload();
   await expect(main).toHaveText(say('bn', 'tpBad'));
