@@ -8,7 +8,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { returningUser, PHONE } from './support/app.ts';
 import { putRecords, storedRecords } from './support/records.ts';
 import { startPortalWorld, syncLandlord, type PortalWorld } from './support/portal-world.ts';
-import { digits, say, takaMinor, type Lang } from './support/texts.ts';
+import { say, takaMinor, type Lang } from './support/texts.ts';
 
 const RENT = 1_000_000;
 const pad = (n: number): string => String(n).padStart(2, '0');
