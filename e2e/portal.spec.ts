@@ -110,10 +110,10 @@ test('the landlord shares the page, the tenant reads it and sends a repair and d
   const pickers = main.locator('input[type=file]');
   await pickers.nth(0).setInputFiles({ name: 'nid.png', mimeType: 'image/png', buffer: PNG });
   await pickers.nth(1).setInputFiles(pdf(2_000));
-  await expect(main.getByRole('button', { name: say('bn', 'tpSent') })).toHaveCount(2);
+  await expect(main.getByRole('button', { name: `${say('bn', 'tpSent')} ✓` })).toHaveCount(2);
   await tenant.reload();
-  await expect(main.getByRole('button', { name: say('bn', 'tpSent') })).toHaveCount(2);
-  await expect(main.getByRole('button', { name: say('bn', 'tpSent') }).first()).toBeDisabled();
+  await expect(main.getByRole('button', { name: `${say('bn', 'tpSent')} ✓` })).toHaveCount(2);
+  await expect(main.getByRole('button', { name: `${say('bn', 'tpSent')} ✓` }).first()).toBeDisabled();
 
   // the landlord's next run brings them in
   await page.reload();
@@ -199,4 +199,10 @@ test('a full inbox, a file too large and a malformed link are told apart, and wh
   await expect(main).toHaveText(say('en', 'tpBad'));
   expect(requests.filter((u) => u.includes('/api/'))).toEqual([]);
   await tenant.context().close();
+
+  // the landlord's own browser opens the link with a session the server no longer knows: still signed in
+  await page.evaluate(() => localStorage.setItem('orvanta.session', 'stale-session'));
+  await page.goto(link);
+  await expect(page.locator('main#main .tenant-balance')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('orvanta.session'))).toBe('stale-session');
 });

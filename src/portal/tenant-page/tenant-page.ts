@@ -27,6 +27,8 @@ interface PageView {
   money: (amount: number) => string;
 }
 
+const sentText = (): string => `${localText('tpSent')} ✓`;
+
 const failureText = (failure: unknown): string => localText(sendFailureKey(failure));
 
 const section = (title: Child, ...children: Child[]): HTMLElement =>
@@ -121,7 +123,7 @@ function uploadButton(view: PageView, request: { id: string; name: string }): HT
   const button: HTMLButtonElement = h(
     'button',
     { type: 'button', class: 'btn', disabled: sent, onclick: () => picker.click() },
-    localText(sent ? 'tpSent' : 'tpUpload'),
+    sent ? sentText() : localText('tpUpload'),
   );
   const picker = h('input', { type: 'file', accept: 'image/*,application/pdf', hidden: true, tabindex: -1, 'aria-hidden': 'true' });
   picker.addEventListener('change', () => {
@@ -139,7 +141,7 @@ function uploadButton(view: PageView, request: { id: string; name: string }): HT
           throw e;
         }
         markRequestSent(view.link.portalId, request.id);
-        button.textContent = localText('tpSent');
+        button.textContent = sentText();
       },
       { failureText },
     );
