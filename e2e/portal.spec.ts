@@ -167,7 +167,13 @@ function readWal(file: string): string {
 
 test('a full inbox, a file too large and a malformed link are told apart, and what was typed stays', async ({ page, browser }) => {
   await landlordOnPortal(page);
+  const secondTab = await page.context().newPage();
+  await secondTab.goto(`${world.url}/#/portal/L1`);
+  await expect(secondTab.getByRole('button', { name: `🔗 ${say('en', 'ptCreate')}` })).toBeVisible();
   const link = await createLink(page);
+  // the second tab still offers to create one, and shows the same link instead of making another
+  expect(await createLink(secondTab)).toBe(link);
+  await secondTab.close();
   const tenant = await tenantPage(browser, link, 'en');
   const main = tenant.locator('main#main');
   const what = main.getByRole('textbox', { name: say('en', 'tpRepairWhat') });

@@ -44,12 +44,14 @@ function createButton(view: PortalView): HTMLElement {
   return busyButton(
     'primary',
     () =>
-      saveAndPublish(view, () =>
-        savePortal(
+      saveAndPublish(view, async () => {
+        // Another tab may have made the link meanwhile: a lease keeps one.
+        if ((await listPortals()).some((p) => p.leaseId === lease.id)) return;
+        await savePortal(
           { leaseId: lease.id, ...newPortalKey(), requests: [{ id: randomUuid(), name: localText('ptReqDefault') }], created: ctx.today },
           ctx.data,
-        ),
-      ),
+        );
+      }),
     failures,
     '🔗 ',
     localText('ptCreate'),
