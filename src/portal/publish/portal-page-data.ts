@@ -60,6 +60,32 @@ interface PageDataInput {
   currency: string;
 }
 
+interface LeaseLists {
+  bills: Workspace['bills'];
+  pays: Workspace['pays'];
+  xinvs: Workspace['xinvs'];
+}
+
+// Grouped once per Workspace, so that building every lease's page stays one pass over the records.
+const grouped = new WeakMap<Workspace, Map<string, LeaseLists>>();
+
+function recordsOf(ws: Workspace, leaseId: string): LeaseLists {
+  let groups = grouped.get(ws);
+  if (!groups) {
+    const made = new Map<string, LeaseLists>();
+    const of = (id: string): LeaseLists => {
+      let lists = made.get(id);
+      if (!lists) made.set(id, (lists = { bills: [], pays: [], xinvs: [] }));
+      return lists;
+    };
+    for (const b of ws.bills) of(b.leaseId).bills.push(b);
+    for (const p of ws.pays) of(p.leaseId).pays.push(p);
+    for (const x of ws.xinvs) of(x.leaseId).xinvs.push(x);
+    grouped.set(ws, (groups = made));
+  }
+  return groups.get(leaseId) ?? { bills: [], pays: [], xinvs: [] };
+}
+
 const joined = (parts: ReadonlyArray<string | undefined>, by: string): string => parts.filter((p) => p !== undefined && p !== '').join(by);
 
 export function buildPortalPageData({ ws, portal, day, time, currency }: PageDataInput): PortalPageData | undefined {
@@ -69,9 +95,7 @@ export function buildPortalPageData({ ws, portal, day, time, currency }: PageDat
   const parent = findById(ws.units, unit?.parentId);
   const property = findById(ws.properties, unit?.propertyId);
   const template = ws.template;
-  const bills = ws.bills.filter((b) => b.leaseId === lease.id);
-  const pays = ws.pays.filter((p) => p.leaseId === lease.id);
-  const xinvs = ws.xinvs.filter((x) => x.leaseId === lease.id);
+  const { bills, pays, xinvs } = recordsOf(ws, lease.id);
   const ledger = computeLeaseLedger(lease, bills, pays, day);
 
   const titleOf = (invoiceId: string | undefined): string | undefined =>
