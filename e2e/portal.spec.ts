@@ -133,7 +133,18 @@ test('the landlord shares the page, the tenant reads it and sends a repair and d
   const database = readFileSync(world.sqliteFile).toString('latin1') + readWal(world.sqliteFile);
   for (const plain of ['Karim', 'Kitchen tap', 'Rahman', 'Signed agreement', '%PDF']) expect(database).not.toContain(plain);
 
-  // a payment goes up with the next run
+  // a run with nothing changed uploads nothing
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/portals')) uploads.push(r.url());
+  });
+  const inboxRead = page.waitForResponse((r) => r.url().endsWith('/inbox'));
+  await page.reload();
+  await inboxRead;
+  expect(uploads).toEqual([]);
+
+  // a payment goes up with the next run, with a new time on the page
+  const updatedBefore = await main.locator('.tenant-foot p').first().textContent();
   await putRecords(page, [['pay', 'PY2', { leaseId: 'L1', kind: 'rent', date: TODAY, amount: RENT }]]);
   await page.reload();
   await expect(page.locator('main#main')).toBeVisible();
@@ -143,6 +154,9 @@ test('the landlord shares the page, the tenant reads it and sends a repair and d
       return main.locator('.tenant-balance').textContent();
     })
     .toBe(takaMinor('bn', BALANCE - RENT));
+  expect(uploads).toHaveLength(1);
+  await expect(main.locator('.tenant-foot p').first()).toContainText(say('bn', 'tpUpdated'));
+  expect(await main.locator('.tenant-foot p').first().textContent()).not.toBe(updatedBefore);
 
   // stopping the sharing switches the link off
   await page.goto(`${world.url}/#/portal/L1`);
