@@ -2,6 +2,8 @@
  * Bringing the tenants' messages in: repairs and notes become repair requests from the tenant,
  * documents become the tenant's documents. An item leaves the server's inbox only once it is
  * saved, or when it can never be saved (it does not open, fails its checks, or its lease is gone).
+ * A message for a portal this device does not know yet stays: the portal's record may still be
+ * on its way from the device that made it, which publishes before its next sync.
  */
 import { isCodedError } from '../../core/coded-error.ts';
 import { now } from '../../core/clock.ts';
@@ -75,10 +77,11 @@ export function repairFromMessage(
   };
 }
 
-type Outcome = 'repair' | 'doc' | 'waiting' | 'dropped';
+/** `unknown`: no portal of this device has the item's id (yet): it stays for a device, or a later run, that has it. */
+type Outcome = 'repair' | 'doc' | 'waiting' | 'unknown' | 'dropped';
 
 async function importItem(item: InboxItem, portal: Portal | undefined, day: DateText): Promise<Outcome> {
-  if (!portal) return 'dropped';
+  if (!portal) return 'unknown';
   const message = await openJson(portal.key, messageLabel(portal.portalId), item.enc);
   if (!checkPortalMessage(message)) return 'dropped';
   const ws: Workspace = await loadWorkspace();
@@ -124,10 +127,8 @@ export const fetchPortalInbox = serially(async (day: DateText = todayDate(now())
       portals.find((p) => p.portalId === item.portalId),
       day,
     );
-    if (outcome === 'waiting') {
-      counts.waiting++;
-      continue;
-    }
+    if (outcome === 'waiting') counts.waiting++;
+    if (outcome === 'waiting' || outcome === 'unknown') continue;
     if (outcome === 'repair') counts.repairs++;
     if (outcome === 'doc') counts.docs++;
     await apiRequest(`${inbox}/${encodeURIComponent(item.id)}`, { method: 'DELETE' });

@@ -84,7 +84,7 @@ async function post(portalId: string, key: string, message: unknown, file?: stri
 const photo = { kind: 'doc', name: 'NID (both sides)', mime: 'image/jpeg', size: 3, nonce: 'n'.repeat(22), requestId: 'r1' };
 
 describe('fetchPortalInbox', () => {
-  it('imports repairs, notes and documents and drops what can never be imported', async () => {
+  it('imports repairs, notes and documents, drops what can never be imported and keeps what another device may know', async () => {
     await seedBooks();
     const note = `Water   is\n\ncoming ${'through the ceiling '.repeat(10)}`;
     await post(A, KEY_A, { kind: 'repair', title: 'Tap leaks', detail: 'Kitchen', urgent: true });
@@ -98,7 +98,8 @@ describe('fetchPortalInbox', () => {
     await post(A, KEY_A, { ...photo, mime: 'text/html' }, 'QUJD'); // refused by the file checks
 
     expect(await fetchPortalInbox(TODAY)).toEqual({ repairs: 2, docs: 1, waiting: 0 });
-    expect(server.inbox).toEqual([]);
+    // only the message for a portal this device does not know stays, for the device that has it
+    expect(server.inbox.map((i) => i.portalId)).toEqual([B]);
     const repairs = (await listRecords(RECORDS_APP, 'repair')).map((e) => e.data).filter((r) => r.from === 'tenant');
     expect(repairs).toEqual(
       expect.arrayContaining([
