@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { returningUser, PHONE } from './support/app.ts';
+import { DESKTOP, returningUser, PHONE } from './support/app.ts';
 import { putRecords, storedRecords } from './support/records.ts';
 import { startPortalWorld, syncLandlord, type PortalWorld } from './support/portal-world.ts';
 import { say, takaMinor, type Lang } from './support/texts.ts';
@@ -42,8 +42,8 @@ test.afterAll(async () => {
 });
 
 /** A landlord on the world's server with the books above, synced, on the lease's portal screen. */
-async function landlordOnPortal(page: Page): Promise<void> {
-  await returningUser(page, 'en');
+async function landlordOnPortal(page: Page, lang: Lang = 'en'): Promise<void> {
+  await returningUser(page, lang);
   await page.goto(`${world.url}/#/`);
   await expect(page.locator('main#main')).toBeVisible();
   await syncLandlord(page, world);
@@ -52,15 +52,15 @@ async function landlordOnPortal(page: Page): Promise<void> {
   await page.reload();
 }
 
-async function createLink(page: Page): Promise<string> {
-  await page.getByRole('button', { name: `🔗 ${say('en', 'ptCreate')}` }).click();
-  const field = page.getByRole('textbox', { name: say('en', 'ptLink') });
+async function createLink(page: Page, lang: Lang = 'en'): Promise<string> {
+  await page.getByRole('button', { name: `🔗 ${say(lang, 'ptCreate')}` }).click();
+  const field = page.getByRole('textbox', { name: say(lang, 'ptLink') });
   await expect(field).toHaveValue(/#\/t\?p=/);
   return field.inputValue();
 }
 
-async function tenantPage(browser: Browser, link: string, lang: Lang): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, locale: lang === 'bn' ? 'bn-BD' : 'en-GB' });
+async function tenantPage(browser: Browser, link: string, lang: Lang, device: object = PHONE): Promise<Page> {
+  const context = await browser.newContext({ ...device, locale: lang === 'bn' ? 'bn-BD' : 'en-GB' });
   const page = await context.newPage();
   await page.goto(link);
   return page;
@@ -225,4 +225,28 @@ test('a full inbox, a file too large and a malformed link are told apart, and wh
   await page.goto(link);
   await expect(page.locator('main#main .tenant-balance')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('orvanta.session'))).toBe('stale-session');
+});
+
+test.describe('on a phone in Bengali', () => {
+  test.use(PHONE);
+
+  test('the landlord shares the link and the tenant switches the page to English', async ({ page, browser }) => {
+    await landlordOnPortal(page, 'bn');
+    await expect(page.locator('main#main')).toContainText(say('bn', 'ptDesc'));
+    const link = await createLink(page, 'bn');
+    await expect(page.getByRole('link', { name: say('bn', 'ptSend') })).toBeVisible();
+    await expect(page.locator('main#main')).toContainText(say('bn', 'ptReqDefault'));
+
+    const tenant = await tenantPage(browser, link, 'bn', DESKTOP);
+    const main = tenant.locator('main#main');
+    await expect(main).toContainText(say('bn', 'tpStmt'));
+    await expect(main).toContainText(say('bn', 'ptReqDefault'));
+    await tenant.getByRole('button', { name: say('bn', 'tpLanguage') }).click();
+    await expect(main).toContainText(say('en', 'tpStmt'));
+    await expect(main.locator('.tenant-balance')).toHaveText(takaMinor('en', BALANCE));
+    await expect(main).toContainText('by the 5 of each month');
+    await tenant.reload();
+    await expect(main).toContainText(say('en', 'tpStmt'));
+    await tenant.context().close();
+  });
 });
