@@ -110,10 +110,10 @@ test('the landlord shares the page, the tenant reads it and sends a repair and d
   const pickers = main.locator('input[type=file]');
   await pickers.nth(0).setInputFiles({ name: 'nid.png', mimeType: 'image/png', buffer: PNG });
   await pickers.nth(1).setInputFiles(pdf(2_000));
-  await expect(main.getByRole('button', { name: `${say('bn', 'tpSent')} ✓` })).toHaveCount(2);
+  await expect(main.getByRole('button', { name: `${say('bn', 'tpSent')} ${say('bn', 'markSettled')}` })).toHaveCount(2);
   await tenant.reload();
-  await expect(main.getByRole('button', { name: `${say('bn', 'tpSent')} ✓` })).toHaveCount(2);
-  await expect(main.getByRole('button', { name: `${say('bn', 'tpSent')} ✓` }).first()).toBeDisabled();
+  await expect(main.getByRole('button', { name: `${say('bn', 'tpSent')} ${say('bn', 'markSettled')}` })).toHaveCount(2);
+  await expect(main.getByRole('button', { name: `${say('bn', 'tpSent')} ${say('bn', 'markSettled')}` }).first()).toBeDisabled();
 
   // the landlord's next run brings them in
   await page.reload();

@@ -180,7 +180,7 @@ async function portalBody(view: PortalView): Promise<Node[]> {
         'div',
         { class: 'notice' },
         h('p', null, localText('ptNeedSync')),
-        linkButton('#/sync', 'primary', `🔄 ${localText('ptTitle')} → ${localText('ptSync')}`),
+        linkButton('#/sync', 'primary', `🔄 ${localText('ptTitle')} ${localText('markToward')} ${localText('ptSync')}`),
       ),
     ];
   }

@@ -31,7 +31,7 @@ export const tenantPageStrings = {
   tpBalance: { en: 'Balance', bn: 'বাকি' },
   tpDocs: { en: 'Documents your landlord asked for', bn: 'বাড়িওয়ালা যে কাগজগুলো চেয়েছেন' },
   tpUpload: { en: 'Send photo/file', bn: 'ছবি/ফাইল পাঠান' },
-  // the page puts " ✓" after it: the bundled typeface, which documents use, has no check mark
+  // the page puts the settled mark after it
   tpSent: { en: 'Sent', bn: 'পাঠানো হয়েছে' },
   tpSending: { en: 'Sending…', bn: 'পাঠানো হচ্ছে…' },
   tpRepair: { en: 'Something broken? Tell your landlord', bn: 'কিছু নষ্ট হয়েছে? জানান' },

@@ -27,7 +27,7 @@ interface PageView {
   money: (amount: number) => string;
 }
 
-const sentText = (): string => `${localText('tpSent')} ✓`;
+const sentText = (): string => `${localText('tpSent')} ${localText('markSettled')}`;
 
 const failureText = (failure: unknown): string => localText(sendFailureKey(failure));
 
@@ -50,7 +50,7 @@ function header(lang: Language): HTMLElement {
 
 function hero({ data, money }: PageView): HTMLElement {
   const where = [data.tenant, [data.unit, data.property].filter(Boolean).join(', ')].filter(Boolean).join(' · ');
-  const figure = data.balance > 0 ? money(data.balance) : data.balance < 0 ? money(-data.balance) : '✓';
+  const figure = data.balance > 0 ? money(data.balance) : data.balance < 0 ? money(-data.balance) : localText('markSettled');
   const under =
     data.balance > 0
       ? `${localText('tpDue')}${data.overdue > 0 ? ` · ${localText('tpOverdue')}: ${money(data.overdue)}` : ''}`
