@@ -44,7 +44,7 @@ export function sampleInvoice(lang: Language, photos: DocumentPhoto[] = []): Inv
       { label: pick(lang, 'বিদ্যুৎ বিল (ক্ষুদ্র মিটার)', 'Electricity'), value: money(lang, 1250) },
       { label: pick(lang, 'সার্ভিস চার্জ', 'Service charge'), value: money(lang, 1500) },
     ],
-    subtotal: { label: pick(lang, 'এই মাসের চার্জ', "This month's charges"), value: money(lang, 20750) },
+    subtotal: { label: pick(lang, 'এই মাসের ভাড়া ও চার্জ', "This month's charges"), value: money(lang, 20750) },
     adjustments: [{ label: pick(lang, 'আগের বকেয়া', 'Previous due'), value: money(lang, 2000) }],
     total: { label: pick(lang, 'মোট প্রাপ্য', 'Total due'), value: money(lang, 22750) },
     words: pick(lang, 'কথায়: বাইশ হাজার সাতশত পঞ্চাশ টাকা মাত্র', 'In words: Taka twenty-two thousand seven hundred fifty only'),
