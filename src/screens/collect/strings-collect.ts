@@ -35,7 +35,7 @@ export const collectStrings = {
   // move out
   moveOutHint: { en: 'No rent is charged after this month.', bn: 'এই মাসের পরে আর ভাড়া ধরা হবে না।' },
   lastMonthRent: { en: "Last month's rent (if a part month)", bn: 'শেষ মাসের ভাড়া (মাসের কিছু অংশ হলে)' },
-  applyAdvance: { en: 'Set unused advance against dues', bn: 'বাকি অগ্রিম বকেয়ায় কাটুন' },
+  applyAdvance: { en: 'Set unused advance against dues', bn: 'হাতে থাকা অগ্রিম বকেয়ায় কাটুন' },
   applyDeposit: { en: 'Set deposit against dues', bn: 'জামানত বকেয়ায় কাটুন' },
   returnedBy: { en: 'Returned by (if any)', bn: 'কীভাবে ফেরত দিলেন (যদি দেন)' },
 

@@ -21,7 +21,7 @@ export const dashboardStrings = {
   addBillShort: { en: 'Add charge', bn: 'চার্জ যোগ' },
   quickActions: { en: 'Quick actions', bn: 'দ্রুত কাজ' },
   dueList: { en: 'Who owes what', bn: 'কার কাছে কত পাওনা' },
-  nobodyOwes: { en: 'Nobody owes anything 🎉', bn: 'কারো কাছে কোনো পাওনা নেই 🎉' },
+  nobodyOwes: { en: 'Nobody owes anything 🎉', bn: 'কারও কাছে কোনো পাওনা নেই 🎉' },
   seeAll: { en: 'See all', bn: 'সব দেখুন' },
   beta: {
     en: 'Beta — your data stays on this device. Keep Google Drive backup on (Settings) so you never lose it.',
