@@ -43,7 +43,7 @@ export const registerStrings = {
   country: { en: 'Country', bn: 'দেশ' },
   countryBD: { en: 'Bangladesh', bn: 'বাংলাদেশ' },
   thanaPh: { en: 'e.g. Mohammadpur', bn: 'যেমন: মোহাম্মদপুর' },
-  thanaHint: { en: 'Printed on the police verification form', bn: 'পুলিশ ভেরিফিকেশন ফর্মে ছাপা হয়' },
+  thanaHint: { en: 'Printed on the police verification form', bn: 'পুলিশ ভেরিফিকেশন ফরমে ছাপা হয়' },
   managerTitle: { en: 'Manager (optional)', bn: 'ম্যানেজার (ঐচ্ছিক)' },
   managerHint: {
     en: 'If someone other than the owner manages this property, their name and number.',
@@ -69,7 +69,7 @@ export const registerStrings = {
   balanceWord: { en: 'Balance', bn: 'বাকি' },
   tenantName: { en: 'Tenant name', bn: 'ভাড়াটিয়ার নাম' },
   note: { en: 'Note (optional)', bn: 'নোট (ঐচ্ছিক)' },
-  polSub: { en: 'Everything the police tenant form asks for', bn: 'পুলিশের ভাড়াটিয়া ফর্মে যা যা লাগে' },
+  polSub: { en: 'Everything the police tenant form asks for', bn: 'পুলিশের ভাড়াটিয়া ফরমে যা যা লাগে' },
   polDone: { en: 'complete', bn: 'পূরণ হয়েছে' },
 
   // new tenancy
@@ -121,7 +121,7 @@ export const registerStrings = {
   agrSub: { en: 'Ready to print, in Bengali or English', bn: 'বাংলা বা ইংরেজিতে ছাপার জন্য তৈরি' },
   ptTitle: { en: 'Tenant portal', bn: 'ভাড়াটিয়ার পোর্টাল' },
   ptSub: { en: 'A page where the tenant sees dues and sends requests', bn: 'যে পাতায় ভাড়াটিয়া বকেয়া দেখেন ও অনুরোধ পাঠান' },
-  polFormSub: { en: 'The filled-in tenant form, ready to print', bn: 'পূরণ করা ভাড়াটিয়া ফর্ম, ছাপার জন্য তৈরি' },
+  polFormSub: { en: 'The filled-in tenant form, ready to print', bn: 'পূরণ করা ভাড়াটিয়া ফরম, ছাপার জন্য তৈরি' },
   moveOut: { en: 'Move out', bn: 'বাসা ছাড়া' },
   moveOutSub: { en: 'Last month, deposit and advance settled', bn: 'শেষ মাস, জামানত ও অগ্রিমের হিসাব মিটিয়ে' },
   returnDeposit: { en: 'Return deposit', bn: 'জামানত ফেরত দিন' },
