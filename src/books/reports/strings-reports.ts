@@ -12,7 +12,10 @@ export const reportStrings = {
   waived: { en: 'Discounts', bn: 'ছাড়' },
   expensesHint: { en: 'Paid now and payable', bn: 'পরিশোধিত ও দেনা মিলিয়ে' },
   cashOut: { en: 'Cash paid out', bn: 'মোট পরিশোধ' },
-  cashOutHint: { en: 'Expenses paid now and payments to vendors', bn: 'সাথে সাথে পরিশোধিত খরচ ও সরবরাহকারীকে পরিশোধ — ক্যাশ, ব্যাংক ও মোবাইল ওয়ালেট মিলিয়ে' },
+  cashOutHint: {
+    en: 'Expenses paid now and payments to vendors',
+    bn: 'সাথে সাথে পরিশোধিত খরচ ও সরবরাহকারীকে পরিশোধ — ক্যাশ, ব্যাংক ও মোবাইল ওয়ালেট মিলিয়ে',
+  },
   netCash: { en: 'Net cash', bn: 'নিট টাকা' },
   netCashHint: {
     en: 'Collected less cash paid out; deposits and advances not counted',
