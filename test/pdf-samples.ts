@@ -48,7 +48,7 @@ export function sampleInvoice(lang: Language, photos: DocumentPhoto[] = []): Inv
     adjustments: [{ label: pick(lang, 'আগের বকেয়া', 'Previous due'), value: money(lang, 2000) }],
     total: { label: pick(lang, 'মোট প্রাপ্য', 'Total due'), value: money(lang, 22750) },
     words: pick(lang, 'কথায়: বাইশ হাজার সাতশত পঞ্চাশ টাকা মাত্র', 'In words: Taka twenty-two thousand seven hundred fifty only'),
-    payNote: pick(lang, 'পেমেন্ট: বিকাশ ০১৭১১-০০০০০০', 'Payment: bKash 01711-000000'),
+    payNote: pick(lang, 'পরিশোধের উপায়: বিকাশ ০১৭১১-০০০০০০', 'Payment: bKash 01711-000000'),
     thanks: pick(lang, 'ধন্যবাদ', 'Thank you'),
     footer: pick(lang, 'রেন্টিলো দিয়ে তৈরি · example.org', 'Made with Rentilo · example.org'),
     photos,
@@ -93,7 +93,7 @@ export function sampleStatement(lang: Language, rowCount: number): StatementDocu
     closing: { label: pick(lang, 'সমাপনী বকেয়া', 'Closing due'), value: money(lang, 19500) },
     notes: [
       pick(lang, 'জামানত জমা: ৳৩৬,০০০.০০', 'Deposit held: ৳36,000.00'),
-      pick(lang, 'পেমেন্ট: বিকাশ ০১৭১১-০০০০০০', 'Payment: bKash 01711-000000'),
+      pick(lang, 'পরিশোধের উপায়: বিকাশ ০১৭১১-০০০০০০', 'Payment: bKash 01711-000000'),
     ],
     footer: pick(lang, 'রেন্টিলো দিয়ে তৈরি · example.org', 'Made with Rentilo · example.org'),
     pageLabel: pageLabel(lang),
