@@ -23,7 +23,7 @@ export const collectStrings = {
   stCredit: { en: 'Paid in advance', bn: 'অগ্রিম জমা' },
   stClosing: { en: 'Closing balance due', bn: 'শেষে মোট বাকি' },
   stCharged: { en: 'Charged', bn: 'ধার্য' },
-  stReceived: { en: 'Received', bn: 'জমা' },
+  stReceived: { en: 'Received', bn: 'পরিশোধিত' },
   stBalance: { en: 'Balance', bn: 'বাকি' },
   sendStatement: { en: 'Send statement on WhatsApp', bn: 'হোয়াটসঅ্যাপে হিসাব বিবরণী পাঠান' },
 
