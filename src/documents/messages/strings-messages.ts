@@ -113,7 +113,7 @@ export const messageStrings = {
   copied: { en: 'Copied', bn: 'কপি হয়েছে' },
   copyText: { en: 'Copy text', bn: 'লেখা কপি' },
   date: { en: 'Date', bn: 'তারিখ' },
-  depositsHeld: { en: 'Deposits held', bn: 'জমা জামানত' },
+  depositsHeld: { en: 'Deposits held', bn: 'হাতে থাকা জামানত' },
   discount: { en: 'Discount', bn: 'ছাড়' },
   docsAdded: { en: 'Attached', bn: 'যোগ হয়েছে' },
   docsFile: { en: 'Attach a file', bn: 'ফাইল যোগ করুন' },
