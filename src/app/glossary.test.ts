@@ -20,6 +20,7 @@ describe('the glossary', () => {
     ['raiseNote', 'সময় হলে "সামনে যা আছে"-তে দেখাবে', 'a quotation'],
     ['err_dueDay', 'তারিখ ১ থেকে ২৮ এর মধ্যে দিন', 'of (after a number)'],
     ['caseTitle', 'বকেয়া মামলা', 'defaulter file'],
+    ['paidNow', 'এখনই পরিশোধ', 'payment'],
   ])('names the key %s that writes %j against the term “%s”', (key, text, meaning) => {
     expect(glossaryBreaches({ [key]: text }).map((b) => [b.key, b.why.split(':')[0]])).toEqual([[key, meaning]]);
   });

@@ -75,7 +75,10 @@ export const glossary: readonly GlossaryTerm[] = [
   {
     meaning: 'payment',
     bn: 'পরিশোধ',
-    avoid: [{ form: /পেমেন্ট(?! ভাউচার)/, why: 'a payment is পরিশোধ (the voucher keeps its name, পেমেন্ট ভাউচার)' }],
+    avoid: [
+      { form: /পেমেন্ট(?! ভাউচার)/, why: 'a payment is পরিশোধ (the voucher keeps its name, পেমেন্ট ভাউচার)' },
+      { form: /এখনই পরিশোধ/, why: 'reads as “pay now”; a payment made is পরিশোধ করা হয়েছে' },
+    ],
   },
   {
     meaning: 'collected (landlord) / paid (what a tenant receives)',
@@ -99,11 +102,6 @@ export const glossary: readonly GlossaryTerm[] = [
     meaning: 'defaulter file',
     bn: 'বকেয়ার ফাইল',
     avoid: [{ form: /মামলা(?!র ফাইল)/, why: 'মামলা is a lawsuit; before a lawyer takes it on it is বকেয়ার ফাইল' }],
-  },
-  {
-    meaning: 'recorded as paid',
-    bn: 'পরিশোধ করা হয়েছে',
-    avoid: [{ form: /এখনই পরিশোধ/, why: 'reads as “pay now”' }],
   },
 ];
 
@@ -146,7 +144,8 @@ export const spelling: readonly GlossaryTerm[] = [
 
 /**
  * Texts the product gives word for word — its published wording, shared with the suite's other
- * apps or fixed in its text list — which keep their spelling though it differs from a term.
+ * apps or fixed in its text list — which keep their spelling though it differs from a term. Keys
+ * of the tables looked up apart carry their table's name ("move.keep").
  */
 export const settledTexts: ReadonlySet<string> = new Set([
   'checkUpdates',
