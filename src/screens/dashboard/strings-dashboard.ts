@@ -15,7 +15,7 @@ export const dashboardStrings = {
   dashTitle: { en: 'Dashboard', bn: 'ড্যাশবোর্ড' },
   overdue: { en: 'Overdue', bn: 'মেয়াদ পেরিয়েছে' },
   collectedThisMonth: { en: 'Collected this month', bn: 'এই মাসে আদায়' },
-  heldTotal: { en: 'Deposits + advances held', bn: 'জামানত + অগ্রিম জমা' },
+  heldTotal: { en: 'Deposits + advances held', bn: 'হাতে থাকা জামানত + অগ্রিম' },
   payablesShort: { en: 'Payables', bn: 'দেনা' },
   lateFeesTitle: { en: 'Late fees you can add', bn: 'যোগ করার মতো বিলম্ব ফি' },
   addBillShort: { en: 'Add charge', bn: 'চার্জ যোগ' },
