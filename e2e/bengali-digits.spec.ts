@@ -84,7 +84,7 @@ const ADDRESSES = [
 
 /** What the screen shows and hints: its text and its fields' placeholders, less phone and document numbers. */
 async function readScreen(page: Page): Promise<string> {
-  const shown = await main(page).evaluate((el) =>
+  const shown = await main(page).evaluate((el: HTMLElement) =>
     [el.innerText, ...[...el.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].map((f) => f.placeholder)].join(
       '\n',
     ),
