@@ -349,7 +349,7 @@ export function longestStatement(lang: Language): StatementDocument {
     opening: { ...base.opening, value: amount },
     rows: base.rows.map((r, i) => [r[0], `${r[1]} — ${l.note}`, i % 2 === 0 ? amount : '', i % 2 === 0 ? '' : amount, amount]),
     closing: { ...base.closing, value: amount },
-    notes: [...base.notes, `${pick(lang, 'পেমেন্ট', 'Payment')}: ${l.note}`],
+    notes: [...base.notes, `${pick(lang, 'পরিশোধের উপায়', 'Payment')}: ${l.note}`],
   };
 }
 
