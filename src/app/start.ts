@@ -1,5 +1,7 @@
 /** Start-up, in order: locale and theme, storage, the phone app's back stack and button, the shell's triggers, the first render. */
 import { startCloudBackup } from '../cloud/start-cloud.ts';
+import { startAutoSync } from '../cloud/sync/auto-sync.ts';
+import { permissionFromSyncState } from '../cloud/sync/sync-members.ts';
 import { environment } from '../core/environment.ts';
 import { startLanguage, watchLanguage } from '../core/language.ts';
 import { isPhoneApp } from '../core/platform.ts';
@@ -70,5 +72,10 @@ export function startApp(): void {
   });
 
   renderShell();
+  // A manager's rights are read from the stored sync state; the first screen is drawn again under them.
+  void permissionFromSyncState().then((perm) => {
+    if (perm !== 'full') renderShell();
+  });
+  startAutoSync(renderShell);
   if (!phone) registerOfflineWorker();
 }
