@@ -4,6 +4,7 @@
  */
 import { billingRoutes } from '../billing/routes.ts';
 import { bookRoutes } from '../books/routes.ts';
+import { cloudRoutes } from '../cloud/routes.ts';
 import { documentRoutes } from '../documents/routes.ts';
 import { followupRoutes } from '../followup/routes.ts';
 import { platformRoutes } from '../platform/routes.ts';
@@ -15,12 +16,7 @@ import { placeholderScreen } from './placeholder-screen.ts';
 
 type Placeholder = Omit<RouteDefinition, 'screen'>;
 
-const placeholders: readonly Placeholder[] = [
-  { view: 'portal', tab: 'tenants' },
-  { view: 'sync', tab: 'menu', menu: 'sync' },
-  { view: 'join', tab: 'menu', menu: 'sync' },
-  { view: 'activity', tab: 'menu', menu: 'sync' },
-];
+const placeholders: readonly Placeholder[] = [{ view: 'portal', tab: 'tenants' }];
 
 /** Every route by view; a view defined twice is a mistake that stops the app at once. */
 export function collectRoutes(lists: readonly (readonly RouteDefinition[])[]): ReadonlyMap<string, RouteDefinition> {
@@ -39,6 +35,7 @@ const routes: readonly RouteDefinition[] = [
   ...bookRoutes,
   ...followupRoutes,
   ...portalRoutes,
+  ...cloudRoutes,
   ...platformRoutes,
   ...placeholders.map((p) => ({ ...p, screen: placeholderScreen(p.view, menuItemByKey(p.menu)?.label) })),
 ];
