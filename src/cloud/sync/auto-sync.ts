@@ -16,7 +16,7 @@ function report(failure: unknown): void {
 }
 
 /** `redraw` draws the current screen again after a run that changed the books. Returns the operation that stops it. */
-export function startAutoSync(redraw: () => void): () => void {
+export function startAutoSync(redraw: () => void, delayMs = AUTO_SYNC_DELAY_MS): () => void {
   let running = false;
   let again = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -44,7 +44,7 @@ export function startAutoSync(redraw: () => void): () => void {
     timer = setTimeout(() => {
       timer = undefined;
       void run();
-    }, AUTO_SYNC_DELAY_MS);
+    }, delayMs);
   };
   const onVisible = (): void => {
     if (document.visibilityState === 'visible') void run();
