@@ -152,6 +152,26 @@ describe('sync between devices', () => {
     expect(await books(a2)).toEqual(await books(a));
   });
 
+  it('an item put on the server whose seal does not open deletes nothing anywhere', async () => {
+    const state = (await on(a, readSyncState))!;
+    const token = a.prefs.entries()['orvanta.session'];
+    const forged = {
+      id: tenantId,
+      type: 'tenant',
+      enc: 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA',
+      keyId: state.keyId,
+      createdAt: 1,
+      updatedAt: 9e12,
+      deleted: true,
+    };
+    const pushed = await h.call('POST', `/api/rentilo/businesses/${state.bizId}/sync`, { token, body: { records: [forged] } });
+    expect(pushed.status).toBe(200);
+    for (const d of [a, b, a2]) {
+      await on(d, runSync);
+      expect(await on(d, async () => (await getRecord(tenantId))?.deleted)).toBe(false);
+    }
+  });
+
   it('someone not added who opens the invite is told so, and sync stays off', async () => {
     await signInDevice(h, c, newTestEmail('stranger'));
     const invite = await link(a);
