@@ -12,9 +12,12 @@ import { startServerProcess, type ServerProcess } from '../../server/test-suppor
 import { startIssuer, startStandin, type RunningProcess } from '../../test/standins/standin-process.ts';
 
 export const SYNC_CLIENT_ID = 'rentilo-sync-test.apps.example.test';
+/** The phone app's Google client, whose access tokens the server takes at the native sign-in. */
+export const NATIVE_SYNC_CLIENT_ID = 'rentilo-sync-native.apps.example.test';
 
 export interface SyncWorld {
   app: string;
+  accounts: string;
   sqliteFile: string;
   signInAs(email: string): Promise<void>;
   restartServer(): Promise<void>;
@@ -37,8 +40,19 @@ export async function startSyncWorld(port: number): Promise<SyncWorld> {
     running.push(issuer);
     const accounts = await startStandin('google-accounts', issuer.url);
     running.push(accounts);
+    const drive = await startStandin('drive', issuer.url);
+    running.push(drive);
     execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
-      env: { ...process.env, VITE_GOOGLE_CLIENT_ID: SYNC_CLIENT_ID, VITE_GOOGLE_ACCOUNTS_ORIGIN: accounts.url },
+      env: {
+        ...process.env,
+        VITE_GOOGLE_CLIENT_ID: SYNC_CLIENT_ID,
+        VITE_GOOGLE_NATIVE_CLIENT_ID: NATIVE_SYNC_CLIENT_ID,
+        VITE_GOOGLE_ACCOUNTS_ORIGIN: accounts.url,
+        VITE_GOOGLE_OAUTH_ORIGIN: accounts.url,
+        VITE_GOOGLE_API_ORIGIN: drive.url,
+        // The phone app calls the API at its origin: here the server that also serves the app.
+        VITE_API_ORIGIN: `http://127.0.0.1:${port}`,
+      },
       stdio: 'inherit',
     });
     const env = {
@@ -51,15 +65,16 @@ export async function startSyncWorld(port: number): Promise<SyncWorld> {
       RENTILO_GOOGLE_TOKENINFO_URL: `${issuer.url}/tokeninfo`,
       RENTILO_GOOGLE_USERINFO_URL: `${issuer.url}/userinfo`,
       RENTILO_WEB_CLIENT_IDS: SYNC_CLIENT_ID,
-      RENTILO_NATIVE_CLIENT_IDS: 'rentilo-native.test-client',
+      RENTILO_NATIVE_CLIENT_IDS: NATIVE_SYNC_CLIENT_ID,
       // The page loads the stand-in's identity script from its own loopback origin.
-      RENTILO_CONTENT_SECURITY_POLICY: `default-src 'self'; script-src 'self' ${accounts.url}; connect-src 'self' ${accounts.url}; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:`,
+      RENTILO_CONTENT_SECURITY_POLICY: `default-src 'self'; script-src 'self' ${accounts.url}; connect-src 'self' ${accounts.url} ${drive.url}; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:`,
       RENTILO_SIGN_INS_PER_MINUTE: '1000',
       RENTILO_ACCOUNT_SIGN_INS_PER_HOUR: '1000',
     };
     server = await startServerProcess(env);
     return {
       app: server.url,
+      accounts: accounts.url,
       sqliteFile,
       signInAs: async (email) => {
         const res = await fetch(`${accounts.url}/standin/knobs`, {
