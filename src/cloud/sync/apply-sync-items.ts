@@ -11,6 +11,8 @@ export const SYNCED_DEVICE = 'synced';
 
 type FileFetcher = (recordId: string) => Promise<string | undefined>;
 
+const needsFile = (item: IncomingItem): boolean => isFileKind(item.type) && item.deleted !== true;
+
 interface IncomingItem {
   id: string;
   type: string;
@@ -49,7 +51,7 @@ async function incomingEnvelope(item: IncomingItem, key: string, fetchFile: File
   if (!isObject(opened)) return undefined;
   const deleted = item.deleted === true;
   let data = opened;
-  if (isFileKind(item.type) && !deleted) {
+  if (needsFile(item)) {
     const contents = await fetchFile(item.id);
     if (contents === undefined) return undefined;
     data = { ...opened, data: contents };
@@ -73,24 +75,28 @@ async function incomingEnvelope(item: IncomingItem, key: string, fetchFile: File
  * this device meanwhile is never overwritten by an older item.
  */
 export async function applySyncItems(items: readonly unknown[], key: string, fetchFile: FileFetcher): Promise<number> {
+  const incoming = items.filter(isIncomingItem);
+  const locals = await Promise.all(incoming.map((item) => getRecord(item.id)));
+  const newer = incoming.filter((item, i) => !localWins(locals[i], item));
+  // Records open side by side; file contents are fetched one at a time, as the server takes them.
+  const opened = await Promise.all(newer.map((item) => (needsFile(item) ? undefined : incomingEnvelope(item, key, fetchFile))));
   const candidates: RecordEnvelope[] = [];
-  for (const item of items) {
-    if (!isIncomingItem(item)) continue;
-    if (localWins(await getRecord(item.id), item)) continue;
-    const envelope = await incomingEnvelope(item, key, fetchFile);
+  for (const [i, item] of newer.entries()) {
+    const envelope = needsFile(item) ? await incomingEnvelope(item, key, fetchFile) : opened[i];
     if (envelope) candidates.push(envelope);
   }
   if (candidates.length === 0) return 0;
   return readWriteTransaction(['records'], async (tx) => {
-    let written = 0;
+    const stored = await Promise.all(candidates.map((e) => tx.getRecord(e.id)));
     const latest = new Map<string, RecordEnvelope | undefined>();
-    for (const envelope of candidates) {
-      const local = latest.has(envelope.id) ? latest.get(envelope.id) : await tx.getRecord(envelope.id);
+    const writes: RecordEnvelope[] = [];
+    for (const [i, envelope] of candidates.entries()) {
+      const local = latest.has(envelope.id) ? latest.get(envelope.id) : stored[i];
       if (localWins(local, envelope)) continue;
-      await tx.putRecord(envelope);
       latest.set(envelope.id, envelope);
-      written++;
+      writes.push(envelope);
     }
-    return written;
+    await Promise.all(writes.map((e) => tx.putRecord(e)));
+    return writes.length;
   });
 }

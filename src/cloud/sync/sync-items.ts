@@ -1,5 +1,5 @@
 /** Records on the wire: each one's data sealed under the sync key, file contents left out. */
-import { listAppRecords, RECORDS_APP, type RecordEnvelope } from '../../core/record-store.ts';
+import { listRecordsUpdatedSince, type RecordEnvelope } from '../../core/record-store.ts';
 import { sealJson } from './seal.ts';
 import type { SyncState } from './sync-state.ts';
 import { isFileKind, isSyncedRecord } from './synced-kinds.ts';
@@ -39,7 +39,7 @@ export async function toSyncItems(envelopes: readonly RecordEnvelope[], state: P
 
 /** The synced envelopes changed at or after `time`, deleted ones included; −1 gives them all. */
 export async function recordsChangedSince(time: number): Promise<RecordEnvelope[]> {
-  return (await listAppRecords(RECORDS_APP)).filter((e) => isSyncedRecord(e) && e.updatedAt >= time);
+  return (await listRecordsUpdatedSince(time)).filter(isSyncedRecord);
 }
 
 export function chunked<T>(list: readonly T[], size = PUSH_CHUNK): T[][] {
