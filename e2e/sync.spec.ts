@@ -141,3 +141,84 @@ test('owner and manager share the books through the server', async ({ browser })
   expect(stored).not.toContain('Mirpur');
   for (const d of [a, b, c]) await d.context.close();
 });
+
+test('no deleting: the refused deletion comes back, the edit arrives; the recovery link makes a new device the owner', async ({
+  browser,
+}) => {
+  const owner = `owner2-${Date.now()}@example.test`;
+  const manager = `manager2-${Date.now()}@example.test`;
+  const a = await syncDevice(browser, world, 'en');
+  await a.page.goto('./');
+  await putRecords(a.page, [
+    ['tenant', 'T1', { name: 'Karim Mia' }],
+    ['tenant', 'T2', { name: 'Rahima Khatun' }],
+  ]);
+  await a.page.goto('./#/sync');
+  await a.page.reload();
+  await signIn(a.page, owner);
+  await a.page.getByRole('button', { name: s('turnOn', 'en') }).click();
+  await a.page.getByLabel(s('addTitle', 'en')).fill(manager);
+  await a.page.getByRole('button', { name: s('add', 'en'), exact: true }).click();
+  await expect(a.page.locator('.member-row').nth(1)).toContainText(manager);
+  const link = /http\S+#\/join\?\S+/.exec((await sharedTexts(a.page))[0] ?? '')?.[0] ?? '';
+
+  const b = await syncDevice(browser, world, 'en');
+  await b.page.goto(link);
+  await signIn(b.page, manager);
+  await b.page.getByRole('button', { name: s('join', 'en') }).click();
+  await expect(b.page.getByText(s('joined', 'en'))).toBeVisible();
+
+  await a.page.locator('.member-row').nth(1).getByRole('combobox').selectOption('nodelete');
+  await expect(a.page.locator('.member-row').nth(1)).toContainText(syncMainStrings.permNoDelete.en);
+
+  // Before its next sync the manager deletes one tenant and renames the other.
+  await b.page.goto('./#/tenant/T2');
+  await b.page.getByRole('button', { name: /Delete/ }).click();
+  await b.page.locator('.modal').getByRole('button', { name: 'Yes' }).click();
+  await expect(b.page).toHaveURL(/#\/tenants/);
+  await b.page.goto('./#/tenant/T1');
+  await b.page.locator('main input[name="name"]').fill('Karim Mia (B)');
+  await b.page.locator('main').getByRole('button', { name: 'Save' }).click();
+  await expect(b.page.getByRole('heading', { name: /Karim Mia \(B\)/ })).toBeVisible();
+  await world.restartServer();
+
+  await b.page.goto('./#/sync');
+  await b.page.getByRole('button', { name: s('syncNow', 'en') }).click();
+  await expect(b.page.getByText(syncMainStrings.syncRefused.en)).toBeVisible();
+  await syncNow(b.page, 'en');
+  await b.page.goto('./#/tenants');
+  await expect(b.page.getByText('Rahima Khatun')).toBeVisible();
+  await syncNow(b.page, 'en');
+  await syncNow(a.page, 'en');
+  await a.page.goto('./#/tenants');
+  await expect(a.page.getByText('Rahima Khatun')).toBeVisible();
+  await expect(a.page.getByText('Karim Mia (B)')).toBeVisible();
+
+  // The owner's recovery link on a new device: the server says it is the owner's.
+  const a2 = await syncDevice(browser, world, 'en');
+  await a2.page.goto(link);
+  await signIn(a2.page, owner);
+  await a2.page.getByRole('button', { name: s('join', 'en') }).click();
+  await expect(a2.page.getByText(s('joined', 'en'))).toBeVisible();
+  await a2.page.goto('./#/sync');
+  await expect(a2.page.getByRole('button', { name: s('stop', 'en') })).toBeVisible();
+  await a2.page.goto('./#/tenants');
+  await expect(a2.page.getByText('Karim Mia (B)')).toBeVisible();
+
+  // The owner stops sync: its device keeps the books, the manager's are emptied.
+  await a.page.goto('./#/sync');
+  await a.page.getByRole('button', { name: s('stop', 'en') }).click();
+  await a.page
+    .locator('.modal')
+    .getByRole('button', { name: s('stop', 'en') })
+    .click();
+  await expect(a.page.getByRole('button', { name: s('turnOn', 'en') })).toBeVisible();
+  await b.page.goto('./#/sync');
+  await b.page.getByRole('button', { name: s('syncNow', 'en') }).click();
+  await expect(b.page.getByRole('button', { name: s('turnOn', 'en') })).toBeVisible();
+  await b.page.goto('./#/tenants');
+  await expect(b.page.getByText('Karim Mia')).toHaveCount(0);
+  await a.page.goto('./#/tenants');
+  await expect(a.page.getByText('Karim Mia (B)')).toBeVisible();
+  for (const d of [a, b, a2]) await d.context.close();
+});
