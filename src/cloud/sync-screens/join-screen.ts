@@ -14,7 +14,7 @@ import { signInFirstBox } from './sign-in-box.ts';
 import { markSynced, syncErrorText, syncResultText } from './sync-texts.ts';
 
 function joinControls(fromAddress: JoinFields | undefined): Node[] {
-  const pasted = fromAddress ? null : h('textarea', { class: 'input', rows: 3, autocomplete: 'off', spellcheck: false });
+  const pasted = fromAddress ? null : h('textarea', { class: 'input', rows: 3, autocomplete: 'off', spellcheck: 'false' });
   const button: HTMLButtonElement = h('button', { type: 'button', class: 'btn primary' }, syncText('join'));
   button.addEventListener('click', () => {
     const link = fromAddress ?? parseJoinText(pasted?.value ?? '');
