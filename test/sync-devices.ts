@@ -45,9 +45,22 @@ export async function on<T>(device: Device, work: () => Promise<T>): Promise<T> 
   return work();
 }
 
-/** The app's requests go by path; here they go to the harness's address, through `route` when given. */
+/** A fault put between the device and the server, as a proxy would: an answer of its own, or none (the request goes on). */
+type Fault = (method: string, path: string) => Response | 'drop' | undefined;
+
+let fault: Fault | undefined;
+
+export function injectFault(next: Fault | undefined): void {
+  fault = next;
+}
+
+/** The app's requests go by path; here they go to the harness's address, through the fault when one is set. */
 export function sendRequestsTo(base: () => string): void {
-  setFetchForTest((input, init) => fetch(`${base()}${String(input)}`, init));
+  setFetchForTest(async (input, init) => {
+    const injected = fault?.(init?.method ?? 'GET', String(input));
+    if (injected === 'drop') throw new TypeError('Failed to fetch');
+    return injected ?? fetch(`${base()}${String(input)}`, init);
+  });
 }
 
 export async function signInDevice(h: Harness, device: Device, email: string): Promise<void> {

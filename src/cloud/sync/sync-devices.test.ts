@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   forgetDevices,
+  injectFault,
   newDevice,
   newTestEmail,
   on,
@@ -170,6 +171,46 @@ describe('sync between devices', () => {
       await on(d, runSync);
       expect(await on(d, async () => (await getRecord(tenantId))?.deleted)).toBe(false);
     }
+  });
+
+  it('through a faulty proxy: a plain 404 or a dropped connection wipes nothing; held and missing files come later', async () => {
+    const kept = await books(b);
+    injectFault((_, path) => (path.includes('/sync?since=') ? new Response('Not Found', { status: 404 }) : undefined));
+    expect(await on(b, runSync)).toBe('error');
+    injectFault(() => 'drop');
+    expect(await on(b, runSync)).toBe('offline');
+    injectFault(undefined);
+    expect(await books(b)).toEqual(kept);
+    expect(await on(b, readSyncState)).toBeDefined();
+
+    // A new file is refused for now on upload, then arrives; on the way down it is not there yet once.
+    const photoId = await on(
+      a,
+      async () => (await saveAppRecord('attach', { tenantId, name: 'deed.jpg', mime: 'image/jpeg', size: 3, data: 'REVG' })).id,
+    );
+    injectFault((method, path) =>
+      method === 'PUT' && path.endsWith(photoId) ? new Response('{"error":"busy"}', { status: 503 }) : undefined,
+    );
+    expect(['ok', 'changed']).toContain(await on(a, runSync));
+    injectFault(undefined);
+    expect(await on(b, runSync)).toBe('ok');
+    expect(await on(a, runSync)).toBe('ok');
+    injectFault((method, path) =>
+      method === 'GET' && path.endsWith(`/files/${photoId}`) ? new Response('{}', { status: 503 }) : undefined,
+    );
+    await on(b, runSync);
+    injectFault(undefined);
+    expect((await books(b))[photoId]).toBeUndefined();
+    // The record comes again when it changes again.
+    await on(
+      a,
+      async () =>
+        void (await saveAppRecord('attach', { tenantId, name: 'deed-2.jpg', mime: 'image/jpeg', size: 3, data: 'REVG' }, photoId)),
+    );
+    await on(a, runSync);
+    expect(await on(b, runSync)).toBe('changed');
+    expect((await books(b))[photoId]).toMatchObject({ name: 'deed-2.jpg', data: 'REVG' });
+    expect(await on(a2, runSync)).toBe('changed');
   });
 
   it('someone not added who opens the invite is told so, and sync stays off', async () => {
