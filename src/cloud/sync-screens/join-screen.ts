@@ -1,6 +1,7 @@
 /** Joining shared books with an invite: from the link in the address, or pasted. */
 import { whileBusy } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
+import './sync.css';
 import { card, screenTitle } from '../../ui/layout.ts';
 import { fieldRow } from '../../ui/pieces/fields.ts';
 import type { Screen } from '../../ui/render-context.ts';

@@ -5,6 +5,8 @@
  */
 import { busyButton, whileBusy } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
+import { icon } from '../../ui/icons.ts';
+import './sync.css';
 import { card, cardTitle, nodes, screenTitle } from '../../ui/layout.ts';
 import { textInput } from '../../ui/pieces/fields.ts';
 import { showModal } from '../../ui/modal.ts';
@@ -147,7 +149,8 @@ function onBody(state: SyncState, redraw: () => void, goHome: () => void): Node[
       redraw();
     },
     failures,
-    '🔄 ',
+    icon('🔄'),
+    ' ',
     syncText('syncNow'),
   );
   const status = card(
@@ -192,5 +195,5 @@ export const syncView: Screen = (ctx, extras) => {
     body.removeAttribute('aria-busy');
     body.replaceChildren(...(state ? onBody(state, extras.rerender, () => ctx.go('#/')) : offBody(extras.rerender)));
   });
-  return nodes(screenTitle('🔄 ', syncText('title')), body);
+  return nodes(screenTitle(icon('🔄'), ' ', syncText('title')), body);
 };
