@@ -18,7 +18,7 @@ import { addManager, leaveBooks, removeManager, stopSync } from '../sync/sync-me
 import { runSync } from '../sync/sync-run.ts';
 import { readSyncState, type SyncMember, type SyncState } from '../sync/sync-state.ts';
 import { turnOnSync } from '../sync/turn-on-sync.ts';
-import { fillText, syncText } from '../text.ts';
+import { fillText, localText, syncText } from '../text.ts';
 import { permissionSelect } from './permission-select.ts';
 import { shareText } from './share-text.ts';
 import { signInFirstBox } from './sign-in-box.ts';
@@ -27,7 +27,12 @@ import { lastSyncedAt, markSynced, permissionLabel, syncErrorText, syncResultTex
 const failures = { failureText: syncErrorText };
 
 export function linkRow(address: string, ...label: string[]): HTMLAnchorElement {
-  return h('a', { href: address, class: 'card link-row' }, h('span', null, ...label), h('span', { 'aria-hidden': 'true' }, '→'));
+  return h(
+    'a',
+    { href: address, class: 'card link-row' },
+    h('span', null, ...label),
+    h('span', { 'aria-hidden': 'true' }, localText('markLink')),
+  );
 }
 
 function offBody(redraw: () => void): Node[] {
@@ -64,7 +69,8 @@ function confirmThen(title: string, question: string, work: () => Promise<void>)
       kind: 'danger',
       action: () => void work().catch((failure: unknown) => showToast(syncErrorText(failure))),
     },
-    { label: '✕', kind: 'ghost' },
+    // The bundled typeface has no "✕": the dialog's plain close text stands for it.
+    { label: localText('close'), kind: 'ghost' },
   ]);
 }
 

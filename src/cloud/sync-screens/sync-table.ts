@@ -26,9 +26,10 @@ export const syncStrings = {
   },
   add: { en: 'Add', bn: 'যোগ করুন' },
   sendInvite: { en: 'Send invite', bn: 'আমন্ত্রণ পাঠান' },
+  // The path through the menus is marked with "›", the app's link mark: the bundled typeface has no arrow.
   inviteText: {
-    en: 'To open our rent books in the Rentilo app, paste this link in the app under "Sync & managers" → "Join with an invite" (or open it in a browser). Don\'t share it with anyone else:',
-    bn: 'রেন্টিলো অ্যাপে আমাদের ভাড়ার হিসাব খুলতে এই লিংকটি অ্যাপের "সিঙ্ক ও ম্যানেজার" → "আমন্ত্রণ দিয়ে যোগ দিন"-এ পেস্ট করুন (অথবা ব্রাউজারে খুলুন)। আর কাউকে দেবেন না:',
+    en: 'To open our rent books in the Rentilo app, paste this link in the app under "Sync & managers" › "Join with an invite" (or open it in a browser). Don\'t share it with anyone else:',
+    bn: 'রেন্টিলো অ্যাপে আমাদের ভাড়ার হিসাব খুলতে এই লিংকটি অ্যাপের "সিঙ্ক ও ম্যানেজার" › "আমন্ত্রণ দিয়ে যোগ দিন"-এ পেস্ট করুন (অথবা ব্রাউজারে খুলুন)। আর কাউকে দেবেন না:',
   },
   remove: { en: 'Remove', bn: 'বাদ দিন' },
   removeQ: {
