@@ -42,7 +42,7 @@ describe('route render', () => {
 
   it('draws the notices, the screen and the bottom bar with the route tab highlighted', async () => {
     const main = await renderAt('#/activity');
-    expect(main.querySelector('.placeholder')?.getAttribute('data-view')).toBe('activity');
+    expect(main.querySelector('h1')).not.toBeNull();
     expect(main.lastElementChild?.classList.contains('bottom-bar')).toBe(true);
     expect(main.querySelector('.bottom-bar [aria-current="page"]')?.textContent).toBe('Menu');
   });

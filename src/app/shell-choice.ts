@@ -12,7 +12,7 @@ export interface ShellFacts {
 }
 
 /** The tenant page's addresses: "#/t" alone or with a query. */
-export function isTenantPageAddress(address: string): boolean {
+function isTenantPageAddress(address: string): boolean {
   return address === '#/t' || address.startsWith('#/t?');
 }
 

@@ -1,5 +1,7 @@
 /** Start-up, in order: locale and theme, storage, the phone app's back stack and button, the shell's triggers, the first render. */
 import { startCloudBackup } from '../cloud/start-cloud.ts';
+import { startAutoSync } from '../cloud/sync/auto-sync.ts';
+import { permissionFromSyncState } from '../cloud/sync/sync-members.ts';
 import { environment } from '../core/environment.ts';
 import { startLanguage, watchLanguage } from '../core/language.ts';
 import { isPhoneApp } from '../core/platform.ts';
@@ -18,14 +20,9 @@ import {
   setReminderJob,
 } from './reminder-refresh.ts';
 import { renderShell } from './shell.ts';
-import { isTenantPageAddress } from './shell-choice.ts';
-import { currentAddress } from '../ui/route.ts';
 import { catchInstallOffer } from '../platform/install/install-offer.ts';
-import { addAfterSyncTask, runAfterSyncTasks } from '../cloud/sync/after-sync-tasks.ts';
-import { readSyncState } from '../cloud/sync/sync-state.ts';
+import { addAfterSyncTask } from '../cloud/sync/after-sync-tasks.ts';
 import { publishThenFetch } from '../portal/publish/after-sync.ts';
-import { portalFailureText } from '../portal/publish/portal-failure.ts';
-import { showToast } from '../ui/toast.ts';
 import { appleInstallCard } from '../platform/install/apple-install-card.ts';
 import { addDashboardBanner } from '../ui/top-banner.ts';
 
@@ -58,24 +55,6 @@ function registerOfflineWorker(): void {
     });
 }
 
-/**
- * The tenant pages follow every sync run. Until sync runs by itself at start-up, the tasks
- * that follow a run go once here, so that a synced device publishes and fetches when opened.
- */
-function startPortalTasks(): void {
-  addAfterSyncTask(publishThenFetch);
-  // A tenant's page opened on the landlord's own device is the tenant's view only.
-  if (isTenantPageAddress(currentAddress())) return;
-  void readSyncState()
-    .then(async (state) => (state ? runAfterSyncTasks() : []))
-    .then(
-      (failures) => {
-        if (failures.length > 0) showToast(portalFailureText(failures[0]));
-      },
-      (failure: unknown) => showToast(portalFailureText(failure)),
-    );
-}
-
 export function startApp(): void {
   startLanguage();
   markDesktop(isDesktop());
@@ -84,7 +63,8 @@ export function startApp(): void {
   installOverlayKeys();
   askForPersistentStorageOnFirstWrite();
   startCloudBackup(renderShell);
-  startPortalTasks();
+  // The tenant pages are published and their inbox fetched after every sync run.
+  addAfterSyncTask(publishThenFetch);
   addDashboardBanner(appleInstallCard, 'withProperties');
 
   const phone = isPhoneApp();
@@ -105,5 +85,10 @@ export function startApp(): void {
   });
 
   renderShell();
+  // A manager's rights are read from the stored sync state; the first screen is drawn again under them.
+  void permissionFromSyncState().then((perm) => {
+    if (perm !== 'full') renderShell();
+  });
+  startAutoSync(renderShell);
   if (!phone) registerOfflineWorker();
 }
