@@ -139,6 +139,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       },
       redact: ['req.headers.authorization', 'headers.authorization'],
     },
+    disableRequestLogging: !settings.requestLog,
     bodyLimit: settings.limits.otherBytes,
     trustProxy: trustSetting(settings.trustProxy),
     routerOptions: { maxParamLength: 256 },

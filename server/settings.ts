@@ -25,6 +25,11 @@ export interface ServerSettings {
   /** Web origins other than the server's own that may call the API (the phone app's web view). */
   corsOrigins: string[];
   logLevel: string;
+  /**
+   * One log line per request (method, path, status). Off unless asked for: a terminal that
+   * prints a line for every request buries the server's own messages.
+   */
+  requestLog: boolean;
 }
 
 export interface Limits {
@@ -231,6 +236,7 @@ export function readSettings(env: Env): ServerSettings {
   const logLevel = choice('RENTILO_LOG_LEVEL', 'info', LOG_LEVELS);
   const sessionDays = int('RENTILO_SESSION_DAYS', 30, 1, 365);
   const sessionsPerAccount = int('RENTILO_SESSIONS_PER_ACCOUNT', 10, 1, 1000);
+  const requestLog = choice('RENTILO_REQUEST_LOG', 'false', ['true', 'false'] as const) === 'true';
   const serveSourceMaps = choice('RENTILO_SERVE_SOURCE_MAPS', 'false', ['true', 'false'] as const) === 'true';
   const contentSecurityPolicy = raw('RENTILO_CONTENT_SECURITY_POLICY', DEFAULT_CSP);
   // eslint-disable-next-line no-control-regex
@@ -251,5 +257,6 @@ export function readSettings(env: Env): ServerSettings {
     contentSecurityPolicy,
     corsOrigins,
     logLevel,
+    requestLog,
   };
 }

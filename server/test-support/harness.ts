@@ -69,6 +69,8 @@ export async function startHarness(o: HarnessOptions): Promise<Harness> {
   const settings = readSettings({
     RENTILO_PORT: '0',
     RENTILO_LOG_LEVEL: 'info',
+    // The tests read the request log for what it must never hold.
+    RENTILO_REQUEST_LOG: 'true',
     ...o.issuer.env(WEB_CLIENT, NATIVE_CLIENT),
     ...o.env,
   });
