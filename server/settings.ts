@@ -5,7 +5,9 @@ import type { InboxLimits } from './portal/portal-service.ts';
 export interface ServerSettings {
   host: string;
   port: number;
-  database: { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; poolSize: number; statementTimeoutMs: number };
+  /** SQLite: `readers` threads answer pulls, file downloads and inbox listings, each on a connection of its own. */
+  database:
+    { kind: 'sqlite'; file: string; readers: number } | { kind: 'postgres'; url: string; poolSize: number; statementTimeoutMs: number };
   /** Folder of the built app served next to the API; null serves the API alone. */
   staticDir: string | null;
   google: GoogleSettings;
@@ -166,7 +168,7 @@ export function readSettings(env: Env): ServerSettings {
   const kind = choice('RENTILO_DATABASE', 'sqlite', ['sqlite', 'postgres'] as const);
   let database: ServerSettings['database'];
   if (kind === 'sqlite') {
-    database = { kind, file: raw('RENTILO_SQLITE_FILE', 'server/data/rentilo.sqlite') };
+    database = { kind, file: raw('RENTILO_SQLITE_FILE', 'server/data/rentilo.sqlite'), readers: int('RENTILO_SQLITE_READERS', 4, 1, 64) };
   } else {
     const url = raw('RENTILO_DATABASE_URL', '');
     let ok = false;

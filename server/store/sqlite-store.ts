@@ -387,6 +387,7 @@ export function openSqliteStore(file: string): Store {
   const reader = inMemory ? writer : connectionRunner(connect(file));
   return {
     kind: 'sqlite',
+    ...(inMemory ? {} : { file }),
     transaction<T>(work: (tx: StoreTx) => Promise<T>, mode: TxMode = 'write'): Promise<T> {
       return (mode === 'write' ? writer : reader).run(mode, work);
     },
@@ -394,5 +395,19 @@ export function openSqliteStore(file: string): Store {
       await writer.close();
       if (reader !== writer) await reader.close();
     },
+  };
+}
+
+/** A store of an existing SQLite file that only reads: what a reading thread of its own opens. */
+export function openSqliteReader(file: string): Store {
+  const reader = connectionRunner(connect(file));
+  return {
+    kind: 'sqlite',
+    file,
+    transaction<T>(work: (tx: StoreTx) => Promise<T>, mode: TxMode = 'read'): Promise<T> {
+      if (mode === 'write') throw new Error('a reading store does not write');
+      return reader.run(mode, work);
+    },
+    close: () => reader.close(),
   };
 }

@@ -188,6 +188,8 @@ export type TxMode = 'write' | 'read';
 
 export interface Store {
   readonly kind: 'sqlite' | 'postgres';
+  /** The database file of a SQLite store on disk, which readers in other threads open too. */
+  readonly file?: string;
   /**
    * Runs `work` in one transaction: a writing one (the default) commits only when `work`
    * succeeds; a reading one sees one consistent snapshot.

@@ -1,0 +1,34 @@
+// A reading thread of the SQLite store: it answers the read requests of read-requests.ts on a
+// connection of its own and hands back the answer written out and compressed, so that reading
+// megabyte rows and writing out and compressing a page never hold the request thread.
+import { parentPort, workerData } from 'node:worker_threads';
+import { ApiFailure } from '../http/api-failure.ts';
+import { prepareAnswer } from '../http/prepared-answer.ts';
+import type { Limits } from '../settings.ts';
+import { openSqliteReader } from '../store/sqlite-store.ts';
+import { StoreUnavailable } from '../store/store.ts';
+import { answerRead } from './read-requests.ts';
+import type { ReadJob, ReadOutcome } from './read-pool.ts';
+
+const { file, limits } = workerData as { file: string; limits: Limits };
+const store = openSqliteReader(file);
+const port = parentPort!;
+
+function failureOf(e: unknown): ReadOutcome['failure'] {
+  if (e instanceof ApiFailure) return { kind: 'api', status: e.status, code: e.code };
+  if (e instanceof StoreUnavailable) return { kind: 'store', message: String((e.cause as Error | undefined)?.message ?? '') };
+  return { kind: 'internal', message: String((e as Error)?.message ?? e), stack: (e as Error)?.stack };
+}
+
+async function answer(job: ReadJob): Promise<void> {
+  try {
+    const { body, gzip } = prepareAnswer(await answerRead(store, limits, job.request), job.acceptsGzip);
+    // A body of its own memory moves to the request thread without a copy.
+    const own = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
+    port.postMessage({ id: job.id, body, gzip } satisfies ReadOutcome, own ? [body.buffer as ArrayBuffer] : []);
+  } catch (e) {
+    port.postMessage({ id: job.id, failure: failureOf(e) } satisfies ReadOutcome);
+  }
+}
+
+port.on('message', (job: ReadJob) => void answer(job));
