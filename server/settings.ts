@@ -53,6 +53,8 @@ export interface Limits {
   accountBytes: number;
   /** Books one account may own at a time. */
   booksPerAccount: number;
+  /** Tenant pages one books may have published at a time. */
+  portalsPerBooks: number;
   /** Members of one books, the owner included (every pull lists them). */
   membersPerBooks: number;
   /** A pull answers at most a page of items: so many items… */
@@ -209,6 +211,7 @@ export function readSettings(env: Env): ServerSettings {
     accountBytes: int('RENTILO_ACCOUNT_QUOTA_BYTES', 1024 * MiB, MiB, Number.MAX_SAFE_INTEGER),
     booksPerAccount: int('RENTILO_BOOKS_PER_ACCOUNT', 10, 1, 10_000),
     membersPerBooks: int('RENTILO_MEMBERS_PER_BOOKS', 50, 2, 10_000),
+    portalsPerBooks: int('RENTILO_PORTALS_PER_BOOKS', 1000, 1, 1_000_000),
     pageItems: int('RENTILO_PULL_PAGE_ITEMS', 2000, 1, 100_000),
     pageBytes: int('RENTILO_PULL_PAGE_BYTES', 4 * MiB, 1024, 256 * MiB),
     heavyPerAccount: int('RENTILO_HEAVY_REQUESTS_PER_ACCOUNT', 2, 1, 100),
@@ -217,7 +220,8 @@ export function readSettings(env: Env): ServerSettings {
     inbox: {
       maxItems: int('RENTILO_INBOX_MAX_ITEMS', 50, 1, 100_000),
       maxBytes: int('RENTILO_INBOX_MAX_BYTES', 32 * MiB, 1024, 4096 * MiB),
-      listBytes: int('RENTILO_INBOX_LIST_BYTES', 48 * MiB, 1024, 4096 * MiB),
+      listItems: int('RENTILO_INBOX_LIST_ITEMS', 50, 1, 10_000),
+      listBytes: int('RENTILO_INBOX_LIST_BYTES', 8 * MiB, 1024, 256 * MiB),
     },
     publicReadsPerMinute: int('RENTILO_PUBLIC_READS_PER_MINUTE', 120, 1, 1_000_000),
     publicPostsPerMinute: int('RENTILO_PUBLIC_POSTS_PER_MINUTE', 20, 1, 1_000_000),

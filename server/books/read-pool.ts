@@ -3,11 +3,11 @@ import { ApiFailure } from '../http/api-failure.ts';
 import { PreparedAnswer } from '../http/prepared-answer.ts';
 import type { Limits } from '../settings.ts';
 import { StoreUnavailable, type Store } from '../store/store.ts';
-import { answerRead, type ReadRequest } from './read-requests.ts';
+import { answerRead, type ReadAnswer, type ReadRequest } from './read-requests.ts';
 
 /** Answers the read requests: a plain value for the reply to write out, or an answer written out already. */
 export interface ReadAnswers {
-  answer(request: ReadRequest, acceptsGzip: boolean): Promise<object | PreparedAnswer>;
+  answer(request: ReadRequest, acceptsGzip: boolean): Promise<ReadAnswer<object | PreparedAnswer>>;
   close(): Promise<void>;
 }
 
@@ -21,6 +21,7 @@ export interface ReadOutcome {
   id: number;
   body?: Uint8Array;
   gzip?: boolean;
+  listed?: string[];
   failure?:
     | { kind: 'api'; status: number; code: string }
     | { kind: 'store'; message: string }
@@ -46,7 +47,7 @@ interface Reader {
   /** It loaded and answered its first message; one that ends before that is not started again. */
   ready: boolean;
   failure: Error | null;
-  pending: Map<number, { resolve(a: PreparedAnswer): void; reject(e: Error): void }>;
+  pending: Map<number, { resolve(a: ReadAnswer<PreparedAnswer>): void; reject(e: Error): void }>;
 }
 
 /**
@@ -70,7 +71,7 @@ export function threadReads(file: string, limits: Limits, threads: number): Read
       const job = reader.pending.get(m.id);
       reader.pending.delete(m.id);
       if (m.failure) job?.reject(errorOf(m.failure));
-      else job?.resolve(new PreparedAnswer(m.body!, m.gzip === true));
+      else job?.resolve({ answer: new PreparedAnswer(m.body!, m.gzip === true), listed: m.listed ?? [] });
     });
     reader.worker.on('error', (e) => {
       reader.failure = e;
@@ -92,7 +93,7 @@ export function threadReads(file: string, limits: Limits, threads: number): Read
       if (readers.length === 0) return Promise.reject(new StoreUnavailable(new Error('no reading thread could start')));
       const reader = readers.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
       const id = nextId++;
-      return new Promise<PreparedAnswer>((resolve, reject) => {
+      return new Promise<ReadAnswer<PreparedAnswer>>((resolve, reject) => {
         reader.pending.set(id, { resolve, reject });
         reader.worker.postMessage({ id, request, acceptsGzip } satisfies ReadJob);
       });

@@ -11,13 +11,21 @@ export type ReadRequest = RequestContext & { bizId: string } & (
     { op: 'pull'; since: number } | { op: 'file'; recordId: string } | { op: 'inbox' }
   );
 
-export function answerRead(store: Store, limits: Limits, r: ReadRequest): Promise<object> {
+/** An answer, and the inbox items it listed (which the request thread then marks as listed). */
+export interface ReadAnswer<T = object> {
+  answer: T;
+  listed: string[];
+}
+
+export async function answerRead(store: Store, limits: Limits, r: ReadRequest): Promise<ReadAnswer> {
   switch (r.op) {
     case 'pull':
-      return pullChanges(store, r, r.bizId, r.since, limits);
+      return { answer: await pullChanges(store, r, r.bizId, r.since, limits), listed: [] };
     case 'file':
-      return getFile(store, r, r.bizId, r.recordId);
-    case 'inbox':
-      return listInbox(store, r, r.bizId, limits.inbox);
+      return { answer: await getFile(store, r, r.bizId, r.recordId), listed: [] };
+    case 'inbox': {
+      const answer = await listInbox(store, r, r.bizId, limits.inbox);
+      return { answer, listed: answer.items.map((i) => i.id) };
+    }
   }
 }

@@ -22,10 +22,11 @@ function failureOf(e: unknown): ReadOutcome['failure'] {
 
 async function answer(job: ReadJob): Promise<void> {
   try {
-    const { body, gzip } = prepareAnswer(await answerRead(store, limits, job.request), job.acceptsGzip);
+    const { answer, listed } = await answerRead(store, limits, job.request);
+    const { body, gzip } = prepareAnswer(answer, job.acceptsGzip);
     // A body of its own memory moves to the request thread without a copy.
     const own = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
-    port.postMessage({ id: job.id, body, gzip } satisfies ReadOutcome, own ? [body.buffer as ArrayBuffer] : []);
+    port.postMessage({ id: job.id, body, gzip, listed } satisfies ReadOutcome, own ? [body.buffer as ArrayBuffer] : []);
   } catch (e) {
     port.postMessage({ id: job.id, failure: failureOf(e) } satisfies ReadOutcome);
   }
