@@ -9,8 +9,7 @@ import { MAX_REVISION } from './http/checks.ts';
 import { newTestEmail } from './test-issuer/test-issuer.ts';
 import { newBooks, newPortalId, type Books } from './test-support/books.ts';
 import { startHarness, WEB_CLIENT, type CallOptions, type Harness, type StoreKind } from './test-support/harness.ts';
-import { startIssuerProcess, type IssuerProcess } from './test-support/issuer-process.ts';
-import { testCluster, type TestCluster } from './test-support/postgres.ts';
+import { testServices } from './test-support/test-services.ts';
 
 const MiB = 1024 * 1024;
 const ITEM_BYTES = 2048;
@@ -30,17 +29,7 @@ const LIMITS = {
   RENTILO_TRUST_PROXY: '1',
 };
 
-let issuer: IssuerProcess;
-let cluster: TestCluster | null = null;
-
-beforeAll(async () => {
-  issuer = await startIssuerProcess();
-}, 30_000);
-
-afterAll(async () => {
-  await issuer?.stop();
-  cluster?.stop();
-});
+const services = testServices();
 
 /** A client address of its own, as the balancer reports it, so each test has fresh address limits. */
 const newAddress = () => `10.${[...randomBytes(3)].join('.')}`;
@@ -51,9 +40,9 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the limits of the s
   let twin: Harness | null = null;
 
   beforeAll(async () => {
-    const pgUrl = kind === 'postgres' ? await (cluster ??= testCluster()).freshDatabase() : undefined;
-    h = await startHarness({ kind, issuer: issuer.client, pgUrl, env: LIMITS });
-    if (pgUrl) twin = await startHarness({ kind, issuer: issuer.client, pgUrl, env: LIMITS });
+    const pgUrl = await services.databaseFor(kind);
+    h = await startHarness({ kind, issuer: services.issuer, pgUrl, env: LIMITS });
+    if (pgUrl) twin = await startHarness({ kind, issuer: services.issuer, pgUrl, env: LIMITS });
   }, 60_000);
 
   afterAll(async () => {
@@ -64,7 +53,7 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the limits of the s
   const from = (address: string, c: CallOptions = {}): CallOptions => ({ ...c, headers: { 'x-forwarded-for': address, ...c.headers } });
 
   const signInAs = async (email: string, c: { address?: string; sub?: string; token?: string; server?: Harness } = {}) => {
-    const credential = await issuer.client.idToken({ email, aud: WEB_CLIENT, ...(c.sub ? { sub: c.sub } : {}) });
+    const credential = await services.issuer.idToken({ email, aud: WEB_CLIENT, ...(c.sub ? { sub: c.sub } : {}) });
     return (c.server ?? h).call('POST', '/api/auth/google', from(c.address ?? newAddress(), { body: { credential }, token: c.token }));
   };
   const signIn = async (label = 'owner') => {
