@@ -84,6 +84,11 @@ export class SettingsError extends Error {
 type Env = Record<string, string | undefined>;
 
 const MiB = 1024 * 1024;
+/**
+ * A WAL file has four marks for readers of different snapshots; beyond them readers wait in
+ * SQLite's retry loop. The request thread's own reading connection takes one.
+ */
+const MAX_SQLITE_READERS = 3;
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -170,7 +175,11 @@ export function readSettings(env: Env): ServerSettings {
   const kind = choice('RENTILO_DATABASE', 'sqlite', ['sqlite', 'postgres'] as const);
   let database: ServerSettings['database'];
   if (kind === 'sqlite') {
-    database = { kind, file: raw('RENTILO_SQLITE_FILE', 'server/data/rentilo.sqlite'), readers: int('RENTILO_SQLITE_READERS', 4, 1, 64) };
+    database = {
+      kind,
+      file: raw('RENTILO_SQLITE_FILE', 'server/data/rentilo.sqlite'),
+      readers: int('RENTILO_SQLITE_READERS', 3, 1, MAX_SQLITE_READERS),
+    };
   } else {
     const url = raw('RENTILO_DATABASE_URL', '');
     let ok = false;
