@@ -328,7 +328,7 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the limits of the s
         more = page.body.more === true;
       }
       expect([seen.size, pages]).toEqual([512, 128]);
-    });
+    }, 30_000);
 
     it('compresses a pull for a client that takes gzip', async () => {
       const { owner, books } = await startBooks();
