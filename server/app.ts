@@ -168,11 +168,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   const now = deps.now ?? Date.now;
-  // On a SQLite file, reading threads of their own: the one request thread never reads a page.
-  const reads =
-    deps.store.file !== undefined && settings.database.kind === 'sqlite'
-      ? threadReads(deps.store.file, settings.limits, settings.database.readers)
-      : inThreadReads(deps.store, settings.limits);
+  // Reading threads of their own: the one request thread never reads or writes out a page.
+  const reads = deps.store.address
+    ? threadReads(deps.store.address, settings.limits, settings.readThreads)
+    : inThreadReads(deps.store, settings.limits);
   app.addHook('onClose', () => reads.close());
   const routeDeps: RouteDeps = {
     settings,

@@ -49,7 +49,7 @@ describe('readSettings', () => {
     ['RENTILO_PUSH_MAX_ITEMS', '100'],
     ['RENTILO_LOG_LEVEL', 'loud'],
     ['RENTILO_REQUEST_LOG', 'yes'],
-    ['RENTILO_SQLITE_READERS', '4'],
+    ['RENTILO_READ_THREADS', '4'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
   });

@@ -5,9 +5,7 @@ import type { InboxLimits } from './portal/portal-service.ts';
 export interface ServerSettings {
   host: string;
   port: number;
-  /** SQLite: `readers` threads answer pulls, file downloads and inbox listings, each on a connection of its own. */
-  database:
-    { kind: 'sqlite'; file: string; readers: number } | { kind: 'postgres'; url: string; poolSize: number; statementTimeoutMs: number };
+  database: { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; poolSize: number; statementTimeoutMs: number };
   /** Folder of the built app served next to the API; null serves the API alone. */
   staticDir: string | null;
   google: GoogleSettings;
@@ -15,6 +13,8 @@ export interface ServerSettings {
   /** Sessions one account keeps; signing in once more ends the oldest. */
   sessionsPerAccount: number;
   limits: Limits;
+  /** Threads that answer pulls, file downloads and inbox listings, each with connections of its own. */
+  readThreads: number;
   /**
    * Which X-Forwarded-For entries to believe: false (none), the number of balancer hops in
    * front of the server, or the balancers' addresses (and CIDR ranges).
@@ -175,11 +175,7 @@ export function readSettings(env: Env): ServerSettings {
   const kind = choice('RENTILO_DATABASE', 'sqlite', ['sqlite', 'postgres'] as const);
   let database: ServerSettings['database'];
   if (kind === 'sqlite') {
-    database = {
-      kind,
-      file: raw('RENTILO_SQLITE_FILE', 'server/data/rentilo.sqlite'),
-      readers: int('RENTILO_SQLITE_READERS', 3, 1, MAX_SQLITE_READERS),
-    };
+    database = { kind, file: raw('RENTILO_SQLITE_FILE', 'server/data/rentilo.sqlite') };
   } else {
     const url = raw('RENTILO_DATABASE_URL', '');
     let ok = false;
@@ -196,6 +192,8 @@ export function readSettings(env: Env): ServerSettings {
       statementTimeoutMs: int('RENTILO_PG_STATEMENT_TIMEOUT_MS', 15_000, 100, 600_000),
     };
   }
+
+  const readThreads = int('RENTILO_READ_THREADS', 3, 1, kind === 'sqlite' ? MAX_SQLITE_READERS : 16);
 
   const staticDir = raw('RENTILO_STATIC_DIR', '') || null;
 
@@ -267,6 +265,7 @@ export function readSettings(env: Env): ServerSettings {
     sessionDays,
     sessionsPerAccount,
     limits,
+    readThreads,
     trustProxy,
     serveSourceMaps,
     contentSecurityPolicy,

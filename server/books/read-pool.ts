@@ -2,7 +2,7 @@ import { Worker } from 'node:worker_threads';
 import { ApiFailure } from '../http/api-failure.ts';
 import { PreparedAnswer } from '../http/prepared-answer.ts';
 import type { Limits } from '../settings.ts';
-import { StoreUnavailable, type Store } from '../store/store.ts';
+import { StoreUnavailable, type Store, type StoreAddress } from '../store/store.ts';
 import { answerRead, type ReadAnswer, type ReadRequest } from './read-requests.ts';
 
 /** Answers the read requests: a plain value for the reply to write out, or an answer written out already. */
@@ -28,7 +28,7 @@ export interface ReadOutcome {
     | { kind: 'internal'; message: string; stack?: string | undefined };
 }
 
-/** In the request thread, through the store itself (PostgreSQL, or SQLite in memory). */
+/** In the request thread, through the store itself (SQLite in memory). */
 export function inThreadReads(store: Store, limits: Limits): ReadAnswers {
   return { answer: (request) => answerRead(store, limits, request), close: async () => undefined };
 }
@@ -51,17 +51,17 @@ interface Reader {
 }
 
 /**
- * Reading threads of a SQLite file, each with its own connection. A job goes to the thread with
+ * Reading threads of the database, each with its own connection or pool. A job goes to the thread with
  * the fewest jobs, so that an account pulling large books (at most its heavy-request count at
  * once) leaves other threads free for everyone else. A thread that dies fails its jobs with 503
  * and is replaced.
  */
-export function threadReads(file: string, limits: Limits, threads: number): ReadAnswers {
+export function threadReads(address: StoreAddress, limits: Limits, threads: number): ReadAnswers {
   let nextId = 0;
   let closing = false;
   const start = (): Reader => {
     const reader: Reader = {
-      worker: new Worker(WORKER_SOURCE, { eval: true, workerData: { file, limits } }),
+      worker: new Worker(WORKER_SOURCE, { eval: true, workerData: { address, limits } }),
       ready: false,
       failure: null,
       pending: new Map(),

@@ -1,17 +1,28 @@
-// A reading thread of the SQLite store: it answers the read requests of read-requests.ts on a
-// connection of its own and hands back the answer written out and compressed, so that reading
-// megabyte rows and writing out and compressing a page never hold the request thread.
+// A reading thread: it answers the read requests of read-requests.ts on a connection (SQLite) or
+// a small pool (PostgreSQL) of its own and hands back the answer written out and compressed, so
+// that reading megabyte rows and writing out and compressing a page never hold the request thread.
 import { parentPort, workerData } from 'node:worker_threads';
 import { ApiFailure } from '../http/api-failure.ts';
 import { prepareAnswer } from '../http/prepared-answer.ts';
 import type { Limits } from '../settings.ts';
+import { openPostgresStore } from '../store/postgres-store.ts';
 import { openSqliteReader } from '../store/sqlite-store.ts';
-import { StoreUnavailable } from '../store/store.ts';
+import { StoreUnavailable, type Store, type StoreAddress } from '../store/store.ts';
 import { answerRead } from './read-requests.ts';
 import type { ReadJob, ReadOutcome } from './read-pool.ts';
 
-const { file, limits } = workerData as { file: string; limits: Limits };
-const store = openSqliteReader(file);
+/** Connections of a reading thread's pool: it reads a page or two at a time. */
+const PG_POOL = 2;
+
+const { address, limits } = workerData as { address: StoreAddress; limits: Limits };
+const opened: Promise<Store> =
+  address.kind === 'sqlite'
+    ? Promise.resolve(openSqliteReader(address.file))
+    : openPostgresStore({ ...address, poolSize: PG_POOL, makeTables: false }).catch((e: unknown) => {
+        throw new StoreUnavailable(e);
+      });
+// A database that cannot be reached now fails each request with 503, not the thread.
+opened.catch(() => undefined);
 const port = parentPort!;
 
 function failureOf(e: unknown): ReadOutcome['failure'] {
@@ -22,7 +33,7 @@ function failureOf(e: unknown): ReadOutcome['failure'] {
 
 async function answer(job: ReadJob): Promise<void> {
   try {
-    const { answer, listed } = await answerRead(store, limits, job.request);
+    const { answer, listed } = await answerRead(await opened, limits, job.request);
     const { body, gzip } = prepareAnswer(answer, job.acceptsGzip);
     // A body of its own memory moves to the request thread without a copy.
     const own = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;

@@ -327,20 +327,12 @@ interface PostgresOptions {
   url: string;
   poolSize: number;
   statementTimeoutMs: number;
+  /** False for a further pool of a process whose store has made the tables already. */
+  makeTables?: boolean;
 }
 
-/** The store for several server processes on one PostgreSQL database. */
-export async function openPostgresStore(options: PostgresOptions): Promise<Store> {
-  const pool = new pg.Pool({
-    connectionString: options.url,
-    max: options.poolSize,
-    connectionTimeoutMillis: 5000,
-    // No statement holds a connection of the pool for longer than this.
-    statement_timeout: options.statementTimeoutMs,
-    types,
-  });
-  // An idle connection that the database drops must not end the process; the next query reconnects.
-  pool.on('error', () => undefined);
+/** Makes and upgrades the tables, one process at a time. */
+async function makeTables(pool: pg.Pool): Promise<void> {
   const setup = await pool.connect();
   try {
     await setup.query('BEGIN');
@@ -357,9 +349,25 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Store
   } finally {
     setup.release();
   }
+}
+
+/** The store for several server processes on one PostgreSQL database. */
+export async function openPostgresStore(options: PostgresOptions): Promise<Store> {
+  const pool = new pg.Pool({
+    connectionString: options.url,
+    max: options.poolSize,
+    connectionTimeoutMillis: 5000,
+    // No statement holds a connection of the pool for longer than this.
+    statement_timeout: options.statementTimeoutMs,
+    types,
+  });
+  // An idle connection that the database drops must not end the process; the next query reconnects.
+  pool.on('error', () => undefined);
+  if (options.makeTables !== false) await makeTables(pool);
 
   return {
     kind: 'postgres',
+    address: { kind: 'postgres', url: options.url, statementTimeoutMs: options.statementTimeoutMs },
     async transaction<T>(work: (tx: StoreTx) => Promise<T>, mode: TxMode = 'write'): Promise<T> {
       let client: pg.PoolClient;
       try {

@@ -405,7 +405,7 @@ export function openSqliteStore(file: string): Store {
   const reader = inMemory ? writer : connectionRunner(connect(file));
   return {
     kind: 'sqlite',
-    ...(inMemory ? {} : { file }),
+    ...(inMemory ? {} : { address: { kind: 'sqlite' as const, file } }),
     transaction<T>(work: (tx: StoreTx) => Promise<T>, mode: TxMode = 'write'): Promise<T> {
       return (mode === 'write' ? writer : reader).run(mode, work);
     },
@@ -421,7 +421,7 @@ export function openSqliteReader(file: string): Store {
   const reader = connectionRunner(connect(file));
   return {
     kind: 'sqlite',
-    file,
+    address: { kind: 'sqlite', file },
     transaction<T>(work: (tx: StoreTx) => Promise<T>, mode: TxMode = 'read'): Promise<T> {
       if (mode === 'write') throw new Error('a reading store does not write');
       return reader.run(mode, work);

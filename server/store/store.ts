@@ -196,10 +196,12 @@ export interface StoreTx {
 
 export type TxMode = 'write' | 'read';
 
+export type StoreAddress = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; statementTimeoutMs: number };
+
 export interface Store {
   readonly kind: 'sqlite' | 'postgres';
-  /** The database file of a SQLite store on disk, which readers in other threads open too. */
-  readonly file?: string;
+  /** Where a reader in another thread opens the same database (none for SQLite in memory). */
+  readonly address?: StoreAddress;
   /**
    * Runs `work` in one transaction: a writing one (the default) commits only when `work`
    * succeeds; a reading one sees one consistent snapshot.
