@@ -43,7 +43,7 @@ test('sign-in failures each show their text and leave the landlord signed out', 
   const { context, page } = await cloudProfile(browser, world, 'en', { width: 1280, height: 900 });
   await page.clock.setFixedTime(START);
   await page.goto('./#/');
-  await expect(page.getByRole('link', { name: `☁️ ${t('gBannerSignIn')} →` })).toBeVisible();
+  await expect(page.getByRole('link', { name: `☁️ ${t('gBannerSignIn')} ›` })).toBeVisible();
   await page.goto('./#/settings');
   const card = page.locator('.cloud-card');
   for (const [knobs, key] of [
