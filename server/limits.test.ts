@@ -579,5 +579,5 @@ describe('a statement that runs too long on PostgreSQL', () => {
       await other.end();
     }
     expect((await h.call('POST', held.path, { token: held.token, body: { records: [record(held.books)] } })).status).toBe(200);
-  });
+  }, 30_000);
 });

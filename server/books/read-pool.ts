@@ -42,6 +42,15 @@ function errorOf(failure: NonNullable<ReadOutcome['failure']>): Error {
 /** The worker runs TypeScript as the server does: through tsx, which a worker has to load itself. */
 const WORKER_SOURCE = `import('tsx/esm/api').then((api) => api.tsImport(${JSON.stringify(new URL('./read-worker.ts', import.meta.url).href)}, 'file:///'))`;
 
+/**
+ * A reading thread's heap: a page (or one push's items when that is more) as rows and as JSON,
+ * with room to spare, and no less than 128 MiB. It bounds what the thread keeps, and a thread
+ * that would need more ends (its requests answer 503) instead of the process.
+ */
+function heapMib(limits: Limits): number {
+  return Math.max(128, Math.ceil((4 * Math.max(limits.pageBytes, limits.pushBytes)) / (1024 * 1024)));
+}
+
 interface Reader {
   worker: Worker;
   /** It loaded and answered its first message; one that ends before that is not started again. */
@@ -61,7 +70,11 @@ export function threadReads(address: StoreAddress, limits: Limits, threads: numb
   let closing = false;
   const start = (): Reader => {
     const reader: Reader = {
-      worker: new Worker(WORKER_SOURCE, { eval: true, workerData: { address, limits } }),
+      worker: new Worker(WORKER_SOURCE, {
+        eval: true,
+        workerData: { address, limits },
+        resourceLimits: { maxOldGenerationSizeMb: heapMib(limits) },
+      }),
       ready: false,
       failure: null,
       pending: new Map(),

@@ -11,8 +11,8 @@ import { StoreUnavailable, type Store, type StoreAddress } from '../store/store.
 import { answerRead } from './read-requests.ts';
 import type { ReadJob, ReadOutcome } from './read-pool.ts';
 
-/** Connections of a reading thread's pool: it reads a page or two at a time. */
-const PG_POOL = 2;
+/** A reading thread reads one page at a time; its turn-taking spreads the pages over the threads. */
+const PG_POOL = 1;
 
 const { address, limits } = workerData as { address: StoreAddress; limits: Limits };
 const opened: Promise<Store> =
