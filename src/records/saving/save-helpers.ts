@@ -57,9 +57,9 @@ export function compact<T extends object>(value: T): T {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => !isAbsent(v))) as T;
 }
 
-/** A record's data as written: without the envelope's `id` and `createdAt`, and `compact`. */
-export function recordData<T extends object>(record: T & { id?: unknown; createdAt?: unknown }): T {
-  const { id: _id, createdAt: _createdAt, ...data } = record;
+/** A record's data as written: without the envelope's `id`, `createdAt` and `updatedAt`, and `compact`. */
+export function recordData<T extends object>(record: T & { id?: unknown; createdAt?: unknown; updatedAt?: unknown }): T {
+  const { id: _id, createdAt: _createdAt, updatedAt: _updatedAt, ...data } = record;
   return compact(data as T);
 }
 

@@ -20,7 +20,7 @@ const lines: InvoiceLine[] = [{ label: 'Glass', amount: 200_000 }];
 /** The invoice's line bills in the order the invoice shows them. */
 async function linesOf(invoiceId: string) {
   const ws = await loadWorkspace();
-  return invoiceLines(invoiceId, ws.bills).map(({ id: _id, createdAt: _c, ...data }) => data);
+  return invoiceLines(invoiceId, ws.bills).map(({ id: _id, createdAt: _c, updatedAt: _u, ...data }) => data);
 }
 
 describe('saveSeparateInvoice', () => {
