@@ -37,6 +37,7 @@ import {
   writeAppRecords,
   RECORDS_APP,
   type RecordEnvelope,
+  type RecordWrite,
 } from './record-store.ts';
 import { storedTheme } from './theme.ts';
 import { useFreshDatabase } from '../../test/fresh-database.ts';
@@ -382,10 +383,11 @@ export function recordStoreContract(): void {
       await putRecords([envelope({ id: 'lease', type: 'lease' })]);
       // Written after the deleting screen read the books, as by another tab.
       await putRecords([envelope({ id: 'pay', type: 'pay', data: { leaseId: 'lease' } })]);
-      const inUse = (records: readonly RecordEnvelope[]): void => {
+      const unlessInUse = (records: readonly RecordEnvelope[]): RecordWrite[] => {
         if (records.some((e) => e.type === 'pay' && (e.data as { leaseId?: string }).leaseId === 'lease')) throw new CodedError('inUse');
+        return [{ id: 'lease', remove: true }];
       };
-      const failure = await writeAppRecords([{ id: 'lease', remove: true }], inUse).catch((e: unknown) => e);
+      const failure = await writeAppRecords(unlessInUse).catch((e: unknown) => e);
       expect(isCodedError(failure, 'inUse')).toBe(true);
       expect((await getRecord('lease'))?.deleted).toBe(false);
     });

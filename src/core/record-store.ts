@@ -402,8 +402,12 @@ export interface RecordRemoval {
 
 export type RecordWrite = RecordPut | RecordRemoval;
 
-/** What a save's guards see: every envelope of the app as stored when the write runs. */
-export type StoredGuard = (stored: readonly RecordEnvelope[]) => void;
+/**
+ * The writes worked out from every live envelope of the app as stored when the transaction
+ * runs; throwing refuses them all. Guards of a delete ("in use") and the records a delete takes
+ * with it are read this way, so they see what other tabs wrote up to that moment.
+ */
+export type WritePlan = (stored: readonly RecordEnvelope[]) => readonly RecordWrite[];
 
 /**
  * Later than the stored one even when the clock has not moved (or went back), so a screen's
@@ -435,23 +439,27 @@ function envelopeAfter(write: RecordWrite, stored: RecordEnvelope | undefined, d
   };
 }
 
+/** Refused with `noRights` when the writes or removals are not allowed. */
+function requireRights(writes: readonly RecordWrite[]): void {
+  if (writes.some((w) => !('remove' in w)) && !canWrite()) throw new CodedError('noRights');
+  if (writes.some((w) => 'remove' in w) && !canDelete()) throw new CodedError('noRights');
+}
+
 /**
  * Writes the records of one save or delete in one transaction, so a crash, a closed page or a
  * full disk leaves all of them or none, and raises onRecordsChanged once, after the commit.
- * `guard` runs first, inside the same transaction, on the app's records as stored: checks that
- * guard a delete ("in use") see what other tabs wrote up to this moment. Refused with `noRights`
- * before any database work when the writes or removals are not allowed.
+ * Given writes are checked for rights before any database work; a plan's inside the transaction.
  */
-export async function writeAppRecords(writes: readonly RecordWrite[], guard?: StoredGuard, db?: RecordDb): Promise<RecordEnvelope[]> {
-  if (writes.some((w) => !('remove' in w)) && !canWrite()) throw new CodedError('noRights');
-  if (writes.some((w) => 'remove' in w) && !canDelete()) throw new CodedError('noRights');
+export async function writeAppRecords(writes: readonly RecordWrite[] | WritePlan, db?: RecordDb): Promise<RecordEnvelope[]> {
+  if (typeof writes !== 'function') requireRights(writes);
   const written = await readWriteTransaction(
     ['records', 'settings'],
     async (tx) => {
-      if (guard) guard((await tx.listAppRecords(RECORDS_APP)).filter((e) => !e.deleted));
+      const planned = typeof writes === 'function' ? writes((await tx.listAppRecords(RECORDS_APP)).filter((e) => !e.deleted)) : writes;
+      requireRights(planned);
       const deviceId = await deviceIdIn(tx);
-      const stored = await Promise.all(writes.map((w) => tx.getRecord(w.id)));
-      const envelopes = writes.map((w, i) => envelopeAfter(w, stored[i], deviceId));
+      const stored = await Promise.all(planned.map((w) => tx.getRecord(w.id)));
+      const envelopes = planned.map((w, i) => envelopeAfter(w, stored[i], deviceId));
       const kept = envelopes.filter((e): e is RecordEnvelope => e !== undefined);
       await Promise.all(kept.map((e) => tx.putRecord(e)));
       return kept;
@@ -470,13 +478,13 @@ export async function saveAppRecord<D extends object>(
   db?: RecordDb,
   seen?: number,
 ): Promise<RecordEnvelope<D>> {
-  const [envelope] = await writeAppRecords([{ id: id ?? newId(), type, data, seen }], undefined, db);
+  const [envelope] = await writeAppRecords([{ id: id ?? newId(), type, data, seen }], db);
   return envelope as RecordEnvelope<D>;
 }
 
 /** Deletes one record of this app (a soft delete); a missing or deleted one is left as it is. */
 export async function deleteAppRecord(id: string, db?: RecordDb): Promise<void> {
-  await writeAppRecords([{ id, remove: true }], undefined, db);
+  await writeAppRecords([{ id, remove: true }], db);
 }
 
 // ---- settings

@@ -126,7 +126,7 @@ function invoiceForm(ctx: RenderContext, edited: Xinv | undefined, preselected: 
     h('section', { class: 'card' }, h('h2', { class: 'card-title' }, localText('xinvLines')), list, addLine),
     line,
     save,
-    edited ? deleteButton(ctx, () => deleteSeparateInvoice(edited.id, ctx.data), `#/lease/${edited.leaseId}`) : null,
+    edited ? deleteButton(ctx, () => deleteSeparateInvoice(edited.id), `#/lease/${edited.leaseId}`) : null,
   );
 }
 

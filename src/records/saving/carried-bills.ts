@@ -2,10 +2,10 @@
  * Records that carry bills of their own: an expense its recharges to tenants, a separate
  * invoice its lines. Both are written and deleted together with their bills.
  */
-import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
+import { newId, writeAppRecords } from '../../core/record-store.ts';
 import type { Bill, BillData, Workspace } from '../../core/kinds.ts';
-import { copiesOf } from '../files/copies.ts';
-import { requireDelete, requireWrite } from './save-helpers.ts';
+import { storedOfKind, workspaceOfStored } from '../workspace.ts';
+import { removals, requireDelete, requireWrite } from './save-helpers.ts';
 
 /** The bill field that names the carrying record. */
 type CarrierField = 'expenseId' | 'invoiceId';
@@ -22,9 +22,9 @@ export function requireBillRights(bills: readonly BillData[], old: readonly Bill
 }
 
 /**
- * Writes the record, then its bills: the old ones rewritten in place and only the surplus
- * deleted, so a manager without delete rights can still edit while the count of bills holds.
- * The rights are checked before the first write.
+ * Writes the record and its bills in one transaction: the old ones rewritten in place and only
+ * the surplus deleted, so a manager without delete rights can still edit while the count of
+ * bills holds. The rights are checked before the first write.
  */
 export async function saveWithBills(
   kind: 'expense' | 'xinv',
@@ -34,16 +34,23 @@ export async function saveWithBills(
   old: readonly Bill[],
 ): Promise<void> {
   requireBillRights(bills, old);
-  await saveAppRecord(kind, data, id);
-  for (const [i, bill] of bills.entries()) await saveAppRecord('bill', bill, old[i]?.id);
-  for (const surplus of old.slice(bills.length)) await deleteAppRecord(surplus.id);
+  await writeAppRecords([
+    { id, type: kind, data },
+    ...bills.map((bill, i) => ({ id: old[i]?.id ?? newId(), type: 'bill', data: bill })),
+    ...removals(old.slice(bills.length)),
+  ]);
 }
 
-/** Its bills, its attached copies, then the record itself. */
-export async function deleteWithBills(ws: Workspace, field: CarrierField, id: string): Promise<void> {
+/**
+ * Its bills, its attached copies and the record itself, read and deleted in one transaction;
+ * `check` sees the records as stored then and may refuse the delete.
+ */
+export async function deleteWithBills(field: CarrierField, id: string, check?: (ws: Workspace) => void): Promise<void> {
   requireDelete();
-  const copies = await copiesOf(id);
-  for (const bill of ws.bills.filter((b) => b[field] === id)) await deleteAppRecord(bill.id);
-  for (const copy of copies) await deleteAppRecord(copy.id);
-  await deleteAppRecord(id);
+  await writeAppRecords((stored) => {
+    const ws = workspaceOfStored(stored);
+    check?.(ws);
+    const copies = storedOfKind(stored, 'doc').filter((d) => d.ownerId === id);
+    return removals([...ws.bills.filter((b) => b[field] === id), ...copies, { id }]);
+  });
 }

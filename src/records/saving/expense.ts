@@ -89,11 +89,11 @@ export async function saveExpenseWithRecharges(
  * Its recharges, its attached copies, then the expense. A payable already paid is refused with
  * `payable`, as an edit that lowers it is: deleting it would leave the vendor paid more than billed.
  */
-export function deleteExpense(expenseId: string, ws: Workspace): Promise<void> {
-  const expense = ws.expenses.find((e) => e.id === expenseId);
-  if (expense?.payLater && expense.vendorId) {
+export function deleteExpense(expenseId: string): Promise<void> {
+  return deleteWithBills('expenseId', expenseId, (ws) => {
+    const expense = ws.expenses.find((e) => e.id === expenseId);
+    if (!expense?.payLater || !expense.vendorId) return;
     const others = ws.expenses.filter((e) => e.id !== expenseId);
     if (vendorBalance({ vendorId: expense.vendorId, expenses: others, payments: ws.vpays, day: expense.date }).balance < 0) fail('payable');
-  }
-  return deleteWithBills(ws, 'expenseId', expenseId);
+  });
 }

@@ -94,8 +94,8 @@ describe('saveSeparateInvoice', () => {
 
 describe('deleteSeparateInvoice', () => {
   it('deletes its bills, its attached copies and the invoice', async () => {
-    const ws = await seedBooks();
-    await deleteSeparateInvoice('X1', ws);
+    await seedBooks();
+    await deleteSeparateInvoice('X1');
     expect(await liveIds('xinv')).toEqual([]);
     expect(await liveIds('bill')).toEqual(['B1', 'EB1', 'EB2']);
     expect(await liveIds('doc')).toEqual(['D1', 'D2']);

@@ -52,6 +52,6 @@ export async function saveSeparateInvoice(
 }
 
 /** Its line bills, its attached copies, then the invoice. */
-export function deleteSeparateInvoice(invoiceId: string, ws: Workspace): Promise<void> {
-  return deleteWithBills(ws, 'invoiceId', invoiceId);
+export function deleteSeparateInvoice(invoiceId: string): Promise<void> {
+  return deleteWithBills('invoiceId', invoiceId);
 }

@@ -67,6 +67,6 @@ export const tenantScreen: Screen = (ctx, extras) => {
       : null,
     h('div', { class: 'rows' }, policeLink(tenant)),
     tenantDocumentsCard(tenant.id),
-    leases.length === 0 ? deleteButton(ctx, () => deleteTenant(tenant.id, ctx.data), '#/tenants') : null,
+    leases.length === 0 ? deleteButton(ctx, () => deleteTenant(tenant.id), '#/tenants') : null,
   );
 };
