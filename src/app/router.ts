@@ -20,6 +20,7 @@ import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
 import { goBack } from './back-stack.ts';
 import { routeFor } from './route-table.ts';
 import { parseRoute } from '../ui/route.ts';
+import { setScreenReload } from '../ui/screen-reload.ts';
 import { localText } from './text.ts';
 
 /** The live renderer's re-render, used by `go` to the current address. */
@@ -86,9 +87,13 @@ export function mountRouter(main: HTMLElement): () => void {
   };
   const rerender = (): void => void renderRoute();
   rerenderCurrent = rerender;
+  setScreenReload(rerender);
   rerender();
   return () => {
     alive = false;
-    if (rerenderCurrent === rerender) rerenderCurrent = undefined;
+    if (rerenderCurrent === rerender) {
+      rerenderCurrent = undefined;
+      setScreenReload(undefined);
+    }
   };
 }

@@ -4,9 +4,11 @@
  * failure is shown. Re-enabling on success would let a second tap land between the save and the
  * next screen and repeat the action.
  */
+import { isCodedError } from '../core/coded-error.ts';
 import { h, type Child } from './h.ts';
 import { errorText } from './pieces/error-text.ts';
 import { showError } from './pieces/field-errors.ts';
+import { reloadScreen } from './screen-reload.ts';
 import { showToast } from './toast.ts';
 
 export interface BusyOptions {
@@ -54,6 +56,13 @@ export async function whileBusy(buttons: Buttons, work: () => Promise<void>, opt
     await work();
   } catch (e) {
     arm(false);
+    // The screen's copy of the record is stale: it is drawn again from the stored one, and the
+    // text, which says so, outlives that redraw as a toast.
+    if (isCodedError(e, 'changed')) {
+      showToast(failureText(e));
+      reloadScreen();
+      return;
+    }
     // A failure of a form's field is written beside that field; any other in the form's line.
     if (line && failureText === errorText) showError(line, e);
     else if (line) line.textContent = failureText(e);

@@ -44,7 +44,7 @@ function checkedExpense(expense: ExpenseInput): ExpenseData {
 }
 
 export async function saveExpense(expense: ExpenseInput, id?: string): Promise<string> {
-  return (await saveAppRecord('expense', checkedExpense(expense), id)).id;
+  return (await saveAppRecord('expense', checkedExpense(expense), id, undefined, expense.updatedAt)).id;
 }
 
 /**

@@ -39,7 +39,7 @@ export function checkedLease(lease: LeaseInput, ws: Workspace, id?: string): Lea
 }
 
 export async function saveLease(lease: LeaseInput, ws: Workspace, id?: string): Promise<string> {
-  return (await saveAppRecord('lease', checkedLease(lease, ws, id), id)).id;
+  return (await saveAppRecord('lease', checkedLease(lease, ws, id), id, undefined, lease.updatedAt)).id;
 }
 
 /**

@@ -61,7 +61,7 @@ export function checkedPay(entry: PayInput, ws: Workspace, id: string | undefine
 }
 
 export async function savePay(entry: PayInput, ws: Workspace, id?: string, today: DateText = todayNow()): Promise<string> {
-  return (await saveAppRecord('pay', checkedPay(entry, ws, id, today), id)).id;
+  return (await saveAppRecord('pay', checkedPay(entry, ws, id, today), id, undefined, entry.updatedAt)).id;
 }
 
 /**

@@ -6,7 +6,8 @@ import { isGraceDays } from '../../ledger/lease-checks.ts';
 import { reduceChargeLine, refuseLongLabels } from './lease.ts';
 import { cleaned, compact, fail, refuseLonger } from './save-helpers.ts';
 
-export type TemplateInput = Partial<Omit<TemplateData, 'lines'>> & { lines?: ChargeLine[] };
+/** `updatedAt`: the stored template's version the form was drawn from; a template saved since is not overwritten. */
+export type TemplateInput = Partial<Omit<TemplateData, 'lines'>> & { lines?: ChargeLine[]; updatedAt?: number };
 
 const TARIFFS = ['elecRate', 'elecFixed', 'gasRate', 'gasFixed'] as const;
 const VATS = ['elecVat', 'gasVat'] as const;
@@ -48,5 +49,5 @@ export async function saveTemplate(template: TemplateInput, id?: string): Promis
     const value = vatOf(template[key]);
     if (value !== undefined) record[key] = value;
   }
-  return (await saveAppRecord('template', record, id)).id;
+  return (await saveAppRecord('template', record, id, undefined, template.updatedAt)).id;
 }

@@ -21,7 +21,7 @@ export function checkedTenant(tenant: TenantInput, today: DateText): TenantData 
 }
 
 export async function saveTenant(tenant: TenantInput, id?: string, today: DateText = todayDate(now())): Promise<string> {
-  return (await saveAppRecord('tenant', checkedTenant(tenant, today), id)).id;
+  return (await saveAppRecord('tenant', checkedTenant(tenant, today), id, undefined, tenant.updatedAt)).id;
 }
 
 /**

@@ -18,7 +18,7 @@ export function checkedVendor(vendor: VendorInput): VendorData {
 }
 
 export async function saveVendor(vendor: VendorInput, id?: string): Promise<string> {
-  return (await saveAppRecord('vendor', checkedVendor(vendor), id)).id;
+  return (await saveAppRecord('vendor', checkedVendor(vendor), id, undefined, vendor.updatedAt)).id;
 }
 
 /** Refused while an expense or payment names the vendor, as stored when the delete runs. */
@@ -39,5 +39,5 @@ export async function saveVendorPay(payment: VendorPayInput, ws: Workspace, toda
     fail('payable');
   const note = cleaned(payment.note);
   refuseLonger(note, RECORD_LIMITS.text, 'note');
-  return (await saveAppRecord('vendorpay', recordData<VendorPayData>({ ...payment, note }), id)).id;
+  return (await saveAppRecord('vendorpay', recordData<VendorPayData>({ ...payment, note }), id, undefined, payment.updatedAt)).id;
 }
