@@ -18,7 +18,8 @@ function vatOf(value: unknown): number | undefined {
   return Math.round((value + Number.EPSILON) * 100) / 100;
 }
 
-export async function saveTemplate(template: TemplateInput, id?: string): Promise<string> {
+/** Checks a template and gives it as stored; fails with the first error code. */
+export function checkedTemplate(template: TemplateInput): TemplateData {
   const lines = (template.lines ?? []).map(reduceChargeLine);
   if (lines.some((line) => line.label === '' || !isWholeAmount(line.amount))) fail('amount');
   const labels = lines.map((line) => line.label.toLowerCase());
@@ -49,5 +50,9 @@ export async function saveTemplate(template: TemplateInput, id?: string): Promis
     const value = vatOf(template[key]);
     if (value !== undefined) record[key] = value;
   }
-  return (await saveAppRecord('template', record, id, undefined, template.updatedAt)).id;
+  return record;
+}
+
+export async function saveTemplate(template: TemplateInput, id?: string): Promise<string> {
+  return (await saveAppRecord('template', checkedTemplate(template), id, undefined, template.updatedAt)).id;
 }
