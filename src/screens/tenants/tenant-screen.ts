@@ -25,7 +25,10 @@ function tenantForm(ctx: RenderContext, tenant: Tenant): HTMLElement {
   const save = busyButton(
     'primary',
     async () => {
-      await saveTenant({ name: name.value, phone: phone.value, note: note.value, profile: tenant.profile }, tenant.id);
+      await saveTenant(
+        { name: name.value, phone: phone.value, note: note.value, profile: tenant.profile, updatedAt: tenant.updatedAt },
+        tenant.id,
+      );
       showToast(localText('saved'));
       ctx.go(currentAddress());
     },
