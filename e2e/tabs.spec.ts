@@ -122,3 +122,60 @@ for (const ms of [0, 2, 5, 10, 20]) {
     ]).toContainEqual(whole);
   });
 }
+
+/**
+ * A full disk as the browser reports it to a write: the record store's put fails with a
+ * QuotaExceededError while `full` is on. (Chromium here ignores the protocol's quota override.)
+ */
+async function diskFillsUp(page: Page): Promise<(full: boolean) => Promise<void>> {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if ((window as { diskFull?: boolean }).diskFull && this.name === 'records') throw new DOMException('', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  return (full) => page.evaluate((on) => void ((window as { diskFull?: boolean }).diskFull = on), full);
+}
+
+test('with the disk full, a new tenancy says so in words and stores nothing; with space back it saves once', async ({ page }) => {
+  const setFull = await diskFillsUp(page);
+  await start(page, '#/lease-new?unit=U2');
+  const form = main(page);
+  await form.getByLabel(t('tenantName')).fill('Nasrin Akter');
+  await form.getByLabel(t('moveIn')).fill('2025-04-01');
+  await form.getByLabel(t('monthlyRent')).fill('10000');
+  await form.getByLabel(t('dueDay')).fill('5');
+  await form.getByLabel(t('deposit'), { exact: true }).fill('20000');
+  await form.getByLabel(t('depositReceivedNow')).fill('20000');
+  await setFull(true);
+  await save(page).click();
+  await expect(form.getByRole('alert')).toHaveText(t('err_storage'));
+  expect((await storedRecords(page, 'tenant')).map((r) => r.id)).toEqual(['T1', 'T2']);
+  expect(await storedRecords(page, 'pay')).toEqual([]);
+
+  await setFull(false);
+  await save(page).dblclick();
+  await expect.poll(() => hashOf(page)).toMatch(/^#\/lease\//);
+  expect((await storedRecords(page, 'tenant')).filter((r) => r.data.name === 'Nasrin Akter')).toHaveLength(1);
+  expect((await storedRecords(page, 'lease')).filter((r) => r.data.unitId === 'U2')).toHaveLength(1);
+  expect((await storedRecords(page, 'pay')).map((r) => r.data.kind)).toEqual(['deposit-in']);
+});
+
+test('with the disk full, a payment and a deletion are refused with the storage text and change nothing', async ({ page }) => {
+  const setFull = await diskFillsUp(page);
+  await start(page, '#/pay?lease=L1');
+  await main(page).locator('input[name=amount]').fill('9000');
+  await setFull(true);
+  await save(page).click();
+  await expect(main(page).getByRole('alert')).toHaveText(t('err_storage'));
+  expect(await storedRecords(page, 'pay')).toEqual([]);
+
+  await openApp(page, '#/tenant/T2');
+  await main(page)
+    .getByRole('button', { name: t('delete') })
+    .click();
+  await page.getByRole('button', { name: t('yes'), exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: t('err_storage') })).toBeVisible();
+  expect((await storedRecords(page, 'tenant')).map((r) => r.id)).toEqual(['T1', 'T2']);
+});
