@@ -17,7 +17,7 @@ import {
   scheduleReminderRefresh,
   setReminderJob,
 } from './reminder-refresh.ts';
-import { renderShell } from './shell.ts';
+import { redrawShellKeepingTyped, renderShell } from './shell.ts';
 import { catchInstallOffer } from '../platform/install/install-offer.ts';
 
 /** At the first record write, ask the browser to keep the app's storage (once; a refusal is fine). */
@@ -63,7 +63,7 @@ export function startApp(): void {
   watchLanguage(renderShell);
   environment().watchMedia(DESKTOP_QUERY, (desktop) => {
     markDesktop(desktop);
-    renderShell();
+    redrawShellKeepingTyped();
   });
 
   renderShell();
