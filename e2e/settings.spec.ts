@@ -2,7 +2,10 @@
 import { expect, test } from '@playwright/test';
 import { NATIVE_BRIDGE_GLOBAL } from '../src/native/bridge.ts';
 import { installPhoneBridgeFake } from '../test/phone-bridge-fake.ts';
-import { expectNoSeriousA11yViolations, main, openApp, returningUser } from './support/app.ts';
+import { expectNoSeriousA11yViolations, main, openApp, PHONE, returningUser } from './support/app.ts';
+import { seedRecords } from './support/records.ts';
+
+const IPHONE_SAFARI = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Version/17.0 Mobile/15E148 Safari/604.1';
 
 test('the cards in order; language and theme switch at once; the manual install text without an offer', async ({ page }) => {
   await returningUser(page);
@@ -65,10 +68,7 @@ test('no install card in the phone app', async ({ page }) => {
 
 test('on an iPhone the card shows the steps, and the warning inside a social app', async ({ browser }) => {
   for (const [agent, expected] of [
-    [
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Version/17.0 Mobile/15E148 Safari/604.1',
-      'Add to Home Screen',
-    ],
+    [IPHONE_SAFARI, 'Add to Home Screen'],
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 [FBAN/FBIOS;FBAV/400.0]', 'Open in Safari'],
   ] as const) {
     const context = await browser.newContext({ userAgent: agent });
@@ -78,6 +78,25 @@ test('on an iPhone the card shows the steps, and the warning inside a social app
     await expect(main(page).locator('.settings-area')).toContainText(expected);
     await context.close();
   }
+});
+
+test('on an iPhone the dashboard offers the steps; Later hides the card, also after a reload', async ({ browser }) => {
+  const context = await browser.newContext({ ...PHONE, userAgent: IPHONE_SAFARI });
+  const page = await context.newPage();
+  await returningUser(page);
+  await openApp(page, '#/');
+  await expect(main(page)).not.toContainText('Keep it as an app on your iPhone');
+  await seedRecords(page, [['property', 'p-1', { name: 'Green House' }]]);
+  const card = main(page).locator('.apple-install-card');
+  await expect(card).toContainText('Keep it as an app on your iPhone');
+  await card.getByRole('button', { name: /Show me how/ }).click();
+  await expect(card.locator('ol li')).toHaveCount(4);
+  await card.getByRole('button', { name: 'Later' }).click();
+  await expect(card).toHaveCount(0);
+  await page.reload();
+  await expect(main(page)).toContainText('Green House');
+  await expect(main(page).locator('.apple-install-card')).toHaveCount(0);
+  await context.close();
 });
 
 test('every More tile opens its screen, and More passes axe', async ({ page }) => {

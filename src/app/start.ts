@@ -19,6 +19,8 @@ import {
 } from './reminder-refresh.ts';
 import { redrawShellKeepingTyped, renderShell } from './shell.ts';
 import { catchInstallOffer } from '../platform/install/install-offer.ts';
+import { appleInstallCard } from '../platform/install/apple-install-card.ts';
+import { addDashboardBanner } from '../ui/top-banner.ts';
 
 /** At the first record write, ask the browser to keep the app's storage (once; a refusal is fine). */
 function askForPersistentStorageOnFirstWrite(): void {
@@ -33,11 +35,20 @@ function askForPersistentStorageOnFirstWrite(): void {
   });
 }
 
+/** The page and the files it loaded so far: on a first visit they came before the worker. */
+function loadedFiles(): string[] {
+  return [location.href, ...performance.getEntriesByType('resource').map((entry) => entry.name)];
+}
+
 function registerOfflineWorker(): void {
   if (!('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {
-    // Without the worker the app still runs; it just does not work offline.
-  });
+  navigator.serviceWorker
+    .register('/sw.js', { scope: '/' })
+    .then(() => navigator.serviceWorker.ready)
+    .then((registration) => registration.active?.postMessage({ warm: loadedFiles() }))
+    .catch(() => {
+      // Without the worker the app still runs; it just does not work offline.
+    });
 }
 
 export function startApp(): void {
@@ -48,6 +59,7 @@ export function startApp(): void {
   installOverlayKeys();
   askForPersistentStorageOnFirstWrite();
   startCloudBackup(renderShell);
+  addDashboardBanner(appleInstallCard, 'withProperties');
 
   const phone = isPhoneApp();
   if (phone) {

@@ -4,6 +4,7 @@ import { suiteText } from '../../core/text.ts';
 import { privacyPath, suiteLink } from '../../core/web-addresses.ts';
 import { busyElement } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
+import { icon } from '../../ui/icons.ts';
 import { showToast } from '../../ui/toast.ts';
 import { currentCloudAccount } from '../engine/cloud-account.ts';
 import { runCloudBackup } from '../engine/cloud-backup-run.ts';
@@ -29,7 +30,7 @@ const title = (): HTMLElement => h('h2', { class: 'card-title' }, '☁️ ', sui
  * A button of the card: the card stays on screen and redraws itself, so its buttons come back once
  * the work ends; a failure reads as the cloud's own text.
  */
-function actionButton(className: string, work: () => Promise<void>, ...label: string[]): HTMLButtonElement {
+function actionButton(className: string, work: () => Promise<void>, ...label: Array<string | Element>): HTMLButtonElement {
   return busyElement(className, work, { stays: true, failureText: cloudErrorText }, ...label);
 }
 
@@ -47,7 +48,7 @@ export async function offerFoundBackup(): Promise<void> {
 }
 
 /** The sign-in button of a cloud provider: signs in, offers the found backup, backs up, then redraws. */
-export function providerButton(id: ProviderId, label: string, logo: string, redraw: () => void): HTMLButtonElement {
+export function providerButton(id: ProviderId, label: string, logo: string | Element, redraw: () => void): HTMLButtonElement {
   const configured = providerById(id)?.configured() === true;
   const button = actionButton(
     'btn provider-btn',
@@ -63,7 +64,8 @@ export function providerButton(id: ProviderId, label: string, logo: string, redr
       }
       redraw();
     },
-    `${logo} `,
+    logo,
+    ' ',
     label,
   );
   button.disabled = !configured;
@@ -80,8 +82,8 @@ function signedOutBody(redraw: () => void): Node[] {
       'div',
       { class: 'button-column' },
       providerButton('google', suiteText('gSignIn'), 'G', redraw),
-      providerButton('microsoft', suiteText('gWithOutlook'), '⊞', redraw),
-      providerButton('microsoft', suiteText('gWithHotmail'), '⊞', redraw),
+      providerButton('microsoft', suiteText('gWithOutlook'), icon('⊞'), redraw),
+      providerButton('microsoft', suiteText('gWithHotmail'), icon('⊞'), redraw),
     ),
     privacyLink(),
   ];

@@ -3,7 +3,7 @@
  * who owes what, oldest debt first. A first-run card for an account without properties; on
  * the phone a hero with the drawn building, on the desktop six figures over three columns.
  */
-import { dashboardBanner } from '../../ui/top-banner.ts';
+import { dashboardBanners } from '../../ui/top-banner.ts';
 import './dashboard.css';
 import { formatDateLong } from '../../core/date-format.ts';
 import { localDigits } from '../../core/digits.ts';
@@ -208,10 +208,10 @@ function figuresFor(ctx: RenderContext): DashboardFigures {
 }
 
 export const dashboardScreen: Screen = (ctx) => {
-  const banner = dashboardBanner();
-  if (ctx.data.properties.length === 0) return [banner, ...emptyAccount()].filter((n): n is Node => n !== null);
+  if (ctx.data.properties.length === 0) return [...dashboardBanners(true), ...emptyAccount()];
+  const banners = dashboardBanners(false);
   const figures = figuresFor(ctx);
   const properties = ctx.data.properties.filter((p) => !p.archived);
   const layout = isDesktop() ? desktopLayout(ctx, figures, properties) : phoneLayout(ctx, figures, properties);
-  return banner ? [banner, ...layout] : layout;
+  return [...banners, ...layout];
 };
