@@ -13,7 +13,7 @@ import {
 } from '../../core/kinds.ts';
 import { isPositiveAmount } from '../../core/money.ts';
 import { checkedBill } from './bill.ts';
-import { carriedBills, deleteWithBills, requireBillRights, saveWithBills } from './carried-bills.ts';
+import { deleteWithBills, saveWithBills } from './carried-bills.ts';
 import { checkedVendor, type VendorInput } from './vendor.ts';
 import { cleaned, fail, recordData, refuseLonger } from './save-helpers.ts';
 
@@ -76,12 +76,8 @@ export async function saveExpenseWithRecharges(
     if (!isPositiveAmount(part.amount)) fail('amount');
     return checkedBill({ leaseId: part.leaseId, month: monthOf(record.date), kind: 'other', label, amount: part.amount, expenseId });
   });
-  const old = carriedBills(ws, 'expenseId', id);
-  if (vendor) {
-    requireBillRights(bills, old);
-    await saveAppRecord('vendor', vendor.data, vendor.id);
-  }
-  await saveWithBills('expense', record, expenseId, bills, old);
+  const also = vendor ? [{ id: vendor.id, type: 'vendor', data: vendor.data }] : [];
+  await saveWithBills({ kind: 'expense', data: record, id: expenseId, seen: expense.updatedAt }, bills, 'expenseId', also);
   return expenseId;
 }
 

@@ -5,7 +5,7 @@ import { RECORD_LIMITS, type Amount, type BillData, type RecordMeta, type XinvDa
 import { isPositiveAmount } from '../../core/money.ts';
 import { collapseText } from '../clean-text.ts';
 import { checkedBill } from './bill.ts';
-import { carriedBills, deleteWithBills, saveWithBills } from './carried-bills.ts';
+import { deleteWithBills, saveWithBills } from './carried-bills.ts';
 import { cleaned, fail, recordData, refuseLonger } from './save-helpers.ts';
 
 type SeparateInvoiceInput = XinvData & Partial<RecordMeta>;
@@ -47,7 +47,11 @@ export async function saveSeparateInvoice(
       due: invoice.due,
     }),
   );
-  await saveWithBills('xinv', recordData<XinvData>({ ...invoice, title }), invoiceId, bills, carriedBills(ws, 'invoiceId', id));
+  await saveWithBills(
+    { kind: 'xinv', data: recordData<XinvData>({ ...invoice, title }), id: invoiceId, seen: invoice.updatedAt },
+    bills,
+    'invoiceId',
+  );
   return invoiceId;
 }
 

@@ -6,6 +6,7 @@ import type { Workspace } from '../../core/kinds.ts';
 import { loadWorkspace } from '../workspace.ts';
 import { saveLease } from './lease.ts';
 import { savePay } from './pay.ts';
+import { deleteSeparateInvoice, saveSeparateInvoice } from './separate-invoice.ts';
 import { saveTemplate } from './template.ts';
 import { saveTenant } from './tenant.ts';
 
@@ -40,6 +41,12 @@ describe('a save from a screen drawn before another tab wrote', () => {
       (seen) => saveTemplate({ ...seen.template, lines: [], issuer: 'Me' }, seen.template?.id),
       'changed',
     ],
+    [
+      'a separate invoice the other tab deleted',
+      () => deleteSeparateInvoice('X1'),
+      (seen) => saveSeparateInvoice({ ...seen.xinvs.find((x) => x.id === 'X1')! }, [{ label: 'Glass', amount: 1_000 }], seen, 'X1'),
+      'gone',
+    ],
   ])('%s is refused and keeps the other write', async (_, otherTab, stale, code) => {
     await seedBooks();
     await saveAppRecord('template', { lines: [] }, 'TPL');
@@ -48,6 +55,20 @@ describe('a save from a screen drawn before another tab wrote', () => {
     const before = await snapshot();
     expect(await codeOf(() => stale(seen))).toBe(code);
     expect(await snapshot()).toEqual(before);
+  });
+
+  it('a new separate invoice saved twice from one form, under the id made when it was drawn, has one set of lines', async () => {
+    await seedBooks();
+    const seen = await loadWorkspace();
+    const invoice = { leaseId: 'L1', date: TODAY, due: TODAY, title: 'Glass' };
+    const lines = [
+      { label: 'Glass', amount: 1_000 },
+      { label: 'Labour', amount: 500 },
+    ];
+    await saveSeparateInvoice(invoice, lines, seen, 'XNEW');
+    await saveSeparateInvoice(invoice, lines, seen, 'XNEW');
+    const bills = (await loadWorkspace()).bills.filter((b) => b.invoiceId === 'XNEW');
+    expect(bills.map((b) => b.label).sort()).toEqual(['Glass', 'Labour']);
   });
 
   it('is written when nobody else wrote the record since the screen was drawn', async () => {
