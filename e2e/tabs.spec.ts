@@ -179,3 +179,30 @@ test('with the disk full, a payment and a deletion are refused with the storage 
   await expect(page.getByRole('status').filter({ hasText: t('err_storage') })).toBeVisible();
   expect((await storedRecords(page, 'tenant')).map((r) => r.id)).toEqual(['T1', 'T2']);
 });
+
+test('a rent increase applied in one tab is not applied again from Coming up drawn before it in another', async ({ page, context }) => {
+  await start(page, '#/');
+  const raise = { every: 12, pct: 10, next: '2025-04' };
+  await seedRecords(page, [
+    ['lease', 'L2', { unitId: 'U2', tenantId: 'T2', start: '2024-04-01', dueDay: 5, rents: [{ from: '2024-04', rent: 800_000 }], raise }],
+  ]);
+  await openApp(page, '#/upcoming');
+  const other = await context.newPage();
+  await openApp(other, '#/upcoming');
+  const apply = (tab: Page) =>
+    main(tab)
+      .locator('.fu-raise', { hasText: 'Rahima' })
+      .getByRole('button', { name: t('upApply') })
+      .click();
+  await apply(other);
+  await expect(other.getByRole('status').filter({ hasText: t('upApplied') })).toBeVisible();
+
+  await apply(page);
+  await expect(page.getByRole('status').filter({ hasText: t('err_listChanged') })).toBeVisible();
+  const lease = (await storedRecords(page, 'lease')).find((r) => r.id === 'L2')!;
+  expect(lease.data.rents).toEqual([
+    { from: '2024-04', rent: 800_000 },
+    { from: '2025-04', rent: 880_000 },
+  ]);
+  expect(lease.data.raise).toEqual({ ...raise, next: '2026-04' });
+});
