@@ -16,7 +16,6 @@ import { placeholderScreen } from './placeholder-screen.ts';
 type Placeholder = Omit<RouteDefinition, 'screen'>;
 
 const placeholders: readonly Placeholder[] = [
-  { view: 'portal', tab: 'tenants' },
   { view: 'sync', tab: 'menu', menu: 'sync' },
   { view: 'join', tab: 'menu', menu: 'sync' },
   { view: 'activity', tab: 'menu', menu: 'sync' },

@@ -18,7 +18,14 @@ import {
   setReminderJob,
 } from './reminder-refresh.ts';
 import { redrawShellKeepingTyped, renderShell } from './shell.ts';
+import { isTenantPageAddress } from './shell-choice.ts';
+import { currentAddress } from '../ui/route.ts';
 import { catchInstallOffer } from '../platform/install/install-offer.ts';
+import { addAfterSyncTask, runAfterSyncTasks } from '../cloud/sync/after-sync-tasks.ts';
+import { readSyncState } from '../cloud/sync/sync-state.ts';
+import { publishThenFetch } from '../portal/publish/after-sync.ts';
+import { portalFailureText } from '../portal/publish/portal-failure.ts';
+import { showToast } from '../ui/toast.ts';
 import { appleInstallCard } from '../platform/install/apple-install-card.ts';
 import { addDashboardBanner } from '../ui/top-banner.ts';
 
@@ -51,6 +58,24 @@ function registerOfflineWorker(): void {
     });
 }
 
+/**
+ * The tenant pages follow every sync run. Until sync runs by itself at start-up, the tasks
+ * that follow a run go once here, so that a synced device publishes and fetches when opened.
+ */
+function startPortalTasks(): void {
+  addAfterSyncTask(publishThenFetch);
+  // A tenant's page opened on the landlord's own device is the tenant's view only.
+  if (isTenantPageAddress(currentAddress())) return;
+  void readSyncState()
+    .then(async (state) => (state ? runAfterSyncTasks() : []))
+    .then(
+      (failures) => {
+        if (failures.length > 0) showToast(portalFailureText(failures[0]));
+      },
+      (failure: unknown) => showToast(portalFailureText(failure)),
+    );
+}
+
 export function startApp(): void {
   startLanguage();
   markDesktop(isDesktop());
@@ -59,6 +84,7 @@ export function startApp(): void {
   installOverlayKeys();
   askForPersistentStorageOnFirstWrite();
   startCloudBackup(renderShell);
+  startPortalTasks();
   addDashboardBanner(appleInstallCard, 'withProperties');
 
   const phone = isPhoneApp();
