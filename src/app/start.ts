@@ -19,7 +19,7 @@ import {
   scheduleReminderRefresh,
   setReminderJob,
 } from './reminder-refresh.ts';
-import { renderShell } from './shell.ts';
+import { redrawShellKeepingTyped, renderShell } from './shell.ts';
 import { catchInstallOffer } from '../platform/install/install-offer.ts';
 import { addAfterSyncTask } from '../cloud/sync/after-sync-tasks.ts';
 import { publishThenFetch } from '../portal/publish/after-sync.ts';
@@ -81,7 +81,7 @@ export function startApp(): void {
   watchLanguage(renderShell);
   environment().watchMedia(DESKTOP_QUERY, (desktop) => {
     markDesktop(desktop);
-    renderShell();
+    redrawShellKeepingTyped();
   });
 
   renderShell();

@@ -46,4 +46,13 @@ export const recordErrors = {
   err_note: { en: 'The note is too long — please shorten it', bn: 'নোটটি অনেক বড় — একটু ছোট করে লিখুন' },
   err_tooLong: { en: 'This text is too long — please shorten it', bn: 'লেখাটি অনেক বড় — একটু ছোট করে লিখুন' },
   err_no_raise: { en: 'This tenancy has no rent increase rule', bn: 'এই ভাড়া চুক্তিতে ভাড়া বৃদ্ধির কোনো নিয়ম নেই' },
+  err_gone: { en: 'This was deleted meanwhile — nothing was saved', bn: 'এটি এর মধ্যে মুছে ফেলা হয়েছে — কিছু সেভ হয়নি' },
+  err_changed: {
+    en: 'This was changed meanwhile in another tab or on another device — it has been reloaded; check it and save again',
+    bn: 'এটি এর মধ্যে অন্য ট্যাবে বা অন্য ডিভাইসে বদলানো হয়েছে — আবার খোলা হয়েছে; দেখে নিয়ে আবার সেভ করুন',
+  },
+  err_listChanged: {
+    en: 'The list changed meanwhile — check it and try again',
+    bn: 'তালিকাটি এর মধ্যে বদলে গেছে — দেখে নিয়ে আবার চেষ্টা করুন',
+  },
 } satisfies StringTable;

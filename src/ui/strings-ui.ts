@@ -35,4 +35,8 @@ export const uiStrings = {
   m_rocket: { en: 'Rocket', bn: 'রকেট' },
   monthNext: { en: 'Next month', bn: 'পরের মাস' },
   monthPrev: { en: 'Previous month', bn: 'আগের মাস' },
+  fieldTooLong: {
+    en: 'Up to {max} characters — this has {n}. Shorten it, then save.',
+    bn: 'সর্বোচ্চ {max} অক্ষর — এখানে আছে {n}। ছোট করে তারপর সেভ করুন।',
+  },
 } satisfies StringTable;

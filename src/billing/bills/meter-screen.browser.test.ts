@@ -78,8 +78,9 @@ describe.each(['bn', 'en'] as const)('meter screen in %s', (language) => {
     await until(() => text(main.querySelector('.error-line')) !== '');
     expect(text(main.querySelector('.error-line'))).toBe(`Rahima: ${t.wrong}`);
     expect(document.activeElement).toBe(rahimaCurr);
-    // the template's rates were saved before the rows; no row was saved
-    expect((await loadWorkspace()).template).toMatchObject({ elecRate: 850, elecFixed: 10_000, elecVat: 5 });
+    // a refused row leaves everything unwritten, the rates too
+    const refused = await loadWorkspace();
+    expect([refused.template, refused.bills]).toEqual([undefined, []]);
 
     type(rahimaPrev!, '10');
     main.querySelector<HTMLButtonElement>('.btn.primary')!.click();

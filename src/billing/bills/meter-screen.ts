@@ -182,7 +182,7 @@ export function meterScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
     'primary',
     async () => {
       const typed: TypedRow[] = views.map((v) => ({ row: v.row, prev: v.prev.value, curr: v.curr.value, where: v.where, field: v.curr }));
-      const saved = await saveMeterReadings(ctx.data, month, utility, rateTexts(), typed);
+      const saved = await saveMeterReadings(month, utility, rateTexts(), typed);
       showToast(fillText('meterSaved', { n: localDigits(saved) }));
       ctx.go(`#/invoices?m=${month}`);
     },

@@ -1,4 +1,5 @@
 /** A new or edited separate invoice (`xinv-new?lease=`, `xinv-new?edit=`): who, what for, dates and lines. */
+import { newId } from '../../core/record-store.ts';
 import { icon } from '../../ui/icons.ts';
 import { addDays } from '../../core/dates.ts';
 import { h } from '../../ui/h.ts';
@@ -93,6 +94,8 @@ function invoiceForm(ctx: RenderContext, edited: Xinv | undefined, preselected: 
   );
 
   const line = errorLine();
+  // Made when the form is drawn: a second save of it rewrites this invoice instead of adding one.
+  const invoiceId = edited?.id ?? newId();
   const save = busyButton(
     'primary',
     async () => {
@@ -101,10 +104,10 @@ function invoiceForm(ctx: RenderContext, edited: Xinv | undefined, preselected: 
         title.value,
       );
       const id = await saveSeparateInvoice(
-        { leaseId: tenant.value, date: issued.value, due: due.value, title: title.value },
+        { leaseId: tenant.value, date: issued.value, due: due.value, title: title.value, updatedAt: edited?.updatedAt },
         lines,
         ctx.data,
-        edited?.id,
+        invoiceId,
       );
       showToast(localText('saved'));
       ctx.go(`#/xinv/${id}`);
@@ -127,7 +130,7 @@ function invoiceForm(ctx: RenderContext, edited: Xinv | undefined, preselected: 
     h('section', { class: 'card' }, h('h2', { class: 'card-title' }, localText('xinvLines')), list, addLine),
     line,
     save,
-    edited ? deleteButton(ctx, () => deleteSeparateInvoice(edited.id, ctx.data), `#/lease/${edited.leaseId}`) : null,
+    edited ? deleteButton(ctx, () => deleteSeparateInvoice(edited.id), `#/lease/${edited.leaseId}`) : null,
   );
 }
 

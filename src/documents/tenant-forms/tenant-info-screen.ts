@@ -96,7 +96,11 @@ function detailsForm(ctx: RenderContext, tenant: Tenant, target: string): HTMLEl
   const save = busyButton(
     'primary',
     async () => {
-      await saveTenant({ name: tenant.name, phone: tenant.phone, note: tenant.note, profile: profile() }, tenant.id, ctx.today);
+      await saveTenant(
+        { name: tenant.name, phone: tenant.phone, note: tenant.note, profile: profile(), updatedAt: tenant.updatedAt },
+        tenant.id,
+        ctx.today,
+      );
       showToast(localText('saved'));
       ctx.go(target);
     },

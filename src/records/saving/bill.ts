@@ -6,7 +6,7 @@ import { isAbsent, RECORD_LIMITS, type Amount, type BillData, type RecordMeta, t
 import { isPositiveAmount, isWholeAmount } from '../../core/money.ts';
 import { cleaned, fail, recordData, refuseLonger } from './save-helpers.ts';
 
-type BillInput = BillData & Partial<RecordMeta>;
+export type BillInput = BillData & Partial<RecordMeta>;
 
 /** Checks a bill and gives it as stored; fails with the first error code. */
 export function checkedBill(bill: BillInput): BillData {
@@ -32,7 +32,7 @@ export function checkedBill(bill: BillInput): BillData {
 }
 
 export async function saveBill(bill: BillInput, id?: string): Promise<string> {
-  return (await saveAppRecord('bill', checkedBill(bill), id)).id;
+  return (await saveAppRecord('bill', checkedBill(bill), id, undefined, bill.updatedAt)).id;
 }
 
 export async function addLateFee(

@@ -6,7 +6,8 @@ import { isGraceDays } from '../../ledger/lease-checks.ts';
 import { reduceChargeLine, refuseLongLabels } from './lease.ts';
 import { cleaned, compact, fail, refuseLonger } from './save-helpers.ts';
 
-export type TemplateInput = Partial<Omit<TemplateData, 'lines'>> & { lines?: ChargeLine[] };
+/** `updatedAt`: the stored template's version the form was drawn from; a template saved since is not overwritten. */
+export type TemplateInput = Partial<Omit<TemplateData, 'lines'>> & { lines?: ChargeLine[]; updatedAt?: number };
 
 const TARIFFS = ['elecRate', 'elecFixed', 'gasRate', 'gasFixed'] as const;
 const VATS = ['elecVat', 'gasVat'] as const;
@@ -17,7 +18,8 @@ function vatOf(value: unknown): number | undefined {
   return Math.round((value + Number.EPSILON) * 100) / 100;
 }
 
-export async function saveTemplate(template: TemplateInput, id?: string): Promise<string> {
+/** Checks a template and gives it as stored; fails with the first error code. */
+export function checkedTemplate(template: TemplateInput): TemplateData {
   const lines = (template.lines ?? []).map(reduceChargeLine);
   if (lines.some((line) => line.label === '' || !isWholeAmount(line.amount))) fail('amount');
   const labels = lines.map((line) => line.label.toLowerCase());
@@ -48,5 +50,9 @@ export async function saveTemplate(template: TemplateInput, id?: string): Promis
     const value = vatOf(template[key]);
     if (value !== undefined) record[key] = value;
   }
-  return (await saveAppRecord('template', record, id)).id;
+  return record;
+}
+
+export async function saveTemplate(template: TemplateInput, id?: string): Promise<string> {
+  return (await saveAppRecord('template', checkedTemplate(template), id, undefined, template.updatedAt)).id;
 }

@@ -18,7 +18,7 @@ import { agreementRaiseCard } from './agreement-raise-card.ts';
 import { rentInForce } from '../../ledger/rent.ts';
 import { SAVE_LIMITS, type Lease } from '../../core/kinds.ts';
 import { saveLease } from '../../records/saving/lease.ts';
-import { saveTenant } from '../../records/saving/tenant.ts';
+import { checkedTenant, saveTenant } from '../../records/saving/tenant.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { chargeLinesEditor } from '../../ui/charge-lines-editor.ts';
@@ -69,8 +69,17 @@ function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
         },
         monthOf(ctx.today),
       );
-      if (tenant) await saveTenant({ name: name.value, phone: phone.value, note: tenant.note, profile: tenant.profile }, tenant.id);
+      const tenantInput = tenant && {
+        name: name.value,
+        phone: phone.value,
+        note: tenant.note,
+        profile: tenant.profile,
+        updatedAt: tenant.updatedAt,
+      };
+      // Both records are checked before either is written, so a refusal of one leaves the other as it was.
+      if (tenantInput) checkedTenant(tenantInput, ctx.today);
       await saveLease(edited, await loadWorkspace(), lease.id);
+      if (tenant && tenantInput) await saveTenant(tenantInput, tenant.id, ctx.today);
       showToast(localText('saved'));
       ctx.go(`#/lease/${lease.id}`);
     },

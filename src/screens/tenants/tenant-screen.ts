@@ -25,7 +25,10 @@ function tenantForm(ctx: RenderContext, tenant: Tenant): HTMLElement {
   const save = busyButton(
     'primary',
     async () => {
-      await saveTenant({ name: name.value, phone: phone.value, note: note.value, profile: tenant.profile }, tenant.id);
+      await saveTenant(
+        { name: name.value, phone: phone.value, note: note.value, profile: tenant.profile, updatedAt: tenant.updatedAt },
+        tenant.id,
+      );
       showToast(localText('saved'));
       ctx.go(currentAddress());
     },
@@ -67,6 +70,6 @@ export const tenantScreen: Screen = (ctx, extras) => {
       : null,
     h('div', { class: 'rows' }, policeLink(tenant)),
     tenantDocumentsCard(tenant.id),
-    leases.length === 0 ? deleteButton(ctx, () => deleteTenant(tenant.id, ctx.data), '#/tenants') : null,
+    leases.length === 0 ? deleteButton(ctx, () => deleteTenant(tenant.id), '#/tenants') : null,
   );
 };
