@@ -6,11 +6,12 @@
 // from the start over and over. Prints requests per second and latency percentiles of the
 // ordinary clients, the ratio of their p99 with and without the hostile client, and what
 // SQLite's durable commits (synchronous=FULL) cost against synchronous=NORMAL.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import pg from 'pg';
@@ -20,10 +21,6 @@ import { IssuerClient, startTestIssuer } from '../server/test-issuer/test-issuer
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WEB_CLIENT = 'rentilo-bench-web';
 const BOOKS = 10;
-const MiB = 1024 * 1024;
-/** The hostile client's books: items at the 1 MiB limit, three to a push. */
-const HOSTILE_ITEMS = 48;
-const HOSTILE_LOOPS = 4;
 
 function option(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -99,46 +96,24 @@ async function members(issuer: IssuerClient, urls: string[], clients: number): P
   return all;
 }
 
-/** An account of its own with large books, pulling them from the start until told to stop. */
+/** The hostile client in a process of its own (bench/server-hostile.ts), pulling its large books until stopped. */
 async function hostileClient(issuer: IssuerClient, url: string): Promise<{ stop(): Promise<number> }> {
-  const token = await signIn(issuer, url, `hostile-${randomUUID().slice(0, 8)}@bench.test`);
-  const bizId = randomUUID();
-  const keyId = randomBytes(12).toString('base64url');
-  await request(url, 'POST', '/api/rentilo/businesses', token, { id: bizId, keyId, records: [] });
-  const enc = randomBytes((MiB / 4) * 3).toString('base64');
-  for (let i = 0; i < HOSTILE_ITEMS; i += 3) {
-    const records = [0, 1, 2].map((k) => item(keyId, `h${i + k}`, enc));
-    const r = await request(url, 'POST', `/api/rentilo/businesses/${bizId}/sync`, token, { records });
-    if (r.status !== 200) throw new Error(`hostile fill refused: ${r.status}`);
-  }
-  let running = true;
-  let pages = 0;
-  // Pages are read as text and only their cursor is parsed: parsing megabytes of JSON here would
-  // slow the ordinary clients of this same process and blame the server for it.
-  const cursor = async (since: number) => {
-    const res = await fetch(`${url}/api/rentilo/businesses/${bizId}/sync?since=${since}`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    const text = await res.text();
-    const m = /"rev":(\d+),"more":(true|false)/.exec(text.slice(-4096));
-    return res.status === 200 && m ? { rev: Number(m[1]), more: m[2] === 'true' } : null;
-  };
-  const loops = Array.from({ length: HOSTILE_LOOPS }, async () => {
-    while (running) {
-      let since = 0;
-      for (;;) {
-        const page = await cursor(since);
-        pages += 1;
-        if (!page?.more || !running) break;
-        since = page.rev;
-      }
-    }
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/server-hostile.ts', url, issuer.url, WEB_CLIENT], {
+    cwd: ROOT,
+    stdio: ['pipe', 'pipe', 'inherit'],
   });
+  const lines = createInterface({ input: child.stdout });
+  const next = () =>
+    new Promise<string>((resolve, reject) => {
+      child.once('exit', (code) => reject(new Error(`hostile client exited with ${code}`)));
+      lines.once('line', resolve);
+    });
+  if ((await next()) !== 'ready') throw new Error('hostile client did not start');
   return {
     async stop() {
-      running = false;
-      await Promise.all(loops);
-      return pages;
+      const pages = next();
+      child.stdin.write('stop\n');
+      return Number(await pages);
     },
   };
 }

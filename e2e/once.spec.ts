@@ -57,3 +57,26 @@ test('a refused new tenancy leaves no tenant; with a Bengali due day it saves bo
   const leases = await storedRecords(page, 'lease');
   expect(leases.map((l) => l.data.dueDay)).toEqual([10]);
 });
+
+test('a name pasted longer than its field allows is kept whole, told of, and refused until shortened', async ({ page }) => {
+  await start(page, '#/prop-new');
+  const main = page.locator('main#main');
+  const name = main.getByLabel(t('propName'), { exact: true });
+  const long = 'Karim Mansion and the two shops beside it on the corner of Road 5 and Road 7, Dhanmondi';
+  await name.fill(long);
+  await expect(name).toHaveValue(long);
+  const told = `Up to 60 characters — this has ${long.length}. Shorten it, then save.`;
+  await expect(main.getByText(told).first()).toBeVisible();
+  await main.getByLabel(t('address'), { exact: true }).fill('Road 5');
+  await main.getByLabel(t('city'), { exact: true }).fill('Dhaka');
+  await main.getByLabel(t('division'), { exact: true }).fill('Dhaka');
+  await main.getByRole('button', { name: t('save'), exact: true }).click();
+  await expect(name).toBeFocused();
+  expect((await storedRecords(page, 'property')).map((p) => p.id)).toEqual(['P1']);
+
+  await name.fill('Karim Mansion');
+  await expect(main.getByText(told)).toHaveCount(0);
+  await main.getByRole('button', { name: t('save'), exact: true }).click();
+  await expect.poll(() => hashOf(page)).toMatch(/^#\/unit-new\?prop=/);
+  expect((await storedRecords(page, 'property')).filter((p) => p.data.name === 'Karim Mansion')).toHaveLength(1);
+});

@@ -20,9 +20,14 @@ afterEach(async () => {
   for (const close of closers.splice(0)) await close();
 });
 
-async function app(env: Record<string, string>) {
+async function app(env: Record<string, string>, logs?: string[]) {
   const store = openSqliteStore(':memory:');
-  const a = await buildApp({ settings: readSettings({ RENTILO_LOG_LEVEL: 'silent', ...env }), store, identity: refuseAll });
+  const a = await buildApp({
+    settings: readSettings({ RENTILO_LOG_LEVEL: 'silent', ...env }),
+    store,
+    identity: refuseAll,
+    ...(logs ? { logStream: { write: (line: string) => void logs.push(line) } } : {}),
+  });
   closers.push(
     () => a.close(),
     () => store.close(),
@@ -105,5 +110,19 @@ describe('the server process around the API', () => {
       payload: { credential: 'x' },
     });
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each([
+    [{}, 0],
+    [{ RENTILO_REQUEST_LOG: 'true' }, 2],
+  ])('logs requests only when asked (%j), by path without query or token', async (env, lines) => {
+    const logs: string[] = [];
+    const a = await app({ RENTILO_LOG_LEVEL: 'info', ...env }, logs);
+    const token = 'session-token-that-must-stay-out';
+    await a.inject({ url: '/api/rentilo/businesses/x/sync?since=5&email=m%40example.test', headers: { authorization: `Bearer ${token}` } });
+    expect(logs).toHaveLength(lines);
+    const text = logs.join('');
+    for (const secret of [token, 'since=5', 'example.test']) expect(text).not.toContain(secret);
+    if (lines > 0) expect(text).toContain('/api/rentilo/businesses/x/sync');
   });
 });

@@ -1,16 +1,17 @@
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { authRoutes } from './auth/auth-routes.ts';
 import type { IdentityVerifier } from './auth/google-identity.ts';
 import { bookRoutes } from './books/book-routes.ts';
+import { inThreadReads, threadReads } from './books/read-pool.ts';
 import { ApiFailure } from './http/api-failure.ts';
 import { portalRoutes } from './portal/portal-routes.ts';
 import type { ServerSettings } from './settings.ts';
 import { StoreUnavailable, type Store } from './store/store.ts';
 import type { RouteDeps } from './http/route-deps.ts';
-import { acceptsGzip, COMPRESS_FROM_BYTES, gzipText } from './http/compress.ts';
+import { acceptsGzip, COMPRESS_FROM_BYTES, gzipText, varyOnEncoding } from './http/compress.ts';
 import { eventCounter } from './http/event-counter.ts';
 import { API_HEADERS, COMMON_HEADERS, loggedPath, pageHeaders } from './http/headers.ts';
 
@@ -116,9 +117,7 @@ function secureAnswers(app: FastifyInstance, settings: ServerSettings): void {
   });
   app.addHook('onSend', async (request, reply, payload) => {
     if (!request.url.startsWith('/api/') || typeof payload !== 'string' || payload.length < COMPRESS_FROM_BYTES) return payload;
-    // Added to what the CORS answer may have said already.
-    const vary = reply.getHeader('vary');
-    void reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    varyOnEncoding(reply);
     if (!acceptsGzip(request.headers['accept-encoding'])) return payload;
     void reply.header('content-encoding', 'gzip');
     return gzipText(payload);
@@ -139,6 +138,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       },
       redact: ['req.headers.authorization', 'headers.authorization'],
     },
+    logController: new LogController({ disableRequestLogging: !settings.requestLog }),
     bodyLimit: settings.limits.otherBytes,
     trustProxy: trustSetting(settings.trustProxy),
     routerOptions: { maxParamLength: 256 },
@@ -168,7 +168,19 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   const now = deps.now ?? Date.now;
-  const routeDeps: RouteDeps = { settings, store: deps.store, identity: deps.identity, now, counter: eventCounter(deps.store, now) };
+  // Reading threads of their own: the one request thread never reads or writes out a page.
+  const reads = deps.store.address
+    ? threadReads(deps.store.address, settings.limits, settings.readThreads)
+    : inThreadReads(deps.store, settings.limits);
+  app.addHook('onClose', () => reads.close());
+  const routeDeps: RouteDeps = {
+    settings,
+    store: deps.store,
+    identity: deps.identity,
+    now,
+    counter: eventCounter(deps.store, now),
+    reads,
+  };
   await app.register(authRoutes(routeDeps), { prefix: '/api/auth' });
   await app.register(bookRoutes(routeDeps), { prefix: '/api/rentilo/businesses' });
   await app.register(portalRoutes(routeDeps), { prefix: '/api/rentilo' });

@@ -8,8 +8,7 @@ import { readSettings } from './settings.ts';
 import { newTestEmail } from './test-issuer/test-issuer.ts';
 import { newBooks, sealedItem } from './test-support/books.ts';
 import { NATIVE_CLIENT, openTestStore, WEB_CLIENT, type StoreKind } from './test-support/harness.ts';
-import { startIssuerProcess, type IssuerProcess } from './test-support/issuer-process.ts';
-import { testCluster, type TestCluster } from './test-support/postgres.ts';
+import { testServices } from './test-support/test-services.ts';
 import type { Store } from './store/store.ts';
 
 const WRITERS = 8;
@@ -17,17 +16,7 @@ const PUSHES_EACH = 20;
 const ITEMS_PER_PUSH = 10;
 const PULLERS = 3;
 
-let issuer: IssuerProcess;
-let cluster: TestCluster | null = null;
-
-beforeAll(async () => {
-  issuer = await startIssuerProcess();
-}, 30_000);
-
-afterAll(async () => {
-  await issuer?.stop();
-  cluster?.stop();
-});
+const services = testServices();
 
 interface Server {
   url: string;
@@ -36,7 +25,7 @@ interface Server {
 
 /** One server process's worth: its own app and its own store connection(s). */
 async function startServer(store: Store): Promise<Server> {
-  const settings = readSettings({ RENTILO_PORT: '0', RENTILO_LOG_LEVEL: 'silent', ...issuer.client.env(WEB_CLIENT, NATIVE_CLIENT) });
+  const settings = readSettings({ RENTILO_PORT: '0', RENTILO_LOG_LEVEL: 'silent', ...services.issuer.env(WEB_CLIENT, NATIVE_CLIENT) });
   const app = await buildApp({ settings, store, identity: googleIdentity(settings.google) });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return { url, close: () => app.close() };
@@ -61,7 +50,7 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('concurrent pushes a
       servers.push(await startServer(stores[0]!));
     } else {
       // Two server processes behind a balancer, on one database.
-      const pgUrl = await (cluster ??= testCluster()).freshDatabase();
+      const pgUrl = await services.freshDatabase();
       for (let i = 0; i < 2; i++) {
         const store = await openTestStore('postgres', { pgUrl });
         stores.push(store);
@@ -78,7 +67,7 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('concurrent pushes a
   const serverFor = (i: number) => servers[i % servers.length]!.url;
 
   async function signIn(email: string, i: number): Promise<string> {
-    const credential = await issuer.client.idToken({ email, aud: WEB_CLIENT });
+    const credential = await services.issuer.idToken({ email, aud: WEB_CLIENT });
     const res = await fetch(`${serverFor(i)}/api/auth/google`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

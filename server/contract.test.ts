@@ -7,8 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newTestEmail } from './test-issuer/test-issuer.ts';
 import { newBooks, newPortalId, sealedItem, type Books } from './test-support/books.ts';
 import { NATIVE_CLIENT, startHarness, WEB_CLIENT, type Harness, type StoreKind } from './test-support/harness.ts';
-import { startIssuerProcess, type IssuerProcess } from './test-support/issuer-process.ts';
-import { testCluster, type TestCluster } from './test-support/postgres.ts';
+import { testServices } from './test-support/test-services.ts';
 import { openJson, sealJson } from './test-support/seal.ts';
 
 const MiB = 1024 * 1024;
@@ -23,17 +22,7 @@ const LIMITS = {
 /** Every plain text the tests seal carries this mark; none may be found at rest. */
 const PLAIN_MARK = 'PLAIN-Rahima-Khatun-flat-4B';
 
-let issuer: IssuerProcess;
-let cluster: TestCluster | null = null;
-
-beforeAll(async () => {
-  issuer = await startIssuerProcess();
-}, 30_000);
-
-afterAll(async () => {
-  await issuer?.stop();
-  cluster?.stop();
-});
+const services = testServices();
 
 describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the suite server on %s', (kind) => {
   let h: Harness;
@@ -41,8 +30,8 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the suite server on
   const sealedTexts: string[] = [];
 
   beforeAll(async () => {
-    const pgUrl = kind === 'postgres' ? await (cluster ??= testCluster()).freshDatabase() : undefined;
-    h = await startHarness({ kind, issuer: issuer.client, pgUrl, env: LIMITS });
+    const pgUrl = await services.databaseFor(kind);
+    h = await startHarness({ kind, issuer: services.issuer, pgUrl, env: LIMITS });
   }, 60_000);
 
   afterAll(async () => {

@@ -8,8 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WEB_CLIENT, NATIVE_CLIENT, type StoreKind } from './test-support/harness.ts';
-import { startIssuerProcess, type IssuerProcess } from './test-support/issuer-process.ts';
-import { testCluster, type TestCluster } from './test-support/postgres.ts';
+import { testServices } from './test-support/test-services.ts';
 import { startServerProcess, type ServerProcess } from './test-support/server-process.ts';
 
 const MiB = 1024 * 1024;
@@ -23,17 +22,7 @@ const PULLERS = 16;
  */
 const GROWTH_BOUND = 256 * MiB;
 
-let issuer: IssuerProcess;
-let cluster: TestCluster | null = null;
-
-beforeAll(async () => {
-  issuer = await startIssuerProcess();
-}, 30_000);
-
-afterAll(async () => {
-  await issuer?.stop();
-  cluster?.stop();
-});
+const services = testServices();
 
 describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('a flood of big pulls on %s', (kind) => {
   let server: ServerProcess;
@@ -42,9 +31,9 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('a flood of big pull
     const where: Record<string, string> =
       kind === 'sqlite'
         ? { RENTILO_SQLITE_FILE: path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'rentilo-flood-')), 'books.sqlite') }
-        : { RENTILO_DATABASE: 'postgres', RENTILO_DATABASE_URL: await (cluster ??= testCluster()).freshDatabase() };
+        : { RENTILO_DATABASE: 'postgres', RENTILO_DATABASE_URL: await services.freshDatabase() };
     server = await startServerProcess({
-      ...issuer.client.env(WEB_CLIENT, NATIVE_CLIENT),
+      ...services.issuer.env(WEB_CLIENT, NATIVE_CLIENT),
       ...where,
       RENTILO_ACCOUNT_QUOTA_BYTES: String(QUOTA),
     });
@@ -61,7 +50,7 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('a flood of big pull
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   };
   const startBooks = async (email: string) => {
-    const credential = await issuer.client.idToken({ email, aud: WEB_CLIENT });
+    const credential = await services.issuer.idToken({ email, aud: WEB_CLIENT });
     const token = (await call('POST', '/api/auth/google', null, { credential })).body.token as string;
     const books = { bizId: randomUUID(), keyId: randomBytes(12).toString('base64url') };
     expect((await call('POST', '/api/rentilo/businesses', token, { id: books.bizId, keyId: books.keyId, records: [] })).status).toBe(200);

@@ -2,15 +2,16 @@
 // The server under a hostile signed-in user and a hostile public: every limit at and past its
 // edge, input the stores cannot hold, claims and sessions, proxies. Run against each store.
 import { randomBytes } from 'node:crypto';
+import http from 'node:http';
 import { gunzipSync } from 'node:zlib';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LOG_KEPT } from './books/books-service.ts';
 import { MAX_REVISION } from './http/checks.ts';
 import { newTestEmail } from './test-issuer/test-issuer.ts';
 import { newBooks, newPortalId, type Books } from './test-support/books.ts';
 import { startHarness, WEB_CLIENT, type CallOptions, type Harness, type StoreKind } from './test-support/harness.ts';
-import { startIssuerProcess, type IssuerProcess } from './test-support/issuer-process.ts';
-import { testCluster, type TestCluster } from './test-support/postgres.ts';
+import { testServices } from './test-support/test-services.ts';
 
 const MiB = 1024 * 1024;
 const ITEM_BYTES = 2048;
@@ -26,21 +27,14 @@ const LIMITS = {
   RENTILO_SIGN_INS_PER_MINUTE: '3',
   RENTILO_ACCOUNT_SIGN_INS_PER_HOUR: '5',
   RENTILO_PUBLIC_READS_PER_MINUTE: '4',
+  RENTILO_INBOX_LIST_ITEMS: '3',
+  RENTILO_INBOX_LIST_BYTES: '4096',
+  RENTILO_PORTALS_PER_BOOKS: '2',
   // One balancer in front: its own hop is the last X-Forwarded-For entry.
   RENTILO_TRUST_PROXY: '1',
 };
 
-let issuer: IssuerProcess;
-let cluster: TestCluster | null = null;
-
-beforeAll(async () => {
-  issuer = await startIssuerProcess();
-}, 30_000);
-
-afterAll(async () => {
-  await issuer?.stop();
-  cluster?.stop();
-});
+const services = testServices();
 
 /** A client address of its own, as the balancer reports it, so each test has fresh address limits. */
 const newAddress = () => `10.${[...randomBytes(3)].join('.')}`;
@@ -51,9 +45,9 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the limits of the s
   let twin: Harness | null = null;
 
   beforeAll(async () => {
-    const pgUrl = kind === 'postgres' ? await (cluster ??= testCluster()).freshDatabase() : undefined;
-    h = await startHarness({ kind, issuer: issuer.client, pgUrl, env: LIMITS });
-    if (pgUrl) twin = await startHarness({ kind, issuer: issuer.client, pgUrl, env: LIMITS });
+    const pgUrl = await services.databaseFor(kind);
+    h = await startHarness({ kind, issuer: services.issuer, pgUrl, env: LIMITS });
+    if (pgUrl) twin = await startHarness({ kind, issuer: services.issuer, pgUrl, env: LIMITS });
   }, 60_000);
 
   afterAll(async () => {
@@ -64,7 +58,7 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the limits of the s
   const from = (address: string, c: CallOptions = {}): CallOptions => ({ ...c, headers: { 'x-forwarded-for': address, ...c.headers } });
 
   const signInAs = async (email: string, c: { address?: string; sub?: string; token?: string; server?: Harness } = {}) => {
-    const credential = await issuer.client.idToken({ email, aud: WEB_CLIENT, ...(c.sub ? { sub: c.sub } : {}) });
+    const credential = await services.issuer.idToken({ email, aud: WEB_CLIENT, ...(c.sub ? { sub: c.sub } : {}) });
     return (c.server ?? h).call('POST', '/api/auth/google', from(c.address ?? newAddress(), { body: { credential }, token: c.token }));
   };
   const signIn = async (label = 'owner') => {
@@ -177,6 +171,113 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the limits of the s
     });
   });
 
+  describe('tenant pages and their inbox', () => {
+    const publish = (books: Books, token: string, id: string, enc = 'page') =>
+      h.call('POST', `${base(books)}/portals`, { token, body: { id, enc } });
+    const post = (portalId: string, enc: string) =>
+      h.call('POST', `/api/rentilo/portal/${portalId}/inbox`, from(newAddress(), { body: { kind: 'note', enc } }));
+    const listed = async (books: Books, token: string) =>
+      ((await h.call('GET', `${base(books)}/inbox`, { token })).body.items as { id: string; enc: string }[]).map((i) => ({
+        id: i.id,
+        enc: i.enc,
+      }));
+
+    it('counts tenants’ messages against the owner’s quota and gives their room back however they go', async () => {
+      const { owner, books } = await startBooks();
+      const portalId = newPortalId();
+      expect((await publish(books, owner.token, portalId, 'p'.repeat(1000))).status).toBe(200);
+      expect((await push(books, owner.token, items(books, 300, ITEM_BYTES))).status).toBe(200);
+      expect((await push(books, owner.token, items(books, 200, ITEM_BYTES))).status).toBe(200);
+      // 23,576 bytes of the quota are left.
+      expect((await post(portalId, 'm'.repeat(20_000))).status).toBe(200);
+      expect(await post(portalId, 'm'.repeat(5000))).toEqual({ status: 429, body: { error: 'quota' } });
+      expect(await push(books, owner.token, items(books, 2, ITEM_BYTES))).toEqual({ status: 507, body: { error: 'quota' } });
+      const [message] = await listed(books, owner.token);
+      expect((await h.call('DELETE', `${base(books)}/inbox/${message!.id}`, { token: owner.token })).status).toBe(200);
+      // Deleting it twice gives nothing back twice.
+      expect((await h.call('DELETE', `${base(books)}/inbox/${message!.id}`, { token: owner.token })).status).toBe(200);
+      expect((await push(books, owner.token, items(books, 2, ITEM_BYTES))).status).toBe(200);
+      expect((await post(portalId, 'm'.repeat(18_000))).status).toBe(200);
+      expect(await push(books, owner.token, items(books, 2, ITEM_BYTES))).toEqual({ status: 507, body: { error: 'quota' } });
+      // Taking the page down gives back the page and its inbox.
+      expect((await h.call('DELETE', `${base(books)}/portals/${portalId}`, { token: owner.token })).status).toBe(200);
+      expect((await push(books, owner.token, items(books, 9, ITEM_BYTES))).status).toBe(200);
+      // Ending the books gives back everything, messages included: new books fill the quota to the byte.
+      expect((await publish(books, owner.token, portalId)).status).toBe(200);
+      expect((await post(portalId, 'm'.repeat(300))).status).toBe(200);
+      expect((await h.call('DELETE', base(books), { token: owner.token })).status).toBe(200);
+      const again = newBooks();
+      expect((await create(owner.token, again)).status).toBe(200);
+      for (const n of [300, 212]) expect((await push(again, owner.token, items(again, n, ITEM_BYTES))).status).toBe(200);
+      expect(await push(again, owner.token, [item(again, 1)])).toEqual({ status: 507, body: { error: 'quota' } });
+    });
+
+    it('lists a bounded inbox, by count and by bytes, and what a device leaves there waits behind the rest', async () => {
+      const { owner, books } = await startBooks();
+      const portalId = newPortalId();
+      await publish(books, owner.token, portalId);
+      for (const n of [1, 2, 3, 4, 5]) expect((await post(portalId, `note ${n}`)).status).toBe(200);
+      const first = await listed(books, owner.token);
+      expect(first.map((i) => i.enc)).toEqual(['note 1', 'note 2', 'note 3']);
+      // The device imports the second and third; the first (a document without room) stays.
+      for (const i of first.slice(1)) await h.call('DELETE', `${base(books)}/inbox/${i.id}`, { token: owner.token });
+      h.clock.now += 1000;
+      expect((await listed(books, owner.token)).map((i) => i.enc)).toEqual(['note 4', 'note 5', 'note 1']);
+
+      const other = await startBooks();
+      const big = newPortalId();
+      await publish(other.books, other.owner.token, big);
+      for (const enc of ['a'.repeat(3000), 'b'.repeat(3000), 'c']) expect((await post(big, enc)).status).toBe(200);
+      // 4096 bytes a listing: the second message waits for the next one, and one larger than that still comes alone.
+      expect((await listed(other.books, other.owner.token)).map((i) => i.enc[0])).toEqual(['a']);
+    });
+
+    it('lets books publish a limited number of pages at a time', async () => {
+      const { owner, books } = await startBooks();
+      const [p1, p2, p3] = [newPortalId(), newPortalId(), newPortalId()];
+      expect((await publish(books, owner.token, p1)).status).toBe(200);
+      expect((await publish(books, owner.token, p2)).status).toBe(200);
+      expect(await publish(books, owner.token, p3)).toEqual({ status: 403, body: { error: 'too_many_portals' } });
+      // A page already published may be replaced; one taken down makes room.
+      expect((await publish(books, owner.token, p1, 'new page')).status).toBe(200);
+      expect((await h.call('DELETE', `${base(books)}/portals/${p2}`, { token: owner.token })).status).toBe(200);
+      expect((await publish(books, owner.token, p3)).status).toBe(200);
+      expect((await h.call('GET', `/api/rentilo/portal/${p2}`, from(newAddress()))).status).toBe(404);
+    });
+  });
+
+  describe('heavy requests', () => {
+    /** A push whose body is still on its way: headers and the first bytes sent, the rest held back. */
+    const stalledPush = (books: Books, token: string) => {
+      const req = http.request(`${h.url}${base(books)}/sync`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'content-length': '1000', authorization: `Bearer ${token}` },
+      });
+      req.on('error', () => undefined);
+      req.write('{"records":[');
+      return req;
+    };
+
+    it('takes an account’s turn before reading the body, and gives it back when the client goes away', async () => {
+      const { owner, books } = await startBooks();
+      const calm = await startBooks();
+      // The account runs two heavy requests at once: two uploads still under way hold both turns.
+      const uploads = [stalledPush(books, owner.token), stalledPush(books, owner.token)];
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      let answered = false;
+      const waiting = pull(books, owner.token, 0).then((r) => {
+        answered = true;
+        return r;
+      });
+      // Others are not held up.
+      expect((await pull(calm.books, calm.owner.token, 0)).status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(answered).toBe(false);
+      for (const u of uploads) u.destroy();
+      expect((await waiting).status).toBe(200);
+    });
+  });
+
   describe('paged pulls', () => {
     it('answers whole revisions a page at a time, with the revision reached and whether more remain', async () => {
       const { owner, books } = await startBooks();
@@ -209,6 +310,25 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the limits of the s
       expect(first.body.records).toHaveLength(4);
       expect((await pull(books, owner.token, 3)).body).toMatchObject({ rev: 4, more: false });
     });
+
+    it('fills the quota to the byte and refuses one more; books at the quota come whole, a bounded page at a time', async () => {
+      const { owner, books } = await startBooks();
+      // 512 items of 2 KiB are the 1 MiB quota, four to a push: each push is one page of 8 KiB.
+      for (let i = 0; i < 128; i++) expect((await push(books, owner.token, items(books, 4, ITEM_BYTES))).status).toBe(200);
+      expect(await push(books, owner.token, [item(books, 1)])).toEqual({ status: 507, body: { error: 'quota' } });
+      const seen = new Set<string>();
+      let since = 0;
+      let pages = 0;
+      for (let more = true; more; pages++) {
+        const page = await pull(books, owner.token, since);
+        const records = page.body.records as { id: string; enc: string }[];
+        expect(records.reduce((n, r) => n + r.enc.length, 0)).toBeLessThanOrEqual(4 * ITEM_BYTES);
+        for (const r of records) seen.add(r.id);
+        since = page.body.rev as number;
+        more = page.body.more === true;
+      }
+      expect([seen.size, pages]).toEqual([512, 128]);
+    }, 30_000);
 
     it('compresses a pull for a client that takes gzip', async () => {
       const { owner, books } = await startBooks();
@@ -404,4 +524,60 @@ describe.each(['sqlite', 'postgres'] satisfies StoreKind[])('the limits of the s
       expect(h.logs.join('')).not.toContain('secret.member');
     });
   });
+});
+
+describe('a statement that runs too long on PostgreSQL', () => {
+  let h: Harness;
+  let pgUrl: string;
+
+  beforeAll(async () => {
+    pgUrl = await services.freshDatabase();
+    h = await startHarness({ kind: 'postgres', issuer: services.issuer, pgUrl, env: { RENTILO_PG_STATEMENT_TIMEOUT_MS: '300' } });
+  }, 60_000);
+
+  afterAll(async () => {
+    await h?.close();
+  });
+
+  it('is cut at the timeout with 503, while the pool goes on serving everyone else', async () => {
+    const start = async () => {
+      const token = await h.signIn(newTestEmail('owner'));
+      const books = newBooks();
+      const created = await h.call('POST', '/api/rentilo/businesses', {
+        token,
+        body: { id: books.bizId, keyId: books.keyId, records: [] },
+      });
+      expect(created.status).toBe(200);
+      return { token, path: `/api/rentilo/businesses/${books.bizId}/sync`, books };
+    };
+    const [held, calm] = [await start(), await start()];
+    const record = (books: Books) => ({
+      id: randomBytes(6).toString('hex'),
+      type: 'tenant',
+      enc: 'e',
+      keyId: books.keyId,
+      createdAt: 1,
+      updatedAt: 1,
+      deleted: false,
+    });
+    // Another client of the database holds the books' row: the push waits on it until its statement is cut.
+    const other = new pg.Client({ connectionString: pgUrl });
+    await other.connect();
+    try {
+      await other.query('BEGIN');
+      await other.query('SELECT * FROM businesses WHERE id = $1 FOR UPDATE', [held.books.bizId]);
+      const stuck = Array.from({ length: 12 }, () =>
+        h.call('POST', held.path, { token: held.token, body: { records: [record(held.books)] } }),
+      );
+      for (let i = 0; i < 12; i++) {
+        expect((await h.call('POST', calm.path, { token: calm.token, body: { records: [record(calm.books)] } })).status).toBe(200);
+        expect((await h.call('GET', `${calm.path}?since=0`, { token: calm.token })).status).toBe(200);
+      }
+      for (const r of await Promise.all(stuck)) expect(r).toEqual({ status: 503, body: { error: 'unavailable' } });
+    } finally {
+      await other.query('ROLLBACK');
+      await other.end();
+    }
+    expect((await h.call('POST', held.path, { token: held.token, body: { records: [record(held.books)] } })).status).toBe(200);
+  }, 30_000);
 });

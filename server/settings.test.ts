@@ -10,6 +10,7 @@ describe('readSettings', () => {
       database: { kind: 'sqlite', file: 'server/data/rentilo.sqlite' },
       staticDir: null,
       trustProxy: false,
+      requestLog: false,
     });
     expect(s.google.webClientIds).toEqual([]);
     expect(s.google.jwksUrl).toMatch(/^https:/);
@@ -47,6 +48,8 @@ describe('readSettings', () => {
     ['RENTILO_ITEM_LIMIT_BYTES', '10'],
     ['RENTILO_PUSH_MAX_ITEMS', '100'],
     ['RENTILO_LOG_LEVEL', 'loud'],
+    ['RENTILO_REQUEST_LOG', 'yes'],
+    ['RENTILO_READ_THREADS', '4'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
   });

@@ -13,6 +13,8 @@ export interface ServerSettings {
   /** Sessions one account keeps; signing in once more ends the oldest. */
   sessionsPerAccount: number;
   limits: Limits;
+  /** Threads that answer pulls, file downloads and inbox listings, each with connections of its own. */
+  readThreads: number;
   /**
    * Which X-Forwarded-For entries to believe: false (none), the number of balancer hops in
    * front of the server, or the balancers' addresses (and CIDR ranges).
@@ -25,6 +27,11 @@ export interface ServerSettings {
   /** Web origins other than the server's own that may call the API (the phone app's web view). */
   corsOrigins: string[];
   logLevel: string;
+  /**
+   * One log line per request (method, path, status). Off unless asked for: a terminal that
+   * prints a line for every request buries the server's own messages.
+   */
+  requestLog: boolean;
 }
 
 export interface Limits {
@@ -46,6 +53,8 @@ export interface Limits {
   accountBytes: number;
   /** Books one account may own at a time. */
   booksPerAccount: number;
+  /** Tenant pages one books may have published at a time. */
+  portalsPerBooks: number;
   /** Members of one books, the owner included (every pull lists them). */
   membersPerBooks: number;
   /** A pull answers at most a page of items: so many items… */
@@ -75,6 +84,11 @@ export class SettingsError extends Error {
 type Env = Record<string, string | undefined>;
 
 const MiB = 1024 * 1024;
+/**
+ * A WAL file has four marks for readers of different snapshots; beyond them readers wait in
+ * SQLite's retry loop. The request thread's own reading connection takes one.
+ */
+const MAX_SQLITE_READERS = 3;
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -179,6 +193,8 @@ export function readSettings(env: Env): ServerSettings {
     };
   }
 
+  const readThreads = int('RENTILO_READ_THREADS', 3, 1, kind === 'sqlite' ? MAX_SQLITE_READERS : 16);
+
   const staticDir = raw('RENTILO_STATIC_DIR', '') || null;
 
   const google: GoogleSettings = {
@@ -202,6 +218,7 @@ export function readSettings(env: Env): ServerSettings {
     accountBytes: int('RENTILO_ACCOUNT_QUOTA_BYTES', 1024 * MiB, MiB, Number.MAX_SAFE_INTEGER),
     booksPerAccount: int('RENTILO_BOOKS_PER_ACCOUNT', 10, 1, 10_000),
     membersPerBooks: int('RENTILO_MEMBERS_PER_BOOKS', 50, 2, 10_000),
+    portalsPerBooks: int('RENTILO_PORTALS_PER_BOOKS', 1000, 1, 1_000_000),
     pageItems: int('RENTILO_PULL_PAGE_ITEMS', 2000, 1, 100_000),
     pageBytes: int('RENTILO_PULL_PAGE_BYTES', 4 * MiB, 1024, 256 * MiB),
     heavyPerAccount: int('RENTILO_HEAVY_REQUESTS_PER_ACCOUNT', 2, 1, 100),
@@ -210,7 +227,8 @@ export function readSettings(env: Env): ServerSettings {
     inbox: {
       maxItems: int('RENTILO_INBOX_MAX_ITEMS', 50, 1, 100_000),
       maxBytes: int('RENTILO_INBOX_MAX_BYTES', 32 * MiB, 1024, 4096 * MiB),
-      listBytes: int('RENTILO_INBOX_LIST_BYTES', 48 * MiB, 1024, 4096 * MiB),
+      listItems: int('RENTILO_INBOX_LIST_ITEMS', 50, 1, 10_000),
+      listBytes: int('RENTILO_INBOX_LIST_BYTES', 8 * MiB, 1024, 256 * MiB),
     },
     publicReadsPerMinute: int('RENTILO_PUBLIC_READS_PER_MINUTE', 120, 1, 1_000_000),
     publicPostsPerMinute: int('RENTILO_PUBLIC_POSTS_PER_MINUTE', 20, 1, 1_000_000),
@@ -231,6 +249,7 @@ export function readSettings(env: Env): ServerSettings {
   const logLevel = choice('RENTILO_LOG_LEVEL', 'info', LOG_LEVELS);
   const sessionDays = int('RENTILO_SESSION_DAYS', 30, 1, 365);
   const sessionsPerAccount = int('RENTILO_SESSIONS_PER_ACCOUNT', 10, 1, 1000);
+  const requestLog = choice('RENTILO_REQUEST_LOG', 'false', ['true', 'false'] as const) === 'true';
   const serveSourceMaps = choice('RENTILO_SERVE_SOURCE_MAPS', 'false', ['true', 'false'] as const) === 'true';
   const contentSecurityPolicy = raw('RENTILO_CONTENT_SECURITY_POLICY', DEFAULT_CSP);
   // eslint-disable-next-line no-control-regex
@@ -246,10 +265,12 @@ export function readSettings(env: Env): ServerSettings {
     sessionDays,
     sessionsPerAccount,
     limits,
+    readThreads,
     trustProxy,
     serveSourceMaps,
     contentSecurityPolicy,
     corsOrigins,
     logLevel,
+    requestLog,
   };
 }

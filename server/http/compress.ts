@@ -1,4 +1,5 @@
 import { promisify } from 'node:util';
+import type { FastifyReply } from 'fastify';
 import { gzip } from 'node:zlib';
 
 const gzipAsync = promisify(gzip);
@@ -20,4 +21,10 @@ export function acceptsGzip(header: string | undefined): boolean {
 /** Compressed off the request thread, in the pool zlib works in. */
 export function gzipText(text: string): Promise<Buffer> {
   return gzipAsync(Buffer.from(text, 'utf8'));
+}
+
+/** The answer depends on Accept-Encoding too: added to what the CORS answer may have said already. */
+export function varyOnEncoding(reply: FastifyReply): void {
+  const vary = reply.getHeader('vary');
+  void reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
 }

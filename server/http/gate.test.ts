@@ -26,6 +26,8 @@ describe('gate', () => {
     expect(started).toEqual(['a', 'b']);
     holds[1]!.resolve();
     expect(await b).toBe('b');
+    // The freed slot passes to c within the same turn of the event loop.
+    await new Promise(setImmediate);
     expect(started).toEqual(['a', 'b', 'c']);
     holds[0]!.resolve();
     holds[2]!.resolve();

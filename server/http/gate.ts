@@ -6,6 +6,8 @@ import { ApiFailure } from './api-failure.ts';
  * it bounds the memory and connections one account can take of this process.
  */
 interface Gate {
+  /** Waits for a turn of `key`; the function it answers ends the turn (once, however often called). */
+  enter(key: string): Promise<() => void>;
   run<T>(key: string, task: () => Promise<T>): Promise<T>;
 }
 
@@ -21,24 +23,34 @@ export function gate(running: number, waiting: number): Gate {
     lane.active -= 1;
     if (lane.active === 0) lanes.delete(key);
   };
+  const enter = async (key: string): Promise<() => void> => {
+    let lane = lanes.get(key);
+    if (!lane) {
+      lane = { active: 0, queue: [] };
+      lanes.set(key, lane);
+    }
+    if (lane.active < running) {
+      lane.active += 1;
+    } else {
+      if (lane.queue.length >= waiting) throw new ApiFailure(429, 'busy');
+      // The slot passes straight from the turn that ends to this one.
+      await new Promise<void>((resolve) => lane.queue.push(resolve));
+    }
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      release(key);
+    };
+  };
   return {
+    enter,
     async run(key, task) {
-      let lane = lanes.get(key);
-      if (!lane) {
-        lane = { active: 0, queue: [] };
-        lanes.set(key, lane);
-      }
-      if (lane.active < running) {
-        lane.active += 1;
-      } else {
-        if (lane.queue.length >= waiting) throw new ApiFailure(429, 'busy');
-        // The slot passes straight from the task that ends to this one.
-        await new Promise<void>((resolve) => lane.queue.push(resolve));
-      }
+      const leave = await enter(key);
       try {
         return await task();
       } finally {
-        release(key);
+        leave();
       }
     },
   };

@@ -1,4 +1,5 @@
 import type { IdentityVerifier } from '../auth/google-identity.ts';
+import type { ReadAnswers } from '../books/read-pool.ts';
 import type { ServerSettings } from '../settings.ts';
 import type { Store } from '../store/store.ts';
 import type { EventCounter } from './event-counter.ts';
@@ -11,4 +12,6 @@ export interface RouteDeps {
   now: () => number;
   /** Rate limits counted for the whole service. */
   counter: EventCounter;
+  /** Pulls, file downloads and inbox listings. */
+  reads: ReadAnswers;
 }

@@ -25,7 +25,7 @@ export function portalRoutes(deps: RouteDeps) {
     app.post(
       '/portal/:portalId/inbox',
       { onRequest: admit('message', limits.publicPostsPerMinute), bodyLimit: limits.messageBytes },
-      async (r) => postToInbox(store, deps.now(), portalId(r), r.body, limits.inbox),
+      async (r) => postToInbox(store, deps.now(), portalId(r), r.body, limits),
     );
   };
 }

@@ -14,7 +14,7 @@ import {
   type Row,
 } from './rows.ts';
 import { headsToRead, pageEnd, type PageHead } from './page-cut.ts';
-import { BUSINESS_TABLES, schemaSql } from './schema.ts';
+import { BUSINESS_TABLES, INBOX_TURN_INDEX, inboxUpgradeSql, schemaSql } from './schema.ts';
 import { utf8Bytes } from './utf8-bytes.ts';
 import { StoreUnavailable, type Store, type StoreTx, type TxMode } from './store.ts';
 
@@ -31,6 +31,8 @@ ALTER TABLE log ALTER COLUMN rev TYPE BIGINT;
 `;
 const HAS_ITEM_BYTES =
   "SELECT 1 FROM information_schema.columns WHERE table_schema = current_schema() AND table_name = 'items' AND column_name = 'bytes'";
+const HAS_INBOX_TURNS =
+  "SELECT 1 FROM information_schema.columns WHERE table_schema = current_schema() AND table_name = 'inbox' AND column_name = 'listed_at'";
 const ADD_ITEM_BYTES = `
 ALTER TABLE items ADD COLUMN bytes BIGINT NOT NULL DEFAULT 0;
 UPDATE items SET bytes = octet_length(enc);
@@ -125,7 +127,8 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
       const r = await one(
         `SELECT (SELECT COALESCE(SUM(bytes), 0) FROM items WHERE business_id = $1)
               + (SELECT COALESCE(SUM(octet_length(enc)), 0) FROM files WHERE business_id = $1)
-              + (SELECT COALESCE(SUM(octet_length(enc)), 0) FROM portals WHERE business_id = $1) AS n`,
+              + (SELECT COALESCE(SUM(octet_length(enc)), 0) FROM portals WHERE business_id = $1)
+              + (SELECT COALESCE(SUM(bytes), 0) FROM inbox WHERE business_id = $1) AS n`,
         [id],
       );
       return Number(r!.n);
@@ -149,6 +152,10 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
     async lockBusiness(id) {
       const r = await one(`SELECT * FROM businesses WHERE id = $1${lock}`, [id]);
       return r ? businessOf(r) : null;
+    },
+    async ownerOf(id) {
+      const r = await one('SELECT owner_email FROM businesses WHERE id = $1', [id]);
+      return (r?.owner_email as string | undefined) ?? null;
     },
     async insertBusiness(b) {
       const r = await rows(
@@ -292,18 +299,26 @@ function postgresTx(client: pg.PoolClient, mode: TxMode): StoreTx {
         [it.id, it.portalId, it.businessId, it.kind, it.enc, it.file, it.bytes, it.createdAt],
       );
     },
-    async inboxItems(businessId, maxBytes) {
-      const heads = (await rows('SELECT id, bytes FROM inbox WHERE business_id = $1 ORDER BY seq', [businessId])) as {
-        id: string;
-        bytes: number;
-      }[];
+    async inboxItems(businessId, maxItems, maxBytes) {
+      const heads = (await rows('SELECT id, bytes FROM inbox WHERE business_id = $1 ORDER BY listed_at, seq LIMIT $2', [
+        businessId,
+        maxItems,
+      ])) as { id: string; bytes: number }[];
       const ids = inboxCut(heads, maxBytes);
       if (ids.length === 0) return [];
-      const r = await rows('SELECT * FROM inbox WHERE id = ANY($1::text[]) ORDER BY seq', [ids]);
+      const r = await rows('SELECT * FROM inbox WHERE id = ANY($1::text[]) ORDER BY listed_at, seq', [ids]);
       return r.map(inboxOf);
     },
+    async markInboxListed(businessId, itemIds, at) {
+      await rows('UPDATE inbox SET listed_at = $3 WHERE business_id = $1 AND id = ANY($2::text[])', [businessId, itemIds, at]);
+    },
     async deleteInboxItem(businessId, itemId) {
-      await rows('DELETE FROM inbox WHERE business_id = $1 AND id = $2', [businessId, itemId]);
+      const r = await one('DELETE FROM inbox WHERE business_id = $1 AND id = $2 RETURNING bytes', [businessId, itemId]);
+      return (r?.bytes as number | undefined) ?? 0;
+    },
+    async portalCount(businessId) {
+      const r = await one('SELECT COUNT(*)::int AS n FROM portals WHERE business_id = $1 AND enc IS NOT NULL', [businessId]);
+      return r!.n as number;
     },
   };
 }
@@ -312,6 +327,28 @@ interface PostgresOptions {
   url: string;
   poolSize: number;
   statementTimeoutMs: number;
+  /** False for a further pool of a process whose store has made the tables already. */
+  makeTables?: boolean;
+}
+
+/** Makes and upgrades the tables, one process at a time. */
+async function makeTables(pool: pg.Pool): Promise<void> {
+  const setup = await pool.connect();
+  try {
+    await setup.query('BEGIN');
+    await setup.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
+    await setup.query(SCHEMA);
+    await setup.query(UPGRADE);
+    if ((await setup.query(HAS_ITEM_BYTES)).rowCount === 0) await setup.query(ADD_ITEM_BYTES);
+    if ((await setup.query(HAS_INBOX_TURNS)).rowCount === 0) await setup.query(inboxUpgradeSql({ time: 'DOUBLE PRECISION' }));
+    await setup.query(INBOX_TURN_INDEX);
+    await setup.query('COMMIT');
+  } catch (e) {
+    await setup.query('ROLLBACK').catch(() => undefined);
+    throw e;
+  } finally {
+    setup.release();
+  }
 }
 
 /** The store for several server processes on one PostgreSQL database. */
@@ -326,23 +363,11 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Store
   });
   // An idle connection that the database drops must not end the process; the next query reconnects.
   pool.on('error', () => undefined);
-  const setup = await pool.connect();
-  try {
-    await setup.query('BEGIN');
-    await setup.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
-    await setup.query(SCHEMA);
-    await setup.query(UPGRADE);
-    if ((await setup.query(HAS_ITEM_BYTES)).rowCount === 0) await setup.query(ADD_ITEM_BYTES);
-    await setup.query('COMMIT');
-  } catch (e) {
-    await setup.query('ROLLBACK').catch(() => undefined);
-    throw e;
-  } finally {
-    setup.release();
-  }
+  if (options.makeTables !== false) await makeTables(pool);
 
   return {
     kind: 'postgres',
+    address: { kind: 'postgres', url: options.url, statementTimeoutMs: options.statementTimeoutMs },
     async transaction<T>(work: (tx: StoreTx) => Promise<T>, mode: TxMode = 'write'): Promise<T> {
       let client: pg.PoolClient;
       try {

@@ -111,9 +111,26 @@ CREATE TABLE IF NOT EXISTS inbox (
   enc TEXT NOT NULL,
   file TEXT,
   bytes INTEGER NOT NULL,
-  created_at ${t.time} NOT NULL
+  created_at ${t.time} NOT NULL,
+  listed_at ${t.time} NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS inbox_portal ON inbox (portal_id);
 CREATE INDEX IF NOT EXISTS inbox_business ON inbox (business_id, seq);
 `;
 }
+
+/**
+ * Inboxes made before messages counted against the owner's quota and before listings took
+ * turns: their messages are charged once, and every message counts as never listed.
+ */
+export function inboxUpgradeSql(t: Pick<ColumnTypes, 'time'>): string {
+  return `
+ALTER TABLE inbox ADD COLUMN listed_at ${t.time} NOT NULL DEFAULT 0;
+INSERT INTO usage (email, bytes)
+  SELECT b.owner_email, SUM(i.bytes) FROM inbox i JOIN businesses b ON b.id = i.business_id WHERE true GROUP BY b.owner_email
+  ON CONFLICT (email) DO UPDATE SET bytes = usage.bytes + excluded.bytes;
+`;
+}
+
+/** Listings take the messages listed longest ago first. */
+export const INBOX_TURN_INDEX = 'CREATE INDEX IF NOT EXISTS inbox_turn ON inbox (business_id, listed_at, seq);';

@@ -20,4 +20,27 @@ describe('the SQLite store on disk', () => {
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     db.close();
   });
+
+  it('charges the messages of an inbox from before quotas to their owner, once', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'rentilo-upgrade-')), 'books.sqlite');
+    await openSqliteStore(file).close();
+    // The inbox as it was: no turns, and its messages not in the owner's usage.
+    const old = connect(file);
+    old.exec('DROP INDEX inbox_turn; ALTER TABLE inbox DROP COLUMN listed_at');
+    old.prepare("INSERT INTO businesses (id, key_id, owner_email, rev, created_at) VALUES ('b1', 'k', 'o@example.test', 1, 0)").run();
+    old.prepare("INSERT INTO usage (email, bytes) VALUES ('o@example.test', 100)").run();
+    const put = old.prepare(
+      "INSERT INTO inbox (id, portal_id, business_id, kind, enc, bytes, created_at) VALUES (?, 'p', 'b1', 'note', 'x', ?, 0)",
+    );
+    put.run('m1', 30);
+    put.run('m2', 12);
+    old.close();
+    for (let open = 0; open < 2; open++) {
+      const store = openSqliteStore(file);
+      const usage = await store.transaction((tx) => tx.chargeBytes('o@example.test', 0));
+      const listed = await store.transaction((tx) => tx.inboxItems('b1', 10, 1000), 'read');
+      await store.close();
+      expect([usage, listed.map((m) => m.id)]).toEqual([142, ['m1', 'm2']]);
+    }
+  });
 });

@@ -15,7 +15,7 @@ import {
   type FlagOf,
   type Row,
 } from './rows.ts';
-import { BUSINESS_TABLES, schemaSql } from './schema.ts';
+import { BUSINESS_TABLES, INBOX_TURN_INDEX, inboxUpgradeSql, schemaSql } from './schema.ts';
 import { headsToRead, pageEnd, type PageHead } from './page-cut.ts';
 import { serialQueue } from './serial-queue.ts';
 import { utf8Bytes } from './utf8-bytes.ts';
@@ -106,8 +106,9 @@ function sqliteTx(db: Database.Database): StoreTx {
       const r = q(
         `SELECT (SELECT COALESCE(SUM(bytes), 0) FROM items WHERE business_id = ?)
               + (SELECT COALESCE(SUM(${BYTES}), 0) FROM files WHERE business_id = ?)
-              + (SELECT COALESCE(SUM(${BYTES}), 0) FROM portals WHERE business_id = ?) AS n`,
-      ).get(id, id, id) as Row;
+              + (SELECT COALESCE(SUM(${BYTES}), 0) FROM portals WHERE business_id = ?)
+              + (SELECT COALESCE(SUM(bytes), 0) FROM inbox WHERE business_id = ?) AS n`,
+      ).get(id, id, id, id) as Row;
       return r.n as number;
     },
 
@@ -128,6 +129,10 @@ function sqliteTx(db: Database.Database): StoreTx {
     async lockBusiness(id) {
       const r = q('SELECT * FROM businesses WHERE id = ?').get(id) as Row | undefined;
       return r ? businessOf(r) : null;
+    },
+    async ownerOf(id) {
+      const r = q('SELECT owner_email FROM businesses WHERE id = ?').get(id) as Row | undefined;
+      return (r?.owner_email as string | undefined) ?? null;
     },
     async insertBusiness(b) {
       const res = q(
@@ -289,16 +294,25 @@ function sqliteTx(db: Database.Database): StoreTx {
         it.createdAt,
       );
     },
-    async inboxItems(businessId, maxBytes) {
-      const heads = q('SELECT id, bytes FROM inbox WHERE business_id = ? ORDER BY seq').all(businessId) as {
+    async inboxItems(businessId, maxItems, maxBytes) {
+      const heads = q('SELECT id, bytes FROM inbox WHERE business_id = ? ORDER BY listed_at, seq LIMIT ?').all(businessId, maxItems) as {
         id: string;
         bytes: number;
       }[];
       const get = q('SELECT * FROM inbox WHERE id = ?');
       return inboxCut(heads, maxBytes).map((id) => inboxOf(get.get(id) as Row));
     },
+    async markInboxListed(businessId, itemIds, at) {
+      const mark = q('UPDATE inbox SET listed_at = ? WHERE business_id = ? AND id = ?');
+      for (const id of itemIds) mark.run(at, businessId, id);
+    },
     async deleteInboxItem(businessId, itemId) {
-      q('DELETE FROM inbox WHERE business_id = ? AND id = ?').run(businessId, itemId);
+      const r = q('DELETE FROM inbox WHERE business_id = ? AND id = ? RETURNING bytes').get(businessId, itemId) as Row | undefined;
+      return (r?.bytes as number | undefined) ?? 0;
+    },
+    async portalCount(businessId) {
+      const r = q('SELECT COUNT(*) AS n FROM portals WHERE business_id = ? AND enc IS NOT NULL').get(businessId) as Row;
+      return r.n as number;
     },
   };
 }
@@ -307,11 +321,15 @@ function isDriverError(e: unknown): boolean {
   return e instanceof Database.SqliteError || (e instanceof TypeError && /database connection is not open/.test(e.message));
 }
 
-/** Books written before items kept their size get it once. */
-function addItemBytes(db: Database.Database): void {
-  const columns = db.pragma('table_info(items)') as { name: string }[];
-  if (columns.some((c) => c.name === 'bytes')) return;
-  db.exec(`ALTER TABLE items ADD COLUMN bytes BIGINT NOT NULL DEFAULT 0; UPDATE items SET bytes = ${BYTES};`);
+const hasColumn = (db: Database.Database, table: string, column: string): boolean =>
+  (db.pragma(`table_info(${table})`) as { name: string }[]).some((c) => c.name === column);
+
+/** Books written before items kept their size, and inboxes from before quotas and turns, are brought up to date once. */
+function upgrade(db: Database.Database): void {
+  if (!hasColumn(db, 'items', 'bytes'))
+    db.exec(`ALTER TABLE items ADD COLUMN bytes BIGINT NOT NULL DEFAULT 0; UPDATE items SET bytes = ${BYTES};`);
+  if (!hasColumn(db, 'inbox', 'listed_at')) db.transaction(() => db.exec(inboxUpgradeSql({ time: 'REAL' })))();
+  db.exec(INBOX_TURN_INDEX);
 }
 
 /** The file and its WAL and shared-memory companions are readable by the owner only. */
@@ -382,11 +400,12 @@ export function openSqliteStore(file: string): Store {
   if (!inMemory) createPrivately(file);
   const db = connect(file);
   db.exec(SCHEMA);
-  addItemBytes(db);
+  upgrade(db);
   const writer = connectionRunner(db);
   const reader = inMemory ? writer : connectionRunner(connect(file));
   return {
     kind: 'sqlite',
+    ...(inMemory ? {} : { address: { kind: 'sqlite' as const, file } }),
     transaction<T>(work: (tx: StoreTx) => Promise<T>, mode: TxMode = 'write'): Promise<T> {
       return (mode === 'write' ? writer : reader).run(mode, work);
     },
@@ -394,5 +413,19 @@ export function openSqliteStore(file: string): Store {
       await writer.close();
       if (reader !== writer) await reader.close();
     },
+  };
+}
+
+/** A store of an existing SQLite file that only reads: what a reading thread of its own opens. */
+export function openSqliteReader(file: string): Store {
+  const reader = connectionRunner(connect(file));
+  return {
+    kind: 'sqlite',
+    address: { kind: 'sqlite', file },
+    transaction<T>(work: (tx: StoreTx) => Promise<T>, mode: TxMode = 'read'): Promise<T> {
+      if (mode === 'write') throw new Error('a reading store does not write');
+      return reader.run(mode, work);
+    },
+    close: () => reader.close(),
   };
 }

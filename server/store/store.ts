@@ -130,7 +130,7 @@ export interface StoreTx {
   chargeBytes(email: string, delta: number): Promise<number>;
   /** Books owned by `email` that have not ended. */
   booksOwnedBy(email: string): Promise<number>;
-  /** Bytes the books hold: items, files and the pages of their portals. */
+  /** Bytes the books hold: items, files, the pages of their portals and their inbox. */
   businessBytes(businessId: string): Promise<number>;
 
   /**
@@ -143,6 +143,8 @@ export interface StoreTx {
 
   /** Reads the business and, in a writing transaction, holds it against concurrent writers. */
   lockBusiness(id: string): Promise<BusinessRow | null>;
+  /** The owner of the books, read without holding them (an owner never changes). */
+  ownerOf(id: string): Promise<string | null>;
   /** False when the id is already taken (also by ended books). */
   insertBusiness(row: BusinessRow): Promise<boolean>;
   setBusinessRev(id: string, rev: number): Promise<void>;
@@ -179,15 +181,27 @@ export interface StoreTx {
 
   inboxUsage(portalId: string): Promise<InboxUsage>;
   insertInboxItem(row: InboxRow): Promise<void>;
-  /** The business's oldest inbox items that fit `maxBytes` together (always at least one). */
-  inboxItems(businessId: string, maxBytes: number): Promise<InboxRow[]>;
-  deleteInboxItem(businessId: string, itemId: string): Promise<void>;
+  /**
+   * At most `maxItems` of the business's inbox items that fit `maxBytes` together (always at
+   * least one): those listed longest ago (or never) first, oldest first among them.
+   */
+  inboxItems(businessId: string, maxItems: number, maxBytes: number): Promise<InboxRow[]>;
+  /** Marks the items as listed at `at`: the next listing gives others their turn first. */
+  markInboxListed(businessId: string, itemIds: string[], at: number): Promise<void>;
+  /** Deletes the item and answers the bytes it held (0 when there was none). */
+  deleteInboxItem(businessId: string, itemId: string): Promise<number>;
+  /** Live portal pages of the business. */
+  portalCount(businessId: string): Promise<number>;
 }
 
 export type TxMode = 'write' | 'read';
 
+export type StoreAddress = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; statementTimeoutMs: number };
+
 export interface Store {
   readonly kind: 'sqlite' | 'postgres';
+  /** Where a reader in another thread opens the same database (none for SQLite in memory). */
+  readonly address?: StoreAddress;
   /**
    * Runs `work` in one transaction: a writing one (the default) commits only when `work`
    * succeeds; a reading one sees one consistent snapshot.

@@ -57,10 +57,13 @@ interface HarnessOptions {
 }
 
 /** Opens the store of the given kind the way the server does. */
-export async function openTestStore(kind: StoreKind, where: { pgUrl?: string; sqliteFile?: string }): Promise<Store> {
+export async function openTestStore(
+  kind: StoreKind,
+  where: { pgUrl?: string; sqliteFile?: string; statementTimeoutMs?: number },
+): Promise<Store> {
   if (kind === 'sqlite') return openSqliteStore(where.sqliteFile ?? ':memory:');
   if (!where.pgUrl) throw new Error('no database for the PostgreSQL store');
-  return openPostgresStore({ url: where.pgUrl, poolSize: 10, statementTimeoutMs: 15_000 });
+  return openPostgresStore({ url: where.pgUrl, poolSize: 10, statementTimeoutMs: where.statementTimeoutMs ?? 15_000 });
 }
 
 /** A real server on a loopback port, with the chosen store and the test issuer's settings. */
@@ -69,10 +72,16 @@ export async function startHarness(o: HarnessOptions): Promise<Harness> {
   const settings = readSettings({
     RENTILO_PORT: '0',
     RENTILO_LOG_LEVEL: 'info',
+    // The tests read the request log for what it must never hold.
+    RENTILO_REQUEST_LOG: 'true',
     ...o.issuer.env(WEB_CLIENT, NATIVE_CLIENT),
     ...o.env,
   });
-  const store = await openTestStore(o.kind, { pgUrl: o.pgUrl, sqliteFile: sqliteFile ?? undefined });
+  const store = await openTestStore(o.kind, {
+    pgUrl: o.pgUrl,
+    sqliteFile: sqliteFile ?? undefined,
+    ...(o.env?.RENTILO_PG_STATEMENT_TIMEOUT_MS ? { statementTimeoutMs: Number(o.env.RENTILO_PG_STATEMENT_TIMEOUT_MS) } : {}),
+  });
   const clock = { now: Date.now() };
   const logs: string[] = [];
   const app: FastifyInstance = await buildApp({

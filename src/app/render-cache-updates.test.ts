@@ -7,6 +7,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../test/fresh-database.ts';
 import { setClockForTest } from '../core/clock.ts';
+import { isCodedError } from '../core/coded-error.ts';
 import {
   RECORDS_APP,
   appDb,
@@ -125,7 +126,10 @@ describe('the kept Workspace brought up to date', () => {
       () => {
         setClockForTest(random.pick(times));
         const kind = random.pick(KINDS);
-        return saveAppRecord(kind, dataOf(kind), random.int(3) === 0 ? undefined : random.pick(ids));
+        // A save over a deleted record is refused and writes nothing, which the kept Workspace must show too.
+        return saveAppRecord(kind, dataOf(kind), random.int(3) === 0 ? undefined : random.pick(ids)).catch((e: unknown) => {
+          if (!isCodedError(e, 'gone')) throw e;
+        });
       },
       () => deleteAppRecord(random.pick(ids)),
       () => putRecords(Array.from({ length: 1 + random.int(4) }, () => envelope())),

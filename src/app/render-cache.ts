@@ -113,7 +113,9 @@ function afterRender(work: () => void): void {
 function ownedLister(db: RecordDb): RecordLister {
   return async <K extends RecordKind>(kind: K) => {
     const envelopes = await listRecords(RECORDS_APP, kind, db);
-    return envelopes.map((e) => Object.assign(e.data, { id: e.id, createdAt: e.createdAt }) as unknown as AppRecord<K>);
+    return envelopes.map(
+      (e) => Object.assign(e.data, { id: e.id, createdAt: e.createdAt, updatedAt: e.updatedAt }) as unknown as AppRecord<K>,
+    );
   };
 }
 

@@ -20,6 +20,8 @@ import type { RenderContext, ScreenExtras } from '../ui/render-context.ts';
 import { goBack } from './back-stack.ts';
 import { routeFor } from './route-table.ts';
 import { parseRoute } from '../ui/route.ts';
+import { setScreenReload } from '../ui/screen-reload.ts';
+import { restoreTyped, type TypedFields } from '../ui/typed-fields.ts';
 import { localText } from './text.ts';
 
 /** The live renderer's re-render, used by `go` to the current address. */
@@ -56,8 +58,12 @@ function viewOnlyBar(): HTMLElement {
   return h('div', { class: 'view-only-bar', role: 'note' }, icon('👁'), ' ', localText('viewOnlyBar'));
 }
 
-/** Renders into `main` at once; the returned stop makes a render still loading draw nothing. */
-export function mountRouter(main: HTMLElement): () => void {
+/**
+ * Renders into `main` at once; the returned stop makes a render still loading draw nothing.
+ * `carried` holds what was typed on the screen this one replaces in place; its first draw gets it back.
+ */
+export function mountRouter(main: HTMLElement, carried?: TypedFields): () => void {
+  let carry = carried;
   let alive = true;
   let arrived = false;
   const renderRoute = async (): Promise<void> => {
@@ -75,6 +81,10 @@ export function mountRouter(main: HTMLElement): () => void {
     }
     const phone = isPhoneApp();
     replaceChildren(main, phone ? updateBanner() : null, canWrite() ? null : viewOnlyBar(), content, bottomBar(tab, route.view));
+    if (carry) {
+      restoreTyped(main, carry);
+      carry = undefined;
+    }
     window.scrollTo(0, 0);
     nameDocument(main);
     // Only a new address moves the focus; a re-render in place leaves it where the landlord is.
@@ -86,9 +96,13 @@ export function mountRouter(main: HTMLElement): () => void {
   };
   const rerender = (): void => void renderRoute();
   rerenderCurrent = rerender;
+  setScreenReload(rerender);
   rerender();
   return () => {
     alive = false;
-    if (rerenderCurrent === rerender) rerenderCurrent = undefined;
+    if (rerenderCurrent === rerender) {
+      rerenderCurrent = undefined;
+      setScreenReload(undefined);
+    }
   };
 }

@@ -12,6 +12,7 @@ import { isNarrowRoute } from './route-table.ts';
 import { currentAddress, parseRoute } from '../ui/route.ts';
 import { mountRouter } from './router.ts';
 import { focusScreenHeading } from './screen-focus.ts';
+import { captureTyped, type TypedFields } from '../ui/typed-fields.ts';
 import { localText } from './text.ts';
 import { chooseShell } from './shell-choice.ts';
 
@@ -23,7 +24,7 @@ function appRoot(): HTMLElement {
   return root;
 }
 
-function drawApp(root: HTMLElement): void {
+function drawApp(root: HTMLElement, carried?: TypedFields): void {
   const { view } = parseRoute();
   const desktop = isDesktop();
   markSide(desktop);
@@ -44,10 +45,19 @@ function drawApp(root: HTMLElement): void {
   );
   if (desktop) replaceChildren(root, skip, sideColumn(view), h('div', { class: 'content' }, topBar(view), main));
   else replaceChildren(root, skip, phoneHeader(view), main);
-  stopRouter = mountRouter(main);
+  stopRouter = mountRouter(main, carried);
 }
 
 export function renderShell(): void {
+  drawShell(undefined);
+}
+
+/** Draws the shell again at the same address, keeping what was typed (a window turned across the desktop width). */
+export function redrawShellKeepingTyped(): void {
+  drawShell(captureTyped(document.getElementById('main')));
+}
+
+function drawShell(carried: TypedFields | undefined): void {
   stopRouter?.();
   stopRouter = undefined;
   const root = appRoot();
@@ -59,7 +69,7 @@ export function renderShell(): void {
     currencyChosen: () => storedCurrency() !== undefined,
   });
   if (kind === 'app') {
-    drawApp(root);
+    drawApp(root, carried);
     return;
   }
   markSide(false);

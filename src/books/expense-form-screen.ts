@@ -208,6 +208,6 @@ export function expenseFormScreen(ctx: RenderContext, extras: ScreenExtras): Nod
     tenants.el,
     card(fieldRow(localText('note'), note), line, save),
     edited ? transactionDocumentsCard('expense', edited.id) : h('p', { class: 'muted small' }, localText('txnDocsAfterSave')),
-    edited && deleteButton(ctx, () => deleteExpense(edited.id, ctx.data), '#/expenses'),
+    edited && deleteButton(ctx, () => deleteExpense(edited.id), '#/expenses'),
   );
 }

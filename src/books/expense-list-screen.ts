@@ -39,7 +39,7 @@ function expenseIcons(ctx: RenderContext, expense: Expense): HTMLElement {
       ? null
       : h('a', { class: 'icon-btn', href: `#/voucher/${id}`, 'aria-label': `${localText('payVoucher')}: ${title}` }, '📤'),
     h('a', { class: 'icon-btn', href: `#/expense-new?edit=${id}`, 'aria-label': `${localText('edit')}: ${title}` }, '✏️'),
-    deleteButton(ctx, () => deleteExpense(expense.id, ctx.data), currentAddress(), {
+    deleteButton(ctx, () => deleteExpense(expense.id), currentAddress(), {
       label: ['🗑'],
       ariaLabel: `${localText('delete')}: ${title}`,
       className: 'icon-btn',

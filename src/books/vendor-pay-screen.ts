@@ -86,6 +86,6 @@ export function vendorPayScreen(ctx: RenderContext, extras: ScreenExtras): Node[
       save,
     ),
     edited && transactionDocumentsCard('vpay', edited.id),
-    edited && deleteButton(ctx, () => deleteEntry(edited.id, ctx.data, ctx.today), `#/vendor/${encodeURIComponent(edited.vendorId)}`),
+    edited && deleteButton(ctx, () => deleteEntry(edited.id, ctx.today), `#/vendor/${encodeURIComponent(edited.vendorId)}`),
   );
 }

@@ -19,7 +19,7 @@ import { localText } from './text.ts';
 
 function activityRow(ctx: RenderContext, row: VendorActivityRow): HTMLElement {
   const id = encodeURIComponent(row.id);
-  const remove = row.kind === 'payment' ? () => deleteEntry(row.id, ctx.data, ctx.today) : () => deleteExpense(row.id, ctx.data);
+  const remove = row.kind === 'payment' ? () => deleteEntry(row.id, ctx.today) : () => deleteExpense(row.id);
   return h(
     'div',
     { class: 'activity-row' },
@@ -81,6 +81,6 @@ export function vendorScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
       : null,
     sectionHeading(localText('activity')),
     rows.length ? card(rows.map((r) => activityRow(ctx, r))) : h('p', { class: 'muted' }, localText('noActivity')),
-    rows.length ? null : deleteButton(ctx, () => deleteVendor(vendor.id, ctx.data), '#/payables'),
+    rows.length ? null : deleteButton(ctx, () => deleteVendor(vendor.id), '#/payables'),
   );
 }

@@ -50,6 +50,6 @@ export function xferScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
       line,
       save,
     ),
-    edited && deleteButton(ctx, () => deleteEntry(edited.id, ctx.data, ctx.today), '#/accounts'),
+    edited && deleteButton(ctx, () => deleteEntry(edited.id, ctx.today), '#/accounts'),
   );
 }

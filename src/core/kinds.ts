@@ -205,6 +205,8 @@ export interface RecordMeta {
   id: string;
   /** milliseconds since 1970-01-01 UTC of the first save */
   createdAt: number;
+  /** the stored envelope's version as read: a save from this copy is refused once another write has replaced it */
+  updatedAt?: number;
 }
 
 export interface PropertyData {

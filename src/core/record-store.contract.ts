@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClockForTest } from './clock.ts';
-import { isCodedError } from './coded-error.ts';
+import { CodedError, isCodedError } from './coded-error.ts';
 import { currentCurrency, resetCurrencyForTest, setCurrency, storedCurrency } from './currency.ts';
 import { currentLanguage, resetLanguageForTest, setLanguage } from './language.ts';
 import { setPermission } from './permission.ts';
@@ -34,7 +34,10 @@ import {
   saveRecord,
   softDeleteRecord,
   watchRecordChanges,
+  writeAppRecords,
+  RECORDS_APP,
   type RecordEnvelope,
+  type RecordWrite,
 } from './record-store.ts';
 import { storedTheme } from './theme.ts';
 import { useFreshDatabase } from '../../test/fresh-database.ts';
@@ -230,14 +233,14 @@ export function recordStoreContract(): void {
       expect((await listAllRecords()).map((e) => e.id)).toEqual(['q', 'r', 'p']);
     });
 
-    it('flattenRecords gives data with the envelope id and createdAt on top, in the given order', () => {
+    it('flattenRecords gives data with the envelope id, createdAt and updatedAt on top, in the given order', () => {
       const flat = flattenRecords([
-        envelope({ id: 'two', createdAt: 2, data: { name: 'B', id: 'stale', createdAt: 99 } }),
-        envelope({ id: 'one', createdAt: 1, data: { name: 'A' } }),
+        envelope({ id: 'two', createdAt: 2, updatedAt: 5, data: { name: 'B', id: 'stale', createdAt: 99, updatedAt: 99 } }),
+        envelope({ id: 'one', createdAt: 1, updatedAt: 1, data: { name: 'A' } }),
       ]);
       expect(flat).toEqual([
-        { name: 'B', id: 'two', createdAt: 2 },
-        { name: 'A', id: 'one', createdAt: 1 },
+        { name: 'B', id: 'two', createdAt: 2, updatedAt: 5 },
+        { name: 'A', id: 'one', createdAt: 1, updatedAt: 1 },
       ]);
     });
   });
@@ -325,6 +328,68 @@ export function recordStoreContract(): void {
       stop();
       await saveRecord('varo', 'tenant', {});
       expect(n).toBe(0);
+    });
+  });
+
+  describe("the app's writes", () => {
+    const stored = async (ids: readonly string[]): Promise<unknown[]> => Promise.all(ids.map((id) => getRecord(id)));
+
+    it.each([
+      ['a save over a record deleted meanwhile', 'gone', { id: 't1', type: 'tenant', data: { name: 'Back' } }],
+      ['a save from a screen that read an older version', 'changed', { id: 't2', type: 'tenant', data: { name: 'Old' }, seen: 1 }],
+      ['a save from a screen that read a record removed for good', 'gone', { id: 'missing', type: 'tenant', data: { name: 'X' }, seen: 5 }],
+      ['a delete from a screen that read an older version', 'changed', { id: 't2', remove: true as const, seen: 1 }],
+    ])('%s is refused with %s and writes none of the records it came with', async (_, code, write) => {
+      await putRecords([envelope({ id: 't1', deleted: true }), envelope({ id: 't2', updatedAt: 7 })]);
+      const before = await stored(['t1', 't2', 'n1', 'missing']);
+      const changes = countChanges();
+      const failure = await writeAppRecords([{ id: 'n1', type: 'tenant', data: { name: 'New' } }, write]).catch((e: unknown) => e);
+      changes.stop();
+      expect(isCodedError(failure, code)).toBe(true);
+      expect(await stored(['t1', 't2', 'n1', 'missing'])).toEqual(before);
+      expect(changes.count()).toBe(0);
+    });
+
+    it('a save from the version the screen read is written, and its version moves on even when the clock stands still', async () => {
+      setClockForTest(() => 5_000);
+      const first = await saveAppRecord('tenant', { name: 'A' });
+      const second = await saveAppRecord('tenant', { name: 'B' }, first.id, undefined, first.updatedAt);
+      expect(second.updatedAt).toBeGreaterThan(first.updatedAt);
+      expect(second.createdAt).toBe(first.createdAt);
+      const stale = await saveAppRecord('tenant', { name: 'C' }, first.id, undefined, first.updatedAt).catch((e: unknown) => e);
+      expect(isCodedError(stale, 'changed')).toBe(true);
+      expect((await getRecord(first.id))?.data).toEqual({ name: 'B' });
+    });
+
+    it('a second save of a form under the id made when it was drawn rewrites the same record', async () => {
+      const id = newId();
+      await saveAppRecord('tenant', { name: 'Once' }, id);
+      await saveAppRecord('tenant', { name: 'Once' }, id);
+      expect((await listRecords(RECORDS_APP, 'tenant')).map((e) => e.id)).toEqual([id]);
+    });
+
+    it('writes several records in one transaction and raises the change signal once, after the commit', async () => {
+      const changes = countChanges();
+      const written = await writeAppRecords([
+        { id: 'a', type: 'tenant', data: { name: 'A' } },
+        { id: 'b', type: 'lease', data: { tenantId: 'a' } },
+      ]);
+      changes.stop();
+      expect(written.map((e) => e.id)).toEqual(['a', 'b']);
+      expect(changes.count()).toBe(1);
+    });
+
+    it("a delete's guard reads the records as stored at delete time, and its refusal deletes nothing", async () => {
+      await putRecords([envelope({ id: 'lease', type: 'lease' })]);
+      // Written after the deleting screen read the books, as by another tab.
+      await putRecords([envelope({ id: 'pay', type: 'pay', data: { leaseId: 'lease' } })]);
+      const unlessInUse = (records: readonly RecordEnvelope[]): RecordWrite[] => {
+        if (records.some((e) => e.type === 'pay' && (e.data as { leaseId?: string }).leaseId === 'lease')) throw new CodedError('inUse');
+        return [{ id: 'lease', remove: true }];
+      };
+      const failure = await writeAppRecords(unlessInUse).catch((e: unknown) => e);
+      expect(isCodedError(failure, 'inUse')).toBe(true);
+      expect((await getRecord('lease'))?.deleted).toBe(false);
     });
   });
 

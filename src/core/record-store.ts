@@ -26,7 +26,7 @@ export interface RecordEnvelope<D extends object = Record<string, unknown>> {
 }
 
 /** What screens and operations work with: the envelope's data plus its id and createdAt. */
-type AppRecord<D extends object = Record<string, unknown>> = D & { id: string; createdAt: number };
+type AppRecord<D extends object = Record<string, unknown>> = D & { id: string; createdAt: number; updatedAt: number };
 
 interface SettingRow {
   key: string;
@@ -317,6 +317,11 @@ export async function listAllRecords(db?: RecordDb): Promise<RecordEnvelope[]> {
   return (await resolve(db)).getAllFromIndex('records', 'updatedAt');
 }
 
+/** Every envelope (all apps, deleted ones included) with `updatedAt` at or after the time, read through its index. */
+export async function listRecordsUpdatedSince(time: number, db?: RecordDb): Promise<RecordEnvelope[]> {
+  return (await resolve(db)).getAllFromIndex('records', 'updatedAt', IDBKeyRange.lowerBound(time));
+}
+
 /** The live envelopes of one app and type, newest `createdAt` first; ties stay in id order. */
 export async function listRecords<D extends object = Record<string, unknown>>(
   app: string,
@@ -328,23 +333,21 @@ export async function listRecords<D extends object = Record<string, unknown>>(
 }
 
 export function flattenRecords<D extends object>(envelopes: ReadonlyArray<RecordEnvelope<D>>): Array<AppRecord<D>> {
-  return envelopes.map((e) => ({ ...e.data, id: e.id, createdAt: e.createdAt }));
+  return envelopes.map((e) => ({ ...e.data, id: e.id, createdAt: e.createdAt, updatedAt: e.updatedAt }));
 }
 
 /** This device's id, made and stored the first time it is asked for. */
 export async function ensureDeviceId(db?: RecordDb): Promise<string> {
   // One transaction, so two first writes that overlap still agree on one id.
-  return readWriteTransaction(
-    ['settings'],
-    async (tx) => {
-      const stored = await tx.getSetting<unknown>('deviceId', undefined);
-      if (typeof stored === 'string' && stored) return stored;
-      const id = newId();
-      await tx.putSetting('deviceId', id);
-      return id;
-    },
-    db,
-  );
+  return readWriteTransaction(['settings'], deviceIdIn, db);
+}
+
+async function deviceIdIn(tx: StoreTransaction): Promise<string> {
+  const stored = await tx.getSetting<unknown>('deviceId', undefined);
+  if (typeof stored === 'string' && stored) return stored;
+  const id = newId();
+  await tx.putSetting('deviceId', id);
+  return id;
 }
 
 /**
@@ -384,16 +387,109 @@ export async function softDeleteRecord(id: string, db?: RecordDb): Promise<void>
   raiseRecordsChanged();
 }
 
-/** `saveRecord` for this app; refused with `noRights` before any database work when writes are not allowed. */
-export async function saveAppRecord<D extends object>(type: string, data: D, id?: string, db?: RecordDb): Promise<RecordEnvelope<D>> {
-  if (!canWrite()) throw new CodedError('noRights');
-  return saveRecord(RECORDS_APP, type, data, id, db);
+// ---- the app's own writes
+
+/** A record one save writes: new (under an id made when its form was drawn) or rewritten. */
+export interface RecordPut {
+  id: string;
+  type: string;
+  data: object;
+  /** the `updatedAt` of the envelope the screen read; a record stored since under another is not overwritten */
+  seen?: number;
 }
 
-/** `softDeleteRecord`; refused with `noRights` before any database work when deletes are not allowed. */
+/** A record one save or delete removes (a soft delete). */
+export interface RecordRemoval {
+  id: string;
+  remove: true;
+  seen?: number;
+}
+
+export type RecordWrite = RecordPut | RecordRemoval;
+
+/**
+ * The writes worked out from every live envelope of the app as stored when the transaction
+ * runs; throwing refuses them all. Guards of a delete ("in use") and the records a delete takes
+ * with it are read this way, so they see what other tabs wrote up to that moment.
+ */
+export type WritePlan = (stored: readonly RecordEnvelope[]) => readonly RecordWrite[];
+
+/**
+ * Later than the stored one even when the clock has not moved (or went back), so a screen's
+ * `seen` always tells one version from the next.
+ */
+const nextUpdatedAt = (stored: RecordEnvelope | undefined): number => Math.max(now(), (stored?.updatedAt ?? 0) + 1);
+
+/**
+ * The envelope a write leaves, or none when it leaves the stored one as it is. Refuses a write
+ * over a deleted record (`gone`: an edit from a screen drawn before another tab deleted it) and
+ * one over a record changed since the screen read it (`changed`), so a stale screen never undoes
+ * another tab's or device's write.
+ */
+function envelopeAfter(write: RecordWrite, stored: RecordEnvelope | undefined, deviceId: string): RecordEnvelope | undefined {
+  if (write.seen !== undefined && stored && !stored.deleted && stored.updatedAt !== write.seen) throw new CodedError('changed');
+  const updatedAt = nextUpdatedAt(stored);
+  if ('remove' in write) return stored && !stored.deleted ? { ...stored, deleted: true, updatedAt, deviceId } : undefined;
+  if (stored?.deleted || (write.seen !== undefined && !stored)) throw new CodedError('gone');
+  const data = write.data as Record<string, unknown>;
+  return {
+    id: write.id,
+    app: RECORDS_APP,
+    type: write.type,
+    data,
+    createdAt: stored?.createdAt ?? now(),
+    updatedAt,
+    deviceId,
+    deleted: false,
+  };
+}
+
+/** Refused with `noRights` when the writes or removals are not allowed. */
+function requireRights(writes: readonly RecordWrite[]): void {
+  if (writes.some((w) => !('remove' in w)) && !canWrite()) throw new CodedError('noRights');
+  if (writes.some((w) => 'remove' in w) && !canDelete()) throw new CodedError('noRights');
+}
+
+/**
+ * Writes the records of one save or delete in one transaction, so a crash, a closed page or a
+ * full disk leaves all of them or none, and raises onRecordsChanged once, after the commit.
+ * Given writes are checked for rights before any database work; a plan's inside the transaction.
+ */
+export async function writeAppRecords(writes: readonly RecordWrite[] | WritePlan, db?: RecordDb): Promise<RecordEnvelope[]> {
+  if (typeof writes !== 'function') requireRights(writes);
+  const written = await readWriteTransaction(
+    ['records', 'settings'],
+    async (tx) => {
+      const planned = typeof writes === 'function' ? writes((await tx.listAppRecords(RECORDS_APP)).filter((e) => !e.deleted)) : writes;
+      requireRights(planned);
+      const deviceId = await deviceIdIn(tx);
+      const stored = await Promise.all(planned.map((w) => tx.getRecord(w.id)));
+      const envelopes = planned.map((w, i) => envelopeAfter(w, stored[i], deviceId));
+      const kept = envelopes.filter((e): e is RecordEnvelope => e !== undefined);
+      await Promise.all(kept.map((e) => tx.putRecord(e)));
+      return kept;
+    },
+    db,
+  );
+  raiseRecordsChanged();
+  return written;
+}
+
+/** Saves one record of this app; see `writeAppRecords`. */
+export async function saveAppRecord<D extends object>(
+  type: string,
+  data: D,
+  id?: string,
+  db?: RecordDb,
+  seen?: number,
+): Promise<RecordEnvelope<D>> {
+  const [envelope] = await writeAppRecords([{ id: id ?? newId(), type, data, seen }], db);
+  return envelope as RecordEnvelope<D>;
+}
+
+/** Deletes one record of this app (a soft delete); a missing or deleted one is left as it is. */
 export async function deleteAppRecord(id: string, db?: RecordDb): Promise<void> {
-  if (!canDelete()) throw new CodedError('noRights');
-  return softDeleteRecord(id, db);
+  await writeAppRecords([{ id, remove: true }], db);
 }
 
 // ---- settings

@@ -223,6 +223,6 @@ export function transactionDocumentsCard(owner: DocOwner, ownerId: string): HTML
     limit,
     list: () => listDocs(owner, ownerId),
     add: async (file) => saveDoc({ owner, ownerId, ...file }, await loadWorkspace()),
-    remove: async (id) => deleteEntry(id, await loadWorkspace()),
+    remove: async (id) => deleteEntry(id),
   });
 }

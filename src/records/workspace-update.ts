@@ -9,7 +9,7 @@ import type { RecordKind, Workspace } from '../core/kinds.ts';
 import { WORKSPACE_LISTS, type RecordOrder } from './workspace.ts';
 import { findById } from './record-index.ts';
 
-type Listed = { id: string; createdAt: number; leaseId?: unknown };
+type Listed = { id: string; createdAt: number; updatedAt?: number; leaseId?: unknown };
 
 export interface WorkspaceUpdate {
   data: Workspace;
@@ -24,7 +24,7 @@ function listedRecord(envelope: RecordEnvelope | null): { kind: RecordKind; reco
   if (!envelope || envelope.app !== RECORDS_APP || envelope.deleted) return null;
   const kind = envelope.type as RecordKind;
   if (kind !== 'template' && !LIST_OF_KIND.has(kind)) return null;
-  return { kind, record: { ...envelope.data, id: envelope.id, createdAt: envelope.createdAt } };
+  return { kind, record: { ...envelope.data, id: envelope.id, createdAt: envelope.createdAt, updatedAt: envelope.updatedAt } };
 }
 
 /** The first place in the ordered list where `record` goes. */

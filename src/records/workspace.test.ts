@@ -68,7 +68,7 @@ describe('loadWorkspace', () => {
       ...extra,
     });
 
-    it('reads only live records of this app, flattened with their envelope id and createdAt', async () => {
+    it('reads only live records of this app, flattened with their envelope id, createdAt and updatedAt', async () => {
       await putRecords([
         envelope('a', 'tenant', { name: 'Flat 10 tenant', id: 'spoofed' }, 10),
         envelope('b', 'tenant', { name: 'Flat 2 tenant' }, 20),
@@ -78,8 +78,8 @@ describe('loadWorkspace', () => {
       ]);
       const ws = await loadWorkspace();
       expect(ws.tenants).toEqual([
-        { name: 'Flat 2 tenant', id: 'b', createdAt: 20 },
-        { name: 'Flat 10 tenant', id: 'a', createdAt: 10 },
+        { name: 'Flat 2 tenant', id: 'b', createdAt: 20, updatedAt: 20 },
+        { name: 'Flat 10 tenant', id: 'a', createdAt: 10, updatedAt: 10 },
       ]);
       expect(ws.bills.map((b) => b.id)).toEqual(['e']);
     });

@@ -3,7 +3,7 @@
  * one while no record has changed since it was loaded, or bring it up to date from the
  * records a write changed (see the shell's render cache).
  */
-import { RECORDS_APP, flattenRecords, listRecords, type RecordDb } from '../core/record-store.ts';
+import { RECORDS_APP, flattenRecords, listRecords, type RecordDb, type RecordEnvelope } from '../core/record-store.ts';
 import type { AppRecord, RecordDataByKind, RecordKind, Workspace } from '../core/kinds.ts';
 
 /**
@@ -61,14 +61,35 @@ export const WORKSPACE_LISTS: ReadonlyArray<{ list: ListName; kind: RecordKind; 
   { list: 'xfers', kind: 'xfer', order: newestDateFirst },
 ];
 
-/** Reads the lists in parallel and puts each in its fixed order; the template is the newest one. */
-export async function loadWorkspace(list: RecordLister = storeLister()): Promise<Workspace> {
-  const [lists, templates] = await Promise.all([
-    Promise.all(WORKSPACE_LISTS.map(async ({ kind, order }) => (await list(kind)).sort(order))),
-    list('template'),
-  ]);
-  const workspace = Object.fromEntries(WORKSPACE_LISTS.map(({ list: name }, i) => [name, lists[i]])) as unknown as Workspace;
+/** The lists in their fixed orders; the template is the newest one. */
+function assembleWorkspace(lists: ReadonlyArray<AppRecord<RecordKind>[]>, templates: AppRecord<'template'>[]): Workspace {
+  const workspace = Object.fromEntries(
+    WORKSPACE_LISTS.map(({ list: name, order }, i) => [name, (lists[i] ?? []).sort(order)]),
+  ) as unknown as Workspace;
   const template = templates.sort(newestCreatedFirst)[0];
   if (template) workspace.template = template;
   return workspace;
+}
+
+/** Reads the lists in parallel and puts each in its fixed order; the template is the newest one. */
+export async function loadWorkspace(list: RecordLister = storeLister()): Promise<Workspace> {
+  const [lists, templates] = await Promise.all([Promise.all(WORKSPACE_LISTS.map(({ kind }) => list(kind))), list('template')]);
+  return assembleWorkspace(lists, templates);
+}
+
+/** The live records of one kind among envelopes already read, flattened. */
+export function storedOfKind<K extends RecordKind>(stored: readonly RecordEnvelope[], kind: K): AppRecord<K>[] {
+  const mine = stored.filter((e) => e.app === RECORDS_APP && e.type === kind && !e.deleted);
+  return flattenRecords(mine) as unknown as AppRecord<K>[];
+}
+
+/**
+ * The Workspace of envelopes read inside a write's own transaction, so that the checks of a
+ * save or delete see what other tabs wrote up to that moment.
+ */
+export function workspaceOfStored(stored: readonly RecordEnvelope[]): Workspace {
+  return assembleWorkspace(
+    WORKSPACE_LISTS.map(({ kind }) => storedOfKind(stored, kind)),
+    storedOfKind(stored, 'template'),
+  );
 }

@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { CodedError } from '../core/coded-error.ts';
 import { busyButton, whileBusy } from './busy.ts';
 import { h } from './h.ts';
+import { setScreenReload } from './screen-reload.ts';
 
 const settle = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -68,6 +69,20 @@ describe('an action button', () => {
     await expect.poll(() => button.disabled).toBe(false);
     await userEvent.click(button);
     await expect.poll(() => shares).toBe(2);
+  });
+  it('draws the screen again from the stored records when the save finds the record changed by another tab', async () => {
+    let reloads = 0;
+    setScreenReload(() => (reloads += 1));
+    const line = h('p');
+    const button = busyButton('primary', () => Promise.reject(new CodedError('changed')), line, 'Save');
+    document.body.append(button, line);
+    try {
+      await userEvent.click(button);
+      await expect.poll(() => reloads).toBe(1);
+      expect(document.body.textContent).toContain('changed meanwhile');
+    } finally {
+      setScreenReload(undefined);
+    }
   });
 });
 

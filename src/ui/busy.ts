@@ -4,9 +4,12 @@
  * failure is shown. Re-enabling on success would let a second tap land between the save and the
  * next screen and repeat the action.
  */
+import { isCodedError } from '../core/coded-error.ts';
+import { fieldOverLimit, tellLimit } from './field-limits.ts';
 import { h, type Child } from './h.ts';
 import { errorText } from './pieces/error-text.ts';
 import { showError, type FailureWording } from './pieces/field-errors.ts';
+import { reloadScreen } from './screen-reload.ts';
 import { showToast } from './toast.ts';
 
 export interface BusyOptions {
@@ -47,6 +50,13 @@ export async function whileBusy(buttons: Buttons, work: () => Promise<void>, opt
   const { line, stays, failureText = errorText } = optionsOf(options);
   const list = asList(buttons);
   if (list.some((b) => b.disabled)) return;
+  // A field holding more than its limit is refused before anything runs, with the field's own text.
+  const over = fieldOverLimit(list[0]);
+  if (over) {
+    tellLimit(over);
+    over.focus();
+    return;
+  }
   const arm = (disabled: boolean): void => list.forEach((b) => (b.disabled = disabled));
   arm(true);
   if (line) line.textContent = '';
@@ -54,6 +64,13 @@ export async function whileBusy(buttons: Buttons, work: () => Promise<void>, opt
     await work();
   } catch (e) {
     arm(false);
+    // The screen's copy of the record is stale: it is drawn again from the stored one, and the
+    // text, which says so, outlives that redraw as a toast.
+    if (isCodedError(e, 'changed')) {
+      showToast(failureText(e));
+      reloadScreen();
+      return;
+    }
     // A failure of a form's field is written beside that field; any other in the form's line.
     if (line) showError(line, e, failureText);
     else showToast(failureText(e));

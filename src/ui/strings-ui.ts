@@ -15,7 +15,7 @@ export const uiStrings = {
   lateFeeGrace: { en: 'Grace days after the due date', bn: 'নির্ধারিত তারিখের পর কত দিন ছাড়' },
   lateFeeHint: {
     en: 'Never added by itself. If rent is still unpaid after the grace days, the app shows it and you decide whether to add it. Leave empty for no late fee.',
-    bn: 'নিজে থেকে কখনো যোগ হয় না। ছাড়ের দিন পেরিয়েও ভাড়া বাকি থাকলে অ্যাপ দেখাবে, যোগ করবেন কিনা আপনি ঠিক করবেন। বিলম্ব ফি না চাইলে খালি রাখুন।',
+    bn: 'নিজে থেকে কখনো যোগ হয় না। ছাড়ের দিন পেরিয়েও ভাড়া বাকি থাকলে অ্যাপ দেখাবে, যোগ করবেন কি না আপনি ঠিক করবেন। বিলম্ব ফি না চাইলে খালি রাখুন।',
   },
   lineAmount: { en: 'Amount', bn: 'টাকার পরিমাণ' },
   lineFixed: { en: 'Fixed', bn: 'নির্দিষ্ট' },
@@ -35,4 +35,8 @@ export const uiStrings = {
   m_rocket: { en: 'Rocket', bn: 'রকেট' },
   monthNext: { en: 'Next month', bn: 'পরের মাস' },
   monthPrev: { en: 'Previous month', bn: 'আগের মাস' },
+  fieldTooLong: {
+    en: 'Up to {max} characters — this has {n}. Shorten it, then save.',
+    bn: 'সর্বোচ্চ {max} অক্ষর — এখানে আছে {n}। ছোট করে তারপর সেভ করুন।',
+  },
 } satisfies StringTable;

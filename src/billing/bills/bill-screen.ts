@@ -88,10 +88,7 @@ function billForm(ctx: RenderContext, leases: Lease[], edited: Bill | undefined,
     line,
     save,
     ...(edited
-      ? [
-          transactionDocumentsCard('bill', edited.id),
-          deleteButton(ctx, () => deleteEntry(edited.id, ctx.data), `#/lease/${edited.leaseId}`),
-        ]
+      ? [transactionDocumentsCard('bill', edited.id), deleteButton(ctx, () => deleteEntry(edited.id), `#/lease/${edited.leaseId}`)]
       : []),
   );
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isCodedError } from '../../core/coded-error.ts';
 import { resetLanguageForTest } from '../../core/language.ts';
-import { saveRecord, RECORDS_APP } from '../../core/record-store.ts';
+import { getRecord, saveRecord, RECORDS_APP } from '../../core/record-store.ts';
 import { RowFailure } from '../../ui/row-failure.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
@@ -54,7 +54,7 @@ describe('saveMeterReadings', () => {
     const template = { lines: [{ label: 'Electricity', amount: 0, variable: true }], issuer: 'Green Shade', elecRate: 850 };
     await saveRecord(RECORDS_APP, 'template', template, 'TPL');
     const ctx = invoiceContext({ template: { ...template, id: 'TPL', createdAt: 1 } });
-    const n = await saveMeterReadings(ctx.data, MONTH, 'electricity', { rate: '8.50', fixed: '', vat: '5' }, typed(ctx, [['0', '100']]));
+    const n = await saveMeterReadings(MONTH, 'electricity', { rate: '8.50', fixed: '', vat: '5' }, typed(ctx, [['0', '100']]));
     expect(n).toBe(1);
     const { template: saved, bills } = await stored();
     expect(saved).toMatchObject({ id: 'TPL', issuer: 'Green Shade', elecRate: 850, elecVat: 5, lines: template.lines });
@@ -73,7 +73,6 @@ describe('saveMeterReadings', () => {
   it('with every current reading blank saves no bill but still updates changed rates, with the default lines', async () => {
     const ctx = invoiceContext();
     const n = await saveMeterReadings(
-      ctx.data,
       MONTH,
       'electricity',
       { rate: '9', fixed: '50', vat: '' },
@@ -90,32 +89,48 @@ describe('saveMeterReadings', () => {
   });
 
   it('writes no template when the rates are as stored', async () => {
+    await saveRecord(RECORDS_APP, 'template', { lines: [], elecRate: 900 }, 'TPL');
+    const before = await getRecord('TPL');
     const ctx = invoiceContext({ template: { id: 'TPL', createdAt: 1, lines: [], elecRate: 900 } });
-    await saveMeterReadings(ctx.data, MONTH, 'electricity', { rate: '9', fixed: '0', vat: '' }, typed(ctx, []));
-    expect((await stored()).template).toBeUndefined();
+    await saveMeterReadings(MONTH, 'electricity', { rate: '9', fixed: '0', vat: '' }, typed(ctx, []));
+    expect(await getRecord('TPL')).toEqual(before);
   });
 
-  it('stops at a row whose reading is lower than before, naming it, and keeps what was saved before', async () => {
+  it('refuses a row whose reading is lower than before, naming it, and writes neither the rates nor the other rows', async () => {
     const ctx = invoiceContext();
     const rows = typed(ctx, [
       ['100', '150'],
       ['900', '850'],
     ]).map((r, i) => ({ ...r, where: `row ${i + 1}` }));
-    const failure = await saveMeterReadings(ctx.data, MONTH, 'electricity', { rate: '10', fixed: '', vat: '' }, rows).catch(
-      (e: unknown) => e,
-    );
+    const failure = await saveMeterReadings(MONTH, 'electricity', { rate: '10', fixed: '', vat: '' }, rows).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RowFailure);
     expect((failure as RowFailure).message).toBe("row 2: This month's reading cannot be lower than the previous one");
     expect(isCodedError((failure as RowFailure).original, 'meter')).toBe(true);
-    const { template, bills } = await stored();
-    expect(template?.elecRate).toBe(1000);
-    expect(bills.map((b) => [b.leaseId, b.amount])).toEqual([['L2', 50_000]]);
+    expect(await stored()).toEqual({ template: undefined, bills: [] });
+  });
+
+  it('after the refused row is fixed, saving the same screen again gives one bill per row', async () => {
+    const ctx = invoiceContext();
+    const rows = (second: string) =>
+      typed(ctx, [
+        ['100', '150'],
+        ['900', second],
+      ]);
+    await saveMeterReadings(MONTH, 'electricity', { rate: '10', fixed: '', vat: '' }, rows('850')).catch(() => undefined);
+    // The first save of the mended screen writes the rows; a second save (another tap, another tab) replaces them.
+    await saveMeterReadings(MONTH, 'electricity', { rate: '10', fixed: '', vat: '' }, rows('950'));
+    await saveMeterReadings(MONTH, 'electricity', { rate: '10', fixed: '', vat: '' }, rows('950'));
+    const bills = (await stored()).bills.map((b) => [b.leaseId, b.line, b.amount]).sort();
+    expect(bills).toEqual([
+      ['L1', 'Electricity', 50_000],
+      ['L2', 'Electricity', 50_000],
+    ]);
   });
 
   it('refuses a rate that does not read before writing anything', async () => {
     const ctx = invoiceContext();
     await expect(
-      saveMeterReadings(ctx.data, MONTH, 'electricity', { rate: 'ten', fixed: '', vat: '' }, typed(ctx, [['0', '5']])),
+      saveMeterReadings(MONTH, 'electricity', { rate: 'ten', fixed: '', vat: '' }, typed(ctx, [['0', '5']])),
     ).rejects.toMatchObject({
       code: 'amount',
     });
@@ -129,7 +144,6 @@ describe('saveMeterReadings', () => {
     await saveRecord(RECORDS_APP, 'bill', keep, 'B-KEEP');
     const ctx = invoiceContext({ bills: [bill({ ...old, id: 'B-OLD' }), bill({ ...keep, id: 'B-KEEP' })] });
     await saveMeterReadings(
-      ctx.data,
       MONTH,
       'electricity',
       { rate: '10', fixed: '', vat: '' },

@@ -1,6 +1,6 @@
 /**
- * Saving the meter screen: the utility's rates into the invoice template when they changed, then
- * one metered bill per row with a current reading, in table order.
+ * Saving the meter screen: the utility's rates into the invoice template when they changed, and
+ * one metered bill per row with a current reading, together.
  */
 import { CodedError } from '../../core/coded-error.ts';
 import { toAsciiDigits } from '../../core/digits.ts';
@@ -8,9 +8,10 @@ import type { MonthText } from '../../core/dates.ts';
 import { saveRow } from '../../ui/row-failure.ts';
 import { partFailure, readPart } from '../../ui/pieces/index.ts';
 import { readAmount, requiredAmount } from '../../core/field-readers.ts';
-import type { Amount, Workspace } from '../../core/kinds.ts';
-import { saveBill } from '../../records/saving/bill.ts';
-import { saveTemplate } from '../../records/saving/template.ts';
+import type { Amount, Template } from '../../core/kinds.ts';
+import { checkedBill, type BillInput } from '../../records/saving/bill.ts';
+import { saveMeterBills } from '../../records/saving/meter-bills.ts';
+import type { TemplateInput } from '../../records/saving/template.ts';
 import { RATE_KEYS, readVat, rowFigure, type MeterRow, type Rates, type RateTexts, type Utility } from './meter-rows.ts';
 import { defaultChargeLines } from '../template/default-charge-lines.ts';
 
@@ -41,55 +42,52 @@ export function checkedRates(texts: RateTexts): Rates {
   return rates;
 }
 
-/** Keeps the template's other fields (or starts from the default lines) and sets this utility's rates. */
-async function saveRates(data: Workspace, utility: Utility, rates: Rates): Promise<void> {
-  const template = data.template;
+/**
+ * The template with this utility's rates set, keeping its other fields (or starting from the
+ * default lines); none when the rates are the stored ones.
+ */
+function withRates(template: Template | undefined, utility: Utility, rates: Rates): TemplateInput | undefined {
   const keys = RATE_KEYS[utility];
   const stored = (value: Amount | number | undefined) => value ?? 0;
   const changed =
     rates.rate !== stored(template?.[keys.rate]) ||
     (rates.fixed ?? 0) !== stored(template?.[keys.fixed]) ||
     (rates.vat ?? 0) !== stored(template?.[keys.vat]);
-  if (!changed) return;
-  await saveTemplate(
-    {
-      ...template,
-      lines: template?.lines ?? defaultChargeLines(undefined),
-      [keys.rate]: rates.rate,
-      [keys.fixed]: rates.fixed,
-      [keys.vat]: rates.vat,
-    },
-    template?.id,
-  );
+  if (!changed) return undefined;
+  return {
+    ...template,
+    lines: template?.lines ?? defaultChargeLines(undefined),
+    [keys.rate]: rates.rate,
+    [keys.fixed]: rates.fixed,
+    [keys.vat]: rates.vat,
+  };
 }
 
 /**
- * Rows with an empty current reading are left as they are. The first row whose readings give no
- * charge stops the save with `meter`; the template and the rows before it stay saved.
- * Gives the number of readings saved.
+ * Rows with an empty current reading are left as they are. Every row is checked before anything
+ * is written: the first whose readings give no charge refuses the save with `meter`, naming it.
+ * Then the rates and one bill per row are written together (see `saveMeterBills`). Gives the
+ * number of readings saved.
  */
 export async function saveMeterReadings(
-  data: Workspace,
   month: MonthText,
   utility: Utility,
   rateTexts: RateTexts,
   rows: readonly TypedRow[],
 ): Promise<number> {
   const rates = checkedRates(rateTexts);
-  await saveRates(data, utility, rates);
-  let saved = 0;
+  const bills: BillInput[] = [];
   for (const { row, prev, curr, where, field } of rows) {
     const figure = rowFigure(prev, curr, rates);
     if (figure.state === 'empty') continue;
     const label = row.line.label;
     await saveRow(where ?? label, field, async () => {
       if (figure.state === 'wrong') throw new CodedError('meter');
-      await saveBill(
-        { leaseId: row.lease.id, month, kind: utility, label, line: label, amount: figure.charge.amount, meter: figure.reading },
-        row.existing?.id,
-      );
+      const bill = { leaseId: row.lease.id, month, kind: utility, label, line: label, amount: figure.charge.amount, meter: figure.reading };
+      checkedBill(bill);
+      bills.push(bill);
     });
-    saved++;
   }
-  return saved;
+  await saveMeterBills(month, bills, (template) => withRates(template, utility, rates));
+  return bills.length;
 }

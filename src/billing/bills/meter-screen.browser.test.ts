@@ -79,8 +79,9 @@ describe.each(['bn', 'en'] as const)('meter screen in %s', (language) => {
     expect(fieldFailure(rahimaCurr!)).toBe(`Rahima: ${t.wrong}`);
     expect(text(main.querySelector('.error-line'))).toBe('');
     expect(document.activeElement).toBe(rahimaCurr);
-    // the template's rates were saved before the rows; no row was saved
-    expect((await loadWorkspace()).template).toMatchObject({ elecRate: 850, elecFixed: 10_000, elecVat: 5 });
+    // a refused row leaves everything unwritten, the rates too
+    const refused = await loadWorkspace();
+    expect([refused.template, refused.bills]).toEqual([undefined, []]);
 
     type(rahimaPrev!, '10');
     main.querySelector<HTMLButtonElement>('.btn.primary')!.click();

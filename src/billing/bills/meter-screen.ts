@@ -169,7 +169,7 @@ export function meterScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const stored = storedRateTexts(ctx.data.template, utility, amountToInput);
   const rate = amountInput(undefined, { value: stored.rate });
   const fixed = amountInput(undefined, { value: stored.fixed });
-  const vat = textInput(stored.vat, { inputmode: 'decimal', maxlength: 5, placeholder: '0' });
+  const vat = textInput(stored.vat, { inputmode: 'decimal', maxlength: 5, placeholder: localDigits(0) });
   const rateTexts = () => ({ rate: rate.value, fixed: fixed.value, vat: vat.value });
   const rates = () => readRates(rateTexts());
 
@@ -193,7 +193,7 @@ export function meterScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
     'primary',
     async () => {
       const typed: TypedRow[] = views.map((v) => ({ row: v.row, prev: v.prev.value, curr: v.curr.value, where: v.where, field: v.curr }));
-      const saved = await saveMeterReadings(ctx.data, month, utility, rateTexts(), typed);
+      const saved = await saveMeterReadings(month, utility, rateTexts(), typed);
       showToast(fillText('meterSaved', { n: localDigits(saved) }));
       ctx.go(`#/invoices?m=${month}`);
     },

@@ -54,10 +54,10 @@ export interface InvoiceEdit {
  * An emptied row removes its charge; an unchanged one is not written again. A late fee keeps
  * being a late fee, with its own due day, so it is neither suggested nor charged twice.
  */
-async function saveExtra(data: Workspace, lease: Lease, month: MonthText, extra: TypedExtra): Promise<void> {
+async function saveExtra(lease: Lease, month: MonthText, extra: TypedExtra): Promise<void> {
   const { bill } = extra;
   if (extra.amount.trim() === '') {
-    if (bill) await deleteEntry(bill.id, data);
+    if (bill) await deleteEntry(bill.id);
     return;
   }
   const amount = requiredAmount(extra.amount);
@@ -71,7 +71,7 @@ async function saveDiscount(data: Workspace, lease: Lease, month: MonthText, dis
   const old = monthWaiver(data.pays, lease.id, month);
   const amount = readAmount(discount.amount, 0);
   if (amount === 0) {
-    if (old) await deleteEntry(old.id, data);
+    if (old) await deleteEntry(old.id);
     return;
   }
   const first = firstDayOfMonth(month);
@@ -84,7 +84,7 @@ export async function saveInvoiceEdit(data: Workspace, lease: Lease, month: Mont
     await saveRow(charge.line.label, charge.field, () => saveVariableCharge({ data }, lease, month, charge.line, charge.amount));
   }
   for (const extra of edit.extras) {
-    await saveRow(extra.label.trim() || localText('tl_others'), extra.field, () => saveExtra(data, lease, month, extra));
+    await saveRow(extra.label.trim() || localText('tl_others'), extra.field, () => saveExtra(lease, month, extra));
   }
   await saveRow(localText('discount'), edit.discount.field, () => saveDiscount(data, lease, month, edit.discount));
 }

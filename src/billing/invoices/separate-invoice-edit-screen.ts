@@ -1,4 +1,5 @@
 /** A new or edited separate invoice (`xinv-new?lease=`, `xinv-new?edit=`): who, what for, dates and lines. */
+import { newId } from '../../core/record-store.ts';
 import { icon } from '../../ui/icons.ts';
 import { addDays } from '../../core/dates.ts';
 import { h } from '../../ui/h.ts';
@@ -99,7 +100,9 @@ function invoiceForm(ctx: RenderContext, edited: Xinv | undefined, preselected: 
   );
 
   const line = errorLine();
-  const invoice = () => ({ leaseId: tenant.value, date: issued.value, due: due.value, title: title.value });
+  // Made when the form is drawn: a second save of it rewrites this invoice instead of adding one.
+  const invoiceId = edited?.id ?? newId();
+  const invoice = () => ({ leaseId: tenant.value, date: issued.value, due: due.value, title: title.value, updatedAt: edited?.updatedAt });
   const lines = (): InvoiceLine[] =>
     readInvoiceLines(
       rows.map((r) => r.typed()),
@@ -110,7 +113,7 @@ function invoiceForm(ctx: RenderContext, edited: Xinv | undefined, preselected: 
   const save = busyButton(
     'primary',
     async () => {
-      const id = await saveSeparateInvoice(invoice(), lines(), ctx.data, edited?.id);
+      const id = await saveSeparateInvoice(invoice(), lines(), ctx.data, invoiceId);
       showToast(localText('saved'));
       ctx.go(`#/xinv/${id}`);
     },
@@ -132,7 +135,7 @@ function invoiceForm(ctx: RenderContext, edited: Xinv | undefined, preselected: 
     h('section', { class: 'card' }, h('h2', { class: 'card-title' }, localText('xinvLines')), list, addLine),
     line,
     save,
-    edited ? deleteButton(ctx, () => deleteSeparateInvoice(edited.id, ctx.data), `#/lease/${edited.leaseId}`) : null,
+    edited ? deleteButton(ctx, () => deleteSeparateInvoice(edited.id), `#/lease/${edited.leaseId}`) : null,
   );
 }
 

@@ -26,7 +26,7 @@ export async function saveVariableCharge(
   if (line.variable && !blank && existing?.amount === amount) return;
   const remove = line.variable ? amount === 0 : amount === line.amount;
   if (remove) {
-    if (existing) await deleteEntry(existing.id, ctx.data);
+    if (existing) await deleteEntry(existing.id);
     return;
   }
   if (existing?.amount === amount) return;

@@ -13,13 +13,17 @@ export interface TemplateForm {
 
 const METER_RATES = ['elecRate', 'elecFixed', 'elecVat', 'gasRate', 'gasFixed', 'gasVat'] as const;
 
-/** What the form saves: its own fields, and the meter rates as they are stored. */
+/**
+ * What the form saves: its own fields, and the meter rates as they are stored; refused once
+ * another tab has saved the template (its meter rates, say) since the form was drawn.
+ */
 function templateInput(stored: Template | undefined, form: TemplateForm): TemplateInput {
   const input: TemplateInput = {
     lines: form.lines(),
     issuer: form.issuer,
     issuerPhone: form.issuerPhone,
     payNote: form.payNote,
+    updatedAt: stored?.updatedAt,
   };
   const fee = form.lateFee();
   if (fee) input.lateFee = { amount: fee.amount, graceDays: fee.graceDays };

@@ -3,6 +3,7 @@ import { formatDateTime } from '../../core/date-format.ts';
 import { localDigits } from '../../core/digits.ts';
 import { getSetting } from '../../core/record-store.ts';
 import { suiteText } from '../../core/text.ts';
+import { busyButton, whileBusy } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
 import { showToast } from '../../ui/toast.ts';
 import { BACKUP_TEXT_MAX } from './backup-file.ts';
@@ -29,24 +30,23 @@ async function readChosenFile(file: File): Promise<string> {
 
 /** `rerender` draws the settings screen again, so the last-backup line shows the new time. */
 export function phoneBackupCard(rerender: () => void): HTMLElement {
-  const exportButton: HTMLButtonElement = h('button', { type: 'button', class: 'btn primary' }, '📱 ', suiteText('backupNow'));
-  exportButton.addEventListener('click', () => {
-    if (exportButton.disabled) return;
-    exportButton.disabled = true;
-    exportBackupFile().then(
-      (count) => {
-        showToast(`${suiteText('backup')}: ${recordCount(count)}`);
-        rerender();
-      },
-      () => {
-        showToast(suiteText('backupNotSaved'));
-        exportButton.disabled = false;
-      },
-    );
-  });
+  // Saving and reading back are one action list: while one runs, neither button starts another.
+  const buttons: HTMLButtonElement[] = [];
+  const exportButton = busyButton(
+    'primary',
+    async () => {
+      const count = await exportBackupFile();
+      showToast(`${suiteText('backup')}: ${recordCount(count)}`);
+      rerender();
+    },
+    { list: buttons, failureText: () => suiteText('backupNotSaved') },
+    '📱 ',
+    suiteText('backupNow'),
+  );
 
   const picker = h('input', { type: 'file', accept: 'application/json,.json', hidden: true, tabindex: -1, 'aria-hidden': 'true' });
   const restoreButton: HTMLButtonElement = h('button', { type: 'button', class: 'btn' }, '↩️ ', suiteText('restore'));
+  buttons.push(exportButton, restoreButton);
   restoreButton.addEventListener('click', () => {
     if (!restoreButton.disabled) picker.click();
   });
@@ -55,19 +55,15 @@ export function phoneBackupCard(rerender: () => void): HTMLElement {
     // Cleared at once, so the same file can be chosen again right after.
     picker.value = '';
     if (!file) return;
-    restoreButton.disabled = true;
-    readChosenFile(file)
-      .then((text) => restoreBackupText(text))
-      .then(
-        (counts) => {
-          showToast(`${suiteText('restored')}: ${recordCount(counts.added + counts.updated)}`);
-          rerender();
-        },
-        () => {
-          showToast(suiteText('restoreFailed'));
-          restoreButton.disabled = false;
-        },
-      );
+    void whileBusy(
+      buttons,
+      async () => {
+        const counts = await restoreBackupText(await readChosenFile(file));
+        showToast(`${suiteText('restored')}: ${recordCount(counts.added + counts.updated)}`);
+        rerender();
+      },
+      { failureText: () => suiteText('restoreFailed') },
+    );
   });
 
   return h(

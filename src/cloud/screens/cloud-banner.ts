@@ -2,6 +2,7 @@
 import { now } from '../../core/clock.ts';
 import { localDigits } from '../../core/digits.ts';
 import { suiteText } from '../../core/text.ts';
+import { busyElement } from '../../ui/busy.ts';
 import { localText } from '../text.ts';
 import { h } from '../../ui/h.ts';
 import { onCloudStatusChanged } from '../engine/cloud-listeners.ts';
@@ -61,13 +62,12 @@ export function cloudBanner(): HTMLElement {
         else if (shape.kind === 'link') slot.replaceChildren(h('a', { class: 'cloud-banner', href: '#/settings' }, shape.text));
         else if (shape.kind === 'quiet') slot.replaceChildren(h('p', { class: 'cloud-banner quiet' }, shape.text));
         else {
-          const button: HTMLButtonElement = h('button', { type: 'button', class: 'cloud-banner' }, shape.text);
-          button.addEventListener('click', () => {
-            if (button.disabled) return;
-            button.disabled = true;
-            void backupNowWithToast().finally(draw);
-          });
-          slot.replaceChildren(button);
+          // The banner stays and is drawn again from the new status.
+          const backup = async (): Promise<void> => {
+            await backupNowWithToast();
+            draw();
+          };
+          slot.replaceChildren(busyElement('cloud-banner', backup, { stays: true }, shape.text));
         }
       },
       () => slot.replaceChildren(),

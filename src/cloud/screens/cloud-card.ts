@@ -2,6 +2,7 @@
 import { ensureDeviceId } from '../../core/record-store.ts';
 import { suiteText } from '../../core/text.ts';
 import { privacyPath, suiteLink } from '../../core/web-addresses.ts';
+import { busyElement } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
 import { icon } from '../../ui/icons.ts';
 import { showToast } from '../../ui/toast.ts';
@@ -25,17 +26,12 @@ import { recordCount } from '../backup/phone-backup-card.ts';
 
 const title = (): HTMLElement => h('h2', { class: 'card-title' }, '☁️ ', suiteText('gTitle'));
 
-/** A button that stays disabled from the tap until its work has ended. */
-function actionButton(className: string, work: () => Promise<unknown>, ...label: Array<string | Element>): HTMLButtonElement {
-  const button: HTMLButtonElement = h('button', { type: 'button', class: className }, ...label);
-  button.addEventListener('click', () => {
-    if (button.disabled) return;
-    button.disabled = true;
-    work()
-      .catch((e: unknown) => showToast(cloudErrorText(e)))
-      .finally(() => (button.disabled = false));
-  });
-  return button;
+/**
+ * A button of the card: the card stays on screen and redraws itself, so its buttons come back once
+ * the work ends; a failure reads as the cloud's own text.
+ */
+function actionButton(className: string, work: () => Promise<void>, ...label: Array<string | Element>): HTMLButtonElement {
+  return busyElement(className, work, { stays: true, failureText: cloudErrorText }, ...label);
 }
 
 const restoredToast = (added: number, updated: number): void => {
@@ -126,14 +122,10 @@ function encryptionPart(status: CloudStatus, redraw: () => void): HTMLElement {
       'link-btn',
       async () => {
         if (!(await confirmDialog(suiteText('encOffConfirm')))) return;
-        try {
-          await disableBackupEncryption(await openCloudStore());
-          showToast(suiteText('encOffDone'));
-          await backupNowWithToast();
-          redraw();
-        } catch (e) {
-          showToast(cloudErrorText(e));
-        }
+        await disableBackupEncryption(await openCloudStore());
+        showToast(suiteText('encOffDone'));
+        await backupNowWithToast();
+        redraw();
       },
       suiteText('encOffBtn'),
     );
@@ -152,20 +144,12 @@ function signedInBody(account: CloudAccount, status: CloudStatus, redraw: () => 
   const versions = h('div', { class: 'versions-slot' });
   const choose = async (file: CloudFile): Promise<void> => {
     if (!(await confirmDialog(suiteText('gRestoreConfirm')))) return;
-    try {
-      const counts = await restoreCloudBackup(file.id, askRecoveryCode);
-      restoredToast(counts.added, counts.updated);
-    } catch (e) {
-      showToast(cloudErrorText(e));
-    }
+    const counts = await restoreCloudBackup(file.id, askRecoveryCode);
+    restoredToast(counts.added, counts.updated);
   };
   const showVersions = async (): Promise<void> => {
-    try {
-      const [files, deviceId] = await Promise.all([listCloudBackups(), ensureDeviceId()]);
-      versions.replaceChildren(backupVersionsList(files, deviceId, (file) => void choose(file)));
-    } catch (e) {
-      showToast(cloudErrorText(e));
-    }
+    const [files, deviceId] = await Promise.all([listCloudBackups(), ensureDeviceId()]);
+    versions.replaceChildren(backupVersionsList(files, deviceId, choose));
   };
   const backup = actionButton(
     'btn primary',

@@ -1,5 +1,7 @@
 /** Turning encryption on (showing the new recovery code once), or unlocking it where another device turned it on. */
 import { suiteText } from '../../core/text.ts';
+import { CodedError, isCodedError } from '../../core/coded-error.ts';
+import { busyButton } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
 import { dialogBox, openOverlay } from '../../ui/overlays.ts';
 import { showToast } from '../../ui/toast.ts';
@@ -40,28 +42,16 @@ function showNewCode(store: CloudStore, done: () => void): void {
     'aria-label': suiteText('encConfirmLabel'),
   });
   const line = h('p', { class: 'error-line', role: 'alert' });
-  const save: HTMLButtonElement = h('button', { type: 'button', class: 'btn primary' }, suiteText('encSaved'));
-  save.addEventListener('click', () => {
-    if (save.disabled) return;
-    if (field.value.trim().toUpperCase() !== code.slice(-4)) {
-      line.textContent = suiteText('encConfirmWrong');
-      return;
-    }
-    save.disabled = true;
-    line.textContent = '';
-    enableBackupEncryption(store, code).then(
-      () => {
-        close();
-        showToast(suiteText('encDone'));
-        void backupNowWithToast();
-        done();
-      },
-      (e: unknown) => {
-        line.textContent = cloudErrorText(e);
-        save.disabled = false;
-      },
-    );
-  });
+  const turnOn = async (): Promise<void> => {
+    if (field.value.trim().toUpperCase() !== code.slice(-4)) throw new CodedError('encConfirmWrong');
+    await enableBackupEncryption(store, code);
+    close();
+    showToast(suiteText('encDone'));
+    void backupNowWithToast();
+    done();
+  };
+  const failureText = (e: unknown): string => (isCodedError(e, 'encConfirmWrong') ? suiteText('encConfirmWrong') : cloudErrorText(e));
+  const save = busyButton('primary', turnOn, { line, failureText }, suiteText('encSaved'));
   const box = dialogBox(
     'modal',
     suiteText('encCodeTitle'),

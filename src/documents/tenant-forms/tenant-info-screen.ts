@@ -106,7 +106,13 @@ function detailsForm(ctx: RenderContext, tenant: Tenant, target: string): HTMLEl
     }
     return (f as Record<string, HTMLElement>)[head];
   };
-  const input = (): TenantInput => ({ name: tenant.name, phone: tenant.phone, note: tenant.note, profile: profile() });
+  const input = (): TenantInput => ({
+    name: tenant.name,
+    phone: tenant.phone,
+    note: tenant.note,
+    profile: profile(),
+    updatedAt: tenant.updatedAt,
+  });
   /** Runs a check or save of the profile; a field that fails is told beside its control. */
   const atField = <T>(run: () => T): T => {
     try {

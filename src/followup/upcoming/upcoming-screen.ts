@@ -56,14 +56,14 @@ function renew(ctx: RenderContext, event: RenewEvent, list: HTMLElement): void {
 
 function applyRaise(ctx: RenderContext, event: RaiseEvent, list: HTMLElement): void {
   runAction(ctx, list, async () => {
-    await saveAppliedRaise(event.leaseId, writer);
+    await saveAppliedRaise(event.leaseId, leaseById(ctx, event.leaseId)?.raise, writer);
     showToast(localText('upApplied'));
   });
 }
 
 function skipRaise(ctx: RenderContext, event: RaiseEvent, list: HTMLElement): void {
   runAction(ctx, list, async () => {
-    await saveSkippedRaise(event.leaseId, writer);
+    await saveSkippedRaise(event.leaseId, leaseById(ctx, event.leaseId)?.raise, writer);
   });
 }
 

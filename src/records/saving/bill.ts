@@ -32,7 +32,7 @@ export function checkedBill(bill: BillInput): BillData {
 }
 
 export async function saveBill(bill: BillInput, id?: string): Promise<string> {
-  return (await saveAppRecord('bill', checkedBill(bill), id)).id;
+  return (await saveAppRecord('bill', checkedBill(bill), id, undefined, bill.updatedAt)).id;
 }
 
 export async function addLateFee(

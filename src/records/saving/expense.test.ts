@@ -116,8 +116,8 @@ describe('saveExpenseWithRecharges', () => {
 
 describe('deleteExpense', () => {
   it('deletes its recharges, its attached copies, then the expense', async () => {
-    const ws = await seedBooks();
-    await deleteExpense('E3', ws);
+    await seedBooks();
+    await deleteExpense('E3');
     expect(await liveIds('expense')).toEqual(['E1', 'E2']);
     expect(await liveIds('bill')).toEqual(['B1', 'XB1', 'XB2']);
     expect(await liveIds('doc')).toEqual(['D1', 'D3']);
@@ -125,9 +125,9 @@ describe('deleteExpense', () => {
 
   it('refuses to delete a payable its vendor has been paid for, and writes nothing', async () => {
     // The city corporation was billed 5,000 (E1) + 3,000 (E2) and paid 6,000: neither can go.
-    const ws = await seedBooks();
+    await seedBooks();
     const before = await snapshot();
-    for (const id of ['E1', 'E2']) expect(await codeOf(() => deleteExpense(id, ws))).toBe('payable');
+    for (const id of ['E1', 'E2']) expect(await codeOf(() => deleteExpense(id))).toBe('payable');
     expect(await snapshot()).toEqual(before);
   });
 });

@@ -13,7 +13,7 @@ import {
 } from '../../core/kinds.ts';
 import { isPositiveAmount } from '../../core/money.ts';
 import { checkedBill } from './bill.ts';
-import { carriedBills, deleteWithBills, requireBillRights, saveWithBills } from './carried-bills.ts';
+import { deleteWithBills, saveWithBills } from './carried-bills.ts';
 import { checkedVendor, type VendorInput } from './vendor.ts';
 import { cleaned, fail, recordData, refuseLonger } from './save-helpers.ts';
 
@@ -44,7 +44,7 @@ export function checkedExpense(expense: ExpenseInput): ExpenseData {
 }
 
 export async function saveExpense(expense: ExpenseInput, id?: string): Promise<string> {
-  return (await saveAppRecord('expense', checkedExpense(expense), id)).id;
+  return (await saveAppRecord('expense', checkedExpense(expense), id, undefined, expense.updatedAt)).id;
 }
 
 /**
@@ -76,12 +76,8 @@ export async function saveExpenseWithRecharges(
     if (!isPositiveAmount(part.amount)) fail('amount');
     return checkedBill({ leaseId: part.leaseId, month: monthOf(record.date), kind: 'other', label, amount: part.amount, expenseId });
   });
-  const old = carriedBills(ws, 'expenseId', id);
-  if (vendor) {
-    requireBillRights(bills, old);
-    await saveAppRecord('vendor', vendor.data, vendor.id);
-  }
-  await saveWithBills('expense', record, expenseId, bills, old);
+  const also = vendor ? [{ id: vendor.id, type: 'vendor', data: vendor.data }] : [];
+  await saveWithBills({ kind: 'expense', data: record, id: expenseId, seen: expense.updatedAt }, bills, 'expenseId', also);
   return expenseId;
 }
 
@@ -89,11 +85,11 @@ export async function saveExpenseWithRecharges(
  * Its recharges, its attached copies, then the expense. A payable already paid is refused with
  * `payable`, as an edit that lowers it is: deleting it would leave the vendor paid more than billed.
  */
-export function deleteExpense(expenseId: string, ws: Workspace): Promise<void> {
-  const expense = ws.expenses.find((e) => e.id === expenseId);
-  if (expense?.payLater && expense.vendorId) {
+export function deleteExpense(expenseId: string): Promise<void> {
+  return deleteWithBills('expenseId', expenseId, (ws) => {
+    const expense = ws.expenses.find((e) => e.id === expenseId);
+    if (!expense?.payLater || !expense.vendorId) return;
     const others = ws.expenses.filter((e) => e.id !== expenseId);
     if (vendorBalance({ vendorId: expense.vendorId, expenses: others, payments: ws.vpays, day: expense.date }).balance < 0) fail('payable');
-  }
-  return deleteWithBills(ws, 'expenseId', expenseId);
+  });
 }

@@ -3,11 +3,9 @@ import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { codeOf, liveIds, seedBooks, snapshot, stored, TODAY, type Seed } from '../../../test/saving-fixtures.ts';
 import { setClockForTest } from '../../core/clock.ts';
 import { CodedError } from '../../core/coded-error.ts';
-import { saveLease } from './lease.ts';
-import { savePay } from './pay.ts';
-import { saveTenant } from './tenant.ts';
+import { watchRecordChanges } from '../../core/record-store.ts';
 import { loadWorkspace } from '../workspace.ts';
-import { readNewTenancy, saveNewTenancy, type NewTenancyForm, type SaveProgress, type TenancyOps } from './lease-new.ts';
+import { newTenancyIds, readNewTenancy, saveNewTenancy, type NewTenancyForm } from './lease-new.ts';
 
 useFreshDatabase('lease-new');
 
@@ -31,22 +29,6 @@ function form(f: Partial<NewTenancyForm> = {}): NewTenancyForm {
     firstRent: () => 500_000,
     lateFee: () => undefined,
     ...f,
-  };
-}
-
-const realOps: TenancyOps = {
-  saveTenant: (t, id) => saveTenant(t, id),
-  saveLease,
-  savePay: (p, ws, id) => savePay(p, ws, id),
-  loadWorkspace,
-};
-
-/** The real operations, with the n-th payment entry refused as if the rights were withdrawn meanwhile. */
-function opsFailingPay(n: number): TenancyOps {
-  let count = 0;
-  return {
-    ...realOps,
-    savePay: (p, ws, id) => (++count === n ? Promise.reject(new CodedError('noRights')) : realOps.savePay(p, ws, id)),
   };
 }
 
@@ -105,7 +87,7 @@ describe('saving a new tenancy', () => {
       }),
       TODAY,
     );
-    const leaseId = await saveNewTenancy(t, TODAY, realOps);
+    const leaseId = await saveNewTenancy(t, TODAY, newTenancyIds());
 
     const lease = await stored(leaseId);
     expect(lease).toMatchObject({
@@ -129,7 +111,7 @@ describe('saving a new tenancy', () => {
 
   it('leaves out the advance plan and the entries when nothing is deducted or received', async () => {
     await seedBooks(FREE);
-    const leaseId = await saveNewTenancy(readNewTenancy(form({ tenantId: 'T2' }), TODAY), TODAY, realOps);
+    const leaseId = await saveNewTenancy(readNewTenancy(form({ tenantId: 'T2' }), TODAY), TODAY, newTenancyIds());
     const lease = await stored(leaseId);
     expect(lease).not.toHaveProperty('advance');
     expect(lease?.tenantId).toBe('T2');
@@ -149,37 +131,37 @@ describe('saving a new tenancy', () => {
     await seedBooks(FREE);
     const before = await snapshot();
     const t = readNewTenancy(form(change), TODAY);
-    expect(await codeOf(() => saveNewTenancy(t, TODAY, realOps, {}))).toBe(code);
+    expect(await codeOf(() => saveNewTenancy(t, TODAY, newTenancyIds()))).toBe(code);
     expect(await snapshot()).toEqual(before);
   });
 
   it('after a refusal, the mended form saves one tenant and one tenancy; a due day in Bengali digits is read', async () => {
     await seedBooks(FREE);
-    const progress: SaveProgress = {};
+    const ids = newTenancyIds();
     const tenants = await liveIds('tenant');
-    await codeOf(() => saveNewTenancy(readNewTenancy(form({ dueDay: '২৯' }), TODAY), TODAY, realOps, progress));
-    const leaseId = await saveNewTenancy(readNewTenancy(form({ dueDay: '১০' }), TODAY), TODAY, realOps, progress);
+    await codeOf(() => saveNewTenancy(readNewTenancy(form({ dueDay: '২৯' }), TODAY), TODAY, ids));
+    const leaseId = await saveNewTenancy(readNewTenancy(form({ dueDay: '১০' }), TODAY), TODAY, ids);
     expect(await liveIds('tenant')).toHaveLength(tenants.length + 1);
     expect((await loadWorkspace()).leases.filter((l) => l.unitId === 'U5').map((l) => [l.id, l.dueDay])).toEqual([[leaseId, 10]]);
   });
 
-  it('stops at a refused deposit entry, keeping what came before; the retry adds only the deposit', async () => {
+  it('writes the tenant, the lease and both entries received in one transaction, and a second save of the form writes no copies', async () => {
     await seedBooks(FREE);
     const t = readNewTenancy(form({ depositAgreed: '5000', depositReceived: '5000', advanceReceived: '20000' }), TODAY);
-    const progress: SaveProgress = {};
-    // the advance is the first entry written, the deposit the second
-    expect(await codeOf(() => saveNewTenancy(t, TODAY, opsFailingPay(2), progress))).toBe('noRights');
-    let ws = await loadWorkspace();
-    expect(ws.tenants.map((x) => x.name)).toContain('Nasrin Akter');
-    expect(ws.pays.filter((p) => p.leaseId === progress.leaseId).map((p) => p.kind)).toEqual(['advance-in']);
-
-    await saveNewTenancy(t, TODAY, realOps, progress);
-    ws = await loadWorkspace();
-    expect(ws.tenants.filter((x) => x.name === 'Nasrin Akter')).toHaveLength(1);
-    expect(ws.leases.filter((l) => l.unitId === 'U5')).toHaveLength(1);
+    const ids = newTenancyIds();
+    let signals = 0;
+    const stop = watchRecordChanges(() => signals++);
+    await saveNewTenancy(t, TODAY, ids);
+    stop();
+    // One commit: a page closed at any moment of the save leaves all four records or none.
+    expect(signals).toBe(1);
+    await saveNewTenancy(t, TODAY, ids);
+    const ws = await loadWorkspace();
+    expect(ws.tenants.filter((x) => x.name === 'Nasrin Akter').map((x) => x.id)).toEqual([ids.tenantId]);
+    expect(ws.leases.filter((l) => l.unitId === 'U5').map((l) => l.id)).toEqual([ids.leaseId]);
     expect(
       ws.pays
-        .filter((p) => p.leaseId === progress.leaseId)
+        .filter((p) => p.leaseId === ids.leaseId)
         .map((p) => p.kind)
         .sort(),
     ).toEqual(['advance-in', 'deposit-in']);

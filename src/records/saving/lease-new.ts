@@ -1,14 +1,17 @@
 /**
  * Saving a new tenancy: the form's texts read and checked in a fixed order, then the tenant,
- * the lease and the deposit and advance received, each written in turn.
+ * the lease and the deposit and advance received, checked together and written together.
  */
 import { CodedError } from '../../core/coded-error.ts';
 import { isValidDate, isValidMonth, monthOf, type DateText, type MonthText } from '../../core/dates.ts';
 import { parseAmount } from '../../core/money.ts';
-import type { Amount, ChargeLine, LateFeeRule, PayMethod, Tenant, Workspace } from '../../core/kinds.ts';
+import type { Amount, ChargeLine, LateFeeRule, PayMethod, Workspace } from '../../core/kinds.ts';
+import { now } from '../../core/clock.ts';
+import { newId, writeAppRecords, type RecordWrite } from '../../core/record-store.ts';
+import { loadWorkspace } from '../workspace.ts';
 import { checkedLease, type LeaseInput } from './lease.ts';
-import type { PayInput } from './pay.ts';
-import { checkedTenant, type TenantInput } from './tenant.ts';
+import { checkedPay } from './pay.ts';
+import { checkedTenant } from './tenant.ts';
 import { readAmount, readWholeNumber } from '../../core/field-readers.ts';
 
 /** The form as typed; the pieces with their own reading (charge lines, part-month rent, late fee) are read through them. */
@@ -105,59 +108,66 @@ function newLeaseRecord(t: NewTenancy, tenantId: string): LeaseInput {
   };
 }
 
-export interface TenancyOps {
-  saveTenant(tenant: TenantInput, id?: string): Promise<string>;
-  saveLease(lease: LeaseInput, ws: Workspace, id?: string): Promise<string>;
-  savePay(entry: PayInput, ws: Workspace, id?: string): Promise<string>;
-  loadWorkspace(): Promise<Workspace>;
+/**
+ * The ids of the records a new-tenancy form writes, made when the form is drawn: a second save
+ * from the same form (a retry after a failure) writes these records again instead of copies.
+ */
+export interface NewTenancyIds {
+  tenantId: string;
+  leaseId: string;
+  advancePayId: string;
+  depositPayId: string;
 }
+
+export function newTenancyIds(): NewTenancyIds {
+  return { tenantId: newId(), leaseId: newId(), advancePayId: newId(), depositPayId: newId() };
+}
+
+/** A record checked but not yet stored, standing in the Workspace for the checks of the next one. */
+const pending = <T extends object>(data: T, id: string): T & { id: string; createdAt: number } => ({ ...data, id, createdAt: now() });
 
 /**
- * What an attempt has written so far. A later failure leaves these records in place; the next
- * attempt from the same form writes over them instead of adding a second tenant, lease or entry.
+ * Checks everything the tenancy writes — the new tenant, the lease, the advance and the deposit
+ * received — each against the records with the ones before it added, and gives the writes. A
+ * refusal at any of them leaves nothing to write.
  */
-export interface SaveProgress {
-  tenantId?: string;
-  leaseId?: string;
-  advancePayId?: string;
-  depositPayId?: string;
-}
-
-/**
- * Checks a new tenant and the tenancy on it before either is written, so a tenancy refused
- * (a due day out of range, an overlap) leaves no tenant behind. The new tenant is not stored
- * yet: the tenancy is checked against the records with it added.
- */
-export function checkNewTenancy(t: NewTenancy, ws: Workspace, today: DateText, progress: SaveProgress = {}): void {
-  if (t.tenantId || progress.tenantId) {
-    checkedLease(newLeaseRecord(t, t.tenantId ?? progress.tenantId ?? ''), ws, progress.leaseId);
-    return;
+export function newTenancyWrites(t: NewTenancy, ws: Workspace, today: DateText, ids: NewTenancyIds): RecordWrite[] {
+  const writes: RecordWrite[] = [];
+  let books = ws;
+  const tenantId = t.tenantId ?? ids.tenantId;
+  if (!t.tenantId) {
+    const tenant = checkedTenant({ name: t.tenantName, phone: t.phone }, today);
+    writes.push({ id: tenantId, type: 'tenant', data: tenant });
+    books = { ...books, tenants: [...books.tenants, pending(tenant, tenantId)] };
   }
-  const tenant: Tenant = { ...checkedTenant({ name: t.tenantName, phone: t.phone }, today), id: PENDING_TENANT, createdAt: 0 };
-  checkedLease(newLeaseRecord(t, PENDING_TENANT), { ...ws, tenants: [...ws.tenants, tenant] }, progress.leaseId);
-}
-
-/** Stands for the tenant not yet saved while its tenancy is checked; never stored. */
-const PENDING_TENANT = 'new-tenant';
-
-/** Steps 5 to 8: the tenant, the lease, then the advance and the deposit received. Gives the lease's id. */
-export async function saveNewTenancy(t: NewTenancy, today: DateText, ops: TenancyOps, progress: SaveProgress = {}): Promise<string> {
-  checkNewTenancy(t, await ops.loadWorkspace(), today, progress);
-  let tenantId = t.tenantId;
-  if (!tenantId) {
-    tenantId = await ops.saveTenant({ name: t.tenantName, phone: t.phone }, progress.tenantId);
-    progress.tenantId = tenantId;
-  }
-  const leaseId = await ops.saveLease(newLeaseRecord(t, tenantId), await ops.loadWorkspace(), progress.leaseId);
-  progress.leaseId = leaseId;
+  const lease = checkedLease(newLeaseRecord(t, tenantId), books, ids.leaseId);
+  writes.push({ id: ids.leaseId, type: 'lease', data: lease });
+  books = { ...books, leases: [...books.leases, pending(lease, ids.leaseId)] };
   const date = t.start <= today ? t.start : today;
   const received = [
-    ['advance-in', t.advanceReceived, 'advancePayId'],
-    ['deposit-in', t.depositReceived, 'depositPayId'],
+    ['advance-in', t.advanceReceived, ids.advancePayId],
+    ['deposit-in', t.depositReceived, ids.depositPayId],
   ] as const;
-  for (const [kind, amount, slot] of received) {
+  for (const [kind, amount, id] of received) {
     if (amount <= 0) continue;
-    progress[slot] = await ops.savePay({ leaseId, kind, amount, date, method: t.method }, await ops.loadWorkspace(), progress[slot]);
+    const pay = checkedPay({ leaseId: ids.leaseId, kind, amount, date, method: t.method }, books, id, today);
+    writes.push({ id, type: 'pay', data: pay });
+    books = { ...books, pays: [...books.pays, pending(pay, id)] };
   }
-  return leaseId;
+  return writes;
+}
+
+/**
+ * Steps 5 to 8: the tenant, the lease, then the advance and the deposit received, checked
+ * first and written in one transaction, so a closed page or a full disk leaves all of them or
+ * none. Gives the lease's id.
+ */
+export async function saveNewTenancy(
+  t: NewTenancy,
+  today: DateText,
+  ids: NewTenancyIds,
+  load: () => Promise<Workspace> = loadWorkspace,
+): Promise<string> {
+  await writeAppRecords(newTenancyWrites(t, await load(), today, ids));
+  return ids.leaseId;
 }

@@ -94,20 +94,20 @@ describe('deleteLease', () => {
     ['L1', 'money entries and bills'],
     ['L2', 'money entries'],
   ])('refuses %s, which has %s', async (id) => {
-    const ws = await seedBooks();
+    await seedBooks();
     const before = await snapshot();
-    expect(await codeOf(() => deleteLease(id, ws))).toBe('inUse');
+    expect(await codeOf(() => deleteLease(id))).toBe('inUse');
     expect(await snapshot()).toEqual(before);
   });
 
   it('refuses a lease with only a bill', async () => {
-    const ws = await seedBooks([['bill', 'BX', { leaseId: 'L3', month: '2024-05', kind: 'water', amount: 1 }]]);
-    expect(await codeOf(() => deleteLease('L3', ws))).toBe('inUse');
+    await seedBooks([['bill', 'BX', { leaseId: 'L3', month: '2024-05', kind: 'water', amount: 1 }]]);
+    expect(await codeOf(() => deleteLease('L3'))).toBe('inUse');
   });
 
   it('deletes its cases and meter photos, then the lease; portals and repairs stay', async () => {
-    const ws = await seedBooks();
-    await deleteLease('L3', ws);
+    await seedBooks();
+    await deleteLease('L3');
     expect(await liveIds('case')).toEqual(['C1']);
     expect(await liveIds('meterphoto')).toEqual(['M1']);
     expect(await liveIds('lease')).toEqual(['L1', 'L2']);

@@ -1,10 +1,11 @@
 /** Saving and deleting tenancies. */
 import { isValidDate } from '../../core/dates.ts';
-import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
+import { saveAppRecord, writeAppRecords } from '../../core/record-store.ts';
 import { checkLease } from '../../ledger/lease-checks.ts';
 import { isAbsent, RECORD_LIMITS, type ChargeLine, type LeaseData, type RecordMeta, type Workspace } from '../../core/kinds.ts';
 import { isValidRaiseRule } from '../../ledger/raise-rules.ts';
-import { cleaned, fail, listKind, recordData, refuseLonger, requireDelete } from './save-helpers.ts';
+import { storedOfKind, workspaceOfStored } from '../workspace.ts';
+import { cleaned, fail, recordData, refuseLonger, removals, requireDelete } from './save-helpers.ts';
 
 export type LeaseInput = LeaseData & Partial<RecordMeta>;
 
@@ -38,15 +39,20 @@ export function checkedLease(lease: LeaseInput, ws: Workspace, id?: string): Lea
 }
 
 export async function saveLease(lease: LeaseInput, ws: Workspace, id?: string): Promise<string> {
-  return (await saveAppRecord('lease', checkedLease(lease, ws, id), id)).id;
+  return (await saveAppRecord('lease', checkedLease(lease, ws, id), id, undefined, lease.updatedAt)).id;
 }
 
-/** Refused while the tenancy has money entries or bills; otherwise takes its cases and meter photos with it. */
-export async function deleteLease(leaseId: string, ws: Workspace): Promise<void> {
-  if (ws.pays.some((p) => p.leaseId === leaseId) || ws.bills.some((b) => b.leaseId === leaseId)) fail('inUse');
+/**
+ * Refused while the tenancy has money entries or bills; otherwise takes its cases and meter
+ * photos with it. All of it is read and deleted in one transaction: an entry another tab
+ * collected on the tenancy a moment ago refuses the delete.
+ */
+export async function deleteLease(leaseId: string): Promise<void> {
   requireDelete();
-  const photos = (await listKind('meterphoto')).filter((photo) => photo.leaseId === leaseId);
-  for (const c of ws.cases.filter((c) => c.leaseId === leaseId)) await deleteAppRecord(c.id);
-  for (const photo of photos) await deleteAppRecord(photo.id);
-  await deleteAppRecord(leaseId);
+  await writeAppRecords((stored) => {
+    const ws = workspaceOfStored(stored);
+    if (ws.pays.some((p) => p.leaseId === leaseId) || ws.bills.some((b) => b.leaseId === leaseId)) fail('inUse');
+    const photos = storedOfKind(stored, 'meterphoto').filter((photo) => photo.leaseId === leaseId);
+    return removals([...ws.cases.filter((c) => c.leaseId === leaseId), ...photos, { id: leaseId }]);
+  });
 }

@@ -88,8 +88,8 @@ describe('savePay', () => {
 
 describe('deleteEntry', () => {
   it('deletes the attached copies, then the entry', async () => {
-    const ws = await seedBooks();
-    await deleteEntry('PR1', ws, TODAY);
+    await seedBooks();
+    await deleteEntry('PR1', TODAY);
     expect(await liveIds('pay')).toEqual(['PA2', 'PD1', 'PO1']);
     expect(await liveIds('doc')).toEqual(['D2', 'D3']);
   });
@@ -100,16 +100,16 @@ describe('deleteEntry', () => {
     ['a transfer', 'XF1', 'xfer'],
     ['a single copy', 'D3', 'doc'],
   ] as const)('deletes %s', async (_, id, kind) => {
-    const ws = await seedBooks();
-    await deleteEntry(id, ws, TODAY);
+    await seedBooks();
+    await deleteEntry(id, TODAY);
     expect(await liveIds(kind)).not.toContain(id);
   });
 
   it('refuses to delete a deposit received that was partly refunded, or an advance partly used', async () => {
-    const ws = await seedBooks([RETURNED]);
+    await seedBooks([RETURNED]);
     const before = await snapshot();
-    expect(await codeOf(() => deleteEntry('PD1', ws, TODAY))).toBe('deposit');
-    expect(await codeOf(() => deleteEntry('PA2', ws, TODAY))).toBe('advance');
+    expect(await codeOf(() => deleteEntry('PD1', TODAY))).toBe('deposit');
+    expect(await codeOf(() => deleteEntry('PA2', TODAY))).toBe('advance');
     expect(await snapshot()).toEqual(before);
   });
 });

@@ -1,12 +1,12 @@
 /** Saving and deleting money entries of a lease (`pay` records), and deleting single entries of any kind. */
 import { todayDate, type DateText } from '../../core/dates.ts';
 import { now } from '../../core/clock.ts';
-import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
+import { saveAppRecord, writeAppRecords } from '../../core/record-store.ts';
 import { computeLeaseLedger } from '../../ledger/lease-ledger.ts';
 import { checkPayment } from '../../ledger/lease-checks.ts';
 import { RECORD_LIMITS, type PayData, type Pay, type RecordMeta, type Workspace } from '../../core/kinds.ts';
-import { copiesOf } from '../files/copies.ts';
-import { cleaned, fail, recordData, refuseLonger, requireDelete } from './save-helpers.ts';
+import { storedOfKind, workspaceOfStored } from '../workspace.ts';
+import { cleaned, fail, recordData, refuseLonger, removals, requireDelete } from './save-helpers.ts';
 
 export type PayInput = PayData & Partial<RecordMeta>;
 
@@ -61,7 +61,7 @@ export function checkedPay(entry: PayInput, ws: Workspace, id: string | undefine
 }
 
 export async function savePay(entry: PayInput, ws: Workspace, id?: string, today: DateText = todayNow()): Promise<string> {
-  return (await saveAppRecord('pay', checkedPay(entry, ws, id, today), id)).id;
+  return (await saveAppRecord('pay', checkedPay(entry, ws, id, today), id, undefined, entry.updatedAt)).id;
 }
 
 /**
@@ -69,19 +69,22 @@ export async function savePay(entry: PayInput, ws: Workspace, id?: string, today
  * the copies attached to it. A payment entry whose removal would leave the deposit or
  * advance held below zero is refused.
  */
-export async function deleteEntry(id: string, ws: Workspace, today: DateText = todayNow()): Promise<void> {
-  const entry = ws.pays.find((p) => p.id === id);
-  if (entry) {
-    const held = heldCode(
-      ws,
-      ws.pays,
-      ws.pays.filter((p) => p.id !== id),
-      new Set([entry.leaseId]),
-      today,
-    );
-    if (held) fail(held);
-  }
+export async function deleteEntry(id: string, today: DateText = todayNow()): Promise<void> {
   requireDelete();
-  for (const copy of await copiesOf(id)) await deleteAppRecord(copy.id);
-  await deleteAppRecord(id);
+  // Read in the delete's own transaction: the held amounts count what other tabs wrote meanwhile.
+  await writeAppRecords((stored) => {
+    const ws = workspaceOfStored(stored);
+    const entry = ws.pays.find((p) => p.id === id);
+    if (entry) {
+      const held = heldCode(
+        ws,
+        ws.pays,
+        ws.pays.filter((p) => p.id !== id),
+        new Set([entry.leaseId]),
+        today,
+      );
+      if (held) fail(held);
+    }
+    return removals([...storedOfKind(stored, 'doc').filter((d) => d.ownerId === id), { id }]);
+  });
 }

@@ -32,7 +32,7 @@ export function checkedProperty(property: PropertyInput): PropertyData {
 }
 
 export async function saveProperty(property: PropertyInput, id?: string): Promise<string> {
-  return (await saveAppRecord('property', checkedProperty(property), id)).id;
+  return (await saveAppRecord('property', checkedProperty(property), id, undefined, property.updatedAt)).id;
 }
 
 export async function setPropertyArchived(propertyId: string, archived: boolean, ws: Workspace): Promise<string> {
@@ -61,5 +61,5 @@ export function checkedUnit(unit: UnitInput, ws: Workspace, id?: string): UnitDa
 }
 
 export async function saveUnit(unit: UnitInput, ws: Workspace, id?: string): Promise<string> {
-  return (await saveAppRecord('unit', checkedUnit(unit, ws, id), id)).id;
+  return (await saveAppRecord('unit', checkedUnit(unit, ws, id), id, undefined, unit.updatedAt)).id;
 }

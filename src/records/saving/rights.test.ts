@@ -82,14 +82,14 @@ const writes: Array<[string, (ws: Workspace) => Promise<unknown>]> = [
 ];
 
 const deletes: Array<[string, (ws: Workspace) => Promise<unknown>]> = [
-  ['deleteTenant', (ws) => deleteTenant('T2', ws)],
+  ['deleteTenant', () => deleteTenant('T2')],
   ['deleteAttachment', () => deleteAttachment('AT1')],
-  ['deleteLease', (ws) => deleteLease('L3', ws)],
-  ['deleteSeparateInvoice', (ws) => deleteSeparateInvoice('X1', ws)],
-  ['deleteEntry (payment)', (ws) => deleteEntry('PR1', ws, TODAY)],
-  ['deleteEntry (bill)', (ws) => deleteEntry('B1', ws, TODAY)],
-  ['deleteExpense', (ws) => deleteExpense('E3', ws)],
-  ['deleteVendor', (ws) => deleteVendor('V2', ws)],
+  ['deleteLease', () => deleteLease('L3')],
+  ['deleteSeparateInvoice', () => deleteSeparateInvoice('X1')],
+  ['deleteEntry (payment)', () => deleteEntry('PR1', TODAY)],
+  ['deleteEntry (bill)', () => deleteEntry('B1', TODAY)],
+  ['deleteExpense', () => deleteExpense('E3')],
+  ['deleteVendor', () => deleteVendor('V2')],
   ['deleteRepair', () => deleteRepair('R1')],
   ['deletePortal', () => deletePortal('PT1')],
   ['deleteDocsOf', () => deleteDocsOf('PR1')],

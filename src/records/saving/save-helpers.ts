@@ -5,7 +5,7 @@
  */
 import { CodedError } from '../../core/coded-error.ts';
 import { canDelete, canWrite } from '../../core/permission.ts';
-import { RECORDS_APP, flattenRecords, listRecords } from '../../core/record-store.ts';
+import { RECORDS_APP, flattenRecords, listRecords, type RecordRemoval } from '../../core/record-store.ts';
 import { checkPhone } from '../clean-text.ts';
 import { isAbsent, SAVE_LIMITS, type AppRecord, type RecordDataByKind, type RecordKind } from '../../core/kinds.ts';
 
@@ -57,9 +57,9 @@ export function compact<T extends object>(value: T): T {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => !isAbsent(v))) as T;
 }
 
-/** A record's data as written: without the envelope's `id` and `createdAt`, and `compact`. */
-export function recordData<T extends object>(record: T & { id?: unknown; createdAt?: unknown }): T {
-  const { id: _id, createdAt: _createdAt, ...data } = record;
+/** A record's data as written: without the envelope's `id`, `createdAt` and `updatedAt`, and `compact`. */
+export function recordData<T extends object>(record: T & { id?: unknown; createdAt?: unknown; updatedAt?: unknown }): T {
+  const { id: _id, createdAt: _createdAt, updatedAt: _updatedAt, ...data } = record;
   return compact(data as T);
 }
 
@@ -73,6 +73,11 @@ export function requireWrite(): void {
 
 export function requireDelete(): void {
   if (!canDelete()) fail('noRights');
+}
+
+/** Soft deletes of the given records, for one transaction. */
+export function removals(records: ReadonlyArray<{ id: string }>): RecordRemoval[] {
+  return records.map(({ id }) => ({ id, remove: true }));
 }
 
 /** The live records of a kind that the Workspace does not hold, newest `createdAt` first. */

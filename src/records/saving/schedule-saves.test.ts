@@ -41,7 +41,7 @@ function writer(initial: Lease): LeaseWriter<Store> & { saved: { lease: Lease; i
 describe('schedule saves', () => {
   it('applies a raise from a freshly loaded lease and saves both fields', async () => {
     const w = writer(lease({ raise: { every: 12, next: '2024-03', pct: 10 }, note: 'kept' }));
-    await saveAppliedRaise('l1', w);
+    await saveAppliedRaise('l1', { every: 12, next: '2024-03', pct: 10 }, w);
     expect(w.loads).toBe(1);
     expect(w.saved).toEqual([
       {
@@ -60,19 +60,29 @@ describe('schedule saves', () => {
 
   it('fails with no_raise and saves nothing without a rule or without the lease', async () => {
     const w = writer(lease());
-    await expect(saveAppliedRaise('l1', w)).rejects.toMatchObject({ code: 'no_raise' });
-    await expect(saveAppliedRaise('missing', w)).rejects.toMatchObject({ code: 'no_raise' });
+    await expect(saveAppliedRaise('l1', undefined, w)).rejects.toMatchObject({ code: 'no_raise' });
+    await expect(saveAppliedRaise('missing', undefined, w)).rejects.toMatchObject({ code: 'no_raise' });
     expect(w.saved).toEqual([]);
   });
 
   it('skips only when there is a rule', async () => {
     const withRule = writer(lease({ raise: { every: 24, next: '2024-07', amount: u(1000) } }));
-    expect(await saveSkippedRaise('l1', withRule)).toBe(true);
+    expect(await saveSkippedRaise('l1', { every: 24, next: '2024-07', amount: u(1000) }, withRule)).toBe(true);
     expect(withRule.saved[0]?.lease.raise).toEqual({ every: 24, next: '2026-07', amount: u(1000) });
     expect(withRule.saved[0]?.lease.rents).toEqual([{ from: '2023-03', rent: u(20000) }]);
     const without = writer(lease());
-    expect(await saveSkippedRaise('l1', without)).toBe(false);
+    expect(await saveSkippedRaise('l1', undefined, without)).toBe(false);
     expect(without.saved).toEqual([]);
+  });
+
+  it.each([
+    ['apply', (w: LeaseWriter<Store>) => saveAppliedRaise('l1', { every: 12, next: '2024-03', pct: 10 }, w)],
+    ['skip', (w: LeaseWriter<Store>) => saveSkippedRaise('l1', { every: 12, next: '2024-03', pct: 10 }, w)],
+  ])('refuses to %s a second time once the rule the row showed has moved on', async (_, act) => {
+    // Already applied (by a first tap, or in another tab): the rule now points a year later.
+    const w = writer(lease({ raise: { every: 12, next: '2025-03', pct: 10 } }));
+    await expect(act(w)).rejects.toMatchObject({ code: 'listChanged' });
+    expect(w.saved).toEqual([]);
   });
 
   it('renews the agreement and gives the new end', async () => {
@@ -93,7 +103,7 @@ describe('schedule saves through the record store', () => {
     const l1 = ws.leases.find((l) => l.id === 'L1')!;
     await saveLease({ ...l1, agreeEnd: '2025-01-31', raise: { every: 12, next: '2025-01', pct: 5 } }, ws, 'L1');
 
-    await saveAppliedRaise('L1', storeWriter);
+    await saveAppliedRaise('L1', { every: 12, next: '2025-01', pct: 5 }, storeWriter);
     expect(await stored('L1')).toMatchObject({
       rents: [
         { from: '2024-01', rent: u(10000) },
@@ -101,7 +111,7 @@ describe('schedule saves through the record store', () => {
       ],
       raise: { every: 12, next: '2026-01', pct: 5 },
     });
-    expect(await saveSkippedRaise('L1', storeWriter)).toBe(true);
+    expect(await saveSkippedRaise('L1', { every: 12, next: '2026-01', pct: 5 }, storeWriter)).toBe(true);
     expect(await stored('L1')).toMatchObject({ raise: { next: '2027-01' } });
     expect(await saveRenewal('L1', 1, storeWriter)).toBe('2025-02-28');
     expect(await stored('L1')).toMatchObject({ agreeEnd: '2025-02-28', lateFee: { amount: 50_000 } });

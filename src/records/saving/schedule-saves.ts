@@ -5,7 +5,7 @@
  */
 import { CodedError } from '../../core/coded-error.ts';
 import type { DateText } from '../../core/dates.ts';
-import type { Lease, Workspace } from '../../core/kinds.ts';
+import type { Lease, RaiseRule, Workspace } from '../../core/kinds.ts';
 import { applyRaise, skipRaise, validRaiseRule } from '../../ledger/raise-rules.ts';
 import { renewAgreement } from '../../ledger/rent-schedule.ts';
 
@@ -21,17 +21,36 @@ async function freshLease<W extends Pick<Workspace, 'leases'>>(leaseId: string, 
   return { workspace, lease: workspace.leases.find((l) => l.id === leaseId) };
 }
 
+/**
+ * The row the landlord tapped showed `shown`, the lease's rule when the list was drawn. Once it
+ * has moved on (applied or skipped in another tab, or by a second tap that came through), acting
+ * again would raise or skip one interval too many: refused with `listChanged`.
+ */
+function requireShownRule(lease: Lease, shown: RaiseRule | undefined): void {
+  if (JSON.stringify(lease.raise ?? null) !== JSON.stringify(shown ?? null)) throw new CodedError('listChanged');
+}
+
 /** Saves the raised schedule and the moved-on rule; "no_raise" when the lease has no valid rule. */
-export async function saveAppliedRaise<W extends Pick<Workspace, 'leases'>>(leaseId: string, writer: LeaseWriter<W>): Promise<void> {
+export async function saveAppliedRaise<W extends Pick<Workspace, 'leases'>>(
+  leaseId: string,
+  shown: RaiseRule | undefined,
+  writer: LeaseWriter<W>,
+): Promise<void> {
   const { workspace, lease } = await freshLease(leaseId, writer);
   if (!lease) throw new CodedError('no_raise');
+  requireShownRule(lease, shown);
   await writer.save({ ...lease, ...applyRaise(lease) }, workspace, leaseId);
 }
 
 /** Moves the rule on by its interval; a lease without a rule is left as it is (false). */
-export async function saveSkippedRaise<W extends Pick<Workspace, 'leases'>>(leaseId: string, writer: LeaseWriter<W>): Promise<boolean> {
+export async function saveSkippedRaise<W extends Pick<Workspace, 'leases'>>(
+  leaseId: string,
+  shown: RaiseRule | undefined,
+  writer: LeaseWriter<W>,
+): Promise<boolean> {
   const { workspace, lease } = await freshLease(leaseId, writer);
   if (!lease || !validRaiseRule(lease)) return false;
+  requireShownRule(lease, shown);
   await writer.save({ ...lease, raise: skipRaise(lease) }, workspace, leaseId);
   return true;
 }

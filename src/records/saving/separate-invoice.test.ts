@@ -20,7 +20,7 @@ const lines: InvoiceLine[] = [{ label: 'Glass', amount: 200_000 }];
 /** The invoice's line bills in the order the invoice shows them. */
 async function linesOf(invoiceId: string) {
   const ws = await loadWorkspace();
-  return invoiceLines(invoiceId, ws.bills).map(({ id: _id, createdAt: _c, ...data }) => data);
+  return invoiceLines(invoiceId, ws.bills).map(({ id: _id, createdAt: _c, updatedAt: _u, ...data }) => data);
 }
 
 describe('saveSeparateInvoice', () => {
@@ -94,8 +94,8 @@ describe('saveSeparateInvoice', () => {
 
 describe('deleteSeparateInvoice', () => {
   it('deletes its bills, its attached copies and the invoice', async () => {
-    const ws = await seedBooks();
-    await deleteSeparateInvoice('X1', ws);
+    await seedBooks();
+    await deleteSeparateInvoice('X1');
     expect(await liveIds('xinv')).toEqual([]);
     expect(await liveIds('bill')).toEqual(['B1', 'EB1', 'EB2']);
     expect(await liveIds('doc')).toEqual(['D1', 'D2']);

@@ -5,7 +5,7 @@ import { RECORD_LIMITS, type Amount, type BillData, type RecordMeta, type XinvDa
 import { isPositiveAmount } from '../../core/money.ts';
 import { collapseText } from '../clean-text.ts';
 import { checkedBill } from './bill.ts';
-import { carriedBills, deleteWithBills, saveWithBills } from './carried-bills.ts';
+import { deleteWithBills, saveWithBills } from './carried-bills.ts';
 import { cleaned, fail, recordData, refuseLonger } from './save-helpers.ts';
 
 type SeparateInvoiceInput = XinvData & Partial<RecordMeta>;
@@ -52,11 +52,15 @@ export async function saveSeparateInvoice(
       due: invoice.due,
     }),
   );
-  await saveWithBills('xinv', recordData<XinvData>({ ...invoice, title }), invoiceId, bills, carriedBills(ws, 'invoiceId', id));
+  await saveWithBills(
+    { kind: 'xinv', data: recordData<XinvData>({ ...invoice, title }), id: invoiceId, seen: invoice.updatedAt },
+    bills,
+    'invoiceId',
+  );
   return invoiceId;
 }
 
 /** Its line bills, its attached copies, then the invoice. */
-export function deleteSeparateInvoice(invoiceId: string, ws: Workspace): Promise<void> {
-  return deleteWithBills(ws, 'invoiceId', invoiceId);
+export function deleteSeparateInvoice(invoiceId: string): Promise<void> {
+  return deleteWithBills('invoiceId', invoiceId);
 }

@@ -6,7 +6,8 @@ import { isGraceDays } from '../../ledger/lease-checks.ts';
 import { reduceChargeLine, refuseLongLabels } from './lease.ts';
 import { cleaned, compact, fail, refuseLonger } from './save-helpers.ts';
 
-export type TemplateInput = Partial<Omit<TemplateData, 'lines'>> & { lines?: ChargeLine[] };
+/** `updatedAt`: the stored template's version the form was drawn from; a template saved since is not overwritten. */
+export type TemplateInput = Partial<Omit<TemplateData, 'lines'>> & { lines?: ChargeLine[]; updatedAt?: number };
 
 const TARIFFS = ['elecRate', 'elecFixed', 'gasRate', 'gasFixed'] as const;
 const VATS = ['elecVat', 'gasVat'] as const;
@@ -53,5 +54,5 @@ export function checkedTemplate(template: TemplateInput): TemplateData {
 }
 
 export async function saveTemplate(template: TemplateInput, id?: string): Promise<string> {
-  return (await saveAppRecord('template', checkedTemplate(template), id)).id;
+  return (await saveAppRecord('template', checkedTemplate(template), id, undefined, template.updatedAt)).id;
 }

@@ -53,15 +53,15 @@ describe('saveTenant', () => {
 
 describe('deleteTenant', () => {
   it('refuses a tenant with a tenancy', async () => {
-    const ws = await seedBooks();
+    await seedBooks();
     const before = await snapshot();
-    expect(await codeOf(() => deleteTenant('T1', ws))).toBe('inUse');
+    expect(await codeOf(() => deleteTenant('T1'))).toBe('inUse');
     expect(await snapshot()).toEqual(before);
   });
 
   it("deletes the tenant's documents, then the tenant, and no one else's", async () => {
-    const ws = await seedBooks();
-    await deleteTenant('T2', ws);
+    await seedBooks();
+    await deleteTenant('T2');
     expect(await liveIds('attach')).toEqual(['AT9']);
     expect(await liveIds('tenant')).toEqual(['T1', 'T3']);
   });

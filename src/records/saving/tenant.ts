@@ -1,11 +1,11 @@
 /** Saving and deleting tenants. */
 import { now } from '../../core/clock.ts';
 import { todayDate, type DateText } from '../../core/dates.ts';
-import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
-import { listAttachments } from '../files/attachments.ts';
-import { RECORD_LIMITS, type RecordMeta, type TenantData, type Workspace } from '../../core/kinds.ts';
+import { saveAppRecord, writeAppRecords } from '../../core/record-store.ts';
+import { storedOfKind } from '../workspace.ts';
+import { RECORD_LIMITS, type RecordMeta, type TenantData } from '../../core/kinds.ts';
 import { normaliseProfile } from '../tenant-profile.ts';
-import { cleaned, cleanPhone, compact, fail, refuseLonger, requireDelete, requiredName } from './save-helpers.ts';
+import { cleaned, cleanPhone, compact, fail, refuseLonger, removals, requireDelete, requiredName } from './save-helpers.ts';
 
 export type TenantInput = TenantData & Partial<RecordMeta>;
 
@@ -21,13 +21,17 @@ export function checkedTenant(tenant: TenantInput, today: DateText): TenantData 
 }
 
 export async function saveTenant(tenant: TenantInput, id?: string, today: DateText = todayDate(now())): Promise<string> {
-  return (await saveAppRecord('tenant', checkedTenant(tenant, today), id)).id;
+  return (await saveAppRecord('tenant', checkedTenant(tenant, today), id, undefined, tenant.updatedAt)).id;
 }
 
-/** Refused while the tenant has any tenancy; otherwise takes the tenant's documents with it. */
-export async function deleteTenant(tenantId: string, ws: Workspace): Promise<void> {
-  if (ws.leases.some((l) => l.tenantId === tenantId)) fail('inUse');
+/**
+ * Refused while the tenant has any tenancy (read in the delete's own transaction, so one
+ * another tab added meanwhile counts); otherwise takes the tenant's documents with it.
+ */
+export async function deleteTenant(tenantId: string): Promise<void> {
   requireDelete();
-  for (const file of await listAttachments(tenantId)) await deleteAppRecord(file.id);
-  await deleteAppRecord(tenantId);
+  await writeAppRecords((stored) => {
+    if (storedOfKind(stored, 'lease').some((l) => l.tenantId === tenantId)) fail('inUse');
+    return removals([...storedOfKind(stored, 'attach').filter((a) => a.tenantId === tenantId), { id: tenantId }]);
+  });
 }

@@ -26,13 +26,13 @@ describe('saveVendor', () => {
 
 describe('deleteVendor', () => {
   it('refuses a vendor named by an expense or a payment, and deletes one that is not', async () => {
-    const ws = await seedBooks([
+    await seedBooks([
       ['vendor', 'V3', { name: 'Paid only' }],
       ['vendorpay', 'VP3', { vendorId: 'V3', date: '2024-05-01', amount: 1 }],
     ]);
-    expect(await codeOf(() => deleteVendor('V1', ws))).toBe('inUse');
-    expect(await codeOf(() => deleteVendor('V3', ws))).toBe('inUse');
-    await deleteVendor('V2', ws);
+    expect(await codeOf(() => deleteVendor('V1'))).toBe('inUse');
+    expect(await codeOf(() => deleteVendor('V3'))).toBe('inUse');
+    await deleteVendor('V2');
     expect(await liveIds('vendor')).toEqual(['V1', 'V3']);
   });
 });

@@ -1,10 +1,11 @@
 /** Saving and deleting vendors and the payments of what is owed to them. */
 import { isValidDate, type DateText } from '../../core/dates.ts';
-import { deleteAppRecord, saveAppRecord } from '../../core/record-store.ts';
+import { saveAppRecord, writeAppRecords } from '../../core/record-store.ts';
+import { storedOfKind } from '../workspace.ts';
 import { vendorBalance } from '../../ledger/vendor-balance.ts';
 import { RECORD_LIMITS, type RecordMeta, type VendorData, type VendorPayData, type Workspace } from '../../core/kinds.ts';
 import { isPositiveAmount } from '../../core/money.ts';
-import { cleaned, cleanPhone, compact, fail, recordData, refuseLonger, requiredName } from './save-helpers.ts';
+import { cleaned, cleanPhone, compact, fail, recordData, refuseLonger, removals, requiredName } from './save-helpers.ts';
 
 export type VendorInput = VendorData & Partial<RecordMeta>;
 export type VendorPayInput = VendorPayData & Partial<RecordMeta>;
@@ -17,12 +18,16 @@ export function checkedVendor(vendor: VendorInput): VendorData {
 }
 
 export async function saveVendor(vendor: VendorInput, id?: string): Promise<string> {
-  return (await saveAppRecord('vendor', checkedVendor(vendor), id)).id;
+  return (await saveAppRecord('vendor', checkedVendor(vendor), id, undefined, vendor.updatedAt)).id;
 }
 
-export async function deleteVendor(vendorId: string, ws: Workspace): Promise<void> {
-  if (ws.expenses.some((e) => e.vendorId === vendorId) || ws.vpays.some((p) => p.vendorId === vendorId)) fail('inUse');
-  await deleteAppRecord(vendorId);
+/** Refused while an expense or payment names the vendor, as stored when the delete runs. */
+export async function deleteVendor(vendorId: string): Promise<void> {
+  await writeAppRecords((stored) => {
+    const named = [...storedOfKind(stored, 'expense'), ...storedOfKind(stored, 'vendorpay')];
+    if (named.some((r) => r.vendorId === vendorId)) fail('inUse');
+    return removals([{ id: vendorId }]);
+  });
 }
 
 /** Checks a payment to a vendor against what is owed and gives it as stored; fails with the first error code. */
@@ -39,5 +44,5 @@ export function checkedVendorPay(payment: VendorPayInput, ws: Workspace, today: 
 }
 
 export async function saveVendorPay(payment: VendorPayInput, ws: Workspace, today: DateText, id?: string): Promise<string> {
-  return (await saveAppRecord('vendorpay', checkedVendorPay(payment, ws, today, id), id)).id;
+  return (await saveAppRecord('vendorpay', checkedVendorPay(payment, ws, today, id), id, undefined, payment.updatedAt)).id;
 }

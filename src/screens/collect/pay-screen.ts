@@ -132,6 +132,6 @@ export function payScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
       save,
     ),
     edited && transactionDocumentsCard('pay', edited.id),
-    edited && deleteButton(ctx, () => deleteEntry(edited.id, ctx.data, ctx.today), `#/lease/${edited.leaseId}`),
+    edited && deleteButton(ctx, () => deleteEntry(edited.id, ctx.today), `#/lease/${edited.leaseId}`),
   );
 }

@@ -54,7 +54,13 @@ function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
   moveIn.addEventListener('input', refreshOffer);
   refreshOffer();
 
-  const tenantFields = (t: Tenant): TenantInput => ({ name: name.value, phone: phone.value, note: t.note, profile: t.profile });
+  const tenantFields = (t: Tenant): TenantInput => ({
+    name: name.value,
+    phone: phone.value,
+    note: t.note,
+    profile: t.profile,
+    updatedAt: t.updatedAt,
+  });
   const edited = (): LeaseInput =>
     editedLease(
       lease,
@@ -96,8 +102,11 @@ function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
     'primary',
     async () => {
       const changed = edited();
-      if (tenant) await saveTenant(tenantFields(tenant), tenant.id);
+      const tenantInput = tenant && tenantFields(tenant);
+      // Both records are checked before either is written, so a refusal of one leaves the other as it was.
+      if (tenantInput) checkedTenant(tenantInput, ctx.today);
       await saveLease(changed, await loadWorkspace(), lease.id);
+      if (tenant && tenantInput) await saveTenant(tenantInput, tenant.id, ctx.today);
       showToast(localText('saved'));
       ctx.go(`#/lease/${lease.id}`);
     },

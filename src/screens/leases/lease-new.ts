@@ -21,35 +21,17 @@ import {
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import { SAVE_LIMITS, type Unit } from '../../core/kinds.ts';
-import { saveLease } from '../../records/saving/lease.ts';
-import { savePay } from '../../records/saving/pay.ts';
-import { saveTenant } from '../../records/saving/tenant.ts';
-import { loadWorkspace } from '../../records/workspace.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { chargeLinesEditor } from '../../ui/charge-lines-editor.ts';
 import { card, cardTitle, linkButton, screenTitle } from '../../ui/layout.ts';
 import { lateFeeEditor } from '../../ui/late-fee-editor.ts';
 import { byDaysOffer, partMonthRentField, startsPartMonth } from '../../ui/part-month-rent-field.ts';
 import { offeredUnits, tenantsWithoutLease } from './lease-new-model.ts';
-import {
-  checkNewTenancy,
-  readNewTenancy,
-  saveNewTenancy,
-  type NewTenancy,
-  type SaveProgress,
-  type TenancyOps,
-} from '../../records/saving/lease-new.ts';
+import { newTenancyIds, newTenancyWrites, readNewTenancy, saveNewTenancy, type NewTenancy } from '../../records/saving/lease-new.ts';
 import { defaultChargeLines } from '../../billing/template/default-charge-lines.ts';
 import { localText } from '../text.ts';
 
 export const DEFAULT_DUE_DAY = 5;
-
-const storeOps: TenancyOps = {
-  saveTenant: (tenant, id) => saveTenant(tenant, id),
-  saveLease,
-  savePay: (entry, ws, id) => savePay(entry, ws, id),
-  loadWorkspace: () => loadWorkspace(),
-};
 
 const title = (): HTMLElement => screenTitle('👤 ', localText('addTenantTitle'));
 
@@ -142,7 +124,8 @@ function leaseForm(ctx: RenderContext, units: readonly Unit[], asked: string | u
   });
   refreshPartMonth();
 
-  const progress: SaveProgress = {};
+  // Made when the form is drawn: a save after a failed one writes the same records again.
+  const ids = newTenancyIds();
   const tenancy = (): NewTenancy => {
     const existingChosen = mode?.value() === 'existing';
     return readNewTenancy(
@@ -183,12 +166,12 @@ function leaseForm(ctx: RenderContext, units: readonly Unit[], asked: string | u
       charges: charges.el,
       lateFee: lateFee.el,
     },
-    () => checkNewTenancy(tenancy(), ctx.data, ctx.today, progress),
+    () => void newTenancyWrites(tenancy(), ctx.data, ctx.today, ids),
   );
   const save = busyButton(
     'primary',
     async () => {
-      const leaseId = await saveNewTenancy(tenancy(), ctx.today, storeOps, progress);
+      const leaseId = await saveNewTenancy(tenancy(), ctx.today, ids);
       showToast(localText('saved'));
       ctx.go(`#/lease/${leaseId}`);
     },

@@ -216,7 +216,7 @@ function activityRow(v: LeaseView, row: ActivityRow): HTMLElement {
         : null,
       entry ? h('a', { class: 'icon-btn', href: entry.edit, 'aria-label': `${localText('edit')}: ${row.title}` }, '✏️') : null,
       entry
-        ? deleteButton(v.ctx, () => deleteEntry(entry.id, v.ctx.data), currentAddress(), {
+        ? deleteButton(v.ctx, () => deleteEntry(entry.id), currentAddress(), {
             label: ['🗑'],
             ariaLabel: `${localText('delete')}: ${row.title}`,
             className: 'icon-btn',
@@ -239,7 +239,7 @@ function deleteLeaseButton(v: LeaseView): HTMLElement | null {
   const used = ctx.data.pays.some((p) => p.leaseId === lease.id) || ctx.data.bills.some((b) => b.leaseId === lease.id);
   if (used) return null;
   const propertyId = unitById(ctx, lease.unitId)?.propertyId;
-  return deleteButton(ctx, () => deleteLease(lease.id, ctx.data), propertyId ? `#/prop/${propertyId}` : '#/props', {
+  return deleteButton(ctx, () => deleteLease(lease.id), propertyId ? `#/prop/${propertyId}` : '#/props', {
     label: [localText('deleteLease')],
     className: 'btn danger wide',
   });

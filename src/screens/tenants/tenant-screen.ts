@@ -32,7 +32,13 @@ function tenantForm(ctx: RenderContext, tenant: Tenant): HTMLElement {
   const phone = textInput(tenant.phone ?? '', { type: 'tel', inputmode: 'tel', placeholder: localText('phonePh'), name: 'phone' });
   const note = textInput(tenant.note ?? '', { maxlength: NOTE_MAX, name: 'note' });
   const line = errorLine();
-  const fields = (): TenantInput => ({ name: name.value, phone: phone.value, note: note.value, profile: tenant.profile });
+  const fields = (): TenantInput => ({
+    name: name.value,
+    phone: phone.value,
+    note: note.value,
+    profile: tenant.profile,
+    updatedAt: tenant.updatedAt,
+  });
   formFields(line, { name, phone, note }, () => void checkedTenant(fields(), ctx.today));
   const save = busyButton(
     'primary',
@@ -79,6 +85,6 @@ export const tenantScreen: Screen = (ctx, extras) => {
       : null,
     h('div', { class: 'rows' }, policeLink(tenant)),
     tenantDocumentsCard(tenant.id),
-    leases.length === 0 ? deleteButton(ctx, () => deleteTenant(tenant.id, ctx.data), '#/tenants') : null,
+    leases.length === 0 ? deleteButton(ctx, () => deleteTenant(tenant.id), '#/tenants') : null,
   );
 };

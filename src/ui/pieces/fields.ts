@@ -1,4 +1,6 @@
 /** Form building pieces: labelled rows, inputs, drop-downs and the error line. */
+import { localDigits } from '../../core/digits.ts';
+import { limitLength } from '../field-limits.ts';
 import { h, type Props } from '../h.ts';
 
 let fieldCount = 0;
@@ -21,8 +23,12 @@ export function fieldRow(label: string, control: HTMLElement, hint?: string): HT
   return h('div', { class: 'field' }, h('span', { class: 'field-label', id: `${id}-label` }, label), control, hintEl);
 }
 
+/** A text field; a `maxlength` becomes a limit the field tells of rather than one that cuts a pasted text. */
 export function textInput(value = '', props: Props = {}): HTMLInputElement {
-  return h('input', { type: 'text', class: 'input', autocomplete: 'off', value, ...props });
+  const { maxlength, ...rest } = props;
+  const input = h('input', { type: 'text', class: 'input', autocomplete: 'off', value, ...rest });
+  const max = Number(maxlength);
+  return maxlength !== undefined && Number.isInteger(max) && max > 0 ? limitLength(input, max) : input;
 }
 
 /**
@@ -39,7 +45,7 @@ export function amountToInput(amount: number): string {
 
 /** An amount field with the decimal keypad; pre-filled from minor units when a start value is given. */
 export function amountInput(start?: number, props: Props = {}): HTMLInputElement {
-  return textInput(start === undefined ? '' : amountToInput(start), { inputmode: 'decimal', placeholder: '0', ...props });
+  return textInput(start === undefined ? '' : amountToInput(start), { inputmode: 'decimal', placeholder: localDigits(0), ...props });
 }
 
 /**
