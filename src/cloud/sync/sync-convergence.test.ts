@@ -83,8 +83,10 @@ describe.each([11, 29, 97])('three devices with seed %i', (seed) => {
       const roll = random();
       at(d);
       await on(device, async () => {
-        if (roll < 0.45) await saveAppRecord('tenant', { name: `${device.name}-${n}` }, id);
-        else if (roll < 0.6) {
+        // The app refuses an edit of a record deleted meanwhile, so only live or new records are saved.
+        if (roll < 0.45) {
+          if ((await getRecord(id))?.deleted !== true) await saveAppRecord('tenant', { name: `${device.name}-${n}` }, id);
+        } else if (roll < 0.6) {
           if ((await getRecord(id))?.deleted === false) await deleteAppRecord(id);
         } else await runSync();
       });
