@@ -8,7 +8,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { DESKTOP, returningUser, PHONE } from './support/app.ts';
 import { putRecords, storedRecords } from './support/records.ts';
 import { startPortalWorld, syncLandlord, type PortalWorld } from './support/portal-world.ts';
-import { say, takaMinor, type Lang } from './support/texts.ts';
+import { say, spoken, takaMinor, type Lang } from './support/texts.ts';
 
 const RENT = 1_000_000;
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -53,7 +53,7 @@ async function landlordOnPortal(page: Page, lang: Lang = 'en'): Promise<void> {
 }
 
 async function createLink(page: Page, lang: Lang = 'en'): Promise<string> {
-  await page.getByRole('button', { name: `🔗 ${say(lang, 'ptCreate')}` }).click();
+  await page.getByRole('button', { name: say(lang, 'ptCreate') }).click();
   const field = page.getByRole('textbox', { name: say(lang, 'ptLink') });
   await expect(field).toHaveValue(/#\/t\?p=/);
   return field.inputValue();
@@ -93,7 +93,7 @@ test('the landlord shares the page, the tenant reads it and sends a repair and d
   await expect(main).toContainText('প্রতি মাসের ৫ তারিখের মধ্যে');
   await expect(main).toContainText(takaMinor('bn', RENT));
   await expect(main).toContainText(say('bn', 'tpOpen'));
-  await expect(main.getByRole('link', { name: `📞 ${say('bn', 'tpCall')}` })).toHaveAttribute('href', 'tel:+8801811000000');
+  await expect(main.getByRole('link', { name: say('bn', 'tpCall') })).toHaveAttribute('href', 'tel:+8801811000000');
   await expect(main).toContainText('bKash 01811-000000');
   const rows = main.locator('table.tenant-statement tbody tr');
   await expect(rows).toHaveCount(13);
@@ -110,10 +110,10 @@ test('the landlord shares the page, the tenant reads it and sends a repair and d
   const pickers = main.locator('input[type=file]');
   await pickers.nth(0).setInputFiles({ name: 'nid.png', mimeType: 'image/png', buffer: PNG });
   await pickers.nth(1).setInputFiles(pdf(2_000));
-  await expect(main.getByRole('button', { name: `${say('bn', 'tpSent')} ${say('bn', 'markSettled')}` })).toHaveCount(2);
+  await expect(main.getByRole('button', { name: spoken(`${say('bn', 'tpSent')} ${say('bn', 'markSettled')}`) })).toHaveCount(2);
   await tenant.reload();
-  await expect(main.getByRole('button', { name: `${say('bn', 'tpSent')} ${say('bn', 'markSettled')}` })).toHaveCount(2);
-  await expect(main.getByRole('button', { name: `${say('bn', 'tpSent')} ${say('bn', 'markSettled')}` }).first()).toBeDisabled();
+  await expect(main.getByRole('button', { name: spoken(`${say('bn', 'tpSent')} ${say('bn', 'markSettled')}`) })).toHaveCount(2);
+  await expect(main.getByRole('button', { name: spoken(`${say('bn', 'tpSent')} ${say('bn', 'markSettled')}`) }).first()).toBeDisabled();
 
   // the landlord's next run brings them in
   await page.reload();
@@ -165,7 +165,7 @@ test('the landlord shares the page, the tenant reads it and sends a repair and d
     .locator('.modal')
     .getByRole('button', { name: say('en', 'ptStop') })
     .click();
-  await expect(page.getByRole('button', { name: `🔗 ${say('en', 'ptCreate')}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: say('en', 'ptCreate') })).toBeVisible();
   await tenant.reload();
   await expect(main).toHaveText(say('bn', 'tpBad'));
   await tenant.context().close();
@@ -183,7 +183,7 @@ test('a full inbox, a file too large and a malformed link are told apart, and wh
   await landlordOnPortal(page);
   const secondTab = await page.context().newPage();
   await secondTab.goto(`${world.url}/#/portal/L1`);
-  await expect(secondTab.getByRole('button', { name: `🔗 ${say('en', 'ptCreate')}` })).toBeVisible();
+  await expect(secondTab.getByRole('button', { name: say('en', 'ptCreate') })).toBeVisible();
   const link = await createLink(page);
   // the second tab still offers to create one, and shows the same link instead of making another
   expect(await createLink(secondTab)).toBe(link);

@@ -48,7 +48,10 @@ export const joinView: Screen = (ctx, extras) => {
     const link = parseJoinLink(new URLSearchParams(extras.route.query));
     const parts: Node[] = [h('p', null, syncText('joinHint'))];
     if (await hasLocalBooks())
-      parts.push(h('p', { class: 'warning' }, syncText('hasBooks')), h('a', { href: '#/settings', class: 'btn' }, '⚙️'));
+      parts.push(
+        h('p', { class: 'warning' }, syncText('hasBooks')),
+        h('a', { href: '#/settings', class: 'btn', 'aria-label': syncText('openSettings') }, '⚙️'),
+      );
     else if (isSuiteSignedIn()) parts.push(...joinControls(link));
     else parts.push(signInFirstBox(extras.rerender));
     body.replaceChildren(...parts);

@@ -68,6 +68,7 @@ export const syncStrings = {
     en: "This phone already has its own Rentilo books. So two businesses never mix, back up and delete this phone's data in Settings first, then join.",
     bn: 'এই ফোনে আগে থেকেই রেন্টিলোর নিজের হিসাব আছে। দুই ব্যবসার হিসাব যেন মিশে না যায়, আগে সেটিংসে এই ফোনের তথ্য ব্যাকআপ করে মুছে ফেলুন, তারপর যোগ দিন।',
   },
+  openSettings: { en: 'Open Settings', bn: 'সেটিংস খুলুন' },
   notAdded: {
     en: "Your address ({email}) hasn't been added yet. Ask the owner to add it.",
     bn: 'আপনার ঠিকানা ({email}) এখনো যোগ করা হয়নি। মালিককে এটি যোগ করতে বলুন।',
