@@ -18,10 +18,10 @@ import {
   type RecordEnvelope,
 } from '../core/record-store.ts';
 import { ledgersFor } from '../records/lease-records.ts';
-import { loadWorkspace } from '../records/workspace.ts';
+import { findById } from '../records/record-index.ts';
+import { WORKSPACE_LISTS, loadWorkspace } from '../records/workspace.ts';
 import { dashboardFigures } from '../screens/dashboard/dashboard-figures.ts';
-import { RECORDS_CHANNEL, resetRenderCacheForTest } from './render-cache.ts';
-import { loadRenderData } from './render-data.ts';
+import { RECORDS_CHANNEL, loadRenderData, resetRenderCacheForTest } from './render-cache.ts';
 
 useFreshDatabase('render-cache-updates');
 afterEach(() => {
@@ -156,6 +156,13 @@ describe('the kept Workspace brought up to date', () => {
         const kept = await loadRenderData(today);
         const fresh = await loadWorkspace();
         expect(kept.data, `after write ${step}`).toEqual(fresh);
+        // Lookups by id go through indexes carried from write to write.
+        for (const { list } of WORKSPACE_LISTS) {
+          const records: ReadonlyArray<{ id: string }> = kept.data[list];
+          const expected: ReadonlyArray<{ id: string }> = fresh[list];
+          for (const id of ids)
+            expect(findById(records, id), `${list} ${id} after write ${step}`).toEqual(expected.find((r) => r.id === id));
+        }
         const st = ledgersFor(fresh, today);
         expect([...kept.st], `after write ${step}`).toEqual([...st]);
         // The dashboard takes over the figures of what a write left alone.

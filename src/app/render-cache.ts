@@ -1,6 +1,6 @@
 /**
- * The Workspace and ledgers of the last render, kept between renders and brought up to date
- * from the records each write changed.
+ * The one place where a render loads its data: the Workspace and every lease's ledger for
+ * today, kept between renders and brought up to date from the records each write changed.
  *
  * Loading the Workspace and computing every lease's ledger is most of a render's work, and a
  * large account would pay it on every tap. Both are pure functions of the records, so they are
@@ -120,7 +120,13 @@ function ownedLister(db: RecordDb): RecordLister {
 interface Loaded {
   data: Workspace;
   /** when `data` was brought up from a kept Workspace: that one's ledgers for a day, and the leases whose ledgers moved */
-  carried?: { before: Workspace; day: DateText; st: ReadonlyMap<string, LeaseLedger>; leases: ReadonlySet<string> };
+  carried?: {
+    before: Workspace;
+    day: DateText;
+    st: ReadonlyMap<string, LeaseLedger>;
+    leases: ReadonlySet<string>;
+    changed: ReadonlySet<string>;
+  };
 }
 
 interface Entry {
@@ -158,16 +164,21 @@ function changesBetween(from: number, to: number): Array<NonNullable<RecordsChan
 }
 
 /** The Workspace of `base` after `steps`, or null when it must be loaded instead. */
-function updated(base: Workspace, steps: ReadonlyArray<NonNullable<RecordsChange>>): { data: Workspace; leases: Set<string> } | null {
+function updated(
+  base: Workspace,
+  steps: ReadonlyArray<NonNullable<RecordsChange>>,
+): { data: Workspace; leases: Set<string>; changed: Set<string> } | null {
   let data = base;
   const leases = new Set<string>();
+  const changed = new Set<string>();
   for (const change of steps) {
     const next = updateWorkspace(data, change);
     if (!next) return null;
     data = next.data;
     for (const id of next.leases) leases.add(id);
+    for (const id of next.changed) changed.add(id);
   }
-  return { data, leases };
+  return { data, leases, changed };
 }
 
 /** The entry for the counter value `version`: `base` brought up to date when every change since is known, else a fresh load. */
@@ -179,7 +190,10 @@ function nextEntry(db: RecordDb, version: number, foreign: number, base: Entry |
   const workspace = base.workspace.then(({ data: before }) => {
     const next = updated(before, steps);
     if (!next) return load();
-    return { data: next.data, carried: today !== undefined && st ? { before, day: today, st, leases: next.leases } : undefined };
+    return {
+      data: next.data,
+      carried: today !== undefined && st ? { before, day: today, st, leases: next.leases, changed: next.changed } : undefined,
+    };
   });
   return { db, version, foreign, workspace };
 }
@@ -189,7 +203,7 @@ function nextEntry(db: RecordDb, version: number, foreign: number, base: Entry |
  * changed since they were loaded, brought up to date after this page's writes, else freshly
  * loaded. The ledgers are worked out once per Workspace and day.
  */
-export async function cachedRenderData(today: DateText): Promise<RenderData> {
+export async function loadRenderData(today: DateText): Promise<RenderData> {
   // Where no other tab could be heard, nothing is kept.
   const keep = recordsChannel() !== null;
   const db = await appDb();
@@ -219,10 +233,7 @@ export async function cachedRenderData(today: DateText): Promise<RenderData> {
     afterRender(() => deepFreeze(data));
   }
   if (current.today !== today || !current.st) {
-    const st =
-      carried?.day === today
-        ? updatedLedgers({ before: carried.before, ledgers: carried.st, after: data, leases: carried.leases, day: today })
-        : ledgersFor(data, today);
+    const st = carried?.day === today ? updatedLedgers({ ...carried, ledgers: carried.st, after: data }) : ledgersFor(data, today);
     if (keep) afterRender(() => freezeLedgers(st));
     current.st = st;
     current.today = today;
