@@ -113,11 +113,12 @@ describe('the kept Workspace brought up to date', () => {
     // A second listener tells when the announcement has been delivered on this page, however
     // busy the machine is; the task after it has the cache's own listener run too.
     const listener = new BroadcastChannel(RECORDS_CHANNEL);
-    const announce = (): Promise<void> => {
+    // Mostly with the ids written, as tabs announce; now and then unlisted, as a large write is.
+    const announce = (ids: string[]): Promise<void> => {
       const delivered = new Promise<void>((resolve) => {
         listener.onmessage = () => setTimeout(resolve, 0);
       });
-      otherTab.postMessage(1);
+      otherTab.postMessage({ ids: random.int(6) === 0 ? null : ids });
       return delivered;
     };
 
@@ -139,11 +140,14 @@ describe('the kept Workspace brought up to date', () => {
         }),
       // A merge too large to be listed.
       () => putRecords(Array.from({ length: 600 }, (_, i) => envelope({ id: `big${i}`, app: 'other-app' })).concat(envelope())),
-      // Another tab writes on its own connection and announces it.
+      // Another tab writes on its own connection, puts and removals for good, and announces it.
       async () => {
         const db = await appDb();
-        await db.put('records', envelope());
-        await announce();
+        const written = Array.from({ length: 1 + random.int(3) }, () => envelope());
+        const removed = random.int(4) === 0 ? [random.pick(ids)] : [];
+        const tx = db.transaction('records', 'readwrite');
+        await Promise.all([...written.map((e) => tx.store.put(e)), ...removed.map((id) => tx.store.delete(id)), tx.done]);
+        await announce([...written.map((e) => e.id), ...removed]);
       },
     ];
 

@@ -13,7 +13,7 @@ import {
   saveAppRecord,
   type RecordEnvelope,
 } from '../core/record-store.ts';
-import { RECORDS_CHANNEL, loadRenderData, resetRenderCacheForTest } from './render-cache.ts';
+import { RECORDS_CHANNEL, loadRenderData, resetRenderCacheForTest, type RecordsAnnouncement } from './render-cache.ts';
 
 useFreshDatabase('render-cache');
 afterEach(() => resetRenderCacheForTest());
@@ -156,6 +156,41 @@ describe('render data kept between renders', () => {
     otherTab.close();
   });
 
+  it('another tab’s writes announced with their ids replace just those records, removals included', async () => {
+    const leaseId = await oneLease();
+    const first = await loadRenderData(TODAY);
+    const db = await appDb();
+    const otherTab = await openRecordDb(db.name);
+    const channel = new BroadcastChannel(RECORDS_CHANNEL);
+    // A second listener tells when the announcement has been delivered on this page.
+    const listener = new BroadcastChannel(RECORDS_CHANNEL);
+    const announced = (ids: string[]): Promise<void> => {
+      const delivered = new Promise<void>((resolve) => {
+        listener.onmessage = () => setTimeout(resolve, 0);
+      });
+      channel.postMessage({ ids } satisfies RecordsAnnouncement);
+      return delivered;
+    };
+
+    await otherTab.put('records', payEnvelope(leaseId, 'p-9', 1_000_000));
+    await announced(['p-9']);
+    const second = await loadRenderData(TODAY);
+    expect(second.st.get(leaseId)?.balance).toBe(2_000_000);
+    // Taken over, not loaded again.
+    expect(second.data.units).toBe(first.data.units);
+    expect(second.data.leases).toBe(first.data.leases);
+
+    await otherTab.delete('records', 'p-9');
+    await announced(['p-9', 'no-such-record']);
+    const third = await loadRenderData(TODAY);
+    expect(third.st.get(leaseId)?.balance).toBe(3_000_000);
+    expect(third.data.pays).toEqual([]);
+    expect(third.data.tenants).toBe(first.data.tenants);
+    listener.close();
+    channel.close();
+    otherTab.close();
+  });
+
   it('announces this page’s direct writes to the other tabs', async () => {
     const leaseId = await oneLease();
     await loadRenderData(TODAY);
@@ -163,7 +198,7 @@ describe('render data kept between renders', () => {
     const otherTab = new BroadcastChannel(RECORDS_CHANNEL);
     otherTab.onmessage = (event: MessageEvent) => heard.push(event.data);
     await putRecord(payEnvelope(leaseId, 'p-1', 400_000));
-    await expect.poll(() => heard.length, { timeout: 2000 }).toBeGreaterThan(0);
+    await expect.poll(() => heard, { timeout: 2000 }).toEqual([{ ids: ['p-1'] }]);
     otherTab.close();
   });
 

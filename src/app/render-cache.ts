@@ -14,10 +14,11 @@
  *   the templates, makes the next render load everything again;
  * - a count of the writes other tabs of this origin have announced on a broadcast channel;
  *   each tab announces every completed write of its own the moment its counter moves (saves,
- *   deletes and the direct writes of a backup merge or sync alike), and such a write makes the
- *   next render load everything again. A render that starts in the moment between another
- *   tab's write and its announcement arriving is the only one that can miss that write; the
- *   next render has it;
+ *   deletes and the direct writes of a backup merge or sync alike) with the ids it changed.
+ *   The next render reads those records as they stand and replaces them like this page's
+ *   own; a write announced without its ids (too large to be listed) makes it load everything
+ *   again. A render that starts in the moment between another tab's write and its
+ *   announcement arriving is the only one that can miss that write; the next render has it;
  * - the database handle itself, which changes when the database is reopened or replaced;
  * - and, for the ledgers only, the day.
  *
@@ -38,6 +39,7 @@ import { updateWorkspace } from '../records/workspace-update.ts';
 import {
   RECORDS_APP,
   appDb,
+  getRecords,
   listRecords,
   recordsVersion,
   watchRecordsVersion,
@@ -45,8 +47,13 @@ import {
   type RecordsChange,
 } from '../core/record-store.ts';
 
-/** The channel on which tabs announce their record writes; the message carries no data. */
+/** The channel on which tabs announce their record writes: the ids a write changed, never their data. */
 export const RECORDS_CHANNEL = 'varo.records-changed';
+
+/** What a tab posts on the channel after each write: the ids it changed, or null when they were too many to list. */
+export interface RecordsAnnouncement {
+  ids: string[] | null;
+}
 
 export interface RenderData {
   data: Workspace;
@@ -58,6 +65,26 @@ export interface RenderData {
 let channel: BroadcastChannel | null | undefined;
 let foreignWrites = 0;
 
+/** Past this many writes between two renders, loading again is as quick as going through them. */
+const KEPT_CHANGES = 50;
+
+/** A listing longer than the record store's own limit is not believed: loading again is cheaper. */
+const ANNOUNCED_IDS = 500;
+
+/**
+ * What the writes other tabs announced changed, by this page's count of them: the ids, or
+ * null when they were not listed. Kept while fewer than `KEPT_CHANGES`, trimmed whenever an
+ * entry is made.
+ */
+let foreignChanges: Array<{ count: number; ids: readonly string[] | null }> = [];
+
+/** The ids of an announcement, or null for anything else (an unlisted write, a message of an older version of the app). */
+function announcedIds(message: unknown): readonly string[] | null {
+  const ids = (message as Partial<RecordsAnnouncement> | null)?.ids;
+  if (!Array.isArray(ids) || ids.length > ANNOUNCED_IDS || !ids.every((id) => typeof id === 'string')) return null;
+  return ids;
+}
+
 /** The channel, opened on first use; null where this platform has none. */
 function recordsChannel(): BroadcastChannel | null {
   if (channel === undefined) {
@@ -65,8 +92,9 @@ function recordsChannel(): BroadcastChannel | null {
       channel = null;
     } else {
       channel = new BroadcastChannel(RECORDS_CHANNEL);
-      channel.onmessage = () => {
+      channel.onmessage = (event: MessageEvent<unknown>) => {
         foreignWrites++;
+        if (foreignChanges.length < KEPT_CHANGES) foreignChanges.push({ count: foreignWrites, ids: announcedIds(event.data) });
       };
     }
   }
@@ -76,7 +104,10 @@ function recordsChannel(): BroadcastChannel | null {
 // Every completed write of this page is announced from the first one on, not only once a
 // route has rendered: a tab that merges a backup or syncs while showing the sign-in gate or
 // before its first render must still be heard by the tabs that keep data.
-watchRecordsVersion(() => recordsChannel()?.postMessage(recordsVersion()));
+watchRecordsVersion((change) => {
+  const announcement: RecordsAnnouncement = { ids: change ? [...change.keys()] : null };
+  recordsChannel()?.postMessage(announcement);
+});
 
 // ---- freezing what is shared
 
@@ -147,9 +178,6 @@ let entry: Entry | undefined;
  */
 let changes: Array<{ version: number; change: NonNullable<RecordsChange> }> | null = [];
 
-/** Past this many writes between two renders, loading again is as quick as going through them. */
-const KEPT_CHANGES = 50;
-
 watchRecordsVersion((change) => {
   if (!entry) return;
   if (!change || !changes || changes.length >= KEPT_CHANGES) changes = null;
@@ -161,6 +189,25 @@ function changesBetween(from: number, to: number): Array<NonNullable<RecordsChan
   if (!changes) return null;
   const between = changes.filter((c) => c.version > from && c.version <= to);
   return between.length === to - from ? between.map((c) => c.change) : null;
+}
+
+/** The ids other tabs changed between the counts `from` and `to`, or null when they are not all known. */
+function foreignIdsBetween(from: number, to: number): ReadonlySet<string> | null {
+  const between = foreignChanges.filter((c) => c.count > from && c.count <= to);
+  if (between.length !== to - from) return null;
+  const ids = new Set<string>();
+  for (const { ids: listed } of between) {
+    if (!listed) return null;
+    for (const id of listed) ids.add(id);
+  }
+  return ids;
+}
+
+/** Those records as they stand in the store now, as a change. */
+async function currentChange(db: RecordDb, ids: ReadonlySet<string>): Promise<NonNullable<RecordsChange>> {
+  const list = [...ids];
+  const envelopes = await getRecords(list, db);
+  return new Map(list.map((id, i) => [id, envelopes[i] ?? null]));
 }
 
 /** The Workspace of `base` after `steps`, or null when it must be loaded instead. */
@@ -183,12 +230,14 @@ function updated(
 
 /** The entry for the counter value `version`: `base` brought up to date when every change since is known, else a fresh load. */
 function nextEntry(db: RecordDb, version: number, foreign: number, base: Entry | undefined): Entry {
-  const steps = base && base.db === db && base.foreign === foreign ? changesBetween(base.version, version) : null;
+  const steps = base && base.db === db ? changesBetween(base.version, version) : null;
+  const foreignIds = base ? foreignIdsBetween(base.foreign, foreign) : null;
   const load = async (): Promise<Loaded> => ({ data: await loadWorkspace(ownedLister(db)) });
-  if (!base || !steps) return { db, version, foreign, workspace: load() };
+  if (!base || !steps || !foreignIds) return { db, version, foreign, workspace: load() };
   const { today, st } = base;
-  const workspace = base.workspace.then(({ data: before }) => {
-    const next = updated(before, steps);
+  const workspace = base.workspace.then(async ({ data: before }) => {
+    // Other tabs' records are read after this page's changes are known, so they are applied last and as they stand.
+    const next = updated(before, foreignIds.size ? [...steps, await currentChange(db, foreignIds)] : steps);
     if (!next) return load();
     return {
       data: next.data,
@@ -218,6 +267,7 @@ export async function loadRenderData(today: DateText): Promise<RenderData> {
     entry = keep ? current : undefined;
     if (changes) changes = changes.filter((c) => c.version > version);
     else if (keep) changes = [];
+    foreignChanges = foreignChanges.filter((c) => c.count > foreign);
   }
   let loaded: Loaded;
   try {
@@ -248,4 +298,5 @@ export function resetRenderCacheForTest(): void {
   channel?.close();
   channel = undefined;
   foreignWrites = 0;
+  foreignChanges = [];
 }

@@ -281,6 +281,13 @@ export async function getRecord(id: string, db?: RecordDb): Promise<RecordEnvelo
   return (await resolve(db)).get('records', id);
 }
 
+/** The envelopes of the ids as one read sees them; undefined where there is none. */
+export async function getRecords(ids: readonly string[], db?: RecordDb): Promise<Array<RecordEnvelope | undefined>> {
+  const tx = (await resolve(db)).transaction('records');
+  const [found] = await Promise.all([Promise.all(ids.map((id) => tx.store.get(id))), tx.done]);
+  return found;
+}
+
 /** Inserts or replaces envelopes as they are (backup merge, sync, address move); raises nothing. */
 export function putRecords(envelopes: readonly RecordEnvelope[], db?: RecordDb): Promise<void> {
   return readWriteTransaction(
