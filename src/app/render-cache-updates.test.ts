@@ -2,10 +2,12 @@
  * The kept Workspace and ledgers, brought up to date write by write, against the same figures
  * worked out from scratch: random writes of every kind and every path (saves, soft and hard
  * deletes, direct puts as a merge or sync makes them, mixed transactions, writes too large to
- * be listed, another tab's writes) and a day that moves; and the dashboard's figures with them.
+ * be listed, another tab's writes announced with their ids or without), a day that moves and
+ * new pages starting from the snapshot; and the dashboard's figures with them.
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../test/fresh-database.ts';
+import { writeAsOtherTab } from '../../test/other-tab-writes.ts';
 import { setClockForTest } from '../core/clock.ts';
 import {
   RECORDS_APP,
@@ -21,7 +23,7 @@ import { ledgersFor } from '../records/lease-records.ts';
 import { findById } from '../records/record-index.ts';
 import { WORKSPACE_LISTS, loadWorkspace } from '../records/workspace.ts';
 import { dashboardFigures } from '../screens/dashboard/dashboard-figures.ts';
-import { RECORDS_CHANNEL, loadRenderData, resetRenderCacheForTest } from './render-cache.ts';
+import { RECORDS_CHANNEL, loadRenderData, resetRenderCacheForTest, snapshotWrittenForTest } from './render-cache.ts';
 
 useFreshDatabase('render-cache-updates');
 afterEach(() => {
@@ -145,8 +147,7 @@ describe('the kept Workspace brought up to date', () => {
         const db = await appDb();
         const written = Array.from({ length: 1 + random.int(3) }, () => envelope());
         const removed = random.int(4) === 0 ? [random.pick(ids)] : [];
-        const tx = db.transaction('records', 'readwrite');
-        await Promise.all([...written.map((e) => tx.store.put(e)), ...removed.map((id) => tx.store.delete(id)), tx.done]);
+        await writeAsOtherTab(db, written, removed);
         await announce([...written.map((e) => e.id), ...removed]);
       },
     ];
@@ -157,6 +158,11 @@ describe('the kept Workspace brought up to date', () => {
         const write = random.int(40) === 0 ? writes[5]! : writes[random.pick([0, 0, 0, 1, 2, 2, 3, 4, 6])]!;
         await write();
         if (random.int(20) === 0) today = random.pick(DAYS);
+        // Now and then a new page of the app, which starts from the snapshot while it is current.
+        if (random.int(25) === 0) {
+          await snapshotWrittenForTest();
+          resetRenderCacheForTest();
+        }
         const kept = await loadRenderData(today);
         const fresh = await loadWorkspace();
         expect(kept.data, `after write ${step}`).toEqual(fresh);

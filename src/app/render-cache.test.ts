@@ -1,19 +1,30 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../test/fresh-database.ts';
+import { writeAsOtherTab } from '../../test/other-tab-writes.ts';
 import {
   RECORDS_APP,
+  RECORDS_STAMP,
+  allSettings,
   appDb,
   deleteAppRecord,
   deleteRecords,
   getRecord,
+  getSetting,
   openRecordDb,
   putRecord,
   putRecords,
+  putSetting,
   readWriteTransaction,
   saveAppRecord,
   type RecordEnvelope,
 } from '../core/record-store.ts';
-import { RECORDS_CHANNEL, loadRenderData, resetRenderCacheForTest, type RecordsAnnouncement } from './render-cache.ts';
+import {
+  RECORDS_CHANNEL,
+  loadRenderData,
+  resetRenderCacheForTest,
+  snapshotWrittenForTest,
+  type RecordsAnnouncement,
+} from './render-cache.ts';
 
 useFreshDatabase('render-cache');
 afterEach(() => resetRenderCacheForTest());
@@ -145,7 +156,7 @@ describe('render data kept between renders', () => {
     // The other tab: its own connection, past this page's record store and its counter.
     const db = await appDb();
     const otherTab = await openRecordDb(db.name);
-    await otherTab.put('records', payEnvelope(leaseId, 'p-9', 1_000_000));
+    await writeAsOtherTab(otherTab, [payEnvelope(leaseId, 'p-9', 1_000_000)]);
     expect(await getRecord('p-9')).toBeDefined();
     expect(await balanceOf(leaseId)).toBe(3_000_000);
 
@@ -172,7 +183,7 @@ describe('render data kept between renders', () => {
       return delivered;
     };
 
-    await otherTab.put('records', payEnvelope(leaseId, 'p-9', 1_000_000));
+    await writeAsOtherTab(otherTab, [payEnvelope(leaseId, 'p-9', 1_000_000)]);
     await announced(['p-9']);
     const second = await loadRenderData(TODAY);
     expect(second.st.get(leaseId)?.balance).toBe(2_000_000);
@@ -180,7 +191,7 @@ describe('render data kept between renders', () => {
     expect(second.data.units).toBe(first.data.units);
     expect(second.data.leases).toBe(first.data.leases);
 
-    await otherTab.delete('records', 'p-9');
+    await writeAsOtherTab(otherTab, [], ['p-9']);
     await announced(['p-9', 'no-such-record']);
     const third = await loadRenderData(TODAY);
     expect(third.st.get(leaseId)?.balance).toBe(3_000_000);
@@ -210,5 +221,87 @@ describe('render data kept between renders', () => {
     await putRecord(payEnvelope('some-lease', 'p-1', 400_000));
     await expect.poll(() => heard.length, { timeout: 2000 }).toBeGreaterThan(0);
     otherTab.close();
+  });
+});
+
+describe('the snapshot beside the records', () => {
+  /** A new page of the app: nothing kept in memory, the database as it is. */
+  const newPage = async (): Promise<void> => {
+    await snapshotWrittenForTest();
+    resetRenderCacheForTest();
+  };
+  /** A record written past the stamp, as no writer of the app does: shows whether a load came from the snapshot. */
+  const unstampedPay = async (leaseId: string): Promise<void> => {
+    await (await appDb()).put('records', payEnvelope(leaseId, 'p-unstamped', 1_000_000));
+  };
+
+  it('a new page starts from the snapshot while no write has moved the stamp', async () => {
+    const leaseId = await oneLease();
+    expect(await balanceOf(leaseId)).toBe(3_000_000);
+    await newPage();
+    await unstampedPay(leaseId);
+    const fromSnapshot = await loadRenderData(TODAY);
+    expect(fromSnapshot.st.get(leaseId)?.balance).toBe(3_000_000);
+    expect(fromSnapshot.data.units.map((u) => u.name)).toEqual(['Seat 1']);
+  });
+
+  it.each([
+    ['a save', (leaseId: string) => saveAppRecord('pay', { leaseId, kind: 'rent', amount: 500_000, date: '2025-03-01' })],
+    ['a direct put', (leaseId: string) => putRecord(payEnvelope(leaseId, 'p-2', 500_000))],
+    ['a transaction', (leaseId: string) => readWriteTransaction(['records'], (tx) => tx.putRecord(payEnvelope(leaseId, 'p-2', 500_000)))],
+  ])('%s moves the stamp: the next page reads the records and snapshots them again', async (_, write) => {
+    const leaseId = await oneLease();
+    await balanceOf(leaseId);
+    await newPage();
+    await unstampedPay(leaseId);
+    await write(leaseId);
+    expect(await balanceOf(leaseId)).toBe(1_500_000);
+    await newPage();
+    expect(await balanceOf(leaseId)).toBe(1_500_000);
+    // That load came from the snapshot made after the records were read.
+    await (await appDb()).delete('records', 'p-unstamped');
+    await newPage();
+    expect(await balanceOf(leaseId)).toBe(1_500_000);
+  });
+
+  it('a write failing inside its transaction leaves the stamp and the snapshot current', async () => {
+    const leaseId = await oneLease();
+    await balanceOf(leaseId);
+    await newPage();
+    const stamp = await getSetting(RECORDS_STAMP, null);
+    await expect(
+      readWriteTransaction(['records'], async (tx) => {
+        await tx.putRecord(payEnvelope(leaseId, 'p-2', 500_000));
+        throw new Error('refused');
+      }),
+    ).rejects.toThrow('refused');
+    expect(await getSetting(RECORDS_STAMP, null)).toBe(stamp);
+    await unstampedPay(leaseId);
+    expect(await balanceOf(leaseId)).toBe(3_000_000);
+  });
+
+  it.each([
+    ['not a snapshot', 'garbage'],
+    ['a damaged part', { format: 'x', parts: ['[1'] }],
+  ])('a snapshot that cannot be read (%s) is passed over and made again', async (_, content) => {
+    const leaseId = await oneLease();
+    await balanceOf(leaseId);
+    await newPage();
+    const db = await appDb();
+    const stamp = await getSetting<string>(RECORDS_STAMP, '');
+    await db.put('settings', { key: 'records.snapshot', value: { stamp, content } });
+    await unstampedPay(leaseId);
+    expect(await balanceOf(leaseId)).toBe(2_000_000);
+    await newPage();
+    await db.delete('records', 'p-unstamped');
+    expect(await balanceOf(leaseId)).toBe(2_000_000);
+  });
+
+  it('the store’s own rows are not among the settings', async () => {
+    await oneLease();
+    await loadRenderData(TODAY);
+    await snapshotWrittenForTest();
+    await putSetting('varo.sync', 1);
+    expect((await allSettings()).map((row) => row.key).sort()).toEqual(['deviceId', 'varo.sync']);
   });
 });

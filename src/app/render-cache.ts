@@ -34,17 +34,21 @@ import type { LeaseLedger } from '../ledger/ledger-types.ts';
 import type { AppRecord, RecordKind, Workspace } from '../core/kinds.ts';
 import { isKeptWorkspace, markKeptWorkspace } from '../records/kept-workspace.ts';
 import { ledgersFor, updatedLedgers } from '../records/lease-records.ts';
-import { loadWorkspace, type RecordLister } from '../records/workspace.ts';
+import { WORKSPACE_LISTS, loadWorkspace, type RecordLister } from '../records/workspace.ts';
+import { makeWorkspaceSnapshot, readWorkspaceSnapshot } from '../records/workspace-snapshot.ts';
 import { updateWorkspace } from '../records/workspace-update.ts';
 import {
   RECORDS_APP,
   appDb,
   getRecords,
-  listRecords,
+  listRecordsStamped,
+  readRecordsSnapshot,
+  writeRecordsSnapshot,
   recordsVersion,
   watchRecordsVersion,
   type RecordDb,
   type RecordsChange,
+  type StampedRead,
 } from '../core/record-store.ts';
 
 /** The channel on which tabs announce their record writes: the ids a write changed, never their data. */
@@ -136,20 +140,61 @@ function afterRender(work: () => void): void {
 
 // ---- the cache
 
+/** Every kind the Workspace is made of. */
+const WORKSPACE_KINDS: readonly RecordKind[] = [...WORKSPACE_LISTS.map((entry) => entry.kind), 'template'];
+
 /**
- * The store's live records of a kind in its order, as the Workspace loader takes them, but each
- * envelope's data taken over as the record rather than copied: the envelopes were just read and
- * nothing else holds them, and a large account would otherwise copy every record once more.
+ * The records of a stamped read, per kind, as the Workspace loader takes them, but each
+ * envelope's data taken over as the record rather than copied: the envelopes were just read
+ * and nothing else holds them, and a large account would otherwise copy every record once more.
  */
-function ownedLister(db: RecordDb): RecordLister {
+function ownedLister(read: StampedRead): RecordLister {
   return async <K extends RecordKind>(kind: K) => {
-    const envelopes = await listRecords(RECORDS_APP, kind, db);
+    const envelopes = read.lists[WORKSPACE_KINDS.indexOf(kind)] ?? [];
     return envelopes.map((e) => Object.assign(e.data, { id: e.id, createdAt: e.createdAt }) as unknown as AppRecord<K>);
   };
 }
 
+/**
+ * The Workspace as the records stand: from the snapshot beside them while it is current, else
+ * from the records themselves, read in one go with the stamp the snapshot to be made of them
+ * will carry. A snapshot that cannot be read is passed over and made again.
+ */
+async function loadFresh(db: RecordDb): Promise<Loaded> {
+  const kept = await readWorkspaceSnapshot(await readRecordsSnapshot(db).catch(() => undefined));
+  if (kept) return { data: kept };
+  const read = await listRecordsStamped(RECORDS_APP, WORKSPACE_KINDS, db);
+  return { data: await loadWorkspace(ownedLister(read)), snapshotAt: { stamp: read.stamp } };
+}
+
+/**
+ * Stores a snapshot of the Workspace loaded from the records at `stamp`, when the page is idle
+ * and while that database is still the one kept (a closed or replaced one is left alone).
+ */
+function keepSnapshot(db: RecordDb, data: Workspace, stamp: string | undefined): void {
+  const current = (): boolean => entry?.db === db;
+  snapshotWritten = new Promise<void>((resolve) =>
+    afterRender(() => {
+      if (!current()) return resolve();
+      const writing = makeWorkspaceSnapshot(data).then((snapshot) => (current() ? writeRecordsSnapshot(stamp, snapshot, db) : undefined));
+      writing.finally(resolve).catch(() => undefined);
+      // A failing write surfaces as the page's unhandled rejection; the next start reads the records instead.
+      void writing;
+    }),
+  );
+}
+
+let snapshotWritten: Promise<void> = Promise.resolve();
+
+/** Tests only: settles once the last snapshot write asked for is done or given up. */
+export function snapshotWrittenForTest(): Promise<void> {
+  return snapshotWritten;
+}
+
 interface Loaded {
   data: Workspace;
+  /** when `data` was read from the records rather than a current snapshot: the stamp they stood at */
+  snapshotAt?: { stamp: string | undefined };
   /** when `data` was brought up from a kept Workspace: that one's ledgers for a day, and the leases whose ledgers moved */
   carried?: {
     before: Workspace;
@@ -232,7 +277,7 @@ function updated(
 function nextEntry(db: RecordDb, version: number, foreign: number, base: Entry | undefined): Entry {
   const steps = base && base.db === db ? changesBetween(base.version, version) : null;
   const foreignIds = base ? foreignIdsBetween(base.foreign, foreign) : null;
-  const load = async (): Promise<Loaded> => ({ data: await loadWorkspace(ownedLister(db)) });
+  const load = (): Promise<Loaded> => loadFresh(db);
   if (!base || !steps || !foreignIds) return { db, version, foreign, workspace: load() };
   const { today, st } = base;
   const workspace = base.workspace.then(async ({ data: before }) => {
@@ -277,10 +322,11 @@ export async function loadRenderData(today: DateText): Promise<RenderData> {
     if (entry === current) entry = undefined;
     throw e;
   }
-  const { data, carried } = loaded;
+  const { data, carried, snapshotAt } = loaded;
   if (keep && !isKeptWorkspace(data)) {
     markKeptWorkspace(data);
     afterRender(() => deepFreeze(data));
+    if (snapshotAt) keepSnapshot(db, data, snapshotAt.stamp);
   }
   if (current.today !== today || !current.st) {
     const st = carried?.day === today ? updatedLedgers({ ...carried, ledgers: carried.st, after: data }) : ledgersFor(data, today);
