@@ -30,6 +30,7 @@
  * them rather than in its way.
  */
 import type { DateText } from '../core/dates.ts';
+import { yieldToPage } from '../core/page-turn.ts';
 import type { LeaseLedger } from '../ledger/ledger-types.ts';
 import type { AppRecord, RecordKind, Workspace } from '../core/kinds.ts';
 import { isKeptWorkspace, markKeptWorkspace } from '../records/kept-workspace.ts';
@@ -329,7 +330,11 @@ export async function loadRenderData(today: DateText): Promise<RenderData> {
     if (snapshotAt) keepSnapshot(db, data, snapshotAt.stamp);
   }
   if (current.today !== today || !current.st) {
+    const whole = carried?.day !== today;
+    // Working out every ledger is long: the page gets a turn before it and after it.
+    if (whole) await yieldToPage();
     const st = carried?.day === today ? updatedLedgers({ ...carried, ledgers: carried.st, after: data }) : ledgersFor(data, today);
+    if (whole) await yieldToPage();
     if (keep) afterRender(() => freezeLedgers(st));
     current.st = st;
     current.today = today;

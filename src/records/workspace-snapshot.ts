@@ -4,6 +4,7 @@
  * making and reading it go part by part, and the page gets a turn between parts.
  */
 import type { Workspace } from '../core/kinds.ts';
+import { inSlices } from '../core/page-turn.ts';
 import { WORKSPACE_LISTS } from './workspace.ts';
 
 /** Records per part: a part is made or read in a few milliseconds even on a slow phone. */
@@ -19,23 +20,6 @@ export interface WorkspaceSnapshot {
 }
 
 type Part = [name: string, value: unknown];
-
-/** Gives the page a turn: the next task runs after whatever input is waiting. */
-export function yieldToPage(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** Runs `step` for each item, giving the page a turn whenever about `slice` ms have passed. */
-async function inSlices<T>(items: readonly T[], step: (item: T) => void, slice = 30): Promise<void> {
-  let start = performance.now();
-  for (const item of items) {
-    step(item);
-    if (performance.now() - start > slice) {
-      await yieldToPage();
-      start = performance.now();
-    }
-  }
-}
 
 export async function makeWorkspaceSnapshot(data: Workspace): Promise<WorkspaceSnapshot> {
   const pieces: Part[] = [];
