@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { compressedAssets } from './scripts/compressed-assets.ts';
 
 // The offline worker is a second entry, written to the site root as /sw.js so its scope is the
 // whole site; every other file keeps a hashed name under assets/.
@@ -6,6 +7,7 @@ const WORKER_ENTRY = 'sw';
 
 export default defineConfig({
   base: './',
+  plugins: [compressedAssets()],
   build: {
     target: 'es2022',
     outDir: 'dist',
