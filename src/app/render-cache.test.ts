@@ -245,6 +245,13 @@ describe('the snapshot beside the records', () => {
     expect(fromSnapshot.data.units.map((u) => u.name)).toEqual(['Seat 1']);
   });
 
+  it('the snapshot’s ledgers serve only the day they were worked out for', async () => {
+    const leaseId = await oneLease();
+    expect(await balanceOf(leaseId)).toBe(3_000_000);
+    await newPage();
+    expect((await loadRenderData('2025-04-10')).st.get(leaseId)?.balance).toBe(4_000_000);
+  });
+
   it.each([
     ['a save', (leaseId: string) => saveAppRecord('pay', { leaseId, kind: 'rent', amount: 500_000, date: '2025-03-01' })],
     ['a direct put', (leaseId: string) => putRecord(payEnvelope(leaseId, 'p-2', 500_000))],

@@ -36,7 +36,7 @@ import type { AppRecord, RecordKind, Workspace } from '../core/kinds.ts';
 import { isKeptWorkspace, markKeptWorkspace } from '../records/kept-workspace.ts';
 import { ledgersFor, updatedLedgers } from '../records/lease-records.ts';
 import { WORKSPACE_LISTS, loadWorkspace, type RecordLister } from '../records/workspace.ts';
-import { makeWorkspaceSnapshot, readWorkspaceSnapshot } from '../records/workspace-snapshot.ts';
+import { makeWorkspaceSnapshot, readWorkspaceSnapshot, type DayLedgers } from '../records/workspace-snapshot.ts';
 import { updateWorkspace } from '../records/workspace-update.ts';
 import {
   RECORDS_APP,
@@ -163,7 +163,7 @@ function ownedLister(read: StampedRead): RecordLister {
  */
 async function loadFresh(db: RecordDb): Promise<Loaded> {
   const kept = await readWorkspaceSnapshot(await readRecordsSnapshot(db).catch(() => undefined));
-  if (kept) return { data: kept };
+  if (kept) return kept;
   const read = await listRecordsStamped(RECORDS_APP, WORKSPACE_KINDS, db);
   return { data: await loadWorkspace(ownedLister(read)), snapshotAt: { stamp: read.stamp } };
 }
@@ -172,12 +172,14 @@ async function loadFresh(db: RecordDb): Promise<Loaded> {
  * Stores a snapshot of the Workspace loaded from the records at `stamp`, when the page is idle
  * and while that database is still the one kept (a closed or replaced one is left alone).
  */
-function keepSnapshot(db: RecordDb, data: Workspace, stamp: string | undefined): void {
+function keepSnapshot(db: RecordDb, data: Workspace, stamp: string | undefined, ledgers: DayLedgers): void {
   const current = (): boolean => entry?.db === db;
   snapshotWritten = new Promise<void>((resolve) =>
     afterRender(() => {
       if (!current()) return resolve();
-      const writing = makeWorkspaceSnapshot(data).then((snapshot) => (current() ? writeRecordsSnapshot(stamp, snapshot, db) : undefined));
+      const writing = makeWorkspaceSnapshot(data, ledgers).then((snapshot) =>
+        current() ? writeRecordsSnapshot(stamp, snapshot, db) : undefined,
+      );
       writing.finally(resolve).catch(() => undefined);
       // A failing write surfaces as the page's unhandled rejection; the next start reads the records instead.
       void writing;
@@ -194,8 +196,10 @@ export function snapshotWrittenForTest(): Promise<void> {
 
 interface Loaded {
   data: Workspace;
-  /** when `data` was read from the records rather than a current snapshot: the stamp they stood at */
+  /** when `data` was read from the records rather than a current snapshot: the stamp they stood at, until a snapshot is asked for */
   snapshotAt?: { stamp: string | undefined };
+  /** when `data` came from the snapshot: the ledgers it held */
+  ledgers?: DayLedgers;
   /** when `data` was brought up from a kept Workspace: that one's ledgers for a day, and the leases whose ledgers moved */
   carried?: {
     before: Workspace;
@@ -323,18 +327,26 @@ export async function loadRenderData(today: DateText): Promise<RenderData> {
     if (entry === current) entry = undefined;
     throw e;
   }
-  const { data, carried, snapshotAt } = loaded;
+  const { data, carried, ledgers } = loaded;
   if (keep && !isKeptWorkspace(data)) {
     markKeptWorkspace(data);
     afterRender(() => deepFreeze(data));
-    if (snapshotAt) keepSnapshot(db, data, snapshotAt.stamp);
   }
   if (current.today !== today || !current.st) {
-    const whole = carried?.day !== today;
+    const whole = carried?.day !== today && ledgers?.day !== today;
     // Working out every ledger is long: the page gets a turn before it and after it.
     if (whole) await yieldToPage();
-    const st = carried?.day === today ? updatedLedgers({ ...carried, ledgers: carried.st, after: data }) : ledgersFor(data, today);
+    const st =
+      ledgers?.day === today
+        ? ledgers.st
+        : carried?.day === today
+          ? updatedLedgers({ ...carried, ledgers: carried.st, after: data })
+          : ledgersFor(data, today);
     if (whole) await yieldToPage();
+    if (keep && loaded.snapshotAt) {
+      keepSnapshot(db, data, loaded.snapshotAt.stamp, { day: today, st });
+      delete loaded.snapshotAt;
+    }
     if (keep) afterRender(() => freezeLedgers(st));
     current.st = st;
     current.today = today;

@@ -24,15 +24,24 @@ describe('workspace snapshot', () => {
     const data = workspaceOf(4000);
     const snapshot = await makeWorkspaceSnapshot(data);
     expect(snapshot.parts.length).toBeGreaterThan(3);
-    expect(await readWorkspaceSnapshot(structuredClone(snapshot))).toEqual(data);
+    expect(await readWorkspaceSnapshot(structuredClone(snapshot))).toEqual({ data });
+  });
+
+  it('gives back the ledgers of the day it was made with', async () => {
+    const data = workspaceOf(10);
+    const ledger = { charged: 5, credited: 2, balance: 3, depositHeld: 0, advanceHeld: 0, deductions: [], unpaid: [], overdue: 3 };
+    const st = new Map(Array.from({ length: 3100 }, (_, i) => [`l${i}`, { ...ledger, balance: i }]));
+    const back = await readWorkspaceSnapshot(await makeWorkspaceSnapshot(data, { day: '2025-03-10', st }));
+    expect(back).toEqual({ data, ledgers: { day: '2025-03-10', st } });
+    expect([...back!.ledgers!.st.keys()]).toEqual([...st.keys()]);
   });
 
   it('an empty Workspace has no template after the round trip', async () => {
     const data = workspaceOf(0);
     delete data.template;
     const back = await readWorkspaceSnapshot(await makeWorkspaceSnapshot(data));
-    expect(back).toEqual(data);
-    expect(back && 'template' in back).toBe(false);
+    expect(back).toEqual({ data });
+    expect(back && 'template' in back.data).toBe(false);
   });
 
   it.each([
@@ -47,6 +56,10 @@ describe('workspace snapshot', () => {
     ['a damaged part', (parts: string[]) => [...parts.slice(0, -1), parts.at(-1)!.slice(0, 10)]],
     ['a part of an unknown list', (parts: string[]) => [...parts, JSON.stringify(['elsewhere', []])]],
     ['a list that is not a list', (parts: string[]) => [...parts, JSON.stringify(['pays', {}])]],
+    [
+      'ledgers of two days',
+      (parts: string[]) => [...parts, ...['2025-01-01', '2025-01-02'].map((day) => JSON.stringify(['ledgers', { day, entries: [] }]))],
+    ],
   ])('is not read with %s', async (_, damage) => {
     const snapshot = await makeWorkspaceSnapshot(workspaceOf(10));
     expect(await readWorkspaceSnapshot({ ...snapshot, parts: damage(snapshot.parts) })).toBeNull();
