@@ -30,7 +30,7 @@
  * them rather than in its way.
  */
 import type { DateText } from '../core/dates.ts';
-import { yieldToPage } from '../core/page-turn.ts';
+import { inSlices, yieldToPage } from '../core/page-turn.ts';
 import type { LeaseLedger } from '../ledger/ledger-types.ts';
 import type { AppRecord, RecordKind, Workspace } from '../core/kinds.ts';
 import { isKeptWorkspace, markKeptWorkspace } from '../records/kept-workspace.ts';
@@ -128,9 +128,18 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-/** The ledgers themselves are frozen; the map is typed read-only for the screens. */
-function freezeLedgers(st: ReadonlyMap<string, LeaseLedger>): void {
-  for (const ledger of st.values()) deepFreeze(ledger);
+/** Every record, then the lists and the Workspace, a slice at a time so that no task holds the page for long. */
+function freezeWorkspace(data: Workspace): Promise<void> {
+  const lists = Object.values(data).filter((value): value is object[] => Array.isArray(value));
+  return inSlices(
+    lists.flatMap((list) => list),
+    deepFreeze,
+  ).then(() => void deepFreeze(data));
+}
+
+/** The ledgers themselves are frozen, a slice at a time; the map is typed read-only for the screens. */
+function freezeLedgers(st: ReadonlyMap<string, LeaseLedger>): Promise<void> {
+  return inSlices(st.values(), deepFreeze);
 }
 
 /** After the current render, when the page is idle. */
@@ -330,7 +339,7 @@ export async function loadRenderData(today: DateText): Promise<RenderData> {
   const { data, carried, ledgers } = loaded;
   if (keep && !isKeptWorkspace(data)) {
     markKeptWorkspace(data);
-    afterRender(() => deepFreeze(data));
+    afterRender(() => void freezeWorkspace(data));
   }
   if (current.today !== today || !current.st) {
     const whole = carried?.day !== today && ledgers?.day !== today;
@@ -347,7 +356,7 @@ export async function loadRenderData(today: DateText): Promise<RenderData> {
       keepSnapshot(db, data, loaded.snapshotAt.stamp, { day: today, st });
       delete loaded.snapshotAt;
     }
-    if (keep) afterRender(() => freezeLedgers(st));
+    if (keep) afterRender(() => void freezeLedgers(st));
     current.st = st;
     current.today = today;
   }
