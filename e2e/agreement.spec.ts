@@ -7,7 +7,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { DESKTOP, expectNoSeriousA11yViolations, hashOf, main } from './support/app.ts';
-import { downloadFrom, run, withSavedFile } from './support/downloads.ts';
+import { downloadFrom, expectPdfOfPageImages, withSavedFile } from './support/downloads.ts';
 import { clearDrawnTexts, drawnTexts, startWithRecords } from './support/page-watch.ts';
 import { storedRecords, type Seed } from './support/records.ts';
 import { LANGS, say, taka, type Lang } from './support/texts.ts';
@@ -53,18 +53,7 @@ async function downloadPdf(page: Page, lang: Lang): Promise<{ name: string; page
   const download = await downloadFrom(page, () => tile(page, lang).click());
   let pages = 0;
   await withSavedFile(download, 'rentilo-agreement-', (file) => {
-    expect(run('qpdf', '--check', file)).toContain('No syntax or stream encoding errors found');
-    const info = run('pdfinfo', file);
-    pages = Number(/^Pages:\s+(\d+)$/m.exec(info)?.[1]);
-    expect(info).toMatch(/^Page size:\s+595.28 x 841.89 pts \(A4\)/m);
-    const images = run('pdfimages', '-list', file)
-      .split('\n')
-      .slice(2)
-      .filter((l) => l.trim())
-      .map((l) => l.trim().split(/\s+/));
-    expect(images.map((c) => [c[0], c[2], c[3], c[4], c[8]])).toEqual(
-      Array.from({ length: pages }, (_, i) => [String(i + 1), 'image', '1240', '1754', 'jpeg']),
-    );
+    pages = expectPdfOfPageImages(file);
   });
   return { name: download.suggestedFilename(), pages, drawn: (await drawnTexts(page)).join(' ') };
 }

@@ -43,7 +43,7 @@ for (const lang of LANGS) {
       .locator('.activity-row');
     await expect(movements).toHaveText([
       `${say(lang, 'e_repair')} · Water pump${day(lang, 12)}−${taka(lang, 120_000)}`,
-      `${say(lang, 'accOwner')} → ${say(lang, 'm_cash')}${day(lang, 2)}+${taka(lang, 500_000)}`,
+      `${say(lang, 'accOwner')} » ${say(lang, 'm_cash')}${day(lang, 2)}+${taka(lang, 500_000)}`,
       `${say(lang, 'k_rent')} · Sumon${day(lang, 5, 'Feb')}+${taka(lang, 600_000)}`,
       `${say(lang, 'k_rent')} · Karim${day(lang, 5, 'Jan')}+${taka(lang, 4_000_000)}`,
     ]);
@@ -101,9 +101,9 @@ for (const lang of LANGS) {
       .filter({ has: page.getByRole('heading', { name: say(lang, 'accMoves') }) })
       .locator('.row-item');
     await expect(moves).toHaveText([
-      `${say(lang, 'm_cash')} → ${say(lang, 'm_bank')}${day(lang, 20)} · Deposit at the bank${taka(lang, 600_000)}`,
-      `${say(lang, 'accOwner')} → ${say(lang, 'm_nagad')}${day(lang, 19)}${taka(lang, 50_000)}`,
-      `${say(lang, 'accOwner')} → ${say(lang, 'm_cash')}${day(lang, 2)}${taka(lang, 500_000)}`,
+      `${say(lang, 'm_cash')} » ${say(lang, 'm_bank')}${day(lang, 20)} · Deposit at the bank${taka(lang, 600_000)}`,
+      `${say(lang, 'accOwner')} » ${say(lang, 'm_nagad')}${day(lang, 19)}${taka(lang, 50_000)}`,
+      `${say(lang, 'accOwner')} » ${say(lang, 'm_cash')}${day(lang, 2)}${taka(lang, 500_000)}`,
     ]);
     await moves.nth(1).click();
     await expect(page).toHaveURL(/#\/xfer\/[^/]+$/);

@@ -212,8 +212,8 @@ for (const lang of LANGS) {
     await expect(settled.locator('summary')).toHaveText(`${say(lang, 'vendors')} (${digits(lang, '2')})`);
     await settled.locator('summary').click();
     await expect(settled.locator('.row-item')).toHaveText([
-      `Idle Shop${say(lang, 'v_shop')}✓`,
-      `Rahman Contractor${say(lang, 'v_contractor')}✓`,
+      `Idle Shop${say(lang, 'v_shop')}✔️`,
+      `Rahman Contractor${say(lang, 'v_contractor')}✔️`,
     ]);
     await expectNoSeriousA11yViolations(page);
 

@@ -10,7 +10,7 @@ import { NATIVE_BRIDGE_GLOBAL } from '../src/native/bridge.ts';
 import { installMessagingFake, type MessagingFakeCall } from '../test/messaging-fake.ts';
 import { installPhoneBridgeFake } from '../test/phone-bridge-fake.ts';
 import { DEVICES, expectNoSeriousA11yViolations, main, PHONE } from './support/app.ts';
-import { downloadFrom, run, withSavedFile } from './support/downloads.ts';
+import { downloadFrom, expectPdfOfPageImages, withSavedFile } from './support/downloads.ts';
 import { clearDrawnTexts, drawnTexts, messageOf, openedAddresses, startWithRecords } from './support/page-watch.ts';
 import { putRecords, storedRecords, type Seed } from './support/records.ts';
 import { digits, say, taka, type Lang } from './support/texts.ts';
@@ -157,8 +157,8 @@ test.describe('the notice ladder', () => {
       expect(address!.startsWith('https://wa.me/8801711000001?text=')).toBe(true);
       expect(messageOf(address!)).toBe(
         lang === 'en'
-          ? 'Dear Amin, rent of ৳20,000.00 for 2 month(s) (Flat 1 · Green House) is unpaid. Please pay by 15 Apr. — Rafiq Hossain'
-          : 'প্রিয় Amin, Flat 1 · Green House-এর ২ মাসের ভাড়া ৳২০,০০০.০০ বকেয়া। অনুগ্রহ করে ১৫ এপ্রি-এর মধ্যে পরিশোধ করুন। — Rafiq Hossain',
+          ? 'Dear Amin, rent of ৳20,000.00 for 2 month(s) (Flat 1 · Green House) is unpaid. Please pay by 15 Apr 2025. — Rafiq Hossain'
+          : 'প্রিয় Amin, Flat 1 · Green House-এর ২ মাসের ভাড়া ৳২০,০০০.০০ বকেয়া। অনুগ্রহ করে ১৫ এপ্রি, ২০২৫-এর মধ্যে পরিশোধ করুন। — Rafiq Hossain',
       );
       await expect(page).toHaveURL(/#\/case\/LAMIN\?r=\d+$/);
       expect((await caseOf(page, 'LAMIN'))?.steps).toMatchObject([
@@ -170,7 +170,7 @@ test.describe('the notice ladder', () => {
       await main(page)
         .getByRole('link', { name: say(lang, 'nFinal') })
         .click();
-      const reminded = day(lang, '১০ এপ্রি', '10 Apr');
+      const reminded = day(lang, '১০ এপ্রি, ২০২৫', '10 Apr 2025');
       await expect(main(page).locator('.case-preview')).toContainText(
         lang === 'en' ? `Reminders were sent on ${reminded}.` : `এর আগে ${reminded} তারিখে মনে করিয়ে দেওয়া হয়েছে।`,
       );
@@ -190,7 +190,7 @@ test.describe('the notice ladder', () => {
           ? `, despite reminders on ${reminded} and a final demand dated ${reminded}.`
           : `${reminded} তারিখে মনে করিয়ে দেওয়া এবং ${reminded} তারিখের চূড়ান্ত তাগিদ সত্ত্বেও `,
       );
-      await expect(preview).toContainText(day(lang, '৩১ মে', '31 May'));
+      await expect(preview).toContainText(day(lang, '৩১ মে, ২০২৫', '31 May 2025'));
       await main(page)
         .getByRole('button', { name: say(lang, 'caseHanded') })
         .click();
@@ -208,15 +208,7 @@ test.describe('the notice ladder', () => {
       const download = await downloadFrom(page, () => fileTile.click());
       expect(download.suggestedFilename()).toBe('case-Amin-2025-04-10.pdf');
       await withSavedFile(download, 'case-file-', (file) => {
-        expect(run('qpdf', '--check', file)).toContain('No syntax or stream encoding errors found');
-        const info = run('pdfinfo', file);
-        expect(info).toMatch(/^Pages:\s+2$/m);
-        expect(info).toMatch(/^Page size:\s+595.28 x 841.89 pts \(A4\)/m);
-        const images = run('pdfimages', '-list', file)
-          .split('\n')
-          .slice(2)
-          .filter((l) => l.trim());
-        expect(images.map((l) => l.trim().split(/\s+/)[0])).toEqual(['1', '2']);
+        expectPdfOfPageImages(file, { pages: 2 });
       });
       const drawn = await drawnTexts(page);
       const summary = drawn.indexOf(say(lang, 'caseSummaryTitle'));

@@ -43,7 +43,7 @@ test('sign-in failures each show their text and leave the landlord signed out', 
   const { context, page } = await cloudProfile(browser, world, 'en', { width: 1280, height: 900 });
   await page.clock.setFixedTime(START);
   await page.goto('./#/');
-  await expect(page.getByRole('link', { name: `☁️ ${t('gBannerSignIn')} →` })).toBeVisible();
+  await expect(page.getByRole('link', { name: `☁️ ${t('gBannerSignIn')} ›` })).toBeVisible();
   await page.goto('./#/settings');
   const card = page.locator('.cloud-card');
   for (const [knobs, key] of [
@@ -106,5 +106,55 @@ test('a refused token, a server failure and a dropped connection during backups'
   await expect(toast(page, t('gDone'))).toBeVisible();
   await page.goto('./#/props');
   await expect(page.locator('main#main').getByText('Busy House')).toBeVisible();
+  await context.close();
+});
+
+test('two tabs backing up at once the same day leave one file for the day', async ({ browser }) => {
+  const email = 'tabs@example.test';
+  await world.accountKnobs({ email, withholdDrive: false, popup: null });
+  const { context, page } = await cloudProfile(browser, world, 'en', { width: 1280, height: 900 });
+  await context.clock.install({ time: START });
+  await page.goto('./#/settings');
+  await page
+    .locator('.cloud-card')
+    .getByRole('button', { name: t('gSignIn') })
+    .click();
+  await expect(toast(page, t('gDone'))).toBeVisible();
+  await expect.poll(async () => (await world.storedFiles(email)).length).toBe(1);
+
+  await context.clock.setSystemTime(new Date(START.getTime() + 86_400_000));
+  const second = await context.newPage();
+  await second.goto('./#/settings');
+  await page.reload();
+  const tabs = [page, second];
+  for (const tab of tabs) await expect(tab.locator('.cloud-card').getByRole('button', { name: t('gBackupNow') })).toBeEnabled();
+  // Each listing is held until the other tab has listed too (or two seconds pass), so two runs
+  // that are not kept apart would both plan from a folder without the day's file.
+  let waiting: Array<() => void> = [];
+  await context.route(
+    (url) => url.href.startsWith(world.drive) && url.searchParams.has('q'),
+    async (route) => {
+      await new Promise<void>((release) => {
+        waiting.push(release);
+        if (waiting.length >= 2) {
+          for (const go of waiting) go();
+          waiting = [];
+        } else setTimeout(release, 2000);
+      });
+      await route.continue();
+    },
+  );
+  await Promise.all(
+    tabs.map((tab) =>
+      tab
+        .locator('.cloud-card')
+        .getByRole('button', { name: t('gBackupNow') })
+        .click(),
+    ),
+  );
+  for (const tab of tabs) await expect(toast(tab, t('gDone'))).toBeVisible({ timeout: 15_000 });
+  const names = (await world.storedFiles(email)).map((f) => f.name);
+  expect(names).toHaveLength(2);
+  expect(new Set(names).size).toBe(2);
   await context.close();
 });

@@ -7,7 +7,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations, main } from './support/app.ts';
-import { run, withSavedFile } from './support/downloads.ts';
+import { expectPdfOfPageImages, withSavedFile } from './support/downloads.ts';
 import { clearDrawnTexts, drawnTexts, startWithRecords } from './support/page-watch.ts';
 import { storedRecords, type Seed } from './support/records.ts';
 import { digits, sayer, taka, type Lang } from './support/texts.ts';
@@ -279,16 +279,7 @@ for (const lang of ['bn', 'en'] as const) {
     ]);
     expect(download.suggestedFilename()).toBe('INV-2503-L1.pdf');
     await withSavedFile(download, 'rentilo-invoices-', (file) => {
-      expect(run('qpdf', '--check', file)).toContain('No syntax or stream encoding errors found');
-      const info = run('pdfinfo', file);
-      expect(info).toMatch(/^Pages:\s+2$/m);
-      expect(info).toMatch(/^Page size:\s+595.28 x 841.89 pts \(A4\)/m);
-      const images = run('pdfimages', '-list', file)
-        .split('\n')
-        .slice(2)
-        .filter((r) => r.trim());
-      expect(images.map((r) => r.trim().split(/\s+/).slice(0, 5).join(' '))).toEqual(['1 0 image 1240 1754', '2 1 image 1240 1754']);
-      expect(images.every((r) => r.trim().split(/\s+/)[8] === 'jpeg')).toBe(true);
+      expectPdfOfPageImages(file, { pages: 2 });
     });
     const drawn = await drawnTexts(page);
     const photoPage = drawn.indexOf(texts.meterPhotos[lang]);

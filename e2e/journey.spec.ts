@@ -317,7 +317,7 @@ test("a landlord's month, from the first start to the dashboard", async ({ page 
     const due = leases.reduce((sum, l) => sum + Math.max(0, ledgerOf(l).balance), 0);
     const occupancy = unitOccupancy(units, leases, TODAY);
     await expect(card.locator('small')).toHaveText(`${t('occupancy')} ${bn(`${occupancy.occupied}/${occupancy.total}`)}`);
-    await expect(card.locator('.row-side')).toHaveText(due > 0 ? taka(due) : '✓');
+    await expect(card.locator('.row-side')).toHaveText(due > 0 ? taka(due) : '✔️');
   }
   await expect(main(page).locator('.prop-card')).toContainText(['সবুজ ছায়া']);
   await expect(main(page).locator('.prop-card .amount.owed')).toHaveText(taka(dueNow));

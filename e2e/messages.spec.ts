@@ -60,7 +60,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
         ]);
         expect(text).toContain(`${say(lang, 'invOtherSent')} INV-250502-GLAS: ${taka(lang, 3_000)}`);
         expect(text).toContain(lang === 'bn' ? `মোট দিতে হবে: ${taka(lang, 13_000)}` : `Total due: ${taka(lang, 13_000)}`);
-        await expect(row('LKARIM').getByRole('button', { name: `✓ ${say(lang, 'sentMark')}` })).toBeVisible();
+        await expect(row('LKARIM').getByRole('button', { name: `✔️ ${say(lang, 'sentMark')}` })).toBeVisible();
 
         // The mark is kept on this device: after a reload "next" still skips Karim.
         await page.reload();
@@ -75,7 +75,7 @@ for (const [width, device] of Object.entries(DEVICES)) {
 
         // Unmarking puts a tenant back in line; the next month starts unmarked.
         await row('LKARIM')
-          .getByRole('button', { name: `✓ ${say(lang, 'sentMark')}` })
+          .getByRole('button', { name: `✔️ ${say(lang, 'sentMark')}` })
           .click();
         await expect(nextButton(page, lang, 'Karim')).toBeVisible();
         await main(page)

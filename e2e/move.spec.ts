@@ -3,9 +3,10 @@
  * served by one build: two old ones and the new one (all secure contexts).
  */
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { returningUser } from './support/app.ts';
+import { buildAppInto } from './support/built-app.ts';
 import { putRecords, type Seed } from './support/records.ts';
 
 const PORT = Number(process.env.E2E_PORT ?? 4317) + 2000;
@@ -20,10 +21,7 @@ let preview: ChildProcess | undefined;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir'], {
-    env: { ...process.env, VITE_SUITE_OLD_ORIGINS: `${OLD},${OLD_WWW}`, VITE_APP_ORIGIN: NEW },
-    stdio: 'inherit',
-  });
+  buildAppInto(DIST, { VITE_SUITE_OLD_ORIGINS: `${OLD},${OLD_WWW}`, VITE_APP_ORIGIN: NEW });
   const child = spawn(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'preview', '--outDir', DIST, '--port', String(PORT), '--strictPort'],

@@ -91,9 +91,20 @@ test('the worker, the manifest and the favicon answer', async ({ page }) => {
   await page.goto(`${ORIGIN}/`);
   const linked = await page.locator('link[rel="manifest"]').evaluate((link) => (link as HTMLLinkElement).href);
   expect(linked).toBe(`${ORIGIN}/rentilo/manifest.webmanifest`);
+
+  // The installed app starts at the manifest's start address: the same app, with its files and manifest.
+  await returningUser(page);
+  await page.goto(`${ORIGIN}/rentilo/#/more`);
+  await expect(main(page).locator('h1')).toBeVisible();
+  await expect(main(page)).not.toContainText('This screen is on its way.');
+  expect(await page.locator('link[rel="manifest"]').evaluate((link) => (link as HTMLLinkElement).href)).toBe(
+    `${ORIGIN}/rentilo/manifest.webmanifest`,
+  );
 });
 
-test('a reload without the server opens the app with its books; older caches go and no API answer is kept', async ({ page }) => {
+test('after one visit a reload without the server opens the app with its books; older caches go and no API answer is kept', async ({
+  page,
+}) => {
   await startServer();
   // An older version's cache, left from before this worker.
   await page.goto(`${ORIGIN}/favicon.svg`);
@@ -111,10 +122,13 @@ test('a reload without the server opens the app with its books; older caches go 
   await putRecords(page, [
     ['property', 'p1', { name: 'Green Villa', address: 'Road 1', city: 'Dhaka', division: 'Dhaka', country: 'Bangladesh' }],
   ]);
-  // The landlord opens the app again while online: now every file of the page passes the worker.
-  await page.goto(`${ORIGIN}/#/props`);
-  await page.reload();
-  await expect(main(page)).toContainText('Green Villa');
+  // The files of this first visit came before the worker: the page hands them over to be kept.
+  await expect
+    .poll(async () => {
+      const paths = await cachedPaths(page);
+      return paths.includes('/') && paths.some((p) => /^\/assets\/index-.*\.js$/.test(p)) && paths.some((p) => p.endsWith('.css'));
+    })
+    .toBe(true);
   // Live answers of the API go by the cache.
   expect((await page.evaluate(async () => (await fetch('/api/auth/me')).status)) > 0).toBe(true);
 

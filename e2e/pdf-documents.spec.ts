@@ -3,10 +3,10 @@
  * and checked with Debian's qpdf and poppler tools (scripts/ensure-pdf-tools.sh installs them).
  */
 import { expect, test } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { expectPdfOfPageImages, run } from './support/downloads.ts';
 import { startPdfHarness, type Harness } from './pdf-harness/serve.ts';
 
 test.describe.configure({ mode: 'serial' });
@@ -25,27 +25,6 @@ test.afterAll(async () => {
   await harness?.close();
   if (work) rmSync(work, { recursive: true, force: true });
 });
-
-const run = (tool: string, ...args: string[]) => execFileSync(tool, args, { encoding: 'utf8' });
-
-interface ImageRow {
-  page: number;
-  type: string;
-  width: number;
-  height: number;
-  enc: string;
-}
-
-function images(file: string): ImageRow[] {
-  return run('pdfimages', '-list', file)
-    .split('\n')
-    .slice(2)
-    .filter((l) => l.trim())
-    .map((l) => {
-      const c = l.trim().split(/\s+/);
-      return { page: Number(c[0]), type: c[2] ?? '', width: Number(c[3]), height: Number(c[4]), enc: c[8] ?? '' };
-    });
-}
 
 const cases = [
   { kind: 'invoice', lang: 'bn', name: 'INV-2025-03-0007.pdf', pages: 2, landscape: false },
@@ -68,20 +47,8 @@ for (const c of cases) {
     const file = join(saved, c.lang, c.name);
     await download.saveAs(file);
 
-    expect(run('qpdf', '--check', file)).toContain('No syntax or stream encoding errors found');
-
-    const info = run('pdfinfo', file);
-    expect(info).toMatch(/^PDF version:\s+1\.4$/m);
-    expect(info).toMatch(new RegExp(`^Pages:\\s+${c.pages}$`, 'm'));
-    const size = c.landscape ? '841.89 x 595.28 pts \\(A4\\)' : '595.28 x 841.89 pts \\(A4\\)';
-    expect(info).toMatch(new RegExp(`^Page size:\\s+${size}`, 'm'));
-
-    const rows = images(file);
-    expect(rows.map((r) => r.page)).toEqual(Array.from({ length: c.pages }, (_, i) => i + 1));
-    for (const r of rows) {
-      expect([r.type, r.enc]).toEqual(['image', 'jpeg']);
-      expect([r.width, r.height]).toEqual(c.landscape ? [1754, 1240] : [1240, 1754]);
-    }
+    expectPdfOfPageImages(file, { pages: c.pages, landscape: c.landscape });
+    expect(run('pdfinfo', file)).toMatch(/^PDF version:\s+1\.4$/m);
 
     // No fonts and no text layer: the pages are pictures.
     expect(run('pdffonts', file).trim().split('\n')).toHaveLength(2);

@@ -124,7 +124,7 @@ for (const lang of ['en', 'bn'] as const) {
         await expect(row1A.getByRole('link', { name: t('edit') })).toBeVisible();
         await expect(row1A.getByRole('link', { name: t('rentOut') })).toHaveCount(0);
         await expect(main.locator('.row-item.child')).toHaveCount(3);
-        await expect(main.locator('.row-item.child').first()).toContainText('↳ Bed 1');
+        await expect(main.locator('.row-item.child').first()).toContainText('› Bed 1');
         await expectNoSeriousA11yViolations(page);
 
         // Flat 1B let through the new-tenancy form: moving in on the 16th of a 30-day month.

@@ -118,13 +118,13 @@ for (const [width, options] of Object.entries(DEVICES)) {
             'Sumon',
             'Flat 3 · Green House',
             say(lang, 'upRaise', { month: day(lang, 'মে ২০২৪', 'May 2024') }),
-            `${taka(lang, 8_000)} → ${taka(lang, 9_000)}`,
+            `${taka(lang, 8_000)} » ${taka(lang, 9_000)}`,
           ],
           [
             'Karim',
             'Flat 1 · Green House',
             say(lang, 'upRaise', { month: day(lang, 'জুন ২০২৪', 'June 2024') }),
-            `${taka(lang, 15_000)} → ${taka(lang, 15_750)}`,
+            `${taka(lang, 15_000)} » ${taka(lang, 15_750)}`,
           ],
           [
             'Karim',
@@ -216,7 +216,7 @@ test.describe('coming up, further', () => {
     await page.clock.setFixedTime(new Date('2026-05-10T10:00:00'));
     await page.reload();
     await expect(rowOf(page, 'Karim', 'raise')).toContainText('Rent increase from June 2026');
-    await expect(rowOf(page, 'Karim', 'raise')).toContainText('৳15,750.00 → ৳16,538.00');
+    await expect(rowOf(page, 'Karim', 'raise')).toContainText('৳15,750.00 » ৳16,538.00');
   });
 
   test('nothing coming up', async ({ page }) => {
@@ -280,7 +280,7 @@ for (const [width, options] of Object.entries(DEVICES)) {
 
         // Both now show under "Coming up": the increase from June, then the agreement's end.
         await page.goto('./#/upcoming');
-        await expect(rowOf(page, 'Nila', 'raise')).toContainText(`${taka(lang, 9_000)} → ${taka(lang, 9_500)}`);
+        await expect(rowOf(page, 'Nila', 'raise')).toContainText(`${taka(lang, 9_000)} » ${taka(lang, 9_500)}`);
         await expect(rowOf(page, 'Nila', 'renew')).toContainText(say(lang, 'upDays', { n: digits(lang, '51') }));
 
         // Unticking the box removes the rule.

@@ -175,7 +175,7 @@ for (const lang of LANGS) {
       await expect(card(page).locator('.inv-total-amount')).toHaveText(say(lang, 'xinvPaidAll'));
       await expect.poll(() => cardRows(page)).toContainEqual([say(lang, 'invReceived'), `−${taka(lang, 2_000)}`]);
       await page.goto('./#/lease/LRAHIMA');
-      await expect.poll(() => leaseCardRows(page, lang)).toEqual([`Damaged door ${no} · ${issued} ✓`]);
+      await expect.poll(() => leaseCardRows(page, lang)).toEqual([`Damaged door ${no} · ${issued} ✔️`]);
 
       // Corrected after payment: the lock cost 1,700, so 200 is open again.
       await page.goto(`./#/xinv/${id}`);

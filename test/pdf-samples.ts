@@ -278,3 +278,96 @@ export function sampleAgreementForm(lang: Language): AgreementForm {
 export function samplePoliceContext(): PoliceFormContext {
   return { ...sampleAgreementSource(), template: { issuer: 'Karim Ahmed', issuerPhone: '01711000000' } };
 }
+
+// The longest inputs the forms and the record check accept: names of 60 characters, the pay
+// form's note of 120, the largest amount (just under ৳10,000 crore), the widest status.
+const LONGEST = {
+  bn: {
+    tenant: 'মোহাম্মদ শাহরিয়ার রহমান চৌধুরী খন্দকার মুস্তাফিজুর ইসলাম',
+    unit: 'ফ্ল্যাট ১২বি-উত্তর · শান্তিনীড় আবাসিক ভবন পূর্ব রাজাবাজার',
+    issuer: 'শান্তিনীড় আবাসিক ভবন ও মার্কেট কমপ্লেক্স ব্যবস্থাপনা কমিটি',
+    note: 'ডিসেম্বর মাসের ভাড়া ও বিদ্যুৎ বিল বিকাশে পাঠানো টাকা — বাকি অংশ পরের মাসের পাঁচ তারিখের মধ্যে দেওয়া হবে বলে কথা হয়েছে',
+    status: 'আংশিক পরিশোধ',
+    words: 'কথায়: নয় হাজার নয়শত নিরানব্বই কোটি নিরানব্বই লক্ষ নিরানব্বই হাজার নয়শত নিরানব্বই টাকা মাত্র',
+  },
+  en: {
+    tenant: 'Mohammad Shahriar Rahman Chowdhury Khondokar Mustafiz Islam',
+    unit: 'Flat 12B North · Shantinir Residential Tower East Rajabazar',
+    issuer: 'Shantinir Residential Tower and Market Complex Owners Group',
+    note: 'Rent and electricity for December sent by bKash; the rest will be paid by the fifth of next month as agreed on the phone',
+    status: 'Part paid',
+    words:
+      'In words: Taka nine thousand nine hundred ninety-nine crore ninety-nine lakh ninety-nine thousand nine hundred ninety-nine only',
+  },
+} as const;
+/** ৳99,99,99,99,999: the record check's largest amount, in taka. */
+const LARGEST = 99_999_999_999;
+
+/** A receipt of the largest amount from the longest-named tenant, with the longest note on its line. */
+export function longestReceipt(lang: Language): InvoiceDocument {
+  const l = LONGEST[lang];
+  const amount = money(lang, LARGEST);
+  return {
+    ...sampleInvoice(lang),
+    kind: 'receipt',
+    title: pick(lang, 'মানি রিসিপ্ট', 'Money receipt'),
+    no: digits(lang, pick(lang, 'রসিদ নং RCT-251225-K3X9', 'Receipt no. RCT-251225-K3X9')),
+    issuer: l.issuer,
+    toLabel: pick(lang, 'যার কাছ থেকে', 'Received from'),
+    tenant: l.tenant,
+    unit: l.unit,
+    meta: [
+      { label: pick(lang, 'তারিখ', 'Date'), value: pick(lang, '২৫ ডিসে, ২০২৫', '25 Dec 2025') },
+      { label: pick(lang, 'পরিশোধের মাধ্যম', 'Method'), value: digits(lang, pick(lang, 'বিকাশ · 8N7XK2QF41', 'bKash · 8N7XK2QF41')) },
+    ],
+    lines: [{ label: `${pick(lang, 'ভাড়া ও চার্জ — ডিসেম্বর ২০২৫', 'Rent and charges — December 2025')} — ${l.note}`, value: amount }],
+    subtotal: { label: '', value: '' },
+    adjustments: [],
+    total: { label: pick(lang, 'পরিমাণ', 'Amount'), value: amount },
+    words: l.words,
+    payNote: '',
+    thanks: '',
+    signatures: [pick(lang, 'গ্রহণকারী', 'Received by'), pick(lang, 'অনুমোদনকারী', 'Authorised by')],
+  };
+}
+
+/** A statement of the longest-named tenant whose every amount is the largest. */
+export function longestStatement(lang: Language): StatementDocument {
+  const l = LONGEST[lang];
+  const amount = money(lang, LARGEST);
+  const base = sampleStatement(lang, 20);
+  return {
+    ...base,
+    issuer: l.issuer,
+    tenant: l.tenant,
+    unit: l.unit,
+    period: pick(lang, '১ জানু ২০২০ – ২৫ ডিসে ২০২৫', '1 Jan 2020 – 25 Dec 2025'),
+    meta: [
+      { label: pick(lang, 'মাসিক ভাড়া', 'Monthly rent'), value: amount },
+      { label: pick(lang, 'ওঠার তারিখ', 'Move-in date'), value: pick(lang, '১ জানু ২০২০', '1 Jan 2020') },
+    ],
+    opening: { ...base.opening, value: amount },
+    rows: base.rows.map((r, i) => [r[0], `${r[1]} — ${l.note}`, i % 2 === 0 ? amount : '', i % 2 === 0 ? '' : amount, amount]),
+    closing: { ...base.closing, value: amount },
+    notes: [...base.notes, `${pick(lang, 'পেমেন্ট', 'Payment')}: ${l.note}`],
+  };
+}
+
+/** A register whose rows have the longest names, the largest amounts and the widest status. */
+export function longestRegister(lang: Language): RegisterDocument {
+  const l = LONGEST[lang];
+  const wide = (unit: string, tenant: string, status: string): RegisterRow =>
+    [unit, tenant, ...Array.from({ length: 6 }, () => money(lang, LARGEST)), status] as RegisterRow;
+  const base = sampleRegister(lang, 2, 6);
+  return {
+    ...base,
+    issuer: l.issuer,
+    groups: base.groups.map((g) => ({
+      ...g,
+      name: l.unit,
+      rows: g.rows.map(() => wide(l.unit, l.tenant, l.status)),
+      subtotal: wide(pick(lang, 'উপমোট', 'Subtotal'), '', ''),
+    })),
+    total: wide(pick(lang, 'মোট', 'Total'), '', ''),
+  };
+}

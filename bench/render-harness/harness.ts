@@ -29,32 +29,10 @@ import { loadWorkspace } from '../../src/records/workspace.ts';
 import { dashboardFigures } from '../../src/screens/dashboard/dashboard-figures.ts';
 import { dashboardScreen } from '../../src/screens/dashboard/dashboard-screen.ts';
 import { hostelRecords, type HostelSize } from './hostel.ts';
+import { drawing, timed, typefaceLoaded, type Drawn } from '../support/page-timing.ts';
 import type { Workspace } from '../../src/core/kinds.ts';
 
 const main = document.getElementById('main')!;
-
-interface Drawn {
-  /** from the start until the screen's elements are in the page */
-  render: number;
-  /** the browser's layout of them afterwards */
-  layout: number;
-}
-
-/** Runs `start` and resolves once the main area's children have been replaced, then laid out. */
-function drawing(start: () => void): Promise<Drawn> {
-  return new Promise((resolve) => {
-    const t0 = performance.now();
-    const watch = new MutationObserver(() => {
-      watch.disconnect();
-      const t1 = performance.now();
-      main.getBoundingClientRect();
-      void document.body.offsetHeight;
-      resolve({ render: t1 - t0, layout: performance.now() - t1 });
-    });
-    watch.observe(main, { childList: true });
-    start();
-  });
-}
 
 interface Cold extends Drawn {
   /** the longest task while it ran, in ms; 0 when none reached the browser's 50 ms */
@@ -63,15 +41,14 @@ interface Cold extends Drawn {
 
 /** The page's first route render, timed, with the longest task while it ran. */
 async function coldRender(): Promise<Cold> {
-  // The typeface arrives with the app; its download is not part of a render.
-  await Promise.all(['500', '700', '800'].map((w) => document.fonts.load(`${w} 16px "Baloo Da 2"`, 'বাংলা ABC')));
+  await typefaceLoaded();
   location.hash = '#/';
   const tasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const task of list.getEntries()) tasks.push(task.duration);
   });
   observer.observe({ type: 'longtask' });
-  const drawn = await drawing(() => mountRouter(main));
+  const drawn = await draw(() => mountRouter(main));
   // Long tasks are told after they end.
   await new Promise((resolve) => setTimeout(resolve, 0));
   for (const task of observer.takeRecords()) tasks.push(task.duration);
@@ -84,11 +61,7 @@ function dropSnapshot(): Promise<void> {
   return appDb().then((db) => db.delete('settings', 'records.snapshot'));
 }
 
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const t0 = performance.now();
-  await work();
-  return performance.now() - t0;
-}
+const draw = (start: () => void): Promise<Drawn> => drawing(main, start);
 
 const bench = {
   async fill(size: HostelSize): Promise<number> {
@@ -120,14 +93,14 @@ const bench = {
   async renders(warm: number): Promise<{ cold: Cold; warm: Drawn[]; saved: Drawn[]; owing: number }> {
     const cold = await coldRender();
     const again: Drawn[] = [];
-    for (let i = 0; i < warm; i++) again.push(await drawing(() => go('#/')));
+    for (let i = 0; i < warm; i++) again.push(await draw(() => go('#/')));
     // A landlord collecting rent: a payment saved, then the dashboard drawn again.
     const leases = await listRecords(RECORDS_APP, 'lease');
     const saved: Drawn[] = [];
     for (let i = 0; i < warm; i++) {
       const leaseId = leases[i % leases.length]!.id;
       await saveAppRecord('pay', { leaseId, kind: 'rent', amount: 100, date: todayDate(now()), method: 'cash' });
-      saved.push(await drawing(() => go('#/')));
+      saved.push(await draw(() => go('#/')));
     }
     return { cold, warm: again, saved, owing: main.querySelectorAll('.due-row').length };
   },
@@ -153,14 +126,14 @@ const bench = {
     const build = await timed(async () => {
       nodes = dashboardScreen(renderContext(data, today, st), { route: { view: '', query: {} }, rerender: () => {} });
     });
-    const { render: insert, layout } = await drawing(() => replaceChildren(main, nodes));
+    const { render: insert, layout } = await draw(() => replaceChildren(main, nodes));
     return { load, snapshotRead, snapshotParse, ledgers, figures, build, insert, layout };
   },
 
   /** What every render cost before: a fresh Workspace, each ledger over all the records, the dashboard. */
   async uncached(): Promise<number> {
     const today = todayDate(now());
-    const drawn = await drawing(() => {
+    const drawn = await draw(() => {
       void loadWorkspace().then((data) => {
         const st = new Map(data.leases.map((l) => [l.id, computeLeaseLedger(l, data.bills, data.pays, today)]));
         replaceChildren(main, dashboardScreen(renderContext(data, today, st), { route: { view: '', query: {} }, rerender: () => {} }));

@@ -5,7 +5,17 @@
 import type { Language } from '../../src/core/language.ts';
 import { numberedFileName, registerFileName, statementFileName } from '../../src/documents/pdf/file-names.ts';
 import { loadPdf } from '../../src/documents/pdf/load.ts';
+import { fontSpec } from '../../src/documents/pdf/canvas-surface.ts';
+import { drawingBackend } from '../../src/documents/pdf/drawing-backend.ts';
+import { drawInvoice } from '../../src/documents/pdf/invoice-layout.ts';
+import type { Pen } from '../../src/documents/pdf/pen.ts';
+import { drawRegister } from '../../src/documents/pdf/register-layout.ts';
+import { paintSketch, Sketch } from '../../src/documents/pdf/sketch.ts';
+import { drawStatement } from '../../src/documents/pdf/statement-layout.ts';
 import {
+  longestReceipt,
+  longestRegister,
+  longestStatement,
   sampleAgreementForm,
   sampleAgreementSource,
   sampleCaseSummary,
@@ -17,8 +27,17 @@ import {
 import { agreementDocument } from '../../src/documents/agreement/agreement-document.ts';
 import { policeFormDocument } from '../../src/documents/tenant-forms/police-form.ts';
 
+export type LongestKind = 'longest-receipt' | 'longest-statement' | 'longest-register';
 export type SampleKind =
-  'invoice' | 'statement' | 'register' | 'bench-invoice' | 'bench-statement' | 'bench-case-file' | 'bench-agreement' | 'bench-police-form';
+  | 'invoice'
+  | 'statement'
+  | 'register'
+  | LongestKind
+  | 'bench-invoice'
+  | 'bench-statement'
+  | 'bench-case-file'
+  | 'bench-agreement'
+  | 'bench-police-form';
 
 /** A camera-like photo: a gradient with a few shapes, as base64 JPEG. */
 function photo(w: number, h: number, hue: number): string {
@@ -57,6 +76,12 @@ async function make(kind: SampleKind, lang: Language): Promise<{ pdf: Blob; name
       const doc = sampleRegister(lang, 3, 12);
       return { pdf: await pdf.registerPdf(doc), name: registerFileName('2025-03', lang === 'bn' ? 'সবুজ ছায়া' : 'Green Shade') };
     }
+    case 'longest-receipt':
+      return { pdf: await pdf.invoicePdf(longestReceipt(lang)), name: numberedFileName('RCT-251225-K3X9') };
+    case 'longest-statement':
+      return { pdf: await pdf.statementPdf(longestStatement(lang)), name: statementFileName('longest', '2025-12-25') };
+    case 'longest-register':
+      return { pdf: await pdf.registerPdf(longestRegister(lang)), name: registerFileName('2025-12', 'longest') };
     case 'bench-invoice':
       return { pdf: await pdf.invoicePdf(sampleInvoice(lang)), name: 'bench.pdf' };
     case 'bench-statement':
@@ -71,12 +96,91 @@ async function make(kind: SampleKind, lang: Language): Promise<{ pdf: Blob; name
   }
 }
 
+/** A text as drawn: the text, its baseline and the box its ink fills, in page pixels. */
+export interface DrawnText {
+  text: string;
+  baseline: number;
+  size: number;
+  box: [number, number, number, number];
+}
+
+/** A page of a document as its layout drew it: its texts, and its picture without them as grey pixels. */
+export interface DrawnPage {
+  width: number;
+  height: number;
+  texts: DrawnText[];
+  /** base64 of one grey byte per pixel, row by row */
+  background: string;
+}
+
+async function longestPens(kind: LongestKind, lang: Language): Promise<Pen[]> {
+  const backend = drawingBackend();
+  await backend.fontsReady();
+  switch (kind) {
+    case 'longest-receipt':
+      return drawInvoice(backend, longestReceipt(lang));
+    case 'longest-statement':
+      return drawStatement(backend, longestStatement(lang));
+    case 'longest-register':
+      return drawRegister(backend, longestRegister(lang));
+  }
+}
+
+/** The ink box of each text, from the canvas's own measure of the text as it draws it. */
+function inkBoxes(sketch: Sketch): DrawnText[] {
+  const ctx = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+  return sketch.texts().map((t) => {
+    ctx.font = fontSpec(t.weight, t.size);
+    ctx.textAlign = t.align;
+    ctx.textBaseline = 'alphabetic';
+    const m = ctx.measureText(t.text);
+    return {
+      text: t.text,
+      baseline: t.y,
+      size: t.size,
+      box: [
+        t.x - m.actualBoundingBoxLeft,
+        t.y - m.actualBoundingBoxAscent,
+        t.x + m.actualBoundingBoxRight,
+        t.y + m.actualBoundingBoxDescent,
+      ],
+    };
+  });
+}
+
+/** The page painted without its texts by the canvas that paints the PDF's pages, as grey bytes. */
+function background(sketch: Sketch): string {
+  const bare = new Sketch(sketch.width, sketch.height, () => 0);
+  bare.ops.push(...sketch.ops.filter((o) => o.op !== 'text'));
+  const surface = drawingBackend().createSurface(sketch.width, sketch.height);
+  paintSketch(bare, surface);
+  // The browser's surface is a canvas (canvas-surface.ts).
+  const { canvas } = surface as unknown as { canvas: HTMLCanvasElement };
+  const rgba = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, sketch.width, sketch.height).data;
+  const grey = new Uint8Array(rgba.length / 4);
+  for (let i = 0; i < grey.length; i++) {
+    grey[i] = Math.round(0.299 * (rgba[4 * i] ?? 0) + 0.587 * (rgba[4 * i + 1] ?? 0) + 0.114 * (rgba[4 * i + 2] ?? 0));
+  }
+  let text = '';
+  for (let i = 0; i < grey.length; i += 0x8000) text += String.fromCharCode(...grey.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
 const harness = {
   /** Makes the document and hands it over as a download, as the download tile does. */
   async download(kind: SampleKind, lang: Language): Promise<string> {
     const { pdf, name } = await make(kind, lang);
     await (await loadPdf()).sharePdf(pdf, name, 'download');
     return name;
+  },
+  /** The pages of a longest-input document as drawn: each text's ink box, and the page without its texts. */
+  async drawnPages(kind: LongestKind, lang: Language): Promise<DrawnPage[]> {
+    return (await longestPens(kind, lang)).map(({ surface }) => ({
+      width: surface.width,
+      height: surface.height,
+      texts: inkBoxes(surface),
+      background: background(surface),
+    }));
   },
   /** The number of pages of the sample. */
   async pages(kind: SampleKind, lang: Language): Promise<number> {

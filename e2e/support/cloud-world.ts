@@ -3,12 +3,12 @@
  * stand-ins, each its own process on a loopback port, and the app built against them and served
  * on loopback. Started before a file's journeys and stopped after.
  */
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { startIssuer, startStandin, type RunningProcess } from '../../test/standins/standin-process.ts';
+import { buildAppInto } from './built-app.ts';
 
 export const CLIENT_ID = 'rentilo-web-test.apps.example.test';
 export const FILES_KEPT = 3;
@@ -55,18 +55,14 @@ export async function startCloudWorld(settings: Record<string, string> = {}): Pr
     running.push(drive);
     const graph = await startStandin('graph', issuer.url);
     running.push(graph);
-    execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
-      env: {
-        ...process.env,
-        VITE_GOOGLE_CLIENT_ID: CLIENT_ID,
-        VITE_GOOGLE_ACCOUNTS_ORIGIN: accounts.url,
-        VITE_GOOGLE_API_ORIGIN: drive.url,
-        VITE_GOOGLE_OAUTH_ORIGIN: accounts.url,
-        VITE_GRAPH_ORIGIN: graph.url,
-        VITE_CLOUD_FILES_KEPT: String(FILES_KEPT),
-        ...settings,
-      },
-      stdio: 'inherit',
+    buildAppInto(dist, {
+      VITE_GOOGLE_CLIENT_ID: CLIENT_ID,
+      VITE_GOOGLE_ACCOUNTS_ORIGIN: accounts.url,
+      VITE_GOOGLE_API_ORIGIN: drive.url,
+      VITE_GOOGLE_OAUTH_ORIGIN: accounts.url,
+      VITE_GRAPH_ORIGIN: graph.url,
+      VITE_CLOUD_FILES_KEPT: String(FILES_KEPT),
+      ...settings,
     });
     const app = await startStandin('app', dist);
     running.push(app);

@@ -35,11 +35,20 @@ function askForPersistentStorageOnFirstWrite(): void {
   });
 }
 
+/** The page and the files it loaded so far: on a first visit they came before the worker. */
+function loadedFiles(): string[] {
+  return [location.href, ...performance.getEntriesByType('resource').map((entry) => entry.name)];
+}
+
 function registerOfflineWorker(): void {
   if (!('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {
-    // Without the worker the app still runs; it just does not work offline.
-  });
+  navigator.serviceWorker
+    .register('/sw.js', { scope: '/' })
+    .then(() => navigator.serviceWorker.ready)
+    .then((registration) => registration.active?.postMessage({ warm: loadedFiles() }))
+    .catch(() => {
+      // Without the worker the app still runs; it just does not work offline.
+    });
 }
 
 export function startApp(): void {

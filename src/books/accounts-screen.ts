@@ -28,7 +28,7 @@ const MOVES_SHOWN = 30;
 const withNote = (text: string, note: string | undefined): string => (note ? `${text} · ${note}` : text);
 
 function moveText(x: Pick<Xfer, 'from' | 'to'>): string {
-  return `${accountText(x.from)} → ${accountText(x.to)}`;
+  return `${accountText(x.from)} ${localText('markToward')} ${accountText(x.to)}`;
 }
 
 function describe(ctx: RenderContext, m: Movement): string {

@@ -20,7 +20,11 @@ function vendorRow(row: VendorRow): HTMLElement {
     'a',
     { class: 'row-item', href: `#/vendor/${encodeURIComponent(vendor.id)}` },
     h('span', { class: 'row-main' }, h('strong', null, vendor.name), second),
-    h('span', { class: 'row-side' }, balance.balance > 0 ? amountText(balance.balance, 'owed') : h('span', { class: 'chip settled' }, '✓')),
+    h(
+      'span',
+      { class: 'row-side' },
+      balance.balance > 0 ? amountText(balance.balance, 'owed') : h('span', { class: 'chip settled' }, localText('markSettled')),
+    ),
   );
 }
 

@@ -2,6 +2,7 @@
  * The editor of a lease's (or the invoice template's) charge lines: one row per line with its
  * label, fixed or variable, and amount.
  */
+import { icon } from './icons.ts';
 import { CodedError } from '../core/coded-error.ts';
 import { h } from './h.ts';
 import { amountInput, segmentedControl, textInput } from './pieces/index.ts';
@@ -77,7 +78,7 @@ function chargeRow(line: ChargeLine, mode: ChargeLinesMode, remove: (row: RowHan
         'div',
         { class: 'charge-head' },
         label,
-        h('button', { type: 'button', class: 'icon-btn', 'aria-label': localText('delete'), onclick: () => remove(handle) }, '✕'),
+        h('button', { type: 'button', class: 'icon-btn', 'aria-label': localText('delete'), onclick: () => remove(handle) }, icon('✕')),
       ),
       h('div', { class: 'charge-foot' }, kind.el, amount),
     ),

@@ -56,6 +56,7 @@ const drawings: Record<string, readonly string[]> = {
   ],
   '👁': ['M2 12s3.5-6.5 10-6.5S22 12 22 12s-3.5 6.5-10 6.5S2 12 2 12Z', 'M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6Z'],
   '✕': ['M6 6l12 12', 'M18 6 6 18'],
+  '⊞': ['M4 4h7v7H4z', 'M13 4h7v7h-7z', 'M4 13h7v7H4z', 'M13 13h7v7h-7z'],
 };
 
 /** The line drawing for an emoji when there is one, else the emoji itself; always hidden from screen readers. */

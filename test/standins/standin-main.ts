@@ -1,9 +1,10 @@
-// One loopback stand-in as its own process: `npx tsx test/standins/standin-main.ts drive|google-accounts|graph|app ISSUER_OR_DIR [port]`.
+// One loopback stand-in as its own process: `npx tsx test/standins/standin-main.ts drive|google-accounts|graph|app|update-host ISSUER_OR_DIR [port]`.
 // Prints one JSON line with its address, then serves until stopped.
 import { startDriveStandin } from './drive-standin.ts';
 import { startGoogleAccountsStandin } from './google-accounts-standin.ts';
 import { startGraphStandin } from './graph-standin.ts';
 import { startStaticApp } from './static-app.ts';
+import { startUpdateHost } from './update-host.ts';
 
 const [kind, arg = '', portText = '0'] = process.argv.slice(2);
 const port = Number(portText);
@@ -12,6 +13,7 @@ const starters: Record<string, () => Promise<{ url: string; close(): Promise<voi
   'google-accounts': () => startGoogleAccountsStandin(arg, port),
   graph: () => startGraphStandin(arg, port),
   app: () => startStaticApp(arg, port),
+  'update-host': () => startUpdateHost(port),
 };
 const start = starters[kind ?? ''];
 if (!start) throw new Error(`Unknown stand-in: ${kind}`);

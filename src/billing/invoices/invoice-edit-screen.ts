@@ -1,4 +1,5 @@
 /** The month's values, extra charges and discount of one tenancy (`invoice-edit/{leaseId}?m=`). */
+import { icon } from '../../ui/icons.ts';
 import { formatMonthLong } from '../../core/date-format.ts';
 import { h } from '../../ui/h.ts';
 import { amountInput, errorLine, fieldRow, leaseById, tenantById, textInput, unitById, unitLabel } from '../../ui/pieces/index.ts';
@@ -54,7 +55,7 @@ function extraRow(bill: Bill | undefined): ExtraRow {
             el.hidden = true;
           },
         },
-        '✕',
+        icon('✕'),
       ),
     );
   }
@@ -132,7 +133,7 @@ function editForm(ctx: RenderContext, lease: Lease, month: string): Node[] {
       { class: 'card' },
       h('div', { class: 'inv-row' }, h('span', null, localText('rent')), h('strong', null, money(monthRent(lease, month)))),
       chargeRows,
-      h('a', { href: `#/lease-edit/${lease.id}` }, '🧩 ', localText('fixedCharges'), ' →'),
+      h('a', { href: `#/lease-edit/${lease.id}` }, '🧩 ', localText('fixedCharges'), ' ', localText('markLink')),
     ),
     h('section', { class: 'card' }, h('h2', { class: 'card-title' }, localText('extraLines')), extraList, addCharge),
     h(

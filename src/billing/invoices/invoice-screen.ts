@@ -33,14 +33,16 @@ function missingNotice(lease: Lease, ctx: RenderContext, month: string): HTMLEle
     'a',
     { class: 'card notice-card', href: `#/invoice-edit/${lease.id}?m=${month}` },
     h('strong', null, '⚠️ ', fillText('missingN', { n: localDigits(missing.length) })),
-    h('div', { class: 'muted' }, `${missing.map((l) => l.label).join(', ')} →`),
+    h('div', { class: 'muted' }, `${missing.map((l) => l.label).join(', ')} ${localText('markLink')}`),
   );
 }
 
 function invoiceCard(ctx: RenderContext, lease: Lease, inv: MonthInvoice): HTMLElement {
   const adjustments = invoiceAdjustments(ctx, inv).map((adj) =>
     invoiceRow(
-      adj.xinvId ? h('a', { href: `#/xinv/${adj.xinvId}` }, `${adj.label}${adj.xinvNo ? ` ${adj.xinvNo}` : ''} →`) : adj.label,
+      adj.xinvId
+        ? h('a', { href: `#/xinv/${adj.xinvId}` }, `${adj.label}${adj.xinvNo ? ` ${adj.xinvNo}` : ''} ${localText('markLink')}`)
+        : adj.label,
       adjustmentAmount(adj),
       'inv-row adjustment',
     ),

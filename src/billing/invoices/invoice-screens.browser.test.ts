@@ -199,7 +199,7 @@ describe('the month’s separate invoices', () => {
     const rows = [...main.querySelectorAll('.plain-row')];
     expect(rows.map((r) => [text(r.querySelector('strong')), text(r.querySelector('small')), text(r.querySelector('.amount'))])).toEqual([
       ['Karim · Broken window', 'INV-250302-X1', '৳2,000.00'],
-      ['Rahima · Separate invoice', 'INV-250301-X2', '✓'],
+      ['Rahima · Separate invoice', 'INV-250301-X2', '✔️'],
     ]);
     expect(rows[0]!.querySelector('a')?.getAttribute('href')).toBe('#/xinv/X1');
     expect(decodeURIComponent(rows[0]!.querySelector<HTMLAnchorElement>('.send-link')!.href)).toContain('INV-250302-X1');

@@ -160,7 +160,7 @@ function separateInvoices(ctx: RenderContext, month: string): HTMLElement | null
           h(
             'span',
             { class: 'row-side' },
-            h('span', { class: open > 0 ? 'amount owed' : 'amount credit' }, open > 0 ? money(open) : '✓'),
+            h('span', { class: open > 0 ? 'amount owed' : 'amount credit' }, open > 0 ? money(open) : localText('markSettled')),
             lease ? sendLink(tenant?.phone, extraInvoiceMessage(ctx, lease, x)) : null,
           ),
         );

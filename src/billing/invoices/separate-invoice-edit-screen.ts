@@ -1,4 +1,5 @@
 /** A new or edited separate invoice (`xinv-new?lease=`, `xinv-new?edit=`): who, what for, dates and lines. */
+import { icon } from '../../ui/icons.ts';
 import { addDays } from '../../core/dates.ts';
 import { h } from '../../ui/h.ts';
 import {
@@ -46,7 +47,7 @@ function lineRow(bill: Bill | undefined, onRemove: (row: LineRow) => void): Line
   row.el.append(
     description,
     amount,
-    h('button', { type: 'button', class: 'icon-btn', 'aria-label': localText('removeRow'), onclick: () => onRemove(row) }, '✕'),
+    h('button', { type: 'button', class: 'icon-btn', 'aria-label': localText('removeRow'), onclick: () => onRemove(row) }, icon('✕')),
   );
   return row;
 }

@@ -6,16 +6,17 @@ import { CodedError, isCodedError } from '../../core/coded-error.ts';
 import { now } from '../../core/clock.ts';
 import { todayDate } from '../../core/dates.ts';
 import { buildSettings } from '../../core/build-settings.ts';
+import { oneTabAtATime } from '../../native/tab-lock.ts';
 import { buildBackup } from '../backup/backup-file.ts';
 import { canonicalJson } from '../backup/canonical-json.ts';
-import { encryptBackupText } from './backup-crypto.ts';
+import { asKeyFile, encryptBackupText } from './backup-crypto.ts';
 import { callStatusListeners } from './cloud-listeners.ts';
 import { CLOUD_PREFIX, KEY_FILE_NAME, cloudBackupFileName } from './cloud-file-names.ts';
 import { currentProvider } from './cloud-providers.ts';
 import { cloudPlainCleared, setCloudDirty, setCloudPlainCleared, setLastCloudBackupAt } from './cloud-settings.ts';
 import { newestFirst, type CloudFile, type CloudStore } from './cloud-types.ts';
 import { isUnauthorized } from './check-response.ts';
-import { deleteDeviceKey, deviceKey } from './device-key.ts';
+import { deleteDeviceKey, deviceKey, keyFileSeen, markKeyFileSeen } from './device-key.ts';
 
 export interface CloudBackupResult {
   file: CloudFile;
@@ -52,6 +53,20 @@ export function filesToRemove(made: CloudFile, others: readonly CloudFile[], cle
     .filter((f) => f.id !== made.id);
 }
 
+/**
+ * Encryption turned off and on again on another device leaves a new key file under a new key:
+ * backups sealed with this device's old key could never be opened with the new recovery code.
+ * The key file is read again whenever it is not the one last checked.
+ */
+async function checkKeyStillCurrent(store: CloudStore, keyFile: CloudFile, keyId: string): Promise<void> {
+  const current = asKeyFile(await store.download(keyFile.id));
+  if (current?.keyId !== keyId) {
+    deleteDeviceKey();
+    throw new CodedError('needs-code');
+  }
+  markKeyFileSeen(keyFile);
+}
+
 export async function writeCloudBackup(store: CloudStore): Promise<CloudBackupResult> {
   const backup = await buildBackup();
   const { keyFile, backups } = splitListing(await store.listBackups());
@@ -62,6 +77,7 @@ export async function writeCloudBackup(store: CloudStore): Promise<CloudBackupRe
     key = undefined;
   }
   if (!key && keyFile) throw new CodedError('needs-code');
+  if (key && keyFile && !keyFileSeen(keyFile)) await checkKeyStillCurrent(store, keyFile, key.keyId);
   const text = canonicalJson(backup);
   const content = key ? JSON.stringify(await encryptBackupText(text, key.key)) : text;
   const name = cloudBackupFileName(todayDate(now()), backup.deviceId);
@@ -92,7 +108,8 @@ export async function runCloudBackup(token?: string): Promise<CloudBackupResult>
   callStatusListeners();
   const seen = changes;
   try {
-    const result = await writeCloudBackup(provider.store(use));
+    // Two tabs backing up the same day would each create the day's file: the second waits and updates it.
+    const result = await oneTabAtATime('orvanta-cloud-backup', () => writeCloudBackup(provider.store(use)));
     if (changes !== seen) await setCloudDirty(true);
     return result;
   } catch (e) {

@@ -20,8 +20,8 @@ export async function enableBackupEncryption(store: CloudStore, code: string): P
   if (splitListing(await store.listBackups()).keyFile) throw new CodedError('key-exists');
   const key = makeDataKey();
   const keyFile = await wrapDataKey(key, code);
-  await store.create(KEY_FILE_NAME, JSON.stringify(keyFile));
-  storeDeviceKey(key, keyFile.keyId);
+  const created = await store.create(KEY_FILE_NAME, JSON.stringify(keyFile));
+  storeDeviceKey(key, keyFile.keyId, created);
   await markFormChanged();
 }
 
@@ -45,7 +45,7 @@ export async function unlockBackupKey(store: CloudStore, askRecoveryCode?: AskRe
     try {
       const key = await unwrapDataKey(keyFile, code);
       if ((await keyIdOf(key)) === keyFile.keyId) {
-        storeDeviceKey(key, keyFile.keyId);
+        storeDeviceKey(key, keyFile.keyId, listed);
         callStatusListeners();
         return true;
       }

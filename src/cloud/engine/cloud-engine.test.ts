@@ -246,6 +246,32 @@ describe('encryption', () => {
     expect(asEnvelope(backupFiles()[0]?.text ?? '')).toBeUndefined();
   });
 
+  it('a device whose key was replaced elsewhere (off, then on again) stops sealing with the old key and asks for the new code', async () => {
+    await enableBackupEncryption(folder, CODE);
+    await runCloudBackup();
+    let downloads = 0;
+    const download = folder.download;
+    folder.download = (id) => {
+      downloads++;
+      return download(id);
+    };
+    // The key file is only read again when it changed.
+    await runCloudBackup();
+    expect(downloads).toBe(0);
+
+    // Another phone: off, then on again with a new code and so a new key.
+    const here = Object.entries(prefs.entries()).filter(([name]) => name.startsWith('orvanta.bk.'));
+    expect(here).toHaveLength(3);
+    await disableBackupEncryption(folder);
+    await enableBackupEncryption(folder, 'ABCD-EFGH-JKMN-7KQ2-M9XD');
+    for (const [name, text] of here) prefs.setItem(name, text);
+    const before = folder.texts();
+    await expect(runCloudBackup()).rejects.toMatchObject({ code: 'needs-code' });
+    expect(deviceKey()).toBeUndefined();
+    expect(folder.texts()).toEqual(before);
+    expect(await cloudStatus()).toMatchObject({ kind: 'needsKey' });
+  });
+
   it('a device whose key file went away drops its key and writes plainly', async () => {
     await enableBackupEncryption(folder, CODE);
     const keyFile = [...folder.files.values()].find((f) => f.name === KEY_FILE_NAME);

@@ -22,8 +22,8 @@ describe('the banner', () => {
   });
 
   it.each([
-    [{ kind: 'signedOut' } as const, { kind: 'link', text: "☁️ Don't lose your data with your phone — turn on cloud backup →" }],
-    [{ kind: 'needsKey', cloudKey: true } as const, { kind: 'link', text: '🔒 Enter your recovery code on this phone →' }],
+    [{ kind: 'signedOut' } as const, { kind: 'link', text: "☁️ Don't lose your data with your phone — turn on cloud backup ›" }],
+    [{ kind: 'needsKey', cloudKey: true } as const, { kind: 'link', text: '🔒 Enter your recovery code on this phone ›' }],
     [{ kind: 'needsTap', dirty: true } as const, { kind: 'button', text: '☁️ New changes not backed up yet — Tap to back up' }],
     [{ kind: 'error', message: '503' } as const, { kind: 'button', text: '☁️ Backup failed — tap to try again' }],
     [{ kind: 'running' } as const, { kind: 'quiet', text: '☁️ Backing up…' }],

@@ -2,6 +2,7 @@
 import { now } from '../../core/clock.ts';
 import { localDigits } from '../../core/digits.ts';
 import { suiteText } from '../../core/text.ts';
+import { localText } from '../text.ts';
 import { h } from '../../ui/h.ts';
 import { onCloudStatusChanged } from '../engine/cloud-listeners.ts';
 import { anyCloudConfigured, currentProvider } from '../engine/cloud-providers.ts';
@@ -23,9 +24,9 @@ export function staleDaysOf(lastAt: number | undefined, at: number): number {
 export function bannerShape(status: CloudStatus, at: number): BannerShape {
   switch (status.kind) {
     case 'signedOut':
-      return { kind: 'link', text: `☁️ ${suiteText('gBannerSignIn')} →` };
+      return { kind: 'link', text: `☁️ ${suiteText('gBannerSignIn')} ${localText('markLink')}` };
     case 'needsKey':
-      return { kind: 'link', text: `🔒 ${suiteText('encNeedCodeShort')} →` };
+      return { kind: 'link', text: `🔒 ${suiteText('encNeedCodeShort')} ${localText('markLink')}` };
     case 'needsTap':
       return { kind: 'button', text: `☁️ ${suiteText('gPending')} — ${suiteText('gTapToBackup')}` };
     case 'error':

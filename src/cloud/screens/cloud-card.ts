@@ -3,6 +3,7 @@ import { ensureDeviceId } from '../../core/record-store.ts';
 import { suiteText } from '../../core/text.ts';
 import { privacyPath, suiteLink } from '../../core/web-addresses.ts';
 import { h } from '../../ui/h.ts';
+import { icon } from '../../ui/icons.ts';
 import { showToast } from '../../ui/toast.ts';
 import { currentCloudAccount } from '../engine/cloud-account.ts';
 import { runCloudBackup } from '../engine/cloud-backup-run.ts';
@@ -25,7 +26,7 @@ import { recordCount } from '../backup/phone-backup-card.ts';
 const title = (): HTMLElement => h('h2', { class: 'card-title' }, '☁️ ', suiteText('gTitle'));
 
 /** A button that stays disabled from the tap until its work has ended. */
-function actionButton(className: string, work: () => Promise<unknown>, ...label: string[]): HTMLButtonElement {
+function actionButton(className: string, work: () => Promise<unknown>, ...label: Array<string | Element>): HTMLButtonElement {
   const button: HTMLButtonElement = h('button', { type: 'button', class: className }, ...label);
   button.addEventListener('click', () => {
     if (button.disabled) return;
@@ -51,7 +52,7 @@ export async function offerFoundBackup(): Promise<void> {
 }
 
 /** The sign-in button of a cloud provider: signs in, offers the found backup, backs up, then redraws. */
-export function providerButton(id: ProviderId, label: string, logo: string, redraw: () => void): HTMLButtonElement {
+export function providerButton(id: ProviderId, label: string, logo: string | Element, redraw: () => void): HTMLButtonElement {
   const configured = providerById(id)?.configured() === true;
   const button = actionButton(
     'btn provider-btn',
@@ -67,7 +68,8 @@ export function providerButton(id: ProviderId, label: string, logo: string, redr
       }
       redraw();
     },
-    `${logo} `,
+    logo,
+    ' ',
     label,
   );
   button.disabled = !configured;
@@ -84,8 +86,8 @@ function signedOutBody(redraw: () => void): Node[] {
       'div',
       { class: 'button-column' },
       providerButton('google', suiteText('gSignIn'), 'G', redraw),
-      providerButton('microsoft', suiteText('gWithOutlook'), '⊞', redraw),
-      providerButton('microsoft', suiteText('gWithHotmail'), '⊞', redraw),
+      providerButton('microsoft', suiteText('gWithOutlook'), icon('⊞'), redraw),
+      providerButton('microsoft', suiteText('gWithHotmail'), icon('⊞'), redraw),
     ),
     privacyLink(),
   ];

@@ -106,7 +106,7 @@ function listRow(ctx: RenderContext, extras: ScreenExtras, row: SendRow, channel
           extras.rerender();
         },
       },
-      `✓ ${localText('sentMark')}`,
+      `${localText('markSettled')} ${localText('sentMark')}`,
     );
   } else action = sendButton(ctx, extras, row, channel, month, 'btn small-btn primary', `${ICONS[channel]} ${localText('sendShort')}`);
   return h(

@@ -58,12 +58,13 @@ describe('invoice layout', () => {
     expect(page?.text('৳2,000.00')).toMatchObject({ weight: 600, color: INK.muted, align: 'right', x: 1120 });
   });
 
-  it('cuts an issuer too long for half the page with "…"', () => {
+  it('draws an issuer too long for half the page smaller, down to 60 %, then cuts it with "…"', () => {
     const [page] = pages(doc({ issuer: 'A'.repeat(60) }));
     const issuer = page?.texts().find((t) => t.y === 118 && t.x === 96);
-    expect(issuer?.text).toBe(`${'A'.repeat(25)}…`);
-    // Fake widths: 23 px a character at 46 px.
-    expect((issuer?.text.length ?? 0) * 23).toBeLessThanOrEqual(620);
+    expect(issuer?.size).toBe(28);
+    expect(issuer?.text).toBe(`${'A'.repeat(43)}…`);
+    // Fake widths: half the size a character, 14 px at 28 px.
+    expect((issuer?.text.length ?? 0) * 14).toBeLessThanOrEqual(620);
   });
 
   it('places words, pay note, thanks and footer in order down the page', () => {

@@ -17,7 +17,7 @@ function firstPage(backend: DrawingBackend, doc: InvoiceDocument, pal: Palette):
   const pen = newPage(backend, PORTRAIT, 28);
   pen.gradientBand(250, pal.a, pal.b);
   pen.rect(0, 250, PORTRAIT.width, 8, INK.accent);
-  pen.text(doc.issuer, M, 118, { weight: 800, size: 46, color: INK.white, fit: 620 });
+  pen.text(doc.issuer, M, 118, { weight: 800, size: 46, color: INK.white, shrink: 620 });
   if (doc.issuerPhone) pen.text(doc.issuerPhone, M, 168, { size: 28, color: pal.sub });
   pen.text(doc.title, RIGHT, 118, { weight: 800, size: 58, color: INK.white, align: 'right' });
   pen.text(doc.no, RIGHT, 168, { weight: 600, size: 28, color: pal.sub, align: 'right' });
@@ -98,7 +98,9 @@ export function drawInvoice(backend: DrawingBackend, doc: InvoiceDocument): Pen[
     const pen = flow.pen;
     pen.roundRect(RIGHT - 560, y, 560, 120, 18, pal.b);
     pen.text(doc.total.label, 616, y + 72, { weight: 700, size: 30, color: INK.white });
-    pen.text(doc.total.value, 1112, y + 78, { weight: 800, size: 46, color: INK.white, align: 'right' });
+    // A wide total is drawn smaller, whole, in the room the label leaves.
+    const room = 1112 - (616 + pen.measure(doc.total.label, 700, 30) + 24);
+    pen.text(doc.total.value, 1112, y + 78, { weight: 800, size: 46, color: INK.white, align: 'right', shrink: room, whole: true });
   }
   if (doc.words) {
     const y = flow.place(46) + 46;

@@ -18,6 +18,8 @@ interface TextOptions {
   fit?: number;
   /** Fit the text into this width by drawing it smaller, down to 60 % of its size, then with "…". */
   shrink?: number;
+  /** With `shrink`: the text is never cut (an amount), it is drawn as small as its width needs. */
+  whole?: boolean;
 }
 
 const SMALLEST = 0.6;
@@ -48,8 +50,9 @@ export class Pen {
     let width = o.fit;
     if (o.shrink !== undefined) {
       const natural = this.measure(text, weight, size);
-      if (natural > o.shrink) size = Math.max(Math.floor((size * o.shrink) / natural), Math.ceil(size * SMALLEST));
-      width = o.shrink;
+      const fitting = Math.floor((size * o.shrink) / natural);
+      if (natural > o.shrink) size = o.whole ? fitting : Math.max(fitting, Math.ceil(size * SMALLEST));
+      width = o.whole ? undefined : o.shrink;
     }
     const shown = width === undefined ? text : this.fit(text, width, weight, size);
     this.surface.fillText(shown, x, y, { weight, size, color: o.color ?? INK.text, align: o.align ?? 'left' });

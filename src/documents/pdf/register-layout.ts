@@ -19,7 +19,8 @@ const REGISTER_LIMIT = 1140;
 /**
  * Every column has a box of its own, 12 apart: unit 76–238, tenant 254–540, six amounts of
  * 148 ending at these edges, and the status 1512–1678. A wide amount is drawn smaller to fit
- * its box; a long name or status ends in "…". Nothing runs into the next column.
+ * its box, as small as it needs (an amount is never cut); a long name or status ends in "…".
+ * Nothing runs into the next column.
  */
 const UNIT_W = 162;
 const TENANT_W = 286;
@@ -94,6 +95,7 @@ function rowTexts(pen: Pen, row: RegisterRow, y: number, bold: boolean): void {
       color: i === 4 ? INK.received : INK.text,
       align: 'right',
       shrink: AMOUNT_W,
+      whole: true,
     });
   });
   pen.text(row[8] ?? '', STATUS_EDGE, y, { size: 21, weight: w, align: 'right', fit: STATUS_W });
@@ -143,7 +145,7 @@ export function drawRegister(backend: DrawingBackend, doc: RegisterDocument): Pe
     pen.roundRect(M, top, TABLE_W, 56, 12, PAL.a);
     const o = { weight: 800, size: 22, color: INK.white } as const;
     pen.text(doc.total[0], 84, top + 37, o);
-    AMOUNT_EDGES.forEach((x, i) => pen.text(doc.total[i + 2] ?? '', x, top + 37, { ...o, align: 'right', shrink: AMOUNT_W }));
+    AMOUNT_EDGES.forEach((x, i) => pen.text(doc.total[i + 2] ?? '', x, top + 37, { ...o, align: 'right', shrink: AMOUNT_W, whole: true }));
     pen.text(doc.total[8] ?? '', STATUS_EDGE, top + 37, { ...o, align: 'right', fit: STATUS_W });
   }
   for (const note of doc.notes) {

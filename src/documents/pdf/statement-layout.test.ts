@@ -34,7 +34,7 @@ describe('statement layout', () => {
     const firstRow = page?.texts().filter((t) => t.y === 596 + 116 - 20);
     expect(firstRow?.map((t) => [t.text, t.x, t.color])).toEqual([
       ['01/01', 112, INK.muted],
-      ['Monthly rent and service…', 266, INK.text], // fitted to 308
+      ['Monthly rent and servic…', 266, INK.text], // fitted to 308
       ['৳19,500.00', 714, INK.text],
       ['৳19,500.00', 1128, INK.text],
     ]);

@@ -26,7 +26,7 @@ function band(pen: Pen, doc: StatementDocument, pal: Palette, first: boolean): v
   const h = first ? 250 : 150;
   pen.gradientBand(h, pal.a, pal.b);
   pen.rect(0, h, PORTRAIT.width, 8, INK.accent);
-  pen.text(doc.issuer, M, first ? 118 : 92, { weight: 800, size: first ? 46 : 36, color: INK.white, fit: 620 });
+  pen.text(doc.issuer, M, first ? 118 : 92, { weight: 800, size: first ? 46 : 36, color: INK.white, shrink: 620 });
   if (first && doc.issuerPhone) pen.text(doc.issuerPhone, M, 168, { size: 28, color: pal.sub });
   pen.text(doc.title, RIGHT, first ? 118 : 92, { weight: 800, size: first ? 52 : 40, color: INK.white, align: 'right' });
   pen.text(doc.period, RIGHT, first ? 168 : 128, { weight: 600, size: 26, color: pal.sub, align: 'right' });
@@ -44,15 +44,28 @@ function columnHead(pen: Pen, cols: StatementRow, pal: Palette, top: number): nu
   return top + 56;
 }
 
+/**
+ * Every column has a box of its own, 12 apart: the description 266–554 (a long one ends in
+ * "…"), and the three amounts ending at 714, 914 and 1128 in boxes of 148, 188 and 202; a wide
+ * amount is drawn smaller to fit its box, whole.
+ */
+const DESCRIPTION_W = 288;
+const AMOUNT_BOXES = [
+  [714, 148],
+  [914, 188],
+  [1128, 202],
+] as const;
+
 /** Draws one row ending at `pos` (its rule). */
 function row(pen: Pen, r: StatementRow, pos: number, bold: boolean): void {
   const y = pos - 20;
   const w = bold ? 700 : 500;
   pen.text(r[0], 112, y, { size: 24, weight: w, color: INK.muted });
-  pen.text(r[1], 266, y, { size: 24, weight: w, fit: 308 });
-  pen.text(r[2], 714, y, { size: 24, weight: w, align: 'right' });
-  pen.text(r[3], 914, y, { size: 24, weight: w, color: INK.received, align: 'right' });
-  pen.text(r[4], 1128, y, { size: 24, weight: bold ? 800 : 600, align: 'right' });
+  pen.text(r[1], 266, y, { size: 24, weight: w, fit: DESCRIPTION_W });
+  const looks = [{ weight: w }, { weight: w, color: INK.received }, { weight: bold ? 800 : 600 }] as const;
+  AMOUNT_BOXES.forEach(([edge, width], i) =>
+    pen.text(r[i + 2] ?? '', edge, y, { size: 24, align: 'right', shrink: width, whole: true, ...looks[i] }),
+  );
   pen.rule(pos, M, RIGHT);
 }
 
@@ -91,7 +104,8 @@ export function drawStatement(backend: DrawingBackend, doc: StatementDocument): 
     const pen = flow.pen;
     pen.roundRect(RIGHT - 600, top, 600, 110, 18, pal.b);
     pen.text(doc.closing.label, 574, top + 66, { weight: 700, size: 28, color: INK.white });
-    pen.text(doc.closing.value, 1114, top + 72, { weight: 800, size: 42, color: INK.white, align: 'right' });
+    const room = 1114 - (574 + pen.measure(doc.closing.label, 700, 28) + 24);
+    pen.text(doc.closing.value, 1114, top + 72, { weight: 800, size: 42, color: INK.white, align: 'right', shrink: room, whole: true });
   }
   for (const note of doc.notes) {
     const y = flow.place(50) + 50;

@@ -58,7 +58,9 @@ function hero(v: CaseView): HTMLElement {
       { class: 'figures case-figures' },
       figure(localText('caseHeld'), money(facts.held)),
       figure(localText('monthlyRent'), money(rentInForce(v.lease, monthOf(v.ctx.today)))),
-      facts.shortfall > 0 ? figure(localText('caseShortfall'), money(facts.shortfall)) : figure(localText('caseCovered'), '✓'),
+      facts.shortfall > 0
+        ? figure(localText('caseShortfall'), money(facts.shortfall))
+        : figure(localText('caseCovered'), localText('markSettled')),
     ),
   );
 }

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { contextOf, flatBooks, speak, useTextSettings } from '../../../test/collect-fixtures.ts';
 import { bill } from '../../../test/register-fixtures.ts';
+import { formatDate, formatDocumentDate } from '../../core/date-format.ts';
+import type { Language } from '../../core/language.ts';
 import type { CaseStep, Workspace } from '../../core/kinds.ts';
+import { NOTICE_KINDS } from './case-steps.ts';
 import { leaseFacts } from './defaulters.ts';
 import { caseDocuments, caseFileRef, noticeDocument, noticeRef, stepLine } from './notice-document.ts';
+import { noticeFields, noticeMessage } from './notice-text.ts';
 
 useTextSettings();
 
@@ -45,7 +49,7 @@ describe('noticeDocument', () => {
       tone: 'notice',
       title: 'Final demand for unpaid rent',
       ref: 'Ref: FIN-240520-L1AB',
-      date: '20 May',
+      date: '20 May 2024',
       issuer: 'Rahim',
       issuerPhone: '01900',
       toLabel: 'To',
@@ -62,9 +66,39 @@ describe('noticeDocument', () => {
         total: { label: 'Overdue', value: '৳2,500.00' },
       },
     });
-    expect(doc.body[1]).toContain('Reminders were sent on 8 May.');
-    expect(doc.body[2]).toBe('Please pay the full ৳2,500.00 by 27 May.');
+    expect(doc.body[1]).toContain('Reminders were sent on 8 May 2024.');
+    expect(doc.body[2]).toBe('Please pay the full ৳2,500.00 by 27 May 2024.');
   });
+});
+
+describe('the dates of a notice', () => {
+  const withFinal = (): Workspace => {
+    const b = books();
+    const [c] = b.cases;
+    return { ...b, cases: [{ ...c!, steps: [...steps, { id: 'e', kind: 'final', date: '2024-05-16', channel: 'sms' }] }] };
+  };
+  // Today and every date of the case are in one year, where the screens leave the year out.
+  const dates = ['2024-04-05', '2024-05-08', '2024-05-16', '2024-05-20', '2024-05-27'];
+  const count = (text: string, part: string): number => text.split(part).length - 1;
+
+  it.each(NOTICE_KINDS.flatMap((kind) => (['en', 'bn'] as const).map((language) => [kind, language] as const)))(
+    'carry the year in the %s letter and message in %s',
+    (kind, language: Language) => {
+      speak(language);
+      const ctx = contextOf(withFinal());
+      const lease = ctx.data.leases[0]!;
+      const facts = leaseFacts(ctx, lease)!;
+      const doc = noticeDocument(ctx, lease, kind, facts, '2024-05-27');
+      const message = noticeMessage(kind, noticeFields(ctx, lease, facts, '2024-05-27'), language);
+      const text = [doc.date, ...doc.body, message].join('\n');
+      expect(doc.date).toBe(formatDocumentDate('2024-05-20', language));
+      for (const date of dates) {
+        expect(formatDate(date, language)).not.toBe(formatDocumentDate(date, language));
+        expect(count(text, formatDate(date, language)), date).toBe(count(text, formatDocumentDate(date, language)));
+      }
+      expect(count(text, formatDocumentDate('2024-05-27', language))).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('caseDocuments', () => {
@@ -80,7 +114,7 @@ describe('caseDocuments', () => {
       toLabel: 'Tenant',
       subject: 'Karim Ahmed — Flat 2B · Green House: unpaid rent',
       body: [
-        '৳2,500.00 of rent and charges for 2 month(s) unpaid since 5 Apr (as of 20 May). Monthly rent ৳12,000.00. Deposit and advance held ৳0.00. Moved in on 1 Jan 2024.',
+        '৳2,500.00 of rent and charges for 2 month(s) unpaid since 5 Apr 2024 (as of 20 May 2024). Monthly rent ৳12,000.00. Deposit and advance held ৳0.00. Moved in on 1 Jan 2024.',
         "Electricity meter: Tenant's own prepaid meter · 778",
       ],
       sign: 'Landlord',

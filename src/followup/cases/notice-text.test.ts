@@ -100,7 +100,7 @@ describe('noticeFields', () => {
     { id: 'd', kind: 'final', date: '2024-05-13' },
   ];
 
-  it('writes every value in the language (dates of this year without it), reminders in stored order, the last final demand', () => {
+  it('writes every value in the language (dates with their year, this year too), reminders in stored order, the last final demand', () => {
     speak('en');
     const books = flatBooks();
     const ctx = contextOf({
@@ -118,12 +118,12 @@ describe('noticeFields', () => {
       landlordPhone: '01900',
       months: '1',
       amount: '৳2,000.00',
-      since: '5 May',
-      by: '25 May',
-      reminderDates: '12 May, 8 May',
-      finalDate: '14 May',
+      since: '5 May 2024',
+      by: '25 May 2024',
+      reminderDates: '12 May 2024, 8 May 2024',
+      finalDate: '14 May 2024',
       held: '৳0.00',
-      date: '20 May',
+      date: '20 May 2024',
       tenantPhone: '01711-223344',
     });
   });

@@ -1,5 +1,5 @@
 /** The values a notice is filled with, its two date sentences, its text and its short message. */
-import { formatDate } from '../../core/date-format.ts';
+import { formatDocumentDate } from '../../core/date-format.ts';
 import type { DateText } from '../../core/dates.ts';
 import { localDigits } from '../../core/digits.ts';
 import type { CaseData, Lease } from '../../core/kinds.ts';
@@ -54,9 +54,9 @@ function leaseAddress(ctx: RenderContext, lease: Pick<Lease, 'unitId'>): string 
 }
 
 function noticeDates(c: Pick<CaseData, 'steps'> | undefined): Pick<NoticeFields, 'reminderDates' | 'finalDate'> {
-  const reminders = (c?.steps ?? []).filter((s) => s.kind === 'reminder').map((s) => formatDate(s.date));
+  const reminders = (c?.steps ?? []).filter((s) => s.kind === 'reminder').map((s) => formatDocumentDate(s.date));
   const final = lastStepOfKind(c, 'final');
-  return { reminderDates: reminders.join(', ') || NONE, finalDate: final ? formatDate(final.date) : NONE };
+  return { reminderDates: reminders.join(', ') || NONE, finalDate: final ? formatDocumentDate(final.date) : NONE };
 }
 
 export function noticeFields(ctx: RenderContext, lease: Lease, facts: OverdueFacts, by: DateText): NoticeFields {
@@ -70,11 +70,11 @@ export function noticeFields(ctx: RenderContext, lease: Lease, facts: OverdueFac
     landlordPhone: template?.issuerPhone ?? '',
     months: localDigits(facts.months.length),
     amount: money(facts.overdue),
-    since: facts.since ? formatDate(facts.since) : '',
-    by: formatDate(by),
+    since: facts.since ? formatDocumentDate(facts.since) : '',
+    by: formatDocumentDate(by),
     ...noticeDates(findCase(ctx, lease.id)),
     held: money(facts.held),
-    date: formatDate(ctx.today),
+    date: formatDocumentDate(ctx.today),
     tenantPhone: tenant?.phone ?? '',
   };
 }

@@ -71,7 +71,7 @@ function whatLine(event: UpcomingEvent): Child[] {
   if (event.kind === 'raise') {
     return [
       h('small', { class: 'fu-warn' }, fillText('upRaise', { month: formatMonthLong(event.when) })),
-      h('small', { class: 'fu-change' }, money(event.from), ' → ', h('strong', null, money(event.to))),
+      h('small', { class: 'fu-change' }, money(event.from), ` ${localText('markToward')} `, h('strong', null, money(event.to))),
     ];
   }
   if (event.days < 0) return [h('small', { class: 'fu-owed' }, fillText('upRenewPast', { date: formatDate(event.when) }))];

@@ -2,7 +2,7 @@
  * The offline worker, built to /sw.js and registered with the whole site as its scope. It keeps
  * the app's own files (and the web fonts) in one cache so the app opens without a network.
  */
-import { chooseStrategy, isStaleCache, OFFLINE_CACHE, SUITE_FALLBACK_PATH } from './worker-strategy.ts';
+import { chooseStrategy, filesToWarm, isStaleCache, OFFLINE_CACHE, SUITE_FALLBACK_PATH } from './worker-strategy.ts';
 
 // The few worker globals used here, declared locally: the project's type set is the page's.
 interface ExtendableEvent extends Event {
@@ -12,12 +12,16 @@ interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
   respondWith(answer: Promise<Response>): void;
 }
+interface MessageEventOfWorker extends ExtendableEvent {
+  readonly data: unknown;
+}
 interface WorkerScope {
   readonly location: Location;
   skipWaiting(): Promise<void>;
   readonly clients: { claim(): Promise<void> };
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEventOfWorker) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -71,4 +75,22 @@ worker.addEventListener('fetch', (event) => {
   const strategy = chooseStrategy(request, worker.location.origin);
   if (strategy === 'pass') return;
   event.respondWith(strategy === 'network-first' ? networkFirst(request) : cacheFirst(request));
+});
+
+/** Keeps what a page loaded before this worker controlled it, so a first visit already opens offline. */
+async function warm(urls: readonly string[]): Promise<void> {
+  const cache = await caches.open(OFFLINE_CACHE);
+  for (const url of urls) {
+    if (await cache.match(url)) continue;
+    try {
+      const answer = await fetch(url);
+      if (answer.ok) await cache.put(url, answer);
+    } catch {
+      // Without a network now, the file is kept the next time it is loaded.
+    }
+  }
+}
+
+worker.addEventListener('message', (event) => {
+  event.waitUntil(warm(filesToWarm(event.data, worker.location.origin)));
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseStrategy, isStaleCache, OFFLINE_CACHE, type RequestFacts } from './worker-strategy.ts';
+import { chooseStrategy, filesToWarm, isStaleCache, OFFLINE_CACHE, type RequestFacts } from './worker-strategy.ts';
 
 const ORIGIN = 'https://app.example.org';
 
@@ -36,5 +36,36 @@ describe('isStaleCache', () => {
     ['workbox-precache', true],
   ])('%s is stale: %s', (name, stale) => {
     expect(isStaleCache(name)).toBe(stale);
+  });
+});
+
+describe('filesToWarm', () => {
+  it('keeps own files and the page without its hash, once each', () => {
+    expect(
+      filesToWarm(
+        {
+          warm: [
+            `${ORIGIN}/#/lease/L1`,
+            `${ORIGIN}/assets/index-abc.js`,
+            `${ORIGIN}/assets/index-abc.js`,
+            `${ORIGIN}/api/rentilo/businesses`,
+            'https://fonts.gstatic.com/s/font.woff2',
+            'https://tracker.example/pixel.gif',
+            'not an address',
+            42,
+          ],
+        },
+        ORIGIN,
+      ),
+    ).toEqual([`${ORIGIN}/`, `${ORIGIN}/assets/index-abc.js`, 'https://fonts.gstatic.com/s/font.woff2']);
+  });
+
+  it.each([null, undefined, 'warm', { warm: 'x' }, { other: [] }])('ignores a message of another shape: %j', (message) => {
+    expect(filesToWarm(message, ORIGIN)).toEqual([]);
+  });
+
+  it('takes at most 300 files from one message', () => {
+    const many = Array.from({ length: 1000 }, (_, i) => `${ORIGIN}/assets/f${i}.js`);
+    expect(filesToWarm({ warm: many }, ORIGIN)).toHaveLength(300);
   });
 });

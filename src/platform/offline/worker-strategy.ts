@@ -41,3 +41,29 @@ export function chooseStrategy(request: RequestFacts, workerOrigin: string): Str
 export function isStaleCache(name: string): boolean {
   return name !== OFFLINE_CACHE;
 }
+
+/** At most this many files are fetched ahead for one page. */
+const MAX_WARM_FILES = 300;
+
+/**
+ * The files a page asks the worker to keep that it loaded before the worker controlled it (the
+ * first visit): own and font-host files only, never the API, the page itself without its "#".
+ * Anything else in the message is ignored.
+ */
+export function filesToWarm(message: unknown, workerOrigin: string): string[] {
+  const listed = (message as { warm?: unknown } | null)?.warm;
+  if (!Array.isArray(listed)) return [];
+  const kept = new Set<string>();
+  for (const item of listed.slice(0, MAX_WARM_FILES)) {
+    if (typeof item !== 'string') continue;
+    let url: URL;
+    try {
+      url = new URL(item);
+    } catch {
+      continue;
+    }
+    url.hash = '';
+    if (chooseStrategy({ method: 'GET', url: url.href, mode: 'cors' }, workerOrigin) !== 'pass') kept.add(url.href);
+  }
+  return [...kept];
+}

@@ -87,6 +87,14 @@ describe('checkForUpdate', () => {
     expect(rec.checks).toHaveLength(3);
   });
 
+  it('shares one fetch between automatic checks started together', async () => {
+    const rec = fakeService();
+    setAppUpdateServiceForTest(rec.service);
+    const answers = await Promise.all([checkForUpdate(false), checkForUpdate(false), checkForUpdate(false)]);
+    expect(answers.map((m) => m?.versionCode)).toEqual([6, 6, 6]);
+    expect(rec.checks).toHaveLength(1);
+  });
+
   it.each([
     ['an equal version', manifest(5)],
     ['a file that breaks a rule', JSON.stringify({ versionCode: 9, versionName: 'x', url: 'http://dl.suite.example/r', sha256: DIGEST })],

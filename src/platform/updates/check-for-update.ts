@@ -23,8 +23,17 @@ function checkIsDue(): boolean {
   return !Number.isFinite(last) || now() - last > CHECK_INTERVAL_MS;
 }
 
+/** An automatic check under way: renders close together share it instead of fetching twice. */
+let automatic: Promise<UpdateManifest | undefined> | undefined;
+
 /** The manifest of a newer version than the installed one, or undefined; only in the phone app. */
-export async function checkForUpdate(forced: boolean): Promise<UpdateManifest | undefined> {
+export function checkForUpdate(forced: boolean): Promise<UpdateManifest | undefined> {
+  if (forced) return runCheck(true);
+  automatic ??= runCheck(false).finally(() => (automatic = undefined));
+  return automatic;
+}
+
+async function runCheck(forced: boolean): Promise<UpdateManifest | undefined> {
   const service = appUpdateService();
   if (!service) return undefined;
   let installed: number;

@@ -76,7 +76,7 @@ function costRow(ctx: RenderContext, repair: Repair): HTMLElement {
   return h(
     'a',
     { class: 'row-item', href: `#/expense-new?${query.join('&')}` },
-    h('span', { class: 'row-main' }, h('strong', null, '💸 ', localText('repAddCost'), ' →')),
+    h('span', { class: 'row-main' }, h('strong', null, '💸 ', localText('repAddCost'), ' ', localText('markLink'))),
   );
 }
 

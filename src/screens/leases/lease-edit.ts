@@ -88,7 +88,7 @@ function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
       fieldRow(localText('dueDay'), dueDay),
       fieldRow(localText('deposit'), deposit),
       h('p', { class: 'muted small' }, localText('editRentHint')),
-      h('a', { href: `#/rent?lease=${encodeURIComponent(lease.id)}` }, '📈 ', localText('changeRent'), ' →'),
+      h('a', { href: `#/rent?lease=${encodeURIComponent(lease.id)}` }, '📈 ', localText('changeRent'), ' ', localText('markLink')),
     ),
     card(cardTitle(localText('fixedCharges')), charges.el),
     card(cardTitle(localText('lateFee')), lateFee.el),

@@ -110,7 +110,7 @@ function overdueNotice(v: LeaseView): HTMLElement | null {
   return h(
     'a',
     { class: 'card notice-card', href: `#/case/${v.lease.id}` },
-    h('strong', null, '⚖️ ', localText('caseOpen'), ' →'),
+    h('strong', null, '⚖️ ', localText('caseOpen'), ' ', localText('markLink')),
     h(
       'small',
       { class: 'muted', style: 'display:block' },
@@ -144,7 +144,7 @@ function separateInvoicesCard(v: LeaseView): HTMLElement | null {
           h('strong', null, x.title || localText('xinvNew')),
           h('small', null, `${separateInvoiceNumber(x)} · ${formatDate(x.date)}`),
         ),
-        open > 0 ? amountText(open, 'owed') : h('span', { class: 'amount credit' }, '✓'),
+        open > 0 ? amountText(open, 'owed') : h('span', { class: 'amount credit' }, localText('markSettled')),
       );
     }),
   );

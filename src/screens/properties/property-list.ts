@@ -8,7 +8,7 @@ import { propertyKindIcon, propertyKindOf } from './kind-labels.ts';
 import { propertySummary, type RenderFigures } from './property-summary.ts';
 import { localText } from '../text.ts';
 
-/** A link to the property: its icon, name, occupancy, and what is owed ("✓" when nothing). */
+/** A link to the property: its icon, name, occupancy, and what is owed (a check mark when nothing). */
 export function propertyCard(ctx: RenderFigures, property: Property): HTMLAnchorElement {
   const summary = propertySummary(ctx, property);
   const { occupied, total } = summary.occupancy;
@@ -22,7 +22,11 @@ export function propertyCard(ctx: RenderFigures, property: Property): HTMLAnchor
       h('strong', null, property.name),
       h('small', null, `${localText('occupancy')} ${localDigits(`${occupied}/${total}`)}`),
     ),
-    h('span', { class: 'row-side' }, summary.due > 0 ? amountText(summary.due, 'owed') : h('span', { class: 'amount credit' }, '✓')),
+    h(
+      'span',
+      { class: 'row-side' },
+      summary.due > 0 ? amountText(summary.due, 'owed') : h('span', { class: 'amount credit' }, localText('markSettled')),
+    ),
   );
 }
 

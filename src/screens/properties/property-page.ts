@@ -37,7 +37,7 @@ function unitRow(ctx: RenderContext, unit: Unit, child: boolean): HTMLElement {
     h(
       'a',
       { class: 'row-main', href: lease ? `#/lease/${lease.id}` : `#/unit/${unit.id}` },
-      h('strong', null, child ? '↳ ' : '', unit.name),
+      h('strong', null, child ? `${localText('markLink')} ` : '', unit.name),
       h('small', null, details.join(' · ')),
     ),
     h('span', { class: 'row-side' }, side),

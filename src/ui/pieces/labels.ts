@@ -53,9 +53,9 @@ export function leaseLabel(ctx: RenderContext, lease: Lease): string {
   return `${tenantById(ctx, lease.tenantId)?.name ?? '?'} — ${unitLabel(ctx, unitById(ctx, lease.unitId))}`;
 }
 
-/** A balance at a glance: owed in the owed style, paid ahead as "Advance" in the credit style, "✓" when settled. */
+/** A balance at a glance: owed in the owed style, paid ahead as "Advance" in the credit style, a check mark when settled. */
 export function balanceChip(balance: number): HTMLElement {
   if (balance > 0) return h('span', { class: 'chip owed' }, money(balance));
   if (balance < 0) return h('span', { class: 'chip credit' }, `${localText('advance')} ${money(-balance)}`);
-  return h('span', { class: 'chip settled' }, '✓');
+  return h('span', { class: 'chip settled' }, localText('markSettled'));
 }

@@ -165,7 +165,7 @@ describe('labels', () => {
     ['en', 150000, 'chip owed', '৳1,500.00'],
     ['en', -2500, 'chip credit', 'Advance ৳25.00'],
     ['bn', -2500, 'chip credit', 'অগ্রিম ৳২৫.০০'],
-    ['en', 0, 'chip settled', '✓'],
+    ['en', 0, 'chip settled', '✔️'],
   ] as const)('balanceChip in %s of %i', (language, balance, cls, text) => {
     resetLanguageForTest(language);
     const chip = balanceChip(balance);
