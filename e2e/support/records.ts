@@ -27,7 +27,7 @@ export async function putEnvelopes(page: Page, envelopes: readonly object[]): Pr
           const db = open.result;
           const tx = db.transaction(['records', 'settings'], 'readwrite');
           for (const e of list) tx.objectStore('records').put(e);
-          tx.objectStore('settings').put({ key: stampKey, value: crypto.randomUUID() });
+          tx.objectStore('settings').put({ key: stampKey, value: `${Date.now()}-${Math.random()}` });
           tx.oncomplete = () => {
             db.close();
             resolve();
