@@ -263,31 +263,16 @@ export interface StampedRead {
   lists: RecordEnvelope[][];
 }
 
-/** Envelopes per request of a stamped read: each page arrives in a task of its own, so none blocks the page for long. */
-const READ_PAGE = 2000;
-
-/**
- * The live envelopes of the app of each type, and the records stamp, in one read-only
- * transaction. The table is read in pages in key order rather than all of a type at once.
- */
+/** The live envelopes of the app of each type, and the records stamp, in one read-only transaction. */
 export async function listRecordsStamped(app: string, types: readonly string[], db?: RecordDb): Promise<StampedRead> {
   const tx = (await resolve(db)).transaction(['records', 'settings']);
-  const done = tx.done;
-  // Awaited below; a failing request fails it too and is reported where it happens.
-  done.catch(() => {});
-  const stamp = (await tx.objectStore('settings').get(RECORDS_STAMP))?.value as string | undefined;
-  const lists = types.map((): RecordEnvelope[] => []);
-  const listOf = new Map(types.map((type, i) => [type, lists[i]!]));
-  const records = tx.objectStore('records');
-  let after: string | undefined;
-  for (;;) {
-    const page = await records.getAll(after === undefined ? undefined : IDBKeyRange.lowerBound(after, true), READ_PAGE);
-    for (const envelope of page) if (envelope.app === app) listOf.get(envelope.type)?.push(envelope);
-    if (page.length < READ_PAGE) break;
-    after = page.at(-1)!.id;
-  }
-  await done;
-  return { stamp, lists: lists.map(liveNewestFirst) };
+  const index = tx.objectStore('records').index('[app+type]');
+  const [row, lists] = await Promise.all([
+    tx.objectStore('settings').get(RECORDS_STAMP),
+    Promise.all(types.map((type) => index.getAll([app, type]))),
+    tx.done,
+  ]);
+  return { stamp: row?.value as string | undefined, lists: lists.map(liveNewestFirst) };
 }
 
 /** What the stored snapshot holds while it is current, else undefined (none, or made at another stamp); its shape is the caller's to check. */
