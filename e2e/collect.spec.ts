@@ -93,6 +93,8 @@ for (const [width, device] of Object.entries(DEVICES)) {
         expect(drawn).toContain(words(lang, 300_000));
         expect(drawn).toContain(`${say(lang, 'receiptNo')} ${number}`);
         expect(drawn).toContain(say(lang, 'moneyReceipt'));
+        // The total row has a label of its own, not the amount column's head.
+        expect(drawn).toContain(say(lang, 'paidTotal'));
       });
     }
 

@@ -44,11 +44,11 @@ export function sampleInvoice(lang: Language, photos: DocumentPhoto[] = []): Inv
       { label: pick(lang, 'বিদ্যুৎ বিল (ক্ষুদ্র মিটার)', 'Electricity'), value: money(lang, 1250) },
       { label: pick(lang, 'সার্ভিস চার্জ', 'Service charge'), value: money(lang, 1500) },
     ],
-    subtotal: { label: pick(lang, 'এই মাসের চার্জ', "This month's charges"), value: money(lang, 20750) },
+    subtotal: { label: pick(lang, 'এই মাসের ভাড়া ও চার্জ', "This month's charges"), value: money(lang, 20750) },
     adjustments: [{ label: pick(lang, 'আগের বকেয়া', 'Previous due'), value: money(lang, 2000) }],
     total: { label: pick(lang, 'মোট প্রাপ্য', 'Total due'), value: money(lang, 22750) },
     words: pick(lang, 'কথায়: বাইশ হাজার সাতশত পঞ্চাশ টাকা মাত্র', 'In words: Taka twenty-two thousand seven hundred fifty only'),
-    payNote: pick(lang, 'পেমেন্ট: বিকাশ ০১৭১১-০০০০০০', 'Payment: bKash 01711-000000'),
+    payNote: pick(lang, 'পরিশোধের উপায়: বিকাশ ০১৭১১-০০০০০০', 'Payment: bKash 01711-000000'),
     thanks: pick(lang, 'ধন্যবাদ', 'Thank you'),
     footer: pick(lang, 'রেন্টিলো দিয়ে তৈরি · example.org', 'Made with Rentilo · example.org'),
     photos,
@@ -93,7 +93,7 @@ export function sampleStatement(lang: Language, rowCount: number): StatementDocu
     closing: { label: pick(lang, 'সমাপনী বকেয়া', 'Closing due'), value: money(lang, 19500) },
     notes: [
       pick(lang, 'জামানত জমা: ৳৩৬,০০০.০০', 'Deposit held: ৳36,000.00'),
-      pick(lang, 'পেমেন্ট: বিকাশ ০১৭১১-০০০০০০', 'Payment: bKash 01711-000000'),
+      pick(lang, 'পরিশোধের উপায়: বিকাশ ০১৭১১-০০০০০০', 'Payment: bKash 01711-000000'),
     ],
     footer: pick(lang, 'রেন্টিলো দিয়ে তৈরি · example.org', 'Made with Rentilo · example.org'),
     pageLabel: pageLabel(lang),
@@ -349,7 +349,7 @@ export function longestStatement(lang: Language): StatementDocument {
     opening: { ...base.opening, value: amount },
     rows: base.rows.map((r, i) => [r[0], `${r[1]} — ${l.note}`, i % 2 === 0 ? amount : '', i % 2 === 0 ? '' : amount, amount]),
     closing: { ...base.closing, value: amount },
-    notes: [...base.notes, `${pick(lang, 'পেমেন্ট', 'Payment')}: ${l.note}`],
+    notes: [...base.notes, `${pick(lang, 'পরিশোধের উপায়', 'Payment')}: ${l.note}`],
   };
 }
 

@@ -1,7 +1,6 @@
 /**
  * The shells that stand in for the whole app: the address move, the move-in receiver, the tenant
- * page and the sign-in gate. Their conditions follow the build settings; until its screen
- * exists the tenant page draws a plain page.
+ * page and the sign-in gate. Their conditions follow the build settings.
  */
 import { buildSettings } from '../core/build-settings.ts';
 import { gateNeeded } from '../platform/gate/gate-condition.ts';
@@ -9,10 +8,11 @@ import { signInGate } from '../platform/gate/sign-in-gate.ts';
 import { moveIn, movedNotice } from '../platform/move/move-screens.ts';
 import { errorText } from '../ui/pieces/error-text.ts';
 import { showToast } from '../ui/toast.ts';
-import { h, replaceChildren } from '../ui/h.ts';
+import { replaceChildren } from '../ui/h.ts';
 import { appLogo } from '../ui/icons.ts';
 import { SUITE_APP_ID } from '../ui/suite-apps-data.ts';
-import { localText } from './text.ts';
+import { showTenantPage } from '../portal/tenant-page/tenant-page.ts';
+import { parseRoute } from '../ui/route.ts';
 
 export function atOldOrigin(origin: string = location.origin): boolean {
   return buildSettings().suiteOldOrigins.includes(origin);
@@ -23,22 +23,9 @@ export function signInGateDue(): boolean {
   return gateNeeded(SUITE_APP_ID);
 }
 
-function plainPage(root: HTMLElement): void {
-  replaceChildren(
-    root,
-    h(
-      'main',
-      { class: 'plain-page' },
-      appLogo(64),
-      h('h1', null, localText('appName')),
-      h('p', { class: 'muted' }, localText('screenSoon')),
-    ),
-  );
-}
-
 export function drawLaterShell(root: HTMLElement, redraw: () => void, kind: 'addressMove' | 'moveIn' | 'tenantPage' | 'signInGate'): void {
   if (kind === 'signInGate') replaceChildren(root, signInGate(SUITE_APP_ID, appLogo, redraw));
   else if (kind === 'addressMove') void movedNotice(root).catch((failure: unknown) => showToast(errorText(failure)));
   else if (kind === 'moveIn') moveIn(root, redraw);
-  else plainPage(root);
+  else showTenantPage(root, parseRoute().query);
 }

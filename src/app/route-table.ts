@@ -1,9 +1,7 @@
-/**
- * The one route table: every feature's routes, and a plain placeholder for the few views whose
- * screens are not built yet. A view not in the table draws the dashboard with the Menu tab.
- */
+/** The one route table: every feature's routes. A view not in the table draws the dashboard with the Menu tab. */
 import { billingRoutes } from '../billing/routes.ts';
 import { bookRoutes } from '../books/routes.ts';
+import { cloudRoutes } from '../cloud/routes.ts';
 import { documentRoutes } from '../documents/routes.ts';
 import { followupRoutes } from '../followup/routes.ts';
 import { platformRoutes } from '../platform/routes.ts';
@@ -11,16 +9,6 @@ import { portalRoutes } from '../portal/routes.ts';
 import { screenRoutes } from '../screens/routes.ts';
 import type { RouteDefinition } from '../ui/route-definition.ts';
 import { groupOf, menuItemByKey, type MenuGroup, type MenuItem } from './menu.ts';
-import { placeholderScreen } from './placeholder-screen.ts';
-
-type Placeholder = Omit<RouteDefinition, 'screen'>;
-
-const placeholders: readonly Placeholder[] = [
-  { view: 'portal', tab: 'tenants' },
-  { view: 'sync', tab: 'menu', menu: 'sync' },
-  { view: 'join', tab: 'menu', menu: 'sync' },
-  { view: 'activity', tab: 'menu', menu: 'sync' },
-];
 
 /** Every route by view; a view defined twice is a mistake that stops the app at once. */
 export function collectRoutes(lists: readonly (readonly RouteDefinition[])[]): ReadonlyMap<string, RouteDefinition> {
@@ -39,8 +27,8 @@ const routes: readonly RouteDefinition[] = [
   ...bookRoutes,
   ...followupRoutes,
   ...portalRoutes,
+  ...cloudRoutes,
   ...platformRoutes,
-  ...placeholders.map((p) => ({ ...p, screen: placeholderScreen(p.view, menuItemByKey(p.menu)?.label) })),
 ];
 
 export const routeTable = collectRoutes([routes]);

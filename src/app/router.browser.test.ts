@@ -41,10 +41,10 @@ describe('route render', () => {
   });
 
   it('draws the notices, the screen and the bottom bar with the route tab highlighted', async () => {
-    const main = await renderAt('#/portal');
-    expect(main.querySelector('.placeholder')?.getAttribute('data-view')).toBe('portal');
+    const main = await renderAt('#/activity');
+    expect(main.querySelector('h1')).not.toBeNull();
     expect(main.lastElementChild?.classList.contains('bottom-bar')).toBe(true);
-    expect(main.querySelector('.bottom-bar [aria-current="page"]')?.textContent).toBe('Tenants');
+    expect(main.querySelector('.bottom-bar [aria-current="page"]')?.textContent).toBe('Menu');
   });
 
   it('a stopped renderer draws nothing when its slow load finishes', async () => {

@@ -11,11 +11,16 @@ export interface ShellFacts {
   currencyChosen(): boolean;
 }
 
+/** The tenant page's addresses: "#/t" alone or with a query. */
+function isTenantPageAddress(address: string): boolean {
+  return address === '#/t' || address.startsWith('#/t?');
+}
+
 /** Conditions are asked lazily, in rule order, so a rule that matches spares the later ones. */
 export function chooseShell(facts: ShellFacts): ShellKind {
   if (facts.atOldOrigin()) return 'addressMove';
   if (facts.address.startsWith('#/move-in')) return 'moveIn';
-  if (facts.address === '#/t' || facts.address.startsWith('#/t?')) return 'tenantPage';
+  if (isTenantPageAddress(facts.address)) return 'tenantPage';
   if (facts.signInGateDue()) return 'signInGate';
   if (!facts.currencyChosen()) return 'currencySetup';
   return 'app';

@@ -1,5 +1,7 @@
 /** Start-up, in order: locale and theme, storage, the phone app's back stack and button, the shell's triggers, the first render. */
 import { startCloudBackup } from '../cloud/start-cloud.ts';
+import { startAutoSync } from '../cloud/sync/auto-sync.ts';
+import { permissionFromSyncState } from '../cloud/sync/sync-members.ts';
 import { environment } from '../core/environment.ts';
 import { startLanguage, watchLanguage } from '../core/language.ts';
 import { isPhoneApp } from '../core/platform.ts';
@@ -19,6 +21,8 @@ import {
 } from './reminder-refresh.ts';
 import { renderShell } from './shell.ts';
 import { catchInstallOffer } from '../platform/install/install-offer.ts';
+import { addAfterSyncTask } from '../cloud/sync/after-sync-tasks.ts';
+import { publishThenFetch } from '../portal/publish/after-sync.ts';
 import { appleInstallCard } from '../platform/install/apple-install-card.ts';
 import { addDashboardBanner } from '../ui/top-banner.ts';
 
@@ -59,6 +63,8 @@ export function startApp(): void {
   installOverlayKeys();
   askForPersistentStorageOnFirstWrite();
   startCloudBackup(renderShell);
+  // The tenant pages are published and their inbox fetched after every sync run.
+  addAfterSyncTask(publishThenFetch);
   addDashboardBanner(appleInstallCard, 'withProperties');
 
   const phone = isPhoneApp();
@@ -79,5 +85,10 @@ export function startApp(): void {
   });
 
   renderShell();
+  // A manager's rights are read from the stored sync state; the first screen is drawn again under them.
+  void permissionFromSyncState().then((perm) => {
+    if (perm !== 'full') renderShell();
+  });
+  startAutoSync(renderShell);
   if (!phone) registerOfflineWorker();
 }

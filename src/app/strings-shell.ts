@@ -32,5 +32,4 @@ export const mainShell = {
   exitText: { en: 'Everything you entered is saved on this phone.', bn: 'আপনার সব হিসাব ফোনে সেভ করা আছে।' },
   exitStay: { en: 'Stay', bn: 'থাকুন' },
   exitLeave: { en: 'Leave', bn: 'বের হন' },
-  screenSoon: { en: 'This screen is on its way.', bn: 'এই পাতাটি শিগগিরই আসছে।' },
 } satisfies StringTable;

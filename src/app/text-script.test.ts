@@ -7,10 +7,9 @@ import path from 'node:path';
 import { create, type Font } from 'fontkit';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { suiteStrings } from '../core/strings/suite.ts';
-import { mainStrings } from './text.ts';
+import { everyText } from '../../test/string-tables.ts';
 
-const tables = { ...mainStrings, ...suiteStrings };
+const tables = everyText;
 const PLACEHOLDER = /\{[A-Za-z0-9_]+\}/g;
 /** Codes the user types as printed, in Latin letters and digits (a recovery code, "7KQ2-M9XD-…"). */
 const LITERAL_CODE = /\b[0-9A-Z]{4}(?:-[0-9A-Z]{4})+/g;

@@ -26,7 +26,7 @@ export const expenseStrings = {
   expenseFor: { en: 'For property', bn: 'কোন প্রপার্টির জন্য' },
   expenseCat: { en: 'Expense for', bn: 'কীসের খরচ' },
   paidWhen: { en: 'Payment', bn: 'পরিশোধ' },
-  paidNow: { en: 'Paid now', bn: 'এখনই পরিশোধ' },
+  paidNow: { en: 'Paid now', bn: 'পরিশোধ করা হয়েছে' },
   payLater: { en: 'Pay later (payable)', bn: 'পরে দেব (দেনা)' },
   dueBy: { en: 'Due by', bn: 'দেওয়ার শেষ তারিখ' },
   vendorNew: { en: '+ New name', bn: '+ নতুন নাম' },
@@ -35,7 +35,7 @@ export const expenseStrings = {
   forTenant: { en: 'Tenant link (optional)', bn: 'ভাড়াটিয়ার সাথে যোগ (ঐচ্ছিক)' },
   rc_none: { en: 'None', bn: 'কিছু না' },
   rc_tag: { en: 'Just tag', bn: 'শুধু ট্যাগ' },
-  rc_one: { en: 'Charge to tenant', bn: 'ভাড়াটিয়ার বিলে যোগ' },
+  rc_one: { en: 'Charge to tenant', bn: 'ভাড়াটিয়ার ইনভয়েসে যোগ' },
   rc_split: { en: 'Split among all', bn: 'সবার মধ্যে ভাগ' },
   splitHow: { en: 'How to split', bn: 'কীভাবে ভাগ হবে' },
   split_equal: { en: 'Equally', bn: 'সমান ভাগে' },
@@ -50,7 +50,7 @@ export const expenseStrings = {
   splitKeeps: { en: 'Re-split among the same tenants as before', bn: 'আগের ভাড়াটিয়াদের মধ্যেই আবার ভাগ হবে' },
   rcHint: {
     en: "Just tag notes whose expense it was, without charging. Charge or split puts the amount on the tenants' invoices of the expense's month.",
-    bn: 'শুধু ট্যাগ: কার জন্য খরচ তা লেখা থাকে, টাকা ধরা হয় না। বিলে যোগ বা ভাগ: টাকা খরচের মাসের ইনভয়েসে ভাড়াটিয়াদের বিলে ওঠে।',
+    bn: 'শুধু ট্যাগ: কার জন্য খরচ তা লেখা থাকে, টাকা ধরা হয় না। ইনভয়েসে যোগ বা ভাগ: টাকা খরচের মাসে ভাড়াটিয়াদের ইনভয়েসে ওঠে।',
   },
   txnDocsAfterSave: {
     en: 'Save first — then photos of the bill or voucher can be attached.',
@@ -63,8 +63,8 @@ export const expenseStrings = {
 
   // payables, receivables and vendors
   owedVendors: { en: 'Total owed', bn: 'মোট দেনা' },
-  noPayables: { en: 'You owe nobody 🎉', bn: 'কারো কাছে কোনো দেনা নেই 🎉' },
-  vendors: { en: 'Vendors', bn: 'ভেন্ডর' },
+  noPayables: { en: 'You owe nobody 🎉', bn: 'কারও কাছে কোনো দেনা নেই 🎉' },
+  vendors: { en: 'Vendors', bn: 'সরবরাহকারী' },
   owedByTenants: { en: 'Total receivable', bn: 'মোট পাওনা' },
   dueSinceCol: { en: 'Due since', bn: 'কবে থেকে বাকি' },
   payVendor: { en: 'Pay', bn: 'পরিশোধ করুন' },
@@ -90,6 +90,6 @@ export const expenseStrings = {
   plTitle: { en: 'Profit & loss', bn: 'লাভ-ক্ষতি' },
   property: { en: 'Property', bn: 'প্রপার্টি' },
   receivables: { en: 'Receivables (what you are owed)', bn: 'পাওনা (যাদের কাছে পাবেন)' },
-  vendor: { en: 'Paid to / vendor', bn: 'কাকে দেওয়া / ভেন্ডর' },
+  vendor: { en: 'Paid to / vendor', bn: 'কাকে দেওয়া / সরবরাহকারী' },
   vendorNone: { en: '— choose —', bn: '— বেছে নিন —' },
 } satisfies StringTable;

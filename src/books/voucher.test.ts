@@ -118,7 +118,7 @@ describe('voucherDocument', () => {
       lines: [{ label: 'Deposit returned — moving out', value: '৳5,000.00' }],
       subtotal: { label: '', value: '' },
       adjustments: [],
-      total: { label: 'Amount', value: '৳5,000.00' },
+      total: { label: 'Total paid', value: '৳5,000.00' },
       signatures: ['Paid by', "Receiver's signature"],
     });
   });

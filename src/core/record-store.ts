@@ -400,6 +400,11 @@ export async function listAllRecords(db?: RecordDb): Promise<RecordEnvelope[]> {
   return (await resolve(db)).getAllFromIndex('records', 'updatedAt');
 }
 
+/** Every envelope (all apps, deleted ones included) with `updatedAt` at or after the time, read through its index. */
+export async function listRecordsUpdatedSince(time: number, db?: RecordDb): Promise<RecordEnvelope[]> {
+  return (await resolve(db)).getAllFromIndex('records', 'updatedAt', IDBKeyRange.lowerBound(time));
+}
+
 /** The live envelopes of one app and type, newest `createdAt` first; ties stay in id order. */
 export async function listRecords<D extends object = Record<string, unknown>>(
   app: string,

@@ -1,7 +1,7 @@
 // The documents card in Chromium: files added, listed, shown and removed.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetLanguageForTest } from '../core/language.ts';
-import { documentsCard, setCloudSignedInForTest, type StoredFile } from './documents-card.ts';
+import { documentsCard, setCloudSignedInForTest, tenantDocumentsCard, type StoredFile } from './documents-card.ts';
 
 beforeEach(() => resetLanguageForTest('en'));
 afterEach(() => document.body.replaceChildren());
@@ -41,5 +41,13 @@ describe('documentsCard', () => {
     finish!();
     await vi.waitFor(() => expect(card.querySelector('.doc-row')?.textContent).toContain('📄 lease-paper'));
     expect(pickers().every((b) => !b.disabled)).toBe(true);
+  });
+
+  it('writes the limit of a tenant’s documents in Bengali digits on a Bengali screen', () => {
+    resetLanguageForTest('bn');
+    setCloudSignedInForTest(() => false);
+    const hint = tenantDocumentsCard('T1').querySelector('.card-title + p')?.textContent ?? '';
+    expect(hint).toContain('৬টি পর্যন্ত');
+    expect(hint).not.toMatch(/[0-9]/);
   });
 });

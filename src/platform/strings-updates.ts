@@ -8,7 +8,7 @@ export const updateStrings = {
   upToDate: { en: 'You have the latest version', bn: 'সর্বশেষ ভার্সন চলছে' },
   updateAllow: {
     en: 'Allow Rentilo to install updates, then tap Update again',
-    bn: "রেন্টিলোকে আপডেট ইনস্টল করার অনুমতি দিন, তারপর আবার 'আপডেট করুন' চাপুন",
+    bn: 'রেন্টিলোকে আপডেট ইনস্টল করার অনুমতি দিন, তারপর আবার “আপডেট করুন” চাপুন',
   },
   updateAvailable: { en: 'Update available', bn: 'নতুন আপডেট এসেছে' },
   updateCheckFailed: { en: "Couldn't check — check your internet", bn: 'দেখা যায়নি — ইন্টারনেট সংযোগ দেখুন' },

@@ -1,11 +1,15 @@
-/** The texts of maintenance, and of what it stands on. */
+/** The texts of maintenance and the tenant portal, and of what they stand on. */
 import { textLookup } from '../core/text.ts';
 import { cloudTexts } from '../cloud/text.ts';
+import { portalStrings } from './publish/strings-portal.ts';
 import { repairStrings } from './repairs/strings-repairs.ts';
+import { tenantPageStrings } from './tenant-page/strings-tenant-page.ts';
 
 export const portalTexts = {
   ...cloudTexts,
   ...repairStrings,
+  ...portalStrings,
+  ...tenantPageStrings,
 };
 
-export const { text: localText, fill: fillText } = textLookup(portalTexts);
+export const { text: localText, fill: fillText, has: hasLocalText } = textLookup(portalTexts);

@@ -10,7 +10,7 @@ export const recordErrors = {
   err_nid: { en: 'An NID number has 10, 13 or 17 digits', bn: 'জাতীয় পরিচয়পত্র নম্বর ১০, ১৩ বা ১৭ অঙ্কের হয়' },
   err_email: { en: 'Enter a valid email', bn: 'সঠিক ই-মেইল দিন' },
   err_dates: { en: 'Move-out must be after move-in', bn: 'ছাড়ার তারিখ ওঠার তারিখের পরে হতে হবে' },
-  err_dueDay: { en: 'Use a day from 1 to 28', bn: 'তারিখ ১ থেকে ২৮ এর মধ্যে দিন' },
+  err_dueDay: { en: 'Use a day from 1 to 28', bn: 'তারিখ ১ থেকে ২৮-এর মধ্যে দিন' },
   err_overlap: { en: 'Someone else rents this unit during these dates', bn: 'এই সময়ে এখানে আরেকজন ভাড়াটিয়া আছেন' },
   err_unit: { en: 'Choose a flat/room', bn: 'ফ্ল্যাট/রুম বেছে নিন' },
   err_parent: { en: "That room/flat can't be used here", bn: 'এই রুম/ফ্ল্যাট বেছে নেওয়া যাবে না' },
@@ -35,7 +35,7 @@ export const recordErrors = {
   err_vendor: { en: "Choose who it's owed to, or add a new name", bn: 'কাকে দেবেন তা বেছে নিন বা নতুন নাম লিখুন' },
   err_payable: { en: "Can't pay more than what is owed", bn: 'যত দেনা তার বেশি পরিশোধ করা যাবে না' },
   err_account: { en: 'From and To must be different', bn: 'থেকে আর যেখানে আলাদা হতে হবে' },
-  err_inUse: { en: "This has entries recorded — it can't be deleted", bn: 'এর সাথে লেনদেন আছে — মুছা যাবে না' },
+  err_inUse: { en: "This has entries recorded — it can't be deleted", bn: 'এর সাথে লেনদেন আছে — মোছা যাবে না' },
   err_fileType: { en: 'Only photos (JPG/PNG) or PDFs can be attached', bn: 'শুধু ছবি (JPG/PNG) বা PDF যোগ করা যায়' },
   err_fileSize: { en: 'That file is too large — it must be under 1.5 MB', bn: 'ফাইলটি অনেক বড় — ১.৫ MB-র মধ্যে হতে হবে' },
   err_fileCount: {
@@ -45,5 +45,5 @@ export const recordErrors = {
   // Texts are refused, never cut, when longer than other devices accept.
   err_note: { en: 'The note is too long — please shorten it', bn: 'নোটটি অনেক বড় — একটু ছোট করে লিখুন' },
   err_tooLong: { en: 'This text is too long — please shorten it', bn: 'লেখাটি অনেক বড় — একটু ছোট করে লিখুন' },
-  err_no_raise: { en: 'This tenancy has no rent increase rule', bn: 'এই ভাড়ায় ভাড়া বৃদ্ধির কোনো নিয়ম নেই' },
+  err_no_raise: { en: 'This tenancy has no rent increase rule', bn: 'এই ভাড়া চুক্তিতে ভাড়া বৃদ্ধির কোনো নিয়ম নেই' },
 } satisfies StringTable;

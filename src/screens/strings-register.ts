@@ -43,7 +43,7 @@ export const registerStrings = {
   country: { en: 'Country', bn: 'দেশ' },
   countryBD: { en: 'Bangladesh', bn: 'বাংলাদেশ' },
   thanaPh: { en: 'e.g. Mohammadpur', bn: 'যেমন: মোহাম্মদপুর' },
-  thanaHint: { en: 'Printed on the police verification form', bn: 'পুলিশ ভেরিফিকেশন ফর্মে ছাপা হয়' },
+  thanaHint: { en: 'Printed on the police verification form', bn: 'পুলিশ ভেরিফিকেশন ফরমে ছাপা হয়' },
   managerTitle: { en: 'Manager (optional)', bn: 'ম্যানেজার (ঐচ্ছিক)' },
   managerHint: {
     en: 'If someone other than the owner manages this property, their name and number.',
@@ -69,7 +69,7 @@ export const registerStrings = {
   balanceWord: { en: 'Balance', bn: 'বাকি' },
   tenantName: { en: 'Tenant name', bn: 'ভাড়াটিয়ার নাম' },
   note: { en: 'Note (optional)', bn: 'নোট (ঐচ্ছিক)' },
-  polSub: { en: 'Everything the police tenant form asks for', bn: 'পুলিশের ভাড়াটিয়া ফর্মে যা যা লাগে' },
+  polSub: { en: 'Everything the police tenant form asks for', bn: 'পুলিশের ভাড়াটিয়া ফরমে যা যা লাগে' },
   polDone: { en: 'complete', bn: 'পূরণ হয়েছে' },
 
   // new tenancy
@@ -119,30 +119,30 @@ export const registerStrings = {
   advanceBtn: { en: 'Advance', bn: 'অগ্রিম' },
   advanceSub: { en: 'How much is deducted each month', bn: 'প্রতি মাসে কত কাটা হবে' },
   agrSub: { en: 'Ready to print, in Bengali or English', bn: 'বাংলা বা ইংরেজিতে ছাপার জন্য তৈরি' },
-  ptTitle: { en: 'Tenant portal', bn: 'ভাড়াটিয়ার পাতা' },
+  ptTitle: { en: 'Tenant portal', bn: 'ভাড়াটিয়ার পোর্টাল' },
   ptSub: { en: 'A page where the tenant sees dues and sends requests', bn: 'যে পাতায় ভাড়াটিয়া বকেয়া দেখেন ও অনুরোধ পাঠান' },
-  polFormSub: { en: 'The filled-in tenant form, ready to print', bn: 'পূরণ করা ভাড়াটিয়া ফর্ম, ছাপার জন্য তৈরি' },
+  polFormSub: { en: 'The filled-in tenant form, ready to print', bn: 'পূরণ করা ভাড়াটিয়া ফরম, ছাপার জন্য তৈরি' },
   moveOut: { en: 'Move out', bn: 'বাসা ছাড়া' },
   moveOutSub: { en: 'Last month, deposit and advance settled', bn: 'শেষ মাস, জামানত ও অগ্রিমের হিসাব মিটিয়ে' },
   returnDeposit: { en: 'Return deposit', bn: 'জামানত ফেরত দিন' },
-  returnAdvance: { en: 'Return unused advance', bn: 'বাকি অগ্রিম ফেরত দিন' },
-  caseTitle: { en: 'Defaulter case', bn: 'বকেয়া মামলা' },
+  returnAdvance: { en: 'Return unused advance', bn: 'হাতে থাকা অগ্রিম ফেরত দিন' },
+  caseTitle: { en: 'Defaulter case', bn: 'বকেয়ার ফাইল' },
   caseOpen: { en: 'Open defaulter case', bn: 'বকেয়ার ফাইল খুলুন' },
   caseMonths: { en: '{n} month(s) unpaid · since {since} ({days} days)', bn: '{n} মাস বাকি · {since} থেকে ({days} দিন)' },
   unpaidMonths: { en: 'Unpaid months', bn: 'বাকি মাসগুলো' },
-  ledger: { en: 'Tenancy terms', bn: 'ভাড়ার শর্ত' },
-  rentSince: { en: 'rent from', bn: 'থেকে ভাড়া' },
+  ledger: { en: 'Tenancy terms', bn: 'ভাড়া চুক্তির শর্ত' },
+  rentSince: { en: 'rent from', bn: 'থেকে' },
   moveOutDate: { en: 'Move-out date', bn: 'ছাড়ার তারিখ' },
   activity: { en: 'Activity', bn: 'লেনদেন' },
   advanceDeducted: { en: 'Deducted from advance', bn: 'অগ্রিম থেকে কাটা' },
   noActivity: { en: 'No activity yet', bn: 'এখনো কোনো লেনদেন নেই' },
-  deleteLease: { en: 'Delete this tenancy (if made by mistake)', bn: 'এই ভাড়া মুছে ফেলুন (ভুল করে যোগ হলে)' },
+  deleteLease: { en: 'Delete this tenancy (if made by mistake)', bn: 'এই ভাড়া চুক্তি মুছে ফেলুন (ভুল করে যোগ হলে)' },
 
   // edit tenancy
-  editTenancy: { en: 'Edit tenant & tenancy', bn: 'ভাড়াটিয়া ও ভাড়ার তথ্য এডিট' },
+  editTenancy: { en: 'Edit tenant & tenancy', bn: 'ভাড়াটিয়া ও ভাড়া চুক্তির তথ্য এডিট' },
   editRentHint: {
     en: 'To change the rent amount use "Change rent" — earlier months stay correct.',
-    bn: 'ভাড়ার অঙ্ক বদলাতে "ভাড়া বদলান" ব্যবহার করুন — আগের মাসগুলোর হিসাব ঠিক থাকবে।',
+    bn: 'ভাড়ার অঙ্ক বদলাতে “ভাড়া বদলান” ব্যবহার করুন — আগের মাসগুলোর হিসাব ঠিক থাকবে।',
   },
 
   // payment kinds as the activity list names them
@@ -164,13 +164,13 @@ export const registerStrings = {
   raiseNext: { en: 'Next increase month', bn: 'পরের বৃদ্ধির মাস' },
   raiseNote: {
     en: 'Shows under "Coming up" when due; rent doesn\'t change until you apply it.',
-    bn: 'সময় হলে "সামনে যা আছে"-তে দেখাবে; আপনি প্রয়োগ না করা পর্যন্ত ভাড়া বদলাবে না।',
+    bn: 'সময় হলে “সামনে যা আছে”-তে দেখাবে; আপনি প্রয়োগ না করা পর্যন্ত ভাড়া বদলাবে না।',
   },
   raiseOn: { en: 'Increase rent on a schedule', bn: 'নির্দিষ্ট সময় পরপর ভাড়া বাড়ান' },
   raisePct: { en: 'Percent (%)', bn: 'শতাংশ (%)' },
   raiseWarn: {
     en: 'Dhaka city corporation guidelines say rent may not be raised within two years, and that raises fall in June–July. Check the rule where your property is.',
-    bn: 'ঢাকা সিটি কর্পোরেশনের নির্দেশনা অনুযায়ী দুই বছরের মধ্যে ভাড়া বাড়ানো যায় না, আর ভাড়া বাড়ে জুন–জুলাই মাসে। আপনার এলাকার নিয়ম দেখে নিন।',
+    bn: 'ঢাকা সিটি কর্পোরেশনের নির্দেশনা অনুযায়ী আগের বৃদ্ধির দুই বছরের মধ্যে আবার ভাড়া বাড়ানো যায় না, আর বাড়ানো যায় শুধু জুন–জুলাই মাসে। আপনার এলাকার নিয়ম দেখে নিন।',
   },
   repNew: { en: 'Repair request', bn: 'মেরামতের অনুরোধ' },
   repTitle: { en: 'Maintenance', bn: 'মেরামত' },

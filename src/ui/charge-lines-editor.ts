@@ -8,6 +8,7 @@ import { h } from './h.ts';
 import { amountInput, segmentedControl, textInput } from './pieces/index.ts';
 import type { ChargeLine } from '../core/kinds.ts';
 import { readAmount } from '../core/field-readers.ts';
+import { localDigits } from '../core/digits.ts';
 import { localText } from './text.ts';
 
 type ChargeLinesMode = 'lease' | 'template';
@@ -57,7 +58,7 @@ function chargeRow(line: ChargeLine, mode: ChargeLinesMode, remove: (row: RowHan
     'aria-label': localText('lineName'),
   });
   const amount = amountInput(line.amount === 0 ? undefined : line.amount, { 'aria-label': localText('lineAmount') });
-  const placeholder = (variable: boolean): string => (variable ? localText('usualAmount') : mode === 'lease' ? '0' : '—');
+  const placeholder = (variable: boolean): string => (variable ? localText('usualAmount') : mode === 'lease' ? localDigits(0) : '—');
   amount.placeholder = placeholder(line.variable === true);
   const kind = segmentedControl<'fixed' | 'variable'>(
     [

@@ -57,6 +57,12 @@ describe('chargeLinesEditor', () => {
     expect(amountOf(lease.el).placeholder).toBe('Usually');
     expect(lease.value()).toEqual([{ label: 'Water', amount: 0, variable: true }]);
   });
+
+  it('writes a fixed line’s placeholder in Bengali digits on a Bengali screen', () => {
+    resetLanguageForTest('bn');
+    const lease = mount(chargeLinesEditor([{ label: 'Water', amount: 0 }], 'lease'));
+    expect(lease.el.querySelectorAll<HTMLInputElement>('.charge-row input')[1]!.placeholder).toBe('০');
+  });
 });
 
 describe('partMonthRentField', () => {

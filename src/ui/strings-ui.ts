@@ -15,7 +15,7 @@ export const uiStrings = {
   lateFeeGrace: { en: 'Grace days after the due date', bn: 'নির্ধারিত তারিখের পর কত দিন ছাড়' },
   lateFeeHint: {
     en: 'Never added by itself. If rent is still unpaid after the grace days, the app shows it and you decide whether to add it. Leave empty for no late fee.',
-    bn: 'নিজে থেকে কখনো যোগ হয় না। ছাড়ের দিন পেরিয়েও ভাড়া বাকি থাকলে অ্যাপ দেখাবে, যোগ করবেন কিনা আপনি ঠিক করবেন। বিলম্ব ফি না চাইলে খালি রাখুন।',
+    bn: 'নিজে থেকে কখনো যোগ হয় না। ছাড়ের দিন পেরিয়েও ভাড়া বাকি থাকলে অ্যাপ দেখাবে, যোগ করবেন কি না আপনি ঠিক করবেন। বিলম্ব ফি না চাইলে খালি রাখুন।',
   },
   lineAmount: { en: 'Amount', bn: 'টাকার পরিমাণ' },
   lineFixed: { en: 'Fixed', bn: 'নির্দিষ্ট' },

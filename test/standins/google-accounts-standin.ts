@@ -3,6 +3,8 @@
  * revoke), the consent step behind it and the form revocation. Tokens are minted by the suite's
  * test issuer for the account the test chose.
  *
+ * Its sign-in button asks GET /standin/id-token for an ID credential of the chosen account.
+ *
  * Test-only:  POST /standin/knobs {email, name, withholdDrive, popup: "closed" | "blocked" | null}
  *             GET  /standin/revoked   the tokens revoked so far
  */
@@ -45,7 +47,29 @@ function identityScript(origin: string): string {
       fetch(origin + '/standin/revoke-token', { method: 'POST', body: token }).then(() => done && done({ successful: true }));
     },
   };
-  window.google = Object.assign(window.google || {}, { accounts: { oauth2 } });
+  // The sign-in button: a plain button whose press hands back an ID credential for the chosen account.
+  let idConfig = null;
+  const id = {
+    initialize(config) {
+      idConfig = config;
+    },
+    renderButton(slot, options) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'standin-google-button';
+      button.dataset.locale = String(options.locale || '');
+      button.textContent = 'Google: ' + String(options.text || '');
+      button.addEventListener('click', () => {
+        const config = idConfig;
+        fetch(origin + '/standin/id-token?client_id=' + encodeURIComponent(config.client_id)).then((r) => r.json()).then(
+          (reply) => config.callback(reply.credential ? { credential: reply.credential } : {}),
+          () => config.callback({}),
+        );
+      });
+      slot.replaceChildren(button);
+    },
+  };
+  window.google = Object.assign(window.google || {}, { accounts: { oauth2, id } });
 })();
 `;
 }
@@ -78,6 +102,16 @@ export async function startGoogleAccountsStandin(issuer: string, port = 0): Prom
         if (!token) return sendJson(res, 400, { error: 'invalid_request' });
         revoked.push(token);
         return sendJson(res, 200, {});
+      }
+      if (url.pathname === '/standin/id-token' && req.method === 'GET') {
+        if (knobs.popup) return sendJson(res, 200, {});
+        const mint = await fetch(`${issuer}/mint/id-token`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: knobs.email, aud: url.searchParams.get('client_id') ?? '' }),
+        });
+        const { token } = (await mint.json()) as { token: string };
+        return sendJson(res, 200, { credential: token });
       }
       if (url.pathname === '/standin/authorize' && req.method === 'GET') {
         if (knobs.popup) return sendJson(res, 200, { error_type: knobs.popup === 'closed' ? 'popup_closed' : 'popup_failed_to_open' });

@@ -9,6 +9,7 @@ import { h } from '../../ui/h.ts';
 import { appLogo, icon } from '../../ui/icons.ts';
 import { menuGroups } from '../menu.ts';
 import { menuItemFor } from '../route-table.ts';
+import { syncBadgeLine } from '../../cloud/sync-screens/sync-badge.ts';
 import { closeMenus, focusFirst, openOverlay } from '../../ui/overlays.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { SUITE_APP_ID, suiteApps } from '../../ui/suite-apps-data.ts';
@@ -89,6 +90,7 @@ export function openSideMenu(view: string, focusTheme = false): void {
           },
           icon(item.icon),
           h('span', null, item.key === 'home' ? localText('tabHome') : localText(item.label)),
+          item.key === 'sync' ? syncBadgeLine() : null,
         );
         if (current) currentLink = link;
         return link;

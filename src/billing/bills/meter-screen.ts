@@ -159,7 +159,7 @@ export function meterScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const stored = storedRateTexts(ctx.data.template, utility, amountToInput);
   const rate = amountInput(undefined, { value: stored.rate });
   const fixed = amountInput(undefined, { value: stored.fixed });
-  const vat = textInput(stored.vat, { inputmode: 'decimal', maxlength: 5, placeholder: '0' });
+  const vat = textInput(stored.vat, { inputmode: 'decimal', maxlength: 5, placeholder: localDigits(0) });
   const rateTexts = () => ({ rate: rate.value, fixed: fixed.value, vat: vat.value });
   const rates = () => readRates(rateTexts());
 

@@ -6,7 +6,7 @@ export const billStrings = {
   billTitle: { en: 'Add a charge to an invoice', bn: 'ইনভয়েসে চার্জ যোগ করুন' },
   editEntry: { en: 'Edit entry', bn: 'এন্ট্রি এডিট' },
   pickTenant: { en: 'From whom', bn: 'কার কাছ থেকে' },
-  billKind: { en: 'Charge for', bn: 'কিসের চার্জ' },
+  billKind: { en: 'Charge for', bn: 'কীসের চার্জ' },
   billMonth: { en: "On which month's invoice", bn: 'কোন মাসের ইনভয়েসে' },
   billLabel: { en: 'Description (optional)', bn: 'বিবরণ (ঐচ্ছিক)' },
 
@@ -19,11 +19,11 @@ export const billStrings = {
   },
   meterNone: {
     en: 'No tenant has an electricity line yet. Add a variable line named "Electricity" in the invoice template, then add it to every current tenant.',
-    bn: 'এখনো কোনো ভাড়াটিয়ার বিদ্যুৎ বিলের লাইন নেই। ইনভয়েস টেমপ্লেটে "বিদ্যুৎ" নামে একটি পরিবর্তনশীল লাইন যোগ করুন, তারপর সেটি সব বর্তমান ভাড়াটিয়ার সাথে যোগ করুন।',
+    bn: 'এখনো কোনো ভাড়াটিয়ার বিদ্যুৎ বিলের লাইন নেই। ইনভয়েস টেমপ্লেটে “বিদ্যুৎ” নামে একটি পরিবর্তনশীল লাইন যোগ করুন, তারপর সেটি সব বর্তমান ভাড়াটিয়ার সাথে যোগ করুন।',
   },
   meterNoneGas: {
     en: 'No tenant has a gas line yet. Add a variable line named "Gas" in the invoice template, then add it to every current tenant.',
-    bn: 'এখনো কোনো ভাড়াটিয়ার গ্যাস বিলের লাইন নেই। ইনভয়েস টেমপ্লেটে "গ্যাস" নামে একটি পরিবর্তনশীল লাইন যোগ করুন, তারপর সেটি সব বর্তমান ভাড়াটিয়ার সাথে যোগ করুন।',
+    bn: 'এখনো কোনো ভাড়াটিয়ার গ্যাস বিলের লাইন নেই। ইনভয়েস টেমপ্লেটে “গ্যাস” নামে একটি পরিবর্তনশীল লাইন যোগ করুন, তারপর সেটি সব বর্তমান ভাড়াটিয়ার সাথে যোগ করুন।',
   },
   meterRateU: { en: 'Rate per {unit}', bn: 'প্রতি {unit} রেট' },
   meterFixed: {

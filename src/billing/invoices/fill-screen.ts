@@ -4,6 +4,7 @@ import { amountInput, amountToInput, errorLine, fieldRow, tenantById, unitById, 
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import type { ChargeLine, Lease } from '../../core/kinds.ts';
+import { localDigits } from '../../core/digits.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { chargeKindFromLabel } from '../../documents/invoices/line-labels.ts';
 import { findMonthBill } from '../../ledger/month-bills.ts';
@@ -19,7 +20,7 @@ const variableLines = (lease: Pick<Lease, 'charges'>): ChargeLine[] => (lease.ch
 /** The amount field of a charge line: the month's amount, and a variable line's usual amount as placeholder. */
 export function lineAmountField(line: ChargeLine, start?: number): HTMLInputElement {
   const field = amountInput(start, { 'aria-label': line.label });
-  if (line.variable && line.amount > 0) field.placeholder = `${localText('usualAmount')} ${amountToInput(line.amount)}`;
+  if (line.variable && line.amount > 0) field.placeholder = `${localText('usualAmount')} ${localDigits(amountToInput(line.amount))}`;
   return field;
 }
 

@@ -226,10 +226,11 @@ describe('this month’s variable charges', () => {
     expect(bills.map((b) => [b.leaseId, b.line, b.amount, b.kind])).toEqual([['L2', 'Gas bill', 75_000, 'gas']]);
   });
 
-  it('stops at a field that is not an amount and says which one', async () => {
+  it('writes the usual amount in Bengali digits, and stops at a field that is not an amount and says which one', async () => {
     const ctx = await stored();
     const main = render(fillScreen, ctx, 'fill', undefined, { m: '2025-03' }, 'bn');
     const fields = [...main.querySelectorAll<HTMLInputElement>('.fill-card input')];
+    expect(main.querySelector<HTMLInputElement>('input[aria-label="Water"]')!.placeholder).toBe('সাধারণত ৩০০');
     fields[0]!.value = '১২০';
     fields[1]!.value = 'abc';
     main.querySelector<HTMLButtonElement>('.btn.primary')!.click();

@@ -23,7 +23,7 @@ export const invoiceStrings = {
 
   // separate invoices
   xinvPaidAll: { en: 'Paid ✔️', bn: 'পরিশোধিত ✔️' },
-  xinvFor: { en: "What it's for", bn: 'কিসের জন্য' },
+  xinvFor: { en: "What it's for", bn: 'কীসের জন্য' },
   xinvForPh: { en: 'Damage — broken window', bn: 'ক্ষতি — ভাঙা জানালা' },
   xinvLines: { en: 'Lines', bn: 'লাইন' },
   xinvLinePh: { en: 'Description', bn: 'বিবরণ' },
@@ -41,7 +41,7 @@ export const invoiceStrings = {
   },
   fillNone: {
     en: 'No tenant has a variable line (gas, water, waste…). Add one in the invoice template or in the tenancy.',
-    bn: 'কোনো ভাড়াটিয়ার পরিবর্তনশীল লাইন (গ্যাস, পানি, ময়লা…) নেই। ইনভয়েস টেমপ্লেটে বা ভাড়ার চুক্তিতে যোগ করুন।',
+    bn: 'কোনো ভাড়াটিয়ার পরিবর্তনশীল লাইন (গ্যাস, পানি, ময়লা…) নেই। ইনভয়েস টেমপ্লেটে বা ভাড়া চুক্তিতে যোগ করুন।',
   },
   meterOrFill: { en: '⚡ Work out electricity / gas from meter readings', bn: '⚡ মিটার রিডিং থেকে বিদ্যুৎ / গ্যাস বিল হিসাব করুন' },
 
@@ -62,7 +62,7 @@ export const invoiceStrings = {
   applyTitle: { en: 'Apply to invoices', bn: 'কোন ইনভয়েসে বসবে' },
   applyHint: {
     en: 'Oldest first is ticked for you. Tick or type to choose which invoices this payment settles.',
-    bn: 'পুরনোগুলো আগে বসানো হয়েছে। কোন ইনভয়েস শোধ হবে তা টিক দিয়ে বা টাকা লিখে বেছে নিন।',
+    bn: 'সবচেয়ে পুরোনো ইনভয়েসে আগে টিক দেওয়া আছে। কোন ইনভয়েস শোধ হবে তা টিক দিয়ে বা টাকা লিখে বেছে নিন।',
   },
   applyNone: {
     en: 'No open invoices for this tenant — the money is kept as credit.',
@@ -72,7 +72,7 @@ export const invoiceStrings = {
   openAmt: { en: 'open', bn: 'বাকি' },
   applyLeft: {
     en: '{amount} not applied to an invoice — it goes to the oldest dues, or is kept as credit.',
-    bn: '{amount} কোনো ইনভয়েসে বসানো হয়নি — এটি সবচেয়ে পুরনো বাকিতে যাবে, নয়তো জমা থাকবে।',
+    bn: '{amount} কোনো ইনভয়েসে বসানো হয়নি — এটি সবচেয়ে পুরোনো বাকিতে যাবে, নয়তো জমা থাকবে।',
   },
   applyOver: { en: 'Applied {amount} more than the amount received.', bn: 'পাওয়া টাকার চেয়ে {amount} বেশি বসানো হয়েছে।' },
   addTenant: { en: 'Add tenant', bn: 'ভাড়াটিয়া যোগ করুন' },

@@ -4,15 +4,15 @@ import type { StringTable } from '../../core/string-table.ts';
 
 export const templateStrings = {
   tplLinesHint: {
-    en: 'Every new tenant starts with these lines; you can still change them per tenant. Variable lines are entered month by month.',
-    bn: 'প্রত্যেক নতুন ভাড়াটিয়া এই লাইনগুলো দিয়ে শুরু করবেন; ভাড়াটিয়া অনুযায়ী পরে বদলানো যাবে। পরিবর্তনশীল লাইন মাসে মাসে লেখা হয়।',
+    en: "Every new tenant's invoices start with these lines; you can still change them per tenant. Variable lines are entered month by month.",
+    bn: 'প্রত্যেক নতুন ভাড়াটিয়ার ইনভয়েস এই লাইনগুলো দিয়ে শুরু হবে; ভাড়াটিয়া অনুযায়ী পরে বদলানো যাবে। পরিবর্তনশীল লাইনের টাকা মাসে মাসে লেখা হয়।',
   },
   tplIssuer: { en: 'Your / business name on invoices', bn: 'ইনভয়েসে আপনার / ব্যবসার নাম' },
   tplPhone: { en: 'Contact number', bn: 'যোগাযোগের নম্বর' },
   tplPayNote: { en: 'How to pay', bn: 'কীভাবে টাকা দেবেন' },
   tplPayNotePh: {
     en: 'e.g. bKash 01XXXXXXXXX (personal), send the TrxID',
-    bn: 'যেমন বিকাশ ০১XXXXXXXXX (পার্সোনাল), TrxID জানিয়ে দিন',
+    bn: 'যেমন বিকাশ ০১৭১২৩৪৫৬৭৮ (পার্সোনাল), TrxID জানিয়ে দিন',
   },
   tplApply: { en: 'Add missing lines to every current tenant', bn: 'বর্তমান সব ভাড়াটিয়ার হিসাবে না-থাকা লাইন যোগ করুন' },
   tplApplied: { en: 'Added to {n} tenants', bn: '{n} জন ভাড়াটিয়ার হিসাবে যোগ হয়েছে' },

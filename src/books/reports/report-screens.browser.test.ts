@@ -332,8 +332,8 @@ describe('the monthly report', () => {
       ['আদায় হয়েছে', '৳৮,০০০.০০'],
       ['মাস শেষে বকেয়া', '৳১,০০০.০০'],
       ['খরচ', '৳০.০০'],
-      ['নগদ পরিশোধ', '৳০.০০'],
-      ['নিট নগদ', '৳৮,০০০.০০'],
+      ['মোট পরিশোধ', '৳০.০০'],
+      ['নিট টাকা', '৳৮,০০০.০০'],
     ]);
     expect(main.querySelector('.cat-bars')).toBeNull();
     expect([...main.querySelectorAll('.report-links a')].map((a) => a.getAttribute('href'))).toEqual([

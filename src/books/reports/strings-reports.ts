@@ -11,12 +11,15 @@ export const reportStrings = {
   outstandingHint: { en: 'All months, all tenants', bn: 'সব মাস, সব ভাড়াটিয়া' },
   waived: { en: 'Discounts', bn: 'ছাড়' },
   expensesHint: { en: 'Paid now and payable', bn: 'পরিশোধিত ও দেনা মিলিয়ে' },
-  cashOut: { en: 'Cash paid out', bn: 'নগদ পরিশোধ' },
-  cashOutHint: { en: 'Expenses paid now and payments to vendors', bn: 'সাথে সাথে পরিশোধিত খরচ ও ভেন্ডরকে পরিশোধ' },
-  netCash: { en: 'Net cash', bn: 'নিট নগদ' },
+  cashOut: { en: 'Cash paid out', bn: 'মোট পরিশোধ' },
+  cashOutHint: {
+    en: 'Expenses paid now and payments to vendors',
+    bn: 'সাথে সাথে পরিশোধিত খরচ ও সরবরাহকারীকে পরিশোধ — ক্যাশ, ব্যাংক ও মোবাইল ওয়ালেট মিলিয়ে',
+  },
+  netCash: { en: 'Net cash', bn: 'নিট টাকা' },
   netCashHint: {
     en: 'Collected less cash paid out; deposits and advances not counted',
-    bn: 'আদায় থেকে নগদ পরিশোধ বাদে; জামানত ও অগ্রিম ধরা হয়নি',
+    bn: 'আদায় থেকে মোট পরিশোধ বাদে; জামানত ও অগ্রিম ধরা হয়নি',
   },
   depositsInOut: { en: 'Deposits in / out', bn: 'জামানত এসেছে / ফেরত' },
   byProperty: { en: 'By property', bn: 'প্রপার্টি অনুযায়ী' },
@@ -50,8 +53,8 @@ export const reportStrings = {
     bn: 'শেষে বকেয়া = শুরুতে বকেয়া + এই মাসের ইনভয়েস − ছাড় / সমন্বয় − আদায়।',
   },
   regNote2: {
-    en: 'Adjusted: discounts, advance deducted, and deposit or advance set against dues. Received: cash paid in the month.',
-    bn: 'সমন্বয়: ছাড়, অগ্রিম থেকে কাটা এবং জামানত বা অগ্রিম থেকে বকেয়া কাটা। আদায়: মাসে পাওয়া নগদ টাকা।',
+    en: 'Adjusted: discounts, advance deducted, and deposit or advance set against dues. Received: money paid in the month, by any method.',
+    bn: 'সমন্বয়: ছাড়, অগ্রিম থেকে কাটা এবং জামানত বা অগ্রিম থেকে বকেয়া কাটা। আদায়: মাসে পাওয়া টাকা — ক্যাশ, ব্যাংক বা মোবাইল ওয়ালেটে।',
   },
   regCsv: { en: 'Download CSV', bn: 'CSV ডাউনলোড' },
   regTotal: { en: 'Total', bn: 'মোট' },
@@ -66,7 +69,7 @@ export const reportStrings = {
   rpTo: { en: 'To month', bn: 'শেষ মাস' },
   rpDesc: {
     en: 'Cash basis: the money that actually came in and went out in the period.',
-    bn: 'নগদ ভিত্তিতে: এই সময়ে আসলে যত টাকা এসেছে আর গেছে।',
+    bn: 'লেনদেনের ভিত্তিতে: এই সময়ে আসলে যত টাকা এসেছে আর গেছে।',
   },
   rpReceipts: { en: 'Receipts', bn: 'প্রাপ্তি' },
   rpNone: { en: 'Nothing in this period', bn: 'এই সময়ে কিছু নেই' },
@@ -76,9 +79,9 @@ export const reportStrings = {
   rpNet: { en: 'Receipts less payments', bn: 'প্রাপ্তি থেকে প্রদান বাদে' },
   rpVendorLeftOut: {
     en: 'Payments to vendors of {amount} are left out: they belong to no one property.',
-    bn: 'ভেন্ডরকে {amount} পরিশোধ এখানে ধরা হয়নি: তা কোনো একটি প্রপার্টির নয়।',
+    bn: 'সরবরাহকারীকে {amount} পরিশোধ এখানে ধরা হয়নি: তা কোনো একটি প্রপার্টির নয়।',
   },
-  rpVendor: { en: 'Payments to vendors (bills owed)', bn: 'ভেন্ডরকে পরিশোধ (দেনা বিল)' },
+  rpVendor: { en: 'Payments to vendors (bills owed)', bn: 'সরবরাহকারীকে পরিশোধ (দেনা বিল)' },
   rpCsv: { en: 'Download CSV', bn: 'CSV ডাউনলোড' },
 
   plFrom: { en: 'From month', bn: 'শুরুর মাস' },
@@ -92,7 +95,7 @@ export const reportStrings = {
   plProfit: { en: 'Profit (loss)', bn: 'লাভ (ক্ষতি)' },
   plNote: {
     en: 'Deposits and advances are not income. An expense passed on to tenants counts once as an expense and once as income through their invoices. Figures are before tax.',
-    bn: 'জামানত ও অগ্রিম আয় নয়। ভাড়াটিয়াদের উপর চাপানো খরচ একবার খরচে আর একবার তাদের ইনভয়েসের মাধ্যমে আয়ে ধরা হয়। হিসাব করের আগে।',
+    bn: 'জামানত ও অগ্রিম আয় নয়। ভাড়াটিয়াদের উপর চাপানো খরচ একবার খরচে আর একবার তাঁদের ইনভয়েসের মাধ্যমে আয়ে ধরা হয়। হিসাব করের আগে।',
   },
   plCsv: { en: 'Download CSV', bn: 'CSV ডাউনলোড' },
   plLine: { en: 'Line', bn: 'খাত' },

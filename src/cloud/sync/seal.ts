@@ -9,7 +9,21 @@ import { fromBase64, fromBase64Url, randomBase64Url, randomBytes, toBase64 } fro
 const NONCE_BYTES = 12;
 const encoder = new TextEncoder();
 
-async function importSealKey(keyText: string): Promise<CryptoKey> {
+/** Imported keys by their text: a pull opens thousands of items under one key. */
+const imported = new Map<string, Promise<CryptoKey>>();
+
+function importSealKey(keyText: string): Promise<CryptoKey> {
+  let key = imported.get(keyText);
+  if (!key) {
+    key = importKeyText(keyText);
+    // A refused key is not kept: it fails again, the same way, at the next call.
+    key.catch(() => imported.delete(keyText));
+    imported.set(keyText, key);
+  }
+  return key;
+}
+
+async function importKeyText(keyText: string): Promise<CryptoKey> {
   let raw: Uint8Array;
   try {
     raw = fromBase64Url(keyText);

@@ -20,6 +20,11 @@ export interface SyncState {
   role: 'owner' | 'manager';
   members: SyncMember[];
   perm?: SyncPerm;
+  /**
+   * The suite account's e-mail when sync was turned on or joined: while another account is
+   * signed in, runs send and wipe nothing. Absent in states stored before it was kept.
+   */
+  email?: string;
 }
 
 export const SYNC_STATE_KEY = 'varo.sync';

@@ -9,21 +9,21 @@ export const suiteInstall = {
   },
   installManual: {
     en: 'Open the browser menu (⋮) and tap "Add to Home screen" or "Install app".',
-    bn: 'ব্রাউজারের মেনু (⋮) থেকে "Add to Home screen" বা "Install app" চাপুন।',
+    bn: 'ব্রাউজারের মেনু (⋮) থেকে “Add to Home screen” বা “Install app” চাপুন।',
   },
   installTitle: { en: 'Install on your phone', bn: 'ফোনে অ্যাপ হিসেবে রাখুন' },
   iosHow: { en: 'Show me how', bn: 'কীভাবে করবেন?' },
   iosInApp: {
     en: 'You\'re inside Facebook or Messenger, which can\'t add apps. Tap ⋯ and choose "Open in Safari".',
-    bn: 'ফেসবুক বা মেসেঞ্জারের ভেতরে খোলা আছে — এখান থেকে যোগ করা যায় না। ⋯ চেপে "Open in Safari" (সাফারিতে খুলুন) বেছে নিন।',
+    bn: 'ফেসবুক বা মেসেঞ্জারের ভেতরে খোলা আছে — এখান থেকে যোগ করা যায় না। ⋯ চেপে “Open in Safari” (সাফারিতে খুলুন) বেছে নিন।',
   },
   iosLater: { en: 'Later', bn: 'পরে' },
   iosStep1: {
     en: "Tap the Share button (□↑) at the bottom. Don't see it? Tap ⋯ first.",
     bn: 'নিচের শেয়ার বোতাম (□↑) চাপুন। না দেখলে আগে ⋯ চাপুন।',
   },
-  iosStep2: { en: 'Scroll down and tap "Add to Home Screen".', bn: 'একটু নিচে নেমে "Add to Home Screen" (হোম স্ক্রিনে যোগ করুন) চাপুন।' },
-  iosStep3: { en: 'Tap "Add" at the top right.', bn: 'উপরে ডানে "Add" চাপুন।' },
+  iosStep2: { en: 'Scroll down and tap "Add to Home Screen".', bn: 'একটু নিচে নেমে “Add to Home Screen” (হোম স্ক্রিনে যোগ করুন) চাপুন।' },
+  iosStep3: { en: 'Tap "Add" at the top right.', bn: 'উপরে ডানে “Add” চাপুন।' },
   iosStep4: {
     en: 'From now on open it from the home-screen icon, then turn on Google Drive backup.',
     bn: 'এখন থেকে হোম স্ক্রিনের আইকন থেকেই খুলুন, তারপর গুগল ড্রাইভ ব্যাকআপ চালু করুন।',

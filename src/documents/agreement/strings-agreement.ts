@@ -4,10 +4,10 @@ import type { StringTable } from '../../core/string-table.ts';
 // run of full stops left to be written by hand; {words} is " (the amount in words)" or nothing.
 
 export const agreementStrings = {
-  agrTitle: { en: 'Rental agreement', bn: 'ভাড়ার চুক্তিপত্র' },
+  agrTitle: { en: 'Rental agreement', bn: 'ভাড়া চুক্তিপত্র' },
   agrDesc: {
     en: 'The parties, the premises and the terms of this tenancy are filled in. National ID numbers, fathers’ or husbands’ names, the tenant’s permanent address and the page count are left blank to be written by hand.',
-    bn: 'পক্ষগণ, ভাড়ার জায়গা ও এই ভাড়ার শর্তগুলো পূরণ করা থাকবে। জাতীয় পরিচয়পত্র নম্বর, পিতা/স্বামীর নাম, ভাড়াটিয়ার স্থায়ী ঠিকানা ও পৃষ্ঠার সংখ্যা হাতে লেখার জন্য ফাঁকা থাকবে।',
+    bn: 'পক্ষগণ, ভাড়ার জায়গা ও এই ভাড়া চুক্তির শর্তগুলো পূরণ করা থাকবে। জাতীয় পরিচয়পত্র নম্বর, পিতা/স্বামীর নাম, ভাড়াটিয়ার স্থায়ী ঠিকানা ও পৃষ্ঠার সংখ্যা হাতে লেখার জন্য ফাঁকা থাকবে।',
   },
   agrDepositWarn: {
     en: "The deposit/advance ({dep}) is more than one month's rent ({rent}). Section 10 of the Premises Rent Control Act 1991 does not allow more than one month's rent as advance without the Controller's prior approval.",

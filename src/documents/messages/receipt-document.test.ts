@@ -33,7 +33,7 @@ describe('the receipt document', () => {
         { label: 'Older dues / credit', value: '৳2,000.00' },
       ],
       adjustments: [],
-      total: { label: 'Amount', value: '৳12,000.00' },
+      total: { label: 'Total paid', value: '৳12,000.00' },
       words: 'In words: Taka twelve thousand only',
       signatures: ['Received by', 'Authorised signature'],
       footer: 'Made with Rentilo',

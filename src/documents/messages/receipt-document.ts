@@ -38,7 +38,7 @@ function methodMeta(method: PayMethod, ref: string | undefined): string {
 
 type PaymentParts = Pick<InvoiceDocument, 'meta' | 'subtotal' | 'adjustments' | 'total' | 'words'>;
 
-/** What a receipt and a voucher show alike: the date and method, one amount as the total, and that amount in words. */
+/** What a receipt and a voucher show alike: the date and method, one amount as the total paid, and that amount in words. */
 export function paymentParts(payment: {
   date: string;
   amount: number;
@@ -52,7 +52,7 @@ export function paymentParts(payment: {
     meta,
     subtotal: { label: '', value: '' },
     adjustments: [],
-    total: { label: localText('amount'), value: money(payment.amount) },
+    total: { label: localText('paidTotal'), value: money(payment.amount) },
     ...(words ? { words } : {}),
   };
 }

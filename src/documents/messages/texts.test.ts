@@ -83,7 +83,7 @@ describe('the invoice message', () => {
     ],
     [
       'bn',
-      'ইনভয়েস INV-2405-L1AB — মে ২০২৪\nKarim Ahmed · Flat 2B · Green House\n• ভাড়া: ৳১২,০০০.০০\nআলাদা ইনভয়েস INV-240502-SS01: ৳২,০০০.০০\nএই মাসে পাওয়া গেছে: −৳১০,০০০.০০\nমোট দিতে হবে: ৳৪,০০০.০০\nদেওয়ার শেষ তারিখ: ৫ মে\nধন্যবাদ।',
+      'ইনভয়েস INV-2405-L1AB — মে ২০২৪\nKarim Ahmed · Flat 2B · Green House\n• ভাড়া: ৳১২,০০০.০০\nআলাদা ইনভয়েস INV-240502-SS01: ৳২,০০০.০০\nএই মাসে পরিশোধিত: −৳১০,০০০.০০\nমোট দিতে হবে: ৳৪,০০০.০০\nদেওয়ার শেষ তারিখ: ৫ মে\nধন্যবাদ।',
       'Flat 2B · Green House: মে ২০২৪-এর ইনভয়েস INV-2405-L1AB, মোট ৳৪,০০০.০০, শেষ তারিখ ৫ মে।',
     ],
   ] as const)('has its lines, then the adjustments, in %s', (language, whatsapp, sms) => {
@@ -119,7 +119,7 @@ describe('the separate-invoice message', () => {
     ],
     [
       'bn',
-      'ইনভয়েস INV-240502-SS01 — Broken window\nKarim Ahmed · Flat 2B · Green House\n• Glass: ৳২,০০০.০০\nএই মাসে পাওয়া গেছে: −৳৫০০.০০\nমোট দিতে হবে: ৳১,৫০০.০০\nদেওয়ার শেষ তারিখ: ১২ মে\nধন্যবাদ।',
+      'ইনভয়েস INV-240502-SS01 — Broken window\nKarim Ahmed · Flat 2B · Green House\n• Glass: ৳২,০০০.০০\nএই মাসে পরিশোধিত: −৳৫০০.০০\nমোট দিতে হবে: ৳১,৫০০.০০\nদেওয়ার শেষ তারিখ: ১২ মে\nধন্যবাদ।',
       'Flat 2B · Green House: Broken window-এর ইনভয়েস INV-240502-SS01, মোট ৳১,৫০০.০০, শেষ তারিখ ১২ মে।',
     ],
   ] as const)('shows what is paid of it and what is open, in %s', (language, whatsapp, sms) => {
@@ -153,7 +153,7 @@ describe('the receipt texts', () => {
     ],
     [
       'bn',
-      'রসিদ R-240503-PMAY\nKarim Ahmed — Flat 2B · Green House\n৩ মে: ৳১০,০০০.০০ পেয়েছি (বিকাশ) · TX9\nএখনও বাকি: ৳২,০০০.০০\nধন্যবাদ।\nযার জন্য পরিশোধ:\n• INV-2405-L1AB · মে ২০২৪: ৳১০,০০০.০০',
+      'রসিদ R-240503-PMAY\nKarim Ahmed — Flat 2B · Green House\n৩ মে: ৳১০,০০০.০০ পেয়েছি (বিকাশ) · TX9\nএখনো বাকি: ৳২,০০০.০০\nধন্যবাদ।\nবাবদ:\n• INV-2405-L1AB · মে ২০২৪: ৳১০,০০০.০০',
       'Flat 2B · Green House: ৩ মে-এ ৳১০,০০০.০০ পেয়েছি, ধন্যবাদ। রসিদ R-240503-PMAY। বাকি ৳২,০০০.০০।',
     ],
   ] as const)('of a rent entry name what it paid for and what is still due, in %s', (language, whatsapp, sms) => {
@@ -203,7 +203,7 @@ describe('the receipt texts', () => {
       'রসিদ R-240510-PHEL',
       'Karim Ahmed — Flat 2B · Green House',
       '১০ মে: ৳২০,০০০.০০ পেয়েছি (নগদ)',
-      'অগ্রিম বাকি আছে: ৳২০,০০০.০০ (৳২,০০০.০০ প্রতি মাসে) (অগ্রিম ভাড়া পাওয়া গেছে)',
+      'হাতে থাকা অগ্রিম: ৳২০,০০০.০০ (৳২,০০০.০০ প্রতি মাসে) (অগ্রিম ভাড়া পাওয়া গেছে)',
       'ধন্যবাদ।',
       SIGNATURE.bn,
     ]);

@@ -4,7 +4,7 @@ import type { StringTable } from '../../core/string-table.ts';
 
 export const tenantFormStrings = {
   phone: { en: 'Mobile (WhatsApp)', bn: 'মোবাইল (হোয়াটসঅ্যাপ)' },
-  phonePh: { en: '01XXXXXXXXX', bn: '০১XXXXXXXXX' },
+  phonePh: { en: '01XXXXXXXXX', bn: '০১৭১২৩৪৫৬৭৮' },
   save: { en: 'Save', bn: 'সেভ করুন' },
   saved: { en: 'Saved ✔️', bn: 'সেভ হয়েছে ✔️' },
   cancel: { en: 'Cancel', bn: 'বাতিল' },
@@ -14,7 +14,7 @@ export const tenantFormStrings = {
   polTitle: { en: 'Police verification details', bn: 'পুলিশ ভেরিফিকেশনের তথ্য' },
   polDesc: {
     en: "In the order Dhaka Metropolitan Police's tenant form (CIMS) asks. Fill in what you know now and the rest later — blank boxes print empty to fill by hand. The details stay on your phone (and your own backup).",
-    bn: 'ঢাকা মেট্রোপলিটন পুলিশের ভাড়াটিয়া ফর্ম (CIMS) যে ক্রমে চায়, সেই ক্রমে। যা এখন জানেন তা লিখুন, বাকিটা পরে — ফাঁকা ঘর খালি ছাপা হবে, হাতে লিখে নিতে পারবেন। তথ্য আপনার ফোনেই (আর আপনার নিজের ব্যাকআপে) থাকে।',
+    bn: 'ঢাকা মেট্রোপলিটন পুলিশের ভাড়াটিয়া ফরম (CIMS) যে ক্রমে চায়, সেই ক্রমে। যা এখন জানেন তা লিখুন, বাকিটা পরে — ফাঁকা ঘর খালি ছাপা হবে, হাতে লিখে নিতে পারবেন। তথ্য আপনার ফোনেই (আর আপনার নিজের ব্যাকআপে) থাকে।',
   },
   polPersonal: { en: 'Personal details', bn: 'ব্যক্তিগত তথ্য' },
   polFather: { en: "Father's name", bn: 'পিতার নাম' },
@@ -53,14 +53,14 @@ export const tenantFormStrings = {
   polAdd: { en: '+ Add another', bn: '+ আরেকজন যোগ করুন' },
 
   // the printable form
-  polFormTitle: { en: 'Police verification form', bn: 'পুলিশ ভেরিফিকেশন ফর্ম' },
+  polFormTitle: { en: 'Police verification form', bn: 'পুলিশ ভেরিফিকেশন ফরম' },
   polFormDesc: {
     en: "In the order of the police station's tenant form, with the details you keep. Copy from it (or attach it) when submitting at the thana or in the CIMS app — it does not replace the station's own form.",
-    bn: 'থানার ভাড়াটিয়া ফর্মের ক্রমে, আপনার রাখা তথ্য দিয়ে। থানায় বা CIMS অ্যাপে জমা দেওয়ার সময় এখান থেকে লিখে নিন (বা এটি সংযুক্ত করুন) — এটি থানার নিজস্ব ফর্মের বদলে চলে না।',
+    bn: 'থানার ভাড়াটিয়া ফরমের ক্রমে, আপনার রাখা তথ্য দিয়ে। থানায় বা CIMS অ্যাপে জমা দেওয়ার সময় এখান থেকে লিখে নিন (বা এটি সংযুক্ত করুন) — এটি থানার নিজস্ব ফরমের বদলে চলে না।',
   },
   polMissing: {
     en: 'Still empty: {list}. Empty boxes can be filled in by hand.',
-    bn: 'এখনও ফাঁকা: {list}। ফাঁকা ঘরগুলো হাতে পূরণ করা যাবে।',
+    bn: 'এখনো ফাঁকা: {list}। ফাঁকা ঘরগুলো হাতে পূরণ করা যাবে।',
   },
   polEdit: { en: 'Add or change details', bn: 'তথ্য যোগ বা বদল করুন' },
   polDocTitle: { en: 'Tenant information form (police verification)', bn: 'ভাড়াটিয়ার তথ্য ফরম (পুলিশ ভেরিফিকেশন)' },

@@ -140,7 +140,7 @@ describe('caseDocuments', () => {
     const { letter } = caseDocuments(ctx, lease, leaseFacts(ctx, lease)!);
     expect(letter.body).toHaveLength(1);
     expect(letter.log?.rows).toEqual([]);
-    expect(letter.title).toBe('বকেয়া মামলার সারসংক্ষেপ');
+    expect(letter.title).toBe('বকেয়ার ফাইলের সারসংক্ষেপ');
   });
 });
 

@@ -4,7 +4,7 @@ import type { StringTable } from '../../core/string-table.ts';
 export const lateFeeStrings = {
   lateFeesDesc: {
     en: 'Rent still unpaid after the grace days. Nothing is charged until you tap "Add"; an added fee goes on that month\'s invoice.',
-    bn: 'ছাড়ের দিন পেরিয়েও যাদের ভাড়া বাকি। আপনি "যোগ করুন" না চাপলে কিছুই ধরা হবে না; যোগ করা ফি সেই মাসের ইনভয়েসে উঠবে।',
+    bn: 'ছাড়ের দিন পেরিয়েও যাঁদের ভাড়া বাকি। আপনি “যোগ করুন” না চাপলে কিছুই ধরা হবে না; যোগ করা ফি সেই মাসের ইনভয়েসে উঠবে।',
   },
   lateNone: { en: 'No late fees to add right now.', bn: 'এখন যোগ করার মতো কোনো বিলম্ব ফি নেই।' },
   lateNotPaidBy: { en: 'Rent not paid by {date}', bn: '{date}-এর মধ্যে ভাড়া দেওয়া হয়নি' },

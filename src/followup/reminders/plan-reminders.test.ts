@@ -81,7 +81,7 @@ describe('planReminders: rent', () => {
   it('Bengali texts carry Bengali digits', () => {
     const list = plan({ tenancies: [paidToApril('l-1', rahim.id), paidToApril('l-2', karim.id)], now: '2026-05-01T08:00', language: 'bn' });
     expect(list[0]?.title).toBe('🏠 আজ ২ জন ভাড়াটিয়ার ভাড়া দেওয়ার দিন · ৳২০,০০০.০০');
-    expect(list[0]?.body).toBe('রেন্টিলোতে পেমেন্ট লিখে রাখুন, অথবা এক চাপে রিমাইন্ডার পাঠান।');
+    expect(list[0]?.body).toBe('রেন্টিলোতে আদায় লিখে রাখুন, অথবা এক চাপে রিমাইন্ডার পাঠান।');
   });
 });
 

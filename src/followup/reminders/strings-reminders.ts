@@ -8,18 +8,18 @@ export const reminderStrings = {
   nLateMany: { en: '⏰ {n} tenants have not paid yet · {amt}', bn: '⏰ {n} জন ভাড়াটিয়া এখনো ভাড়া দেননি · {amt}' },
   nBody: {
     en: 'Record payments in Rentilo, or send a reminder in one tap.',
-    bn: 'রেন্টিলোতে পেমেন্ট লিখে রাখুন, অথবা এক চাপে রিমাইন্ডার পাঠান।',
+    bn: 'রেন্টিলোতে আদায় লিখে রাখুন, অথবা এক চাপে রিমাইন্ডার পাঠান।',
   },
   nRenew: { en: "📅 {name}'s rental agreement ends in {days} days", bn: '📅 {name}-এর ভাড়া চুক্তি {days} দিন পর শেষ হবে' },
   nRenewToday: { en: "📅 {name}'s rental agreement ends today", bn: '📅 {name}-এর ভাড়া চুক্তি আজ শেষ' },
   nRenewBody: {
     en: 'Renew it or give notice in time — open Coming up.',
-    bn: 'সময়মতো চুক্তি নবায়ন করুন বা নোটিশ দিন — "সামনে যা আছে" খুলুন।',
+    bn: 'সময়মতো চুক্তি নবায়ন করুন বা নোটিশ দিন — “সামনে যা আছে” খুলুন।',
   },
   nRaise: { en: "📈 {name}'s rent increase is due this month", bn: '📈 এই মাস থেকে {name}-এর ভাড়া বাড়ার কথা' },
   nRaiseBody: {
     en: "The rent won't change by itself — apply or skip the increase in Coming up.",
-    bn: 'ভাড়া নিজে থেকে বদলাবে না — "সামনে যা আছে" থেকে বৃদ্ধি প্রয়োগ করুন বা বাদ দিন।',
+    bn: 'ভাড়া নিজে থেকে বদলাবে না — “সামনে যা আছে” থেকে বৃদ্ধি প্রয়োগ করুন বা বাদ দিন।',
   },
   nSumDay: { en: "📰 Today's rent summary is ready", bn: '📰 আজকের ভাড়ার হিসাব তৈরি' },
   nSumWeek: { en: "📰 This week's rent summary is ready", bn: '📰 এই সপ্তাহের ভাড়ার হিসাব তৈরি' },

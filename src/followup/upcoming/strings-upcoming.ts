@@ -5,7 +5,7 @@ import type { StringTable } from '../../core/string-table.ts';
 export const upcomingStrings = {
   upDesc: {
     en: 'Agreements ending within 60 days and rent increases that are due show here. Rent never goes up by itself — tap "Apply" and the new rent counts from that month.',
-    bn: '৬০ দিনের মধ্যে যেসব চুক্তি শেষ হচ্ছে আর যেসব ভাড়া বৃদ্ধির সময় হয়েছে, সেগুলো এখানে দেখায়। ভাড়া নিজে থেকে কখনো বাড়ে না — "প্রয়োগ করুন" চাপলে নতুন ভাড়া সেই মাস থেকে ধরা হয়।',
+    bn: '৬০ দিনের মধ্যে যেসব চুক্তি শেষ হচ্ছে আর যেসব ভাড়া বৃদ্ধির সময় হয়েছে, সেগুলো এখানে দেখায়। ভাড়া নিজে থেকে কখনো বাড়ে না — “প্রয়োগ করুন” চাপলে নতুন ভাড়া সেই মাস থেকে ধরা হয়।',
   },
   upNone: { en: 'Nothing coming up', bn: 'সামনে কিছু নেই' },
   upRenew: { en: 'Agreement ends {date}', bn: 'চুক্তি শেষ হবে {date}' },

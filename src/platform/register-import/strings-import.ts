@@ -38,10 +38,10 @@ export const importStrings = {
   importProperty: { en: 'Property', bn: 'বাড়ি' },
   importUnit: { en: 'Unit', bn: 'ইউনিট' },
   importTenant: { en: 'Tenant', bn: 'ভাড়াটিয়া' },
-  importTenancy: { en: 'Tenancy', bn: 'ভাড়াচুক্তি' },
+  importTenancy: { en: 'Tenancy', bn: 'ভাড়া চুক্তি' },
   importOpening: { en: 'Opening balance', bn: 'আগের বকেয়া' },
-  importDepositIn: { en: 'Deposit held', bn: 'জামানত হাতে' },
-  importAdvanceIn: { en: 'Advance held', bn: 'অগ্রিম হাতে' },
+  importDepositIn: { en: 'Deposit held', bn: 'হাতে থাকা জামানত' },
+  importAdvanceIn: { en: 'Advance held', bn: 'হাতে থাকা অগ্রিম' },
   importRefusals: { en: 'Rows that cannot be imported ({n})', bn: 'যে সারিগুলো ইমপোর্ট করা যাবে না ({n})' },
   importRefusalsHint: {
     en: 'Fix these rows in the spreadsheet and choose the file again, or import without them.',
@@ -50,7 +50,7 @@ export const importStrings = {
   importLeaveOut: { en: 'Import without the refused rows', bn: 'বাতিল সারিগুলো বাদ দিয়ে ইমপোর্ট করুন' },
   importSummary: {
     en: '{rows} rows · new: {props} properties, {units} units, {tenants} tenants, {leases} tenancies',
-    bn: '{rows}টি সারি · নতুন: {props}টি বাড়ি, {units}টি ইউনিট, {tenants} জন ভাড়াটিয়া, {leases}টি ভাড়াচুক্তি',
+    bn: '{rows}টি সারি · নতুন: {props}টি বাড়ি, {units}টি ইউনিট, {tenants} জন ভাড়াটিয়া, {leases}টি ভাড়া চুক্তি',
   },
   importNothingNew: { en: 'Everything in this file is already in the app.', bn: 'এই ফাইলের সবকিছু অ্যাপে আগেই আছে।' },
   importConfirm: { en: 'Import {n} rows', bn: '{n}টি সারি ইমপোর্ট করুন' },

@@ -93,7 +93,7 @@ describe('the statement view', () => {
       '৳৫,০০০.০০',
       'অগ্রিম ৳৩,০০০.০০',
     ]);
-    expect(view.document.notes).toEqual(['জমা জামানত: ৳২০,০০০.০০', 'পেমেন্ট: bKash 01711-000000']);
+    expect(view.document.notes).toEqual(['হাতে থাকা জামানত: ৳২০,০০০.০০', 'পরিশোধের উপায়: bKash 01711-000000']);
     expect(view.document.pageLabel(2, 3)).toBe('পৃষ্ঠা ২ / ৩');
   });
 

@@ -23,7 +23,7 @@ export const collectStrings = {
   stCredit: { en: 'Paid in advance', bn: 'অগ্রিম জমা' },
   stClosing: { en: 'Closing balance due', bn: 'শেষে মোট বাকি' },
   stCharged: { en: 'Charged', bn: 'ধার্য' },
-  stReceived: { en: 'Received', bn: 'জমা' },
+  stReceived: { en: 'Received', bn: 'পরিশোধিত' },
   stBalance: { en: 'Balance', bn: 'বাকি' },
   sendStatement: { en: 'Send statement on WhatsApp', bn: 'হোয়াটসঅ্যাপে হিসাব বিবরণী পাঠান' },
 
@@ -35,7 +35,7 @@ export const collectStrings = {
   // move out
   moveOutHint: { en: 'No rent is charged after this month.', bn: 'এই মাসের পরে আর ভাড়া ধরা হবে না।' },
   lastMonthRent: { en: "Last month's rent (if a part month)", bn: 'শেষ মাসের ভাড়া (মাসের কিছু অংশ হলে)' },
-  applyAdvance: { en: 'Set unused advance against dues', bn: 'বাকি অগ্রিম বকেয়ায় কাটুন' },
+  applyAdvance: { en: 'Set unused advance against dues', bn: 'হাতে থাকা অগ্রিম বকেয়ায় কাটুন' },
   applyDeposit: { en: 'Set deposit against dues', bn: 'জামানত বকেয়ায় কাটুন' },
   returnedBy: { en: 'Returned by (if any)', bn: 'কীভাবে ফেরত দিলেন (যদি দেন)' },
 

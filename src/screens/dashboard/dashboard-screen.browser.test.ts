@@ -112,7 +112,7 @@ describe.each(cases)('dashboard in %s at %s width', (language, width) => {
   it('with a property but no units: no building, occupied 0/0, nobody owes', () => {
     const main = render({ properties: [property({ name: 'Empty Plot' })] }, width, language);
     expect(main.querySelector('.occ-picture')).toBeNull();
-    expect(text(main.querySelector('.dash-nobody'))).toBe(language === 'bn' ? 'কারো কাছে কোনো পাওনা নেই 🎉' : 'Nobody owes anything 🎉');
+    expect(text(main.querySelector('.dash-nobody'))).toBe(language === 'bn' ? 'কারও কাছে কোনো পাওনা নেই 🎉' : 'Nobody owes anything 🎉');
     if (width === 'desktop')
       expect(figuresOf(main).get(language === 'bn' ? 'ভাড়া হয়েছে' : 'Occupied')?.value).toBe(localDigits('0/0', language));
     expect(main.querySelector('.dash-hero-overdue, a.dash-row-card')).toBeNull();

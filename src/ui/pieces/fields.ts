@@ -1,4 +1,5 @@
 /** Form building pieces: labelled rows, inputs, drop-downs and the error line. */
+import { localDigits } from '../../core/digits.ts';
 import { h, type Props } from '../h.ts';
 
 let fieldCount = 0;
@@ -39,7 +40,7 @@ export function amountToInput(amount: number): string {
 
 /** An amount field with the decimal keypad; pre-filled from minor units when a start value is given. */
 export function amountInput(start?: number, props: Props = {}): HTMLInputElement {
-  return textInput(start === undefined ? '' : amountToInput(start), { inputmode: 'decimal', placeholder: '0', ...props });
+  return textInput(start === undefined ? '' : amountToInput(start), { inputmode: 'decimal', placeholder: localDigits(0), ...props });
 }
 
 /**
