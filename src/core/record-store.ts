@@ -317,17 +317,18 @@ export async function readWriteTransaction<T>(
 ): Promise<T> {
   const stamped = tables.includes('records');
   const tx = (await resolve(db)).transaction(stamped ? ['records', 'settings'] : [...tables], 'readwrite');
-  // Queued first, so it commits with the work or not at all.
-  // Its failure fails the transaction, which `done` reports.
-  if (stamped)
-    tx.objectStore('settings')
-      .put({ key: RECORDS_STAMP, value: newId() })
-      .catch(() => {});
   const done = tx.done;
   done.catch(() => {});
   const change = new ChangeList();
   let result: T;
   try {
+    // Queued first, so it commits with the work or not at all; a failure of it fails the
+    // transaction, which `done` reports, and one thrown at once is the work's failure.
+    if (stamped)
+      void tx
+        .objectStore('settings')
+        .put({ key: RECORDS_STAMP, value: newId() })
+        .catch(() => {});
     result = await work(storeTransaction(tx, change));
   } catch (e) {
     try {
