@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { compressedAssets } from './scripts/compressed-assets.ts';
 
 // The offline worker is a second entry, written to the site root as /sw.js so its scope is the
 // whole site; every other file keeps a hashed name under assets/.
@@ -27,7 +28,7 @@ function startPageCopy(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [startPageCopy()],
+  plugins: [startPageCopy(), compressedAssets()],
   build: {
     target: 'es2022',
     outDir: 'dist',

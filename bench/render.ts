@@ -1,30 +1,39 @@
 /**
- * Render speed at scale, in Chromium: fills the app's database with a 300-seat hostel of five
- * years (about 40,000 records), then in fresh pages of the same browser profile times
+ * Render speed at scale, in Chromium: for hostels of 150, 300 and 600 seats over five years
+ * and of 300 seats over ten years (about 20,000 to 80,000 records), each in a browser profile of
+ * its own, fills the app's database, then in fresh pages times
  *
  * - the raw read: every record of the app out of IndexedDB, nothing else;
- * - the cold render: the first dashboard render of a page, through the app's router, from the
- *   start until the screen's elements are in the page (the browser's layout after it is
- *   printed apart);
+ * - the cold render from the records: the first dashboard render of a page through the app's
+ *   router, the snapshot beside the records dropped first, with the longest task while it runs;
+ * - the cold render from the snapshot the app made again after that, with its longest task;
  * - the warm render: the same address rendered again, median of 10;
- * - the render after a save: a payment saved, then the same address rendered, median of 10;
- * - and, for comparison, a render without the kept Workspace and ledgers (every ledger
- *   worked over all records), as every render cost before they were kept.
+ * - the render after a save: a payment saved, then the same address rendered, median of 10.
  *
- * Each round times the raw read and the cold render in two fresh pages, one after the other
- * (which comes first alternates); the cold-to-raw ratio is the median of the rounds' ratios, so
- * a busy moment of the machine weighs on both sides of a ratio alike.
- * Targets: warm ≤ 50 ms and ≤ 0.2 × raw; cold ≤ 1.2 × raw.
- * Run: npx tsx bench/render.ts [--rounds 5] [--cpu 4]
+ * Each round times the three pages one after the other (which comes first turns), and a
+ * ratio to the raw read is the median of the rounds' ratios, so a busy moment of the machine
+ * weighs on both sides alike. Long tasks are those the browser reports (50 ms and over).
+ * Targets at 300 seats over five years: after a save ≤ 2 × warm and ≤ 50 ms; from the
+ * snapshot ≤ 0.35 × raw; the longest task ≤ 100 ms (at ×1); warm at 600 seats ≤ 2.2 × warm at
+ * 300; at ×4, warm and after a save ≤ 50 ms.
+ * Run: npx tsx bench/render.ts [--rounds 3] [--cpu 4] [--sets 300x5,600x5]
  */
-import { type BrowserContext } from 'playwright';
+import { type BrowserContext, type Page } from 'playwright';
 import { serveHarness } from './support/served-harness.ts';
 
-const roundsArg = process.argv.indexOf('--rounds');
-const rounds = Math.max(1, Number(roundsArg >= 0 ? process.argv[roundsArg + 1] : 5) || 5);
+function option(name: string, fallback: string): string {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? (process.argv[i + 1] ?? fallback) : fallback;
+}
+const rounds = Math.max(1, Number(option('--rounds', '3')) || 3);
 // CPU slowed down by this factor through the browser's own protocol: 4 stands in for a mid-range phone.
-const cpuArg = process.argv.indexOf('--cpu');
-const cpu = Math.max(1, Number(cpuArg >= 0 ? process.argv[cpuArg + 1] : 1) || 1);
+const cpu = Math.max(1, Number(option('--cpu', '1')) || 1);
+const sets = option('--sets', '150x5,300x5,600x5,300x10')
+  .split(',')
+  .map((set) => {
+    const [seats, years] = set.split('x').map(Number);
+    return { seats: seats || 300, years: years || 5 };
+  });
 const WARM_RUNS = 10;
 
 function median(values: number[]): number {
@@ -36,11 +45,11 @@ function median(values: number[]): number {
 const harness = await serveHarness('render-harness');
 const { url, browser } = harness;
 
-async function inFreshPage<T>(context: BrowserContext, work: (page: import('playwright').Page) => Promise<T>): Promise<T> {
+async function inFreshPage<T>(context: BrowserContext, work: (page: Page) => Promise<T>): Promise<T> {
   const page = await context.newPage();
   try {
     if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.goto(url!);
+    await page.goto(url);
     await page.waitForFunction(() => 'renderBench' in window);
     return await work(page);
   } finally {
@@ -48,79 +57,114 @@ async function inFreshPage<T>(context: BrowserContext, work: (page: import('play
   }
 }
 
-try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
-    localStorage.setItem('orvanta.currency', 'BDT');
-    localStorage.setItem('orvanta.lang', 'bn');
-  });
-  const filled = await inFreshPage(context, (page) => page.evaluate(() => window.renderBench.fill()));
+interface Figures {
+  seats: number;
+  years: number;
+  records: number;
+  raw: number;
+  fromRecords: number;
+  fromSnapshot: number;
+  snapshotRatio: number;
+  longest: number;
+  warm: number;
+  saved: number;
+  savedMax: number;
+  steps: Record<string, number>;
+}
 
-  const raw: number[] = [];
-  const cold: number[] = [];
-  const coldLayout: number[] = [];
-  let warmLayout: number[] = [];
-  const uncached: number[] = [];
-  let warm: number[] = [];
-  let saved: number[] = [];
-  let owing = 0;
-  let count = 0;
-  let steps: Record<string, number> = {};
-  for (let round = 0; round < rounds; round++) {
-    const readRaw = () =>
-      inFreshPage(context, async (page) => {
-        const r = await page.evaluate(() => window.renderBench.rawRead());
-        raw.push(r.ms);
-        count = r.count;
-        uncached.push(await page.evaluate(() => window.renderBench.uncached()));
-        steps = await page.evaluate(() => window.renderBench.steps());
-      });
-    const render = () =>
-      inFreshPage(context, async (page) => {
-        const r = await page.evaluate((n) => window.renderBench.renders(n), WARM_RUNS);
-        cold.push(r.cold.render);
-        coldLayout.push(r.cold.layout);
+async function measure(seats: number, years: number): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(() => {
+      localStorage.setItem('orvanta.currency', 'BDT');
+      localStorage.setItem('orvanta.lang', 'bn');
+    });
+    const records = await inFreshPage(context, (page) => page.evaluate((size) => window.renderBench.fill(size), { seats, years }));
+    const raw: number[] = [];
+    const fromRecords: number[] = [];
+    const fromSnapshot: number[] = [];
+    const longest: number[] = [];
+    let warm: number[] = [];
+    let saved: number[] = [];
+    let steps: Record<string, number> = {};
+    const pages = [
+      () =>
+        inFreshPage(context, async (page) => {
+          raw.push((await page.evaluate(() => window.renderBench.rawRead())).ms);
+          steps = await page.evaluate(() => window.renderBench.steps());
+        }),
+      async () => {
+        const cold = await inFreshPage(context, (page) => page.evaluate(() => window.renderBench.coldFromRecords()));
+        fromRecords.push(cold.render);
+        longest.push(cold.longest);
+        // The render after saves moves the stamp: the snapshot is made again by the page after this one.
+        const r = await inFreshPage(context, (page) => page.evaluate((n) => window.renderBench.renders(n), WARM_RUNS));
+        fromSnapshot.push(r.cold.render);
+        longest.push(r.cold.longest);
         warm = r.warm.map((d) => d.render);
         saved = r.saved.map((d) => d.render);
-        warmLayout = r.warm.map((d) => d.layout);
-        owing = r.owing;
-      });
-    // Alternate which page comes first, so neither always finds the disk cache warmer.
-    if (round % 2 === 0) {
-      await readRaw();
-      await render();
-    } else {
-      await render();
-      await readRaw();
+      },
+    ];
+    for (let round = 0; round < rounds; round++) {
+      if (round % 2 === 0) for (const page of pages) await page();
+      else for (const page of [...pages].reverse()) await page();
     }
+    return {
+      seats,
+      years,
+      records,
+      raw: median(raw),
+      fromRecords: median(fromRecords),
+      fromSnapshot: median(fromSnapshot),
+      snapshotRatio: median(fromSnapshot.map((c, i) => c / raw[i]!)),
+      longest: Math.max(...longest),
+      warm: median(warm),
+      saved: median(saved),
+      savedMax: Math.max(...saved),
+      steps,
+    };
+  } finally {
+    await context.close();
   }
+}
 
-  const rawMs = median(raw);
-  const coldMs = median(cold);
-  const warmMs = median(warm);
-  const coldRatio = median(cold.map((c, i) => c / raw[i]!));
-  const fmt = (v: number) => `${v.toFixed(1).padStart(7)} ms`;
-  const ratio = (v: number) => `${(v / rawMs).toFixed(2)} × raw`;
+try {
+  const all: Figures[] = [];
+  const ms = (v: number) => `${v.toFixed(1).padStart(7)} ms`;
+  console.log(`CPU ×${cpu}; ${rounds} round(s); medians; longest task over every cold render (0: none of 50 ms or more)`);
+  for (const { seats, years } of sets) {
+    const f = await measure(seats, years);
+    all.push(f);
+    console.log(`\n${seats} seats, ${years} years: ${f.records} records`);
+    console.log(`  raw IndexedDB read        ${ms(f.raw)}`);
+    console.log(`  cold from the records     ${ms(f.fromRecords)}  ${(f.fromRecords / f.raw).toFixed(2)} × raw`);
+    console.log(`  cold from the snapshot    ${ms(f.fromSnapshot)}  ${f.snapshotRatio.toFixed(2)} × raw`);
+    console.log(`  longest task, cold        ${ms(f.longest)}`);
+    console.log(`  warm render               ${ms(f.warm)}`);
+    console.log(`  render after a save       ${ms(f.saved)}  ${(f.saved / f.warm).toFixed(2)} × warm  (max ${f.savedMax.toFixed(1)})`);
+    console.log(
+      `  a render without kept data, step by step: ${Object.entries(f.steps)
+        .map(([k, v]) => `${k} ${v.toFixed(1)} ms`)
+        .join(', ')}`,
+    );
+  }
+  const base = all.find((f) => f.seats === 300 && f.years === 5);
+  const big = all.find((f) => f.seats === 600 && f.years === 5);
   const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
-  console.log(`records written ${filled}, read back ${count}; dashboard lists ${owing} owing tenancies; ${rounds} round(s); CPU ×${cpu}`);
-  console.log(`raw IndexedDB read         ${fmt(rawMs)}  (rounds: ${raw.map((v) => v.toFixed(0)).join(', ')})`);
-  console.log(
-    `cold first render          ${fmt(coldMs)}  ${coldRatio.toFixed(2)} × raw  target ≤ 1.2 × raw: ${verdict(coldRatio <= 1.2)}  (rounds: ${cold.map((v) => v.toFixed(0)).join(', ')})`,
-  );
-  console.log(
-    `warm re-render, median ${WARM_RUNS}  ${fmt(warmMs)}  ${ratio(warmMs)}  target ≤ 50 ms and ≤ 0.2 × raw: ${verdict(warmMs <= 50 && warmMs <= 0.2 * rawMs)}  (min ${Math.min(...warm).toFixed(1)}, max ${Math.max(...warm).toFixed(1)})`,
-  );
-  const savedMs = median(saved);
-  console.log(
-    `render after a save, med ${WARM_RUNS} ${fmt(savedMs)}  ${(savedMs / warmMs).toFixed(2)} × warm  target ≤ 2 × warm and ≤ 50 ms: ${verdict(savedMs <= 2 * warmMs && savedMs <= 50)}  (min ${Math.min(...saved).toFixed(1)}, max ${Math.max(...saved).toFixed(1)})`,
-  );
-  console.log(`then the browser's layout: first ${median(coldLayout).toFixed(1)} ms, again ${median(warmLayout).toFixed(1)} ms (median)`);
-  console.log(`render without kept data   ${fmt(median(uncached))}  ${ratio(median(uncached))}  (for comparison)`);
-  console.log(
-    `  its steps, once more: ${Object.entries(steps)
-      .map(([k, v]) => `${k} ${v.toFixed(1)} ms`)
-      .join(', ')}`,
-  );
+  if (base) {
+    console.log('\ntargets at 300 seats, five years:');
+    console.log(`  after a save ≤ 2 × warm and ≤ 50 ms: ${verdict(base.saved <= 2 * base.warm && base.saved <= 50)}`);
+    if (cpu === 1) {
+      console.log(`  from the snapshot ≤ 0.35 × raw: ${verdict(base.snapshotRatio <= 0.35)}`);
+      console.log(`  longest task ≤ 100 ms: ${verdict(base.longest <= 100)}`);
+    } else {
+      console.log(`  warm ≤ 50 ms: ${verdict(base.warm <= 50)}`);
+    }
+    if (big)
+      console.log(
+        `  warm at 600 seats ${(big.warm / base.warm).toFixed(2)} × warm at 300, target ≤ 2.2: ${verdict(big.warm <= 2.2 * base.warm)}`,
+      );
+  }
 } finally {
   await harness.close();
 }

@@ -34,6 +34,15 @@ async function syncNow(page: Page, lang: Lang): Promise<void> {
   const pulled = page.waitForResponse((r) => r.url().includes('/sync?since='));
   await button.click();
   await pulled;
+  // An automatic run may end (and redraw the screen) first: wait until no run holds or waits for the lock.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { held = [], pending = [] } = await navigator.locks.query();
+        return [...held, ...pending].some((lock) => lock.name === 'rentilo-sync');
+      }),
+    )
+    .toBe(false);
   await expect(button).toBeEnabled();
 }
 

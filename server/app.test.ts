@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import net from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
+import { compressTextFiles } from '../scripts/compressed-assets.ts';
 import { buildApp } from './app.ts';
 import type { IdentityVerifier } from './auth/google-identity.ts';
 import { ApiFailure } from './http/api-failure.ts';
@@ -69,6 +71,36 @@ describe('the server process around the API', () => {
     ]);
     const withMaps = await app({ RENTILO_STATIC_DIR: dir, RENTILO_SERVE_SOURCE_MAPS: 'true' });
     expect((await withMaps.inject({ url: '/app.js.map' })).statusCode).toBe(200);
+  });
+
+  it('sends the build’s compressed copies to a browser that takes them, hashed files cached for good and the page asked for afresh', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rentilo-dist-'));
+    const script = `export const text = ${JSON.stringify('ভাড়া '.repeat(400))};`;
+    fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><title>Rentilo</title>${' '.repeat(2000)}`);
+    fs.mkdirSync(path.join(dir, 'assets'));
+    fs.writeFileSync(path.join(dir, 'assets', 'index-abc123.js'), script);
+    fs.writeFileSync(path.join(dir, 'assets', 'index-abc123.js.map'), '{"sources":[]}'.padEnd(2000));
+    expect(compressTextFiles(dir)).toBe(2);
+    const a = await app({ RENTILO_STATIC_DIR: dir });
+
+    for (const [accept, encoding, decode] of [
+      ['br, gzip', 'br', zlib.brotliDecompressSync],
+      ['gzip', 'gzip', zlib.gunzipSync],
+    ] as const) {
+      const answer = await a.inject({ url: '/assets/index-abc123.js', headers: { 'accept-encoding': accept } });
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers['content-type']).toMatch(/javascript/);
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(decode(answer.rawPayload).toString('utf8')).toBe(script);
+    }
+    const plain = await a.inject({ url: '/assets/index-abc123.js' });
+    expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, script]);
+
+    const page = await a.inject({ url: '/', headers: { 'accept-encoding': 'br' } });
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(zlib.brotliDecompressSync(page.rawPayload).toString('utf8')).toContain('<title>Rentilo</title>');
+    // Source maps get no compressed copy to be reached through.
+    expect((await a.inject({ url: '/assets/index-abc123.js.map', headers: { 'accept-encoding': 'br' } })).statusCode).toBe(404);
   });
 
   it('answers malformed HTTP in the one error shape', async () => {

@@ -124,6 +124,15 @@ function secureAnswers(app: FastifyInstance, settings: ServerSettings): void {
   });
 }
 
+/**
+ * Files under assets/ carry a hash of their content in their name: a new build gives them new
+ * names, so they are kept for a year and never asked for again. Everything else (the page, the
+ * offline worker, the manifest) keeps its name across builds and is asked for afresh each time.
+ */
+export function staticCaching(relativePath: string): string {
+  return relativePath.split(path.sep)[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The suite server: the API under /api and, when configured, the built app beside it. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings } = deps;
@@ -192,6 +201,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       wildcard: true,
       // Source maps show the app's source: only when the settings ask for them.
       allowedPath: (pathname) => settings.serveSourceMaps || !pathname.endsWith('.map'),
+      // The build's .br and .gz copies, to a browser that takes them.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => void res.setHeader('cache-control', staticCaching(path.relative(path.resolve(settings.staticDir!), file))),
     });
   }
   return app;

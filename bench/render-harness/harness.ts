@@ -9,26 +9,63 @@ import '@fontsource/baloo-da-2/800.css';
 import '../../src/app/styles.css';
 import { now } from '../../src/core/clock.ts';
 import { todayDate } from '../../src/core/dates.ts';
-import { RECORDS_APP, listAppRecords, listRecords, putRecords, saveAppRecord } from '../../src/core/record-store.ts';
+import {
+  RECORDS_APP,
+  appDb,
+  listAppRecords,
+  listRecords,
+  putRecords,
+  readRecordsSnapshot,
+  saveAppRecord,
+} from '../../src/core/record-store.ts';
+import { readWorkspaceSnapshot } from '../../src/records/workspace-snapshot.ts';
 import { replaceChildren } from '../../src/ui/h.ts';
 import { ledgersFor } from '../../src/records/lease-records.ts';
 import { go, mountRouter, renderContext } from '../../src/app/router.ts';
+import { snapshotWrittenForTest } from '../../src/app/render-cache.ts';
 import { computeLeaseLedger } from '../../src/ledger/lease-ledger.ts';
 import type { LeaseLedger } from '../../src/ledger/ledger-types.ts';
 import { loadWorkspace } from '../../src/records/workspace.ts';
 import { dashboardFigures } from '../../src/screens/dashboard/dashboard-figures.ts';
 import { dashboardScreen } from '../../src/screens/dashboard/dashboard-screen.ts';
-import { hostelRecords } from './hostel.ts';
+import { hostelRecords, type HostelSize } from './hostel.ts';
 import { drawing, timed, typefaceLoaded, type Drawn } from '../support/page-timing.ts';
 import type { Workspace } from '../../src/core/kinds.ts';
 
 const main = document.getElementById('main')!;
 
+interface Cold extends Drawn {
+  /** the longest task while it ran, in ms; 0 when none reached the browser's 50 ms */
+  longest: number;
+}
+
+/** The page's first route render, timed, with the longest task while it ran. */
+async function coldRender(): Promise<Cold> {
+  await typefaceLoaded();
+  location.hash = '#/';
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) tasks.push(task.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const drawn = await draw(() => mountRouter(main));
+  // Long tasks are told after they end.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  for (const task of observer.takeRecords()) tasks.push(task.duration);
+  observer.disconnect();
+  return { ...drawn, longest: Math.max(0, ...tasks) };
+}
+
+/** Removes the snapshot beside the records, so the next start reads the records themselves. */
+function dropSnapshot(): Promise<void> {
+  return appDb().then((db) => db.delete('settings', 'records.snapshot'));
+}
+
 const draw = (start: () => void): Promise<Drawn> => drawing(main, start);
 
 const bench = {
-  async fill(): Promise<number> {
-    const records = hostelRecords(todayDate(now()));
+  async fill(size: HostelSize): Promise<number> {
+    const records = hostelRecords(todayDate(now()), 7, size);
     for (let i = 0; i < records.length; i += 2000) await putRecords(records.slice(i, i + 2000));
     return records.length;
   },
@@ -41,11 +78,20 @@ const bench = {
     return { ms, count };
   },
 
-  /** The first render of the page, then `warm` renders of the same address. */
-  async renders(warm: number): Promise<{ cold: Drawn; warm: Drawn[]; saved: Drawn[]; owing: number }> {
-    await typefaceLoaded();
-    location.hash = '#/';
-    const cold = await draw(() => mountRouter(main));
+  /**
+   * The first render of the page from the records themselves (the snapshot beside them
+   * dropped), with the longest task while it runs; resolves once the snapshot is made again.
+   */
+  async coldFromRecords(): Promise<Cold> {
+    await dropSnapshot();
+    const cold = await coldRender();
+    await snapshotWrittenForTest();
+    return cold;
+  },
+
+  /** The first render of the page from the snapshot, then `warm` renders of the same address, then `warm` renders each after a payment is saved. */
+  async renders(warm: number): Promise<{ cold: Cold; warm: Drawn[]; saved: Drawn[]; owing: number }> {
+    const cold = await coldRender();
     const again: Drawn[] = [];
     for (let i = 0; i < warm; i++) again.push(await draw(() => go('#/')));
     // A landlord collecting rent: a payment saved, then the dashboard drawn again.
@@ -68,6 +114,11 @@ const bench = {
     const load = await timed(async () => {
       data = await loadWorkspace();
     });
+    let stored: unknown;
+    const snapshotRead = await timed(async () => {
+      stored = await readRecordsSnapshot();
+    });
+    const snapshotParse = await timed(() => readWorkspaceSnapshot(stored));
     const ledgers = await timed(async () => {
       st = ledgersFor(data, today);
     });
@@ -76,7 +127,7 @@ const bench = {
       nodes = dashboardScreen(renderContext(data, today, st), { route: { view: '', query: {} }, rerender: () => {} });
     });
     const { render: insert, layout } = await draw(() => replaceChildren(main, nodes));
-    return { load, ledgers, figures, build, insert, layout };
+    return { load, snapshotRead, snapshotParse, ledgers, figures, build, insert, layout };
   },
 
   /** What every render cost before: a fresh Workspace, each ledger over all the records, the dashboard. */

@@ -1,6 +1,6 @@
 /**
- * A large account for the render benchmark: a 300-seat hostel (30 rooms of 10 beds) with five
- * years of history up to a given day. Seats turn over every 6 to 30 months with short gaps;
+ * A large account for the render benchmark: a hostel of rooms of 10 beds, 300 seats with five
+ * years of history up to a given day unless asked otherwise. Seats turn over every 6 to 30 months with short gaps;
  * every tenancy has a deposit, a monthly rent and a monthly electricity bill, and is paid mostly
  * on time (now and then late, in part or not at all, catching up later); at move-out the deposit
  * settles what is left. A third carry a late-fee rule and a tenth an advance plan. Expenses and vendor payments come every month. Deterministic for a seed.
@@ -8,9 +8,13 @@
 import { addDays, addMonths, dueDateInMonth, lastDayOfMonth, monthOf, monthRange, type DateText } from '../../src/core/dates.ts';
 import { RECORDS_APP, type RecordEnvelope } from '../../src/core/record-store.ts';
 
-const ROOMS = 30;
 const BEDS_PER_ROOM = 10;
-const YEARS = 5;
+
+/** The hostel's size: 300 seats (30 rooms) over five years unless asked otherwise. */
+export interface HostelSize {
+  seats?: number;
+  years?: number;
+}
 
 function seeded(seed: number): () => number {
   let a = seed >>> 0;
@@ -23,7 +27,8 @@ function seeded(seed: number): () => number {
   };
 }
 
-export function hostelRecords(today: DateText, seed = 7): RecordEnvelope[] {
+export function hostelRecords(today: DateText, seed = 7, { seats = 300, years: YEARS = 5 }: HostelSize = {}): RecordEnvelope[] {
+  const ROOMS = Math.ceil(seats / BEDS_PER_ROOM);
   const random = seeded(seed);
   const int = (n: number): number => Math.floor(random() * n);
   const chance = (p: number): boolean => random() < p;

@@ -1,6 +1,7 @@
 /** Records put straight into the app's IndexedDB and read back from it, as another device or an earlier session would leave them. */
 import { expect, type Page } from '@playwright/test';
 import { RECORDS_CHANNEL } from '../../src/app/render-cache.ts';
+import { RECORDS_STAMP } from '../../src/core/record-store.ts';
 
 export type Seed = readonly [type: string, id: string, data: Record<string, unknown>];
 
@@ -12,17 +13,21 @@ export interface StoredRecord<D = Record<string, unknown>> {
   createdAt: number;
 }
 
-/** Writes envelopes into the app's database as they are (the app must have opened it once). */
+/**
+ * Writes envelopes into the app's database as they are (the app must have opened it once),
+ * moving the records stamp in the same transaction as the app's own writes do.
+ */
 export async function putEnvelopes(page: Page, envelopes: readonly object[]): Promise<void> {
   await page.evaluate(
-    (list) =>
+    ({ list, stampKey }) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('orvanta');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const tx = db.transaction('records', 'readwrite');
+          const tx = db.transaction(['records', 'settings'], 'readwrite');
           for (const e of list) tx.objectStore('records').put(e);
+          tx.objectStore('settings').put({ key: stampKey, value: `${Date.now()}-${Math.random()}` });
           tx.oncomplete = () => {
             db.close();
             resolve();
@@ -30,7 +35,7 @@ export async function putEnvelopes(page: Page, envelopes: readonly object[]): Pr
           tx.onerror = () => reject(tx.error);
         };
       }),
-    envelopes as object[],
+    { list: envelopes as object[], stampKey: RECORDS_STAMP },
   );
 }
 

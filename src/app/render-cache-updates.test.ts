@@ -2,10 +2,12 @@
  * The kept Workspace and ledgers, brought up to date write by write, against the same figures
  * worked out from scratch: random writes of every kind and every path (saves, soft and hard
  * deletes, direct puts as a merge or sync makes them, mixed transactions, writes too large to
- * be listed, another tab's writes) and a day that moves; and the dashboard's figures with them.
+ * be listed, another tab's writes announced with their ids or without), a day that moves and
+ * new pages starting from the snapshot; and the dashboard's figures with them.
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../test/fresh-database.ts';
+import { writeAsOtherTab } from '../../test/other-tab-writes.ts';
 import { setClockForTest } from '../core/clock.ts';
 import { isCodedError } from '../core/coded-error.ts';
 import {
@@ -19,10 +21,10 @@ import {
   type RecordEnvelope,
 } from '../core/record-store.ts';
 import { ledgersFor } from '../records/lease-records.ts';
-import { loadWorkspace } from '../records/workspace.ts';
+import { findById } from '../records/record-index.ts';
+import { WORKSPACE_LISTS, loadWorkspace } from '../records/workspace.ts';
 import { dashboardFigures } from '../screens/dashboard/dashboard-figures.ts';
-import { RECORDS_CHANNEL, resetRenderCacheForTest } from './render-cache.ts';
-import { loadRenderData } from './render-data.ts';
+import { RECORDS_CHANNEL, loadRenderData, resetRenderCacheForTest, snapshotWrittenForTest } from './render-cache.ts';
 
 useFreshDatabase('render-cache-updates');
 afterEach(() => {
@@ -114,11 +116,12 @@ describe('the kept Workspace brought up to date', () => {
     // A second listener tells when the announcement has been delivered on this page, however
     // busy the machine is; the task after it has the cache's own listener run too.
     const listener = new BroadcastChannel(RECORDS_CHANNEL);
-    const announce = (): Promise<void> => {
+    // Mostly with the ids written, as tabs announce; now and then unlisted, as a large write is.
+    const announce = (ids: string[]): Promise<void> => {
       const delivered = new Promise<void>((resolve) => {
         listener.onmessage = () => setTimeout(resolve, 0);
       });
-      otherTab.postMessage(1);
+      otherTab.postMessage({ ids: random.int(6) === 0 ? null : ids });
       return delivered;
     };
 
@@ -143,11 +146,13 @@ describe('the kept Workspace brought up to date', () => {
         }),
       // A merge too large to be listed.
       () => putRecords(Array.from({ length: 600 }, (_, i) => envelope({ id: `big${i}`, app: 'other-app' })).concat(envelope())),
-      // Another tab writes on its own connection and announces it.
+      // Another tab writes on its own connection, puts and removals for good, and announces it.
       async () => {
         const db = await appDb();
-        await db.put('records', envelope());
-        await announce();
+        const written = Array.from({ length: 1 + random.int(3) }, () => envelope());
+        const removed = random.int(4) === 0 ? [random.pick(ids)] : [];
+        await writeAsOtherTab(db, written, removed);
+        await announce([...written.map((e) => e.id), ...removed]);
       },
     ];
 
@@ -157,9 +162,21 @@ describe('the kept Workspace brought up to date', () => {
         const write = random.int(40) === 0 ? writes[5]! : writes[random.pick([0, 0, 0, 1, 2, 2, 3, 4, 6])]!;
         await write();
         if (random.int(20) === 0) today = random.pick(DAYS);
+        // Now and then a new page of the app, which starts from the snapshot while it is current.
+        if (random.int(25) === 0) {
+          await snapshotWrittenForTest();
+          resetRenderCacheForTest();
+        }
         const kept = await loadRenderData(today);
         const fresh = await loadWorkspace();
         expect(kept.data, `after write ${step}`).toEqual(fresh);
+        // Lookups by id go through indexes carried from write to write.
+        for (const { list } of WORKSPACE_LISTS) {
+          const records: ReadonlyArray<{ id: string }> = kept.data[list];
+          const expected: ReadonlyArray<{ id: string }> = fresh[list];
+          for (const id of ids)
+            expect(findById(records, id), `${list} ${id} after write ${step}`).toEqual(expected.find((r) => r.id === id));
+        }
         const st = ledgersFor(fresh, today);
         expect([...kept.st], `after write ${step}`).toEqual([...st]);
         // The dashboard takes over the figures of what a write left alone.

@@ -1,20 +1,30 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../test/fresh-database.ts';
+import { writeAsOtherTab } from '../../test/other-tab-writes.ts';
 import {
   RECORDS_APP,
+  RECORDS_STAMP,
+  allSettings,
   appDb,
   deleteAppRecord,
   deleteRecords,
   getRecord,
+  getSetting,
   openRecordDb,
   putRecord,
   putRecords,
+  putSetting,
   readWriteTransaction,
   saveAppRecord,
   type RecordEnvelope,
 } from '../core/record-store.ts';
-import { RECORDS_CHANNEL, resetRenderCacheForTest } from './render-cache.ts';
-import { loadRenderData } from './render-data.ts';
+import {
+  RECORDS_CHANNEL,
+  loadRenderData,
+  resetRenderCacheForTest,
+  snapshotWrittenForTest,
+  type RecordsAnnouncement,
+} from './render-cache.ts';
 
 useFreshDatabase('render-cache');
 afterEach(() => resetRenderCacheForTest());
@@ -51,6 +61,28 @@ function payEnvelope(leaseId: string, id: string, amount: number): RecordEnvelop
 }
 
 const balanceOf = async (leaseId: string): Promise<number | undefined> => (await loadRenderData(TODAY)).st.get(leaseId)?.balance;
+
+describe('loadRenderData', () => {
+  it('loads the stored records and gives every lease, ended ones included, its ledger for the day', async () => {
+    const unit = await saveAppRecord('unit', { propertyId: 'p', name: 'Flat 1' });
+    const tenant = await saveAppRecord('tenant', { name: 'Karim' });
+    const lease = { unitId: unit.id, tenantId: tenant.id, dueDay: 5, rents: [{ from: '2025-01', rent: 1_000_000 }] };
+    const active = await saveAppRecord('lease', { ...lease, start: '2025-01-01' });
+    const ended = await saveAppRecord('lease', {
+      ...lease,
+      start: '2024-01-01',
+      end: '2024-01-31',
+      rents: [{ from: '2024-01', rent: 500_000 }],
+    });
+    await saveAppRecord('pay', { leaseId: active.id, kind: 'rent', amount: 1_000_000, date: '2025-02-01' });
+
+    const { data, st } = await loadRenderData('2025-03-10');
+    expect(data.leases.map((l) => l.id).sort()).toEqual([active.id, ended.id].sort());
+    expect(st.get(active.id)?.balance).toBe(2_000_000);
+    expect(st.get(ended.id)?.balance).toBe(500_000);
+    expect(st.size).toBe(2);
+  });
+});
 
 describe('render data kept between renders', () => {
   it('hands out the same frozen Workspace and ledgers while nothing changes', async () => {
@@ -124,13 +156,48 @@ describe('render data kept between renders', () => {
     // The other tab: its own connection, past this page's record store and its counter.
     const db = await appDb();
     const otherTab = await openRecordDb(db.name);
-    await otherTab.put('records', payEnvelope(leaseId, 'p-9', 1_000_000));
+    await writeAsOtherTab(otherTab, [payEnvelope(leaseId, 'p-9', 1_000_000)]);
     expect(await getRecord('p-9')).toBeDefined();
     expect(await balanceOf(leaseId)).toBe(3_000_000);
 
     const channel = new BroadcastChannel(RECORDS_CHANNEL);
     channel.postMessage(1);
     await expect.poll(() => balanceOf(leaseId)).toBe(2_000_000);
+    channel.close();
+    otherTab.close();
+  });
+
+  it('another tab’s writes announced with their ids replace just those records, removals included', async () => {
+    const leaseId = await oneLease();
+    const first = await loadRenderData(TODAY);
+    const db = await appDb();
+    const otherTab = await openRecordDb(db.name);
+    const channel = new BroadcastChannel(RECORDS_CHANNEL);
+    // A second listener tells when the announcement has been delivered on this page.
+    const listener = new BroadcastChannel(RECORDS_CHANNEL);
+    const announced = (ids: string[]): Promise<void> => {
+      const delivered = new Promise<void>((resolve) => {
+        listener.onmessage = () => setTimeout(resolve, 0);
+      });
+      channel.postMessage({ ids } satisfies RecordsAnnouncement);
+      return delivered;
+    };
+
+    await writeAsOtherTab(otherTab, [payEnvelope(leaseId, 'p-9', 1_000_000)]);
+    await announced(['p-9']);
+    const second = await loadRenderData(TODAY);
+    expect(second.st.get(leaseId)?.balance).toBe(2_000_000);
+    // Taken over, not loaded again.
+    expect(second.data.units).toBe(first.data.units);
+    expect(second.data.leases).toBe(first.data.leases);
+
+    await writeAsOtherTab(otherTab, [], ['p-9']);
+    await announced(['p-9', 'no-such-record']);
+    const third = await loadRenderData(TODAY);
+    expect(third.st.get(leaseId)?.balance).toBe(3_000_000);
+    expect(third.data.pays).toEqual([]);
+    expect(third.data.tenants).toBe(first.data.tenants);
+    listener.close();
     channel.close();
     otherTab.close();
   });
@@ -142,7 +209,7 @@ describe('render data kept between renders', () => {
     const otherTab = new BroadcastChannel(RECORDS_CHANNEL);
     otherTab.onmessage = (event: MessageEvent) => heard.push(event.data);
     await putRecord(payEnvelope(leaseId, 'p-1', 400_000));
-    await expect.poll(() => heard.length, { timeout: 2000 }).toBeGreaterThan(0);
+    await expect.poll(() => heard, { timeout: 2000 }).toEqual([{ ids: ['p-1'] }]);
     otherTab.close();
   });
 
@@ -154,5 +221,94 @@ describe('render data kept between renders', () => {
     await putRecord(payEnvelope('some-lease', 'p-1', 400_000));
     await expect.poll(() => heard.length, { timeout: 2000 }).toBeGreaterThan(0);
     otherTab.close();
+  });
+});
+
+describe('the snapshot beside the records', () => {
+  /** A new page of the app: nothing kept in memory, the database as it is. */
+  const newPage = async (): Promise<void> => {
+    await snapshotWrittenForTest();
+    resetRenderCacheForTest();
+  };
+  /** A record written past the stamp, as no writer of the app does: shows whether a load came from the snapshot. */
+  const unstampedPay = async (leaseId: string): Promise<void> => {
+    await (await appDb()).put('records', payEnvelope(leaseId, 'p-unstamped', 1_000_000));
+  };
+
+  it('a new page starts from the snapshot while no write has moved the stamp', async () => {
+    const leaseId = await oneLease();
+    expect(await balanceOf(leaseId)).toBe(3_000_000);
+    await newPage();
+    await unstampedPay(leaseId);
+    const fromSnapshot = await loadRenderData(TODAY);
+    expect(fromSnapshot.st.get(leaseId)?.balance).toBe(3_000_000);
+    expect(fromSnapshot.data.units.map((u) => u.name)).toEqual(['Seat 1']);
+  });
+
+  it('the snapshot’s ledgers serve only the day they were worked out for', async () => {
+    const leaseId = await oneLease();
+    expect(await balanceOf(leaseId)).toBe(3_000_000);
+    await newPage();
+    expect((await loadRenderData('2025-04-10')).st.get(leaseId)?.balance).toBe(4_000_000);
+  });
+
+  it.each([
+    ['a save', (leaseId: string) => saveAppRecord('pay', { leaseId, kind: 'rent', amount: 500_000, date: '2025-03-01' })],
+    ['a direct put', (leaseId: string) => putRecord(payEnvelope(leaseId, 'p-2', 500_000))],
+    ['a transaction', (leaseId: string) => readWriteTransaction(['records'], (tx) => tx.putRecord(payEnvelope(leaseId, 'p-2', 500_000)))],
+  ])('%s moves the stamp: the next page reads the records and snapshots them again', async (_, write) => {
+    const leaseId = await oneLease();
+    await balanceOf(leaseId);
+    await newPage();
+    await unstampedPay(leaseId);
+    await write(leaseId);
+    expect(await balanceOf(leaseId)).toBe(1_500_000);
+    await newPage();
+    expect(await balanceOf(leaseId)).toBe(1_500_000);
+    // That load came from the snapshot made after the records were read.
+    await (await appDb()).delete('records', 'p-unstamped');
+    await newPage();
+    expect(await balanceOf(leaseId)).toBe(1_500_000);
+  });
+
+  it('a write failing inside its transaction leaves the stamp and the snapshot current', async () => {
+    const leaseId = await oneLease();
+    await balanceOf(leaseId);
+    await newPage();
+    const stamp = await getSetting(RECORDS_STAMP, null);
+    await expect(
+      readWriteTransaction(['records'], async (tx) => {
+        await tx.putRecord(payEnvelope(leaseId, 'p-2', 500_000));
+        throw new Error('refused');
+      }),
+    ).rejects.toThrow('refused');
+    expect(await getSetting(RECORDS_STAMP, null)).toBe(stamp);
+    await unstampedPay(leaseId);
+    expect(await balanceOf(leaseId)).toBe(3_000_000);
+  });
+
+  it.each([
+    ['not a snapshot', 'garbage'],
+    ['a damaged part', { format: 'x', parts: ['[1'] }],
+  ])('a snapshot that cannot be read (%s) is passed over and made again', async (_, content) => {
+    const leaseId = await oneLease();
+    await balanceOf(leaseId);
+    await newPage();
+    const db = await appDb();
+    const stamp = await getSetting<string>(RECORDS_STAMP, '');
+    await db.put('settings', { key: 'records.snapshot', value: { stamp, content } });
+    await unstampedPay(leaseId);
+    expect(await balanceOf(leaseId)).toBe(2_000_000);
+    await newPage();
+    await db.delete('records', 'p-unstamped');
+    expect(await balanceOf(leaseId)).toBe(2_000_000);
+  });
+
+  it('the store’s own rows are not among the settings', async () => {
+    await oneLease();
+    await loadRenderData(TODAY);
+    await snapshotWrittenForTest();
+    await putSetting('varo.sync', 1);
+    expect((await allSettings()).map((row) => row.key).sort()).toEqual(['deviceId', 'varo.sync']);
   });
 });

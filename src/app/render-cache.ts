@@ -1,6 +1,6 @@
 /**
- * The Workspace and ledgers of the last render, kept between renders and brought up to date
- * from the records each write changed.
+ * The one place where a render loads its data: the Workspace and every lease's ledger for
+ * today, kept between renders and brought up to date from the records each write changed.
  *
  * Loading the Workspace and computing every lease's ledger is most of a render's work, and a
  * large account would pay it on every tap. Both are pure functions of the records, so they are
@@ -14,10 +14,11 @@
  *   the templates, makes the next render load everything again;
  * - a count of the writes other tabs of this origin have announced on a broadcast channel;
  *   each tab announces every completed write of its own the moment its counter moves (saves,
- *   deletes and the direct writes of a backup merge or sync alike), and such a write makes the
- *   next render load everything again. A render that starts in the moment between another
- *   tab's write and its announcement arriving is the only one that can miss that write; the
- *   next render has it;
+ *   deletes and the direct writes of a backup merge or sync alike) with the ids it changed.
+ *   The next render reads those records as they stand and replaces them like this page's
+ *   own; a write announced without its ids (too large to be listed) makes it load everything
+ *   again. A render that starts in the moment between another tab's write and its
+ *   announcement arriving is the only one that can miss that write; the next render has it;
  * - the database handle itself, which changes when the database is reopened or replaced;
  * - and, for the ledgers only, the day.
  *
@@ -29,24 +30,35 @@
  * them rather than in its way.
  */
 import type { DateText } from '../core/dates.ts';
+import { inSlices, yieldToPage } from '../core/page-turn.ts';
 import type { LeaseLedger } from '../ledger/ledger-types.ts';
 import type { AppRecord, RecordKind, Workspace } from '../core/kinds.ts';
 import { isKeptWorkspace, markKeptWorkspace } from '../records/kept-workspace.ts';
 import { ledgersFor, updatedLedgers } from '../records/lease-records.ts';
-import { loadWorkspace, type RecordLister } from '../records/workspace.ts';
+import { WORKSPACE_LISTS, loadWorkspace, type RecordLister } from '../records/workspace.ts';
+import { makeWorkspaceSnapshot, readWorkspaceSnapshot, type DayLedgers } from '../records/workspace-snapshot.ts';
 import { updateWorkspace } from '../records/workspace-update.ts';
 import {
   RECORDS_APP,
   appDb,
-  listRecords,
+  getRecords,
+  listRecordsStamped,
+  readRecordsSnapshot,
+  writeRecordsSnapshot,
   recordsVersion,
   watchRecordsVersion,
   type RecordDb,
   type RecordsChange,
+  type StampedRead,
 } from '../core/record-store.ts';
 
-/** The channel on which tabs announce their record writes; the message carries no data. */
+/** The channel on which tabs announce their record writes: the ids a write changed, never their data. */
 export const RECORDS_CHANNEL = 'varo.records-changed';
+
+/** What a tab posts on the channel after each write: the ids it changed, or null when they were too many to list. */
+export interface RecordsAnnouncement {
+  ids: string[] | null;
+}
 
 export interface RenderData {
   data: Workspace;
@@ -58,6 +70,26 @@ export interface RenderData {
 let channel: BroadcastChannel | null | undefined;
 let foreignWrites = 0;
 
+/** Past this many writes between two renders, loading again is as quick as going through them. */
+const KEPT_CHANGES = 50;
+
+/** A listing longer than the record store's own limit is not believed: loading again is cheaper. */
+const ANNOUNCED_IDS = 500;
+
+/**
+ * What the writes other tabs announced changed, by this page's count of them: the ids, or
+ * null when they were not listed. Kept while fewer than `KEPT_CHANGES`, trimmed whenever an
+ * entry is made.
+ */
+let foreignChanges: Array<{ count: number; ids: readonly string[] | null }> = [];
+
+/** The ids of an announcement, or null for anything else (an unlisted write, a message of an older version of the app). */
+function announcedIds(message: unknown): readonly string[] | null {
+  const ids = (message as Partial<RecordsAnnouncement> | null)?.ids;
+  if (!Array.isArray(ids) || ids.length > ANNOUNCED_IDS || !ids.every((id) => typeof id === 'string')) return null;
+  return ids;
+}
+
 /** The channel, opened on first use; null where this platform has none. */
 function recordsChannel(): BroadcastChannel | null {
   if (channel === undefined) {
@@ -65,8 +97,9 @@ function recordsChannel(): BroadcastChannel | null {
       channel = null;
     } else {
       channel = new BroadcastChannel(RECORDS_CHANNEL);
-      channel.onmessage = () => {
+      channel.onmessage = (event: MessageEvent<unknown>) => {
         foreignWrites++;
+        if (foreignChanges.length < KEPT_CHANGES) foreignChanges.push({ count: foreignWrites, ids: announcedIds(event.data) });
       };
     }
   }
@@ -76,7 +109,10 @@ function recordsChannel(): BroadcastChannel | null {
 // Every completed write of this page is announced from the first one on, not only once a
 // route has rendered: a tab that merges a backup or syncs while showing the sign-in gate or
 // before its first render must still be heard by the tabs that keep data.
-watchRecordsVersion(() => recordsChannel()?.postMessage(recordsVersion()));
+watchRecordsVersion((change) => {
+  const announcement: RecordsAnnouncement = { ids: change ? [...change.keys()] : null };
+  recordsChannel()?.postMessage(announcement);
+});
 
 // ---- freezing what is shared
 
@@ -92,9 +128,18 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-/** The ledgers themselves are frozen; the map is typed read-only for the screens. */
-function freezeLedgers(st: ReadonlyMap<string, LeaseLedger>): void {
-  for (const ledger of st.values()) deepFreeze(ledger);
+/** Every record, then the lists and the Workspace, a slice at a time so that no task holds the page for long. */
+function freezeWorkspace(data: Workspace): Promise<void> {
+  const lists = Object.values(data).filter((value): value is object[] => Array.isArray(value));
+  return inSlices(
+    lists.flatMap((list) => list),
+    deepFreeze,
+  ).then(() => void deepFreeze(data));
+}
+
+/** The ledgers themselves are frozen, a slice at a time; the map is typed read-only for the screens. */
+function freezeLedgers(st: ReadonlyMap<string, LeaseLedger>): Promise<void> {
+  return inSlices(st.values(), deepFreeze);
 }
 
 /** After the current render, when the page is idle. */
@@ -105,24 +150,75 @@ function afterRender(work: () => void): void {
 
 // ---- the cache
 
+/** Every kind the Workspace is made of. */
+const WORKSPACE_KINDS: readonly RecordKind[] = [...WORKSPACE_LISTS.map((entry) => entry.kind), 'template'];
+
 /**
- * The store's live records of a kind in its order, as the Workspace loader takes them, but each
- * envelope's data taken over as the record rather than copied: the envelopes were just read and
- * nothing else holds them, and a large account would otherwise copy every record once more.
+ * The records of a stamped read, per kind, as the Workspace loader takes them, but each
+ * envelope's data taken over as the record rather than copied: the envelopes were just read
+ * and nothing else holds them, and a large account would otherwise copy every record once more.
  */
-function ownedLister(db: RecordDb): RecordLister {
+function ownedLister(read: StampedRead): RecordLister {
   return async <K extends RecordKind>(kind: K) => {
-    const envelopes = await listRecords(RECORDS_APP, kind, db);
+    const envelopes = read.lists[WORKSPACE_KINDS.indexOf(kind)] ?? [];
     return envelopes.map(
       (e) => Object.assign(e.data, { id: e.id, createdAt: e.createdAt, updatedAt: e.updatedAt }) as unknown as AppRecord<K>,
     );
   };
 }
 
+/**
+ * The Workspace as the records stand: from the snapshot beside them while it is current, else
+ * from the records themselves, read in one go with the stamp the snapshot to be made of them
+ * will carry. A snapshot that cannot be read is passed over and made again.
+ */
+async function loadFresh(db: RecordDb): Promise<Loaded> {
+  const kept = await readWorkspaceSnapshot(await readRecordsSnapshot(db).catch(() => undefined));
+  if (kept) return kept;
+  const read = await listRecordsStamped(RECORDS_APP, WORKSPACE_KINDS, db);
+  return { data: await loadWorkspace(ownedLister(read)), snapshotAt: { stamp: read.stamp } };
+}
+
+/**
+ * Stores a snapshot of the Workspace loaded from the records at `stamp`, when the page is idle
+ * and while that database is still the one kept (a closed or replaced one is left alone).
+ */
+function keepSnapshot(db: RecordDb, data: Workspace, stamp: string | undefined, ledgers: DayLedgers): void {
+  const current = (): boolean => entry?.db === db;
+  snapshotWritten = new Promise<void>((resolve) =>
+    afterRender(() => {
+      if (!current()) return resolve();
+      const writing = makeWorkspaceSnapshot(data, ledgers).then((snapshot) =>
+        current() ? writeRecordsSnapshot(stamp, snapshot, db) : undefined,
+      );
+      writing.finally(resolve).catch(() => undefined);
+      // A failing write surfaces as the page's unhandled rejection; the next start reads the records instead.
+      void writing;
+    }),
+  );
+}
+
+let snapshotWritten: Promise<void> = Promise.resolve();
+
+/** Tests only: settles once the last snapshot write asked for is done or given up. */
+export function snapshotWrittenForTest(): Promise<void> {
+  return snapshotWritten;
+}
+
 interface Loaded {
   data: Workspace;
+  /** when `data` was read from the records rather than a current snapshot: the stamp they stood at, until a snapshot is asked for */
+  snapshotAt?: { stamp: string | undefined };
+  /** when `data` came from the snapshot: the ledgers it held */
+  ledgers?: DayLedgers;
   /** when `data` was brought up from a kept Workspace: that one's ledgers for a day, and the leases whose ledgers moved */
-  carried?: { before: Workspace; day: DateText; st: ReadonlyMap<string, LeaseLedger>; leases: ReadonlySet<string> };
+  carried?: {
+    before: Workspace;
+    day: DateText;
+    st: ReadonlyMap<string, LeaseLedger>;
+    leases: ReadonlySet<string>;
+    changed: ReadonlySet<string>;
+  };
 }
 
 interface Entry {
@@ -143,9 +239,6 @@ let entry: Entry | undefined;
  */
 let changes: Array<{ version: number; change: NonNullable<RecordsChange> }> | null = [];
 
-/** Past this many writes between two renders, loading again is as quick as going through them. */
-const KEPT_CHANGES = 50;
-
 watchRecordsVersion((change) => {
   if (!entry) return;
   if (!change || !changes || changes.length >= KEPT_CHANGES) changes = null;
@@ -159,29 +252,58 @@ function changesBetween(from: number, to: number): Array<NonNullable<RecordsChan
   return between.length === to - from ? between.map((c) => c.change) : null;
 }
 
+/** The ids other tabs changed between the counts `from` and `to`, or null when they are not all known. */
+function foreignIdsBetween(from: number, to: number): ReadonlySet<string> | null {
+  const between = foreignChanges.filter((c) => c.count > from && c.count <= to);
+  if (between.length !== to - from) return null;
+  const ids = new Set<string>();
+  for (const { ids: listed } of between) {
+    if (!listed) return null;
+    for (const id of listed) ids.add(id);
+  }
+  return ids;
+}
+
+/** Those records as they stand in the store now, as a change. */
+async function currentChange(db: RecordDb, ids: ReadonlySet<string>): Promise<NonNullable<RecordsChange>> {
+  const list = [...ids];
+  const envelopes = await getRecords(list, db);
+  return new Map(list.map((id, i) => [id, envelopes[i] ?? null]));
+}
+
 /** The Workspace of `base` after `steps`, or null when it must be loaded instead. */
-function updated(base: Workspace, steps: ReadonlyArray<NonNullable<RecordsChange>>): { data: Workspace; leases: Set<string> } | null {
+function updated(
+  base: Workspace,
+  steps: ReadonlyArray<NonNullable<RecordsChange>>,
+): { data: Workspace; leases: Set<string>; changed: Set<string> } | null {
   let data = base;
   const leases = new Set<string>();
+  const changed = new Set<string>();
   for (const change of steps) {
     const next = updateWorkspace(data, change);
     if (!next) return null;
     data = next.data;
     for (const id of next.leases) leases.add(id);
+    for (const id of next.changed) changed.add(id);
   }
-  return { data, leases };
+  return { data, leases, changed };
 }
 
 /** The entry for the counter value `version`: `base` brought up to date when every change since is known, else a fresh load. */
 function nextEntry(db: RecordDb, version: number, foreign: number, base: Entry | undefined): Entry {
-  const steps = base && base.db === db && base.foreign === foreign ? changesBetween(base.version, version) : null;
-  const load = async (): Promise<Loaded> => ({ data: await loadWorkspace(ownedLister(db)) });
-  if (!base || !steps) return { db, version, foreign, workspace: load() };
+  const steps = base && base.db === db ? changesBetween(base.version, version) : null;
+  const foreignIds = base ? foreignIdsBetween(base.foreign, foreign) : null;
+  const load = (): Promise<Loaded> => loadFresh(db);
+  if (!base || !steps || !foreignIds) return { db, version, foreign, workspace: load() };
   const { today, st } = base;
-  const workspace = base.workspace.then(({ data: before }) => {
-    const next = updated(before, steps);
+  const workspace = base.workspace.then(async ({ data: before }) => {
+    // Other tabs' records are read after this page's changes are known, so they are applied last and as they stand.
+    const next = updated(before, foreignIds.size ? [...steps, await currentChange(db, foreignIds)] : steps);
     if (!next) return load();
-    return { data: next.data, carried: today !== undefined && st ? { before, day: today, st, leases: next.leases } : undefined };
+    return {
+      data: next.data,
+      carried: today !== undefined && st ? { before, day: today, st, leases: next.leases, changed: next.changed } : undefined,
+    };
   });
   return { db, version, foreign, workspace };
 }
@@ -191,7 +313,7 @@ function nextEntry(db: RecordDb, version: number, foreign: number, base: Entry |
  * changed since they were loaded, brought up to date after this page's writes, else freshly
  * loaded. The ledgers are worked out once per Workspace and day.
  */
-export async function cachedRenderData(today: DateText): Promise<RenderData> {
+export async function loadRenderData(today: DateText): Promise<RenderData> {
   // Where no other tab could be heard, nothing is kept.
   const keep = recordsChannel() !== null;
   const db = await appDb();
@@ -206,6 +328,7 @@ export async function cachedRenderData(today: DateText): Promise<RenderData> {
     entry = keep ? current : undefined;
     if (changes) changes = changes.filter((c) => c.version > version);
     else if (keep) changes = [];
+    foreignChanges = foreignChanges.filter((c) => c.count > foreign);
   }
   let loaded: Loaded;
   try {
@@ -215,17 +338,27 @@ export async function cachedRenderData(today: DateText): Promise<RenderData> {
     if (entry === current) entry = undefined;
     throw e;
   }
-  const { data, carried } = loaded;
+  const { data, carried, ledgers } = loaded;
   if (keep && !isKeptWorkspace(data)) {
     markKeptWorkspace(data);
-    afterRender(() => deepFreeze(data));
+    afterRender(() => void freezeWorkspace(data));
   }
   if (current.today !== today || !current.st) {
+    const whole = carried?.day !== today && ledgers?.day !== today;
+    // Working out every ledger is long: the page gets a turn before it and after it.
+    if (whole) await yieldToPage();
     const st =
-      carried?.day === today
-        ? updatedLedgers({ before: carried.before, ledgers: carried.st, after: data, leases: carried.leases, day: today })
-        : ledgersFor(data, today);
-    if (keep) afterRender(() => freezeLedgers(st));
+      ledgers?.day === today
+        ? ledgers.st
+        : carried?.day === today
+          ? updatedLedgers({ ...carried, ledgers: carried.st, after: data })
+          : ledgersFor(data, today);
+    if (whole) await yieldToPage();
+    if (keep && loaded.snapshotAt) {
+      keepSnapshot(db, data, loaded.snapshotAt.stamp, { day: today, st });
+      delete loaded.snapshotAt;
+    }
+    if (keep) afterRender(() => void freezeLedgers(st));
     current.st = st;
     current.today = today;
   }
@@ -239,4 +372,5 @@ export function resetRenderCacheForTest(): void {
   channel?.close();
   channel = undefined;
   foreignWrites = 0;
+  foreignChanges = [];
 }

@@ -6,11 +6,11 @@ import { deleteButton } from '../ui/pieces/tiles.ts';
 import type { RenderContext } from '../ui/render-context.ts';
 import { routeTable } from './route-table.ts';
 import { go, mountRouter } from './router.ts';
-import * as renderData from './render-data.ts';
+import * as renderData from './render-cache.ts';
 import { closeTopOverlay } from '../ui/overlays.ts';
 import { testNavigation } from '../../test/navigation.ts';
 
-vi.mock('./render-data.ts', { spy: true });
+vi.mock('./render-cache.ts', { spy: true });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

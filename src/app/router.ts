@@ -1,6 +1,6 @@
 /**
  * Renders the current route into the main area: the Workspace and ledgers as the records stand
- * now (see render-data.ts), the route's screen, the top notices and the bottom bar.
+ * now (see render-cache.ts), the route's screen, the top notices and the bottom bar.
  */
 import { now } from '../core/clock.ts';
 import { isPhoneApp } from '../core/platform.ts';
@@ -12,7 +12,7 @@ import { h, replaceChildren } from '../ui/h.ts';
 import { focusScreenHeading, nameDocument } from './screen-focus.ts';
 import { icon } from '../ui/icons.ts';
 import { errorText } from '../ui/pieces/error-text.ts';
-import { loadRenderData } from './render-data.ts';
+import { loadRenderData } from './render-cache.ts';
 import type { DateText } from '../core/dates.ts';
 import type { Workspace } from '../core/kinds.ts';
 import type { LeaseLedger } from '../ledger/ledger-types.ts';

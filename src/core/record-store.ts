@@ -219,7 +219,7 @@ function storeTransaction(tx: IDBPTransaction<StoreSchema, TableName[], 'readwri
     },
     putSetting: async (key, value) => void (await tx.objectStore('settings').put({ key, value })),
     deleteSetting: (key) => tx.objectStore('settings').delete(key),
-    allSettings: () => tx.objectStore('settings').getAll(),
+    allSettings: async () => withoutStoreRows(await tx.objectStore('settings').getAll()),
   };
 }
 
@@ -236,22 +236,99 @@ export function storageFailure(e: unknown, txError: unknown): unknown {
   return isQuotaError(e) || isQuotaError(txError) ? new CodedError('storage') : e;
 }
 
+// ---- the records stamp and the snapshot kept beside the records
+
+/**
+ * The settings row holding the records stamp: a new random value written in the same
+ * transaction as every write to the records table, so a copy of the records stored with the
+ * stamp it was made at is current exactly while the stamp is unchanged.
+ */
+export const RECORDS_STAMP = 'records.stamp';
+/** The settings row holding a snapshot of records and the stamp it was made at. */
+const RECORDS_SNAPSHOT = 'records.snapshot';
+
+/** The store's own rows are not settings of the app: listings of the settings leave them out. */
+const withoutStoreRows = (rows: SettingRow[]): SettingRow[] =>
+  rows.filter((row) => row.key !== RECORDS_STAMP && row.key !== RECORDS_SNAPSHOT);
+
+interface StoredSnapshot {
+  stamp: string;
+  content: unknown;
+}
+
+/** Records as one consistent read sees them, with the stamp they stand at (undefined before the first stamped write). */
+export interface StampedRead {
+  stamp: string | undefined;
+  /** per type asked for, the live envelopes in listRecords' order */
+  lists: RecordEnvelope[][];
+}
+
+/** The live envelopes of the app of each type, and the records stamp, in one read-only transaction. */
+export async function listRecordsStamped(app: string, types: readonly string[], db?: RecordDb): Promise<StampedRead> {
+  const tx = (await resolve(db)).transaction(['records', 'settings']);
+  const index = tx.objectStore('records').index('[app+type]');
+  const [row, lists] = await Promise.all([
+    tx.objectStore('settings').get(RECORDS_STAMP),
+    Promise.all(types.map((type) => index.getAll([app, type]))),
+    tx.done,
+  ]);
+  return { stamp: row?.value as string | undefined, lists: lists.map(liveNewestFirst) };
+}
+
+/** What the stored snapshot holds while it is current, else undefined (none, or made at another stamp); its shape is the caller's to check. */
+export async function readRecordsSnapshot(db?: RecordDb): Promise<unknown> {
+  const tx = (await resolve(db)).transaction('settings');
+  const [stamp, snapshot] = await Promise.all([tx.store.get(RECORDS_STAMP), tx.store.get(RECORDS_SNAPSHOT), tx.done]);
+  const stored = snapshot?.value as Partial<StoredSnapshot> | undefined;
+  if (typeof stamp?.value !== 'string' || stored?.stamp !== stamp.value) return undefined;
+  return stored.content;
+}
+
+/**
+ * Stores `content` as the snapshot of the records at `stamp`, as a stamped read gave it; when
+ * a write has moved the stamp since, nothing is stored. Resolves whether stored or not.
+ */
+export async function writeRecordsSnapshot(stamp: string | undefined, content: unknown, db?: RecordDb): Promise<void> {
+  const tx = (await resolve(db)).transaction('settings', 'readwrite');
+  const done = tx.done;
+  // Awaited below; a failing read fails it too and is reported where it happens.
+  done.catch(() => {});
+  const current = (await tx.store.get(RECORDS_STAMP))?.value as string | undefined;
+  if (current === stamp) {
+    // Before any stamped write, the snapshot brings the first stamp.
+    const at = stamp ?? newId();
+    // A failed put fails the transaction, which `done` reports.
+    if (stamp === undefined) tx.store.put({ key: RECORDS_STAMP, value: at }).catch(() => {});
+    tx.store.put({ key: RECORDS_SNAPSHOT, value: { stamp: at, content } satisfies StoredSnapshot }).catch(() => {});
+  }
+  await done;
+}
+
 /**
  * Runs `work` in one read-write transaction over the given tables. It commits when `work`
  * has finished and its requests are done; when `work` fails, nothing of it is kept.
- * Resolves only after the commit. Writes here do not raise onRecordsChanged.
+ * Resolves only after the commit. Writes here do not raise onRecordsChanged. A transaction
+ * over the records also writes a new records stamp.
  */
 export async function readWriteTransaction<T>(
   tables: readonly TableName[],
   work: (tx: StoreTransaction) => Promise<T>,
   db?: RecordDb,
 ): Promise<T> {
-  const tx = (await resolve(db)).transaction([...tables], 'readwrite');
+  const stamped = tables.includes('records');
+  const tx = (await resolve(db)).transaction(stamped ? ['records', 'settings'] : [...tables], 'readwrite');
   const done = tx.done;
   done.catch(() => {});
   const change = new ChangeList();
   let result: T;
   try {
+    // Queued first, so it commits with the work or not at all; a failure of it fails the
+    // transaction, which `done` reports, and one thrown at once is the work's failure.
+    if (stamped)
+      void tx
+        .objectStore('settings')
+        .put({ key: RECORDS_STAMP, value: newId() })
+        .catch(() => {});
     result = await work(storeTransaction(tx, change));
   } catch (e) {
     try {
@@ -266,7 +343,7 @@ export async function readWriteTransaction<T>(
   } catch (e) {
     throw storageFailure(e, tx.error);
   }
-  if (tables.includes('records')) bumpRecordsVersion(change.change);
+  if (stamped) bumpRecordsVersion(change.change);
   return result;
 }
 
@@ -279,6 +356,13 @@ export function newId(): string {
 
 export async function getRecord(id: string, db?: RecordDb): Promise<RecordEnvelope | undefined> {
   return (await resolve(db)).get('records', id);
+}
+
+/** The envelopes of the ids as one read sees them; undefined where there is none. */
+export async function getRecords(ids: readonly string[], db?: RecordDb): Promise<Array<RecordEnvelope | undefined>> {
+  const tx = (await resolve(db)).transaction('records');
+  const [found] = await Promise.all([Promise.all(ids.map((id) => tx.store.get(id))), tx.done]);
+  return found;
 }
 
 /** Inserts or replaces envelopes as they are (backup merge, sync, address move); raises nothing. */
@@ -328,7 +412,10 @@ export async function listRecords<D extends object = Record<string, unknown>>(
   type: string,
   db?: RecordDb,
 ): Promise<Array<RecordEnvelope<D>>> {
-  const all = (await (await resolve(db)).getAllFromIndex('records', '[app+type]', [app, type])) as Array<RecordEnvelope<D>>;
+  return liveNewestFirst((await (await resolve(db)).getAllFromIndex('records', '[app+type]', [app, type])) as Array<RecordEnvelope<D>>);
+}
+
+function liveNewestFirst<D extends object>(all: Array<RecordEnvelope<D>>): Array<RecordEnvelope<D>> {
   return all.filter((e) => !e.deleted).sort((a, b) => b.createdAt - a.createdAt);
 }
 
@@ -519,5 +606,5 @@ export function putSettings(rows: readonly SettingRow[], db?: RecordDb): Promise
 }
 
 export async function allSettings(db?: RecordDb): Promise<SettingRow[]> {
-  return (await resolve(db)).getAll('settings');
+  return withoutStoreRows(await (await resolve(db)).getAll('settings'));
 }

@@ -9,6 +9,8 @@ import type { Bill, Lease, Pay } from '../core/kinds.ts';
 import { computeLeaseLedger } from '../ledger/lease-ledger.ts';
 import type { LeaseLedger } from '../ledger/ledger-types.ts';
 import { isKeptWorkspace } from './kept-workspace.ts';
+import { findById } from './record-index.ts';
+import { WORKSPACE_LISTS, placeOf, type RecordOrder } from './workspace.ts';
 
 interface LeaseRecords {
   /** in Workspace order */
@@ -32,23 +34,18 @@ interface LeaseRecordLists {
 export function groupByLease(data: LeaseRecordLists): LeaseRecordsMap {
   const known = kept.get(data);
   if (known) return known;
-  return keepGroups(data, groupRecords(data, new Map()));
+  return keepGroups(data, groupRecords(data));
 }
 
-/** Adds to `groups` the groups of the leases `only` names (every lease when absent), which it must not hold yet. */
-function groupRecords(data: LeaseRecordLists, groups: Map<string, LeaseRecords>, only?: ReadonlySet<string>): Map<string, LeaseRecords> {
-  const fresh = new Map<string, { bills: Bill[]; pays: Pay[] }>();
+function groupRecords(data: LeaseRecordLists): Map<string, LeaseRecords> {
+  const groups = new Map<string, { bills: Bill[]; pays: Pay[] }>();
   const groupOf = (leaseId: string): { bills: Bill[]; pays: Pay[] } => {
-    let group = fresh.get(leaseId);
-    if (!group) {
-      group = { bills: [], pays: [] };
-      fresh.set(leaseId, group);
-      groups.set(leaseId, group);
-    }
+    let group = groups.get(leaseId);
+    if (!group) groups.set(leaseId, (group = { bills: [], pays: [] }));
     return group;
   };
-  for (const bill of data.bills) if (!only || only.has(bill.leaseId)) groupOf(bill.leaseId).bills.push(bill);
-  for (const pay of data.pays) if (!only || only.has(pay.leaseId)) groupOf(pay.leaseId).pays.push(pay);
+  for (const bill of data.bills) groupOf(bill.leaseId).bills.push(bill);
+  for (const pay of data.pays) groupOf(pay.leaseId).pays.push(pay);
   return groups;
 }
 
@@ -60,16 +57,58 @@ function keepGroups(data: LeaseRecordLists, groups: Map<string, LeaseRecords>): 
   return groups;
 }
 
+const orderOf = (list: 'bills' | 'pays'): RecordOrder => WORKSPACE_LISTS.find((entry) => entry.list === list)!.order;
+const BILL_ORDER = orderOf('bills');
+const PAY_ORDER = orderOf('pays');
+
+/** `records` without those of the changed ids, with `added` put in at their places in the order. */
+function regrouped<T extends { id: string; createdAt: number }>(
+  records: readonly T[],
+  changed: ReadonlySet<string>,
+  added: readonly T[],
+  order: RecordOrder,
+): T[] {
+  const kept = records.filter((record) => !changed.has(record.id));
+  for (const record of added) kept.splice(placeOf(kept, record, order), 0, record);
+  return kept;
+}
+
 /**
- * The grouping of `after`, which differs from `before` only in the records of the named leases:
- * the other leases' groups are taken over, the named ones gathered again.
+ * The grouping of `after`, which differs from `before` only in the records of the `changed`
+ * ids, all of them bills or payment entries of the named leases or records outside both lists:
+ * the other leases' groups are taken over, the named ones made from their old group and what
+ * the change put in, so the work follows the change, not the number of records.
  */
-function carriedGroups(before: LeaseRecordLists, after: LeaseRecordLists, leases: ReadonlySet<string>): LeaseRecordsMap {
+function carriedGroups(
+  before: LeaseRecordLists,
+  after: LeaseRecordLists,
+  leases: ReadonlySet<string>,
+  changed: ReadonlySet<string>,
+): LeaseRecordsMap {
   const known = kept.get(after);
   if (known) return known;
-  const groups = new Map(groupByLease(before));
-  for (const leaseId of leases) groups.delete(leaseId);
-  return keepGroups(after, groupRecords(after, groups, leases));
+  const old = groupByLease(before);
+  const added = new Map<string, { bills: Bill[]; pays: Pay[] }>();
+  const addedTo = (leaseId: string) => {
+    let group = added.get(leaseId);
+    if (!group) added.set(leaseId, (group = { bills: [], pays: [] }));
+    return group;
+  };
+  for (const id of changed) {
+    const bill = findById(after.bills, id);
+    if (bill) addedTo(bill.leaseId).bills.push(bill);
+    const pay = findById(after.pays, id);
+    if (pay) addedTo(pay.leaseId).pays.push(pay);
+  }
+  const groups = new Map(old);
+  for (const leaseId of leases) {
+    const { bills, pays } = recordsOfLease(old, leaseId);
+    const { bills: newBills = [], pays: newPays = [] } = added.get(leaseId) ?? {};
+    const group = { bills: regrouped(bills, changed, newBills, BILL_ORDER), pays: regrouped(pays, changed, newPays, PAY_ORDER) };
+    if (group.bills.length || group.pays.length) groups.set(leaseId, group);
+    else groups.delete(leaseId);
+  }
+  return keepGroups(after, groups);
 }
 
 /** The lease's group, or empty lists when it has no records. */
@@ -92,15 +131,16 @@ interface LedgerUpdate {
   /** the Workspace the ledgers were worked out from */
   before: LeaseRecordLists;
   ledgers: ReadonlyMap<string, LeaseLedger>;
-  /** the Workspace now, which differs from `before` only in the named leases and their records */
+  /** the Workspace now, which differs from `before` only in the records of the `changed` ids, which touch only the named leases */
   after: LeaseRecordLists & { readonly leases: readonly Lease[] };
   leases: ReadonlySet<string>;
+  changed: ReadonlySet<string>;
   day: DateText;
 }
 
 /** `ledgersFor(after, day)`, worked out again only for the named leases; the others' ledgers are taken over. */
-export function updatedLedgers({ before, ledgers, after, leases, day }: LedgerUpdate): Map<string, LeaseLedger> {
-  const own = carriedGroups(before, after, leases);
+export function updatedLedgers({ before, ledgers, after, leases, changed, day }: LedgerUpdate): Map<string, LeaseLedger> {
+  const own = carriedGroups(before, after, leases, changed);
   return new Map(
     after.leases.map((lease) => {
       const known = leases.has(lease.id) ? undefined : ledgers.get(lease.id);

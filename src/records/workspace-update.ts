@@ -6,8 +6,8 @@
  */
 import { RECORDS_APP, type RecordEnvelope, type RecordsChange } from '../core/record-store.ts';
 import type { RecordKind, Workspace } from '../core/kinds.ts';
-import { WORKSPACE_LISTS, type RecordOrder } from './workspace.ts';
-import { findById } from './record-index.ts';
+import { WORKSPACE_LISTS, placeOf } from './workspace.ts';
+import { carryIndex, findById } from './record-index.ts';
 
 type Listed = { id: string; createdAt: number; updatedAt?: number; leaseId?: unknown };
 
@@ -15,6 +15,8 @@ export interface WorkspaceUpdate {
   data: Workspace;
   /** the leases whose ledgers the change may move: their own record, their bills or their payment entries changed */
   leases: ReadonlySet<string>;
+  /** the ids of the records the change put in or took out of the Workspace's lists */
+  changed: ReadonlySet<string>;
 }
 
 const LIST_OF_KIND = new Map<RecordKind, (typeof WORKSPACE_LISTS)[number]>(WORKSPACE_LISTS.map((entry) => [entry.kind, entry]));
@@ -25,18 +27,6 @@ function listedRecord(envelope: RecordEnvelope | null): { kind: RecordKind; reco
   const kind = envelope.type as RecordKind;
   if (kind !== 'template' && !LIST_OF_KIND.has(kind)) return null;
   return { kind, record: { ...envelope.data, id: envelope.id, createdAt: envelope.createdAt, updatedAt: envelope.updatedAt } };
-}
-
-/** The first place in the ordered list where `record` goes. */
-function placeOf(list: readonly Listed[], record: Listed, order: RecordOrder): number {
-  let low = 0;
-  let high = list.length;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if (order(list[mid]!, record) < 0) low = mid + 1;
-    else high = mid;
-  }
-  return low;
 }
 
 function leaseOf(record: Listed | undefined): string | undefined {
@@ -51,13 +41,19 @@ function leaseOf(record: Listed | undefined): string | undefined {
 export function updateWorkspace(data: Workspace, change: RecordsChange): WorkspaceUpdate | null {
   if (!change) return null;
   const next: Workspace = { ...data };
-  const copied = new Set<string>();
+  type ListName = (typeof WORKSPACE_LISTS)[number]['list'];
+  // Per copied list, what replaced its records: the record now in it, or null where one left.
+  const copied = new Map<ListName, Map<string, Listed | null>>();
   const leases = new Set<string>();
-  const listOf = (name: (typeof WORKSPACE_LISTS)[number]['list']): Listed[] => {
-    if (!copied.has(name)) {
+  const changed = new Set<string>();
+  const listOf = (name: ListName, id: string, record: Listed | null): Listed[] => {
+    let replaced = copied.get(name);
+    if (!replaced) {
       next[name] = [...next[name]] as never;
-      copied.add(name);
+      copied.set(name, (replaced = new Map()));
     }
+    replaced.set(id, record);
+    changed.add(id);
     return next[name];
   };
   for (const [id, envelope] of change) {
@@ -68,7 +64,7 @@ export function updateWorkspace(data: Workspace, change: RecordsChange): Workspa
       // Looked up in the old lists, which a kept Workspace has maps for; ids are unique in a change.
       const old = findById<Listed>(data[entry.list], id);
       if (!old) continue;
-      const list = listOf(entry.list);
+      const list = listOf(entry.list, id, null);
       list.splice(placeOf(list, old, entry.order), 1);
       if (entry.kind === 'lease') leases.add(id);
       const leaseId = leaseOf(old);
@@ -76,11 +72,12 @@ export function updateWorkspace(data: Workspace, change: RecordsChange): Workspa
     }
     if (!now) continue;
     const entry = LIST_OF_KIND.get(now.kind)!;
-    const list = listOf(entry.list);
+    const list = listOf(entry.list, id, now.record);
     list.splice(placeOf(list, now.record, entry.order), 0, now.record);
     if (now.kind === 'lease') leases.add(id);
     const leaseId = leaseOf(now.record);
     if (leaseId !== undefined && (now.kind === 'bill' || now.kind === 'pay')) leases.add(leaseId);
   }
-  return { data: next, leases };
+  for (const [name, replaced] of copied) carryIndex<Listed>(data[name], next[name], replaced);
+  return { data: next, leases, changed };
 }

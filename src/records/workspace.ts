@@ -42,6 +42,18 @@ const newestDateFirst: RecordOrder = (a, b) => {
   return x === y ? newestCreatedFirst(a, b) : x < y ? 1 : -1;
 };
 
+/** The first place in the list, in the given order, where `record` goes. */
+export function placeOf<T extends Ordered>(list: readonly T[], record: T, order: RecordOrder): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (order(list[mid]!, record) < 0) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
 type ListName = { [N in keyof Workspace]-?: Workspace[N] extends unknown[] ? N : never }[keyof Workspace];
 
 /** Each list of the Workspace: the record kind it holds and its order. */
