@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isCodedError } from '../../core/coded-error.ts';
-import { toBase64, fromBase64 } from '../../core/random.ts';
+import { fromBase64, setRandomForTest, toBase64 } from '../../core/random.ts';
 import { newSyncKey, openJson, sealJson } from './seal.ts';
 
 describe('sealing', () => {
@@ -37,6 +37,25 @@ describe('sealing', () => {
   ])('refuses a key that is %s with bad_key', async (_, bad) => {
     await expect(sealJson(bad, 'l', 1)).rejects.toSatisfy((e: unknown) => isCodedError(e, 'bad_key'));
     await expect(openJson(bad, 'l', 'AAAA')).rejects.toSatisfy((e: unknown) => isCodedError(e, 'bad_key'));
+  });
+
+  // Made with another implementation of AES-256-GCM (Python's cryptography package): key bytes
+  // 0..31, nonce bytes 100..111, the label as associated data, the compact UTF-8 JSON as plaintext.
+  const VECTOR = {
+    key: 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8',
+    label: 'rec-১',
+    value: { name: 'রহিম ভাই', rent: 1200000 },
+    sealed: 'ZGVmZ2hpamtsbW5vMzmwBxSMdKQcgvlYOsPTHeR95qwlTBPUCjEK9hsFImq4yzKlIma5PszBSA/Ncvqyqh8ywgZ8ryGXHlV5cIkGpw==',
+  };
+
+  it('agrees with an independent implementation, both ways', async () => {
+    expect(await openJson(VECTOR.key, VECTOR.label, VECTOR.sealed)).toEqual(VECTOR.value);
+    setRandomForTest((bytes) => bytes.forEach((_, i) => (bytes[i] = 100 + i)));
+    try {
+      expect(await sealJson(VECTOR.key, VECTOR.label, VECTOR.value)).toBe(VECTOR.sealed);
+    } finally {
+      setRandomForTest(null);
+    }
   });
 
   it('makes keys of 43 and key ids of 16 base64url characters', () => {
