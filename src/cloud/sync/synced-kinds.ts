@@ -1,28 +1,9 @@
 /** Which records travel through sync, and which of them carry file contents that go separately. */
+import { RECORD_KINDS } from '../../core/kinds.ts';
 import { RECORDS_APP, type RecordEnvelope } from '../../core/record-store.ts';
 
-export const SYNCED_KINDS = [
-  'property',
-  'unit',
-  'tenant',
-  'lease',
-  'bill',
-  'pay',
-  'expense',
-  'vendor',
-  'vendorpay',
-  'template',
-  'xinv',
-  'case',
-  'attach',
-  'doc',
-  'meterphoto',
-  'repair',
-  'xfer',
-  'portal',
-] as const;
-
-const synced: ReadonlySet<string> = new Set(SYNCED_KINDS);
+/** Every record kind of the business travels. */
+const synced: ReadonlySet<string> = new Set(RECORD_KINDS);
 const fileKinds: ReadonlySet<string> = new Set(['attach', 'doc', 'meterphoto']);
 
 export function isSyncedKind(kind: unknown): kind is string {
