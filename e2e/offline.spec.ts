@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { main, returningUser } from './support/app.ts';
 import { putRecords } from './support/records.ts';
+import { syncStrings } from '../src/cloud/sync-screens/sync-table.ts';
 
 // A port of its own next to the journeys' preview server, so parallel runs do not meet.
 const PORT = Number(process.env.E2E_PORT ?? 4317) + 1000;
@@ -142,4 +143,32 @@ test('after one visit a reload without the server opens the app with its books; 
   const paths = await cachedPaths(page);
   expect(paths).toContain('/');
   expect(paths.some((p) => p.startsWith('/api/'))).toBe(false);
+
+  // Books shared through sync, asked to sync without a network: the landlord is told so.
+  await page.evaluate(
+    (state) =>
+      new Promise<void>((resolve, reject) => {
+        localStorage.setItem('orvanta.session', 'session-token');
+        localStorage.setItem('orvanta.me', JSON.stringify({ user: { email: 'landlord@example.test', name: 'Landlord' } }));
+        const open = indexedDB.open('orvanta');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('settings', 'readwrite');
+          tx.objectStore('settings').put({ key: 'varo.sync', value: state });
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    {
+      bizId: '0f8fad5b-d9cb-469f-a165-70867728950e',
+      keyId: 'AAAAAAAAAAAAAAAA',
+      key: 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8',
+      rev: 3,
+      pushedAt: 0,
+      role: 'owner',
+      members: [{ email: 'landlord@example.test', role: 'owner' }],
+    },
+  );
+  await page.goto(`${ORIGIN}/#/sync`);
+  await main(page).getByRole('button', { name: syncStrings.syncNow.en }).click();
+  await expect(page.getByRole('status').filter({ hasText: syncStrings.offline.en })).toBeVisible();
 });
