@@ -178,3 +178,26 @@ for (const lang of ['en', 'bn'] as const satisfies readonly Lang[]) {
     });
   }
 }
+
+test('the same register confirmed in two tabs at once comes in once', async ({ context }) => {
+  const want = expectedFigures();
+  const tabs = [await context.newPage(), await context.newPage()];
+  for (const tab of tabs) {
+    await tab.clock.setFixedTime(new Date(`${TODAY}T10:00:00`));
+    await returningUser(tab, 'en');
+    await openApp(tab, '#/import');
+    await choose(tab, registerCsv());
+    await expect(tab.locator('main#main .import-row')).toHaveCount(40);
+  }
+  const confirm = (tab: Page) =>
+    tab.locator('main#main').getByRole('button', { name: texts.importConfirm.en.replace('{n}', localDigits(40, 'en')) });
+  // Both tabs planned against an empty store; a slow phone keeps the two writes under way together,
+  // so the second must wait for the first and plan again.
+  for (const tab of tabs) await (await context.newCDPSession(tab)).send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  await Promise.all(tabs.map((tab) => confirm(tab).click()));
+  for (const tab of tabs) await expect.poll(() => hashOf(tab)).toBe('#/');
+  expect(await live(tabs[0]!, 'property')).toHaveLength(2);
+  expect(await live(tabs[0]!, 'unit')).toHaveLength(want.units);
+  expect(await live(tabs[0]!, 'tenant')).toHaveLength(want.occupied);
+  expect(await live(tabs[0]!, 'lease')).toHaveLength(want.occupied);
+});
