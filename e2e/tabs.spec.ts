@@ -30,6 +30,17 @@ async function start(page: Page, address: string): Promise<void> {
   await openApp(page, address);
 }
 
+/** The new-tenancy form of unit U2 filled for Nasrin Akter, with a deposit received in full. */
+async function fillNewTenancy(page: Page): Promise<void> {
+  const form = main(page);
+  await form.getByLabel(t('tenantName')).fill('Nasrin Akter');
+  await form.getByLabel(t('moveIn')).fill('2025-04-01');
+  await form.getByLabel(t('monthlyRent')).fill('10000');
+  await form.getByLabel(t('dueDay')).fill('5');
+  await form.getByLabel(t('deposit'), { exact: true }).fill('20000');
+  await form.getByLabel(t('depositReceivedNow')).fill('20000');
+}
+
 const save = (page: Page) => main(page).getByRole('button', { name: t('save'), exact: true });
 
 test('a tenancy deleted in one tab after a payment was collected on it in another is kept, with the payment', async ({ page, context }) => {
@@ -98,14 +109,8 @@ for (const ms of [0, 2, 5, 10, 20]) {
     context,
   }) => {
     await start(page, '#/lease-new?unit=U2');
-    const form = main(page);
-    await form.getByLabel(t('tenantName')).fill('Nasrin Akter');
-    await form.getByLabel(t('moveIn')).fill('2025-04-01');
-    await form.getByLabel(t('monthlyRent')).fill('10000');
-    await form.getByLabel(t('dueDay')).fill('5');
-    await form.getByLabel(t('deposit'), { exact: true }).fill('20000');
-    await form.getByLabel(t('depositReceivedNow')).fill('20000');
-    await form.getByLabel(t('advanceReceivedNow')).fill('10000');
+    await fillNewTenancy(page);
+    await main(page).getByLabel(t('advanceReceivedNow')).fill('10000');
     await save(page).click();
     await page.waitForTimeout(ms);
     await page.close();
@@ -141,16 +146,10 @@ async function diskFillsUp(page: Page): Promise<(full: boolean) => Promise<void>
 test('with the disk full, a new tenancy says so in words and stores nothing; with space back it saves once', async ({ page }) => {
   const setFull = await diskFillsUp(page);
   await start(page, '#/lease-new?unit=U2');
-  const form = main(page);
-  await form.getByLabel(t('tenantName')).fill('Nasrin Akter');
-  await form.getByLabel(t('moveIn')).fill('2025-04-01');
-  await form.getByLabel(t('monthlyRent')).fill('10000');
-  await form.getByLabel(t('dueDay')).fill('5');
-  await form.getByLabel(t('deposit'), { exact: true }).fill('20000');
-  await form.getByLabel(t('depositReceivedNow')).fill('20000');
+  await fillNewTenancy(page);
   await setFull(true);
   await save(page).click();
-  await expect(form.getByRole('alert')).toHaveText(t('err_storage'));
+  await expect(main(page).getByRole('alert')).toHaveText(t('err_storage'));
   expect((await storedRecords(page, 'tenant')).map((r) => r.id)).toEqual(['T1', 'T2']);
   expect(await storedRecords(page, 'pay')).toEqual([]);
 
