@@ -12,7 +12,7 @@ import { chromium, type Page } from 'playwright';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { todayDate } from '../src/core/dates.ts';
-import { RECORDS_STAMP } from '../src/core/record-store.ts';
+import { putEnvelopes } from '../e2e/support/records.ts';
 import { moveStrings } from '../src/platform/move/move-table.ts';
 import { startStaticApp } from '../test/standins/static-app.ts';
 import { hostelRecords } from './render-harness/hostel.ts';
@@ -44,29 +44,6 @@ async function slowDown(page: Page): Promise<void> {
   if (cpu === 1) return;
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-}
-
-/** Writes the envelopes into this origin's store in one transaction, with the store's stamp; milliseconds taken. */
-function putEnvelopes(page: Page, list: readonly object[]): Promise<number> {
-  return page.evaluate(
-    ({ list, stampKey }) =>
-      new Promise<number>((done, fail) => {
-        const open = indexedDB.open('orvanta');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const started = performance.now();
-          const tx = open.result.transaction(['records', 'settings'], 'readwrite');
-          for (const e of list) tx.objectStore('records').put(e);
-          tx.objectStore('settings').put({ key: stampKey, value: `${Date.now()}-${Math.random()}` });
-          tx.oncomplete = () => {
-            open.result.close();
-            done(performance.now() - started);
-          };
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-    { list: list as object[], stampKey: RECORDS_STAMP },
-  );
 }
 
 const records = hostelRecords(todayDate(Date.now()));

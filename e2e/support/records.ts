@@ -15,22 +15,24 @@ export interface StoredRecord<D = Record<string, unknown>> {
 
 /**
  * Writes envelopes into the app's database as they are (the app must have opened it once),
- * moving the records stamp in the same transaction as the app's own writes do.
+ * moving the records stamp in the same transaction as the app's own writes do; resolves with
+ * the milliseconds the transaction took in the page.
  */
-export async function putEnvelopes(page: Page, envelopes: readonly object[]): Promise<void> {
-  await page.evaluate(
+export function putEnvelopes(page: Page, envelopes: readonly object[]): Promise<number> {
+  return page.evaluate(
     ({ list, stampKey }) =>
-      new Promise<void>((resolve, reject) => {
+      new Promise<number>((resolve, reject) => {
         const open = indexedDB.open('orvanta');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
+          const started = performance.now();
           const tx = db.transaction(['records', 'settings'], 'readwrite');
           for (const e of list) tx.objectStore('records').put(e);
           tx.objectStore('settings').put({ key: stampKey, value: `${Date.now()}-${Math.random()}` });
           tx.oncomplete = () => {
             db.close();
-            resolve();
+            resolve(performance.now() - started);
           };
           tx.onerror = () => reject(tx.error);
         };
