@@ -9,7 +9,6 @@ import { formatMonthLong } from '../../core/date-format.ts';
 import { localDigits } from '../../core/digits.ts';
 import { currentLanguage } from '../../core/language.ts';
 import { quotedCsvRows, handOverCsv } from '../../books/reports/report-files.ts';
-import { loadWorkspace } from '../../records/workspace.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
 import { card, cardTitle, screenTitle } from '../../ui/layout.ts';
@@ -22,11 +21,10 @@ import { oneImportAtATime } from './import-lock.ts';
 import { previewCard, refusalsCard } from './import-preview.ts';
 import { dateOrderOf, type DateOrder } from './register-cells.ts';
 import { matchHeaders, missingFields, REGISTER_FIELDS, type ColumnMapping, type RegisterField } from './register-fields.ts';
-import { savingOps } from './register-ops.ts';
 import { planImport, type ImportPlan } from './register-plan.ts';
 import { parseSheet, SHEET_LIMITS, SheetError, type Sheet } from './register-sheet.ts';
 import { TEMPLATE_FILE_NAME, templateRows } from './register-template.ts';
-import { writeImport } from './register-write.ts';
+import { PlanRefused, writeImport } from './register-write.ts';
 import { fillText, localText } from '../text.ts';
 
 /** A refusal of the whole file in its own words. */
@@ -123,11 +121,12 @@ export const importScreen: Screen = (ctx) => {
   let choices: Choices | undefined;
   let askDates = false;
 
-  const draw = (): void => {
+  /** `fresh`: a plan made against the stored records, newer than the screen's Workspace. */
+  const draw = (fresh?: ImportPlan): void => {
     if (!choices) return work.replaceChildren();
     const c = choices;
     const missing = missingFields(c.mapping);
-    const plan = missing.length ? undefined : planOf(ctx, ctx.data, c);
+    const plan = missing.length ? undefined : (fresh ?? planOf(ctx, ctx.data, c));
     const header = (field: RegisterField): string => c.sheet.headers[c.mapping.indexOf(field)] || localText(`col_${field}`);
     const confirmLine = errorLine();
     const importable = plan ? plan.rows.length : 0;
@@ -137,11 +136,16 @@ export const importScreen: Screen = (ctx) => {
       'primary',
       async () => {
         await oneImportAtATime(async () => {
-          // Planned again against the stored records: another tab may have imported meanwhile.
-          const ws = await loadWorkspace();
-          const fresh = planOf(ctx, ws, c);
-          if (fresh.refusals.length > 0 && !c.leaveOut) return draw();
-          await writeImport(fresh, ws, savingOps);
+          try {
+            // Planned again against the stored records: another tab may have imported meanwhile.
+            await writeImport(
+              (ws) => planOf(ctx, ws, c),
+              (fresh) => fresh.refusals.length === 0 || c.leaveOut,
+            );
+          } catch (e) {
+            if (e instanceof PlanRefused) return draw(e.plan);
+            throw e;
+          }
           showToast(localText('importDone'));
           ctx.go('#/');
         });
@@ -153,11 +157,11 @@ export const importScreen: Screen = (ctx) => {
     const leaveOut = h('input', { type: 'checkbox', checked: c.leaveOut });
     leaveOut.addEventListener('change', () => {
       c.leaveOut = leaveOut.checked;
-      draw();
+      draw(fresh);
     });
     work.replaceChildren(
-      columnsCard(c, draw),
-      optionsCard(ctx, c, askDates, draw),
+      columnsCard(c, () => draw()),
+      optionsCard(ctx, c, askDates, () => draw()),
       missing.length
         ? h(
             'p',
