@@ -1,9 +1,9 @@
 /**
  * Register import speed in Chromium, against the built app: a 1,000-row register (50 buildings,
- * flats of rooms, every room let) chosen on the import screen, timed
+ * flats of rooms, every room let) chosen on the import screen, timed in the page itself
  *
- * - from choosing the file until the preview's rows are in the page;
- * - from the confirm press until the dashboard is drawn;
+ * - from the file input's change until the frame after the preview's rows are in the page;
+ * - from the confirm press until the frame after the dashboard is in the page;
  * - and the raw IndexedDB write of the same records: the envelopes the import stored, put
  *   again one record per transaction into an empty database of the same shape.
  *
@@ -57,8 +57,26 @@ const url = server.resolvedUrls?.local[0];
 if (!url) throw new Error('The app could not be served');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 
+/**
+ * Starts a clock at the next event of `event` on the page and gives its milliseconds to the
+ * frame after `count` elements match `selector`. Watched by a MutationObserver rather than by
+ * polling from outside, whose visibility checks would run in the page's time.
+ */
+// Texts, not functions: the page must get it as written, without the helpers a bundler adds.
+const DRAWN_AFTER = (event: string, selector: string, count: number): string => `(() => {
+  window.benchDrawn = new Promise((done) => {
+    let started = 0;
+    document.addEventListener(${JSON.stringify(event)}, () => { started = performance.now(); }, { capture: true, once: true });
+    const watch = new MutationObserver(() => {
+      if (!started || document.querySelectorAll(${JSON.stringify(selector)}).length < ${count}) return;
+      watch.disconnect();
+      requestAnimationFrame(() => setTimeout(() => done(performance.now() - started)));
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
+})()`;
+
 /** Puts every stored envelope again, one transaction each, into a new database; gives the milliseconds. */
-// A text, not a function: the page must get it as written, without the helpers a bundler adds.
 const RAW_WRITE = `(async () => {
   const open = (name) => new Promise((done, fail) => {
     const req = indexedDB.open(name);
@@ -104,19 +122,15 @@ async function measure(throttle: number): Promise<{ preview: number; write: numb
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const csv = registerCsv();
-    const startedPreview = Date.now();
+    await page.evaluate(DRAWN_AFTER('change', '.import-summary', 1));
     await page
       .locator('main#main input[type=file]')
       .setInputFiles({ name: 'register.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
-    await page
-      .locator('.import-row')
-      .nth(ROWS - 1)
-      .waitFor();
-    const previewMs = Date.now() - startedPreview;
-    const startedWrite = Date.now();
+    const previewMs = (await page.evaluate('window.benchDrawn')) as number;
+    if ((await page.locator('.import-refusals li').count()) > 0) throw new Error('The bench register has refused rows');
+    await page.evaluate(DRAWN_AFTER('click', '.dash-figures, .dash-hero', 1));
     await page.locator('main#main .btn.primary').last().click();
-    await page.locator('.dash-figures, .dash-hero').first().waitFor({ timeout: 600_000 });
-    const writeMs = Date.now() - startedWrite;
+    const writeMs = (await page.evaluate('window.benchDrawn')) as number;
     const [raw, records] = await rawWrite(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { preview: previewMs, write: writeMs, raw, records };
