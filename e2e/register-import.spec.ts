@@ -170,6 +170,10 @@ for (const lang of ['en', 'bn'] as const satisfies readonly Lang[]) {
           .setInputFiles({ name: 'huge.csv', mimeType: 'text/csv', buffer: Buffer.alloc(2_100_000, 'a') });
         await expect(main.getByText(t('importErr_fileSize'))).toBeVisible();
         await main
+          .locator('input[type=file]')
+          .setInputFiles({ name: 'long.csv', mimeType: 'text/csv', buffer: Buffer.from(`Property,Unit\n${'Villa,1A\n'.repeat(100_000)}`) });
+        await expect(main.getByText(t('importErr_rows'))).toBeVisible();
+        await main
           .getByLabel(t('importPaste'))
           .fill('Property\tAddress\tCity\tDivision\tUnit\tTenant name\tRent\nVilla\tRoad 1\tDhaka\tDhaka\t1A\tRina\t5000');
         await main.getByRole('button', { name: t('importRead') }).click();
