@@ -205,3 +205,45 @@ test('the same register confirmed in two tabs at once comes in once', async ({ c
   expect(await live(tabs[0]!, 'tenant')).toHaveLength(want.occupied);
   expect(await live(tabs[0]!, 'lease')).toHaveLength(want.occupied);
 });
+
+test('a tenancy another tab stored since the preview is shown as a refusal at confirm, and nothing is written past it', async ({
+  context,
+}) => {
+  const tabs = [await context.newPage(), await context.newPage()];
+  for (const tab of tabs) {
+    await tab.clock.setFixedTime(new Date(`${TODAY}T10:00:00`));
+    await returningUser(tab, 'en');
+    await openApp(tab, '#/import');
+  }
+  const [first, second] = tabs as [Page, Page];
+  const main = first.locator('main#main');
+  await choose(first, registerCsv());
+  await expect(main.locator('.import-row')).toHaveCount(40);
+  await expect(main.locator('.import-refusals li')).toHaveCount(0);
+
+  // The other tab brings in the first room alone, let to another tenant.
+  await choose(
+    second,
+    registerCsv(registerRows().slice(0, 1), (c) => c.map((cell, at) => (at === 6 ? 'Someone Else' : cell))),
+  );
+  await second
+    .locator('main#main')
+    .getByRole('button', { name: texts.importConfirm.en.replace('{n}', localDigits(1, 'en')) })
+    .click();
+  await expect.poll(() => hashOf(second)).toBe('#/');
+
+  await main.getByRole('button', { name: texts.importConfirm.en.replace('{n}', localDigits(40, 'en')) }).click();
+  await expect(main.locator('.import-refusals li')).toHaveText([
+    `${texts.importRow.en.replace('{n}', localDigits(2, 'en'))} · Unit: ${texts.err_overlap.en}`,
+  ]);
+  expect(hashOf(first)).toBe('#/import');
+  expect(await live(first, 'tenant')).toHaveLength(1);
+
+  await main.getByLabel(texts.importLeaveOut.en).check();
+  await main.getByRole('button', { name: texts.importConfirm.en.replace('{n}', localDigits(39, 'en')) }).click();
+  await expect.poll(() => hashOf(first)).toBe('#/');
+  const want = expectedFigures();
+  expect(await live(first, 'tenant')).toHaveLength(want.occupied);
+  expect(await live(first, 'lease')).toHaveLength(want.occupied);
+  expect(await live(first, 'property')).toHaveLength(2);
+});
