@@ -165,6 +165,12 @@ for (const lang of ['en', 'bn'] as const satisfies readonly Lang[]) {
           buffer: Buffer.from([0x50, 0x4b, 0x03, 0x04, 0, 0, 0, 0]),
         });
         await expect(main.getByText(t('importErr_fileType'))).toBeVisible();
+        // Mended in the spreadsheet and saved under the same name, it is chosen again through the picker.
+        const picker = page.waitForEvent('filechooser');
+        await main.locator('input[type=file]').click();
+        expect(await main.locator('input[type=file]').evaluate((input: HTMLInputElement) => input.files?.length)).toBe(0);
+        await (await picker).setFiles({ name: 'book.xlsx', mimeType: 'text/csv', buffer: Buffer.from(registerCsv()) });
+        await expect(main.locator('.import-row')).toHaveCount(40);
         await main
           .locator('input[type=file]')
           .setInputFiles({ name: 'huge.csv', mimeType: 'text/csv', buffer: Buffer.alloc(2_100_000, 'a') });

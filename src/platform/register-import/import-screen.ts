@@ -202,6 +202,11 @@ export const importScreen: Screen = (ctx) => {
   };
 
   const file = h('input', { type: 'file', accept: '.csv,.tsv,.txt,text/csv,text/plain,text/tab-separated-values', name: 'file' });
+  // A browser tells of no change when the same file is chosen again, as it is once the landlord
+  // has mended it in the spreadsheet: the choice is emptied as the picker opens.
+  file.addEventListener('click', () => {
+    file.value = '';
+  });
   file.addEventListener('change', () => {
     const picked = file.files?.[0];
     if (!picked) return;
