@@ -2,7 +2,8 @@
  * Register import speed in Chromium, against the built app: a 1,000-row register (50 buildings,
  * flats of rooms, every room let) chosen on the import screen, timed in the page itself
  *
- * - from the file input's change until the frame after the preview's rows are in the page;
+ * - from the file input's change until the frame after the preview (its counts and first rows)
+ *   is in the page, and until every row of it is;
  * - from the confirm press until the frame after the dashboard is in the page;
  * - and the raw IndexedDB write of the same records: the envelopes the import stored, put
  *   again one record per transaction into an empty database of the same shape.
@@ -58,13 +59,13 @@ if (!url) throw new Error('The app could not be served');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 
 /**
- * Starts a clock at the next event of `event` on the page and gives its milliseconds to the
+ * Starts a clock at the next event of `event` on the page; `window[name]` gives its milliseconds to the
  * frame after `count` elements match `selector`. Watched by a MutationObserver rather than by
  * polling from outside, whose visibility checks would run in the page's time.
  */
 // Texts, not functions: the page must get it as written, without the helpers a bundler adds.
-const DRAWN_AFTER = (event: string, selector: string, count: number): string => `(() => {
-  window.benchDrawn = new Promise((done) => {
+const DRAWN_AFTER = (name: string, event: string, selector: string, count: number): string => `(() => {
+  window[${JSON.stringify(name)}] = new Promise((done) => {
     let started = 0;
     document.addEventListener(${JSON.stringify(event)}, () => { started = performance.now(); }, { capture: true, once: true });
     const watch = new MutationObserver(() => {
@@ -109,7 +110,7 @@ function rawWrite(page: Page): Promise<[number, number]> {
   return page.evaluate(RAW_WRITE) as Promise<[number, number]>;
 }
 
-async function measure(throttle: number): Promise<{ preview: number; write: number; raw: number; records: number }> {
+async function measure(throttle: number): Promise<{ preview: number; rows: number; write: number; raw: number; records: number }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   await context.addInitScript(() => {
     localStorage.setItem('orvanta.currency', 'BDT');
@@ -122,18 +123,20 @@ async function measure(throttle: number): Promise<{ preview: number; write: numb
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const csv = registerCsv();
-    await page.evaluate(DRAWN_AFTER('change', '.import-summary', 1));
+    await page.evaluate(DRAWN_AFTER('benchPreview', 'change', '.import-summary', 1));
+    await page.evaluate(DRAWN_AFTER('benchRows', 'change', '.import-row', ROWS));
     await page
       .locator('main#main input[type=file]')
       .setInputFiles({ name: 'register.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
-    const previewMs = (await page.evaluate('window.benchDrawn')) as number;
+    const previewMs = (await page.evaluate('window.benchPreview')) as number;
+    const rowsMs = (await page.evaluate('window.benchRows')) as number;
     if ((await page.locator('.import-refusals li').count()) > 0) throw new Error('The bench register has refused rows');
-    await page.evaluate(DRAWN_AFTER('click', '.dash-figures, .dash-hero', 1));
+    await page.evaluate(DRAWN_AFTER('benchDashboard', 'click', '.dash-figures, .dash-hero', 1));
     await page.locator('main#main .btn.primary').last().click();
-    const writeMs = (await page.evaluate('window.benchDrawn')) as number;
+    const writeMs = (await page.evaluate('window.benchDashboard')) as number;
     const [raw, records] = await rawWrite(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { preview: previewMs, write: writeMs, raw, records };
+    return { preview: previewMs, rows: rowsMs, write: writeMs, raw, records };
   } finally {
     await context.close();
   }
@@ -143,7 +146,7 @@ try {
   for (const throttle of [1, 4]) {
     const m = await measure(throttle);
     console.log(
-      `CPU ×${throttle}: ${ROWS} rows · choose → preview ${m.preview.toFixed(0)} ms (target ≤ 1000) · confirm → dashboard ${m.write.toFixed(0)} ms · raw write of the ${m.records} records ${m.raw.toFixed(0)} ms · write/raw ${(m.write / m.raw).toFixed(2)} (target ≤ 3)`,
+      `CPU ×${throttle}: ${ROWS} rows · choose → preview ${m.preview.toFixed(0)} ms (target ≤ 1000), every row ${m.rows.toFixed(0)} ms · confirm → dashboard ${m.write.toFixed(0)} ms · raw write of the ${m.records} records ${m.raw.toFixed(0)} ms · write/raw ${(m.write / m.raw).toFixed(2)} (target ≤ 3)`,
     );
   }
 } finally {

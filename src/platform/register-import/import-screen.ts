@@ -1,7 +1,7 @@
 /**
  * Bringing a register in: a CSV file or pasted rows, the columns matched and correctable,
  * a preview of every row and every refusal, and nothing written until the landlord confirms.
- * The file's text stays in this screen; the records it becomes go through the saving operations.
+ * The file's text stays in this screen; the records it becomes pass the saving operations' checks.
  */
 import './register-import.css';
 import { addMonths, monthOf } from '../../core/dates.ts';
