@@ -6,10 +6,11 @@
  *   is in the page, and until every row of it is;
  * - from the confirm press until the frame after the dashboard is in the page;
  * - and the raw IndexedDB write of the same records: the envelopes the import stored, put
- *   again one record per transaction into an empty database of the same shape.
+ *   again into an empty database of the same shape, one record per transaction (as a form
+ *   saves them) and all in one transaction (as the import writes them).
  *
  * Each measure runs once at full speed and once under 4× CPU throttling; the write-to-raw
- * ratio is printed for both. Targets: preview ≤ 1 s; write ≤ 3 × raw.
+ * ratios are printed for both. Targets: preview ≤ 1 s; write ≤ 3 × raw.
  * Run: npx tsx bench/import.ts
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -77,7 +78,10 @@ const DRAWN_AFTER = (name: string, event: string, selector: string, count: numbe
   });
 })()`;
 
-/** Puts every stored envelope again, one transaction each, into a new database; gives the milliseconds. */
+/**
+ * Puts every stored envelope again into new databases, one transaction each and then all in one;
+ * gives the two times in milliseconds and the count.
+ */
 const RAW_WRITE = `(async () => {
   const open = (name) => new Promise((done, fail) => {
     const req = indexedDB.open(name);
@@ -92,25 +96,29 @@ const RAW_WRITE = `(async () => {
     const req = app.transaction(store).objectStore(store).getAll();
     req.onsuccess = () => done(req.result);
   });
-  const raw = await open('raw-' + Date.now());
+  const putAll = (db, list) => new Promise((done, fail) => {
+    const tx = db.transaction('records', 'readwrite');
+    for (const envelope of list) tx.objectStore('records').put(envelope);
+    tx.oncomplete = () => done();
+    tx.onerror = () => fail(tx.error);
+  });
+  const each = await open('raw-each-' + Date.now());
   const started = performance.now();
-  for (const envelope of envelopes) {
-    await new Promise((done, fail) => {
-      const tx = raw.transaction('records', 'readwrite');
-      tx.objectStore('records').put(envelope);
-      tx.oncomplete = () => done();
-      tx.onerror = () => fail(tx.error);
-    });
-  }
-  return [performance.now() - started, envelopes.length];
+  for (const envelope of envelopes) await putAll(each, [envelope]);
+  const eachMs = performance.now() - started;
+  const once = await open('raw-once-' + Date.now());
+  const startedOnce = performance.now();
+  await putAll(once, envelopes);
+  return [eachMs, performance.now() - startedOnce, envelopes.length];
 })()`;
 
-/** Puts every stored envelope again, one transaction each, into a new database; gives the milliseconds and the count. */
-function rawWrite(page: Page): Promise<[number, number]> {
-  return page.evaluate(RAW_WRITE) as Promise<[number, number]>;
+function rawWrite(page: Page): Promise<[number, number, number]> {
+  return page.evaluate(RAW_WRITE) as Promise<[number, number, number]>;
 }
 
-async function measure(throttle: number): Promise<{ preview: number; rows: number; write: number; raw: number; records: number }> {
+async function measure(
+  throttle: number,
+): Promise<{ preview: number; rows: number; write: number; raw: number; rawOnce: number; records: number }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   await context.addInitScript(() => {
     localStorage.setItem('orvanta.currency', 'BDT');
@@ -134,9 +142,9 @@ async function measure(throttle: number): Promise<{ preview: number; rows: numbe
     await page.evaluate(DRAWN_AFTER('benchDashboard', 'click', '.dash-figures, .dash-hero', 1));
     await page.locator('main#main .btn.primary').last().click();
     const writeMs = (await page.evaluate('window.benchDashboard')) as number;
-    const [raw, records] = await rawWrite(page);
+    const [raw, rawOnce, records] = await rawWrite(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { preview: previewMs, rows: rowsMs, write: writeMs, raw, records };
+    return { preview: previewMs, rows: rowsMs, write: writeMs, raw, rawOnce, records };
   } finally {
     await context.close();
   }
@@ -146,7 +154,7 @@ try {
   for (const throttle of [1, 4]) {
     const m = await measure(throttle);
     console.log(
-      `CPU ×${throttle}: ${ROWS} rows · choose → preview ${m.preview.toFixed(0)} ms (target ≤ 1000), every row ${m.rows.toFixed(0)} ms · confirm → dashboard ${m.write.toFixed(0)} ms · raw write of the ${m.records} records ${m.raw.toFixed(0)} ms · write/raw ${(m.write / m.raw).toFixed(2)} (target ≤ 3)`,
+      `CPU ×${throttle}: ${ROWS} rows · choose → preview ${m.preview.toFixed(0)} ms (target ≤ 1000), every row ${m.rows.toFixed(0)} ms · confirm → dashboard ${m.write.toFixed(0)} ms · raw write of the ${m.records} records ${m.raw.toFixed(0)} ms one per transaction, ${m.rawOnce.toFixed(0)} ms in one · write/raw ${(m.write / m.raw).toFixed(2)} (target ≤ 3), against one transaction ${(m.write / m.rawOnce).toFixed(2)}`,
     );
   }
 } finally {
