@@ -61,6 +61,12 @@ describe('publishPortalPages', () => {
     expect(await publishPortalPages(TODAY)).toBe(2);
   });
 
+  it('runs two publishes asked for at once one after the other: the second sees the hashes of the first', async () => {
+    await seedBooks([second]);
+    expect(await Promise.all([publishPortalPages(TODAY), publishPortalPages(TODAY)])).toEqual([2, 0]);
+    expect(server.calls.filter((c) => c.startsWith('POST'))).toHaveLength(2);
+  });
+
   it.each<[string, () => Promise<void> | void]>([
     ['sync is off', deleteSyncState],
     ['the device may only view', () => setPermission('view')],

@@ -15,7 +15,7 @@ import type { Portal } from '../../core/kinds.ts';
 import { pageLabel } from './portal-labels.ts';
 import { buildPortalPageData, portalDataHash } from './portal-page-data.ts';
 import { readPortalHashes, writePortalHashes } from './portal-hashes.ts';
-import { serially } from './serially.ts';
+import { onePortalAtATime } from './portal-lock.ts';
 
 export const businessPath = (bizId: string): string => `/api/rentilo/businesses/${encodeURIComponent(bizId)}`;
 
@@ -23,7 +23,7 @@ export const businessPath = (bizId: string): string => `/api/rentilo/businesses/
  * The number of pages uploaded. A failing request ends it with that failure; the hashes of
  * pages sent before it are then not kept, so they go again next time.
  */
-export const publishPortalPages = serially(async (day: DateText = todayDate(now())): Promise<number> => {
+export const publishPortalPages = onePortalAtATime(async (day: DateText = todayDate(now())): Promise<number> => {
   const state = await readSyncState();
   if (!state || !canWrite()) return 0;
   const portals = await listPortals();
@@ -47,7 +47,7 @@ export const publishPortalPages = serially(async (day: DateText = todayDate(now(
 });
 
 /** Takes the page down on the server first, so that a failure there leaves the portal as it was. */
-export const stopSharing = serially(async (portal: Portal): Promise<void> => {
+export const stopSharing = onePortalAtATime(async (portal: Portal): Promise<void> => {
   const state = await readSyncState();
   if (state) {
     await apiRequest(`${businessPath(state.bizId)}/portals/${encodeURIComponent(portal.portalId)}`, { method: 'DELETE' });
