@@ -4,6 +4,7 @@
  *
  * - the first publish: every page built, sealed and uploaded;
  * - the publish again with nothing changed (nothing is uploaded);
+ * - the publish after one payment (one page is uploaded; every page is worked out again);
  * - one page fetched and opened in Node, as the tenant's browser does;
  * - the tenant page in a fresh Chromium context, from navigation to the drawn balance (median of
  *   5; `--cpu 4` slows the CPU down as a mid-range phone).
@@ -27,7 +28,7 @@ import { writeSyncState } from '../src/cloud/sync/sync-state.ts';
 import { todayDate } from '../src/core/dates.ts';
 import { setFetchForTest } from '../src/core/http.ts';
 import { memoryTextStore, setPreferenceStoresForTest } from '../src/core/preferences.ts';
-import { putRecords } from '../src/core/record-store.ts';
+import { putRecords, RECORDS_APP, saveRecord } from '../src/core/record-store.ts';
 import { savePortal } from '../src/records/saving/portal.ts';
 import { loadWorkspace } from '../src/records/workspace.ts';
 import { newPortalKey, portalLink } from '../src/portal/publish/portal-link.ts';
@@ -74,6 +75,8 @@ try {
   };
   const [first, firstMs] = await timed(() => publishPortalPages(today));
   const [again, againMs] = await timed(() => publishPortalPages(today));
+  await saveRecord(RECORDS_APP, 'pay', { leaseId: running[0]!.id, kind: 'rent', date: today, amount: 100 });
+  const [onePay, onePayMs] = await timed(() => publishPortalPages(today));
   const [, readMs] = await timed(() => loadWorkspace());
   const [page, pageMs] = await timed(() => loadPortalPage(portals[0]!));
   if (!('data' in page)) throw new Error('the page did not open');
@@ -97,6 +100,7 @@ try {
   console.log(
     `unchanged publish: ${again} pages in ${againMs.toFixed(0)} ms (target ≤ 500 ms; ${(againMs / firstMs).toFixed(3)} × the first)`,
   );
+  console.log(`after one payment:  ${onePay} page in ${onePayMs.toFixed(0)} ms (${(onePayMs / firstMs).toFixed(3)} × the first)`);
   console.log(`of which reading the books (fake IndexedDB in Node): about ${readMs.toFixed(0)} ms`);
   console.log(`one page fetched and opened in Node: ${pageMs.toFixed(0)} ms`);
   console.log(

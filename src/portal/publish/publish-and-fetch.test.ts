@@ -7,7 +7,8 @@ import { ApiError } from '../../cloud/account/api-request.ts';
 import { openJson, sealJson } from '../../cloud/sync/seal.ts';
 import { SAVE_LIMITS } from '../../core/kinds.ts';
 import { setPermission } from '../../core/permission.ts';
-import { getSetting, listRecords, RECORDS_APP, saveRecord } from '../../core/record-store.ts';
+import { getRecord, getSetting, listRecords, putRecords, RECORDS_APP, saveRecord, type RecordEnvelope } from '../../core/record-store.ts';
+import { resetCurrencyForTest, setCurrency } from '../../core/currency.ts';
 import { deleteSyncState } from '../../cloud/sync/sync-state.ts';
 import { deleteAttachment } from '../../records/files/attachments.ts';
 import { fetchPortalInbox } from './fetch-inbox.ts';
@@ -24,6 +25,7 @@ const KEY_B = 'q'.repeat(43);
 const second: Seed = ['portal', 'PT2', { leaseId: 'L3', portalId: B, key: KEY_B, created: '2024-05-01', requests: [] }];
 
 let server: PortalServerFake;
+let envelope: RecordEnvelope;
 
 beforeEach(async () => {
   server = fakePortalServer(TEST_BIZ_ID);
@@ -33,6 +35,7 @@ beforeEach(async () => {
 afterEach(() => {
   server.restore();
   setPermission('full');
+  resetCurrencyForTest();
 });
 
 describe('publishPortalPages', () => {
@@ -59,6 +62,22 @@ describe('publishPortalPages', () => {
     await expect(publishPortalPages(TODAY)).rejects.toEqual(new ApiError(409, 'portal_taken'));
     expect(await getSetting(PORTAL_HASHES_KEY, {})).toEqual({});
     expect(await publishPortalPages(TODAY)).toBe(2);
+  });
+
+  it.each<[string, () => Promise<unknown> | void, string?]>([
+    ['a new day', () => undefined, '2024-06-02'],
+    ['another currency', () => setCurrency('USD')],
+    [
+      'a record written as sync writes it',
+      () => putRecords([{ ...envelope, updatedAt: envelope.updatedAt + 1, data: { ...envelope.data, amount: 1 } }]),
+    ],
+  ])('uploads again after %s, with the rest of the books as they were', async (_, change, day = TODAY) => {
+    await seedBooks([['pay', 'PAY9', { leaseId: 'L1', kind: 'rent', date: '2024-05-02', amount: 50_000 }]]);
+    envelope = (await getRecord('PAY9'))!;
+    expect(await publishPortalPages(TODAY)).toBe(1);
+    await change();
+    expect(await publishPortalPages(day)).toBe(1);
+    expect(await publishPortalPages(day)).toBe(0);
   });
 
   it('runs two publishes asked for at once one after the other: the second sees the hashes of the first', async () => {
