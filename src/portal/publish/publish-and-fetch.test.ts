@@ -14,7 +14,8 @@ import { deleteAttachment } from '../../records/files/attachments.ts';
 import { fetchPortalInbox } from './fetch-inbox.ts';
 import { fileLabel, messageLabel, pageLabel } from './portal-labels.ts';
 import { PORTAL_HASHES_KEY } from './portal-hashes.ts';
-import { publishPortalPages } from './publish-pages.ts';
+import { publishPortalPages, stopSharing } from './publish-pages.ts';
+import { listPortals } from '../../records/saving/portal.ts';
 
 useFreshDatabase('portal-sync');
 
@@ -78,6 +79,16 @@ describe('publishPortalPages', () => {
     await change();
     expect(await publishPortalPages(day)).toBe(1);
     expect(await publishPortalPages(day)).toBe(0);
+  });
+
+  it('keeps the other pages as they went up when one stops being shared', async () => {
+    await seedBooks([second]);
+    expect(await publishPortalPages(TODAY)).toBe(2);
+    await stopSharing((await listPortals()).find((p) => p.portalId === B)!);
+    server.calls.length = 0;
+    expect(await publishPortalPages(TODAY)).toBe(0);
+    expect(server.calls).toEqual([]);
+    expect(Object.keys(await getSetting(PORTAL_HASHES_KEY, {}))).toEqual([A]);
   });
 
   it('runs two publishes asked for at once one after the other: the second sees the hashes of the first', async () => {

@@ -32,12 +32,14 @@ export const publishPortalPages = onePortalAtATime(async (day: DateText = todayD
   // Read before the records, so that a write in between moves it past what is published here.
   const stamp = await getSetting<unknown>(RECORDS_STAMP, undefined);
   const currency = currentCurrency().code;
-  const from = typeof stamp === 'string' ? { stamp, day, currency } : undefined;
-  if (from && samePublishedFrom(await readPublishedFrom(), from)) return 0;
+  const from = typeof stamp === 'string' ? { bizId: state.bizId, stamp, day, currency } : { bizId: state.bizId };
+  const published = await readPublishedFrom();
+  if (samePublishedFrom(published, from)) return 0;
   const portals = await listPortals();
   if (portals.length === 0) return 0;
   const ws = await loadWorkspace();
-  const hashes = await readPortalHashes();
+  // What went up to other books says nothing of these: every page goes to them.
+  const hashes = published.bizId === state.bizId ? await readPortalHashes() : {};
   let sent = 0;
   for (const portal of portals) {
     const data = buildPortalPageData({ ws, portal, day, time: now(), currency });
@@ -62,5 +64,6 @@ export const stopSharing = onePortalAtATime(async (portal: Portal): Promise<void
   await deletePortal(portal.id);
   const hashes = await readPortalHashes();
   delete hashes[portal.portalId];
-  await writePortalHashes(hashes);
+  // The other pages' hashes still hold for the books they went to.
+  await writePortalHashes(hashes, { bizId: (await readPublishedFrom()).bizId });
 });
