@@ -27,6 +27,7 @@ describe('serialQueue under the browser lock', () => {
     const b = recordedRun(log, 'b');
     const first = one.run(a.work);
     const second = two.run(b.work);
+    await vi.waitFor(() => expect(log).toEqual(['a start']));
     await settle();
     expect(log).toEqual(['a start']);
     a.finish();
