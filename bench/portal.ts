@@ -83,6 +83,7 @@ try {
 
   const link = portalLink(portals[0]!).replace(/^[^#]*/, `${h.url}/`);
   const drawn: number[] = [];
+  const phases: Array<{ files: number; bytes: number; asked: number; came: number }> = [];
   for (let run = 0; run < PAGE_RUNS; run++) {
     const context = await browser.newContext();
     const tab = await context.newPage();
@@ -90,10 +91,26 @@ try {
     await tab.goto(link, { waitUntil: 'commit' });
     await tab.locator('.tenant-balance').waitFor();
     // the page's own clock starts at the navigation
-    drawn.push(await tab.evaluate(() => performance.now()));
+    const [at, loaded] = await tab.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const scripts = entries.filter((e) => e.name.endsWith('.js'));
+      const data = entries.find((e) => e.name.includes('/api/rentilo/portal/'));
+      return [
+        performance.now(),
+        {
+          files: scripts.length,
+          bytes: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0),
+          asked: data?.startTime ?? 0,
+          came: data?.responseEnd ?? 0,
+        },
+      ] as const;
+    });
+    drawn.push(at);
+    phases.push(loaded);
     await context.close();
   }
-  const medianDrawn = [...drawn].sort((a, b) => a - b)[Math.floor(PAGE_RUNS / 2)]!;
+  const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const medianDrawn = median(drawn);
 
   console.log(`tenancies with a portal: ${running.length}`);
   console.log(`first publish:     ${first} pages in ${(firstMs / 1000).toFixed(2)} s (target ≤ 10 s)`);
@@ -105,6 +122,9 @@ try {
   console.log(`one page fetched and opened in Node: ${pageMs.toFixed(0)} ms`);
   console.log(
     `tenant page in a fresh context, navigation to the drawn balance${cpu > 1 ? ` (CPU ${cpu}× slower)` : ''}: median ${medianDrawn.toFixed(0)} ms of ${PAGE_RUNS} (target ≤ 1000 ms)`,
+  );
+  console.log(
+    `  its scripts: ${phases[0]!.files} files, ${(phases[0]!.bytes / 1024).toFixed(0)} KB; the page data asked for at ${median(phases.map((p) => p.asked)).toFixed(0)} ms, arrived at ${median(phases.map((p) => p.came)).toFixed(0)} ms (medians)`,
   );
 } finally {
   await browser.close();
