@@ -4,13 +4,15 @@
  *
  * - from the file input's change until the frame after the preview (its counts and first rows)
  *   is in the page, and until every row of it is;
- * - from the confirm press until the frame after the dashboard is in the page;
+ * - from the confirm press until the import's write of the records has committed, and until
+ *   the frame after the dashboard is in the page;
  * - and the raw IndexedDB write of the same records: the envelopes the import stored, put
- *   again into an empty database of the same shape, one record per transaction (as a form
- *   saves them) and all in one transaction (as the import writes them).
+ *   again into an empty database of the same shape (its indexes too), one record per
+ *   transaction (as a form saves them) and all in one transaction (as the import writes them).
  *
- * Each measure runs once at full speed and once under 4× CPU throttling; the write-to-raw
- * ratios are printed for both. Targets: preview ≤ 1 s; write ≤ 3 × raw.
+ * Each measure runs once at full speed and once under 4× CPU throttling; the ratios of the
+ * write to the one-transaction raw write are printed for both. Targets: preview ≤ 1 s;
+ * write ≤ 3 × raw.
  * Run: npx tsx bench/import.ts
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -78,6 +80,20 @@ const DRAWN_AFTER = (name: string, event: string, selector: string, count: numbe
   });
 })()`;
 
+/** Keeps the time of the last committed write transaction that took in the records. */
+const COMMIT_WATCH = `(() => {
+  const open = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (names, mode, options) {
+    const tx = open.call(this, names, mode, options);
+    const stores = typeof names === 'string' ? [names] : [...names];
+    if (mode === 'readwrite' && stores.includes('records')) tx.addEventListener('complete', () => { window.benchRecordsCommit = performance.now(); });
+    return tx;
+  };
+})()`;
+
+/** Keeps the time of the next click. */
+const CLICK_CLOCK = `document.addEventListener('click', () => { window.benchClickAt = performance.now(); }, { capture: true, once: true })`;
+
 /**
  * Puts every stored envelope again into new databases, one transaction each and then all in one;
  * gives the two times in milliseconds and the count.
@@ -87,11 +103,24 @@ const RAW_WRITE = `(async () => {
     const req = indexedDB.open(name);
     req.onsuccess = () => done(req.result);
     req.onerror = () => fail(req.error);
-    req.onupgradeneeded = () => { if (name.startsWith('raw-')) req.result.createObjectStore('records', { keyPath: 'id' }); };
+    req.onupgradeneeded = () => {
+      if (!name.startsWith('raw-')) return;
+      const copy = req.result.createObjectStore('records', { keyPath: shape.keyPath });
+      for (const i of shape.indexes) copy.createIndex(i.name, i.keyPath, { unique: i.unique, multiEntry: i.multiEntry });
+    };
   });
+  let shape = { keyPath: 'id', indexes: [] };
   const names = (await indexedDB.databases()).map((d) => d.name).filter((n) => !n.startsWith('raw-'));
   const app = await open(names[0]);
   const store = [...app.objectStoreNames].find((s) => s.includes('record'));
+  const appStore = app.transaction(store).objectStore(store);
+  shape = {
+    keyPath: appStore.keyPath,
+    indexes: [...appStore.indexNames].map((n) => {
+      const i = appStore.index(n);
+      return { name: n, keyPath: i.keyPath, unique: i.unique, multiEntry: i.multiEntry };
+    }),
+  };
   const envelopes = await new Promise((done) => {
     const req = app.transaction(store).objectStore(store).getAll();
     req.onsuccess = () => done(req.result);
@@ -118,12 +147,13 @@ function rawWrite(page: Page): Promise<[number, number, number]> {
 
 async function measure(
   throttle: number,
-): Promise<{ preview: number; rows: number; write: number; raw: number; rawOnce: number; records: number }> {
+): Promise<{ preview: number; rows: number; committed: number; write: number; raw: number; rawOnce: number; records: number }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   await context.addInitScript(() => {
     localStorage.setItem('orvanta.currency', 'BDT');
     localStorage.setItem('orvanta.lang', 'bn');
   });
+  await context.addInitScript(COMMIT_WATCH);
   const page = await context.newPage();
   try {
     await page.goto(`${url}#/import`);
@@ -140,11 +170,13 @@ async function measure(
     const rowsMs = (await page.evaluate('window.benchRows')) as number;
     if ((await page.locator('.import-refusals li').count()) > 0) throw new Error('The bench register has refused rows');
     await page.evaluate(DRAWN_AFTER('benchDashboard', 'click', '.dash-figures, .dash-hero', 1));
+    await page.evaluate(CLICK_CLOCK);
     await page.locator('main#main .btn.primary').last().click();
     const writeMs = (await page.evaluate('window.benchDashboard')) as number;
+    const committedMs = (await page.evaluate('window.benchRecordsCommit - window.benchClickAt')) as number;
     const [raw, rawOnce, records] = await rawWrite(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { preview: previewMs, rows: rowsMs, write: writeMs, raw, rawOnce, records };
+    return { preview: previewMs, rows: rowsMs, committed: committedMs, write: writeMs, raw, rawOnce, records };
   } finally {
     await context.close();
   }
@@ -154,7 +186,7 @@ try {
   for (const throttle of [1, 4]) {
     const m = await measure(throttle);
     console.log(
-      `CPU ×${throttle}: ${ROWS} rows · choose → preview ${m.preview.toFixed(0)} ms (target ≤ 1000), every row ${m.rows.toFixed(0)} ms · confirm → dashboard ${m.write.toFixed(0)} ms · raw write of the ${m.records} records ${m.raw.toFixed(0)} ms one per transaction, ${m.rawOnce.toFixed(0)} ms in one · write/raw ${(m.write / m.raw).toFixed(2)} (target ≤ 3), against one transaction ${(m.write / m.rawOnce).toFixed(2)}`,
+      `CPU ×${throttle}: ${ROWS} rows · choose → preview ${m.preview.toFixed(0)} ms (target ≤ 1000), every row ${m.rows.toFixed(0)} ms · confirm → committed ${m.committed.toFixed(0)} ms, → dashboard ${m.write.toFixed(0)} ms · raw write of the ${m.records} records ${m.rawOnce.toFixed(0)} ms in one transaction, ${m.raw.toFixed(0)} ms one per transaction · committed/raw ${(m.committed / m.rawOnce).toFixed(2)} (target ≤ 3), dashboard/raw ${(m.write / m.rawOnce).toFixed(2)}`,
     );
   }
 } finally {
