@@ -74,7 +74,7 @@ export function fillScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
     async () => {
       for (const f of fields) {
         const where = `${tenantById(ctx, f.lease.tenantId)?.name ?? '?'} · ${f.line.label}`;
-        await saveRow(where, f.input, () => saveVariableCharge(ctx, f.lease, month, f.line, f.input.value));
+        await saveRow(where, f.input, () => saveVariableCharge(f.lease, month, f.line, f.input.value));
       }
       showToast(localText('saved'));
       ctx.go(`#/invoices?m=${month}`);

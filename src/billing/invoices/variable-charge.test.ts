@@ -23,7 +23,7 @@ async function run(line: ChargeLine, typed: string, existing?: number) {
     );
   }
   const before = recordsVersion();
-  await saveVariableCharge({ data: await loadWorkspace() }, karimLease, MONTH, line, typed);
+  await saveVariableCharge(karimLease, MONTH, line, typed);
   const bills = (await loadWorkspace()).bills;
   return { writes: recordsVersion() - before, bills: bills.map((b) => ({ id: b.id, kind: b.kind, line: b.line, amount: b.amount })) };
 }
