@@ -55,10 +55,14 @@ export async function whileBusy(buttons: Buttons, work: () => Promise<void>, opt
   const arm = (disabled: boolean): void => list.forEach((b) => (b.disabled = disabled));
   arm(true);
   if (line) line.textContent = '';
+  const startedAt = location.hash;
   try {
     await work();
   } catch (e) {
     arm(false);
+    // The landlord has left the screen the action belonged to (Back, a link): its failure is not
+    // drawn over the screen now shown, and what it refused was left as it was.
+    if (location.hash !== startedAt) return;
     // The screen's copy of the record is stale: it is drawn again from the stored one, and the
     // text, which says so, outlives that redraw as a toast.
     if (isCodedError(e, 'changed')) {
