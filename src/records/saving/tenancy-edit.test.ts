@@ -3,7 +3,6 @@ import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { codeOf, seedBooks, snapshot, stored, TODAY } from '../../../test/saving-fixtures.ts';
 import { deleteAppRecord, saveAppRecord, watchRecordChanges } from '../../core/record-store.ts';
 import type { Workspace } from '../../core/kinds.ts';
-import { loadWorkspace } from '../workspace.ts';
 import { saveTenancyEdit, type TenancyEdit } from './tenancy-edit.ts';
 
 useFreshDatabase('tenancy-edit');
@@ -20,7 +19,7 @@ describe('saving a tenancy edit', () => {
     const seen = await seedBooks();
     let signals = 0;
     const stop = watchRecordChanges(() => signals++);
-    await saveTenancyEdit(edit(seen), seen, TODAY);
+    await saveTenancyEdit(edit(seen), TODAY);
     stop();
     expect(signals).toBe(1);
     expect(await stored('T3')).toMatchObject({ name: 'Sumon Ali' });
@@ -48,13 +47,25 @@ describe('saving a tenancy edit', () => {
     const seen = await seedBooks();
     if (otherTab) await otherTab(seen);
     const before = await snapshot();
-    expect(await codeOf(() => saveTenancyEdit(form(seen), seen, TODAY))).toBe(code);
+    expect(await codeOf(() => saveTenancyEdit(form(seen), TODAY))).toBe(code);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('is checked against a tenancy another tab let the same unit meanwhile', async () => {
+    const seen = await seedBooks();
+    await saveAppRecord(
+      'lease',
+      { unitId: 'U3', tenantId: 'T2', start: '2024-01-01', end: '2024-04-30', dueDay: 5, rents: [{ from: '2024-01', rent: 1 }] },
+      'L9',
+    );
+    const before = await snapshot();
+    expect(await codeOf(() => saveTenancyEdit(edit(seen), TODAY))).toBe('overlap');
     expect(await snapshot()).toEqual(before);
   });
 
   it('a tenancy whose tenant is missing saves the tenancy alone', async () => {
     const seen = await seedBooks();
-    await saveTenancyEdit({ ...edit(seen), tenant: undefined }, await loadWorkspace(), TODAY);
+    await saveTenancyEdit({ ...edit(seen), tenant: undefined }, TODAY);
     expect(await stored('L3')).toMatchObject({ note: 'gate key given' });
     expect(await stored('T3')).toEqual({ name: 'Sumon' });
   });

@@ -22,7 +22,6 @@ import { SAVE_LIMITS, type Lease, type Tenant } from '../../core/kinds.ts';
 import { checkedLease, type LeaseInput } from '../../records/saving/lease.ts';
 import { checkedTenant, type TenantInput } from '../../records/saving/tenant.ts';
 import { saveTenancyEdit } from '../../records/saving/tenancy-edit.ts';
-import { loadWorkspace } from '../../records/workspace.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { chargeLinesEditor } from '../../ui/charge-lines-editor.ts';
 import { card, cardTitle, screenTitle } from '../../ui/layout.ts';
@@ -103,7 +102,7 @@ function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
     'primary',
     async () => {
       const edit = { leaseId: lease.id, lease: edited(), tenant: tenant && { ...tenantFields(tenant), id: tenant.id } };
-      await saveTenancyEdit(edit, await loadWorkspace(), ctx.today);
+      await saveTenancyEdit(edit, ctx.today);
       showToast(localText('saved'));
       ctx.go(`#/lease/${lease.id}`);
     },
