@@ -1,6 +1,6 @@
 /** Saving the amount typed for one charge line of one month: the month's bill of that line. */
 import type { MonthText } from '../../core/dates.ts';
-import { newId, writeAppRecords, type RecordEnvelope, type RecordWrite } from '../../core/record-store.ts';
+import { newId, type RecordEnvelope, type RecordWrite } from '../../core/record-store.ts';
 import type { ChargeLine, Lease } from '../../core/kinds.ts';
 import { checkedBill } from '../../records/saving/bill.ts';
 import { entryRemovals } from '../../records/saving/pay.ts';
@@ -34,8 +34,4 @@ export function variableChargeWrites(
   const label = line.label;
   const bill = checkedBill({ leaseId: lease.id, month, kind: chargeKindFromLabel(label), label, line: label, amount });
   return [{ id: existing?.id ?? newId(), type: 'bill', data: bill }];
-}
-
-export async function saveVariableCharge(lease: Pick<Lease, 'id'>, month: MonthText, line: ChargeLine, typed: string): Promise<void> {
-  await writeAppRecords((stored) => variableChargeWrites(stored, lease, month, line, typed));
 }
