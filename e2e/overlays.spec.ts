@@ -107,8 +107,9 @@ test.describe('a delete confirmed, then Back while it runs', () => {
     await expect.poll(async () => (await storedRecords(page, 'lease')).length).toBe(0);
     await expect(main(page).locator('h1')).toBeVisible();
     expect(hashOf(page)).toBe('#/props');
-    await expect(overlays(page)).toHaveCount(0);
-    await expect(toasts(page)).toHaveCount(0);
+    // Counted once, now: a toast leaves by itself a few seconds after it shows.
+    expect(await overlays(page).count()).toBe(0);
+    expect(await toasts(page).count()).toBe(0);
   });
 
   test('refused because another tab collected on the tenancy meanwhile: nothing is deleted and no failure shows over the new screen', async ({
@@ -137,7 +138,8 @@ test.describe('a delete confirmed, then Back while it runs', () => {
     expect((await storedRecords(page, 'lease')).map((l) => l.id)).toEqual(['L1']);
     expect((await storedRecords(page, 'pay')).map((p) => [p.data.leaseId, p.data.amount])).toEqual([['L1', 900_000]]);
     expect(hashOf(page)).toBe('#/props');
-    await expect(overlays(page)).toHaveCount(0);
-    await expect(toasts(page)).toHaveCount(0);
+    // Counted once, now: a toast leaves by itself a few seconds after it shows.
+    expect(await overlays(page).count()).toBe(0);
+    expect(await toasts(page).count()).toBe(0);
   });
 });
