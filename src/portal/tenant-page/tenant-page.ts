@@ -13,7 +13,7 @@ import { currentLanguage, setLanguage, type Language } from '../../core/language
 import { formatAmount } from '../../core/money.ts';
 import { whileBusy } from '../../ui/busy.ts';
 import { h, replaceChildren, type Child } from '../../ui/h.ts';
-import { textArea, textInput } from '../../ui/pieces/index.ts';
+import { textArea, textInput } from '../../ui/pieces/fields.ts';
 import { showToast } from '../../ui/toast.ts';
 import { parsePortalLink, type PortalKey } from '../publish/portal-link.ts';
 import type { PortalPageData, PortalRow } from '../publish/portal-page-data.ts';
