@@ -5,7 +5,8 @@ import { setPermission } from '../core/permission.ts';
 import { deleteButton } from '../ui/pieces/tiles.ts';
 import type { RenderContext } from '../ui/render-context.ts';
 import { routeTable } from './route-table.ts';
-import { go, mountRouter } from './router.ts';
+import { go, mountRouter, renderContext } from './router.ts';
+import { emptyWorkspace } from '../../test/register-fixtures.ts';
 import * as renderData from './render-cache.ts';
 import { closeTopOverlay } from '../ui/overlays.ts';
 import { testNavigation } from '../../test/navigation.ts';
@@ -72,6 +73,17 @@ describe('route render', () => {
     go('#/reports');
     expect(location.hash).toBe('#/reports');
     stop();
+  });
+
+  it("a screen's go moves only while its address is still shown, so a slow action never takes the landlord back off where they went", () => {
+    location.hash = '#/tenants';
+    const left = renderContext(emptyWorkspace(), '2025-01-01', new Map());
+    location.hash = '#/props';
+    const shown = renderContext(emptyWorkspace(), '2025-01-01', new Map());
+    left.go('#/lease/L1');
+    expect(location.hash).toBe('#/props');
+    shown.go('#/reports');
+    expect(location.hash).toBe('#/reports');
   });
 });
 

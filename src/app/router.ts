@@ -40,16 +40,27 @@ function redirect(ctx: RenderContext, target: string, extras: ScreenExtras): Nod
   return routeFor(route.view).screen(ctx, { ...extras, route });
 }
 
-/** One render's context: its records, day and ledgers, and the app's navigation. */
+/**
+ * One render's context: its records, day and ledgers, and the app's navigation. Its `go` moves
+ * only while its screen's address is still the page's: an action that ends after the landlord
+ * went elsewhere (Back, a link) completes without taking them away from where they went.
+ */
 export function renderContext(data: Workspace, today: DateText, st: ReadonlyMap<string, LeaseLedger>): RenderContext {
+  let shownAt = location.hash;
   const ctx: RenderContext = {
     data,
     today,
     st,
-    go,
+    go: (address) => {
+      if (location.hash === shownAt) go(address);
+    },
     back: goBack,
     fallback: (extras) => routeFor('').screen(ctx, extras),
-    redirect: (target, extras) => redirect(ctx, target, extras),
+    redirect: (target, extras) => {
+      const shown = redirect(ctx, target, extras);
+      shownAt = location.hash;
+      return shown;
+    },
   };
   return ctx;
 }

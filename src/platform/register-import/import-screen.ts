@@ -10,9 +10,10 @@ import { localDigits } from '../../core/digits.ts';
 import { currentLanguage } from '../../core/language.ts';
 import { quotedCsvRows, handOverCsv } from '../../books/reports/report-files.ts';
 import { busyButton } from '../../ui/busy.ts';
+import { refusedForLimit } from '../../ui/field-limits.ts';
 import { h } from '../../ui/h.ts';
 import { card, cardTitle, screenTitle } from '../../ui/layout.ts';
-import { dropDown, errorLine, errorText, failAt, fieldRow, segmentedControl, showError } from '../../ui/pieces/index.ts';
+import { dropDown, errorLine, errorText, failAt, fieldRow, segmentedControl, showError, textArea } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import type { Workspace } from '../../core/kinds.ts';
@@ -215,8 +216,19 @@ export const importScreen: Screen = (ctx) => {
       (e: unknown) => refuse(e, file),
     );
   });
-  const paste = h('textarea', { class: 'input', rows: 4, name: 'paste', maxlength: SHEET_LIMITS.bytes });
-  const read = h('button', { type: 'button', class: 'btn', onclick: () => take(paste.value, paste) }, localText('importRead'));
+  const paste = textArea('', { rows: 4, name: 'paste', maxlength: SHEET_LIMITS.bytes });
+  const read = h(
+    'button',
+    {
+      type: 'button',
+      class: 'btn',
+      // A pasted text over the box's limit is told beside the box, not read cut short.
+      onclick: () => {
+        if (!refusedForLimit(paste)) take(paste.value, paste);
+      },
+    },
+    localText('importRead'),
+  );
   const template = busyButton(
     'ghost',
     () => handOverCsv({ text: quotedCsvRows(templateRows(currentLanguage())), name: TEMPLATE_FILE_NAME }),
