@@ -80,6 +80,17 @@ try {
   console.log('long tasks:', cold.tasks.map((t) => `${t.toFixed(0)} ms`).join(', ') || 'none');
   console.log('\nself time, ms:');
   for (const [name, ms] of selfTimes(profile).slice(0, top)) console.log(`${ms.toFixed(1).padStart(8)}  ${name}`);
+  const again = await page.evaluate(() => window.renderBench.steps());
+  console.log(`the same screen built again in that page: build ${again.build!.toFixed(1)} ms, layout ${again.layout!.toFixed(1)} ms`);
+  const snapshot = await page.evaluate(() => window.renderBench.snapshotSteps());
+  if (snapshot)
+    console.log(
+      `\nthe snapshot alone: read ${snapshot.read.toFixed(1)} ms, parsed ${snapshot.parse.toFixed(1)} ms; ${snapshot.parts} parts; thousands of characters: ${Object.entries(
+        snapshot.characters,
+      )
+        .map(([name, n]) => `${name} ${(n / 1e3).toFixed(0)}`)
+        .join(', ')}`,
+    );
   await page.close();
   await context.close();
 } finally {

@@ -114,6 +114,23 @@ const bench = {
     return { cold, warm: again, saved, owing: main.querySelectorAll('.due-row').length };
   },
 
+  /** The snapshot's read and parse, timed apart, with its size; null while it is not current. */
+  async snapshotSteps(): Promise<{ read: number; parse: number; parts: number; characters: Record<string, number> } | null> {
+    let stored: unknown;
+    const read = await timed(async () => {
+      stored = await readRecordsSnapshot();
+    });
+    if (!stored) return null;
+    const parse = await timed(() => readWorkspaceSnapshot(stored));
+    const { parts } = stored as { parts: string[] };
+    const characters: Record<string, number> = {};
+    for (const part of parts) {
+      const name = /^\["([^"]+)"/.exec(part)?.[1] ?? '?';
+      characters[name] = (characters[name] ?? 0) + part.length;
+    }
+    return { read, parse, parts: parts.length, characters };
+  },
+
   /** Where a render without kept data spends its time, step by step. */
   async steps(): Promise<Record<string, number>> {
     const today = todayDate(now());

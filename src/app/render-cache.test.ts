@@ -337,29 +337,48 @@ describe('a cold render cut into slices', () => {
   const ledgersMatch = (data: RenderDataShape): void =>
     expect([...data.st].map(([id, l]) => [id, l.balance])).toEqual([...ledgersFor(data.data, TODAY)].map(([id, l]) => [id, l.balance]));
 
+  /** A payment of the whole 30,000 owed, saved by this page or written and announced by another tab. */
+  const writers = {
+    'this page': (leaseId: string) => saveAppRecord('pay', { leaseId, kind: 'rent', amount: 3_000_000, date: '2025-03-10' }),
+    'another tab': async (leaseId: string) => {
+      const otherTab = await openRecordDb((await appDb()).name);
+      await writeAsOtherTab(otherTab, [payEnvelope(leaseId, 'p-other', 3_000_000)]);
+      otherTab.close();
+      const channel = new BroadcastChannel(RECORDS_CHANNEL);
+      channel.postMessage({ ids: ['p-other'] } satisfies RecordsAnnouncement);
+      channel.close();
+    },
+  };
+
   it.each([
-    ['from the records', false],
-    ['from the snapshot', true],
-  ])('%s: a payment saved between two slices is not lost, nor snapshotted under the new stamp', async (_, fromSnapshot) => {
-    const [leaseId] = await threeLeases();
-    if (fromSnapshot) {
-      await loadRenderData(TODAY);
+    ['from the records', false, 'this page'],
+    ['from the snapshot', true, 'this page'],
+    ['from the records', false, 'another tab'],
+    ['from the snapshot', true, 'another tab'],
+  ] as const)(
+    '%s: a payment written by %s between two slices is not lost, nor snapshotted under the new stamp',
+    async (_, fromSnapshot, writer) => {
+      const [leaseId] = await threeLeases();
+      if (fromSnapshot) {
+        await loadRenderData(TODAY);
+        await snapshotWrittenForTest();
+        resetRenderCacheForTest();
+      }
+      // Tomorrow's ledgers are not in the snapshot: they are worked out in slices either way.
+      const day = '2025-03-11';
+      actAtTurn(2, () => writers[writer](leaseId!));
+      const during = await loadRenderData(day);
+      // That render shows the records as they stood when it read them, its ledgers matching its Workspace.
+      expect(during.data.pays).toHaveLength(0);
+      expect(during.st.get(leaseId!)?.balance).toBe(3_000_000);
+      setPageTurnForTest();
+      // Another tab's announcement arrives in a task of its own.
+      await expect.poll(async () => (await loadRenderData(day)).st.get(leaseId!)?.balance).toBe(0);
       await snapshotWrittenForTest();
       resetRenderCacheForTest();
-    }
-    // Tomorrow's ledgers are not in the snapshot: they are worked out in slices either way.
-    const day = '2025-03-11';
-    actAtTurn(2, () => saveAppRecord('pay', { leaseId: leaseId!, kind: 'rent', amount: 3_000_000, date: '2025-03-10' }));
-    const during = await loadRenderData(day);
-    // That render shows the records as they stood when it read them, its ledgers matching its Workspace.
-    expect(during.data.pays).toHaveLength(0);
-    expect(during.st.get(leaseId!)?.balance).toBe(3_000_000);
-    setPageTurnForTest();
-    expect((await loadRenderData(day)).st.get(leaseId!)?.balance).toBe(0);
-    await snapshotWrittenForTest();
-    resetRenderCacheForTest();
-    expect((await loadRenderData(day)).st.get(leaseId!)?.balance).toBe(0);
-  });
+      expect((await loadRenderData(day)).st.get(leaseId!)?.balance).toBe(0);
+    },
+  );
 
   it('a render asked for after a write in the middle of another’s slices has the write, and shares the work', async () => {
     const leases = await threeLeases();
