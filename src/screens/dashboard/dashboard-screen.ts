@@ -80,7 +80,7 @@ function headingWithLink(key: TextKey, address: string): HTMLElement {
 function propertyCards(ctx: RenderContext, properties: Property[]): HTMLElement {
   return h(
     'div',
-    { class: 'card-list dash-properties' },
+    { class: 'card-list' },
     properties.map((p) => propertyCard(ctx, p)),
   );
 }
