@@ -3,7 +3,8 @@
  * the database and its snapshot made, then one fresh page's first dashboard render run under
  * Chromium's sampling profiler (through the browser's own protocol). Prints the functions with
  * the most time of their own, and the long tasks (50 ms and over) on the main thread.
- * Run: npx tsx bench/render-profile.ts [--seats 300] [--years 5] [--cpu 1] [--top 40]
+ * `--from-records` profiles the cold render from the records instead (the snapshot dropped first).
+ * Run: npx tsx bench/render-profile.ts [--seats 300] [--years 5] [--cpu 1] [--top 40] [--from-records]
  */
 import type { Page } from 'playwright';
 import { serveHarness } from './support/served-harness.ts';
@@ -67,10 +68,14 @@ try {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
-  const cold = await page.evaluate(() => window.renderBench.coldFromSnapshot());
+  const fromRecords = process.argv.includes('--from-records');
+  const cold = await page.evaluate(
+    (records) => (records ? window.renderBench.coldFromRecords() : window.renderBench.coldFromSnapshot()),
+    fromRecords,
+  );
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
   console.log(
-    `cold render from the snapshot at ×${cpu}: ${cold.render.toFixed(1)} ms, then its layout ${cold.layout.toFixed(1)} ms, longest task ${cold.longest.toFixed(1)} ms`,
+    `cold render from the ${fromRecords ? 'records' : 'snapshot'} at ×${cpu}: ${cold.render.toFixed(1)} ms, then its layout ${cold.layout.toFixed(1)} ms, longest task ${cold.longest.toFixed(1)} ms`,
   );
   const drawn = await page.evaluate(() => ({
     rows: document.querySelectorAll('.due-row').length,
