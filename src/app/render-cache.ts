@@ -24,6 +24,11 @@
  *
  * Where no broadcast channel exists the other tabs could not be heard, so nothing is kept.
  *
+ * A cold load of a large account is cut into tasks (the snapshot's parts, the Workspace's
+ * lists, the ledgers), so the page answers a tap meanwhile. Renders asked for while the ledgers
+ * of an entry are still being worked out wait for that same work instead of doing it again,
+ * and one that follows a write brings them up to date once they are done.
+ *
  * What is handed out is shared between renders, so it is frozen: a screen that tried to sort
  * or change it in place would fail instead of corrupting the next render's figures. Freezing
  * forty thousand records takes a while, so it is done just after the first render that uses
