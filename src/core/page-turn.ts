@@ -1,6 +1,23 @@
 /** Long work cut into tasks: the page gets a turn between them, so input waits for no more than one. */
 
-const taskOfItsOwn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+const platformScheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+
+/**
+ * The browser's own yield where it has one (input first, then this work before other tasks),
+ * else a message to a channel of our own: a timer would be clamped after a few nestings, and
+ * timers that tests fake would hold the work back.
+ */
+function taskOfItsOwn(): Promise<void> {
+  if (platformScheduler?.yield) return platformScheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /** How long one task may run before the page gets a turn, in ms: well under the 100 ms a tap may wait. */
 const SLICE = 30;
