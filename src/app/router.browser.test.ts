@@ -10,6 +10,7 @@ import { emptyWorkspace } from '../../test/register-fixtures.ts';
 import * as renderData from './render-cache.ts';
 import { closeTopOverlay } from '../ui/overlays.ts';
 import { testNavigation } from '../../test/navigation.ts';
+import { setPageTurnForTest } from '../core/page-turn.ts';
 
 vi.mock('./render-cache.ts', { spy: true });
 
@@ -59,6 +60,58 @@ describe('route render', () => {
     release();
     await settle();
     expect(main.childElementCount).toBe(0);
+  });
+
+  it('a re-render that finishes before an earlier one is not drawn over by it', async () => {
+    const empty = await renderData.loadRenderData('2025-01-01');
+    const withProperty = (name: string): renderData.RenderData => ({
+      ...empty,
+      data: { ...empty.data, properties: [{ id: `p-${name}`, name, createdAt: 1 } as RenderContext['data']['properties'][number]] },
+    });
+    let release: () => void = () => {};
+    vi.mocked(renderData.loadRenderData)
+      .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(withProperty('Old House')))))
+      .mockImplementationOnce(() => Promise.resolve(withProperty('New House')));
+    location.hash = '#/';
+    const main = document.createElement('main');
+    const stop = mountRouter(main);
+    go('#/');
+    await vi.waitFor(() => expect(main.textContent).toContain('New House'));
+    release();
+    await settle();
+    await settle();
+    expect(main.textContent).toContain('New House');
+    expect(main.textContent).not.toContain('Old House');
+    stop();
+  });
+
+  it('a new screen takes the focus to its heading once laid out, unless the landlord put it somewhere meanwhile', async () => {
+    const field = document.body.appendChild(document.createElement('input'));
+    const arrive = async (focusMeanwhile: boolean): Promise<Element | null> => {
+      setPageTurnForTest({
+        turn: async () => {
+          if (focusMeanwhile) field.focus();
+          await settle();
+        },
+      });
+      location.hash = '#/tenants';
+      const main = document.body.appendChild(document.createElement('main'));
+      const stop = mountRouter(main);
+      await vi.waitFor(() => expect(main.querySelector('.bottom-bar')).not.toBeNull());
+      await settle();
+      await settle();
+      const focused = document.activeElement;
+      stop();
+      main.remove();
+      return focused;
+    };
+    try {
+      expect((await arrive(false))?.tagName).toBe('H1');
+      expect(await arrive(true)).toBe(field);
+    } finally {
+      setPageTurnForTest();
+      field.remove();
+    }
   });
 
   it('go to the current address re-renders in place; elsewhere it changes the address', async () => {

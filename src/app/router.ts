@@ -3,6 +3,7 @@
  * now (see render-cache.ts), the route's screen, the top notices and the bottom bar.
  */
 import { now } from '../core/clock.ts';
+import { pageTurns, yieldToPage } from '../core/page-turn.ts';
 import { isPhoneApp } from '../core/platform.ts';
 import { checkAfterRender, updateBanner } from '../platform/updates/update-banner.ts';
 import { todayDate } from '../core/dates.ts';
@@ -77,17 +78,27 @@ export function mountRouter(main: HTMLElement, carried?: TypedFields): () => voi
   let carry = carried;
   let alive = true;
   let arrived = false;
+  // Renders of this router may overlap (a re-render asked for while one still loads): only the latest draws.
+  let latest = 0;
   const renderRoute = async (): Promise<void> => {
+    const mine = ++latest;
+    const current = (): boolean => alive && mine === latest;
+    // A cold render of a large account is long: the page gets turns between its steps.
+    const turn = pageTurns();
     const route = parseRoute();
-    const { screen, tab } = routeFor(route.view);
+    const { screen, tab, prepare } = routeFor(route.view);
     let content: Node[];
     try {
       const today = todayDate(now());
       const { data, st } = await loadRenderData(today);
-      if (!alive) return;
-      content = screen(renderContext(data, today, st), { route, rerender });
+      if (!current()) return;
+      const ctx = renderContext(data, today, st);
+      await prepare?.(ctx);
+      await turn();
+      if (!current()) return;
+      content = screen(ctx, { route, rerender });
     } catch (e) {
-      if (!alive) return;
+      if (!current()) return;
       content = [h('p', { class: 'error-line', role: 'alert' }, errorText(e))];
     }
     const phone = isPhoneApp();
@@ -101,9 +112,13 @@ export function mountRouter(main: HTMLElement, carried?: TypedFields): () => voi
     // Only a new address moves the focus; a re-render in place leaves it where the landlord is.
     if (!arrived) {
       arrived = true;
-      focusScreenHeading(main);
+      // Focusing lays the new screen out: the page lays it out in a task of its own first, so
+      // the focus finds it done. A landlord who has put the focus somewhere meanwhile keeps it there.
+      const focused = document.activeElement;
+      await yieldToPage();
+      if (alive && document.activeElement === focused) focusScreenHeading(main);
     }
-    if (phone) checkAfterRender(rerender);
+    if (phone && current()) checkAfterRender(rerender);
   };
   const rerender = (): void => void renderRoute();
   rerenderCurrent = rerender;
