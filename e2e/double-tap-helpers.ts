@@ -47,6 +47,8 @@ export function bigBooks(): Seed[] {
   return seeds;
 }
 
+export type Books = 'small' | 'big';
+
 export interface TapCase {
   name: string;
   address: string;
@@ -57,8 +59,8 @@ export interface TapCase {
   button?: (page: Page) => Locator;
   /** for a delete and the like: the button that asks first; the question's Yes is then the one tapped twice */
   asks?: (page: Page) => Locator;
-  /** the writes of one action, by record kind or `setting:key` */
-  writes: WriteCount;
+  /** the writes of one action, by record kind or `setting:key`; an action over every tenancy writes more with big books */
+  writes: WriteCount | ((books: Books) => WriteCount);
 }
 
 const saveButton = (page: Page): Locator => main(page).getByRole('button', { name: t('save'), exact: true });
@@ -71,7 +73,6 @@ const FAILURES = new Set(
     .map(([, text]) => text.en),
 );
 
-type Books = 'small' | 'big';
 const RUNS: ReadonlyArray<[Books, TapTiming]> = [
   ['small', 'same-task'],
   ['big', 'same-task'],
@@ -104,9 +105,10 @@ export function doubleTapJourneys(cases: readonly TapCase[]): void {
         await resetWrites(page);
         const met = await tapTwice(button, timing);
         test.info().annotations.push({ type: 'second tap', description: met ? 'met the button' : 'the next screen stood already' });
-        await expect.poll(() => writesSoFar(page), { timeout: 20_000 }).toEqual(c.writes);
+        const writes = typeof c.writes === 'function' ? c.writes(books) : c.writes;
+        await expect.poll(() => writesSoFar(page), { timeout: 20_000 }).toEqual(writes);
         await expect.poll(async () => (handle ? settled(handle.asElement() as unknown as Locator) : true)).toBe(true);
-        expect(await writesSoFar(page)).toEqual(c.writes);
+        expect(await writesSoFar(page)).toEqual(writes);
         await expect(refusal(page)).toHaveCount(0);
         expect((await toastsSoFar(page)).filter((text) => FAILURES.has(text))).toEqual([]);
       });
