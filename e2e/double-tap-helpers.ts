@@ -6,6 +6,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { main, openApp, refusal, returningUser } from './support/app.ts';
+import { openedAddresses, watchPage } from './support/page-watch.ts';
 import { seedRecords, type Seed } from './support/records.ts';
 import { countWrites, resetWrites, tapTwice, toastsSoFar, writesSoFar, type TapTiming, type WriteCount } from './support/write-count.ts';
 import { mainStrings } from '../src/app/text.ts';
@@ -55,12 +56,14 @@ export interface TapCase {
   /** records besides the shared books */
   seeds?: Seed[];
   fill?: (page: Page) => Promise<void>;
-  /** the action's button; by default the form's Save */
+  /** the button tapped twice; by default the form's Save, or the Yes of the question `asks` opens */
   button?: (page: Page) => Locator;
-  /** for a delete and the like: the button that asks first; the question's Yes is then the one tapped twice */
+  /** for a delete and the like: the button tapped once first, which asks a question */
   asks?: (page: Page) => Locator;
   /** the writes of one action, by record kind or `setting:key`; an action over every tenancy writes more with big books */
   writes: WriteCount | ((books: Books) => WriteCount);
+  /** chats or texts the action hands over to another app */
+  handOffs?: number;
 }
 
 const saveButton = (page: Page): Locator => main(page).getByRole('button', { name: t('save'), exact: true });
@@ -82,6 +85,7 @@ const RUNS: ReadonlyArray<[Books, TapTiming]> = [
 async function open(page: Page, books: Books, c: TapCase): Promise<void> {
   await page.clock.setFixedTime(new Date(`${TODAY}T10:00:00`));
   await countWrites(page);
+  await watchPage(page);
   await returningUser(page, 'en');
   await openApp(page, '#/');
   await seedRecords(page, [...BOOKS, ...(c.seeds ?? []), ...(books === 'big' ? bigBooks() : [])]);
@@ -100,8 +104,8 @@ export function doubleTapJourneys(cases: readonly TapCase[]): void {
         await open(page, books, c);
         await c.fill?.(page);
         if (c.asks) await c.asks(page).click();
-        const button = (c.asks ? yesButton : (c.button ?? saveButton))(page);
-        const handle = await button.elementHandle();
+        const button = (c.button ?? (c.asks ? yesButton : saveButton))(page);
+        const handle = await button.elementHandle({ timeout: 15_000 });
         await resetWrites(page);
         const met = await tapTwice(button, timing);
         test.info().annotations.push({ type: 'second tap', description: met ? 'met the button' : 'the next screen stood already' });
@@ -110,6 +114,7 @@ export function doubleTapJourneys(cases: readonly TapCase[]): void {
         await expect.poll(async () => (handle ? settled(handle.asElement() as unknown as Locator) : true)).toBe(true);
         expect(await writesSoFar(page)).toEqual(writes);
         await expect(refusal(page)).toHaveCount(0);
+        expect(await openedAddresses(page)).toHaveLength(c.handOffs ?? 0);
         expect((await toastsSoFar(page)).filter((text) => FAILURES.has(text))).toEqual([]);
       });
     }
