@@ -97,6 +97,14 @@ doubleTapJourneys([
     writes: { case: 1 },
   },
   {
+    name: "a month's invoice sent from the send-all list",
+    address: '#/send-all?m=2025-04',
+    button: (page) => main(page).getByRole('button', { name: t('sendNext').replace('{name}', 'Karim Uddin') }),
+    // The sent mark is a preference of this device, not a record.
+    writes: {},
+    handOffs: 1,
+  },
+  {
     name: 'a new repair',
     address: '#/repair-new?prop=P1',
     fill: (page) => field(page, 'title').fill('Broken window'),

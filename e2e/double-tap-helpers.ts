@@ -99,7 +99,11 @@ const settled = (button: Locator): Promise<boolean> =>
 /** One test per case and run: the action tapped twice is written once. */
 export function doubleTapJourneys(cases: readonly TapCase[]): void {
   for (const c of cases) {
-    for (const [books, timing] of RUNS) {
+    // With no record written there is no commit to tap after.
+    const runs = Object.keys(typeof c.writes === 'function' ? c.writes('small') : c.writes).length
+      ? RUNS
+      : RUNS.filter(([, timing]) => timing === 'same-task');
+    for (const [books, timing] of runs) {
       test(`${c.name}: tapped twice (${timing}, ${books} books), written once`, async ({ page }) => {
         await open(page, books, c);
         await c.fill?.(page);
