@@ -86,6 +86,18 @@ doubleTapJourneys([
     writes: { pay: 1 },
   },
   {
+    name: "an extra line on the month's invoice",
+    address: '#/invoice-edit/L1?m=2025-04',
+    fill: async (page) => {
+      await main(page)
+        .getByRole('button', { name: t('addCharge'), exact: true })
+        .click();
+      await main(page).getByLabel(t('billLabel')).last().fill('Generator');
+      await main(page).getByLabel(t('amount'), { exact: true }).last().fill('400');
+    },
+    writes: { bill: 1 },
+  },
+  {
     name: 'the template saved',
     address: '#/template',
     fill: (page) => main(page).locator('[name="issuer"]').fill('Abdur Rahman'),

@@ -59,6 +59,13 @@ doubleTapJourneys([
     writes: { expense: 1 },
   },
   {
+    name: "an expense deleted from the month's list",
+    address: '#/expenses',
+    seeds: BOOKED,
+    asks: (page) => main(page).locator('.activity-icons button.icon-btn').first(),
+    writes: { expense: 1 },
+  },
+  {
     name: 'a vendor payment',
     address: '#/vendor-pay?vendor=V1',
     seeds: BOOKED,

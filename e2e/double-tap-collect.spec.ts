@@ -32,6 +32,13 @@ doubleTapJourneys([
     writes: { pay: 1 },
   },
   {
+    name: "a payment deleted from the tenancy's activity",
+    address: '#/lease/L1',
+    seeds: PAID,
+    asks: (page) => main(page).locator('.activity-row button.icon-btn').first(),
+    writes: { pay: 1 },
+  },
+  {
     name: 'a rent change',
     address: '#/rent?lease=L1',
     fill: (page) => field(page, 'rent').fill('11000'),

@@ -84,6 +84,15 @@ doubleTapJourneys([
     writes: { case: 1 },
   },
   {
+    name: "a step deleted from a case's history",
+    address: '#/case/L1',
+    seeds: [
+      ['case', 'C1', { leaseId: 'L1', opened: '2025-04-01', steps: [{ id: 'S1', kind: 'call', date: '2025-04-02', text: 'Called' }] }],
+    ],
+    asks: (page) => main(page).locator('.case-step button.icon-btn').first(),
+    writes: { case: 1 },
+  },
+  {
     name: 'a reminder notice sent by WhatsApp',
     address: '#/case/L1?n=reminder',
     button: labelled(t('caseSendWa')),

@@ -49,6 +49,26 @@ doubleTapJourneys([
     writes: { tenant: 1 },
   },
   {
+    name: 'a tenant without tenancies deleted',
+    address: '#/tenant/T9',
+    seeds: [['tenant', 'T9', { name: 'Rina Begum' }]],
+    asks: (page) => main(page).getByRole('button', { name: `🗑 ${t('delete')}`, exact: true }),
+    writes: { tenant: 1 },
+  },
+  {
+    name: 'a tenancy edited',
+    address: '#/lease-edit/L1',
+    fill: (page) => field(page, 'note').fill('Pays by bKash'),
+    // The form edits the tenant's name and phone with the tenancy.
+    writes: { tenant: 1, lease: 1 },
+  },
+  {
+    name: 'a tenancy made by mistake deleted',
+    address: '#/lease/L1',
+    asks: button(t('deleteLease')),
+    writes: { lease: 1 },
+  },
+  {
     name: 'a new tenancy with its deposit',
     address: '#/lease-new?unit=U2',
     fill: async (page) => {
