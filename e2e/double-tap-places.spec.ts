@@ -37,9 +37,21 @@ doubleTapJourneys([
     writes: { unit: 1 },
   },
   {
+    name: 'units added in bulk',
+    address: '#/unit-new?prop=P1&bulk=1',
+    fill: (page) => field(page, 'names').fill('3A, 3B, 4A'),
+    writes: { unit: 3 },
+  },
+  {
     name: 'a unit edited',
     address: '#/unit/U2',
     fill: (page) => field(page, 'name').fill('2B'),
+    writes: { unit: 1 },
+  },
+  {
+    name: 'an empty unit archived',
+    address: '#/unit/U2',
+    button: button(t('archive')),
     writes: { unit: 1 },
   },
   {
