@@ -93,6 +93,16 @@ doubleTapJourneys([
     writes: { case: 1 },
   },
   {
+    name: 'a case closed once all is paid',
+    address: '#/case/L1',
+    seeds: [
+      ['case', 'C1', { leaseId: 'L1', opened: '2025-03-01', steps: [{ id: 'S1', kind: 'call', date: '2025-03-02' }] }],
+      ['pay', 'PAY1', { leaseId: 'L1', kind: 'rent', amount: 4_000_000, date: '2025-04-08', method: 'cash' }],
+    ],
+    button: button(t('caseClose')),
+    writes: { case: 1 },
+  },
+  {
     name: 'a reminder notice sent by WhatsApp',
     address: '#/case/L1?n=reminder',
     button: labelled(t('caseSendWa')),

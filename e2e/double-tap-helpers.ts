@@ -4,7 +4,7 @@
  * committed) and expects exactly the writes of one action, with small books and with a few
  * thousand more records that make the next screen slow to draw.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type ElementHandle, type Locator, type Page } from '@playwright/test';
 import { main, openApp, refusal, returningUser } from './support/app.ts';
 import { openedAddresses, watchPage } from './support/page-watch.ts';
 import { seedRecords, type Seed } from './support/records.ts';
@@ -76,6 +76,7 @@ const FAILURES = new Set(
     .map(([, text]) => text.en),
 );
 
+/** Small books draw the next screen at once; with big ones a second tap can land while it is drawn. */
 const RUNS: ReadonlyArray<[Books, TapTiming]> = [
   ['small', 'same-task'],
   ['big', 'same-task'],
@@ -93,8 +94,8 @@ async function open(page: Page, books: Books, c: TapCase): Promise<void> {
 }
 
 /** The button's action has ended: the next screen replaced it, or it came back for another go. */
-const settled = (button: Locator): Promise<boolean> =>
-  button.evaluate((el) => !el.isConnected || !(el as HTMLButtonElement).disabled).catch(() => true);
+const settled = (button: ElementHandle): Promise<boolean> =>
+  button.evaluate((el) => !el.isConnected || !(el as HTMLButtonElement).disabled);
 
 /** One test per case and run: the action tapped twice is written once. */
 export function doubleTapJourneys(cases: readonly TapCase[]): void {
@@ -115,7 +116,7 @@ export function doubleTapJourneys(cases: readonly TapCase[]): void {
         test.info().annotations.push({ type: 'second tap', description: met ? 'met the button' : 'the next screen stood already' });
         const writes = typeof c.writes === 'function' ? c.writes(books) : c.writes;
         await expect.poll(() => writesSoFar(page), { timeout: 20_000 }).toEqual(writes);
-        await expect.poll(async () => (handle ? settled(handle.asElement() as unknown as Locator) : true)).toBe(true);
+        await expect.poll(() => settled(handle)).toBe(true);
         expect(await writesSoFar(page)).toEqual(writes);
         await expect(refusal(page)).toHaveCount(0);
         expect(await openedAddresses(page)).toHaveLength(c.handOffs ?? 0);

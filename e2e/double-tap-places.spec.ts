@@ -55,6 +55,19 @@ doubleTapJourneys([
     writes: { unit: 1 },
   },
   {
+    name: 'a new tenancy for a tenant on record',
+    address: '#/lease-new?unit=U2',
+    seeds: [['tenant', 'T9', { name: 'Rina Begum' }]],
+    fill: async (page) => {
+      await main(page)
+        .getByRole('button', { name: t('existingTenant'), exact: true })
+        .click();
+      await field(page, 'tenant').selectOption('T9');
+      await field(page, 'rent').fill('8000');
+    },
+    writes: { lease: 1 },
+  },
+  {
     name: 'a tenant edited',
     address: '#/tenant/T1',
     fill: (page) => field(page, 'phone').fill('01711000222'),
