@@ -24,6 +24,8 @@ test("the tenant's link and a document request, each double-tapped, are saved on
   await putRecords(page, BOOKS);
   await page.goto(`${world.url}/#/portal/L1`);
   await page.reload();
+  // The first sync after the reload draws the screen again: the taps wait for it to be done.
+  await page.waitForLoadState('networkidle');
   // Sync writes its own state beside the records: only the portal's record is this screen's write.
   const portalWrites = async (): Promise<number | undefined> => (await writesSoFar(page)).portal;
 
