@@ -53,10 +53,12 @@ export const microsoftProvider: CloudProvider = {
   async signOut() {
     try {
       const identity = await microsoftIdentity();
-      await identity.clearCache();
       identity.setActiveAccount(null);
+      // The library's local sign-out: its cache (accounts, access and refresh tokens) is emptied
+      // before it would navigate to the service's sign-out page, which is declined here.
+      await identity.logoutRedirect({ onRedirectNavigate: () => false });
     } catch {
-      // The account is already forgotten here; the library's cache goes with the next sign-in.
+      // The account is already forgotten by the app; the cache is emptied before the library could fail.
     }
   },
   store: graphStore,

@@ -1,0 +1,116 @@
+/**
+ * OneDrive sign-in through the real Microsoft identity library that ships with the app, against a
+ * loopback HTTPS stand-in of the Microsoft authority (discovery, the account chooser in the
+ * pop-up, the token endpoint with PKCE, ID tokens with the request's nonce). The Graph stand-in
+ * accepts only the access tokens that authority issued.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { envelopesOf, knownAccount } from '../test/dashboard-data.ts';
+import { suiteStrings } from '../src/core/strings/suite.ts';
+import { cloudProfile, MICROSOFT_CLIENT_ID, startCloudWorld, type CloudWorld } from './support/cloud-world.ts';
+import { seedAndReload } from './support/records.ts';
+import { digits } from './support/texts.ts';
+
+test.describe.configure({ mode: 'serial' });
+
+let world: CloudWorld;
+test.beforeAll(async () => {
+  world = await startCloudWorld({ VITE_MICROSOFT_CLIENT_ID: MICROSOFT_CLIENT_ID }, { microsoftAuthority: true });
+});
+test.afterAll(async () => {
+  await world?.stop();
+});
+
+const t = (key: keyof typeof suiteStrings): string => suiteStrings[key].en;
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).first();
+const sha256sum = (text: string): string => execFileSync('sha256sum', { input: text }).toString().split(' ')[0] ?? '';
+const graphList = (token: string): Promise<Response> =>
+  fetch(`${world.graph}/v1.0/me/drive/special/approot/children?$select=id,name,lastModifiedDateTime,size&$top=200`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+
+for (const viewport of [
+  { width: 1280, height: 900 },
+  { width: 390, height: 844 },
+]) {
+  test(`at ${viewport.width} px: Outlook sign-in through the identity library, back up, silent tokens on later runs, sign out`, async ({
+    browser,
+  }) => {
+    const email = `outlook-${viewport.width}@example.test`;
+    await world.authorityAccount({ email, name: `Landlord ${viewport.width}` });
+    const grantsBefore = (await world.authorityGrants()).length;
+    const { context, page } = await cloudProfile(browser, world, 'en', viewport, { ignoreHTTPSErrors: true });
+    let popups = 0;
+    page.on('popup', () => void popups++);
+    await page.clock.setFixedTime(new Date(2025, 2, 7, 10, 0));
+    await page.goto('./#/settings');
+    await seedAndReload(page, envelopesOf(knownAccount()));
+    const card = page.locator('.cloud-card');
+    const outlook = card.getByRole('button', { name: t('gWithOutlook') });
+
+    // The landlord closes the account chooser: its text, and still signed out.
+    const [closing] = await Promise.all([page.waitForEvent('popup'), outlook.click()]);
+    await expect(closing.getByRole('heading', { name: 'Pick an account' })).toBeVisible();
+    await closing.close();
+    await expect(toast(page, t('gErr_popup_closed'))).toBeVisible();
+    await expect(outlook).toBeEnabled();
+
+    const [chooser] = await Promise.all([page.waitForEvent('popup'), outlook.click()]);
+    await chooser.getByRole('button', { name: `Continue as ${email}` }).click();
+    await expect(toast(page, t('gDone'))).toBeVisible();
+    await expect(card.getByText(email)).toBeVisible();
+    await expect(card.getByText(t('gWhereMicrosoft'))).toBeVisible();
+    const stored = await world.graphFiles(email);
+    expect(stored).toHaveLength(1);
+    const file = JSON.parse(stored[0]!.text) as { checksum: string; records: unknown[]; count: number };
+    expect(sha256sum(JSON.stringify(file.records))).toBe(file.checksum);
+
+    // The file went up with the token the authority issued for the code; Graph refuses any other.
+    const grants = (await world.authorityGrants()).slice(grantsBefore);
+    expect(grants.map((g) => g.grantType)).toEqual(['authorization_code']);
+    const issued = await graphList(grants[0]!.accessToken);
+    expect(issued.status).toBe(200);
+    expect(((await issued.json()) as { value: Array<{ id: string }> }).value.map((f) => f.id)).toEqual([stored[0]!.id]);
+    expect((await graphList(`${grants[0]!.accessToken}x`)).status).toBe(401);
+
+    // The next run of the app: Back up now uses the cached token, no pop-up, no new grant.
+    await page.reload();
+    const backUpNow = card.getByRole('button', { name: t('gBackupNow') });
+    await backUpNow.click();
+    await expect(toast(page, `${t('gDone')} · ${digits('en', file.count)} ${t('records')}`)).toBeVisible();
+    expect(popups).toBe(2);
+    expect((await world.authorityGrants()).length - grantsBefore).toBe(1);
+
+    // Two hours later the cached token has expired: the library refreshes it without the landlord.
+    await page.clock.setFixedTime(new Date(2025, 2, 7, 12, 0));
+    await page.reload();
+    await backUpNow.click();
+    await expect(toast(page, `${t('gDone')} · ${digits('en', file.count)} ${t('records')}`)).toBeVisible();
+    expect(popups).toBe(2);
+    expect((await world.authorityGrants()).slice(grantsBefore).map((g) => g.grantType)).toEqual(['authorization_code', 'refresh_token']);
+    expect((await world.graphFiles(email)).map((f) => f.id)).toEqual([stored[0]!.id]);
+
+    // Signing out empties the library's cache: no token of this account is left in the browser.
+    await card.getByRole('button', { name: t('gSignOut') }).click();
+    await page
+      .getByRole('dialog', { name: t('gConfirmSignOut') })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await expect(outlook).toBeVisible();
+    const issuedTokens = (await world.authorityGrants()).slice(grantsBefore).map((g) => g.accessToken);
+    const left = await page.evaluate(
+      (tokens) => Object.keys(localStorage).filter((k) => tokens.some((token) => (localStorage.getItem(k) ?? '').includes(token))),
+      issuedTokens,
+    );
+    expect(left).toEqual([]);
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('refreshtoken')))).toEqual([]);
+
+    // Signing in again asks the landlord afresh.
+    const [again] = await Promise.all([page.waitForEvent('popup'), outlook.click()]);
+    await expect(again.getByRole('heading', { name: 'Pick an account' })).toBeVisible();
+    await again.close();
+    await expect(toast(page, t('gErr_popup_closed'))).toBeVisible();
+    await context.close();
+  });
+}
