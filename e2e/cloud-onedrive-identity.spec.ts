@@ -114,3 +114,19 @@ for (const viewport of [
     await context.close();
   });
 }
+
+test('while the Outlook pop-up is open the other sign-in buttons wait, and come back when it closes', async ({ browser }) => {
+  await world.authorityAccount({ email: 'hurried@example.test', name: 'Hurried' });
+  const { context, page } = await cloudProfile(browser, world, 'en', { width: 1280, height: 900 }, { ignoreHTTPSErrors: true });
+  await page.goto('./#/settings');
+  const card = page.locator('.cloud-card');
+  const buttons = [t('gSignIn'), t('gWithOutlook'), t('gWithHotmail')].map((name) => card.getByRole('button', { name }));
+  const [chooser] = await Promise.all([page.waitForEvent('popup'), buttons[1]!.click()]);
+  await expect(chooser.getByRole('heading', { name: 'Pick an account' })).toBeVisible();
+  for (const button of buttons) await expect(button).toBeDisabled();
+  await chooser.close();
+  await expect(toast(page, t('gErr_popup_closed'))).toBeVisible();
+  for (const button of buttons) await expect(button).toBeEnabled();
+  expect(await page.evaluate(() => localStorage.getItem('orvanta.cloud.account'))).toBeNull();
+  await context.close();
+});

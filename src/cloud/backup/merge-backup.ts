@@ -22,7 +22,10 @@ function acceptable(entry: RecordEnvelope): boolean {
  * In one read-write transaction: all of it is written, or none. Raises no change signal. The
  * stored records are read in one request and the winners written together, which gives the
  * same result as going record by record in file order (a record named twice in a file is
- * weighed against the winner so far) at a fraction of the round trips.
+ * weighed against the winner so far) at a fraction of the round trips. The winners go as plain
+ * requests under relaxed durability, the fastest all-or-nothing write the browser offers: a
+ * power cut just after the commit may lose the whole merge, never part of it, and the file it
+ * came from is still there to read again.
  */
 export function mergeBackup(file: Pick<BackupFile, 'records'>, db?: RecordDb): Promise<MergeCounts> {
   return readWriteTransaction(
@@ -42,9 +45,10 @@ export function mergeBackup(file: Pick<BackupFile, 'records'>, db?: RecordDb): P
         current.set(entry.id, entry);
         writes.set(entry.id, entry);
       }
-      await Promise.all([...writes.values()].map((entry) => tx.putRecord(entry)));
+      tx.putRecordsInBulk(writes.values());
       return counts;
     },
     db,
+    'relaxed',
   );
 }
