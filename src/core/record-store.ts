@@ -189,7 +189,7 @@ interface StoreTransaction {
   getRecord(id: string): Promise<RecordEnvelope | undefined>;
   putRecord(envelope: RecordEnvelope): Promise<void>;
   /**
-   * Many envelopes as plain requests, without a promise each (a large share of the cost of bulk
+   * Many envelopes as plain requests, without a promise each (about a fifth of the cost of bulk
    * writes); a failed one fails the transaction, which the commit then reports.
    */
   putRecordsInBulk(envelopes: Iterable<RecordEnvelope>): void;
@@ -320,17 +320,15 @@ export async function writeRecordsSnapshot(stamp: string | undefined, content: u
  * Runs `work` in one read-write transaction over the given tables. It commits when `work`
  * has finished and its requests are done; when `work` fails, nothing of it is kept.
  * Resolves only after the commit. Writes here do not raise onRecordsChanged. A transaction
- * over the records also writes a new records stamp. `durability` is the browser's hint for
- * when a commit counts as done; "relaxed" keeps it all-or-nothing.
+ * over the records also writes a new records stamp.
  */
 export async function readWriteTransaction<T>(
   tables: readonly TableName[],
   work: (tx: StoreTransaction) => Promise<T>,
   db?: RecordDb,
-  durability: IDBTransactionDurability = 'default',
 ): Promise<T> {
   const stamped = tables.includes('records');
-  const tx = (await resolve(db)).transaction(stamped ? ['records', 'settings'] : [...tables], 'readwrite', { durability });
+  const tx = (await resolve(db)).transaction(stamped ? ['records', 'settings'] : [...tables], 'readwrite');
   const done = tx.done;
   done.catch(() => {});
   const change = new ChangeList();

@@ -23,9 +23,8 @@ function acceptable(entry: RecordEnvelope): boolean {
  * stored records are read in one request and the winners written together, which gives the
  * same result as going record by record in file order (a record named twice in a file is
  * weighed against the winner so far) at a fraction of the round trips. The winners go as plain
- * requests under relaxed durability, the fastest all-or-nothing write the browser offers: a
- * power cut just after the commit may lose the whole merge, never part of it, and the file it
- * came from is still there to read again.
+ * requests, without a promise each: the fastest all-or-nothing write measured here (the
+ * durability hint made no steady difference, so the default stays).
  */
 export function mergeBackup(file: Pick<BackupFile, 'records'>, db?: RecordDb): Promise<MergeCounts> {
   return readWriteTransaction(
@@ -49,6 +48,5 @@ export function mergeBackup(file: Pick<BackupFile, 'records'>, db?: RecordDb): P
       return counts;
     },
     db,
-    'relaxed',
   );
 }
