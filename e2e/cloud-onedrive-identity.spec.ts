@@ -130,3 +130,45 @@ test('while the Outlook pop-up is open the other sign-in buttons wait, and come 
   expect(await page.evaluate(() => localStorage.getItem('orvanta.cloud.account'))).toBeNull();
   await context.close();
 });
+
+test('with the network cleared: no pop-up that cannot load, the offline text, and the next tap online continues', async ({ browser }) => {
+  const email = 'offline@example.test';
+  await world.authorityAccount({ email, name: 'Offline' });
+  const { context, page } = await cloudProfile(browser, world, 'en', { width: 1280, height: 900 }, { ignoreHTTPSErrors: true });
+  let popups = 0;
+  page.on('popup', () => void popups++);
+  await page.clock.setFixedTime(new Date(2025, 2, 7, 10, 0));
+  await page.goto('./#/settings');
+  const card = page.locator('.cloud-card');
+  const outlook = card.getByRole('button', { name: t('gWithOutlook') });
+  await expect(outlook).toBeEnabled();
+  await context.setOffline(true);
+  await outlook.click();
+  await expect(toast(page, t('gErr_offline'))).toBeVisible();
+  await expect(outlook).toBeEnabled();
+  expect(popups).toBe(0);
+
+  await context.setOffline(false);
+  const [chooser] = await Promise.all([page.waitForEvent('popup'), outlook.click()]);
+  await chooser.getByRole('button', { name: `Continue as ${email}` }).click();
+  await expect(toast(page, t('gDone'))).toBeVisible();
+  const before = (await world.graphFiles(email))[0]?.lastModifiedDateTime;
+
+  // The network goes, and hours pass with the app open: the token expires and cannot be renewed.
+  const backUpNow = card.getByRole('button', { name: t('gBackupNow') });
+  await expect(backUpNow).toBeEnabled();
+  await context.setOffline(true);
+  await page.clock.setFixedTime(new Date(2025, 2, 7, 14, 0));
+  await backUpNow.click();
+  await expect(toast(page, t('gErr_offline'))).toBeVisible();
+  await expect(backUpNow).toBeEnabled();
+  expect(popups).toBe(1);
+  expect((await world.graphFiles(email))[0]?.lastModifiedDateTime).toBe(before);
+
+  await context.setOffline(false);
+  await backUpNow.click();
+  await expect(toast(page, t('gDone'))).toBeVisible();
+  expect(popups).toBe(1);
+  await expect.poll(async () => (await world.graphFiles(email))[0]?.lastModifiedDateTime).not.toBe(before);
+  await context.close();
+});
