@@ -172,3 +172,35 @@ test('with the network cleared: no pop-up that cannot load, the offline text, an
   await expect.poll(async () => (await world.graphFiles(email))[0]?.lastModifiedDateTime).not.toBe(before);
   await context.close();
 });
+
+test('a double tap starts one sign-in and one backup', async ({ browser }) => {
+  const email = 'double@example.test';
+  await world.authorityAccount({ email, name: 'Double' });
+  const { context, page } = await cloudProfile(browser, world, 'en', { width: 390, height: 844 }, { ignoreHTTPSErrors: true });
+  let popups = 0;
+  page.on('popup', () => void popups++);
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().startsWith(world.graph)) uploads.push(r.url());
+  });
+  await page.goto('./#/settings');
+  const card = page.locator('.cloud-card');
+  const [chooser] = await Promise.all([page.waitForEvent('popup'), card.getByRole('button', { name: t('gWithOutlook') }).dblclick()]);
+  await chooser.getByRole('button', { name: `Continue as ${email}` }).click();
+  await expect(toast(page, t('gDone'))).toBeVisible();
+  expect(popups).toBe(1);
+  expect(uploads).toHaveLength(1);
+
+  await world.graphKnobs({ latencyMs: 400 });
+  try {
+    const backUpNow = card.getByRole('button', { name: t('gBackupNow') });
+    await backUpNow.dblclick();
+    await expect(toast(page, `${t('gDone')} · `)).toBeVisible();
+    await expect(backUpNow).toBeEnabled();
+    expect(uploads).toHaveLength(2);
+    await expect(toast(page, t('gErr_generic'))).toHaveCount(0);
+  } finally {
+    await world.graphKnobs({ latencyMs: 0 });
+  }
+  await context.close();
+});
