@@ -1,12 +1,12 @@
 /**
  * Every form that saves, refused the way a hurried landlord refuses it: the failing field takes
  * the focus and reads its own text, the form's line stays empty, and as the field is fixed the
- * text moves on to the next failing field.
+ * text moves on to the next failing field. Neither refused save changes a stored record.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedTenancies } from './shell-helpers.ts';
 import { fieldFailure, main, openApp, returningUser } from './support/app.ts';
-import { seedRecords } from './support/records.ts';
+import { everyStoredEnvelope, seedRecords } from './support/records.ts';
 
 type Field = (form: Locator) => Locator;
 
@@ -165,15 +165,15 @@ const REFUSALS: Record<string, Refusal> = {
     fix: [[named('perMonth'), '100']],
     next: [named('from'), ADVANCE],
   },
-  'move-out: no date, then a bad amount set against the deposit': {
+  'move-out: a bad amount set against the deposit, then more returned than held': {
     address: '#/moveout/abc',
     mistakes: [
-      [named('date'), ''],
       [named('applyDeposit'), 'abc'],
+      [named('returnDeposit'), '999999'],
     ],
-    first: [named('date'), DATE],
-    fix: [[named('date'), '2025-06-30']],
-    next: [named('applyDeposit'), AMOUNT],
+    first: [named('applyDeposit'), AMOUNT],
+    fix: [[named('applyDeposit'), '']],
+    next: [named('returnDeposit'), "Can't be more than the deposit held"],
   },
 };
 
@@ -198,7 +198,9 @@ for (const [name, refusal] of Object.entries(REFUSALS)) {
     const form = main(page);
     await expect(form.locator('h1')).toBeVisible();
     for (const mistake of refusal.mistakes) await enter(page, form, mistake);
-    await form.getByRole('button', { name: refusal.save ?? 'Save', exact: true }).click();
+    const stored = await everyStoredEnvelope(page);
+    const save = form.getByRole('button', { name: refusal.save ?? 'Save', exact: true });
+    await save.click();
 
     const [firstField, firstText] = refusal.first;
     const first = firstField(form);
@@ -214,5 +216,22 @@ for (const [name, refusal] of Object.entries(REFUSALS)) {
     await expect(next).toHaveAttribute('aria-invalid', 'true');
     expect(await fieldFailure(next)).toBe(nextText);
     await expect(form.locator('[aria-invalid="true"]')).toHaveCount(1);
+
+    await save.click();
+    await expect(next).toBeFocused();
+    await expect(save).toBeEnabled();
+    expect(await everyStoredEnvelope(page)).toEqual(stored);
   });
 }
+
+test('a move-out whose date is fixed checks again the amounts the new plan put in place of what was typed', async ({ page }) => {
+  await page.goto('./#/moveout/abc');
+  const form = main(page);
+  await enter(page, form, [named('date'), '']);
+  await enter(page, form, [named('applyDeposit'), 'abc']);
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(form.locator('[name="date"]')).toHaveAttribute('aria-invalid', 'true');
+  await enter(page, form, [named('date'), '2025-06-30']);
+  await expect(form.locator('[name="applyDeposit"]')).not.toHaveValue('abc');
+  await expect(form.locator('[aria-invalid="true"]')).toHaveCount(0);
+});

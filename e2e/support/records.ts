@@ -114,3 +114,24 @@ export async function storedRecords<D = Record<string, unknown>>(page: Page, typ
 export async function storedData(page: Page, type: string, id: string): Promise<Record<string, unknown> | undefined> {
   return (await storedRecords(page, type)).find((r) => r.id === id)?.data;
 }
+
+/** Every envelope of the records table as stored, deleted ones and other apps' included, by id. */
+export function everyStoredEnvelope(page: Page): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate(
+    () =>
+      new Promise<Array<Record<string, unknown>>>((resolve, reject) => {
+        const open = indexedDB.open('orvanta');
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => reject(new Error(`The app has not made its database yet: ${String(open.error)}`));
+        open.onsuccess = () => {
+          const db = open.result;
+          const req = db.transaction('records').objectStore('records').getAll();
+          req.onsuccess = () => {
+            db.close();
+            resolve(req.result as Array<Record<string, unknown>>);
+          };
+          req.onerror = () => reject(req.error);
+        };
+      }),
+  );
+}

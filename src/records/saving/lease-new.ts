@@ -6,11 +6,11 @@ import { CodedError } from '../../core/coded-error.ts';
 import { isValidDate, isValidMonth, monthOf, type DateText, type MonthText } from '../../core/dates.ts';
 import { parseAmount } from '../../core/money.ts';
 import type { Amount, ChargeLine, LateFeeRule, PayMethod, Workspace } from '../../core/kinds.ts';
-import { now } from '../../core/clock.ts';
 import { newId, writeAppRecords, type RecordWrite } from '../../core/record-store.ts';
 import { loadWorkspace } from '../workspace.ts';
 import { checkedLease, type LeaseInput } from './lease.ts';
 import { checkedPay } from './pay.ts';
+import { pending } from './save-helpers.ts';
 import { checkedTenant } from './tenant.ts';
 import { readAmount, readWholeNumber } from '../../core/field-readers.ts';
 
@@ -122,9 +122,6 @@ export interface NewTenancyIds {
 export function newTenancyIds(): NewTenancyIds {
   return { tenantId: newId(), leaseId: newId(), advancePayId: newId(), depositPayId: newId() };
 }
-
-/** A record checked but not yet stored, standing in the Workspace for the checks of the next one. */
-const pending = <T extends object>(data: T, id: string): T & { id: string; createdAt: number } => ({ ...data, id, createdAt: now() });
 
 /**
  * Checks everything the tenancy writes — the new tenant, the lease, the advance and the deposit

@@ -3,6 +3,7 @@
  * testing amounts and phone numbers, and the up-front rights check of operations that
  * write several records.
  */
+import { now } from '../../core/clock.ts';
 import { CodedError } from '../../core/coded-error.ts';
 import { canDelete, canWrite } from '../../core/permission.ts';
 import { RECORDS_APP, flattenRecords, listRecords, type RecordRemoval } from '../../core/record-store.ts';
@@ -84,3 +85,10 @@ export function removals(records: ReadonlyArray<{ id: string }>): RecordRemoval[
 export async function listKind<K extends RecordKind>(kind: K): Promise<AppRecord<K>[]> {
   return flattenRecords(await listRecords<RecordDataByKind[K]>(RECORDS_APP, kind)) as AppRecord<K>[];
 }
+
+/** A record checked but not yet stored, standing in the Workspace for the checks of the next one. */
+export const pending = <T extends object>(data: T, id: string): T & { id: string; createdAt: number } => ({
+  ...data,
+  id,
+  createdAt: now(),
+});

@@ -18,9 +18,8 @@ import {
 import type { RenderContext, ScreenExtras } from '../../ui/render-context.ts';
 import type { Amount, Lease, PaymentKind } from '../../core/kinds.ts';
 import { money, parseAmount } from '../../core/money.ts';
-import { savePay } from '../../records/saving/pay.ts';
-import { saveLease } from '../../records/saving/lease.ts';
-import { loadWorkspace } from '../../records/workspace.ts';
+import { newId } from '../../core/record-store.ts';
+import { saveMoveOut } from '../../records/saving/move-out.ts';
 import { card } from '../../ui/layout.ts';
 import { partMonthRentField, readPartMonthRent } from '../../ui/part-month-rent-field.ts';
 import { dashboardInstead, leaseHeading, saveButton } from './collect-pieces.ts';
@@ -35,8 +34,12 @@ function readAmount(field: HTMLInputElement): Amount {
   return amount;
 }
 
+/** Writes the plan's amount into a field as if typed, so a failure shown on what it replaced is checked again. */
 const show = (field: HTMLInputElement, amount: Amount): void => {
-  field.value = amount > 0 ? amountToInput(amount) : '';
+  const value = amount > 0 ? amountToInput(amount) : '';
+  if (field.value === value) return;
+  field.value = value;
+  field.dispatchEvent(new Event('input'));
 };
 
 /** The entries a move-out writes after the lease, in this order; methods only for money paid out. */
@@ -59,6 +62,8 @@ export function moveoutScreen(ctx: RenderContext, extras: ScreenExtras): Node[] 
     returnDeposit: amountInput(undefined, { name: 'returnDeposit' }),
   };
   const method = methodPicker();
+  // Made when the form is drawn: the same form sent again writes these entries, never copies.
+  const entryIds = SETTLEMENT.map(() => newId());
   const summary = h('div', { class: 'figures moveout-summary' });
   const advanceCard = card(
     fieldRow(localText('applyAdvance'), fields.applyAdvance),
@@ -128,17 +133,10 @@ export function moveoutScreen(ctx: RenderContext, extras: ScreenExtras): Node[] 
   formFields(line, { date, firstRent: lastRent.el }, () => void checkedAmounts());
   const save = saveButton(ctx, line, async () => {
     const amounts = checkedAmounts();
-    const last = lastRent.value();
-    await saveLease(endedLease(lease, date.value, last), ctx.data, lease.id);
-    for (const [key, kind, withMethod] of SETTLEMENT) {
-      if (amounts[key] <= 0) continue;
-      await savePay(
-        { leaseId: lease.id, kind, amount: amounts[key], date: date.value, ...(withMethod ? { method: method.value() } : {}) },
-        await loadWorkspace(),
-        undefined,
-        ctx.today,
-      );
-    }
+    const entries = SETTLEMENT.flatMap(([key, kind, withMethod], i) =>
+      amounts[key] > 0 ? [{ id: entryIds[i]!, kind, amount: amounts[key], ...(withMethod ? { method: method.value() } : {}) }] : [],
+    );
+    await saveMoveOut({ leaseId: lease.id, lease: endedLease(lease, date.value, lastRent.value()), date: date.value, entries }, ctx.today);
     return `#/lease/${lease.id}`;
   });
 
