@@ -10,7 +10,7 @@ import { syncStrings } from '../src/cloud/sync-screens/sync-table.ts';
 import { syncMainStrings } from '../src/cloud/sync-screens/strings-sync.ts';
 import { mainShell } from '../src/app/strings-shell.ts';
 import { putRecords } from './support/records.ts';
-import { sharedTexts, startSyncWorld, syncDevice, type SyncWorld } from './support/sync-world.ts';
+import { sharedTexts, signInOnPage, startSyncWorld, syncDevice, syncNow, type SyncWorld } from './support/sync-world.ts';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -27,29 +27,7 @@ test.afterAll(async () => {
 type Lang = 'bn' | 'en';
 const s = (key: keyof typeof syncStrings, lang: Lang): string => syncStrings[key][lang];
 
-/** "Sync now" on the sync screen, until its run has pulled and the screen is drawn again. */
-async function syncNow(page: Page, lang: Lang): Promise<void> {
-  await page.goto('./#/sync');
-  const button = page.getByRole('button', { name: s('syncNow', lang) });
-  const pulled = page.waitForResponse((r) => r.url().includes('/sync?since='));
-  await button.click();
-  await pulled;
-  // An automatic run may end (and redraw the screen) first: wait until no run holds or waits for the lock.
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const { held = [], pending = [] } = await navigator.locks.query();
-        return [...held, ...pending].some((lock) => lock.name === 'rentilo-sync');
-      }),
-    )
-    .toBe(false);
-  await expect(button).toBeEnabled();
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await world.signInAs(email);
-  await page.locator('.standin-google-button').click();
-}
+const signIn = (page: Page, email: string): Promise<void> => signInOnPage(page, world, email);
 
 test('owner and manager share the books through the server', async ({ browser }) => {
   const owner = `owner-${Date.now()}@example.test`;

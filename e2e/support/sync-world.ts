@@ -2,7 +2,8 @@
  * The world of the sync journeys: the suite's world with an app built against its stand-ins, on a
  * fixed loopback port (the phone app's API origin is baked into the build), with the request log on.
  */
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { syncStrings } from '../../src/cloud/sync-screens/sync-table.ts';
 import { startSuiteWorld, type FaultProxy } from './suite-world.ts';
 
 export const SYNC_CLIENT_ID = 'rentilo-sync-test.apps.example.test';
@@ -89,4 +90,46 @@ export async function syncDevice(
 /** The texts the page handed to the share sheet so far. */
 export function sharedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
+}
+
+/** Until no sync run holds or waits for the sync lock (an automatic run may be under way). */
+export async function syncSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { held = [], pending = [] } = await navigator.locks.query();
+        return [...held, ...pending].some((lock) => lock.name === 'rentilo-sync');
+      }),
+    )
+    .toBe(false);
+}
+
+/** The sync screen, with no run under way. */
+export async function openSyncScreen(page: Page): Promise<void> {
+  await page.goto('./#/sync');
+  await syncSettled(page);
+}
+
+/** "Sync now" on the sync screen, until its run has pulled and the screen is drawn again. */
+export async function syncNow(page: Page, lang: 'bn' | 'en'): Promise<void> {
+  await page.goto('./#/sync');
+  const button = page.getByRole('button', { name: syncStrings.syncNow[lang] });
+  const pulled = page.waitForResponse((r) => r.url().includes('/sync?since='));
+  await button.click();
+  await pulled;
+  // An automatic run may end (and redraw the screen) first.
+  await syncSettled(page);
+  await expect(button).toBeEnabled();
+}
+
+/** The suite sign-in on the page's Google button, as the chosen account. */
+export async function signInOnPage(page: Page, world: SyncWorld, email: string): Promise<void> {
+  await world.signInAs(email);
+  await page.locator('.standin-google-button').click();
+}
+
+/** The join link the owner's page handed to the share sheet last. */
+export async function sharedJoinLink(page: Page): Promise<string> {
+  const texts = await sharedTexts(page);
+  return /http\S+#\/join\?\S+/.exec(texts.at(-1) ?? '')?.[0] ?? '';
 }
