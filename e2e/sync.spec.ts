@@ -4,7 +4,7 @@
  * ways, the owner's rights reach the manager, someone not added is turned away and a removed
  * manager's books are emptied. The server restarts between steps and loses nothing.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { syncStrings } from '../src/cloud/sync-screens/sync-table.ts';
 import { syncMainStrings } from '../src/cloud/sync-screens/strings-sync.ts';
@@ -27,6 +27,23 @@ test.afterAll(async () => {
 type Lang = 'bn' | 'en';
 const s = (key: keyof typeof syncStrings, lang: Lang): string => syncStrings[key][lang];
 
+/**
+ * The server keeps sealed items only: none of the secrets or record texts stands in its database
+ * file (with its write-ahead log) or in its request log, which did log the journey's requests.
+ */
+function expectNothingPlain(members: readonly string[], secrets: readonly string[]): void {
+  const raw = (file: string): string => (existsSync(file) ? readFileSync(file).toString('latin1') : '');
+  const database = raw(world.sqliteFile) + raw(`${world.sqliteFile}-wal`);
+  const log = raw(world.logFile);
+  expect(log).toContain('/api/rentilo/businesses/');
+  // The members' addresses are the server's own plain data: reading them shows the search reads the real bytes.
+  for (const member of members) expect(database).toContain(member);
+  for (const secret of secrets) {
+    expect(database, `the database holds ${secret}`).not.toContain(secret);
+    expect(log, `the log holds ${secret}`).not.toContain(secret);
+  }
+}
+
 const signIn = (page: Page, email: string): Promise<void> => signInOnPage(page, world, email);
 
 test('owner and manager share the books through the server', async ({ browser }) => {
@@ -38,6 +55,8 @@ test('owner and manager share the books through the server', async ({ browser })
   await a.page.goto('./');
   await putRecords(a.page, [
     ['property', 'P1', { name: 'Mirpur house', address: 'Road 1', city: 'Dhaka', division: 'Dhaka', country: 'Bangladesh' }],
+    ['tenant', 'T1', { name: 'Nasrin Akter', phone: '01711223344' }],
+    ['pay', 'PAY1', { leaseId: 'L1', kind: 'rent', date: '2025-05-06', amount: 1_737_319 }],
   ]);
   await a.page.goto('./#/sync');
   await a.page.reload();
@@ -67,6 +86,7 @@ test('owner and manager share the books through the server', async ({ browser })
   await expect(b.page.getByText(s('joined', 'bn'))).toBeVisible();
   await b.page.goto('./#/props');
   await expect(b.page.getByText('Mirpur house')).toBeVisible();
+  await world.restartServer();
 
   // The manager renames the property; the owner syncs and sees it, and the log names the manager.
   await b.page.goto('./#/prop-edit/P1');
@@ -76,11 +96,13 @@ test('owner and manager share the books through the server', async ({ browser })
   await syncNow(b.page, 'bn');
   await world.restartServer();
   await syncNow(a.page, 'en');
+  await world.restartServer();
   await a.page.goto('./#/props');
   await expect(a.page.getByText('Mirpur house (B)')).toBeVisible();
   await a.page.goto('./#/activity');
   await expect(a.page.locator('.activity-line').first()).toContainText(`${manager} ${s('a_change', 'en')}`);
   await expect(a.page.locator('.activity-line').first()).toContainText(`${s('t_property', 'en')} · Mirpur house (B)`);
+  await world.restartServer();
 
   // View only: the manager's screens say so, and a push with the manager's token is refused.
   await a.page.goto('./#/sync');
@@ -97,6 +119,7 @@ test('owner and manager share the books through the server', async ({ browser })
   });
   expect(refused.status).toBe(403);
   expect(await refused.json()).toEqual({ error: 'view_only' });
+  await world.restartServer();
 
   // Someone not added is told so, and sync stays off for them.
   const c = await syncDevice(browser, world, 'en');
@@ -106,6 +129,7 @@ test('owner and manager share the books through the server', async ({ browser })
   await expect(c.page.getByText(syncStrings.notAdded.en.replace('{email}', stranger))).toBeVisible();
   await c.page.goto('./#/sync');
   await expect(c.page.getByRole('button', { name: s('turnOn', 'en') })).toBeVisible();
+  await world.restartServer();
 
   // The owner removes the manager: the manager's books are emptied at its next sync.
   await a.page
@@ -124,8 +148,9 @@ test('owner and manager share the books through the server', async ({ browser })
   await b.page.goto('./#/props');
   await expect(b.page.getByText('Mirpur house')).toHaveCount(0);
 
-  const stored = readFileSync(world.sqliteFile).toString('latin1');
-  expect(stored).not.toContain('Mirpur');
+  const tokens = await Promise.all([a, b, c].map((d) => d.page.evaluate(() => localStorage.getItem('orvanta.session') ?? '')));
+  const key = new URL(link.replace('#/join', 'join')).searchParams.get('k') ?? '';
+  expectNothingPlain([owner, manager], [key, ...tokens.filter(Boolean), 'Mirpur', 'Road 1', 'Nasrin', '01711223344', '1737319']);
   for (const d of [a, b, c]) await d.context.close();
 });
 
