@@ -17,7 +17,8 @@ export interface SyncWorld {
   sqliteFile: string;
   /** what the server printed, its request log included */
   logFile: string;
-  signInAs(email: string): Promise<void>;
+  /** The account the Google stand-ins hand out next; `forged` signs its credential with a key the issuer never published. */
+  signInAs(email: string, forged?: boolean): Promise<void>;
   restartServer(): Promise<void>;
   stop(): Promise<void>;
 }
@@ -53,11 +54,11 @@ export async function startSyncWorld(port: number): Promise<SyncWorld> {
     proxy: world.proxy,
     sqliteFile: world.sqliteFile,
     logFile: world.logFile,
-    signInAs: async (email) => {
+    signInAs: async (email, forged = false) => {
       const res = await fetch(`${world.accounts}/standin/knobs`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email, popup: null }),
+        body: JSON.stringify({ email, popup: null, signer: forged ? 'stranger' : 'issuer' }),
       });
       if (!res.ok) throw new Error(`knobs: ${res.status}`);
     },
@@ -123,8 +124,8 @@ export async function syncNow(page: Page, lang: 'bn' | 'en'): Promise<void> {
 }
 
 /** The suite sign-in on the page's Google button, as the chosen account. */
-export async function signInOnPage(page: Page, world: SyncWorld, email: string): Promise<void> {
-  await world.signInAs(email);
+export async function signInOnPage(page: Page, world: SyncWorld, email: string, forged = false): Promise<void> {
+  await world.signInAs(email, forged);
   await page.locator('.standin-google-button').click();
 }
 
