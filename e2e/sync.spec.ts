@@ -44,6 +44,14 @@ function expectNothingPlain(members: readonly string[], secrets: readonly string
   }
 }
 
+/** The manager's rename of the property, on its Bengali edit form. */
+async function renameProperty(page: Page, name: string): Promise<void> {
+  await page.goto('./#/prop-edit/P1');
+  await page.getByLabel('নাম', { exact: true }).fill(name);
+  await page.locator('main').getByRole('button', { name: 'সেভ করুন' }).first().click();
+  await expect(page).not.toHaveURL(/prop-edit/);
+}
+
 const signIn = (page: Page, email: string): Promise<void> => signInOnPage(page, world, email);
 
 test('owner and manager share the books through the server', async ({ browser }) => {
@@ -89,10 +97,7 @@ test('owner and manager share the books through the server', async ({ browser })
   await world.restartServer();
 
   // The manager renames the property; the owner syncs and sees it, and the log names the manager.
-  await b.page.goto('./#/prop-edit/P1');
-  await b.page.getByLabel('নাম', { exact: true }).fill('Mirpur house (B)');
-  await b.page.locator('main').getByRole('button', { name: 'সেভ করুন' }).first().click();
-  await expect(b.page).not.toHaveURL(/prop-edit/);
+  await renameProperty(b.page, 'Mirpur house (B)');
   await syncNow(b.page, 'bn');
   await world.restartServer();
   await syncNow(a.page, 'en');
@@ -108,8 +113,17 @@ test('owner and manager share the books through the server', async ({ browser })
   await a.page.goto('./#/sync');
   await a.page.locator('.member-row').nth(1).getByRole('combobox').selectOption('view');
   await expect(a.page.getByText(syncMainStrings.permView.en, { exact: false }).first()).toBeVisible();
+  // Before the new rights reach the manager, the manager renames the property once more.
+  await renameProperty(b.page, 'Mirpur house (B2)');
+  await b.page.goto('./#/sync');
+  await b.page.getByRole('button', { name: s('syncNow', 'bn') }).click();
+  await expect(b.page.getByText(syncMainStrings.syncRefused.bn)).toBeVisible();
   await syncNow(b.page, 'bn');
   await expect(b.page.getByText(mainShell.viewOnlyBar.bn)).toBeVisible();
+  // The refused name is not kept: the manager sees the shared books again.
+  await b.page.goto('./#/props');
+  await expect(b.page.getByText('Mirpur house (B)', { exact: true })).toBeVisible();
+  await expect(b.page.getByText('Mirpur house (B2)')).toHaveCount(0);
   const token = await b.page.evaluate(() => localStorage.getItem('orvanta.session'));
   const bizId = new URL(link.replace('#/join', 'join')).searchParams.get('b');
   const refused = await fetch(`${world.app}/api/rentilo/businesses/${bizId}/sync`, {
