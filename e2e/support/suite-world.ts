@@ -63,7 +63,10 @@ export async function startSuiteWorld(options: SuiteWorldOptions): Promise<Suite
   const running: RunningProcess[] = [];
   let issuer: IssuerProcess | undefined;
   let server: ServerProcess | undefined;
+  let proxy: RunningProcess | undefined;
+  // From the devices' side inwards: the proxy before the server it forwards to.
   const stop = async (): Promise<void> => {
+    await proxy?.stop();
     await server?.stop();
     for (const p of running.reverse()) await p.stop();
     await issuer?.stop();
@@ -96,17 +99,17 @@ export async function startSuiteWorld(options: SuiteWorldOptions): Promise<Suite
     server = await startServerProcess(env, logFile);
     // A restart keeps the port the system chose, so the proxy and the devices find the server again.
     env.RENTILO_PORT = new URL(server.url).port;
-    const proxy = await startStandin('proxy', server.url);
-    running.push(proxy);
+    const started = await startStandin('proxy', server.url);
+    proxy = started;
     return {
       ...helpers,
       url: server.url,
       sqliteFile,
       logFile,
       proxy: {
-        url: proxy.url,
-        set: async (knobs) => void (await post(`${proxy.url}/proxy/knobs`, { faults: [], alter: null, ...knobs })),
-        pending: async () => ((await (await fetch(`${proxy.url}/proxy/knobs`)).json()) as { faults: ProxyFault[] }).faults,
+        url: started.url,
+        set: async (knobs) => void (await post(`${started.url}/proxy/knobs`, { faults: [], alter: null, ...knobs })),
+        pending: async () => ((await (await fetch(`${started.url}/proxy/knobs`)).json()) as { faults: ProxyFault[] }).faults,
       },
       restartServer: async () => {
         await server?.stop();

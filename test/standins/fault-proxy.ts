@@ -75,7 +75,9 @@ export async function startFaultProxy(target: string, port = 0): Promise<{ url: 
     const headers = { ...req.headers, host: upstream.host };
     // Plain bodies, so that a pull can be altered or cut at a known place.
     delete headers['accept-encoding'];
-    const out = http.request({ host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers }, (answer) => {
+    // A connection of its own per request: none is left open to hold up the server's stop or restart.
+    const request = { host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers, agent: false };
+    const out = http.request(request, (answer) => {
       const chunks: Buffer[] = [];
       answer.on('data', (chunk: Buffer) => chunks.push(chunk));
       answer.on('end', () => {
