@@ -1,11 +1,13 @@
 /**
  * Sync through a faulty network: the manager's device reaches the server through a proxy that
  * answers a plain 404 of its own, alters a pulled record's sealed data, or drops the line halfway
- * through a pull. None of them costs the manager a record, and the next run carries on.
+ * through a pull. None of them costs the manager a record, and the next run carries on. A file
+ * the server cannot take now is held and goes later; one that cannot be fetched comes with its
+ * record's next change.
  */
 import { expect, test, type Page } from '@playwright/test';
 import { syncStrings } from '../src/cloud/sync-screens/sync-table.ts';
-import { putRecords } from './support/records.ts';
+import { putRecords, storedData } from './support/records.ts';
 import {
   openSyncScreen,
   sharedJoinLink,
@@ -108,5 +110,61 @@ test('a proxy 404, an altered item and a line dropped mid-pull cost the manager 
   await expectTenants(b.page, ['Karim Mia (A)', 'Rahima Khatun', 'Jamal Uddin']);
   await syncNow(b.page, 'bn');
   await expectTenants(b.page, ['Karim Mia (A)', 'Rahima Khatun', 'Jamal Uddin (A)']);
+  for (const d of [a, b]) await d.context.close();
+});
+
+test('a file upload refused for now is held and goes at the next run; a failed download comes with the next change', async ({
+  browser,
+}) => {
+  const owner = `file-owner-${Date.now()}@example.test`;
+  const manager = `file-manager-${Date.now()}@example.test`;
+  const photo = { tenantId: 'T1', name: 'nid.jpg', mime: 'image/jpeg', size: 3, data: 'QUJD' };
+
+  // Both devices reach the server through the proxy.
+  const a = await syncDevice(browser, world, 'en', world.proxy.url);
+  await a.page.goto('./');
+  await putRecords(a.page, [
+    ['tenant', 'T1', { name: 'Karim Mia' }],
+    ['attach', 'F1', photo],
+  ]);
+  await a.page.goto('./#/sync');
+  await a.page.reload();
+  await signInOnPage(a.page, world, owner);
+  await world.proxy.set({ faults: [{ on: 'upload', fault: 'status', status: 413 }] });
+  await a.page.getByRole('button', { name: syncStrings.turnOn.en }).click();
+  await expect(a.page.locator('.member-row')).toContainText(owner);
+  expect(await world.proxy.pending()).toEqual([]);
+  await a.page.getByLabel(syncStrings.addTitle.en).fill(manager);
+  await a.page.getByRole('button', { name: syncStrings.add.en, exact: true }).click();
+  await expect(a.page.locator('.member-row').nth(1)).toContainText(manager);
+
+  const link = await sharedJoinLink(a.page);
+  const token = await a.page.evaluate(() => localStorage.getItem('orvanta.session') ?? '');
+  const bizId = new URL(link.replace('#/join', 'join')).searchParams.get('b') ?? '';
+  const storedFile = async (): Promise<number> =>
+    (await fetch(`${world.app}/api/rentilo/businesses/${bizId}/files/F1`, { headers: { authorization: `Bearer ${token}` } })).status;
+  expect(await storedFile()).toBe(404);
+
+  const b = await syncDevice(browser, world, 'bn', world.proxy.url);
+  await b.page.goto(link);
+  await signInOnPage(b.page, world, manager);
+  await b.page.getByRole('button', { name: syncStrings.join.bn }).click();
+  await expect(b.page.getByText(syncStrings.joined.bn)).toBeVisible();
+  await expectTenants(b.page, ['Karim Mia']);
+  expect(await storedData(b.page, 'attach', 'F1')).toBeUndefined();
+
+  // The held file goes at the owner's next run; its download fails once on the manager's side.
+  await syncNow(a.page, 'en');
+  expect(await storedFile()).toBe(200);
+  await openSyncScreen(b.page);
+  await world.proxy.set({ faults: [{ on: 'download', fault: 'status', status: 503 }] });
+  await syncNow(b.page, 'bn');
+  expect(await world.proxy.pending()).toEqual([]);
+  expect(await storedData(b.page, 'attach', 'F1')).toBeUndefined();
+
+  await putRecords(a.page, [['attach', 'F1', { ...photo, name: 'nid-front.jpg' }]]);
+  await syncNow(a.page, 'en');
+  await syncNow(b.page, 'bn');
+  expect(await storedData(b.page, 'attach', 'F1')).toEqual({ ...photo, name: 'nid-front.jpg' });
   for (const d of [a, b]) await d.context.close();
 });
