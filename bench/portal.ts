@@ -4,6 +4,7 @@
  *
  * - the first publish: every page built, sealed and uploaded;
  * - the publish again with nothing changed (nothing is uploaded);
+ * - the publish after one payment (one page is uploaded; every page is worked out again);
  * - one page fetched and opened in Node, as the tenant's browser does;
  * - the tenant page in a fresh Chromium context, from navigation to the drawn balance (median of
  *   5; `--cpu 4` slows the CPU down as a mid-range phone).
@@ -27,7 +28,7 @@ import { writeSyncState } from '../src/cloud/sync/sync-state.ts';
 import { todayDate } from '../src/core/dates.ts';
 import { setFetchForTest } from '../src/core/http.ts';
 import { memoryTextStore, setPreferenceStoresForTest } from '../src/core/preferences.ts';
-import { putRecords } from '../src/core/record-store.ts';
+import { putRecords, RECORDS_APP, saveRecord } from '../src/core/record-store.ts';
 import { savePortal } from '../src/records/saving/portal.ts';
 import { loadWorkspace } from '../src/records/workspace.ts';
 import { newPortalKey, portalLink } from '../src/portal/publish/portal-link.ts';
@@ -74,12 +75,15 @@ try {
   };
   const [first, firstMs] = await timed(() => publishPortalPages(today));
   const [again, againMs] = await timed(() => publishPortalPages(today));
+  await saveRecord(RECORDS_APP, 'pay', { leaseId: running[0]!.id, kind: 'rent', date: today, amount: 100 });
+  const [onePay, onePayMs] = await timed(() => publishPortalPages(today));
   const [, readMs] = await timed(() => loadWorkspace());
   const [page, pageMs] = await timed(() => loadPortalPage(portals[0]!));
   if (!('data' in page)) throw new Error('the page did not open');
 
   const link = portalLink(portals[0]!).replace(/^[^#]*/, `${h.url}/`);
   const drawn: number[] = [];
+  const phases: Array<{ files: number; bytes: number; asked: number; came: number }> = [];
   for (let run = 0; run < PAGE_RUNS; run++) {
     const context = await browser.newContext();
     const tab = await context.newPage();
@@ -87,20 +91,40 @@ try {
     await tab.goto(link, { waitUntil: 'commit' });
     await tab.locator('.tenant-balance').waitFor();
     // the page's own clock starts at the navigation
-    drawn.push(await tab.evaluate(() => performance.now()));
+    const [at, loaded] = await tab.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const scripts = entries.filter((e) => e.name.endsWith('.js'));
+      const data = entries.find((e) => e.name.includes('/api/rentilo/portal/'));
+      return [
+        performance.now(),
+        {
+          files: scripts.length,
+          bytes: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0),
+          asked: data?.startTime ?? 0,
+          came: data?.responseEnd ?? 0,
+        },
+      ] as const;
+    });
+    drawn.push(at);
+    phases.push(loaded);
     await context.close();
   }
-  const medianDrawn = [...drawn].sort((a, b) => a - b)[Math.floor(PAGE_RUNS / 2)]!;
+  const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const medianDrawn = median(drawn);
 
   console.log(`tenancies with a portal: ${running.length}`);
   console.log(`first publish:     ${first} pages in ${(firstMs / 1000).toFixed(2)} s (target ≤ 10 s)`);
   console.log(
     `unchanged publish: ${again} pages in ${againMs.toFixed(0)} ms (target ≤ 500 ms; ${(againMs / firstMs).toFixed(3)} × the first)`,
   );
+  console.log(`after one payment:  ${onePay} page in ${onePayMs.toFixed(0)} ms (${(onePayMs / firstMs).toFixed(3)} × the first)`);
   console.log(`of which reading the books (fake IndexedDB in Node): about ${readMs.toFixed(0)} ms`);
   console.log(`one page fetched and opened in Node: ${pageMs.toFixed(0)} ms`);
   console.log(
     `tenant page in a fresh context, navigation to the drawn balance${cpu > 1 ? ` (CPU ${cpu}× slower)` : ''}: median ${medianDrawn.toFixed(0)} ms of ${PAGE_RUNS} (target ≤ 1000 ms)`,
+  );
+  console.log(
+    `  its scripts: ${phases[0]!.files} files, ${(phases[0]!.bytes / 1024).toFixed(0)} KB; the page data asked for at ${median(phases.map((p) => p.asked)).toFixed(0)} ms, arrived at ${median(phases.map((p) => p.came)).toFixed(0)} ms (medians)`,
   );
 } finally {
   await browser.close();

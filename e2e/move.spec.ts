@@ -59,6 +59,8 @@ const property: Seed = [
 async function booksAt(page: Page, origin: string, seeds: readonly Seed[]): Promise<void> {
   await page.goto(`${origin}/#/`);
   await page.waitForURL(`${NEW}/**`);
+  // The app at the new address has drawn its first screen, so its store exists there too.
+  await page.locator('main#main h1').first().waitFor();
   await page.goto(`${origin}/favicon.svg`);
   await putRecords(page, seeds);
 }

@@ -225,6 +225,12 @@ test('a full inbox, a file too large and a malformed link are told apart, and wh
   await page.goto(link);
   await expect(page.locator('main#main .tenant-balance')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('orvanta.session'))).toBe('stale-session');
+
+  // loaded at the link the tab holds the tenant page alone; going back in it brings the app again
+  await page.reload();
+  await expect(page.locator('main#main .tenant-balance')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('textbox', { name: say('en', 'ptLink') })).toHaveValue(link);
 });
 
 test.describe('on a phone in Bengali', () => {

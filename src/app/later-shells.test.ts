@@ -5,7 +5,8 @@ import { setCloudProviders } from '../cloud/engine/cloud-providers.ts';
 import { storeCloudAccount } from '../cloud/engine/cloud-account.ts';
 import { chooseExplore } from '../platform/gate/gate-condition.ts';
 import { fakeFolder, fakeProvider } from '../../test/cloud-fakes.ts';
-import { atOldOrigin, signInGateDue } from './later-shells.ts';
+import { signInGateDue } from './later-shells.ts';
+import { atOldOrigin } from './old-origin.ts';
 
 const restores: Array<() => void> = [];
 afterEach(() => {

@@ -2,7 +2,6 @@
  * The shells that stand in for the whole app: the address move, the move-in receiver, the tenant
  * page and the sign-in gate. Their conditions follow the build settings.
  */
-import { buildSettings } from '../core/build-settings.ts';
 import { gateNeeded } from '../platform/gate/gate-condition.ts';
 import { signInGate } from '../platform/gate/sign-in-gate.ts';
 import { moveIn, movedNotice } from '../platform/move/move-screens.ts';
@@ -13,10 +12,6 @@ import { appLogo } from '../ui/icons.ts';
 import { SUITE_APP_ID } from '../ui/suite-apps-data.ts';
 import { showTenantPage } from '../portal/tenant-page/tenant-page.ts';
 import { parseRoute } from '../ui/route.ts';
-
-export function atOldOrigin(origin: string = location.origin): boolean {
-  return buildSettings().suiteOldOrigins.includes(origin);
-}
 
 /** Due while a cloud provider is configured, no cloud account is signed in and the user has not chosen to explore in this tab. */
 export function signInGateDue(): boolean {

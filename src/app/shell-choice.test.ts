@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseShell, type ShellFacts } from './shell-choice.ts';
+import { chooseShell, opensTenantPage, type ShellFacts } from './shell-choice.ts';
 
 function facts(address: string, over: { old?: boolean; gate?: boolean; currency?: boolean } = {}): ShellFacts {
   return {
@@ -29,5 +29,18 @@ describe('chooseShell', () => {
     const count = () => (asked++, false);
     chooseShell({ address: '#/t', atOldOrigin: count, signInGateDue: count, currencyChosen: count });
     expect(asked).toBe(1);
+  });
+});
+
+describe('opensTenantPage', () => {
+  it.each([
+    ['#/t?p=abc&k=x', false, true],
+    ['#/t', false, true],
+    ['#/t?p=abc&k=x', true, false],
+    ['#/tenants', false, false],
+    ['#/move-in?k=1', false, false],
+    ['', false, false],
+  ])('%s at an old origin %s: %s', (address, old, tenant) => {
+    expect(opensTenantPage({ address, atOldOrigin: () => old })).toBe(tenant);
   });
 });

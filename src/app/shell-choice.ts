@@ -25,3 +25,11 @@ export function chooseShell(facts: ShellFacts): ShellKind {
   if (!facts.currencyChosen()) return 'currencySetup';
   return 'app';
 }
+
+/**
+ * Whether the page opens as the tenant page, decided before any of the app's code is loaded:
+ * the tenant's browser then loads that page's code alone.
+ */
+export function opensTenantPage(facts: Pick<ShellFacts, 'address' | 'atOldOrigin'>): boolean {
+  return chooseShell({ ...facts, signInGateDue: () => false, currencyChosen: () => true }) === 'tenantPage';
+}

@@ -22,7 +22,7 @@ import type { Workspace } from '../../core/kinds.ts';
 import { checkPortalMessage, type DocMessage, type PortalMessage } from './portal-message.ts';
 import { fileLabel, messageLabel } from './portal-labels.ts';
 import { businessPath } from './publish-pages.ts';
-import { serially } from './serially.ts';
+import { onePortalAtATime } from './portal-lock.ts';
 
 export interface InboxCounts {
   repairs: number;
@@ -113,7 +113,7 @@ async function outcomeOf(item: InboxItem, portal: Portal | undefined, day: DateT
   }
 }
 
-export const fetchPortalInbox = serially(async (day: DateText = todayDate(now())): Promise<InboxCounts> => {
+export const fetchPortalInbox = onePortalAtATime(async (day: DateText = todayDate(now())): Promise<InboxCounts> => {
   const counts: InboxCounts = { repairs: 0, docs: 0, waiting: 0 };
   const state = await readSyncState();
   if (!state || !canWrite()) return counts;

@@ -7,13 +7,15 @@ import { ApiError } from '../../cloud/account/api-request.ts';
 import { openJson, sealJson } from '../../cloud/sync/seal.ts';
 import { SAVE_LIMITS } from '../../core/kinds.ts';
 import { setPermission } from '../../core/permission.ts';
-import { getSetting, listRecords, RECORDS_APP, saveRecord } from '../../core/record-store.ts';
+import { getRecord, getSetting, listRecords, putRecords, RECORDS_APP, saveRecord, type RecordEnvelope } from '../../core/record-store.ts';
+import { resetCurrencyForTest, setCurrency } from '../../core/currency.ts';
 import { deleteSyncState } from '../../cloud/sync/sync-state.ts';
 import { deleteAttachment } from '../../records/files/attachments.ts';
 import { fetchPortalInbox } from './fetch-inbox.ts';
 import { fileLabel, messageLabel, pageLabel } from './portal-labels.ts';
 import { PORTAL_HASHES_KEY } from './portal-hashes.ts';
-import { publishPortalPages } from './publish-pages.ts';
+import { publishPortalPages, stopSharing } from './publish-pages.ts';
+import { listPortals } from '../../records/saving/portal.ts';
 
 useFreshDatabase('portal-sync');
 
@@ -24,6 +26,7 @@ const KEY_B = 'q'.repeat(43);
 const second: Seed = ['portal', 'PT2', { leaseId: 'L3', portalId: B, key: KEY_B, created: '2024-05-01', requests: [] }];
 
 let server: PortalServerFake;
+let envelope: RecordEnvelope;
 
 beforeEach(async () => {
   server = fakePortalServer(TEST_BIZ_ID);
@@ -33,6 +36,7 @@ beforeEach(async () => {
 afterEach(() => {
   server.restore();
   setPermission('full');
+  resetCurrencyForTest();
 });
 
 describe('publishPortalPages', () => {
@@ -59,6 +63,38 @@ describe('publishPortalPages', () => {
     await expect(publishPortalPages(TODAY)).rejects.toEqual(new ApiError(409, 'portal_taken'));
     expect(await getSetting(PORTAL_HASHES_KEY, {})).toEqual({});
     expect(await publishPortalPages(TODAY)).toBe(2);
+  });
+
+  it.each<[string, () => Promise<unknown> | void, string?]>([
+    ['a new day', () => undefined, '2024-06-02'],
+    ['another currency', () => setCurrency('USD')],
+    [
+      'a record written as sync writes it',
+      () => putRecords([{ ...envelope, updatedAt: envelope.updatedAt + 1, data: { ...envelope.data, amount: 1 } }]),
+    ],
+  ])('uploads again after %s, with the rest of the books as they were', async (_, change, day = TODAY) => {
+    await seedBooks([['pay', 'PAY9', { leaseId: 'L1', kind: 'rent', date: '2024-05-02', amount: 50_000 }]]);
+    envelope = (await getRecord('PAY9'))!;
+    expect(await publishPortalPages(TODAY)).toBe(1);
+    await change();
+    expect(await publishPortalPages(day)).toBe(1);
+    expect(await publishPortalPages(day)).toBe(0);
+  });
+
+  it('keeps the other pages as they went up when one stops being shared', async () => {
+    await seedBooks([second]);
+    expect(await publishPortalPages(TODAY)).toBe(2);
+    await stopSharing((await listPortals()).find((p) => p.portalId === B)!);
+    server.calls.length = 0;
+    expect(await publishPortalPages(TODAY)).toBe(0);
+    expect(server.calls).toEqual([]);
+    expect(Object.keys(await getSetting(PORTAL_HASHES_KEY, {}))).toEqual([A]);
+  });
+
+  it('runs two publishes asked for at once one after the other: the second sees the hashes of the first', async () => {
+    await seedBooks([second]);
+    expect(await Promise.all([publishPortalPages(TODAY), publishPortalPages(TODAY)])).toEqual([2, 0]);
+    expect(server.calls.filter((c) => c.startsWith('POST'))).toHaveLength(2);
   });
 
   it.each<[string, () => Promise<void> | void]>([

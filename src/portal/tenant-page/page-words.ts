@@ -7,7 +7,7 @@ import { isCodedError } from '../../core/coded-error.ts';
 import { formatMonthLong, formatMonthShort } from '../../core/date-format.ts';
 import type { Language } from '../../core/language.ts';
 import type { PortalOpenEntry, PortalRow } from '../publish/portal-page-data.ts';
-import { hasLocalText, localText } from '../text.ts';
+import { hasLocalText, localText } from './tenant-text.ts';
 
 /** The row's own label unless it only repeats its kind (or is "rent"); then the kind's word; a month after it. */
 export function rowItemLabel(row: Pick<PortalRow, 'kind' | 'label' | 'month'>, language: Language): string {

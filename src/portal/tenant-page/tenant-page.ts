@@ -4,6 +4,8 @@
  * requested documents, a repair form and the statement. Every value from the data goes in as
  * text.
  */
+// The shared pieces' styles (cards, tables, notices): the page is loaded without the app's screens.
+import '../../ui/pieces.css';
 import './tenant-page.css';
 import { formatDate, formatDateTime, formatDocumentDate } from '../../core/date-format.ts';
 import { localDigits, toAsciiDigits } from '../../core/digits.ts';
@@ -18,7 +20,7 @@ import { loadPortalPage } from './page-data.ts';
 import { openEntryLabel, rowItemLabel, sendFailureKey } from './page-words.ts';
 import { repairMessage, sendPortalMessage, sendRequestedDocument } from './send-message.ts';
 import { markRequestSent, sentRequests } from './sent-requests.ts';
-import { fillText, localText } from '../text.ts';
+import { fillText, localText } from './tenant-text.ts';
 
 interface PageView {
   link: PortalKey;
