@@ -85,6 +85,23 @@ export default defineConfig([
     },
   },
   {
+    // The browser's own length limit cuts a pasted text without a word; fields take theirs
+    // through textInput or textArea, whose limit is told beside the field and refuses the save.
+    files: ['src/**/*.ts'],
+    ignores: ['src/ui/field-limits.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "CallExpression[callee.name='h'] > ObjectExpression > Property[key.name=/^max[lL]ength$/]",
+          "CallExpression[callee.name='h'] > ObjectExpression > Property[key.value=/^max[lL]ength$/]",
+          "AssignmentExpression > MemberExpression.left[property.name='maxLength']",
+          "CallExpression[callee.property.name='setAttribute'] > Literal.arguments:first-child[value=/^maxlength$/i]",
+        ].map((selector) => ({ selector, message: 'Give a field its limit through textInput or textArea (ui/field-limits.ts).' })),
+      ],
+    },
+  },
+  {
     files: ['**/*.ts'],
     plugins: { boundaries },
     settings: {

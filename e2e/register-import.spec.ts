@@ -165,10 +165,20 @@ for (const lang of ['en', 'bn'] as const satisfies readonly Lang[]) {
           buffer: Buffer.from([0x50, 0x4b, 0x03, 0x04, 0, 0, 0, 0]),
         });
         await expect(main.getByText(t('importErr_fileType'))).toBeVisible();
+        // Mended in the spreadsheet and saved under the same name, it is chosen again through the picker.
+        const picker = page.waitForEvent('filechooser');
+        await main.locator('input[type=file]').click();
+        expect(await main.locator('input[type=file]').evaluate((input: HTMLInputElement) => input.files?.length)).toBe(0);
+        await (await picker).setFiles({ name: 'book.xlsx', mimeType: 'text/csv', buffer: Buffer.from(registerCsv()) });
+        await expect(main.locator('.import-row')).toHaveCount(40);
         await main
           .locator('input[type=file]')
           .setInputFiles({ name: 'huge.csv', mimeType: 'text/csv', buffer: Buffer.alloc(2_100_000, 'a') });
         await expect(main.getByText(t('importErr_fileSize'))).toBeVisible();
+        await main
+          .locator('input[type=file]')
+          .setInputFiles({ name: 'long.csv', mimeType: 'text/csv', buffer: Buffer.from(`Property,Unit\n${'Villa,1A\n'.repeat(100_000)}`) });
+        await expect(main.getByText(t('importErr_rows'))).toBeVisible();
         await main
           .getByLabel(t('importPaste'))
           .fill('Property\tAddress\tCity\tDivision\tUnit\tTenant name\tRent\nVilla\tRoad 1\tDhaka\tDhaka\t1A\tRina\t5000');
@@ -200,4 +210,46 @@ test('the same register confirmed in two tabs at once comes in once', async ({ c
   expect(await live(tabs[0]!, 'unit')).toHaveLength(want.units);
   expect(await live(tabs[0]!, 'tenant')).toHaveLength(want.occupied);
   expect(await live(tabs[0]!, 'lease')).toHaveLength(want.occupied);
+});
+
+test('a tenancy another tab stored since the preview is shown as a refusal at confirm, and nothing is written past it', async ({
+  context,
+}) => {
+  const tabs = [await context.newPage(), await context.newPage()];
+  for (const tab of tabs) {
+    await tab.clock.setFixedTime(new Date(`${TODAY}T10:00:00`));
+    await returningUser(tab, 'en');
+    await openApp(tab, '#/import');
+  }
+  const [first, second] = tabs as [Page, Page];
+  const main = first.locator('main#main');
+  await choose(first, registerCsv());
+  await expect(main.locator('.import-row')).toHaveCount(40);
+  await expect(main.locator('.import-refusals li')).toHaveCount(0);
+
+  // The other tab brings in the first room alone, let to another tenant.
+  await choose(
+    second,
+    registerCsv(registerRows().slice(0, 1), (c) => c.map((cell, at) => (at === 6 ? 'Someone Else' : cell))),
+  );
+  await second
+    .locator('main#main')
+    .getByRole('button', { name: texts.importConfirm.en.replace('{n}', localDigits(1, 'en')) })
+    .click();
+  await expect.poll(() => hashOf(second)).toBe('#/');
+
+  await main.getByRole('button', { name: texts.importConfirm.en.replace('{n}', localDigits(40, 'en')) }).click();
+  await expect(main.locator('.import-refusals li')).toHaveText([
+    `${texts.importRow.en.replace('{n}', localDigits(2, 'en'))} · Unit: ${texts.err_overlap.en}`,
+  ]);
+  expect(hashOf(first)).toBe('#/import');
+  expect(await live(first, 'tenant')).toHaveLength(1);
+
+  await main.getByLabel(texts.importLeaveOut.en).check();
+  await main.getByRole('button', { name: texts.importConfirm.en.replace('{n}', localDigits(39, 'en')) }).click();
+  await expect.poll(() => hashOf(first)).toBe('#/');
+  const want = expectedFigures();
+  expect(await live(first, 'tenant')).toHaveLength(want.occupied);
+  expect(await live(first, 'lease')).toHaveLength(want.occupied);
+  expect(await live(first, 'property')).toHaveLength(2);
 });

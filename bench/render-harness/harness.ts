@@ -22,6 +22,7 @@ import { readWorkspaceSnapshot } from '../../src/records/workspace-snapshot.ts';
 import { replaceChildren } from '../../src/ui/h.ts';
 import { ledgersFor } from '../../src/records/lease-records.ts';
 import { go, mountRouter, renderContext } from '../../src/app/router.ts';
+import { phoneHeader } from '../../src/app/chrome/phone-header.ts';
 import { snapshotWrittenForTest } from '../../src/app/render-cache.ts';
 import { computeLeaseLedger } from '../../src/ledger/lease-ledger.ts';
 import type { LeaseLedger } from '../../src/ledger/ledger-types.ts';
@@ -29,7 +30,7 @@ import { loadWorkspace } from '../../src/records/workspace.ts';
 import { dashboardFigures } from '../../src/screens/dashboard/dashboard-figures.ts';
 import { dashboardScreen } from '../../src/screens/dashboard/dashboard-screen.ts';
 import { hostelRecords, type HostelSize } from './hostel.ts';
-import { drawing, timed, typefaceLoaded, type Drawn } from '../support/page-timing.ts';
+import { drawing, drawingFrame, timed, typefaceLoaded, type Drawn } from '../support/page-timing.ts';
 import type { Workspace } from '../../src/core/kinds.ts';
 
 const main = document.getElementById('main')!;
@@ -37,23 +38,28 @@ const main = document.getElementById('main')!;
 interface Cold extends Drawn {
   /** the longest task while it ran, in ms; 0 when none reached the browser's 50 ms */
   longest: number;
+  /** every task of 50 ms and over while it ran, in ms, in order */
+  tasks: number[];
 }
 
 /** The page's first route render, timed, with the longest task while it ran. */
 async function coldRender(): Promise<Cold> {
   await typefaceLoaded();
   location.hash = '#/';
+  // The app draws its chrome before it reads the books, and the page lays it out while they load.
+  main.before(phoneHeader(''));
+  void document.body.offsetHeight;
   const tasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const task of list.getEntries()) tasks.push(task.duration);
   });
   observer.observe({ type: 'longtask' });
-  const drawn = await draw(() => mountRouter(main));
-  // Long tasks are told after they end.
+  const drawn = await drawingFrame(main, () => mountRouter(main));
+  // Long tasks are told after they end; the heading is focused after the frame.
   await new Promise((resolve) => setTimeout(resolve, 0));
   for (const task of observer.takeRecords()) tasks.push(task.duration);
   observer.disconnect();
-  return { ...drawn, longest: Math.max(0, ...tasks) };
+  return { ...drawn, longest: Math.max(0, ...tasks), tasks };
 }
 
 /** Removes the snapshot beside the records, so the next start reads the records themselves. */
@@ -89,6 +95,9 @@ const bench = {
     return cold;
   },
 
+  /** The first render of the page from the snapshot, alone. */
+  coldFromSnapshot: (): Promise<Cold> => coldRender(),
+
   /** The first render of the page from the snapshot, then `warm` renders of the same address, then `warm` renders each after a payment is saved. */
   async renders(warm: number): Promise<{ cold: Cold; warm: Drawn[]; saved: Drawn[]; owing: number }> {
     const cold = await coldRender();
@@ -103,6 +112,23 @@ const bench = {
       saved.push(await draw(() => go('#/')));
     }
     return { cold, warm: again, saved, owing: main.querySelectorAll('.due-row').length };
+  },
+
+  /** The snapshot's read and parse, timed apart, with its size; null while it is not current. */
+  async snapshotSteps(): Promise<{ read: number; parse: number; parts: number; characters: Record<string, number> } | null> {
+    let stored: unknown;
+    const read = await timed(async () => {
+      stored = await readRecordsSnapshot();
+    });
+    if (!stored) return null;
+    const parse = await timed(() => readWorkspaceSnapshot(stored));
+    const { parts } = stored as { parts: string[] };
+    const characters: Record<string, number> = {};
+    for (const part of parts) {
+      const name = /^\["([^"]+)"/.exec(part)?.[1] ?? '?';
+      characters[name] = (characters[name] ?? 0) + part.length;
+    }
+    return { read, parse, parts: parts.length, characters };
   },
 
   /** Where a render without kept data spends its time, step by step. */

@@ -13,11 +13,20 @@ export interface ServedHarness {
   close(): Promise<void>;
 }
 
-/** `folder` is the harness's folder beside the benchmarks (it holds an index.html). */
-export async function serveHarness(folder: string): Promise<ServedHarness> {
+/**
+ * `folder` is the harness's folder beside the benchmarks (it holds an index.html); `readable`
+ * leaves the build unminified, so a profile names the app's own functions.
+ */
+export async function serveHarness(folder: string, { readable = false } = {}): Promise<ServedHarness> {
   const root = resolve(import.meta.dirname, '..', folder);
   const outDir = mkdtempSync(join(tmpdir(), `rentilo-${folder}-`));
-  await build({ configFile: false, root, base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
+  await build({
+    configFile: false,
+    root,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022', minify: !readable },
+  });
   const server = await preview({
     configFile: false,
     root,

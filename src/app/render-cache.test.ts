@@ -24,7 +24,10 @@ import {
   resetRenderCacheForTest,
   snapshotWrittenForTest,
   type RecordsAnnouncement,
+  type RenderData as RenderDataShape,
 } from './render-cache.ts';
+import { setPageTurnForTest } from '../core/page-turn.ts';
+import { ledgersFor } from '../records/lease-records.ts';
 
 useFreshDatabase('render-cache');
 afterEach(() => resetRenderCacheForTest());
@@ -310,5 +313,88 @@ describe('the snapshot beside the records', () => {
     await snapshotWrittenForTest();
     await putSetting('varo.sync', 1);
     expect((await allSettings()).map((row) => row.key).sort()).toEqual(['deviceId', 'varo.sync']);
+  });
+});
+
+describe('a cold render cut into slices', () => {
+  afterEach(() => setPageTurnForTest());
+
+  /** Three tenancies of 10,000 a month from January, so that their ledgers take several slices. */
+  const threeLeases = async (): Promise<string[]> => [await oneLease(), await oneLease(), await oneLease()];
+
+  /** A turn at every step of long work; at the `at`-th turn, `act` runs before the page goes on. */
+  const actAtTurn = (at: number, act: () => Promise<unknown> | void): void => {
+    let turns = 0;
+    setPageTurnForTest({
+      slice: 0,
+      turn: async () => {
+        if (++turns === at) await act();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      },
+    });
+  };
+
+  const ledgersMatch = (data: RenderDataShape): void =>
+    expect([...data.st].map(([id, l]) => [id, l.balance])).toEqual([...ledgersFor(data.data, TODAY)].map(([id, l]) => [id, l.balance]));
+
+  /** A payment of the whole 30,000 owed, saved by this page or written and announced by another tab. */
+  const writers = {
+    'this page': (leaseId: string) => saveAppRecord('pay', { leaseId, kind: 'rent', amount: 3_000_000, date: '2025-03-10' }),
+    'another tab': async (leaseId: string) => {
+      const otherTab = await openRecordDb((await appDb()).name);
+      await writeAsOtherTab(otherTab, [payEnvelope(leaseId, 'p-other', 3_000_000)]);
+      otherTab.close();
+      const channel = new BroadcastChannel(RECORDS_CHANNEL);
+      channel.postMessage({ ids: ['p-other'] } satisfies RecordsAnnouncement);
+      channel.close();
+    },
+  };
+
+  it.each([
+    ['from the records', false, 'this page'],
+    ['from the snapshot', true, 'this page'],
+    ['from the records', false, 'another tab'],
+    ['from the snapshot', true, 'another tab'],
+  ] as const)(
+    '%s: a payment written by %s between two slices is not lost, nor snapshotted under the new stamp',
+    async (_, fromSnapshot, writer) => {
+      const [leaseId] = await threeLeases();
+      if (fromSnapshot) {
+        await loadRenderData(TODAY);
+        await snapshotWrittenForTest();
+        resetRenderCacheForTest();
+      }
+      // Tomorrow's ledgers are not in the snapshot: they are worked out in slices either way.
+      const day = '2025-03-11';
+      actAtTurn(2, () => writers[writer](leaseId!));
+      const during = await loadRenderData(day);
+      // That render shows the records as they stood when it read them, its ledgers matching its Workspace.
+      expect(during.data.pays).toHaveLength(0);
+      expect(during.st.get(leaseId!)?.balance).toBe(3_000_000);
+      setPageTurnForTest();
+      // Another tab's announcement arrives in a task of its own.
+      await expect.poll(async () => (await loadRenderData(day)).st.get(leaseId!)?.balance).toBe(0);
+      await snapshotWrittenForTest();
+      resetRenderCacheForTest();
+      expect((await loadRenderData(day)).st.get(leaseId!)?.balance).toBe(0);
+    },
+  );
+
+  it('a render asked for after a write in the middle of another’s slices has the write, and shares the work', async () => {
+    const leases = await threeLeases();
+    let second: Promise<RenderDataShape> | undefined;
+    actAtTurn(2, async () => {
+      await saveAppRecord('pay', { leaseId: leases[1]!, kind: 'rent', amount: 1_000_000, date: '2025-03-10' });
+      // As a tap on a menu item would: not awaited here, since it waits for the first render's ledgers.
+      second = loadRenderData(TODAY);
+    });
+    const first = await loadRenderData(TODAY);
+    expect(first.st.get(leases[1]!)?.balance).toBe(3_000_000);
+    const next = await second!;
+    expect(next.st.get(leases[1]!)?.balance).toBe(2_000_000);
+    // The other leases' ledgers were taken over from the first render, not worked out again.
+    expect(next.st.get(leases[0]!)).toBe(first.st.get(leases[0]!));
+    ledgersMatch(first);
+    ledgersMatch(next);
   });
 });

@@ -24,17 +24,22 @@
  *
  * Where no broadcast channel exists the other tabs could not be heard, so nothing is kept.
  *
+ * A cold load of a large account is cut into tasks (the snapshot's parts, the Workspace's
+ * lists, the ledgers), so the page answers a tap meanwhile. Renders asked for while the ledgers
+ * of an entry are still being worked out wait for that same work instead of doing it again,
+ * and one that follows a write brings them up to date once they are done.
+ *
  * What is handed out is shared between renders, so it is frozen: a screen that tried to sort
  * or change it in place would fail instead of corrupting the next render's figures. Freezing
  * forty thousand records takes a while, so it is done just after the first render that uses
  * them rather than in its way.
  */
 import type { DateText } from '../core/dates.ts';
-import { inSlices, yieldToPage } from '../core/page-turn.ts';
+import { inSlices } from '../core/page-turn.ts';
 import type { LeaseLedger } from '../ledger/ledger-types.ts';
 import type { AppRecord, RecordKind, Workspace } from '../core/kinds.ts';
 import { isKeptWorkspace, markKeptWorkspace } from '../records/kept-workspace.ts';
-import { ledgersFor, updatedLedgers } from '../records/lease-records.ts';
+import { ledgersInSlices, updatedLedgers } from '../records/lease-records.ts';
 import { WORKSPACE_LISTS, loadWorkspace, type RecordLister } from '../records/workspace.ts';
 import { makeWorkspaceSnapshot, readWorkspaceSnapshot, type DayLedgers } from '../records/workspace-snapshot.ts';
 import { updateWorkspace } from '../records/workspace-update.ts';
@@ -226,8 +231,8 @@ interface Entry {
   version: number;
   foreign: number;
   workspace: Promise<Loaded>;
-  today?: DateText;
-  st?: ReadonlyMap<string, LeaseLedger>;
+  /** every lease's ledger for a day, as they are being worked out: renders at the same time share the work */
+  ledgers?: { day: DateText; st: Promise<ReadonlyMap<string, LeaseLedger>> };
 }
 
 let entry: Entry | undefined;
@@ -295,14 +300,18 @@ function nextEntry(db: RecordDb, version: number, foreign: number, base: Entry |
   const foreignIds = base ? foreignIdsBetween(base.foreign, foreign) : null;
   const load = (): Promise<Loaded> => loadFresh(db);
   if (!base || !steps || !foreignIds) return { db, version, foreign, workspace: load() };
-  const { today, st } = base;
   const workspace = base.workspace.then(async ({ data: before }) => {
+    // Read once the base is loaded: its render asks for its ledgers as soon as it has it.
+    const kept = base.ledgers;
     // Other tabs' records are read after this page's changes are known, so they are applied last and as they stand.
     const next = updated(before, foreignIds.size ? [...steps, await currentChange(db, foreignIds)] : steps);
     if (!next) return load();
+    // Ledgers still being worked out for the base are awaited: bringing them up to date is far less work than all of them.
+    // When they failed, this render works them all out itself.
+    const st = kept ? await kept.st.catch(() => undefined) : undefined;
     return {
       data: next.data,
-      carried: today !== undefined && st ? { before, day: today, st, leases: next.leases, changed: next.changed } : undefined,
+      carried: kept && st ? { before, day: kept.day, st, leases: next.leases, changed: next.changed } : undefined,
     };
   });
   return { db, version, foreign, workspace };
@@ -338,31 +347,41 @@ export async function loadRenderData(today: DateText): Promise<RenderData> {
     if (entry === current) entry = undefined;
     throw e;
   }
-  const { data, carried, ledgers } = loaded;
+  const { data } = loaded;
   if (keep && !isKeptWorkspace(data)) {
     markKeptWorkspace(data);
     afterRender(() => void freezeWorkspace(data));
   }
-  if (current.today !== today || !current.st) {
-    const whole = carried?.day !== today && ledgers?.day !== today;
-    // Working out every ledger is long: the page gets a turn before it and after it.
-    if (whole) await yieldToPage();
-    const st =
-      ledgers?.day === today
-        ? ledgers.st
-        : carried?.day === today
-          ? updatedLedgers({ ...carried, ledgers: carried.st, after: data })
-          : ledgersFor(data, today);
-    if (whole) await yieldToPage();
-    if (keep && loaded.snapshotAt) {
-      keepSnapshot(db, data, loaded.snapshotAt.stamp, { day: today, st });
-      delete loaded.snapshotAt;
-    }
-    if (keep) afterRender(() => void freezeLedgers(st));
-    current.st = st;
-    current.today = today;
+  if (current.ledgers?.day !== today) current.ledgers = { day: today, st: dayLedgers(db, loaded, today) };
+  const working = current.ledgers;
+  try {
+    return { data, st: await working.st };
+  } catch (e) {
+    // Ledgers that failed are not kept: the next render works them out again.
+    if (current.ledgers === working) delete current.ledgers;
+    throw e;
   }
-  return { data, st: current.st };
+}
+
+/**
+ * Every lease's ledger for `today`: the snapshot's or the kept ones brought up to date when
+ * they are of that day, else all worked out in tasks that let the page answer input.
+ */
+async function dayLedgers(db: RecordDb, loaded: Loaded, today: DateText): Promise<ReadonlyMap<string, LeaseLedger>> {
+  const { data, carried, ledgers } = loaded;
+  const st =
+    ledgers?.day === today
+      ? ledgers.st
+      : carried?.day === today
+        ? updatedLedgers({ ...carried, ledgers: carried.st, after: data })
+        : await ledgersInSlices(data, today);
+  const keep = isKeptWorkspace(data);
+  if (keep && loaded.snapshotAt) {
+    keepSnapshot(db, data, loaded.snapshotAt.stamp, { day: today, st });
+    delete loaded.snapshotAt;
+  }
+  if (keep) afterRender(() => void freezeLedgers(st));
+  return st;
 }
 
 /** Tests only: forget what is kept and close the channel (the next write or render opens it again). */

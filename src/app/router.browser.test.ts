@@ -5,10 +5,12 @@ import { setPermission } from '../core/permission.ts';
 import { deleteButton } from '../ui/pieces/tiles.ts';
 import type { RenderContext } from '../ui/render-context.ts';
 import { routeTable } from './route-table.ts';
-import { go, mountRouter } from './router.ts';
+import { go, mountRouter, renderContext } from './router.ts';
+import { emptyWorkspace } from '../../test/register-fixtures.ts';
 import * as renderData from './render-cache.ts';
 import { closeTopOverlay } from '../ui/overlays.ts';
 import { testNavigation } from '../../test/navigation.ts';
+import { setPageTurnForTest } from '../core/page-turn.ts';
 
 vi.mock('./render-cache.ts', { spy: true });
 
@@ -60,6 +62,58 @@ describe('route render', () => {
     expect(main.childElementCount).toBe(0);
   });
 
+  it('a re-render that finishes before an earlier one is not drawn over by it', async () => {
+    const empty = await renderData.loadRenderData('2025-01-01');
+    const withProperty = (name: string): renderData.RenderData => ({
+      ...empty,
+      data: { ...empty.data, properties: [{ id: `p-${name}`, name, createdAt: 1 } as RenderContext['data']['properties'][number]] },
+    });
+    let release: () => void = () => {};
+    vi.mocked(renderData.loadRenderData)
+      .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(withProperty('Old House')))))
+      .mockImplementationOnce(() => Promise.resolve(withProperty('New House')));
+    location.hash = '#/';
+    const main = document.createElement('main');
+    const stop = mountRouter(main);
+    go('#/');
+    await vi.waitFor(() => expect(main.textContent).toContain('New House'));
+    release();
+    await settle();
+    await settle();
+    expect(main.textContent).toContain('New House');
+    expect(main.textContent).not.toContain('Old House');
+    stop();
+  });
+
+  it('a new screen takes the focus to its heading once laid out, unless the landlord put it somewhere meanwhile', async () => {
+    const field = document.body.appendChild(document.createElement('input'));
+    const arrive = async (focusMeanwhile: boolean): Promise<Element | null> => {
+      setPageTurnForTest({
+        turn: async () => {
+          if (focusMeanwhile) field.focus();
+          await settle();
+        },
+      });
+      location.hash = '#/tenants';
+      const main = document.body.appendChild(document.createElement('main'));
+      const stop = mountRouter(main);
+      await vi.waitFor(() => expect(main.querySelector('.bottom-bar')).not.toBeNull());
+      await settle();
+      await settle();
+      const focused = document.activeElement;
+      stop();
+      main.remove();
+      return focused;
+    };
+    try {
+      expect((await arrive(false))?.tagName).toBe('H1');
+      expect(await arrive(true)).toBe(field);
+    } finally {
+      setPageTurnForTest();
+      field.remove();
+    }
+  });
+
   it('go to the current address re-renders in place; elsewhere it changes the address', async () => {
     const spy = vi.mocked(renderData.loadRenderData);
     spy.mockClear();
@@ -72,6 +126,17 @@ describe('route render', () => {
     go('#/reports');
     expect(location.hash).toBe('#/reports');
     stop();
+  });
+
+  it("a screen's go moves only while its address is still shown, so a slow action never takes the landlord back off where they went", () => {
+    location.hash = '#/tenants';
+    const left = renderContext(emptyWorkspace(), '2025-01-01', new Map());
+    location.hash = '#/props';
+    const shown = renderContext(emptyWorkspace(), '2025-01-01', new Map());
+    left.go('#/lease/L1');
+    expect(location.hash).toBe('#/props');
+    shown.go('#/reports');
+    expect(location.hash).toBe('#/reports');
   });
 });
 

@@ -3,6 +3,7 @@
  * now (see render-cache.ts), the route's screen, the top notices and the bottom bar.
  */
 import { now } from '../core/clock.ts';
+import { pageTurns, yieldToPage } from '../core/page-turn.ts';
 import { isPhoneApp } from '../core/platform.ts';
 import { checkAfterRender, updateBanner } from '../platform/updates/update-banner.ts';
 import { todayDate } from '../core/dates.ts';
@@ -40,16 +41,27 @@ function redirect(ctx: RenderContext, target: string, extras: ScreenExtras): Nod
   return routeFor(route.view).screen(ctx, { ...extras, route });
 }
 
-/** One render's context: its records, day and ledgers, and the app's navigation. */
+/**
+ * One render's context: its records, day and ledgers, and the app's navigation. Its `go` moves
+ * only while its screen's address is still the page's: an action that ends after the landlord
+ * went elsewhere (Back, a link) completes without taking them away from where they went.
+ */
 export function renderContext(data: Workspace, today: DateText, st: ReadonlyMap<string, LeaseLedger>): RenderContext {
+  let shownAt = location.hash;
   const ctx: RenderContext = {
     data,
     today,
     st,
-    go,
+    go: (address) => {
+      if (location.hash === shownAt) go(address);
+    },
     back: goBack,
     fallback: (extras) => routeFor('').screen(ctx, extras),
-    redirect: (target, extras) => redirect(ctx, target, extras),
+    redirect: (target, extras) => {
+      const shown = redirect(ctx, target, extras);
+      shownAt = location.hash;
+      return shown;
+    },
   };
   return ctx;
 }
@@ -66,17 +78,27 @@ export function mountRouter(main: HTMLElement, carried?: TypedFields): () => voi
   let carry = carried;
   let alive = true;
   let arrived = false;
+  // Renders of this router may overlap (a re-render asked for while one still loads): only the latest draws.
+  let latest = 0;
   const renderRoute = async (): Promise<void> => {
+    const mine = ++latest;
+    const current = (): boolean => alive && mine === latest;
+    // A cold render of a large account is long: the page gets turns between its steps.
+    const turn = pageTurns();
     const route = parseRoute();
-    const { screen, tab } = routeFor(route.view);
+    const { screen, tab, prepare } = routeFor(route.view);
     let content: Node[];
     try {
       const today = todayDate(now());
       const { data, st } = await loadRenderData(today);
-      if (!alive) return;
-      content = screen(renderContext(data, today, st), { route, rerender });
+      if (!current()) return;
+      const ctx = renderContext(data, today, st);
+      await prepare?.(ctx);
+      await turn();
+      if (!current()) return;
+      content = screen(ctx, { route, rerender });
     } catch (e) {
-      if (!alive) return;
+      if (!current()) return;
       content = [h('p', { class: 'error-line', role: 'alert' }, errorText(e))];
     }
     const phone = isPhoneApp();
@@ -90,9 +112,13 @@ export function mountRouter(main: HTMLElement, carried?: TypedFields): () => voi
     // Only a new address moves the focus; a re-render in place leaves it where the landlord is.
     if (!arrived) {
       arrived = true;
-      focusScreenHeading(main);
+      // Focusing lays the new screen out: the page lays it out in a task of its own first, so
+      // the focus finds it done. A landlord who has put the focus somewhere meanwhile keeps it there.
+      const focused = document.activeElement;
+      await yieldToPage();
+      if (alive && document.activeElement === focused) focusScreenHeading(main);
     }
-    if (phone) checkAfterRender(rerender);
+    if (phone && current()) checkAfterRender(rerender);
   };
   const rerender = (): void => void renderRoute();
   rerenderCurrent = rerender;

@@ -19,6 +19,7 @@ import {
   flattenRecords,
   getRecord,
   getSetting,
+  RECORDS_STAMP,
   listAllRecords,
   listAppRecords,
   listRecords,
@@ -294,8 +295,8 @@ export function recordStoreContract(): void {
         ['putRecords', () => putRecords([envelope({ id: 'k3' })])],
         ['deleteRecords', () => deleteRecords(['k2'])],
         ['transaction', () => readWriteTransaction(['records', 'settings'], (tx) => tx.deleteRecord('k3'))],
-        ['saveAppRecord', () => saveAppRecord('tenant', {})],
-        ['deleteAppRecord', () => deleteAppRecord('k1')],
+        ['saveAppRecord', () => saveAppRecord('tenant', {}, 'k4')],
+        ['deleteAppRecord', () => deleteAppRecord('k4')],
       ];
       const moved: string[] = [];
       const signalled: string[] = [];
@@ -312,6 +313,20 @@ export function recordStoreContract(): void {
       expect(moved).toEqual(steps.map(([label]) => label));
       expect(signalled).toEqual(moved);
       expect(changes.count()).toBe(4);
+    });
+
+    it('an app write that leaves every record as stored touches nothing and raises nothing', async () => {
+      await saveAppRecord('tenant', {}, 'k1');
+      await deleteAppRecord('k1');
+      const changes = countChanges();
+      const before = recordsVersion();
+      const stamp = await getSetting(RECORDS_STAMP, undefined);
+      expect(await writeAppRecords([{ id: 'k1', remove: true }])).toEqual([]);
+      expect(await writeAppRecords(() => [])).toEqual([]);
+      changes.stop();
+      expect(changes.count()).toBe(0);
+      expect(recordsVersion()).toBe(before);
+      expect(await getSetting(RECORDS_STAMP, undefined)).toBe(stamp);
     });
 
     it('settings writes do not move the counter', async () => {

@@ -537,27 +537,39 @@ function requireRights(writes: readonly RecordWrite[]): void {
   if (writes.some((w) => 'remove' in w) && !canDelete()) throw new CodedError('noRights');
 }
 
+/** Ends a transaction that has nothing to write, so it leaves the stamp and the change signal alone. */
+class NothingToWrite extends Error {}
+
 /**
  * Writes the records of one save or delete in one transaction, so a crash, a closed page or a
  * full disk leaves all of them or none, and raises onRecordsChanged once, after the commit.
- * Given writes are checked for rights before any database work; a plan's inside the transaction.
+ * Writes that would leave every record as stored (a plan with nothing to do) touch nothing
+ * and raise nothing. Given writes are checked for rights before any database work; a plan's
+ * inside the transaction.
  */
 export async function writeAppRecords(writes: readonly RecordWrite[] | WritePlan, db?: RecordDb): Promise<RecordEnvelope[]> {
   if (typeof writes !== 'function') requireRights(writes);
-  const written = await readWriteTransaction(
-    ['records', 'settings'],
-    async (tx) => {
-      const planned = typeof writes === 'function' ? writes((await tx.listAppRecords(RECORDS_APP)).filter((e) => !e.deleted)) : writes;
-      requireRights(planned);
-      const deviceId = await deviceIdIn(tx);
-      const stored = await Promise.all(planned.map((w) => tx.getRecord(w.id)));
-      const envelopes = planned.map((w, i) => envelopeAfter(w, stored[i], deviceId));
-      const kept = envelopes.filter((e): e is RecordEnvelope => e !== undefined);
-      await Promise.all(kept.map((e) => tx.putRecord(e)));
-      return kept;
-    },
-    db,
-  );
+  let written: RecordEnvelope[];
+  try {
+    written = await readWriteTransaction(
+      ['records', 'settings'],
+      async (tx) => {
+        const planned = typeof writes === 'function' ? writes((await tx.listAppRecords(RECORDS_APP)).filter((e) => !e.deleted)) : writes;
+        requireRights(planned);
+        const deviceId = await deviceIdIn(tx);
+        const stored = await Promise.all(planned.map((w) => tx.getRecord(w.id)));
+        const envelopes = planned.map((w, i) => envelopeAfter(w, stored[i], deviceId));
+        const kept = envelopes.filter((e): e is RecordEnvelope => e !== undefined);
+        if (kept.length === 0) throw new NothingToWrite();
+        await Promise.all(kept.map((e) => tx.putRecord(e)));
+        return kept;
+      },
+      db,
+    );
+  } catch (e) {
+    if (e instanceof NothingToWrite) return [];
+    throw e;
+  }
   raiseRecordsChanged();
   return written;
 }

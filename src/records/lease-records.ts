@@ -8,6 +8,7 @@ import type { DateText } from '../core/dates.ts';
 import type { Bill, Lease, Pay } from '../core/kinds.ts';
 import { computeLeaseLedger } from '../ledger/lease-ledger.ts';
 import type { LeaseLedger } from '../ledger/ledger-types.ts';
+import { runInSlices, runNow, type Steps } from '../core/page-turn.ts';
 import { isKeptWorkspace } from './kept-workspace.ts';
 import { findById } from './record-index.ts';
 import { WORKSPACE_LISTS, placeOf, type RecordOrder } from './workspace.ts';
@@ -32,20 +33,35 @@ interface LeaseRecordLists {
 }
 
 export function groupByLease(data: LeaseRecordLists): LeaseRecordsMap {
-  const known = kept.get(data);
-  if (known) return known;
-  return keepGroups(data, groupRecords(data));
+  return runNow(groupSteps(data));
 }
 
-function groupRecords(data: LeaseRecordLists): Map<string, LeaseRecords> {
+/** Records grouped between two turns of the page. */
+const GROUPED_PER_STEP = 2000;
+
+/** `groupByLease`, yielding between runs of records. */
+export function* groupSteps(data: LeaseRecordLists): Steps<LeaseRecordsMap> {
+  const known = kept.get(data);
+  if (known) return known;
+  return keepGroups(data, yield* groupRecords(data));
+}
+
+function* groupRecords(data: LeaseRecordLists): Steps<Map<string, LeaseRecords>> {
   const groups = new Map<string, { bills: Bill[]; pays: Pay[] }>();
   const groupOf = (leaseId: string): { bills: Bill[]; pays: Pay[] } => {
     let group = groups.get(leaseId);
     if (!group) groups.set(leaseId, (group = { bills: [], pays: [] }));
     return group;
   };
-  for (const bill of data.bills) groupOf(bill.leaseId).bills.push(bill);
-  for (const pay of data.pays) groupOf(pay.leaseId).pays.push(pay);
+  let n = 0;
+  for (const bill of data.bills) {
+    groupOf(bill.leaseId).bills.push(bill);
+    if (++n % GROUPED_PER_STEP === 0) yield;
+  }
+  for (const pay of data.pays) {
+    groupOf(pay.leaseId).pays.push(pay);
+    if (++n % GROUPED_PER_STEP === 0) yield;
+  }
   return groups;
 }
 
@@ -116,15 +132,27 @@ export function recordsOfLease(groups: LeaseRecordsMap, leaseId: string): LeaseR
   return groups.get(leaseId) ?? NONE;
 }
 
+type LedgerInput = LeaseRecordLists & { readonly leases: readonly Lease[] };
+
 /** Every lease's ledger as of the day, from all of the given bills and payment entries. */
-export function ledgersFor(data: LeaseRecordLists & { readonly leases: readonly Lease[] }, day: DateText): Map<string, LeaseLedger> {
-  const own = groupByLease(data);
-  return new Map(
-    data.leases.map((lease) => {
-      const { bills, pays } = recordsOfLease(own, lease.id);
-      return [lease.id, computeLeaseLedger(lease, bills, pays, day)];
-    }),
-  );
+export function ledgersFor(data: LedgerInput, day: DateText): Map<string, LeaseLedger> {
+  return runNow(ledgerSteps(data, day));
+}
+
+/** `ledgersFor`, cut into tasks so that the page answers input while a large account's ledgers are worked out. */
+export function ledgersInSlices(data: LedgerInput, day: DateText): Promise<Map<string, LeaseLedger>> {
+  return runInSlices(ledgerSteps(data, day));
+}
+
+function* ledgerSteps(data: LedgerInput, day: DateText): Steps<Map<string, LeaseLedger>> {
+  const own = yield* groupSteps(data);
+  const ledgers = new Map<string, LeaseLedger>();
+  for (const lease of data.leases) {
+    const { bills, pays } = recordsOfLease(own, lease.id);
+    ledgers.set(lease.id, computeLeaseLedger(lease, bills, pays, day));
+    yield;
+  }
+  return ledgers;
 }
 
 interface LedgerUpdate {

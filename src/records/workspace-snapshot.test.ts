@@ -52,6 +52,13 @@ describe('workspace snapshot', () => {
     expect(await readWorkspaceSnapshot(stored)).toBeNull();
   });
 
+  it('is not read when another build made it: its orders and ledgers are that build’s code', async () => {
+    const snapshot = await makeWorkspaceSnapshot(workspaceOf(10));
+    const otherBuild = snapshot.format.replace(/@.*$/, '@/assets/index-0ther.js');
+    expect(otherBuild).not.toBe(snapshot.format);
+    expect(await readWorkspaceSnapshot({ ...snapshot, format: otherBuild })).toBeNull();
+  });
+
   it.each([
     ['a damaged part', (parts: string[]) => [...parts.slice(0, -1), parts.at(-1)!.slice(0, 10)]],
     ['a part of an unknown list', (parts: string[]) => [...parts, JSON.stringify(['elsewhere', []])]],

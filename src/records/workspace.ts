@@ -5,6 +5,7 @@
  */
 import { RECORDS_APP, flattenRecords, listRecords, type RecordDb, type RecordEnvelope } from '../core/record-store.ts';
 import type { AppRecord, RecordDataByKind, RecordKind, Workspace } from '../core/kinds.ts';
+import { runInSlices, runNow, type Steps } from '../core/page-turn.ts';
 
 /**
  * Lists the live app records of one kind, newest createdAt first (the record store's
@@ -75,18 +76,25 @@ export const WORKSPACE_LISTS: ReadonlyArray<{ list: ListName; kind: RecordKind; 
 
 /** The lists in their fixed orders; the template is the newest one. */
 function assembleWorkspace(lists: ReadonlyArray<AppRecord<RecordKind>[]>, templates: AppRecord<'template'>[]): Workspace {
-  const workspace = Object.fromEntries(
-    WORKSPACE_LISTS.map(({ list: name, order }, i) => [name, (lists[i] ?? []).sort(order)]),
-  ) as unknown as Workspace;
-  const template = templates.sort(newestCreatedFirst)[0];
-  if (template) workspace.template = template;
-  return workspace;
+  return runNow(assembleSteps(lists, templates));
 }
 
-/** Reads the lists in parallel and puts each in its fixed order; the template is the newest one. */
+/** `assembleWorkspace`, the page getting a turn between lists: a large account's lists each take a while to sort. */
+function* assembleSteps(lists: ReadonlyArray<AppRecord<RecordKind>[]>, templates: AppRecord<'template'>[]): Steps<Workspace> {
+  const workspace: Record<string, unknown> = {};
+  for (const [i, { list: name, order }] of WORKSPACE_LISTS.entries()) {
+    workspace[name] = (lists[i] ?? []).sort(order);
+    yield;
+  }
+  const template = templates.sort(newestCreatedFirst)[0];
+  if (template) workspace.template = template;
+  return workspace as unknown as Workspace;
+}
+
+/** Reads the lists in parallel and puts each in its fixed order, in slices; the template is the newest one. */
 export async function loadWorkspace(list: RecordLister = storeLister()): Promise<Workspace> {
   const [lists, templates] = await Promise.all([Promise.all(WORKSPACE_LISTS.map(({ kind }) => list(kind))), list('template')]);
-  return assembleWorkspace(lists, templates);
+  return runInSlices(assembleSteps(lists, templates));
 }
 
 /** The live records of one kind among envelopes already read, flattened. */

@@ -6,7 +6,7 @@ import { payScreen } from './collect/pay-screen.ts';
 import { receiptScreen } from './collect/receipt-screen.ts';
 import { rentScreen } from './collect/rent-screen.ts';
 import { statementScreen } from './collect/statement-screen.ts';
-import { dashboardScreen } from './dashboard/dashboard-screen.ts';
+import { dashboardScreen, prepareDashboard } from './dashboard/dashboard-screen.ts';
 import { leaseEditScreen } from './leases/lease-edit.ts';
 import { leaseNewScreen } from './leases/lease-new.ts';
 import { leaseScreen } from './leases/lease-screen.ts';
@@ -18,7 +18,7 @@ import { tenantScreen } from './tenants/tenant-screen.ts';
 import { unitEditScreen, unitNewScreen } from './units/unit-form.ts';
 
 export const screenRoutes: readonly RouteDefinition[] = [
-  { view: '', screen: dashboardScreen, tab: 'home', menu: 'home' },
+  { view: '', screen: dashboardScreen, tab: 'home', menu: 'home', prepare: prepareDashboard },
   { view: 'props', screen: propertyListScreen, tab: 'menu', menu: 'props' },
   { view: 'prop', screen: propertyPageScreen, tab: 'menu', menu: 'props' },
   { view: 'prop-new', screen: propertyNewScreen, tab: 'menu', menu: 'props', narrow: true },

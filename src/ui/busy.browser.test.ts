@@ -86,6 +86,25 @@ describe('an action button', () => {
   });
 });
 
+describe('an action whose screen was left while it ran', () => {
+  it.each([
+    ['a form with an error line', true],
+    ['a button alone, whose failure would be a toast', false],
+  ])('%s shows its failure nowhere on the screen now shown', async (_, withLine) => {
+    location.hash = '#/lease/L1';
+    let fail: (e: unknown) => void = () => {};
+    const line = h('p');
+    const button = busyButton('danger', () => new Promise((_, reject) => (fail = reject)), withLine ? line : undefined, 'Delete');
+    document.body.append(button, line);
+    await userEvent.click(button);
+    location.hash = '#/props';
+    fail(new CodedError('inUse'));
+    await expect.poll(() => button.disabled).toBe(false);
+    expect(line.textContent).toBe('');
+    expect(document.querySelectorAll('.toast')).toHaveLength(0);
+  });
+});
+
 describe('an action list', () => {
   it('keeps every button of the list waiting while one of its actions runs', async () => {
     const list = h('div', null, h('button', null, 'Apply'), h('button', null, 'Skip'));

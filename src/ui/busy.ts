@@ -5,7 +5,7 @@
  * next screen and repeat the action.
  */
 import { isCodedError } from '../core/coded-error.ts';
-import { fieldOverLimit, tellLimit } from './field-limits.ts';
+import { refusedForLimit } from './field-limits.ts';
 import { h, type Child } from './h.ts';
 import { errorText } from './pieces/error-text.ts';
 import { showError, type FailureWording } from './pieces/field-errors.ts';
@@ -51,19 +51,18 @@ export async function whileBusy(buttons: Buttons, work: () => Promise<void>, opt
   const list = asList(buttons);
   if (list.some((b) => b.disabled)) return;
   // A field holding more than its limit is refused before anything runs, with the field's own text.
-  const over = fieldOverLimit(list[0]);
-  if (over) {
-    tellLimit(over);
-    over.focus();
-    return;
-  }
+  if (refusedForLimit(list[0])) return;
   const arm = (disabled: boolean): void => list.forEach((b) => (b.disabled = disabled));
   arm(true);
   if (line) line.textContent = '';
+  const startedAt = location.hash;
   try {
     await work();
   } catch (e) {
     arm(false);
+    // The landlord has left the screen the action belonged to (Back, a link): its failure is not
+    // drawn over the screen now shown, and what it refused was left as it was.
+    if (location.hash !== startedAt) return;
     // The screen's copy of the record is stale: it is drawn again from the stored one, and the
     // text, which says so, outlives that redraw as a toast.
     if (isCodedError(e, 'changed')) {

@@ -54,6 +54,18 @@ export function limitLength<F extends HTMLInputElement | HTMLTextAreaElement>(fi
   return field;
 }
 
+/**
+ * True when an action started from `from` must wait: a field of its screen or dialog is over
+ * its limit, which is then told and focused so the user sees what to shorten.
+ */
+export function refusedForLimit(from: Element | undefined): boolean {
+  const over = fieldOverLimit(from);
+  if (!over) return false;
+  tellLimit(over);
+  over.focus();
+  return true;
+}
+
 /** The first field over its limit on the screen or in the dialog that holds `from`. */
 export function fieldOverLimit(from: Element | undefined): HTMLInputElement | HTMLTextAreaElement | undefined {
   const scope = from?.closest('[role=dialog], main') ?? from?.parentElement;

@@ -1,5 +1,5 @@
 /** The shape in which each feature defines its routes; the app collects them into its one route table. */
-import type { Screen } from './render-context.ts';
+import type { RenderContext, Screen } from './render-context.ts';
 
 /** The bottom-bar tab a view highlights. */
 export type Tab = 'home' | 'tenants' | 'reports' | 'menu';
@@ -37,4 +37,9 @@ export interface RouteDefinition {
   menu?: MenuKey;
   /** the desktop lays the view out as a narrow form column */
   narrow?: true;
+  /**
+   * Work the screen needs that is long on a large account, done ahead of it in tasks that let
+   * the page answer input; the screen then finds it done (and does it itself when it is not).
+   */
+  prepare?: (ctx: RenderContext) => Promise<void>;
 }

@@ -26,3 +26,12 @@ export async function saveRow(where: string, field: HTMLElement | undefined, sav
     throw new RowFailure(where, e, field);
   }
 }
+
+/** `saveRow` for a row whose checks run before anything is written: a failure becomes a RowFailure naming the row. */
+export function checkRow<T>(where: string, field: HTMLElement | undefined, check: () => T): T {
+  try {
+    return check();
+  } catch (e) {
+    throw new RowFailure(where, e, field);
+  }
+}

@@ -10,8 +10,9 @@ import { chargeKindFromLabel } from '../../documents/invoices/line-labels.ts';
 import { findMonthBill } from '../../ledger/month-bills.ts';
 import { monthLeases } from '../../ui/month-leases.ts';
 import { isPastNextMonth, monthFromQuery, monthPicker } from '../../ui/month-picker.ts';
-import { saveRow } from '../../ui/row-failure.ts';
-import { saveVariableCharge } from './variable-charge.ts';
+import { writeAppRecords } from '../../core/record-store.ts';
+import { checkRow } from '../../ui/row-failure.ts';
+import { variableChargeWrites } from './variable-charge.ts';
 import { nodes } from '../../ui/layout.ts';
 import { localText } from '../text.ts';
 
@@ -72,10 +73,14 @@ export function fillScreen(ctx: RenderContext, extras: ScreenExtras): Node[] {
   const save = busyButton(
     'primary',
     async () => {
-      for (const f of fields) {
-        const where = `${tenantById(ctx, f.lease.tenantId)?.name ?? '?'} · ${f.line.label}`;
-        await saveRow(where, f.input, () => saveVariableCharge(ctx, f.lease, month, f.line, f.input.value));
-      }
+      // Every row checked before any is written, then all in one transaction: a refused row leaves the month as it was.
+      await writeAppRecords((stored) =>
+        fields.flatMap((f) =>
+          checkRow(`${tenantById(ctx, f.lease.tenantId)?.name ?? '?'} · ${f.line.label}`, f.input, () =>
+            variableChargeWrites(stored, f.lease, month, f.line, f.input.value),
+          ),
+        ),
+      );
       showToast(localText('saved'));
       ctx.go(`#/invoices?m=${month}`);
     },

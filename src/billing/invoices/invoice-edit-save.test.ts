@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetLanguageForTest } from '../../core/language.ts';
-import { RECORDS_APP, recordsVersion, saveRecord } from '../../core/record-store.ts';
+import { listAllRecords, RECORDS_APP, recordsVersion, saveRecord } from '../../core/record-store.ts';
+import { deleteEntry } from '../../records/saving/pay.ts';
 import { lateFeeSuggestions } from '../../ledger/late-fees.ts';
 import { composeMonthInvoice } from '../../ledger/month-invoice.ts';
 import type { BillData, Lease, PayData } from '../../core/kinds.ts';
@@ -16,6 +17,7 @@ beforeEach(() => resetLanguageForTest('en'));
 afterEach(() => resetLanguageForTest());
 
 const MONTH = '2025-03';
+const TODAY = '2025-03-20';
 const lateLease = { ...karimLease, lateFee: { amount: 50_000, graceDays: 5, from: '2025-01' } };
 
 async function books(bills: Array<[string, BillData]> = [], pays: Array<[string, PayData]> = []) {
@@ -35,8 +37,13 @@ function unchanged(ws: Awaited<ReturnType<typeof books>>, month = MONTH, lease: 
       const amount = b ? b.amount : line.variable ? undefined : line.amount;
       return { line, amount: amount === undefined ? '' : String(amount / 100) };
     }),
-    extras: extraBillsOf(ws.bills, lease.id, month).map((b) => ({ bill: b, label: b.label ?? '', amount: String(b.amount / 100) })),
-    discount: { amount: '', reason: '' },
+    extras: extraBillsOf(ws.bills, lease.id, month).map((b) => ({
+      bill: b,
+      id: b.id,
+      label: b.label ?? '',
+      amount: String(b.amount / 100),
+    })),
+    discount: { id: 'WAIVER', amount: '', reason: '' },
   };
 }
 
@@ -47,7 +54,7 @@ describe('saveInvoiceEdit', () => {
     const ws = await books([['LF', lateFee]]);
     const edit = unchanged(ws);
     edit.extras[0]!.amount = '600';
-    await saveInvoiceEdit(ws, lateLease, MONTH, edit);
+    await saveInvoiceEdit(lateLease, MONTH, edit, TODAY);
     const after = await loadWorkspace();
     expect(after.bills.find((b) => b.id === 'LF')).toMatchObject({ amount: 60_000, late: true, due: '2025-03-11', label: 'Late fee' });
     expect(
@@ -62,7 +69,7 @@ describe('saveInvoiceEdit', () => {
       ['BE', { leaseId: 'L1', month: MONTH, kind: 'electricity', line: 'Electricity', label: 'Electricity', amount: 70_000 }],
     ]);
     const before = recordsVersion();
-    await saveInvoiceEdit(ws, lateLease, MONTH, unchanged(ws));
+    await saveInvoiceEdit(lateLease, MONTH, unchanged(ws), TODAY);
     expect(recordsVersion()).toBe(before);
   });
 
@@ -70,9 +77,9 @@ describe('saveInvoiceEdit', () => {
     const ws = await books([['LF', lateFee]]);
     const edit = unchanged(ws);
     edit.extras[0] = { ...edit.extras[0]!, label: '', amount: '' };
-    edit.extras.push({ label: '  ', amount: '250' });
+    edit.extras.push({ id: 'NEW', label: '  ', amount: '250' });
     edit.charges.find((c) => c.line.label === 'Service charge')!.amount = '0';
-    await saveInvoiceEdit(ws, lateLease, MONTH, edit);
+    await saveInvoiceEdit(lateLease, MONTH, edit, TODAY);
     const after = await loadWorkspace();
     expect(after.bills.map((b) => [b.kind, b.label, b.line, b.amount, b.late])).toEqual(
       expect.arrayContaining([
@@ -91,29 +98,29 @@ describe('saveInvoiceEdit', () => {
     ]);
     const edit = unchanged(ws);
     edit.charges.find((c) => c.line.label === 'Service charge')!.amount = '500';
-    await saveInvoiceEdit(ws, lateLease, MONTH, edit);
+    await saveInvoiceEdit(lateLease, MONTH, edit, TODAY);
     expect((await loadWorkspace()).bills).toEqual([]);
   });
 
-  it('stops at an extra charge that is not above 0, naming it, and keeps the charge lines saved before it', async () => {
+  it('refuses an extra charge that is not above 0, naming it, and writes none of the rows before it', async () => {
     const ws = await books();
     const edit = unchanged(ws);
     edit.charges.find((c) => c.line.label === 'Water')!.amount = '320';
-    edit.extras.push({ label: 'Key copy', amount: '0' });
+    edit.extras.push({ id: 'NEW', label: 'Key copy', amount: '0' });
     edit.discount.amount = '100';
-    const failure = await saveInvoiceEdit(ws, lateLease, MONTH, edit).catch((e: unknown) => e);
+    const failure = await saveInvoiceEdit(lateLease, MONTH, edit, TODAY).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RowFailure);
     expect((failure as Error).message).toBe('Key copy: Enter a valid amount');
     const after = await loadWorkspace();
-    expect(after.bills.map((b) => [b.line, b.amount])).toEqual([['Water', 32_000]]);
+    expect(after.bills).toEqual([]);
     expect(after.pays).toEqual([]);
   });
 
   it('dates a new discount on the lease’s start in its first month, keeps an old discount’s date, and removes it at 0', async () => {
     const ws = await books();
     const first = unchanged(ws, '2025-02', rahimaLease);
-    first.discount = { amount: '300', reason: ' moved in late ' };
-    await saveInvoiceEdit(ws, rahimaLease, '2025-02', first);
+    first.discount = { id: 'W1', amount: '300', reason: ' moved in late ' };
+    await saveInvoiceEdit(rahimaLease, '2025-02', first, TODAY);
     let after = await loadWorkspace();
     expect(monthWaiver(after.pays, 'L2', '2025-02')).toMatchObject({
       kind: 'waiver',
@@ -125,19 +132,19 @@ describe('saveInvoiceEdit', () => {
 
     const march = unchanged(after, MONTH, rahimaLease);
     march.discount.amount = '50';
-    await saveInvoiceEdit(after, rahimaLease, MONTH, march);
+    await saveInvoiceEdit(rahimaLease, MONTH, march, TODAY);
     after = await loadWorkspace();
     expect(monthWaiver(after.pays, 'L2', MONTH)?.date).toBe('2025-03-01');
 
     const again = unchanged(after, '2025-02', rahimaLease);
     again.discount.amount = '400';
-    await saveInvoiceEdit(after, rahimaLease, '2025-02', again);
+    await saveInvoiceEdit(rahimaLease, '2025-02', again, TODAY);
     after = await loadWorkspace();
     expect(monthWaiver(after.pays, 'L2', '2025-02')).toMatchObject({ amount: 40_000, date: '2025-02-10' });
 
     const none = unchanged(after, '2025-02', rahimaLease);
     none.discount.amount = '0';
-    await saveInvoiceEdit(after, rahimaLease, '2025-02', none);
+    await saveInvoiceEdit(rahimaLease, '2025-02', none, TODAY);
     after = await loadWorkspace();
     expect(monthWaiver(after.pays, 'L2', '2025-02')).toBeUndefined();
     expect(monthWaiver(after.pays, 'L2', MONTH)).toBeDefined();
@@ -147,6 +154,46 @@ describe('saveInvoiceEdit', () => {
     const ws = await books();
     const edit = unchanged(ws);
     edit.discount.amount = 'ten';
-    await expect(saveInvoiceEdit(ws, lateLease, MONTH, edit)).rejects.toMatchObject({ message: 'Discount: Enter a valid amount' });
+    await expect(saveInvoiceEdit(lateLease, MONTH, edit, TODAY)).rejects.toMatchObject({ message: 'Discount: Enter a valid amount' });
+  });
+
+  it('saved twice from one form, writes one new charge, one discount and one month value', async () => {
+    const ws = await books();
+    const edit = unchanged(ws);
+    edit.charges.find((c) => c.line.label === 'Water')!.amount = '320';
+    edit.extras.push({ id: 'NEW', label: 'Key copy', amount: '150' });
+    edit.discount.amount = '100';
+    await saveInvoiceEdit(lateLease, MONTH, edit, TODAY);
+    await saveInvoiceEdit(lateLease, MONTH, edit, TODAY);
+    const after = await loadWorkspace();
+    expect(after.bills.map((b) => [b.label, b.amount]).sort()).toEqual([
+      ['Key copy', 15_000],
+      ['Water', 32_000],
+    ]);
+    expect(after.pays.map((p) => [p.kind, p.amount])).toEqual([['waiver', 10_000]]);
+  });
+
+  it.each<[string, (edit: InvoiceEdit) => void, () => Promise<unknown>, string]>([
+    [
+      'an extra charge deleted in another tab, then edited here',
+      (edit) => (edit.extras[0]!.amount = '600'),
+      () => deleteEntry('LF'),
+      'gone',
+    ],
+    [
+      'an extra charge changed in another tab, then emptied here',
+      (edit) => (edit.extras[0]!.amount = ''),
+      () => saveRecord(RECORDS_APP, 'bill', { ...lateFee, amount: 70_000 }, 'LF'),
+      'changed',
+    ],
+  ])('%s is refused and writes nothing', async (_, change, otherTab, code) => {
+    const ws = await books([['LF', lateFee]]);
+    const edit = unchanged(ws);
+    edit.charges.find((c) => c.line.label === 'Water')!.amount = '320';
+    change(edit);
+    await otherTab();
+    const before = await listAllRecords();
+    await expect(saveInvoiceEdit(lateLease, MONTH, edit, TODAY)).rejects.toMatchObject({ code });
+    expect(await listAllRecords()).toEqual(before);
   });
 });

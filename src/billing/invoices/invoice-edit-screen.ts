@@ -8,6 +8,7 @@ import { showToast } from '../../ui/toast.ts';
 import { monthRent } from '../../ledger/rent.ts';
 import type { Bill, Lease } from '../../core/kinds.ts';
 import { money } from '../../core/money.ts';
+import { newId } from '../../core/record-store.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { lineAmountField } from './fill-screen.ts';
 import { extraBillsOf, monthWaiver, saveInvoiceEdit, type TypedCharge, type TypedExtra } from './invoice-edit-save.ts';
@@ -27,6 +28,7 @@ interface ExtraRow {
 }
 
 function extraRow(bill: Bill | undefined): ExtraRow {
+  const id = bill?.id ?? newId();
   const label = textInput(bill ? kindLabel(bill.kind, bill.label) : '', {
     maxlength: LABEL_MAX,
     placeholder: localText('billLabel'),
@@ -60,7 +62,7 @@ function extraRow(bill: Bill | undefined): ExtraRow {
     );
   }
   const typed = (): TypedExtra => {
-    const row: TypedExtra = { label: label.value, amount: amount.value, field: amount };
+    const row: TypedExtra = { id, label: label.value, amount: amount.value, field: amount };
     if (bill) row.bill = bill;
     return row;
   };
@@ -100,6 +102,7 @@ function editForm(ctx: RenderContext, lease: Lease, month: string): Node[] {
   );
 
   const waiver = monthWaiver(ctx.data.pays, lease.id, month);
+  const waiverId = waiver?.id ?? newId();
   const discount = amountInput(waiver?.amount, { 'aria-label': localText('discount') });
   const reason = textInput(waiver?.note ?? '', {
     maxlength: REASON_MAX,
@@ -112,11 +115,16 @@ function editForm(ctx: RenderContext, lease: Lease, month: string): Node[] {
     'primary',
     async () => {
       const charges: TypedCharge[] = chargeFields.map(({ line, field }) => ({ line, amount: field.value, field }));
-      await saveInvoiceEdit(ctx.data, lease, month, {
-        charges,
-        extras: extras.map((r) => r.typed()).filter((t): t is TypedExtra => t !== undefined),
-        discount: { amount: discount.value, reason: reason.value, field: discount },
-      });
+      await saveInvoiceEdit(
+        lease,
+        month,
+        {
+          charges,
+          extras: extras.map((r) => r.typed()).filter((t): t is TypedExtra => t !== undefined),
+          discount: { id: waiverId, amount: discount.value, reason: reason.value, field: discount },
+        },
+        ctx.today,
+      );
       showToast(localText('saved'));
       ctx.go(`#/invoice/${lease.id}?m=${month}`);
     },

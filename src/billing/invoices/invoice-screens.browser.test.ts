@@ -226,7 +226,7 @@ describe('this month’s variable charges', () => {
     expect(bills.map((b) => [b.leaseId, b.line, b.amount, b.kind])).toEqual([['L2', 'Gas bill', 75_000, 'gas']]);
   });
 
-  it('writes the usual amount in Bengali digits, and stops at a field that is not an amount and says which one', async () => {
+  it('reads Bengali digits, and refuses a field that is not an amount, saying which one, with nothing written', async () => {
     const ctx = await stored();
     const main = render(fillScreen, ctx, 'fill', undefined, { m: '2025-03' }, 'bn');
     const fields = [...main.querySelectorAll<HTMLInputElement>('.fill-card input')];
@@ -237,8 +237,12 @@ describe('this month’s variable charges', () => {
     await until(() => fieldFailure(fields[1]!) !== '');
     expect(fieldFailure(fields[1]!)).toBe('Rahima · Gas bill: সঠিক টাকার পরিমাণ দিন');
     expect(fields[1]!.getAttribute('aria-invalid')).toBe('true');
-    expect((await loadWorkspace()).bills.map((b) => b.amount)).toEqual([12_000]);
+    expect((await loadWorkspace()).bills).toEqual([]);
     expect(ctx.visited).toEqual([]);
+    fields[1]!.value = '৮০';
+    main.querySelector<HTMLButtonElement>('.btn.primary')!.click();
+    await until(() => ctx.visited.length > 0);
+    expect((await loadWorkspace()).bills.map((b) => b.amount).sort((a, b) => a - b)).toEqual([8_000, 12_000]);
   });
 });
 

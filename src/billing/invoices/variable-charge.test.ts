@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { RECORDS_APP, recordsVersion, saveRecord } from '../../core/record-store.ts';
+import { RECORDS_APP, recordsVersion, saveRecord, writeAppRecords } from '../../core/record-store.ts';
 import type { ChargeLine } from '../../core/kinds.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { karimLease } from '../../../test/invoice-fixtures.ts';
-import { saveVariableCharge } from './variable-charge.ts';
+import { variableChargeWrites } from './variable-charge.ts';
 
 useFreshDatabase('variable-charge');
 
@@ -23,12 +23,12 @@ async function run(line: ChargeLine, typed: string, existing?: number) {
     );
   }
   const before = recordsVersion();
-  await saveVariableCharge({ data: await loadWorkspace() }, karimLease, MONTH, line, typed);
+  await writeAppRecords((stored) => variableChargeWrites(stored, karimLease, MONTH, line, typed));
   const bills = (await loadWorkspace()).bills;
   return { writes: recordsVersion() - before, bills: bills.map((b) => ({ id: b.id, kind: b.kind, line: b.line, amount: b.amount })) };
 }
 
-describe('saveVariableCharge', () => {
+describe('variableChargeWrites', () => {
   it.each([
     ['a blank variable line with no bill', water, '', undefined, 0, []],
     ['a blank variable line', water, ' ', 45_000, 1, []],

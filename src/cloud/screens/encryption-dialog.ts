@@ -4,6 +4,7 @@ import { CodedError, isCodedError } from '../../core/coded-error.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
 import { dialogBox, openOverlay } from '../../ui/overlays.ts';
+import { textInput } from '../../ui/pieces/index.ts';
 import { showToast } from '../../ui/toast.ts';
 import { splitListing } from '../engine/cloud-backup-run.ts';
 import { enableBackupEncryption, unlockBackupKey } from '../engine/cloud-encryption.ts';
@@ -33,11 +34,8 @@ function copyButton(code: string): HTMLElement {
 
 function showNewCode(store: CloudStore, done: () => void): void {
   const code = makeRecoveryCode();
-  const field = h('input', {
-    type: 'text',
-    class: 'input',
+  const field = textInput('', {
     maxlength: 4,
-    autocomplete: 'off',
     autocapitalize: 'characters',
     'aria-label': suiteText('encConfirmLabel'),
   });

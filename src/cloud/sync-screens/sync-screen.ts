@@ -62,16 +62,26 @@ function offBody(redraw: () => void): Node[] {
 
 const inviteMessage = (state: SyncState): string => `${syncText('inviteText')}\n${joinLink(state)}`;
 
-function confirmThen(title: string, question: string, work: () => Promise<void>): void {
-  showModal(title, question, [
+/**
+ * A danger button that asks first; a yes runs `work` under the busy rule, so a second tap while
+ * it runs starts nothing, and a failure comes back as a toast.
+ */
+function confirmedButton(title: string, question: string, work: () => Promise<void>): HTMLButtonElement {
+  const button: HTMLButtonElement = h(
+    'button',
     {
-      label: title,
-      kind: 'danger',
-      action: () => void work().catch((failure: unknown) => showToast(syncErrorText(failure))),
+      type: 'button',
+      class: 'btn danger',
+      onclick: () =>
+        showModal(title, question, [
+          { label: title, kind: 'danger', action: () => void whileBusy(button, work, { failureText: syncErrorText }) },
+          // The bundled typeface has no "✕": the dialog's plain close text stands for it.
+          { label: localText('close'), kind: 'ghost' },
+        ]),
     },
-    // The bundled typeface has no "✕": the dialog's plain close text stands for it.
-    { label: localText('close'), kind: 'ghost' },
-  ]);
+    title,
+  );
+  return button;
 }
 
 function memberRow(member: SyncMember, state: SyncState, own: string, redraw: () => void): HTMLElement {
@@ -85,16 +95,7 @@ function memberRow(member: SyncMember, state: SyncState, own: string, redraw: ()
         'div',
         { class: 'row-actions' },
         busyButton('ghost', () => shareText(inviteMessage(state)), { stays: true }, syncText('sendInvite')),
-        h(
-          'button',
-          {
-            type: 'button',
-            class: 'btn danger',
-            onclick: () =>
-              confirmThen(syncText('remove'), syncText('removeQ'), async () => void (await removeManager(member.email), redraw())),
-          },
-          syncText('remove'),
-        ),
+        confirmedButton(syncText('remove'), syncText('removeQ'), async () => void (await removeManager(member.email), redraw())),
       ),
     );
   }
@@ -166,24 +167,8 @@ function onBody(state: SyncState, redraw: () => void, goHome: () => void): Node[
   );
   const people = card(cardTitle(syncText('people')), ...state.members.map((m) => memberRow(m, state, own, redraw)));
   const end = owner
-    ? h(
-        'button',
-        {
-          type: 'button',
-          class: 'btn danger',
-          onclick: () => confirmThen(syncText('stop'), syncText('stopQ'), async () => void (await stopSync(), redraw())),
-        },
-        syncText('stop'),
-      )
-    : h(
-        'button',
-        {
-          type: 'button',
-          class: 'btn danger',
-          onclick: () => confirmThen(syncText('leave'), syncText('leaveQ'), async () => void (await leaveBooks(own), goHome())),
-        },
-        syncText('leave'),
-      );
+    ? confirmedButton(syncText('stop'), syncText('stopQ'), async () => void (await stopSync(), redraw()))
+    : confirmedButton(syncText('leave'), syncText('leaveQ'), async () => void (await leaveBooks(own), goHome()));
   return [
     status,
     people,

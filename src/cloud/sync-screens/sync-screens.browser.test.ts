@@ -3,6 +3,7 @@ import { testNavigation } from '../../../test/navigation.ts';
 import { emptyWorkspace } from '../../../test/register-fixtures.ts';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { renderScreen, textOf, until } from '../../../test/screen-render.ts';
+import { setFetchForTest } from '../../core/http.ts';
 import { memoryTextStore, setPreferenceStoresForTest } from '../../core/preferences.ts';
 import { putRecords, RECORDS_APP } from '../../core/record-store.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
@@ -55,6 +56,34 @@ describe('sync screen', () => {
     expect(textOf(main)).toContain('Your recovery link');
     expect(textOf(main)).toContain('Stop sync');
     expect(textOf(main)).not.toContain('Leave these books');
+  });
+
+  it('removing a manager asks first, sends one request for taps that land while it runs, and shows a refusal as a toast', async () => {
+    await writeSyncState(STATE);
+    const requests: string[] = [];
+    let answer: (r: Response) => void = () => {};
+    setFetchForTest((input, init) => {
+      requests.push(`${init?.method ?? 'GET'} ${String(input)}`);
+      return new Promise((resolve) => (answer = resolve));
+    });
+    try {
+      const main = renderScreen(syncView, ctx(), 'sync', undefined, {});
+      await until(() => main.querySelectorAll('.member-row').length === 2);
+      const remove = [...main.querySelectorAll<HTMLButtonElement>('.member-row button')].find((b) => textOf(b) === 'Remove')!;
+      const confirm = () => [...document.querySelectorAll<HTMLButtonElement>('.modal button')].find((b) => textOf(b) === 'Remove')!.click();
+      remove.click();
+      confirm();
+      remove.click();
+      expect(document.querySelector('.modal')).toBeNull();
+      await until(() => requests.length === 1);
+      answer(new Response(JSON.stringify({ error: 'forbidden' }), { status: 403 }));
+      await until(() => !remove.disabled);
+      expect(requests).toHaveLength(1);
+      expect(requests[0]).toMatch(/^DELETE .*members\?email=me%40example\.test$/);
+      expect(document.querySelectorAll('.toast')).toHaveLength(1);
+    } finally {
+      setFetchForTest(null);
+    }
   });
 
   it("a manager's view: no add or recovery card, its own rights, and Leave instead of Stop", async () => {

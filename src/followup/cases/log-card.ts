@@ -6,7 +6,7 @@ import { parseAmount } from '../../core/money.ts';
 import { SAVE_LIMITS } from '../../core/kinds.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
-import { amountInput, dateInput, errorLine, fieldRow, formFields, segmentedControl } from '../../ui/pieces/index.ts';
+import { amountInput, dateInput, errorLine, fieldRow, formFields, segmentedControl, textArea } from '../../ui/pieces/index.ts';
 import { showToast } from '../../ui/toast.ts';
 import { stepLabel } from './case-labels.ts';
 import { addCaseStep, type NewStep } from './case-saving.ts';
@@ -42,7 +42,7 @@ export function logCard(v: CaseView): HTMLElement {
   const date = dateInput(today, { name: 'date' });
   const by = dateInput(addDays(today, 7), { name: 'by' });
   const amount = amountInput(Math.max(0, v.facts.overdue), { name: 'amount' });
-  const text = h('textarea', { class: 'input', rows: 2, maxlength: SAVE_LIMITS.caseStepText, name: 'text' });
+  const text = textArea('', { rows: 2, maxlength: SAVE_LIMITS.caseStepText, name: 'text' });
   const promiseFields = h('div', { hidden: true }, fieldRow(localText('casePromiseBy'), by), fieldRow(localText('amount'), amount));
   const kind = segmentedControl<LogKind>(
     LOG_KINDS.map((k) => [k, stepLabel(k)] as const),

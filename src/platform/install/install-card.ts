@@ -3,8 +3,7 @@ import { isAppleDevice, isInAppBrowser } from '../../core/platform.ts';
 import { suiteText } from '../../core/text.ts';
 import { h } from '../../ui/h.ts';
 import { card, cardTitle } from '../../ui/layout.ts';
-import { errorText } from '../../ui/pieces/error-text.ts';
-import { showToast } from '../../ui/toast.ts';
+import { busyButton } from '../../ui/busy.ts';
 import { hasInstallOffer, promptInstall } from './install-offer.ts';
 
 export function installSteps(): HTMLElement {
@@ -18,24 +17,19 @@ export function installSteps(): HTMLElement {
 
 function installAction(redraw: () => void): HTMLElement {
   if (hasInstallOffer()) {
-    const button: HTMLButtonElement = h(
-      'button',
-      {
-        type: 'button',
-        class: 'btn primary',
-        onclick: () => {
-          if (button.disabled) return;
-          button.disabled = true;
-          // Whatever the answer, the offer is spent: the card shows the manual way from now on.
-          promptInstall().then(redraw, (failure: unknown) => {
-            showToast(errorText(failure));
-            redraw();
-          });
-        },
+    // Whatever the answer, the offer is spent: the card is drawn again, showing the manual way.
+    return busyButton(
+      'primary',
+      async () => {
+        try {
+          await promptInstall();
+        } finally {
+          redraw();
+        }
       },
+      undefined,
       suiteText('installBtn'),
     );
-    return button;
   }
   if (isAppleDevice()) return installSteps();
   return h('p', { class: 'muted' }, suiteText('installManual'));

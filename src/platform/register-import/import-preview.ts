@@ -45,6 +45,25 @@ function rowItem(plan: RowPlan): HTMLElement {
   );
 }
 
+/**
+ * Rows drawn with the preview; the rest follow a slice per task, so a register of a thousand
+ * rows shows its counts, its refusals and its first rows without waiting for the last.
+ */
+export const PREVIEW_SLICES = { first: 100, next: 200 } as const;
+
+function drawInSlices(list: HTMLElement, rows: readonly RowPlan[]): void {
+  list.append(...rows.slice(0, PREVIEW_SLICES.first).map(rowItem));
+  let drawn = PREVIEW_SLICES.first;
+  const more = (): void => {
+    // A preview drawn again since (other columns, another file) leaves this one's rows undrawn.
+    if (!list.isConnected || drawn >= rows.length) return;
+    list.append(...rows.slice(drawn, drawn + PREVIEW_SLICES.next).map(rowItem));
+    drawn += PREVIEW_SLICES.next;
+    setTimeout(more);
+  };
+  setTimeout(more);
+}
+
 const countNew = (plan: ImportPlan, key: 'property' | 'unit' | 'tenant' | 'lease'): number =>
   plan.rows.reduce((n, r) => n + r.writes.filter((w) => w.kind === key).length, 0);
 
@@ -60,11 +79,13 @@ export function previewCard(plan: ImportPlan): HTMLElement {
           tenants: localDigits(countNew(plan, 'tenant')),
           leases: localDigits(countNew(plan, 'lease')),
         });
+  const list = h('ol', { class: 'import-rows', 'aria-label': localText('importPreview') });
+  drawInSlices(list, plan.rows);
   return card(
     cardTitle(localText('importPreview')),
     h('p', { class: 'muted small' }, localText('importPreviewHint')),
     h('p', { class: 'import-summary' }, summary),
-    h('ol', { class: 'import-rows', 'aria-label': localText('importPreview') }, plan.rows.map(rowItem)),
+    list,
   );
 }
 

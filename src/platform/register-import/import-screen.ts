@@ -1,7 +1,7 @@
 /**
  * Bringing a register in: a CSV file or pasted rows, the columns matched and correctable,
  * a preview of every row and every refusal, and nothing written until the landlord confirms.
- * The file's text stays in this screen; the records it becomes go through the saving operations.
+ * The file's text stays in this screen; the records it becomes pass the saving operations' checks.
  */
 import './register-import.css';
 import { addMonths, monthOf } from '../../core/dates.ts';
@@ -9,11 +9,11 @@ import { formatMonthLong } from '../../core/date-format.ts';
 import { localDigits } from '../../core/digits.ts';
 import { currentLanguage } from '../../core/language.ts';
 import { quotedCsvRows, handOverCsv } from '../../books/reports/report-files.ts';
-import { loadWorkspace } from '../../records/workspace.ts';
 import { busyButton } from '../../ui/busy.ts';
+import { refusedForLimit } from '../../ui/field-limits.ts';
 import { h } from '../../ui/h.ts';
 import { card, cardTitle, screenTitle } from '../../ui/layout.ts';
-import { dropDown, errorLine, errorText, failAt, fieldRow, segmentedControl, showError } from '../../ui/pieces/index.ts';
+import { dropDown, errorLine, errorText, failAt, fieldRow, segmentedControl, showError, textArea } from '../../ui/pieces/index.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { showToast } from '../../ui/toast.ts';
 import type { Workspace } from '../../core/kinds.ts';
@@ -22,11 +22,10 @@ import { oneImportAtATime } from './import-lock.ts';
 import { previewCard, refusalsCard } from './import-preview.ts';
 import { dateOrderOf, type DateOrder } from './register-cells.ts';
 import { matchHeaders, missingFields, REGISTER_FIELDS, type ColumnMapping, type RegisterField } from './register-fields.ts';
-import { savingOps } from './register-ops.ts';
 import { planImport, type ImportPlan } from './register-plan.ts';
 import { parseSheet, SHEET_LIMITS, SheetError, type Sheet } from './register-sheet.ts';
 import { TEMPLATE_FILE_NAME, templateRows } from './register-template.ts';
-import { writeImport } from './register-write.ts';
+import { PlanRefused, writeImport } from './register-write.ts';
 import { fillText, localText } from '../text.ts';
 
 /** A refusal of the whole file in its own words. */
@@ -123,11 +122,12 @@ export const importScreen: Screen = (ctx) => {
   let choices: Choices | undefined;
   let askDates = false;
 
-  const draw = (): void => {
+  /** `fresh`: a plan made against the stored records, newer than the screen's Workspace. */
+  const draw = (fresh?: ImportPlan): void => {
     if (!choices) return work.replaceChildren();
     const c = choices;
     const missing = missingFields(c.mapping);
-    const plan = missing.length ? undefined : planOf(ctx, ctx.data, c);
+    const plan = missing.length ? undefined : (fresh ?? planOf(ctx, ctx.data, c));
     const header = (field: RegisterField): string => c.sheet.headers[c.mapping.indexOf(field)] || localText(`col_${field}`);
     const confirmLine = errorLine();
     const importable = plan ? plan.rows.length : 0;
@@ -137,11 +137,16 @@ export const importScreen: Screen = (ctx) => {
       'primary',
       async () => {
         await oneImportAtATime(async () => {
-          // Planned again against the stored records: another tab may have imported meanwhile.
-          const ws = await loadWorkspace();
-          const fresh = planOf(ctx, ws, c);
-          if (fresh.refusals.length > 0 && !c.leaveOut) return draw();
-          await writeImport(fresh, ws, savingOps);
+          try {
+            // Planned again against the stored records: another tab may have imported meanwhile.
+            await writeImport(
+              (ws) => planOf(ctx, ws, c),
+              (fresh) => fresh.refusals.length === 0 || c.leaveOut,
+            );
+          } catch (e) {
+            if (e instanceof PlanRefused) return draw(e.plan);
+            throw e;
+          }
           showToast(localText('importDone'));
           ctx.go('#/');
         });
@@ -153,11 +158,11 @@ export const importScreen: Screen = (ctx) => {
     const leaveOut = h('input', { type: 'checkbox', checked: c.leaveOut });
     leaveOut.addEventListener('change', () => {
       c.leaveOut = leaveOut.checked;
-      draw();
+      draw(fresh);
     });
     work.replaceChildren(
-      columnsCard(c, draw),
-      optionsCard(ctx, c, askDates, draw),
+      columnsCard(c, () => draw()),
+      optionsCard(ctx, c, askDates, () => draw()),
       missing.length
         ? h(
             'p',
@@ -198,6 +203,11 @@ export const importScreen: Screen = (ctx) => {
   };
 
   const file = h('input', { type: 'file', accept: '.csv,.tsv,.txt,text/csv,text/plain,text/tab-separated-values', name: 'file' });
+  // A browser tells of no change when the same file is chosen again, as it is once the landlord
+  // has mended it in the spreadsheet: the choice is emptied as the picker opens.
+  file.addEventListener('click', () => {
+    file.value = '';
+  });
   file.addEventListener('change', () => {
     const picked = file.files?.[0];
     if (!picked) return;
@@ -206,8 +216,19 @@ export const importScreen: Screen = (ctx) => {
       (e: unknown) => refuse(e, file),
     );
   });
-  const paste = h('textarea', { class: 'input', rows: 4, name: 'paste', maxlength: SHEET_LIMITS.bytes });
-  const read = h('button', { type: 'button', class: 'btn', onclick: () => take(paste.value, paste) }, localText('importRead'));
+  const paste = textArea('', { rows: 4, name: 'paste', maxlength: SHEET_LIMITS.bytes });
+  const read = h(
+    'button',
+    {
+      type: 'button',
+      class: 'btn',
+      // A pasted text over the box's limit is told beside the box, not read cut short.
+      onclick: () => {
+        if (!refusedForLimit(paste)) take(paste.value, paste);
+      },
+    },
+    localText('importRead'),
+  );
   const template = busyButton(
     'ghost',
     () => handOverCsv({ text: quotedCsvRows(templateRows(currentLanguage())), name: TEMPLATE_FILE_NAME }),

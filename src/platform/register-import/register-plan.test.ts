@@ -200,6 +200,18 @@ describe('refusals', () => {
     ]);
   });
 
+  it('a row refused at its tenancy takes back the property, units and tenant it planned', () => {
+    const house = { property: 'New House', parent: 'F9', unit: 'R1' };
+    const p = plan([row({ ...house, dueDay: '31' }), row(house), row({ ...house, unit: 'R2', tenant: 'Mina' })]);
+    expect(p.refusals).toEqual([{ row: 2, field: 'dueDay', code: 'dueDay' }]);
+    expect(p.rows.map((r) => [r.row, ...r.writes.map((w) => w.kind)])).toEqual([
+      [3, 'property', 'unit', 'unit', 'tenant', 'lease'],
+      [4, 'unit', 'tenant', 'lease'],
+    ]);
+    const [second, third] = p.rows;
+    expect(third!.parent).toEqual({ ref: second!.parent!.ref, name: 'F9', isNew: false });
+  });
+
   it('two tenants for one unit: the second is refused as an overlap', () => {
     expect(plan([row({}), row({ tenant: 'Other' })]).refusals).toEqual([{ row: 3, field: 'unit', code: 'overlap' }]);
   });

@@ -7,13 +7,14 @@
  */
 import { isCodedError } from '../../core/coded-error.ts';
 import { firstDayOfMonth, monthOf, type DateText, type MonthText } from '../../core/dates.ts';
-import type { Amount, RecordDataByKind, UnitKind, Workspace } from '../../core/kinds.ts';
+import type { Amount, Bill, Lease, Pay, Property, RecordDataByKind, Tenant, Unit, UnitKind, Workspace } from '../../core/kinds.ts';
 import { checkedBill } from '../../records/saving/bill.ts';
 import { checkedLease } from '../../records/saving/lease.ts';
 import { checkedPay } from '../../records/saving/pay.ts';
 import { checkedProperty, checkedUnit } from '../../records/saving/property.ts';
 import { checkedTenant } from '../../records/saving/tenant.ts';
 import { DEFAULT_DUE_DAY } from '../../screens/leases/lease-new.ts';
+import { PlanRecords } from './plan-records.ts';
 import { cellText, readCellAmount, readCellDueDay, requiredCellDate, type DateOrder } from './register-cells.ts';
 import type { ColumnMapping, RegisterField } from './register-fields.ts';
 import type { Sheet } from './register-sheet.ts';
@@ -160,25 +161,32 @@ const LEASE_FIELDS: Record<string, RegisterField> = {
   month: 'moveIn',
 };
 
-type Sim = { [K in 'properties' | 'units' | 'tenants' | 'leases' | 'bills' | 'pays']: Workspace[K] };
+/** The planned record under its ref, added where the checks of later rows look for it. */
+function addPlanned(records: PlanRecords, write: PlannedWrite): void {
+  const meta = { id: write.ref, createdAt: 0 };
+  switch (write.kind) {
+    case 'property':
+      return records.addProperty({ ...write.data, ...meta } satisfies Property);
+    case 'unit':
+      return records.addUnit({ ...write.data, ...meta } satisfies Unit);
+    case 'tenant':
+      return records.addTenant({ ...write.data, ...meta } satisfies Tenant);
+    case 'lease':
+      return records.addLease({ ...write.data, ...meta } satisfies Lease);
+    case 'bill':
+      return records.addBill({ ...write.data, ...meta } satisfies Bill);
+    case 'pay':
+      return records.addPay({ ...write.data, ...meta } satisfies Pay);
+  }
+}
 
 /** Plans every row of the sheet against the Workspace. Pure: nothing is written. */
 export function planImport(input: PlanInput): ImportPlan {
   const { ws, today, texts } = input;
   const importMonth = monthOf(today);
-  const sim: Sim = {
-    properties: [...ws.properties],
-    units: [...ws.units],
-    tenants: [...ws.tenants],
-    leases: [...ws.leases],
-    bills: [...ws.bills],
-    pays: [...ws.pays],
-  };
-  const simWs = (): Workspace => ({ ...ws, ...sim });
+  const records = new PlanRecords(ws);
   const propertyByName = new Map(ws.properties.map((p) => [nameKey(p.name), p.id]));
   const unitByPlace = new Map(ws.units.map((u) => [`${u.propertyId}|${u.parentId ?? ''}|${nameKey(u.name)}`, u.id]));
-  const unitKind = new Map(ws.units.map((u) => [u.id, u.kind]));
-  const tenantById = new Map(ws.tenants.map((t) => [t.id, t]));
   const tenantByPhone = new Map(ws.tenants.filter((t) => t.phone).map((t) => [`${nameKey(t.name)}|${phoneKey(t.phone)}`, t.id]));
   const openingLabels = new Set(texts.openingLabels.map(nameKey));
   let counter = 0;
@@ -196,15 +204,14 @@ export function planImport(input: PlanInput): ImportPlan {
       const at = column.get(field);
       return at === undefined ? '' : cellText(cells[at]);
     };
-    const lengths = Object.fromEntries(Object.entries(sim).map(([k, list]) => [k, list.length])) as Record<keyof Sim, number>;
     // Names this row adds, kept apart until the whole row passes.
     const named: Array<() => void> = [];
     const writes: PlannedWrite[] = [];
-    const add = <K extends WriteKind>(kind: K, data: RecordDataByKind[K], list: keyof Sim): string => {
-      const ref = `new:${++counter}`;
-      (sim[list] as unknown[]).push({ ...data, id: ref, createdAt: 0 });
-      writes.push({ kind, ref, data } as PlannedWrite);
-      return ref;
+    const add = <K extends WriteKind>(kind: K, data: RecordDataByKind[K]): string => {
+      const write = { kind, ref: `new:${++counter}`, data } as PlannedWrite;
+      addPlanned(records, write);
+      writes.push(write);
+      return write.ref;
     };
     try {
       const propertyName = cell('property');
@@ -235,7 +242,7 @@ export function planImport(input: PlanInput): ImportPlan {
               country: texts.country,
             }),
         );
-        propertyId = add('property', data, 'properties');
+        propertyId = add('property', data);
         property.ref = propertyId;
         const id = propertyId;
         named.push(() => propertyByName.set(nameKey(propertyName), id));
@@ -246,7 +253,7 @@ export function planImport(input: PlanInput): ImportPlan {
         const place = `${propertyId}|${parent ?? ''}|${nameKey(name)}`;
         const found = unitByPlace.get(place);
         if (found !== undefined) return { ref: found, name, isNew: false };
-        const kind = guessUnitKind(name, parent === undefined ? undefined : unitKind.get(parent));
+        const kind = guessUnitKind(name, parent === undefined ? undefined : records.unit(parent)?.kind);
         const data = step(
           (code) => (code === 'amount' ? 'rent' : code === 'parent' ? 'parent' : field),
           () =>
@@ -258,11 +265,10 @@ export function planImport(input: PlanInput): ImportPlan {
                 ...(parent ? { parentId: parent } : {}),
                 ...(rent > 0 && field === 'unit' ? { rent } : {}),
               },
-              simWs(),
+              records.unitScope(propertyId!, parent),
             ),
         );
-        const ref = add('unit', data, 'units');
-        unitKind.set(ref, kind);
+        const ref = add('unit', data);
         named.push(() => unitByPlace.set(place, ref));
         return { ref, name, isNew: true };
       };
@@ -277,12 +283,9 @@ export function planImport(input: PlanInput): ImportPlan {
       if (tenantName !== '') {
         if (rent <= 0) throw new StepRefusal('amount', 'rent');
         // A tenancy of this unit held by the same name is this row, imported before.
-        const held = sim.leases.find(
-          (l) =>
-            l.unitId === unit.ref &&
-            (l.end === undefined || l.end >= today) &&
-            nameKey(tenantById.get(l.tenantId)?.name ?? '') === nameKey(tenantName),
-        );
+        const held = records
+          .leasesOf(unit.ref)
+          .find((l) => (l.end === undefined || l.end >= today) && nameKey(records.tenant(l.tenantId)?.name ?? '') === nameKey(tenantName));
         let tenantId = held?.tenantId;
         if (tenantId === undefined) {
           const data = step(
@@ -292,8 +295,7 @@ export function planImport(input: PlanInput): ImportPlan {
           const key = `${nameKey(data.name)}|${phoneKey(data.phone)}`;
           tenantId = data.phone ? tenantByPhone.get(key) : undefined;
           if (tenantId === undefined) {
-            const ref = add('tenant', data, 'tenants');
-            tenantById.set(ref, { ...data, id: ref, createdAt: 0 });
+            const ref = add('tenant', data);
             if (data.phone) named.push(() => tenantByPhone.set(key, ref));
             plan.tenant = { ref, name: data.name, isNew: true };
           }
@@ -314,35 +316,36 @@ export function planImport(input: PlanInput): ImportPlan {
           });
           const data = step(
             (code) => LEASE_FIELDS[code],
-            () => checkedLease(lease, simWs()),
+            () => checkedLease(lease, records.leaseScope(unit.ref, lease.tenantId)),
           );
-          leaseId = add('lease', data, 'leases');
+          leaseId = add('lease', data);
         }
         plan.lease = { ref: leaseId, name: tenantName, isNew: held === undefined };
         const id = leaseId;
-        if (owed > 0 && !sim.bills.some((b) => b.leaseId === id && b.kind === 'other' && openingLabels.has(nameKey(b.label ?? '')))) {
+        if (owed > 0 && !records.billsOf(id).some((b) => b.kind === 'other' && openingLabels.has(nameKey(b.label ?? '')))) {
           const data = step(only('owed'), () =>
             checkedBill({ leaseId: id, month: importMonth, kind: 'other', label: texts.opening, amount: owed, due: today }),
           );
-          add('bill', data, 'bills');
+          add('bill', data);
         }
         const received = [
           ['deposit-in', deposit, 'deposit'],
           ['advance-in', advance, 'advance'],
         ] as const;
         for (const [kind, amount, field] of received) {
-          if (amount <= 0 || sim.pays.some((p) => p.leaseId === id && p.kind === kind)) continue;
+          if (amount <= 0 || records.paysOf(id).some((p) => p.kind === kind)) continue;
           const data = step(only(field), () =>
-            checkedPay({ leaseId: id, kind, amount, date: today, method: 'cash' }, simWs(), undefined, today),
+            checkedPay({ leaseId: id, kind, amount, date: today, method: 'cash' }, records.payScope(id), undefined, today),
           );
-          add('pay', data, 'pays');
+          add('pay', data);
         }
       }
       named.forEach((name) => name());
+      records.keepRow();
       rows.push(plan);
     } catch (e) {
       if (!(e instanceof StepRefusal)) throw e;
-      for (const list of Object.keys(lengths) as Array<keyof Sim>) sim[list].length = lengths[list];
+      records.dropRow();
       refusals.push({ row, ...(e.field ? { field: e.field } : {}), code: e.code });
     }
   });

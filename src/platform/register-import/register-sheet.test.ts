@@ -30,11 +30,17 @@ describe('reading a sheet', () => {
     ['one row more than the limit', header + 'A,1\n'.repeat(SHEET_LIMITS.rows + 1), 'rows'],
     ['too many columns', `${Array.from({ length: 41 }, (_, i) => `c${i}`).join(',')}\n1`, 'columns'],
     ['a cell too long', `${header}A,${'y'.repeat(SHEET_LIMITS.cell + 1)}`, 'cell'],
+    ['a row after more blank lines than a register has rows', `${header}A,1${'\n'.repeat(SHEET_LIMITS.lines)}B,2`, 'rows'],
     ['a quote never closed', `${header}A,"1\nB,2`, 'quotes'],
     ['only a header', header, 'empty'],
     ['nothing at all', '\n \n', 'empty'],
   ])('refuses %s', (_, text, code) => {
     expect(() => parseSheet(text)).toThrow(expect.objectContaining({ code }));
+  });
+
+  it('reads a file that ends in more blank lines than it may have rows', () => {
+    const sheet = parseSheet(`${header}A,1\n${',\r\n'.repeat(SHEET_LIMITS.bytes / 4)}`);
+    expect(sheet.rows).toEqual([['A', '1']]);
   });
 
   it('takes exactly the row limit', () => {

@@ -14,7 +14,12 @@ export const SHEET_LIMITS = {
   rows: 2000,
   columns: 40,
   cell: 1000,
+  /** lines read: the rows with room for blank lines among them; past it only blank lines may follow */
+  lines: 20_000,
 } as const;
+
+/** What a spreadsheet writes for rows with nothing in them. */
+const BLANK_LINES = /^[\s,;]*$/;
 
 export interface Sheet {
   headers: string[];
@@ -47,7 +52,9 @@ function withoutTrailingBlanks(row: readonly string[]): readonly string[] {
 export function parseSheet(text: string): Sheet {
   if (text.length > SHEET_LIMITS.bytes) throw new SheetError('fileSize');
   const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
-  const parsed = Papa.parse<string[]>(body, { delimitersToGuess: [',', ';', '\t'], skipEmptyLines: false });
+  // A text of nothing but line breaks would otherwise become a million rows before any is looked at.
+  const parsed = Papa.parse<string[]>(body, { delimitersToGuess: [',', ';', '\t'], skipEmptyLines: false, preview: SHEET_LIMITS.lines });
+  if (parsed.meta.truncated && !BLANK_LINES.test(body.slice(parsed.meta.cursor))) throw new SheetError('rows');
   if (parsed.errors.some((e) => e.code === 'MissingQuotes' || e.code === 'InvalidQuotes')) throw new SheetError('quotes');
   const lines = parsed.data;
   const headerAt = lines.findIndex((row) => !isBlankRow(row));

@@ -1,14 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { isCodedError } from '../../core/coded-error.ts';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
 import { setClockForTest } from '../../core/clock.ts';
 import { listAppRecords, RECORDS_APP } from '../../core/record-store.ts';
 import { computeLeaseLedger } from '../../ledger/lease-ledger.ts';
 import { loadWorkspace } from '../../records/workspace.ts';
 import { matchHeaders } from './register-fields.ts';
-import { savingOps } from './register-ops.ts';
 import { planImport, type ImportPlan } from './register-plan.ts';
 import { parseSheet } from './register-sheet.ts';
-import { writeImport, type ImportOps } from './register-write.ts';
+import { PlanRefused, writeImport } from './register-write.ts';
 import type { Workspace } from '../../core/kinds.ts';
 
 useFreshDatabase('register-import');
@@ -35,28 +35,21 @@ function plan(ws: Workspace): ImportPlan {
   });
 }
 
-async function importOnce(ops: ImportOps = savingOps): Promise<number> {
-  const ws = await loadWorkspace();
-  return writeImport(plan(ws), ws, ops);
+/** Imports the file against the stored records; gives how many records were written. */
+async function importOnce(): Promise<number> {
+  const written = await writeImport(plan, () => true);
+  return written.rows.reduce((n, row) => n + row.writes.length, 0);
 }
 
-/** The saving operations, failing at the n-th write as full storage would. */
-function failingAt(n: number): ImportOps {
+/** The `n`-th record put fails as full storage would; gives the undo. */
+function storageFullAt(n: number): () => void {
+  const put = IDBObjectStore.prototype.put;
   let count = 0;
-  const gate =
-    <A extends unknown[]>(save: (...args: A) => Promise<string>) =>
-    async (...args: A) => {
-      if (++count === n) throw new DOMException('full', 'QuotaExceededError');
-      return save(...args);
-    };
-  return {
-    saveProperty: gate(savingOps.saveProperty),
-    saveUnit: gate(savingOps.saveUnit),
-    saveTenant: gate(savingOps.saveTenant),
-    saveLease: gate(savingOps.saveLease),
-    saveBill: gate(savingOps.saveBill),
-    savePay: gate(savingOps.savePay),
-  };
+  const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value, key) {
+    if (this.name === 'records' && ++count === n) throw new DOMException('full', 'QuotaExceededError');
+    return put.call(this, value, key);
+  });
+  return () => spy.mockRestore();
 }
 
 async function summary() {
@@ -93,12 +86,21 @@ describe('writing an import', () => {
     expect(await summary()).toEqual(EXPECTED);
   });
 
-  it.each([1, 5, 9, 18])('a failure at write %i leaves what was written, and the retry completes it without copies', async (n) => {
+  it.each([1, 9, 18])('storage full at record %i keeps nothing, and the retry writes the whole import once', async (n) => {
     setClockForTest(() => Date.parse(`${TODAY}T10:00:00`));
-    await expect(importOnce(failingAt(n))).rejects.toThrow('full');
-    const before = (await listAppRecords(RECORDS_APP)).length;
-    expect(before).toBeGreaterThanOrEqual(n - 1);
-    expect(await importOnce()).toBe(18 - (n - 1));
+    const restore = storageFullAt(n);
+    const failure = await importOnce().catch((e: unknown) => e);
+    restore();
+    expect(isCodedError(failure, 'storage')).toBe(true);
+    expect(await listAppRecords(RECORDS_APP)).toEqual([]);
+    expect(await importOnce()).toBe(18);
     expect(await summary()).toEqual(EXPECTED);
+  });
+
+  it('writes nothing when the plan made against the stored records is refused, and hands that plan back', async () => {
+    const failure = await writeImport(plan, () => false).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PlanRefused);
+    expect((failure as PlanRefused).plan.rows).toHaveLength(4);
+    expect(await listAppRecords(RECORDS_APP)).toEqual([]);
   });
 });

@@ -1,31 +1,14 @@
 /**
- * Writing a planned import through the saving operations, record by record in the plan's
- * order. Each write sees the Workspace as the writes before it left it, as a form that loads
- * a fresh Workspace would. A failure part-way leaves what was written; planning again
- * against the stored records matches it, so the retry writes only the rest.
+ * Writing an import in one transaction: the plan is made again from the records as stored
+ * when the transaction runs, so it matches what another tab or an earlier, failed attempt
+ * left, and every planned record is written with it or none is. A failure (storage full)
+ * leaves the books as they were; the retry plans and writes the whole import once.
  */
-import { now } from '../../core/clock.ts';
-import type { RecordDataByKind, Workspace } from '../../core/kinds.ts';
+import { newId, writeAppRecords, type RecordPut } from '../../core/record-store.ts';
+import type { Workspace } from '../../core/kinds.ts';
+import { workspaceOfStored } from '../../records/workspace.ts';
 import { requireWrite } from '../../records/saving/save-helpers.ts';
-import type { ImportPlan, PlannedWrite, WriteKind } from './register-plan.ts';
-
-export interface ImportOps {
-  saveProperty(data: RecordDataByKind['property']): Promise<string>;
-  saveUnit(data: RecordDataByKind['unit'], ws: Workspace): Promise<string>;
-  saveTenant(data: RecordDataByKind['tenant']): Promise<string>;
-  saveLease(data: RecordDataByKind['lease'], ws: Workspace): Promise<string>;
-  saveBill(data: RecordDataByKind['bill']): Promise<string>;
-  savePay(data: RecordDataByKind['pay'], ws: Workspace): Promise<string>;
-}
-
-const LISTS: Record<WriteKind, 'properties' | 'units' | 'tenants' | 'leases' | 'bills' | 'pays'> = {
-  property: 'properties',
-  unit: 'units',
-  tenant: 'tenants',
-  lease: 'leases',
-  bill: 'bills',
-  pay: 'pays',
-};
+import type { ImportPlan } from './register-plan.ts';
 
 const REF_FIELDS = ['propertyId', 'parentId', 'unitId', 'tenantId', 'leaseId'] as const;
 
@@ -39,45 +22,33 @@ function resolved<D extends object>(data: D, ids: ReadonlyMap<string, string>): 
   return out as D;
 }
 
-function save(write: PlannedWrite, ws: Workspace, ops: ImportOps): Promise<string> {
-  switch (write.kind) {
-    case 'property':
-      return ops.saveProperty(write.data);
-    case 'unit':
-      return ops.saveUnit(write.data, ws);
-    case 'tenant':
-      return ops.saveTenant(write.data);
-    case 'lease':
-      return ops.saveLease(write.data, ws);
-    case 'bill':
-      return ops.saveBill(write.data);
-    case 'pay':
-      return ops.savePay(write.data, ws);
+/** Every planned record as a write under a new id, naming the others by their new ids. */
+export function importWrites(plan: ImportPlan): RecordPut[] {
+  const writes = plan.rows.flatMap((row) => row.writes);
+  const ids = new Map(writes.map((write) => [write.ref, newId()]));
+  return writes.map((write) => ({ id: ids.get(write.ref)!, type: write.kind, data: resolved(write.data, ids) }));
+}
+
+/** A plan the landlord has not seen: the stored records changed it into one with refusals. */
+export class PlanRefused extends Error {
+  constructor(readonly plan: ImportPlan) {
+    super('The import plan has refusals');
+    this.name = 'PlanRefused';
   }
 }
 
-/** Writes every planned record; gives how many were written. */
-export async function writeImport(plan: ImportPlan, ws: Workspace, ops: ImportOps): Promise<number> {
+/**
+ * Plans with `planFor` against the stored records and writes the plan, unless `accepts`
+ * refuses it (then nothing is written and `PlanRefused` carries it). Gives the written plan.
+ */
+export async function writeImport(planFor: (ws: Workspace) => ImportPlan, accepts: (plan: ImportPlan) => boolean): Promise<ImportPlan> {
   requireWrite();
-  const ids = new Map<string, string>();
-  const live: Workspace = {
-    ...ws,
-    properties: [...ws.properties],
-    units: [...ws.units],
-    tenants: [...ws.tenants],
-    leases: [...ws.leases],
-    bills: [...ws.bills],
-    pays: [...ws.pays],
-  };
-  let written = 0;
-  for (const row of plan.rows) {
-    for (const write of row.writes) {
-      const data = resolved(write.data, ids);
-      const id = await save({ ...write, data } as PlannedWrite, live, ops);
-      ids.set(write.ref, id);
-      (live[LISTS[write.kind]] as unknown[]).push({ ...data, id, createdAt: now() });
-      written++;
-    }
-  }
-  return written;
+  let written: ImportPlan | undefined;
+  await writeAppRecords((stored) => {
+    const plan = planFor(workspaceOfStored(stored));
+    if (!accepts(plan)) throw new PlanRefused(plan);
+    written = plan;
+    return importWrites(plan);
+  });
+  return written!;
 }

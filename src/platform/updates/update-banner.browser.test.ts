@@ -5,6 +5,7 @@ import { memoryTextStore, setPreferenceStoresForTest } from '../../core/preferen
 import { setAppUpdateServiceForTest, type AppUpdateService } from '../../native/app-update.ts';
 import { keepKnownUpdate } from './check-for-update.ts';
 import { appUpdatesCard, updateBanner } from './update-banner.ts';
+import { localText } from '../text.ts';
 
 const newer = { versionCode: 8, versionName: '1.8.0', url: 'https://dl.suite.example/r.apk', sha256: 'ef'.repeat(32) };
 
@@ -89,5 +90,32 @@ describe('appUpdatesCard', () => {
     (el.querySelector('button') as HTMLButtonElement).click();
     await expect.poll(() => redraws).toBe(1);
     expect(updateBanner()?.textContent).toContain('1.8.0');
+  });
+
+  it.each<[string, Partial<AppUpdateService>, string]>([
+    [
+      'says so when there is nothing newer',
+      { check: () => Promise.resolve({ json: JSON.stringify({ ...newer, versionCode: 7 }) }) },
+      'upToDate',
+    ],
+    ['says so when the check fails', { check: () => Promise.reject(new Error('offline')) }, 'updateCheckFailed'],
+  ])('%s, checking once for two taps and giving the button back', async (_, overrides, text) => {
+    let checks = 0;
+    const fake = service(overrides);
+    const check = fake.check;
+    fake.check = (...args) => {
+      checks++;
+      return check(...args);
+    };
+    setAppUpdateServiceForTest(fake);
+    const el = appUpdatesCard(() => {}) as HTMLElement;
+    document.body.append(el);
+    const button = el.querySelector('button') as HTMLButtonElement;
+    button.click();
+    button.click();
+    expect(button.disabled).toBe(true);
+    await expect.poll(() => button.disabled).toBe(false);
+    expect(checks).toBe(1);
+    expect([...document.querySelectorAll('.toast')].map((t) => t.textContent)).toContain(localText(text as never));
   });
 });

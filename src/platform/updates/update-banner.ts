@@ -1,5 +1,6 @@
 /** The phone app's update banner and the settings card that checks for updates by hand. */
 import { appUpdateService } from '../../native/app-update.ts';
+import { busyButton } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
 import { card, cardTitle } from '../../ui/layout.ts';
 import { showToast } from '../../ui/toast.ts';
@@ -11,25 +12,17 @@ export function updateBanner(): HTMLElement | null {
   const manifest = knownUpdate();
   if (!manifest) return null;
   const line = h('span', { role: 'status' }, `⬆️ ${localText('updateAvailable')} · ${manifest.versionName}`);
-  const button: HTMLButtonElement = h(
-    'button',
-    {
-      type: 'button',
-      class: 'btn small primary',
-      onclick: () => {
-        if (button.disabled) return;
-        button.disabled = true;
-        installUpdate(manifest, (percent) => (line.textContent = `⏬ ${localText('updateDownloading')} ${percent}%`))
-          .then(
-            (outcome) =>
-              (line.textContent = outcome === 'needsPermission' ? `🔐 ${localText('updateAllow')}` : `✅ ${localText('updateConfirm')}`),
-            () => (line.textContent = `⚠️ ${localText('updateFailed')}`),
-          )
-          .finally(() => (button.disabled = false));
-      },
+  // The installer takes over from here and the screen stays: the button comes back once it has.
+  const button = busyButton(
+    'primary',
+    async () => {
+      const outcome = await installUpdate(manifest, (percent) => (line.textContent = `⏬ ${localText('updateDownloading')} ${percent}%`));
+      line.textContent = outcome === 'needsPermission' ? `🔐 ${localText('updateAllow')}` : `✅ ${localText('updateConfirm')}`;
     },
+    { line, stays: true, failureText: () => `⚠️ ${localText('updateFailed')}` },
     localText('updateNow'),
   );
+  button.classList.add('small');
   return h('div', { class: 'update-banner' }, line, button);
 }
 
@@ -54,27 +47,19 @@ export function appUpdatesCard(redraw: () => void): HTMLElement | null {
     (info) => (version.textContent = typeof info.versionName === 'string' ? info.versionName : '?'),
     () => (version.textContent = '?'),
   );
-  const button: HTMLButtonElement = h(
-    'button',
-    {
-      type: 'button',
-      class: 'btn',
-      onclick: () => {
-        if (button.disabled) return;
-        button.disabled = true;
-        checkForUpdate(true)
-          .then(
-            (manifest) => {
-              keepKnownUpdate(manifest);
-              if (!manifest) return showToast(localText('upToDate'));
-              showToast(`${localText('updateAvailable')} · ${manifest.versionName}`);
-              redraw();
-            },
-            () => showToast(localText('updateCheckFailed')),
-          )
-          .finally(() => (button.disabled = false));
-      },
+  const button = busyButton(
+    'plain',
+    async () => {
+      const manifest = await checkForUpdate(true);
+      keepKnownUpdate(manifest);
+      if (!manifest) {
+        showToast(localText('upToDate'));
+        return;
+      }
+      showToast(`${localText('updateAvailable')} · ${manifest.versionName}`);
+      redraw();
     },
+    { stays: true, failureText: () => localText('updateCheckFailed') },
     localText('checkUpdates'),
   );
   return card(cardTitle('📲 ', localText('appUpdates')), h('p', null, `${localText('appVersion')}: `, version), button);

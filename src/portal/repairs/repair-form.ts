@@ -11,6 +11,7 @@ import {
   leaseById,
   propertyById,
   segmentedControl,
+  textArea,
   textInput,
   unitById,
 } from '../../ui/pieces/index.ts';
@@ -97,8 +98,7 @@ function repairForm(ctx: RenderContext, start: Start): Node[] {
     if (!options.some(([value]) => value === kept)) unit.value = '';
   });
   const title = textInput(repair?.title ?? '', { maxlength: SAVE_LIMITS.repairTitle, placeholder: localText('repTitlePh'), name: 'title' });
-  const detail = h('textarea', { class: 'input', rows: 3, maxlength: SAVE_LIMITS.repairDetail, name: 'detail' });
-  detail.value = repair?.detail ?? '';
+  const detail = textArea(repair?.detail ?? '', { rows: 3, maxlength: SAVE_LIMITS.repairDetail, name: 'detail' });
   const priority = segmentedControl(
     REPAIR_PRIORITIES.map((p) => [p, localText(`rp_${p}`)] as const),
     repair?.priority ?? 'normal',

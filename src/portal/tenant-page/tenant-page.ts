@@ -13,6 +13,7 @@ import { currentLanguage, setLanguage, type Language } from '../../core/language
 import { formatAmount } from '../../core/money.ts';
 import { whileBusy } from '../../ui/busy.ts';
 import { h, replaceChildren, type Child } from '../../ui/h.ts';
+import { textArea, textInput } from '../../ui/pieces/fields.ts';
 import { showToast } from '../../ui/toast.ts';
 import { parsePortalLink, type PortalKey } from '../publish/portal-link.ts';
 import type { PortalPageData, PortalRow } from '../publish/portal-page-data.ts';
@@ -161,14 +162,12 @@ function docsCard(view: PageView): HTMLElement | null {
 }
 
 function repairCard(view: PageView): HTMLElement {
-  const title = h('input', {
-    class: 'input',
-    type: 'text',
+  const title = textInput('', {
     maxlength: 80,
     placeholder: localText('tpRepairPh'),
     'aria-label': localText('tpRepairWhat'),
   });
-  const detail = h('textarea', { class: 'input', maxlength: 1000, rows: 3, 'aria-label': localText('tpRepairDetail') });
+  const detail = textArea('', { maxlength: 1000, rows: 3, 'aria-label': localText('tpRepairDetail') });
   const urgent = h('input', { type: 'checkbox' });
   const send: HTMLButtonElement = h(
     'button',

@@ -1,7 +1,7 @@
 /** Saving and deleting money entries of a lease (`pay` records), and deleting single entries of any kind. */
 import { todayDate, type DateText } from '../../core/dates.ts';
 import { now } from '../../core/clock.ts';
-import { saveAppRecord, writeAppRecords } from '../../core/record-store.ts';
+import { saveAppRecord, writeAppRecords, type RecordEnvelope, type RecordRemoval } from '../../core/record-store.ts';
 import { computeLeaseLedger } from '../../ledger/lease-ledger.ts';
 import { checkPayment } from '../../ledger/lease-checks.ts';
 import { RECORD_LIMITS, type PayData, type Pay, type RecordMeta, type Workspace } from '../../core/kinds.ts';
@@ -85,6 +85,11 @@ export async function deleteEntry(id: string, today: DateText = todayNow()): Pro
       );
       if (held) fail(held);
     }
-    return removals([...storedOfKind(stored, 'doc').filter((d) => d.ownerId === id), { id }]);
+    return entryRemovals(stored, id);
   });
+}
+
+/** The removals that delete one entry: its attached copies, then the entry. */
+export function entryRemovals(stored: readonly RecordEnvelope[], id: string): RecordRemoval[] {
+  return removals([...storedOfKind(stored, 'doc').filter((d) => d.ownerId === id), { id }]);
 }

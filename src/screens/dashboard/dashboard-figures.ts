@@ -1,7 +1,8 @@
 /** The dashboard's figures: what is owed and overdue, what came in, how full, what is held and owed out. */
 import { monthOf, type MonthText } from '../../core/dates.ts';
 import { isKeptWorkspace } from '../../records/kept-workspace.ts';
-import { groupByLease, recordsOfLease } from '../../records/lease-records.ts';
+import { runInSlices, runNow, type Steps } from '../../core/page-turn.ts';
+import { groupSteps, recordsOfLease } from '../../records/lease-records.ts';
 import type { RenderContext } from '../../ui/render-context.ts';
 import { vendorBalance } from '../../ledger/vendor-balance.ts';
 import { lateFeeSuggestions } from '../../ledger/late-fees.ts';
@@ -70,9 +71,18 @@ const payablesFigures = new WeakMap<object, { others: readonly unknown[]; value:
 const unitFigures = new WeakMap<object, { others: readonly unknown[]; value: Pick<DashboardFigures, 'occupancy' | 'comingUp'> }>();
 
 export function dashboardFigures(ctx: DashboardInput): DashboardFigures {
+  return runNow(figureSteps(ctx));
+}
+
+/** `dashboardFigures`, cut into tasks so that a large account's first render leaves the page able to answer. */
+export function dashboardFiguresInSlices(ctx: DashboardInput): Promise<DashboardFigures> {
+  return runInSlices(figureSteps(ctx));
+}
+
+function* figureSteps(ctx: DashboardInput): Steps<DashboardFigures> {
   const { data, today, st } = ctx;
   const month = monthOf(today);
-  const own = groupByLease(data);
+  const own = yield* groupSteps(data);
   const keep = isKeptWorkspace(data);
 
   const owing: OwingLease[] = [];
@@ -91,6 +101,7 @@ export function dashboardFigures(ctx: DashboardInput): DashboardFigures {
     }));
     lateFeesToAdd += lateFees;
     collectedThisMonth += collected;
+    yield;
   }
   const since = (o: OwingLease): string => o.ledger.oldestDue ?? '';
   owing.sort((a, b) => (since(a) < since(b) ? -1 : since(a) > since(b) ? 1 : 0));
@@ -103,6 +114,7 @@ export function dashboardFigures(ctx: DashboardInput): DashboardFigures {
     }
     return sum;
   });
+  yield;
   const { occupancy, comingUp } = keptFigure(unitFigures, keep, data.leases, [data.units, today], () => ({
     occupancy: unitOccupancy(data.units, data.leases, today),
     comingUp: upcomingEvents(data.leases, today).length,

@@ -12,13 +12,12 @@ import { isDesktop } from '../../ui/desktop.ts';
 import { h, type Child } from '../../ui/h.ts';
 import { icon } from '../../ui/icons.ts';
 import { sectionHeading, tileLink, tenantById, unitById, unitLabel } from '../../ui/pieces/index.ts';
-import { isKeptWorkspace } from '../../records/kept-workspace.ts';
 import type { RenderContext, Screen } from '../../ui/render-context.ts';
 import { dueRow, sinceText } from '../../documents/messages/due-row.ts';
 import type { Property } from '../../core/kinds.ts';
 import { propertyCard } from '../properties/property-list.ts';
 import { amountText, linkButton, type AmountStyle } from '../../ui/layout.ts';
-import { dashboardFigures, type DashboardFigures, type OwingLease } from './dashboard-figures.ts';
+import { dashboardFigures, dashboardFiguresInSlices, type DashboardFigures, type OwingLease } from './dashboard-figures.ts';
 import { occupancyPicture } from './occupancy-picture.ts';
 import { localText, type TextKey } from '../text.ts';
 
@@ -196,15 +195,32 @@ function desktopLayout(ctx: RenderContext, figures: DashboardFigures, properties
   ];
 }
 
-/** A Workspace the renders share never changes, so its figures for the same day and ledgers are kept with it. */
-const kept = new WeakMap<RenderContext['data'], { today: string; st: RenderContext['st']; figures: DashboardFigures }>();
+/**
+ * Figures worked out for a Workspace, a day and its ledgers: ahead of the screen by
+ * `prepareDashboard`, or by the screen itself. A Workspace the renders share never changes, so
+ * its figures are kept with it; any other is used by one render only, and its figures are kept
+ * from the preparing to the screen of that render.
+ */
+const known = new WeakMap<RenderContext['data'], { today: string; st: RenderContext['st']; figures: DashboardFigures }>();
+
+function knownFigures(ctx: RenderContext): DashboardFigures | undefined {
+  const entry = known.get(ctx.data);
+  return entry && entry.today === ctx.today && entry.st === ctx.st ? entry.figures : undefined;
+}
+
+function keepFigures(ctx: RenderContext, figures: DashboardFigures): DashboardFigures {
+  known.set(ctx.data, { today: ctx.today, st: ctx.st, figures });
+  return figures;
+}
 
 function figuresFor(ctx: RenderContext): DashboardFigures {
-  const known = kept.get(ctx.data);
-  if (known && known.today === ctx.today && known.st === ctx.st) return known.figures;
-  const figures = dashboardFigures(ctx);
-  if (isKeptWorkspace(ctx.data)) kept.set(ctx.data, { today: ctx.today, st: ctx.st, figures });
-  return figures;
+  return knownFigures(ctx) ?? keepFigures(ctx, dashboardFigures(ctx));
+}
+
+/** The figures worked out in tasks before the screen is built. */
+export async function prepareDashboard(ctx: RenderContext): Promise<void> {
+  if (ctx.data.properties.length === 0 || knownFigures(ctx)) return;
+  keepFigures(ctx, await dashboardFiguresInSlices(ctx));
 }
 
 export const dashboardScreen: Screen = (ctx) => {

@@ -19,9 +19,9 @@ import { showToast } from '../../ui/toast.ts';
 import { agreementRaiseCard } from './agreement-raise-card.ts';
 import { rentInForce } from '../../ledger/rent.ts';
 import { SAVE_LIMITS, type Lease, type Tenant } from '../../core/kinds.ts';
-import { checkedLease, saveLease, type LeaseInput } from '../../records/saving/lease.ts';
-import { checkedTenant, saveTenant, type TenantInput } from '../../records/saving/tenant.ts';
-import { loadWorkspace } from '../../records/workspace.ts';
+import { checkedLease, type LeaseInput } from '../../records/saving/lease.ts';
+import { checkedTenant, type TenantInput } from '../../records/saving/tenant.ts';
+import { saveTenancyEdit } from '../../records/saving/tenancy-edit.ts';
 import { busyButton } from '../../ui/busy.ts';
 import { chargeLinesEditor } from '../../ui/charge-lines-editor.ts';
 import { card, cardTitle, screenTitle } from '../../ui/layout.ts';
@@ -101,12 +101,8 @@ function leaseEditForm(ctx: RenderContext, lease: Lease): Node[] {
   const save = busyButton(
     'primary',
     async () => {
-      const changed = edited();
-      const tenantInput = tenant && tenantFields(tenant);
-      // Both records are checked before either is written, so a refusal of one leaves the other as it was.
-      if (tenantInput) checkedTenant(tenantInput, ctx.today);
-      await saveLease(changed, await loadWorkspace(), lease.id);
-      if (tenant && tenantInput) await saveTenant(tenantInput, tenant.id, ctx.today);
+      const edit = { leaseId: lease.id, lease: edited(), tenant: tenant && { ...tenantFields(tenant), id: tenant.id } };
+      await saveTenancyEdit(edit, ctx.today);
       showToast(localText('saved'));
       ctx.go(`#/lease/${lease.id}`);
     },

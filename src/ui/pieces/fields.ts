@@ -23,12 +23,22 @@ export function fieldRow(label: string, control: HTMLElement, hint?: string): HT
   return h('div', { class: 'field' }, h('span', { class: 'field-label', id: `${id}-label` }, label), control, hintEl);
 }
 
-/** A text field; a `maxlength` becomes a limit the field tells of rather than one that cuts a pasted text. */
+/** The field with the `maxlength` of its props as a limit it tells of, rather than one that cuts a pasted text. */
+function withLimit<F extends HTMLInputElement | HTMLTextAreaElement>(field: F, maxlength: unknown): F {
+  const max = Number(maxlength);
+  return maxlength !== undefined && Number.isInteger(max) && max > 0 ? limitLength(field, max) : field;
+}
+
+/** A text field; see `withLimit` for its `maxlength`. */
 export function textInput(value = '', props: Props = {}): HTMLInputElement {
   const { maxlength, ...rest } = props;
-  const input = h('input', { type: 'text', class: 'input', autocomplete: 'off', value, ...rest });
-  const max = Number(maxlength);
-  return maxlength !== undefined && Number.isInteger(max) && max > 0 ? limitLength(input, max) : input;
+  return withLimit(h('input', { type: 'text', class: 'input', autocomplete: 'off', value, ...rest }), maxlength);
+}
+
+/** A text box of several lines; see `withLimit` for its `maxlength`. */
+export function textArea(value = '', props: Props = {}): HTMLTextAreaElement {
+  const { maxlength, ...rest } = props;
+  return withLimit(h('textarea', { class: 'input', value, ...rest }), maxlength);
 }
 
 /**

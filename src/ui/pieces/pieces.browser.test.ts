@@ -79,6 +79,24 @@ describe('form pieces', () => {
     expect([control.value(), seen, pressed()]).toEqual(['variable', ['variable'], ['false', 'true']]);
   });
 
+  it('a segmented control pressed twice before its redraw settles runs its change once', () => {
+    const seen: string[] = [];
+    const control = segmentedControl(
+      [
+        ['off', 'Off'],
+        ['day', 'Daily'],
+      ] as const,
+      'off',
+      (v) => seen.push(v),
+    );
+    const daily = control.el.querySelectorAll('button')[1]!;
+    daily.click();
+    daily.click();
+    expect(seen).toEqual(['day']);
+    control.el.querySelectorAll('button')[1]!.click();
+    expect(seen).toEqual(['day', 'day']);
+  });
+
   it('the method picker offers the payment methods in order, cash first', () => {
     resetLanguageForTest('en');
     const picker = methodPicker();

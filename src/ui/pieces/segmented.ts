@@ -10,7 +10,9 @@ interface Segmented<V extends string = string> {
 
 /**
  * A row of buttons, one per (value, label). Pressing one chooses it, redraws the row and runs the
- * change action with the value.
+ * change action with the value. A press on a button the redraw has already replaced does
+ * nothing: a second tap landing on it would run the change action again past a busy row, whose
+ * new buttons the action has disabled.
  */
 export function segmentedControl<V extends string>(
   options: ReadonlyArray<readonly [V, string]>,
@@ -19,26 +21,27 @@ export function segmentedControl<V extends string>(
 ): Segmented<V> {
   let chosen = start;
   const el = h('div', { class: 'segmented', role: 'group' });
-  const draw = (): void => {
-    el.replaceChildren(
-      ...options.map(([value, label]) =>
-        h(
-          'button',
-          {
-            type: 'button',
-            class: value === chosen ? 'seg active' : 'seg',
-            'aria-pressed': String(value === chosen),
-            onclick: () => {
-              chosen = value;
-              draw();
-              el.querySelector<HTMLElement>('.seg.active')?.focus();
-              onChange?.(value);
-            },
-          },
-          label,
-        ),
-      ),
+  const segment = (value: V, label: string): HTMLButtonElement => {
+    const button: HTMLButtonElement = h(
+      'button',
+      {
+        type: 'button',
+        class: value === chosen ? 'seg active' : 'seg',
+        'aria-pressed': String(value === chosen),
+        onclick: () => {
+          if (button.parentNode !== el) return;
+          chosen = value;
+          draw();
+          el.querySelector<HTMLElement>('.seg.active')?.focus();
+          onChange?.(value);
+        },
+      },
+      label,
     );
+    return button;
+  };
+  const draw = (): void => {
+    el.replaceChildren(...options.map(([value, label]) => segment(value, label)));
   };
   draw();
   return { el, value: () => chosen };

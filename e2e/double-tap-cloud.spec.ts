@@ -1,0 +1,60 @@
+/** Cloud backup, hurried: "Back up now" tapped twice in one task sends one backup, as one tap does. */
+import { expect, test, type Page } from '@playwright/test';
+import { envelopesOf, knownAccount } from '../test/dashboard-data.ts';
+import { suiteStrings } from '../src/core/strings/suite.ts';
+import { cloudProfile, startCloudWorld, type CloudWorld } from './support/cloud-world.ts';
+import { seedAndReload } from './support/records.ts';
+import { countWrites, resetWrites, tapTwice, toastsSoFar, type TapTiming } from './support/write-count.ts';
+
+let world: CloudWorld;
+test.beforeAll(async () => {
+  world = await startCloudWorld();
+});
+test.afterAll(async () => {
+  await world?.stop();
+});
+
+const t = (key: keyof typeof suiteStrings): string => suiteStrings[key].en;
+
+/** Counts the requests the page sends to the Drive stand-in. */
+function driveRequests(page: Page): { count(): number } {
+  let n = 0;
+  page.on('request', (request) => {
+    if (request.url().startsWith(world.drive)) n++;
+  });
+  return { count: () => n };
+}
+
+test('"Back up now" tapped twice sends what one tap sends', async ({ browser }) => {
+  const email = 'hurried-landlord@example.test';
+  await world.accountKnobs({ email, withholdDrive: false, popup: null });
+  const { context, page } = await cloudProfile(browser, world, 'en', { width: 1280, height: 900 });
+  await page.clock.setFixedTime(new Date(2025, 2, 1, 10, 0));
+  await world.setDriveClock(new Date(2025, 2, 1, 10, 0).getTime());
+  await countWrites(page);
+  await page.goto('./#/settings');
+  await seedAndReload(page, envelopesOf(knownAccount()));
+  const card = page.locator('.cloud-card');
+  await card.getByRole('button', { name: t('gSignIn') }).click();
+  const backUp = card.getByRole('button', { name: t('gBackupNow') });
+  await expect(backUp).toBeEnabled();
+  const requests = driveRequests(page);
+
+  const sent = async (timing: TapTiming | 'once'): Promise<number> => {
+    await expect(backUp).toBeEnabled();
+    await resetWrites(page);
+    const before = requests.count();
+    if (timing === 'once') await backUp.click();
+    else await tapTwice(backUp, timing);
+    await expect.poll(async () => (await toastsSoFar(page)).filter((text) => text.startsWith(t('gDone'))).length).toBe(1);
+    await expect(backUp).toBeEnabled();
+    expect((await toastsSoFar(page)).filter((text) => text.startsWith(t('gDone')))).toHaveLength(1);
+    return requests.count() - before;
+  };
+
+  const once = await sent('once');
+  expect(once).toBeGreaterThan(0);
+  expect(await sent('same-task')).toBe(once);
+  expect(await world.storedFiles(email)).toHaveLength(1);
+  await context.close();
+});
