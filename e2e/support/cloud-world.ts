@@ -1,12 +1,15 @@
 /**
- * The outside world of the cloud journeys: the suite's test issuer, the Google accounts and Drive
- * stand-ins, each its own process on a loopback port, and the app built against them and served
- * on loopback. Started before a file's journeys and stopped after.
+ * The outside world of the cloud journeys: the suite's test issuer, the Google accounts, Drive and
+ * Graph stand-ins (and, when asked, the Microsoft authority over HTTPS), each its own process on a
+ * loopback port, and the app built against them and served on loopback. Started before a file's
+ * journeys and stopped after.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
+import type { AnsweredGrant } from '../../test/standins/microsoft-authority-standin.ts';
 import { startIssuer, startStandin, type RunningProcess } from '../../test/standins/standin-process.ts';
 import { buildAppInto } from './built-app.ts';
 
@@ -28,6 +31,10 @@ export interface CloudWorld {
   drive: string;
   graph: string;
   accounts: string;
+  /** The Microsoft authority stand-in, when the world was started with it. */
+  authority: string;
+  authorityAccount(account: { email: string; name: string }): Promise<void>;
+  authorityGrants(): Promise<AnsweredGrant[]>;
   graphKnobs(knobs: { failNext?: number; drops?: number; latencyMs?: number }): Promise<void>;
   setGraphClock(ms: number): Promise<void>;
   graphFiles(email: string): Promise<Array<{ id: string; name: string; lastModifiedDateTime: string; text: string }>>;
@@ -38,12 +45,38 @@ export interface CloudWorld {
   stop(): Promise<void>;
 }
 
+/** A call to the HTTPS authority stand-in, trusting its own certificate and no other. */
+function authorityCall(authority: RunningProcess, path: string, body?: unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${authority.url}${path}`,
+      { method: body === undefined ? 'GET' : 'POST', ca: authority.cert, headers: { 'content-type': 'application/json' } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          res.statusCode === 200 ? resolve(JSON.parse(Buffer.concat(chunks).toString())) : reject(new Error(`${path}: ${res.statusCode}`)),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
 async function post(url: string, body: unknown): Promise<void> {
   const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`${url}: ${res.status}`);
 }
 
-export async function startCloudWorld(settings: Record<string, string> = {}): Promise<CloudWorld> {
+/**
+ * With `microsoftAuthority` the app signs in to OneDrive through the real Microsoft identity
+ * library against the HTTPS authority stand-in (browsers must then accept its certificate).
+ */
+export async function startCloudWorld(
+  settings: Record<string, string> = {},
+  options: { microsoftAuthority?: boolean } = {},
+): Promise<CloudWorld> {
   const running: RunningProcess[] = [];
   const dist = mkdtempSync(join(tmpdir(), 'rentilo-cloud-app-'));
   try {
@@ -55,6 +88,11 @@ export async function startCloudWorld(settings: Record<string, string> = {}): Pr
     running.push(drive);
     const graph = await startStandin('graph', issuer.url);
     running.push(graph);
+    const authority = options.microsoftAuthority ? await startStandin('microsoft-authority', issuer.url) : undefined;
+    if (authority) running.push(authority);
+    const authoritySettings: Record<string, string> = authority
+      ? { VITE_MICROSOFT_AUTHORITY: `${authority.url}/common`, VITE_MICROSOFT_KNOWN_AUTHORITIES: new URL(authority.url).host }
+      : {};
     buildAppInto(dist, {
       VITE_GOOGLE_CLIENT_ID: CLIENT_ID,
       VITE_GOOGLE_ACCOUNTS_ORIGIN: accounts.url,
@@ -62,12 +100,22 @@ export async function startCloudWorld(settings: Record<string, string> = {}): Pr
       VITE_GOOGLE_OAUTH_ORIGIN: accounts.url,
       VITE_GRAPH_ORIGIN: graph.url,
       VITE_CLOUD_FILES_KEPT: String(FILES_KEPT),
+      ...authoritySettings,
       ...settings,
     });
     const app = await startStandin('app', dist);
     running.push(app);
+    if (authority) {
+      await authorityCall(authority, '/standin/register', {
+        clientId: settings.VITE_MICROSOFT_CLIENT_ID ?? '',
+        redirectUri: `${app.url}/auth/microsoft/`,
+      });
+    }
     return {
       app: app.url,
+      authority: authority?.url ?? '',
+      authorityAccount: async (account) => void (authority && (await authorityCall(authority, '/standin/knobs', account))),
+      authorityGrants: async () => (authority ? ((await authorityCall(authority, '/standin/grants')) as AnsweredGrant[]) : []),
       drive: drive.url,
       graph: graph.url,
       accounts: accounts.url,
@@ -103,8 +151,9 @@ export async function cloudProfile(
   world: CloudWorld,
   lang: 'bn' | 'en',
   viewport: { width: number; height: number },
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport, baseURL: `${world.app}/` });
+  const context = await browser.newContext({ ...options, viewport, baseURL: `${world.app}/` });
   await context.addInitScript((language) => {
     if (!localStorage.getItem('orvanta.currency')) {
       localStorage.setItem('orvanta.currency', 'BDT');

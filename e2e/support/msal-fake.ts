@@ -61,7 +61,8 @@ export function installMsalFake({ accounts }: { accounts: string }): void {
     getAllAccounts(): Account[] {
       return read();
     }
-    async clearCache(): Promise<void> {
+    async logoutRedirect(request: { onRedirectNavigate: (url: string) => boolean }): Promise<void> {
+      if (request.onRedirectNavigate('about:blank') !== false) throw new Error('The fake cannot leave the page.');
       localStorage.removeItem(STORE);
       tokens.clear();
     }

@@ -25,7 +25,10 @@ export async function putEnvelopes(page: Page, envelopes: readonly object[]): Pr
     ({ list, stampKey }) =>
       new Promise<number>((resolve, reject) => {
         const open = indexedDB.open('orvanta');
-        open.onerror = () => reject(open.error);
+        // Opened before the app made it, the database would be created empty under the app's
+        // version: that open is undone, and the caller hears of it at once.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => reject(new Error(`The app has not made its database yet: ${String(open.error)}`));
         open.onsuccess = () => {
           const db = open.result;
           const started = performance.now();
@@ -72,6 +75,8 @@ export async function seedRecords(page: Page, seeds: readonly Seed[]): Promise<v
 
 /** Writes envelopes as they are, then reloads and waits for the screen. */
 export async function seedAndReload(page: Page, envelopes: readonly object[]): Promise<void> {
+  // A drawn screen was read from the app's database, so it exists by then.
+  await expect(page.locator('main#main')).toBeVisible();
   await putEnvelopes(page, envelopes);
   await page.reload();
   await expect(page.locator('main#main')).toBeVisible();
@@ -83,7 +88,10 @@ export async function storedRecords<D = Record<string, unknown>>(page: Page, typ
     (kind) =>
       new Promise<StoredRecord[]>((resolve, reject) => {
         const open = indexedDB.open('orvanta');
-        open.onerror = () => reject(open.error);
+        // Opened before the app made it, the database would be created empty under the app's
+        // version: that open is undone, and the caller hears of it at once.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => reject(new Error(`The app has not made its database yet: ${String(open.error)}`));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('records')) {

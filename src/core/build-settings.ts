@@ -37,6 +37,11 @@ interface BuildSettings {
   graphOrigin: string;
   /** The Microsoft identity platform's multi-tenant authority. */
   microsoftAuthority: string;
+  /**
+   * Hosts the Microsoft identity library trusts without asking the platform's instance discovery;
+   * empty (the default) leaves the library's own discovery for the real authority in charge.
+   */
+  microsoftKnownAuthorities: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -78,6 +83,7 @@ function readBuildSettings(env: Env = envOf()): BuildSettings {
     googleOAuthOrigin: env.VITE_GOOGLE_OAUTH_ORIGIN ?? 'https://oauth2.googleapis.com',
     graphOrigin: env.VITE_GRAPH_ORIGIN ?? 'https://graph.microsoft.com',
     microsoftAuthority: env.VITE_MICROSOFT_AUTHORITY ?? 'https://login.microsoftonline.com/common',
+    microsoftKnownAuthorities: list(env.VITE_MICROSOFT_KNOWN_AUTHORITIES),
   };
 }
 

@@ -8,23 +8,26 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
 export interface RunningProcess {
   url: string;
+  /** The self-signed certificate of a stand-in served over HTTPS, to trust it for that stand-in only. */
+  cert?: string;
   stop(): Promise<void>;
 }
 
 export async function startProcess(script: string, args: readonly string[]): Promise<RunningProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
-  const url = await new Promise<string>((resolve, reject) => {
+  const { url, cert } = await new Promise<{ url: string; cert?: string }>((resolve, reject) => {
     const lines = createInterface({ input: child.stdout });
     const timer = setTimeout(() => reject(new Error(`${script} did not start`)), 20_000);
     child.once('exit', (code) => reject(new Error(`${script} exited with ${code}`)));
     lines.once('line', (line) => {
       clearTimeout(timer);
-      const reply = JSON.parse(line) as { url?: string; issuer?: string };
-      resolve(reply.url ?? reply.issuer ?? '');
+      const reply = JSON.parse(line) as { url?: string; issuer?: string; cert?: string };
+      resolve({ url: reply.url ?? reply.issuer ?? '', cert: reply.cert });
     });
   });
   return {
     url,
+    cert,
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();

@@ -22,7 +22,9 @@ function acceptable(entry: RecordEnvelope): boolean {
  * In one read-write transaction: all of it is written, or none. Raises no change signal. The
  * stored records are read in one request and the winners written together, which gives the
  * same result as going record by record in file order (a record named twice in a file is
- * weighed against the winner so far) at a fraction of the round trips.
+ * weighed against the winner so far) at a fraction of the round trips. The winners go as plain
+ * requests, without a promise each: the fastest all-or-nothing write measured here (the
+ * durability hint made no steady difference, so the default stays).
  */
 export function mergeBackup(file: Pick<BackupFile, 'records'>, db?: RecordDb): Promise<MergeCounts> {
   return readWriteTransaction(
@@ -42,7 +44,7 @@ export function mergeBackup(file: Pick<BackupFile, 'records'>, db?: RecordDb): P
         current.set(entry.id, entry);
         writes.set(entry.id, entry);
       }
-      await Promise.all([...writes.values()].map((entry) => tx.putRecord(entry)));
+      tx.putRecordsInBulk(writes.values());
       return counts;
     },
     db,

@@ -18,7 +18,8 @@ export interface MicrosoftIdentity {
   getActiveAccount(): MicrosoftAccount | null;
   setActiveAccount(account: MicrosoftAccount | null): void;
   getAllAccounts(): MicrosoftAccount[];
-  clearCache(): Promise<void>;
+  /** Called without an account and with a navigation that answers false, it empties the library's cache and stays on the page. */
+  logoutRedirect(request: { onRedirectNavigate: (url: string) => boolean }): Promise<void>;
 }
 
 interface Library {
@@ -50,6 +51,7 @@ export function microsoftIdentity(): Promise<MicrosoftIdentity> {
         clientId: settings.microsoftClientId,
         authority: settings.microsoftAuthority,
         redirectUri: `${location.origin}/auth/microsoft/`,
+        knownAuthorities: settings.microsoftKnownAuthorities,
       },
       cache: { cacheLocation: 'localStorage' },
     });

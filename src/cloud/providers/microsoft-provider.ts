@@ -1,5 +1,6 @@
 /** Microsoft as a cloud provider (browsers only): the OneDrive application folder through Microsoft Graph. */
 import { buildSettings } from '../../core/build-settings.ts';
+import { CodedError } from '../../core/coded-error.ts';
 import { isPhoneApp } from '../../core/platform.ts';
 import type { CloudProvider } from '../engine/cloud-types.ts';
 import { graphStore } from './graph-store.ts';
@@ -21,7 +22,13 @@ async function silentToken(): Promise<string | undefined> {
   }
 }
 
+/**
+ * The library's pop-ups, their failures as our codes. With no network a pop-up would show the
+ * browser's error page and keep the action waiting until the landlord closed it: the library is
+ * not asked then.
+ */
 async function popup<T>(work: () => Promise<T>): Promise<T> {
+  if (globalThis.navigator?.onLine === false) throw new CodedError('offline');
   try {
     return await work();
   } catch (e) {
@@ -53,10 +60,12 @@ export const microsoftProvider: CloudProvider = {
   async signOut() {
     try {
       const identity = await microsoftIdentity();
-      await identity.clearCache();
       identity.setActiveAccount(null);
+      // The library's local sign-out: its cache (accounts, access and refresh tokens) is emptied
+      // before it would navigate to the service's sign-out page, which is declined here.
+      await identity.logoutRedirect({ onRedirectNavigate: () => false });
     } catch {
-      // The account is already forgotten here; the library's cache goes with the next sign-in.
+      // The account is already forgotten by the app; the cache is emptied before the library could fail.
     }
   },
   store: graphStore,

@@ -31,7 +31,17 @@ const title = (): HTMLElement => h('h2', { class: 'card-title' }, '☁️ ', sui
  * the work ends; a failure reads as the cloud's own text.
  */
 function actionButton(className: string, work: () => Promise<void>, ...label: Array<string | Element>): HTMLButtonElement {
-  return busyElement(className, work, { stays: true, failureText: cloudErrorText }, ...label);
+  return listedActionButton(undefined, className, work, ...label);
+}
+
+/** `list`: the buttons of which only one action may run at a time (filled before any tap). */
+function listedActionButton(
+  list: readonly HTMLButtonElement[] | undefined,
+  className: string,
+  work: () => Promise<void>,
+  ...label: Array<string | Element>
+): HTMLButtonElement {
+  return busyElement(className, work, { stays: true, failureText: cloudErrorText, list }, ...label);
 }
 
 const restoredToast = (added: number, updated: number): void => {
@@ -47,10 +57,22 @@ export async function offerFoundBackup(): Promise<void> {
   restoredToast(counts.added, counts.updated);
 }
 
-/** The sign-in button of a cloud provider: signs in, offers the found backup, backs up, then redraws. */
-export function providerButton(id: ProviderId, label: string, logo: string | Element, redraw: () => void): HTMLButtonElement {
+/**
+ * The sign-in button of a cloud provider: signs in, offers the found backup, backs up, then
+ * redraws. The buttons of one `list` wait for each other: a second sign-in started while the
+ * first one's pop-up is open would leave the landlord signed in to whichever ended last, with
+ * the other provider's token still kept.
+ */
+export function providerButton(
+  id: ProviderId,
+  label: string,
+  logo: string | Element,
+  redraw: () => void,
+  list?: readonly HTMLButtonElement[],
+): HTMLButtonElement {
   const configured = providerById(id)?.configured() === true;
-  const button = actionButton(
+  const button = listedActionButton(
+    list,
     'btn provider-btn',
     async () => {
       try {
@@ -76,17 +98,15 @@ export function providerButton(id: ProviderId, label: string, logo: string | Ele
 const privacyLink = (): HTMLElement => h('a', { href: suiteLink(privacyPath()), target: '_blank', rel: 'noopener' }, suiteText('privacy'));
 
 function signedOutBody(redraw: () => void): Node[] {
-  return [
-    h('p', { class: 'muted small' }, suiteText('gPitch')),
-    h(
-      'div',
-      { class: 'button-column' },
-      providerButton('google', suiteText('gSignIn'), 'G', redraw),
-      providerButton('microsoft', suiteText('gWithOutlook'), icon('⊞'), redraw),
-      providerButton('microsoft', suiteText('gWithHotmail'), icon('⊞'), redraw),
-    ),
-    privacyLink(),
+  // Only the configured ones wait for each other: a "soon" button stays disabled throughout.
+  const waiting: HTMLButtonElement[] = [];
+  const buttons = [
+    providerButton('google', suiteText('gSignIn'), 'G', redraw, waiting),
+    providerButton('microsoft', suiteText('gWithOutlook'), icon('⊞'), redraw, waiting),
+    providerButton('microsoft', suiteText('gWithHotmail'), icon('⊞'), redraw, waiting),
   ];
+  waiting.push(...buttons.filter((b) => !b.disabled));
+  return [h('p', { class: 'muted small' }, suiteText('gPitch')), h('div', { class: 'button-column' }, ...buttons), privacyLink()];
 }
 
 function statusLine(status: CloudStatus): HTMLElement {
