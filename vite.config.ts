@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { appFileList } from './scripts/app-file-list.ts';
 import { compressedAssets } from './scripts/compressed-assets.ts';
 
 // The offline worker is a second entry, written to the site root as /sw.js so its scope is the
@@ -28,7 +29,7 @@ function startPageCopy(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [startPageCopy(), compressedAssets()],
+  plugins: [startPageCopy(), appFileList(), compressedAssets()],
   build: {
     target: 'es2022',
     outDir: 'dist',

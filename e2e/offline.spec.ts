@@ -133,9 +133,16 @@ test('after one visit a reload without the server opens the app with its books; 
   // Live answers of the API go by the cache.
   expect((await page.evaluate(async () => (await fetch('/api/auth/me')).status)) > 0).toBe(true);
 
+  // Code the first visit never loaded (the settings screen's) is kept from the build's own list.
+  await expect.poll(async () => (await cachedPaths(page)).some((p) => /^\/assets\/settings-area-.*\.js$/.test(p))).toBe(true);
+
   await stopServer();
   await page.reload();
   await expect(main(page)).toContainText('Green Villa');
+  await page.goto(`${ORIGIN}/#/settings`);
+  await expect(main(page).locator('.settings-area')).not.toHaveAttribute('aria-busy');
+  await expect(main(page).locator('.settings-area')).toContainText('English');
+  await expect(main(page).locator('.settings-area [role="alert"]')).toHaveCount(0);
   await page.goto(`${ORIGIN}/#/`);
   await expect(main(page)).toBeVisible();
   await expect(page.request.get(`${ORIGIN}/`)).rejects.toThrow();

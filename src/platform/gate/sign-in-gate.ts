@@ -4,6 +4,7 @@ import { privacyPath, suiteLink } from '../../core/web-addresses.ts';
 import { isPhoneApp } from '../../core/platform.ts';
 import { providerById } from '../../cloud/engine/cloud-providers.ts';
 import { providerButton } from '../../cloud/screens/cloud-card.ts';
+import { busyElement } from '../../ui/busy.ts';
 import { h } from '../../ui/h.ts';
 import { chooseExplore } from './gate-condition.ts';
 import { localText } from '../text.ts';
@@ -60,12 +61,15 @@ function showPanel(appLogo: Element): HTMLElement {
 
 function sidePanel(appId: string, smallLogo: Element, redraw: () => void): HTMLElement {
   const google = providerButton('google', localText('gateGoogle'), 'G', redraw);
-  const explore: HTMLButtonElement = h('button', { type: 'button', class: 'btn gate-explore' }, localText('gateExplore'));
-  explore.addEventListener('click', () => {
-    explore.disabled = true;
-    chooseExplore(appId);
-    redraw();
-  });
+  const explore = busyElement(
+    'btn gate-explore',
+    async () => {
+      chooseExplore(appId);
+      redraw();
+    },
+    undefined,
+    localText('gateExplore'),
+  );
   const microsoftConfigured = providerById('microsoft')?.configured() === true;
   return h(
     'section',

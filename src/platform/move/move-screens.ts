@@ -3,13 +3,19 @@
  * they trade messages, each accepting only the other window at its expected origin.
  */
 import { buildSettings } from '../../core/build-settings.ts';
+import { CodedError, isCodedError } from '../../core/coded-error.ts';
 import { textLookup } from '../../core/text.ts';
 import { h, replaceChildren } from '../../ui/h.ts';
+import { busyElement } from '../../ui/busy.ts';
 import { card } from '../../ui/layout.ts';
+import { errorText } from '../../ui/pieces/error-text.ts';
 import { collectBooks, hasAnyBooks, importBooks } from './books-move.ts';
 import { moveStrings } from './move-table.ts';
 
 const { text: moveText, fill: moveFill } = textLookup(moveStrings);
+
+/** The browser kept the new address's tab from opening. */
+const TAB_BLOCKED = 'tabBlocked';
 
 /** Links that need no local books: a tenant page or a join link, alone or with a query. */
 function forwardsAtOnce(hash: string): boolean {
@@ -41,41 +47,25 @@ export async function movedNotice(root: HTMLElement): Promise<void> {
   }
   const host = hostOf(target);
   const status = h('p', { class: 'move-status', role: 'status' });
-  const button: HTMLButtonElement = h(
-    'button',
-    {
-      type: 'button',
-      class: 'btn primary wide',
-      onclick: () => {
-        if (button.disabled) return;
-        button.disabled = true;
-        collectBooks().then(
-          (books) => {
-            const opened = window.open(`${target}/#/move-in`);
-            if (!opened) {
-              status.textContent = moveText('blocked');
-              button.disabled = false;
-              return;
-            }
-            status.textContent = moveText('moving');
-            const listen = (event: MessageEvent): void => {
-              if (event.origin !== target || event.source !== opened || !isObject(event.data)) return;
-              if (event.data.type === 'rl-ready') opened.postMessage(books, target);
-              if (event.data.type !== 'rl-moved') return;
-              window.removeEventListener('message', listen);
-              const n = typeof event.data.n === 'number' ? event.data.n : 0;
-              status.textContent = event.data.result === 'has-books' ? moveText('had') : moveFill('done', { n, host });
-              button.replaceWith(h('a', { class: 'btn primary wide', href: `${target}/` }, moveText('open')));
-            };
-            window.addEventListener('message', listen);
-          },
-          (failure: unknown) => {
-            status.textContent = failure instanceof Error ? failure.message : String(failure);
-            button.disabled = false;
-          },
-        );
-      },
+  const button = busyElement(
+    'btn primary wide',
+    async () => {
+      const books = await collectBooks();
+      const opened = window.open(`${target}/#/move-in`);
+      if (!opened) throw new CodedError(TAB_BLOCKED);
+      status.textContent = moveText('moving');
+      const listen = (event: MessageEvent): void => {
+        if (event.origin !== target || event.source !== opened || !isObject(event.data)) return;
+        if (event.data.type === 'rl-ready') opened.postMessage(books, target);
+        if (event.data.type !== 'rl-moved') return;
+        window.removeEventListener('message', listen);
+        const n = typeof event.data.n === 'number' ? event.data.n : 0;
+        status.textContent = event.data.result === 'has-books' ? moveText('had') : moveFill('done', { n, host });
+        button.replaceWith(h('a', { class: 'btn primary wide', href: `${target}/` }, moveText('open')));
+      };
+      window.addEventListener('message', listen);
     },
+    { line: status, failureText: (failure) => (isCodedError(failure, TAB_BLOCKED) ? moveText('blocked') : errorText(failure)) },
     moveText('move'),
   );
   replaceChildren(

@@ -2,7 +2,15 @@
  * The offline worker, built to /sw.js and registered with the whole site as its scope. It keeps
  * the app's own files (and the web fonts) in one cache so the app opens without a network.
  */
-import { chooseStrategy, filesToWarm, isStaleCache, OFFLINE_CACHE, SUITE_FALLBACK_PATH } from './worker-strategy.ts';
+import {
+  APP_FILES_PATH,
+  appFilesToWarm,
+  chooseStrategy,
+  filesToWarm,
+  isStaleCache,
+  OFFLINE_CACHE,
+  SUITE_FALLBACK_PATH,
+} from './worker-strategy.ts';
 
 // The few worker globals used here, declared locally: the project's type set is the page's.
 interface ExtendableEvent extends Event {
@@ -91,6 +99,17 @@ async function warm(urls: readonly string[]): Promise<void> {
   }
 }
 
+/** The build's own list of its files; none when it cannot be had now (the next visit asks again). */
+async function appFiles(): Promise<string[]> {
+  try {
+    const answer = await fetch(APP_FILES_PATH, { cache: 'no-store' });
+    return answer.ok ? appFilesToWarm(await answer.json(), worker.location.origin) : [];
+  } catch {
+    return [];
+  }
+}
+
 worker.addEventListener('message', (event) => {
-  event.waitUntil(warm(filesToWarm(event.data, worker.location.origin)));
+  const origin = worker.location.origin;
+  event.waitUntil(appFiles().then((files) => warm([...new Set([...filesToWarm(event.data, origin), ...files])])));
 });

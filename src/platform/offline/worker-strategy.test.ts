@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseStrategy, filesToWarm, isStaleCache, OFFLINE_CACHE, type RequestFacts } from './worker-strategy.ts';
+import { appFilesToWarm, chooseStrategy, filesToWarm, isStaleCache, OFFLINE_CACHE, type RequestFacts } from './worker-strategy.ts';
 
 const ORIGIN = 'https://app.example.org';
 
@@ -67,5 +67,38 @@ describe('filesToWarm', () => {
   it('takes at most 300 files from one message', () => {
     const many = Array.from({ length: 1000 }, (_, i) => `${ORIGIN}/assets/f${i}.js`);
     expect(filesToWarm({ warm: many }, ORIGIN)).toHaveLength(300);
+  });
+});
+
+describe('appFilesToWarm', () => {
+  it('keeps the listed files under assets/ as addresses on the worker origin', () => {
+    expect(appFilesToWarm(['assets/settings-area-x1.js', 'assets/start-y2.css'], ORIGIN)).toEqual([
+      `${ORIGIN}/assets/settings-area-x1.js`,
+      `${ORIGIN}/assets/start-y2.css`,
+    ]);
+  });
+
+  it.each([
+    ['another folder', 'api/auth/me'],
+    ['a climb out', 'assets/../api/books'],
+    ['a deeper path', 'assets/a/b.js'],
+    ['another origin', 'https://elsewhere.example/assets/x.js'],
+    ['a protocol-relative address', '//elsewhere.example/assets/x.js'],
+    ['not a text', 7],
+  ])('leaves out %s', (_case, name) => {
+    expect(appFilesToWarm([name], ORIGIN)).toEqual([]);
+  });
+
+  it.each([null, 'assets/x.js', { files: [] }])('keeps nothing from a list of another shape: %j', (list) => {
+    expect(appFilesToWarm(list, ORIGIN)).toEqual([]);
+  });
+
+  it('takes at most 300 names', () => {
+    expect(
+      appFilesToWarm(
+        Array.from({ length: 1000 }, (_, i) => `assets/f${i}.js`),
+        ORIGIN,
+      ),
+    ).toHaveLength(300);
   });
 });

@@ -42,8 +42,26 @@ export function isStaleCache(name: string): boolean {
   return name !== OFFLINE_CACHE;
 }
 
-/** At most this many files are fetched ahead for one page. */
+/** At most this many files are fetched ahead for one page, and as many from the build's list. */
 const MAX_WARM_FILES = 300;
+
+/** The build's list of its scripts, styles and fonts, written beside the page. */
+export const APP_FILES_PATH = '/app-files.json';
+
+/** A name in the build's list: one file under assets/, nothing that climbs or leaves the folder. */
+const APP_FILE = /^assets\/[\w.-]+$/;
+
+/**
+ * The files of the build's list to keep, as addresses on the worker's origin: the screens a
+ * first visit did not open yet still open offline. A list of any other shape keeps nothing.
+ */
+export function appFilesToWarm(list: unknown, workerOrigin: string): string[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .slice(0, MAX_WARM_FILES)
+    .filter((name): name is string => typeof name === 'string' && APP_FILE.test(name) && !name.includes('..'))
+    .map((name) => new URL(`/${name}`, workerOrigin).href);
+}
 
 /**
  * The files a page asks the worker to keep that it loaded before the worker controlled it (the
