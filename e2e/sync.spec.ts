@@ -4,13 +4,13 @@
  * ways, the owner's rights reach the manager, someone not added is turned away and a removed
  * manager's books are emptied. The server restarts between steps and loses nothing.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { syncStrings } from '../src/cloud/sync-screens/sync-table.ts';
 import { syncMainStrings } from '../src/cloud/sync-screens/strings-sync.ts';
 import { mainShell } from '../src/app/strings-shell.ts';
 import { putRecords } from './support/records.ts';
-import { sharedTexts, startSyncWorld, syncDevice, type SyncWorld } from './support/sync-world.ts';
+import { sharedTexts, signInOnPage, startSyncWorld, syncDevice, syncNow, type SyncWorld } from './support/sync-world.ts';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -27,29 +27,32 @@ test.afterAll(async () => {
 type Lang = 'bn' | 'en';
 const s = (key: keyof typeof syncStrings, lang: Lang): string => syncStrings[key][lang];
 
-/** "Sync now" on the sync screen, until its run has pulled and the screen is drawn again. */
-async function syncNow(page: Page, lang: Lang): Promise<void> {
-  await page.goto('./#/sync');
-  const button = page.getByRole('button', { name: s('syncNow', lang) });
-  const pulled = page.waitForResponse((r) => r.url().includes('/sync?since='));
-  await button.click();
-  await pulled;
-  // An automatic run may end (and redraw the screen) first: wait until no run holds or waits for the lock.
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const { held = [], pending = [] } = await navigator.locks.query();
-        return [...held, ...pending].some((lock) => lock.name === 'rentilo-sync');
-      }),
-    )
-    .toBe(false);
-  await expect(button).toBeEnabled();
+/**
+ * The server keeps sealed items only: none of the secrets or record texts stands in its database
+ * file (with its write-ahead log) or in its request log, which did log the journey's requests.
+ */
+function expectNothingPlain(members: readonly string[], secrets: readonly string[]): void {
+  const raw = (file: string): string => (existsSync(file) ? readFileSync(file).toString('latin1') : '');
+  const database = raw(world.sqliteFile) + raw(`${world.sqliteFile}-wal`);
+  const log = raw(world.logFile);
+  expect(log).toContain('/api/rentilo/businesses/');
+  // The members' addresses are the server's own plain data: reading them shows the search reads the real bytes.
+  for (const member of members) expect(database).toContain(member);
+  for (const secret of secrets) {
+    expect(database, `the database holds ${secret}`).not.toContain(secret);
+    expect(log, `the log holds ${secret}`).not.toContain(secret);
+  }
 }
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await world.signInAs(email);
-  await page.locator('.standin-google-button').click();
+/** The manager's rename of the property, on its Bengali edit form. */
+async function renameProperty(page: Page, name: string): Promise<void> {
+  await page.goto('./#/prop-edit/P1');
+  await page.getByLabel('নাম', { exact: true }).fill(name);
+  await page.locator('main').getByRole('button', { name: 'সেভ করুন' }).first().click();
+  await expect(page).not.toHaveURL(/prop-edit/);
 }
+
+const signIn = (page: Page, email: string): Promise<void> => signInOnPage(page, world, email);
 
 test('owner and manager share the books through the server', async ({ browser }) => {
   const owner = `owner-${Date.now()}@example.test`;
@@ -60,6 +63,8 @@ test('owner and manager share the books through the server', async ({ browser })
   await a.page.goto('./');
   await putRecords(a.page, [
     ['property', 'P1', { name: 'Mirpur house', address: 'Road 1', city: 'Dhaka', division: 'Dhaka', country: 'Bangladesh' }],
+    ['tenant', 'T1', { name: 'Nasrin Akter', phone: '01711223344' }],
+    ['pay', 'PAY1', { leaseId: 'L1', kind: 'rent', date: '2025-05-06', amount: 1_737_319 }],
   ]);
   await a.page.goto('./#/sync');
   await a.page.reload();
@@ -89,27 +94,36 @@ test('owner and manager share the books through the server', async ({ browser })
   await expect(b.page.getByText(s('joined', 'bn'))).toBeVisible();
   await b.page.goto('./#/props');
   await expect(b.page.getByText('Mirpur house')).toBeVisible();
+  await world.restartServer();
 
   // The manager renames the property; the owner syncs and sees it, and the log names the manager.
-  await b.page.goto('./#/prop-edit/P1');
-  await b.page.getByLabel('নাম', { exact: true }).fill('Mirpur house (B)');
-  await b.page.locator('main').getByRole('button', { name: 'সেভ করুন' }).first().click();
-  await expect(b.page).not.toHaveURL(/prop-edit/);
+  await renameProperty(b.page, 'Mirpur house (B)');
   await syncNow(b.page, 'bn');
   await world.restartServer();
   await syncNow(a.page, 'en');
+  await world.restartServer();
   await a.page.goto('./#/props');
   await expect(a.page.getByText('Mirpur house (B)')).toBeVisible();
   await a.page.goto('./#/activity');
   await expect(a.page.locator('.activity-line').first()).toContainText(`${manager} ${s('a_change', 'en')}`);
   await expect(a.page.locator('.activity-line').first()).toContainText(`${s('t_property', 'en')} · Mirpur house (B)`);
+  await world.restartServer();
 
   // View only: the manager's screens say so, and a push with the manager's token is refused.
   await a.page.goto('./#/sync');
   await a.page.locator('.member-row').nth(1).getByRole('combobox').selectOption('view');
   await expect(a.page.getByText(syncMainStrings.permView.en, { exact: false }).first()).toBeVisible();
+  // Before the new rights reach the manager, the manager renames the property once more.
+  await renameProperty(b.page, 'Mirpur house (B2)');
+  await b.page.goto('./#/sync');
+  await b.page.getByRole('button', { name: s('syncNow', 'bn') }).click();
+  await expect(b.page.getByText(syncMainStrings.syncRefused.bn)).toBeVisible();
   await syncNow(b.page, 'bn');
   await expect(b.page.getByText(mainShell.viewOnlyBar.bn)).toBeVisible();
+  // The refused name is not kept: the manager sees the shared books again.
+  await b.page.goto('./#/props');
+  await expect(b.page.getByText('Mirpur house (B)', { exact: true })).toBeVisible();
+  await expect(b.page.getByText('Mirpur house (B2)')).toHaveCount(0);
   const token = await b.page.evaluate(() => localStorage.getItem('orvanta.session'));
   const bizId = new URL(link.replace('#/join', 'join')).searchParams.get('b');
   const refused = await fetch(`${world.app}/api/rentilo/businesses/${bizId}/sync`, {
@@ -119,6 +133,7 @@ test('owner and manager share the books through the server', async ({ browser })
   });
   expect(refused.status).toBe(403);
   expect(await refused.json()).toEqual({ error: 'view_only' });
+  await world.restartServer();
 
   // Someone not added is told so, and sync stays off for them.
   const c = await syncDevice(browser, world, 'en');
@@ -128,6 +143,7 @@ test('owner and manager share the books through the server', async ({ browser })
   await expect(c.page.getByText(syncStrings.notAdded.en.replace('{email}', stranger))).toBeVisible();
   await c.page.goto('./#/sync');
   await expect(c.page.getByRole('button', { name: s('turnOn', 'en') })).toBeVisible();
+  await world.restartServer();
 
   // The owner removes the manager: the manager's books are emptied at its next sync.
   await a.page
@@ -146,8 +162,9 @@ test('owner and manager share the books through the server', async ({ browser })
   await b.page.goto('./#/props');
   await expect(b.page.getByText('Mirpur house')).toHaveCount(0);
 
-  const stored = readFileSync(world.sqliteFile).toString('latin1');
-  expect(stored).not.toContain('Mirpur');
+  const tokens = await Promise.all([a, b, c].map((d) => d.page.evaluate(() => localStorage.getItem('orvanta.session') ?? '')));
+  const key = new URL(link.replace('#/join', 'join')).searchParams.get('k') ?? '';
+  expectNothingPlain([owner, manager], [key, ...tokens.filter(Boolean), 'Mirpur', 'Road 1', 'Nasrin', '01711223344', '1737319']);
   for (const d of [a, b, c]) await d.context.close();
 });
 

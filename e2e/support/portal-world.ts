@@ -1,18 +1,14 @@
 /**
- * The tenant pages' world: the suite server as its own process on loopback, with a fresh SQLite
- * file, serving the built app, and the test issuer that its sign-in trusts. A landlord's browser
+ * The tenant pages' world: the suite's world serving the journeys' own build. A landlord's browser
  * is signed in and synced through the server's own requests; until the sync screens can do it,
  * `syncLandlord` leaves the device as they would.
  */
 import { randomBytes, randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { startIssuerProcess, type IssuerProcess } from '../../server/test-support/issuer-process.ts';
-import { startServerProcess, type ServerProcess } from '../../server/test-support/server-process.ts';
 import { NATIVE_CLIENT, WEB_CLIENT } from '../../server/test-support/harness.ts';
 import { newTestEmail } from '../../server/test-issuer/test-issuer.ts';
+import { startSuiteWorld } from './suite-world.ts';
 
 export interface PortalWorld {
   /** the server's origin, which also serves the app */
@@ -23,31 +19,18 @@ export interface PortalWorld {
 }
 
 export async function startPortalWorld(env: Record<string, string> = {}): Promise<PortalWorld> {
-  const dir = mkdtempSync(join(tmpdir(), 'rentilo-portal-'));
-  const sqliteFile = join(dir, 'books.sqlite');
-  let issuer: IssuerProcess | undefined;
-  let server: ServerProcess | undefined;
-  try {
-    issuer = await startIssuerProcess();
-    server = await startServerProcess({
-      ...issuer.client.env(WEB_CLIENT, NATIVE_CLIENT),
-      RENTILO_SQLITE_FILE: sqliteFile,
-      // the build the journeys' web server made before them
-      RENTILO_STATIC_DIR: resolve(process.env.E2E_DIST ?? 'dist'),
-      ...env,
-    });
-  } catch (e) {
-    await server?.stop();
-    await issuer?.stop();
-    throw e;
-  }
-  const started = { issuer, server };
-  const url = server.url;
+  const world = await startSuiteWorld({
+    clients: { web: WEB_CLIENT, native: NATIVE_CLIENT },
+    // the build the journeys' web server made before them
+    app: { dist: resolve(process.env.E2E_DIST ?? 'dist') },
+    env: () => env,
+  });
+  const url = world.url;
   return {
     url,
-    sqliteFile,
+    sqliteFile: world.sqliteFile,
     async signIn(email) {
-      const credential = await started.issuer.client.idToken({ email, aud: WEB_CLIENT });
+      const credential = await world.issuer.idToken({ email, aud: WEB_CLIENT });
       const res = await fetch(`${url}/api/auth/google`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -56,11 +39,7 @@ export async function startPortalWorld(env: Record<string, string> = {}): Promis
       if (!res.ok) throw new Error(`sign-in: ${res.status}`);
       return ((await res.json()) as { token: string }).token;
     },
-    async stop() {
-      await started.server.stop();
-      await started.issuer.stop();
-      rmSync(dir, { recursive: true, force: true });
-    },
+    stop: world.stop,
   };
 }
 

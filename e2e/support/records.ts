@@ -14,11 +14,13 @@ export interface StoredRecord<D = Record<string, unknown>> {
 }
 
 /**
- * Writes envelopes into the app's database as they are (the app must have opened it once),
+ * Writes envelopes into the app's database as they are, once the app has opened it,
  * moving the records stamp in the same transaction as the app's own writes do; resolves with
  * the milliseconds the transaction took in the page.
  */
-export function putEnvelopes(page: Page, envelopes: readonly object[]): Promise<number> {
+export async function putEnvelopes(page: Page, envelopes: readonly object[]): Promise<number> {
+  // The app's code loads after the page itself and lays the database out: never create it first.
+  await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'orvanta'));
   return page.evaluate(
     ({ list, stampKey }) =>
       new Promise<number>((resolve, reject) => {

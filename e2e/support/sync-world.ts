@@ -1,15 +1,10 @@
 /**
- * The world of the sync journeys: the suite's test issuer and the Google accounts stand-in, each
- * its own process, and the suite server as its own process on a fixed loopback port with a fresh
- * SQLite file, serving the app built against them. The server can be restarted on the same file.
+ * The world of the sync journeys: the suite's world with an app built against its stand-ins, on a
+ * fixed loopback port (the phone app's API origin is baked into the build), with the request log on.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { startServerProcess, type ServerProcess } from '../../server/test-support/server-process.ts';
-import { startIssuer, startStandin, type RunningProcess } from '../../test/standins/standin-process.ts';
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { syncStrings } from '../../src/cloud/sync-screens/sync-table.ts';
+import { startSuiteWorld, type FaultProxy } from './suite-world.ts';
 
 export const SYNC_CLIENT_ID = 'rentilo-sync-test.apps.example.test';
 /** The phone app's Google client, whose access tokens the server takes at the native sign-in. */
@@ -18,87 +13,68 @@ export const NATIVE_SYNC_CLIENT_ID = 'rentilo-sync-native.apps.example.test';
 export interface SyncWorld {
   app: string;
   accounts: string;
+  proxy: FaultProxy;
   sqliteFile: string;
-  signInAs(email: string): Promise<void>;
+  /** what the server printed, its request log included */
+  logFile: string;
+  /** The account the Google stand-ins hand out next; `forged` signs its credential with a key the issuer never published. */
+  signInAs(email: string, forged?: boolean): Promise<void>;
   restartServer(): Promise<void>;
   stop(): Promise<void>;
 }
 
 export async function startSyncWorld(port: number): Promise<SyncWorld> {
-  const running: RunningProcess[] = [];
-  const dir = mkdtempSync(join(tmpdir(), 'rentilo-sync-world-'));
-  const dist = join(dir, 'app');
-  const sqliteFile = join(dir, 'books.sqlite');
-  let server: ServerProcess | undefined;
-  const stopAll = async (): Promise<void> => {
-    await server?.stop();
-    for (const p of running.reverse()) await p.stop();
-    rmSync(dir, { recursive: true, force: true });
-  };
-  try {
-    const issuer = await startIssuer();
-    running.push(issuer);
-    const accounts = await startStandin('google-accounts', issuer.url);
-    running.push(accounts);
-    const drive = await startStandin('drive', issuer.url);
-    running.push(drive);
-    execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
-      env: {
-        ...process.env,
+  const world = await startSuiteWorld({
+    port,
+    clients: { web: SYNC_CLIENT_ID, native: NATIVE_SYNC_CLIENT_ID },
+    app: {
+      build: ({ accounts, drive }) => ({
         VITE_GOOGLE_CLIENT_ID: SYNC_CLIENT_ID,
         VITE_GOOGLE_NATIVE_CLIENT_ID: NATIVE_SYNC_CLIENT_ID,
-        VITE_GOOGLE_ACCOUNTS_ORIGIN: accounts.url,
-        VITE_GOOGLE_OAUTH_ORIGIN: accounts.url,
-        VITE_GOOGLE_API_ORIGIN: drive.url,
+        VITE_GOOGLE_ACCOUNTS_ORIGIN: accounts,
+        VITE_GOOGLE_OAUTH_ORIGIN: accounts,
+        VITE_GOOGLE_API_ORIGIN: drive,
         // The phone app calls the API at its origin: here the server that also serves the app.
         VITE_API_ORIGIN: `http://127.0.0.1:${port}`,
-      },
-      stdio: 'inherit',
-    });
-    const env = {
-      RENTILO_PORT: String(port),
-      RENTILO_DATABASE: 'sqlite',
-      RENTILO_SQLITE_FILE: sqliteFile,
-      RENTILO_STATIC_DIR: dist,
-      RENTILO_GOOGLE_ISSUERS: issuer.url,
-      RENTILO_GOOGLE_JWKS_URL: `${issuer.url}/jwks`,
-      RENTILO_GOOGLE_TOKENINFO_URL: `${issuer.url}/tokeninfo`,
-      RENTILO_GOOGLE_USERINFO_URL: `${issuer.url}/userinfo`,
-      RENTILO_WEB_CLIENT_IDS: SYNC_CLIENT_ID,
-      RENTILO_NATIVE_CLIENT_IDS: NATIVE_SYNC_CLIENT_ID,
+      }),
+    },
+    env: ({ accounts, drive }) => ({
       // The page loads the stand-in's identity script from its own loopback origin.
-      RENTILO_CONTENT_SECURITY_POLICY: `default-src 'self'; script-src 'self' ${accounts.url}; connect-src 'self' ${accounts.url} ${drive.url}; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:`,
+      RENTILO_CONTENT_SECURITY_POLICY: `default-src 'self'; script-src 'self' ${accounts}; connect-src 'self' ${accounts} ${drive}; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:`,
       RENTILO_SIGN_INS_PER_MINUTE: '1000',
       RENTILO_ACCOUNT_SIGN_INS_PER_HOUR: '1000',
-    };
-    server = await startServerProcess(env);
-    return {
-      app: server.url,
-      accounts: accounts.url,
-      sqliteFile,
-      signInAs: async (email) => {
-        const res = await fetch(`${accounts.url}/standin/knobs`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ email, popup: null }),
-        });
-        if (!res.ok) throw new Error(`knobs: ${res.status}`);
-      },
-      restartServer: async () => {
-        await server?.stop();
-        server = await startServerProcess(env);
-      },
-      stop: stopAll,
-    };
-  } catch (e) {
-    await stopAll();
-    throw e;
-  }
+      // The journeys read the request log for what it must never hold.
+      RENTILO_LOG_LEVEL: 'info',
+      RENTILO_REQUEST_LOG: 'true',
+    }),
+  });
+  return {
+    app: world.url,
+    accounts: world.accounts,
+    proxy: world.proxy,
+    sqliteFile: world.sqliteFile,
+    logFile: world.logFile,
+    signInAs: async (email, forged = false) => {
+      const res = await fetch(`${world.accounts}/standin/knobs`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, popup: null, signer: forged ? 'stranger' : 'issuer' }),
+      });
+      if (!res.ok) throw new Error(`knobs: ${res.status}`);
+    },
+    restartServer: world.restartServer,
+    stop: world.stop,
+  };
 }
 
 /** A device of its own: a fresh browser profile past the gate, whose shares are kept for the test to read. */
-export async function syncDevice(browser: Browser, world: SyncWorld, lang: 'bn' | 'en'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ baseURL: `${world.app}/`, viewport: { width: 1280, height: 900 } });
+export async function syncDevice(
+  browser: Browser,
+  world: SyncWorld,
+  lang: 'bn' | 'en',
+  origin = world.app,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ baseURL: `${origin}/`, viewport: { width: 1280, height: 900 } });
   await context.addInitScript((language) => {
     if (!localStorage.getItem('orvanta.currency')) {
       localStorage.setItem('orvanta.currency', 'BDT');
@@ -115,4 +91,46 @@ export async function syncDevice(browser: Browser, world: SyncWorld, lang: 'bn' 
 /** The texts the page handed to the share sheet so far. */
 export function sharedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
+}
+
+/** Until no sync run holds or waits for the sync lock (an automatic run may be under way). */
+export async function syncSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { held = [], pending = [] } = await navigator.locks.query();
+        return [...held, ...pending].some((lock) => lock.name === 'rentilo-sync');
+      }),
+    )
+    .toBe(false);
+}
+
+/** The sync screen, with no run under way. */
+export async function openSyncScreen(page: Page): Promise<void> {
+  await page.goto('./#/sync');
+  await syncSettled(page);
+}
+
+/** "Sync now" on the sync screen, until its run has pulled and the screen is drawn again. */
+export async function syncNow(page: Page, lang: 'bn' | 'en'): Promise<void> {
+  await page.goto('./#/sync');
+  const button = page.getByRole('button', { name: syncStrings.syncNow[lang] });
+  const pulled = page.waitForResponse((r) => r.url().includes('/sync?since='));
+  await button.click();
+  await pulled;
+  // An automatic run may end (and redraw the screen) first.
+  await syncSettled(page);
+  await expect(button).toBeEnabled();
+}
+
+/** The suite sign-in on the page's Google button, as the chosen account. */
+export async function signInOnPage(page: Page, world: SyncWorld, email: string, forged = false): Promise<void> {
+  await world.signInAs(email, forged);
+  await page.locator('.standin-google-button').click();
+}
+
+/** The join link the owner's page handed to the share sheet last. */
+export async function sharedJoinLink(page: Page): Promise<string> {
+  const texts = await sharedTexts(page);
+  return /http\S+#\/join\?\S+/.exec(texts.at(-1) ?? '')?.[0] ?? '';
 }

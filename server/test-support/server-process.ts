@@ -13,8 +13,8 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
-/** The server as its own process (`server/main.ts`), on a loopback port, with these settings. */
-export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
+/** The server as its own process (`server/main.ts`), on a loopback port, with these settings; `logFile` collects what it prints. */
+export async function startServerProcess(env: Record<string, string>, logFile?: string): Promise<ServerProcess> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, RENTILO_HOST: '127.0.0.1', RENTILO_PORT: '0', RENTILO_LOG_LEVEL: 'warn', ...env },
@@ -24,6 +24,7 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
     const timer = setTimeout(() => reject(new Error('server did not start')), 30_000);
     child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
     createInterface({ input: child.stdout! }).on('line', (line) => {
+      if (logFile) fs.appendFileSync(logFile, `${line}\n`);
       const m = /served at (http:\/\/[^/ ]+)/.exec(line);
       if (m?.[1]) {
         clearTimeout(timer);

@@ -5,7 +5,7 @@
  *
  * Its sign-in button asks GET /standin/id-token for an ID credential of the chosen account.
  *
- * Test-only:  POST /standin/knobs {email, name, withholdDrive, popup: "closed" | "blocked" | null}
+ * Test-only:  POST /standin/knobs {email, name, withholdDrive, popup: "closed" | "blocked" | null, signer: "issuer" | "stranger"}
  *             GET  /standin/revoked   the tokens revoked so far
  */
 import http from 'node:http';
@@ -15,6 +15,8 @@ interface AccountKnobs {
   email: string;
   withholdDrive: boolean;
   popup: 'closed' | 'blocked' | null;
+  /** "stranger" signs the ID credential with a key the issuer never published, as a forger would. */
+  signer: 'issuer' | 'stranger';
 }
 
 /** The page's side of the identity script: the calls of Google's library the app makes, answered by this stand-in. */
@@ -75,7 +77,7 @@ function identityScript(origin: string): string {
 }
 
 export async function startGoogleAccountsStandin(issuer: string, port = 0): Promise<{ url: string; close(): Promise<void> }> {
-  const knobs: AccountKnobs = { email: 'landlord@example.test', withholdDrive: false, popup: null };
+  const knobs: AccountKnobs = { email: 'landlord@example.test', withholdDrive: false, popup: null, signer: 'issuer' };
   const revoked: string[] = [];
   let origin = '';
   const server = http.createServer((req, res) => {
@@ -108,7 +110,7 @@ export async function startGoogleAccountsStandin(issuer: string, port = 0): Prom
         const mint = await fetch(`${issuer}/mint/id-token`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ email: knobs.email, aud: url.searchParams.get('client_id') ?? '' }),
+          body: JSON.stringify({ email: knobs.email, aud: url.searchParams.get('client_id') ?? '', signer: knobs.signer }),
         });
         const { token } = (await mint.json()) as { token: string };
         return sendJson(res, 200, { credential: token });

@@ -1,6 +1,7 @@
-// One loopback stand-in as its own process: `npx tsx test/standins/standin-main.ts drive|google-accounts|graph|microsoft-authority|app|update-host ISSUER_OR_DIR [port]`.
+// One loopback stand-in as its own process: `npx tsx test/standins/standin-main.ts drive|google-accounts|graph|microsoft-authority|app|update-host|proxy ISSUER_OR_DIR_OR_TARGET [port]`.
 // Prints one JSON line with its address (and the certificate of an HTTPS one), then serves until stopped.
 import { startDriveStandin } from './drive-standin.ts';
+import { startFaultProxy } from './fault-proxy.ts';
 import { startGoogleAccountsStandin } from './google-accounts-standin.ts';
 import { startGraphStandin } from './graph-standin.ts';
 import { startMicrosoftAuthorityStandin } from './microsoft-authority-standin.ts';
@@ -16,6 +17,7 @@ const starters: Record<string, () => Promise<{ url: string; cert?: string; close
   'microsoft-authority': () => startMicrosoftAuthorityStandin(arg, port),
   app: () => startStaticApp(arg, port),
   'update-host': () => startUpdateHost(port),
+  proxy: () => startFaultProxy(arg, port),
 };
 const start = starters[kind ?? ''];
 if (!start) throw new Error(`Unknown stand-in: ${kind}`);

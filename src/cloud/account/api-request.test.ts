@@ -92,6 +92,18 @@ describe('apiRequest', () => {
     expect(failure).toBeInstanceOf(TypeError);
   });
 
+  it('an answer whose body breaks off on the way fails with the network failure, not as an empty answer', async () => {
+    const cut = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"keyId":"k","rec'));
+        controller.error(new TypeError('network error'));
+      },
+    });
+    setFetchForTest(async () => new Response(cut, { status: 200 }));
+    const failure = await apiRequest('/api/z').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TypeError);
+  });
+
   it('a stored profile without a user member counts as none', () => {
     store.setItem('orvanta.me', '{"email":"a@example.test"}');
     expect(suiteAccount()).toBeUndefined();

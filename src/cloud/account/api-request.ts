@@ -38,8 +38,10 @@ function addressOf(path: string): string {
 }
 
 async function bodyOf(response: Response): Promise<JsonObject> {
+  // A body cut off on the way is no answer: its failure passes on as the network's, unlike a whole body that is not JSON.
+  const text = await response.text();
   try {
-    const parsed: unknown = JSON.parse(await response.text());
+    const parsed: unknown = JSON.parse(text);
     return isObject(parsed) ? parsed : {};
   } catch {
     return {};

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../../../test/fresh-database.ts';
+import { setClockForTest } from '../../core/clock.ts';
 import { getRecord, listAllRecords, putRecords, RECORDS_APP, type RecordEnvelope } from '../../core/record-store.ts';
 import { applySyncItems } from './apply-sync-items.ts';
 import { newSyncKey, sealJson } from './seal.ts';
@@ -70,13 +71,30 @@ describe('applySyncItems', () => {
   });
 
   it.each([
-    ['as new as the item', local('t', 20)],
+    ['as new as the item, with the same data', local('t', 20, { data: { name: 'Incoming' } })],
+    ['as new as the item, coming from sync', local('t', 20, { deviceId: 'synced' })],
     ['newer than the item', local('t', 21)],
     ['of another app, even when older', local('t', 1, { app: 'kashvo' })],
   ])('keeps a local record %s', async (_, stored) => {
     await putRecords([stored]);
     expect(await applySyncItems([await item('t', 'tenant', { name: 'Incoming' }, 20)], key, noFiles)).toBe(0);
     expect(await getRecord('t')).toEqual(stored);
+  });
+
+  it.each([
+    ['other data', {}],
+    ['the other deletion flag', { data: { name: 'Incoming' }, deleted: true }],
+  ])('keeps its own copy as new as the item with %s, stamped later than the item so that it is sent again', async (_, more) => {
+    // A clock behind the item's time still stamps the copy later than the item.
+    setClockForTest(() => 5);
+    try {
+      const stored = local('t', 20, more);
+      await putRecords([stored]);
+      expect(await applySyncItems([await item('t', 'tenant', { name: 'Incoming' }, 20)], key, noFiles)).toBe(0);
+      expect(await getRecord('t')).toEqual({ ...stored, updatedAt: 21 });
+    } finally {
+      setClockForTest(null);
+    }
   });
 
   it('a deletion that opens is written with its last data; a file record gets its fetched contents', async () => {

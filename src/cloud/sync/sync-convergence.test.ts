@@ -1,5 +1,6 @@
 // Three devices make random interleaved edits and deletions, their clocks apart, syncing now and
-// then through the real server; once all have synced in turn they hold the same records.
+// then through the real server; once all have synced in turn they hold the same records, also
+// when two of them changed one record in the same millisecond.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   forgetDevices,
@@ -25,7 +26,8 @@ let h: Harness;
 let stopServer: () => Promise<void>;
 
 beforeAll(async () => {
-  ({ h, stop: stopServer } = await startSyncServer({ RENTILO_PULL_PAGE_ITEMS: '3' }));
+  // Every run signs three devices in afresh.
+  ({ h, stop: stopServer } = await startSyncServer({ RENTILO_PULL_PAGE_ITEMS: '3', RENTILO_SIGN_INS_PER_MINUTE: '1000' }));
   sendRequestsTo(() => h.url);
 }, 30_000);
 
@@ -48,14 +50,24 @@ async function snapshot(device: Device): Promise<Record<string, unknown>> {
   return on(device, async () => Object.fromEntries((await listAppRecords(RECORDS_APP)).map((e) => [e.id, e.deleted ? 'deleted' : e.data])));
 }
 
-describe.each([11, 29, 97])('three devices with seed %i', (seed) => {
-  it('end with identical records', async () => {
+// Clocks apart by amounts that never make two devices' changes fall on the same millisecond, and
+// clocks a whole number of steps apart, so that changes of two devices often share one.
+const APART = [0, 4321, -2777];
+const COLLIDING = [0, 3000, -2000];
+
+describe.each([
+  [11, APART],
+  [29, APART],
+  [97, APART],
+  [5, COLLIDING],
+  [41, COLLIDING],
+])('three devices with seed %i and clocks %j', (seed, skew) => {
+  // Many runs against the real server: a bound for a loaded machine, not a measure.
+  it('end with identical records', { timeout: 60_000 }, async () => {
     const random = generator(seed);
     const owner = newTestEmail('owner');
     const manager = newTestEmail('manager');
     const devices = [newDevice('o'), newDevice('m'), newDevice('o2')] as const;
-    // Clocks apart by amounts that never make two devices' changes fall on the same millisecond.
-    const skew = [0, 4321, -2777];
     let step = 0;
     const at = (d: number) => setClockForTest(1_750_000_000_000 + ++step * 1000 + (skew[d] ?? 0));
     const [o, m, o2] = devices;

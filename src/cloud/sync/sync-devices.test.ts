@@ -114,12 +114,30 @@ describe('sync between devices', () => {
     ]);
     expect(await on(a, runSync)).toBe('ok');
     expect(await books(a)).toEqual(before);
-    // The full pull after the refusal brings the member list in line.
+    // The full pull after the refusal brings the member list and the refused edit in line.
     expect(await on(b, runSync)).toBe('changed');
+    expect(await books(b)).toEqual(before);
     expect(await on(b, runSync)).toBe('ok');
     await on(a, () => setManagerPerm(managerEmail, 'full'));
     expect(await on(b, runSync)).toBe('changed');
     expect(await on(b, async () => permissionLevel())).toBe('full');
+    // Full rights again: the edit refused earlier does not travel after all.
+    expect(await on(a, runSync)).toBe('ok');
+    expect(await books(a)).toEqual(before);
+  });
+
+  it('both devices saving one record in the same millisecond end with the same copy', async () => {
+    const at = 1_700_500_000_000;
+    setClockForTest(() => at);
+    await on(a, async () => void (await saveAppRecord('tenant', { name: 'Tie from A' }, tenantId)));
+    await on(b, async () => void (await saveAppRecord('tenant', { name: 'Tie from B' }, tenantId)));
+    let tick = at;
+    setClockForTest(() => (tick += 1000));
+    // The copy the server turned away comes back to its device, is stamped anew and sent again.
+    for (const d of [a, b, b, a]) expect(['ok', 'changed']).toContain(await on(d, runSync));
+    const owner = await books(a);
+    expect(await books(b)).toEqual(owner);
+    expect(['Tie from A', 'Tie from B']).toContain((owner[tenantId] as { name: string }).name);
   });
 
   it('a no-delete manager: the deletion comes back, the owner never loses it, the edit arrives later', async () => {

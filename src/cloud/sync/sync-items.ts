@@ -17,7 +17,8 @@ export interface SyncItem {
 /** Items go to the server this many to a request. */
 export const PUSH_CHUNK = 300;
 
-function sealedData(envelope: RecordEnvelope): Record<string, unknown> {
+/** The part of a record's data that travels sealed in its item: file contents go apart. */
+export function sealedData(envelope: RecordEnvelope): Record<string, unknown> {
   if (!isFileKind(envelope.type)) return envelope.data;
   const { data: _contents, ...rest } = envelope.data;
   return rest;

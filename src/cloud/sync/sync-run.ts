@@ -93,10 +93,22 @@ export async function undoRefusedDeletions(): Promise<void> {
   if (undone.length > 0) await putRecords(undone);
 }
 
+/**
+ * Under view-only rights nothing this device changed since its last push can ever be sent: those
+ * changes go back behind the server's copies too, so that the full pull brings the books in line.
+ */
+async function undoUnsentChanges(pushedAt: number): Promise<void> {
+  const undone = (await recordsChangedSince(pushedAt))
+    .filter((e) => e.deviceId !== SYNCED_DEVICE && e.updatedAt > 0)
+    .map((e) => ({ ...e, updatedAt: 0 }));
+  if (undone.length > 0) await putRecords(undone);
+}
+
 async function refused(state: SyncState, perm: SyncPerm): Promise<SyncResult> {
   await writeSyncState({ ...state, rev: 0, perm });
   setPermission(perm);
   await undoRefusedDeletions();
+  if (perm === 'view') await undoUnsentChanges(state.pushedAt);
   return 'refused';
 }
 
