@@ -9,6 +9,7 @@ import { getRecord, listAppRecords, putRecords, RECORDS_APP, type RecordEnvelope
 import { storeSuiteSession } from '../account/suite-session.ts';
 import { readActivity } from './activity-log.ts';
 import { sealJson } from './seal.ts';
+import { addAfterSyncTask } from './after-sync-tasks.ts';
 import { runSync } from './sync-run.ts';
 import { readSyncState, writeSyncState, type SyncState } from './sync-state.ts';
 import { turnOnSync } from './turn-on-sync.ts';
@@ -76,6 +77,24 @@ describe('runSync failures', () => {
     expect(await runSync()).toBe(result);
     expect(await readSyncState()).toEqual(STATE);
     expect(await listAppRecords(RECORDS_APP)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a run without a network', 'drop', 0],
+    ['a run that reaches the server', pulled(9), 1],
+  ] as const)('%s is followed by the after-sync tasks %i time(s)', async (_, answer, runs) => {
+    await writeSyncState(STATE);
+    fakeSyncApi(() => answer as FakeAnswer);
+    let ran = 0;
+    const remove = addAfterSyncTask(async () => {
+      ran++;
+    });
+    try {
+      await runSync();
+    } finally {
+      remove();
+    }
+    expect(ran).toBe(runs);
   });
 
   it.each([

@@ -172,6 +172,7 @@ export async function runSyncInTurn(): Promise<SyncResult> {
 
 export async function runSync(): Promise<SyncResult> {
   const result = await oneSyncAtATime(runSyncInTurn);
-  await finishRun();
+  // Without a network the tasks could only fail the same way; they follow the next run that reaches the server.
+  if (result !== 'offline') await finishRun();
   return result;
 }
