@@ -29,7 +29,9 @@ function driveRequests(page: Page): { count(): number } {
   return { count: () => n };
 }
 
-test('"Back up now" tapped twice sends what one tap sends; encryption on and off, each confirmed twice, happens once', async ({ browser }) => {
+test('"Back up now" tapped twice sends what one tap sends; encryption on and off, each confirmed twice, happens once', async ({
+  browser,
+}) => {
   const email = 'hurried-landlord@example.test';
   await world.accountKnobs({ email, withholdDrive: false, popup: null });
   const { context, page } = await cloudProfile(browser, world, 'en', { width: 1280, height: 900 });
