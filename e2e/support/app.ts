@@ -18,9 +18,10 @@ export async function returningUser(page: Page, language: 'bn' | 'en' = 'en'): P
   }, language);
 }
 
+/** Opens the app at `address` and waits for its screen: the main area stands before the screen is drawn into it. */
 export async function openApp(page: Page, address = '#/'): Promise<void> {
   await page.goto(`./${address}`);
-  await expect(page.locator('main#main')).toBeVisible();
+  await expect(page.locator('main#main h1').first()).toBeAttached();
 }
 
 export const main = (page: Page): Locator => page.locator('main#main');
